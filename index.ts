@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import QuelvarionApp from './src/QuelvarionApp';
+
+registerRootComponent(QuelvarionApp);

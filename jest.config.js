@@ -1,0 +1,14 @@
+// One Jest set-up for logic and view tests. Axios is pointed at its Node build so tests reach the
+// loopback stand-in over real HTTP; platform ports resolve to their Node variants (test/resolver.js).
+module.exports = {
+  preset: 'jest-expo',
+  resolver: '<rootDir>/test/resolver.js',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: {
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-calendars|react-native-gifted-charts|gifted-charts-core|color|color-string|color-convert|color-name|lossless-json)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/', '/dist/'],
+};

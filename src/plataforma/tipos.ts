@@ -1,0 +1,153 @@
+// The shapes of the device facilities. Each port file (x.ts for the device, x.web.ts for the browser,
+// x.node.ts for Node tests) exports an object of one of these types, so callers never ask the platform.
+
+/** Encrypted key-value store for tokens and workspace values. It can list its keys (wipes go by prefix). */
+export interface AlmacenSeguro {
+  leer(clave: string): Promise<string | null>;
+  escribir(clave: string, valor: string): Promise<void>;
+  borrar(clave: string): Promise<void>;
+  claves(): Promise<string[]>;
+}
+
+/** Plain preference store: texts and lists of texts, with the list of its keys. */
+export interface Preferencias {
+  leerTexto(clave: string): Promise<string | null>;
+  escribirTexto(clave: string, valor: string): Promise<void>;
+  leerLista(clave: string): Promise<string[] | null>;
+  escribirLista(clave: string, valores: string[]): Promise<void>;
+  borrar(clave: string): Promise<void>;
+  claves(): Promise<string[]>;
+}
+
+export type ValorSql = string | number | bigint | null | Uint8Array;
+
+export interface ResultadoEjecucion {
+  cambios: number;
+  ultimoId: number;
+}
+
+export interface SentenciaSql {
+  sql: string;
+  parametros?: ValorSql[];
+}
+
+/** One open SQLite database. Values are always bound as parameters, never spliced into SQL text. */
+export interface BaseDatosSqlite {
+  readonly ruta: string;
+  ejecutar(sql: string, parametros?: ValorSql[]): Promise<ResultadoEjecucion>;
+  consultar<T = Record<string, unknown>>(sql: string, parametros?: ValorSql[]): Promise<T[]>;
+  /** Several statements without parameters (schema scripts). */
+  ejecutarScript(sql: string): Promise<void>;
+  /** Runs the statements in one transaction and one commit. */
+  lote(sentencias: SentenciaSql[]): Promise<void>;
+  /** Runs `trabajo` inside BEGIN (or BEGIN EXCLUSIVE) ... COMMIT; a thrown error rolls back. */
+  transaccion<T>(trabajo: () => Promise<T>, opciones?: { exclusiva?: boolean }): Promise<T>;
+  versionUsuario(): Promise<number>;
+  fijarVersionUsuario(version: number): Promise<void>;
+  cerrar(): Promise<void>;
+}
+
+export interface MotorSqlite {
+  abrir(ruta: string): Promise<BaseDatosSqlite>;
+  borrarArchivo(ruta: string): Promise<void>;
+}
+
+export interface InfoArchivo {
+  existe: boolean;
+  esCarpeta: boolean;
+  tamano: number;
+  /** Modification time in milliseconds since the epoch. */
+  modificado: number;
+}
+
+/** The application's documents directory and file access. Paths are absolute paths or file:// URIs. */
+export interface Archivos {
+  directorioDocumentos(): string;
+  directorioTemporal(): string;
+  unir(...partes: string[]): string;
+  info(ruta: string): Promise<InfoArchivo>;
+  crearCarpeta(ruta: string): Promise<void>;
+  borrar(ruta: string): Promise<void>;
+  listar(ruta: string): Promise<string[]>;
+  leerBytes(ruta: string): Promise<Uint8Array>;
+  escribirBytes(ruta: string, bytes: Uint8Array): Promise<void>;
+  leerTexto(ruta: string): Promise<string>;
+  escribirTexto(ruta: string, texto: string): Promise<void>;
+}
+
+export interface EstadoRed {
+  conectado: boolean;
+  /** Whether the internet is reachable, when the platform knows it. */
+  internetAlcanzable: boolean | null;
+}
+
+export interface Red {
+  estadoActual(): Promise<EstadoRed>;
+  /** Calls `oyente` on every network change; returns the function that stops listening. */
+  escuchar(oyente: (estado: EstadoRed) => void): () => void;
+}
+
+export interface OpcionesTarea {
+  /** Minimum interval in seconds for periodic jobs. */
+  intervaloSegundos?: number;
+  requiereRed?: boolean;
+}
+
+export interface RegistroTarea {
+  identificador: string;
+  nombreTarea: string;
+  tipo: 'periodica' | 'unaVez';
+  opciones: OpcionesTarea;
+}
+
+/** Background job scheduler: a job body defined by task name, registered periodically or once. */
+export interface TareasSegundoPlano {
+  definir(nombreTarea: string, trabajo: () => Promise<boolean>): void;
+  iniciar(): Promise<void>;
+  registrarPeriodica(identificador: string, nombreTarea: string, opciones: OpcionesTarea): Promise<void>;
+  /** A one-off job; a waiting one with the same identifier is replaced. */
+  registrarUnaVez(identificador: string, nombreTarea: string, opciones: OpcionesTarea): Promise<void>;
+  cancelar(identificador: string): Promise<void>;
+}
+
+export interface ImagenElegida {
+  uri: string;
+  nombre: string;
+  tipoMime: string;
+  bytes: Uint8Array;
+  ancho?: number;
+  alto?: number;
+}
+
+export interface OpcionesImagen {
+  origen: 'camara' | 'galeria';
+  anchoMaximo?: number;
+  altoMaximo?: number;
+  /** 0..1 */
+  calidad?: number;
+}
+
+export interface SelectorImagen {
+  elegir(opciones: OpcionesImagen): Promise<ImagenElegida | null>;
+}
+
+export interface ArchivoCompartido {
+  bytes: Uint8Array;
+  nombre: string;
+  tipoMime: string;
+}
+
+/** Hands a file to the system share or print sheet. */
+export interface HojaCompartir {
+  compartir(archivo: ArchivoCompartido): Promise<void>;
+  imprimirPdf(archivo: ArchivoCompartido): Promise<void>;
+}
+
+export interface Enlaces {
+  abrir(direccion: string): Promise<boolean>;
+  puedeAbrir(direccion: string): Promise<boolean>;
+}
+
+export interface Portapapeles {
+  copiar(texto: string): Promise<void>;
+}
