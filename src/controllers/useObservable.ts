@@ -1,0 +1,12 @@
+import { useSyncExternalStore } from 'react';
+
+import type { Observable } from './Observable';
+
+/** Re-renders the calling component whenever `observable` notifies. */
+export function useObservable<T extends Observable>(observable: T): T {
+  useSyncExternalStore(
+    (aviso) => observable.agregarOyente(aviso),
+    () => observable.version,
+  );
+  return observable;
+}
