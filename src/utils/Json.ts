@@ -1,36 +1,355 @@
-// The JSON reader of every reply and stored row. Objects become Maps (key order kept, also for keys
-// that look like numbers), integers stay `number` (or `bigint` past 2^53, within 64 signed bits) and
-// decimals become `JsonDecimal`, so 5 and 5.0 read differently.
-// NOTE: provisional implementation on JSON.parse; the lossless reader replaces it.
+// The JSON reader and writer of every reply and stored row. Objects become Maps (key order kept, also
+// for keys that look like integers), integers stay `number` (or `bigint` past 2^53, within 64 signed
+// bits) and decimals become `JsonDecimal`, so 5 and 5.0 read differently.
+// Own reader: JSON.parse and the lossless libraries build plain objects, which move integer-like keys first.
 
+/** A JSON number written with a point or an exponent: a decimal even when its value is whole. */
 export class JsonDecimal {
   constructor(readonly valor: number) {}
+
+  /** Shortest text that reads back as the same number, with at least one decimal for whole values. */
+  toString(): string {
+    return textoDecimal(this.valor);
+  }
 }
 
 export type MapaJson = Map<string, ValorJson>;
 export type ValorJson = null | boolean | string | number | bigint | JsonDecimal | ValorJson[] | MapaJson;
 
+/** The text form of a decimal: 2 gives "2.0", 1e21 gives "1e+21", 1e-7 gives "1e-7". */
+export function textoDecimal(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  // Exponent forms and NaN/Infinity already say what they are.
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x2e || c === 0x65 || c === 0x4e || c === 0x49) return s;
+  }
+  return s + '.0';
+}
+
+const MIN_SEGURO = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SEGURO = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_64 = -(BigInt(1) << BigInt(63));
+const MAX_64 = (BigInt(1) << BigInt(63)) - BigInt(1);
+// Deeper input is refused instead of exhausting the call stack (the device's stack is small).
+const PROFUNDIDAD_MAXIMA = 1000;
+
+let t = '';
+let p = 0;
+let profundidad = 0;
+
 /** Decodes JSON text; throws SyntaxError when the text is not JSON. */
 export function leerJson(texto: string): ValorJson {
-  return convertir(JSON.parse(texto));
+  if (typeof texto !== 'string') throw new SyntaxError('JSON no válido: no es un texto');
+  t = texto;
+  p = 0;
+  profundidad = 0;
+  try {
+    const v = valor();
+    blancos();
+    if (p < t.length) fallo();
+    return v;
+  } finally {
+    t = '';
+  }
 }
 
-function convertir(v: unknown): ValorJson {
-  if (Array.isArray(v)) return v.map(convertir);
-  if (v !== null && typeof v === 'object') {
-    const m: MapaJson = new Map();
-    for (const [k, x] of Object.entries(v)) m.set(k, convertir(x));
+function fallo(): never {
+  const fin = p >= t.length;
+  throw new SyntaxError(fin ? 'JSON no válido: fin inesperado' : `JSON no válido en la posición ${p}`);
+}
+
+function blancos(): void {
+  let c = t.charCodeAt(p);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = t.charCodeAt(++p);
+}
+
+function valor(): ValorJson {
+  blancos();
+  const c = t.charCodeAt(p);
+  switch (c) {
+    case 0x22:
+      return cadena();
+    case 0x7b:
+      return objeto();
+    case 0x5b:
+      return lista();
+    case 0x74:
+      palabra('true');
+      return true;
+    case 0x66:
+      palabra('false');
+      return false;
+    case 0x6e:
+      palabra('null');
+      return null;
+    default:
+      if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return numero();
+      return fallo();
+  }
+}
+
+function palabra(w: string): void {
+  if (t.startsWith(w, p)) p += w.length;
+  else fallo();
+}
+
+function objeto(): MapaJson {
+  if (++profundidad > PROFUNDIDAD_MAXIMA) fallo();
+  p++;
+  const m: MapaJson = new Map();
+  blancos();
+  if (t.charCodeAt(p) === 0x7d) {
+    p++;
+    profundidad--;
     return m;
   }
-  return v as ValorJson;
+  for (;;) {
+    if (t.charCodeAt(p) !== 0x22) fallo();
+    const clave = cadena();
+    blancos();
+    if (t.charCodeAt(p) !== 0x3a) fallo();
+    p++;
+    m.set(clave, valor());
+    blancos();
+    const c = t.charCodeAt(p);
+    if (c === 0x2c) {
+      p++;
+      blancos();
+    } else if (c === 0x7d) {
+      p++;
+      profundidad--;
+      return m;
+    } else fallo();
+  }
 }
 
-/** Encodes plain objects, Maps, lists, JsonDecimal and bigint values as JSON text. */
+function lista(): ValorJson[] {
+  if (++profundidad > PROFUNDIDAD_MAXIMA) fallo();
+  p++;
+  const l: ValorJson[] = [];
+  blancos();
+  if (t.charCodeAt(p) === 0x5d) {
+    p++;
+    profundidad--;
+    return l;
+  }
+  for (;;) {
+    l.push(valor());
+    blancos();
+    const c = t.charCodeAt(p);
+    if (c === 0x2c) p++;
+    else if (c === 0x5d) {
+      p++;
+      profundidad--;
+      return l;
+    } else fallo();
+  }
+}
+
+function cadena(): string {
+  const inicio = ++p;
+  for (;;) {
+    const c = t.charCodeAt(p);
+    if (c === 0x22) {
+      const s = t.slice(inicio, p);
+      p++;
+      return s;
+    }
+    if (c === 0x5c) return cadenaConEscapes(inicio);
+    // Control characters are not allowed raw; NaN means the text ended inside the string.
+    if (!(c >= 0x20)) fallo();
+    p++;
+  }
+}
+
+function cadenaConEscapes(inicio: number): string {
+  let s = t.slice(inicio, p);
+  let tramo = p;
+  for (;;) {
+    const c = t.charCodeAt(p);
+    if (c === 0x22) {
+      s += t.slice(tramo, p);
+      p++;
+      return s;
+    }
+    if (c === 0x5c) {
+      s += t.slice(tramo, p);
+      const e = t.charCodeAt(++p);
+      switch (e) {
+        case 0x22:
+          s += '"';
+          break;
+        case 0x5c:
+          s += '\\';
+          break;
+        case 0x2f:
+          s += '/';
+          break;
+        case 0x62:
+          s += '\b';
+          break;
+        case 0x66:
+          s += '\f';
+          break;
+        case 0x6e:
+          s += '\n';
+          break;
+        case 0x72:
+          s += '\r';
+          break;
+        case 0x74:
+          s += '\t';
+          break;
+        case 0x75: {
+          let u = 0;
+          for (let i = 1; i <= 4; i++) {
+            const h = t.charCodeAt(p + i);
+            let d: number;
+            if (h >= 0x30 && h <= 0x39) d = h - 0x30;
+            else if (h >= 0x41 && h <= 0x46) d = h - 0x37;
+            else if (h >= 0x61 && h <= 0x66) d = h - 0x57;
+            else {
+              p += i;
+              return fallo();
+            }
+            u = u * 16 + d;
+          }
+          s += String.fromCharCode(u);
+          p += 4;
+          break;
+        }
+        default:
+          fallo();
+      }
+      p++;
+      tramo = p;
+      continue;
+    }
+    if (!(c >= 0x20)) fallo();
+    p++;
+  }
+}
+
+function numero(): number | bigint | JsonDecimal {
+  const inicio = p;
+  let c = t.charCodeAt(p);
+  const negativo = c === 0x2d;
+  if (negativo) c = t.charCodeAt(++p);
+  let n = 0;
+  if (c === 0x30) c = t.charCodeAt(++p);
+  else if (c >= 0x31 && c <= 0x39) {
+    do {
+      n = n * 10 + (c - 0x30);
+      c = t.charCodeAt(++p);
+    } while (c >= 0x30 && c <= 0x39);
+  } else fallo();
+  const digitos = p - inicio - (negativo ? 1 : 0);
+  let decimal = false;
+  if (c === 0x2e) {
+    decimal = true;
+    c = t.charCodeAt(++p);
+    if (!(c >= 0x30 && c <= 0x39)) fallo();
+    do c = t.charCodeAt(++p);
+    while (c >= 0x30 && c <= 0x39);
+  }
+  if (c === 0x65 || c === 0x45) {
+    decimal = true;
+    c = t.charCodeAt(++p);
+    if (c === 0x2b || c === 0x2d) c = t.charCodeAt(++p);
+    if (!(c >= 0x30 && c <= 0x39)) fallo();
+    do c = t.charCodeAt(++p);
+    while (c >= 0x30 && c <= 0x39);
+  }
+  if (decimal) return new JsonDecimal(Number(t.slice(inicio, p)));
+  // Up to 15 digits the running value is exact; "-0" is the integer 0.
+  if (digitos <= 15) return negativo ? 0 - n : n;
+  const texto = t.slice(inicio, p);
+  const b = BigInt(texto);
+  if (b >= MIN_SEGURO && b <= MAX_SEGURO) return Number(b);
+  if (b >= MIN_64 && b <= MAX_64) return b;
+  // Past 64 signed bits no integer type holds it: it is kept as the nearest decimal.
+  return new JsonDecimal(Number(texto));
+}
+
+/**
+ * Encodes Maps, plain objects, lists, texts, truth values, integers (number or bigint), JsonDecimal
+ * (always with a decimal digit) and records with `toJson()` as JSON text. Entries whose value is
+ * undefined are left out (null inside lists). Throws TypeError for what JSON cannot hold: NaN or
+ * infinite numbers, cycles, functions, symbols, and objects of other classes.
+ */
 export function escribirJson(valor: unknown): string {
-  return JSON.stringify(valor, (_k, v: unknown) => {
-    if (v instanceof Map) return Object.fromEntries(v);
-    if (v instanceof JsonDecimal) return v.valor;
-    if (typeof v === 'bigint') return Number(v);
-    return v;
-  });
+  const s = escribir(valor, []);
+  if (s === undefined) throw new TypeError('No se puede escribir como JSON: valor indefinido');
+  return s;
+}
+
+function escribir(v: unknown, pila: object[]): string | undefined {
+  switch (typeof v) {
+    case 'string':
+      return JSON.stringify(v);
+    case 'boolean':
+      return v ? 'true' : 'false';
+    case 'number':
+      if (!Number.isFinite(v)) throw new TypeError('No se puede escribir como JSON: número no finito');
+      return Number.isInteger(v) ? String(v === 0 ? 0 : v) : String(v);
+    case 'bigint':
+      return v.toString();
+    case 'undefined':
+      return undefined;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`No se puede escribir como JSON: ${typeof v}`);
+  }
+  if (v === null) return 'null';
+  if (v instanceof JsonDecimal) {
+    if (!Number.isFinite(v.valor)) throw new TypeError('No se puede escribir como JSON: número no finito');
+    return textoDecimal(v.valor);
+  }
+  if (pila.includes(v)) throw new TypeError('No se puede escribir como JSON: estructura circular');
+  pila.push(v);
+  try {
+    if (Array.isArray(v)) {
+      let s = '[';
+      for (let i = 0; i < v.length; i++) {
+        if (i > 0) s += ',';
+        s += escribir(v[i], pila) ?? 'null';
+      }
+      return s + ']';
+    }
+    if (v instanceof Map) {
+      let s = '{';
+      let primero = true;
+      for (const [k, x] of v) {
+        if (typeof k !== 'string' && typeof k !== 'number') {
+          throw new TypeError('No se puede escribir como JSON: clave que no es texto');
+        }
+        const e = escribir(x, pila);
+        if (e === undefined) continue;
+        s += (primero ? '' : ',') + JSON.stringify(String(k)) + ':' + e;
+        primero = false;
+      }
+      return s + '}';
+    }
+    const proto: unknown = Object.getPrototypeOf(v);
+    if (proto === Object.prototype || proto === null) {
+      let s = '{';
+      let primero = true;
+      for (const k of Object.keys(v)) {
+        const e = escribir((v as Record<string, unknown>)[k], pila);
+        if (e === undefined) continue;
+        s += (primero ? '' : ',') + JSON.stringify(k) + ':' + e;
+        primero = false;
+      }
+      return s + '}';
+    }
+    const conToJson = v as { toJson?: unknown; toJSON?: unknown };
+    if (typeof conToJson.toJson === 'function') return escribir((conToJson.toJson as () => unknown)(), pila);
+    if (typeof conToJson.toJSON === 'function') return escribir((conToJson.toJSON as () => unknown)(), pila);
+    throw new TypeError('No se puede escribir como JSON: objeto de otra clase');
+  } finally {
+    pila.pop();
+  }
 }
