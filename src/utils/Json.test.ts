@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { escribirJson, JsonDecimal, leerJson, textoDecimal, type MapaJson } from './Json';
 
