@@ -1,0 +1,237 @@
+import type { Archivos, BaseDatosSqlite, MotorSqlite, ValorSql } from '../plataforma/tipos';
+
+// The one local database of the offline mode. Every local repository and the queue get their
+// connection from here, so the schema is created or upgraded in exactly one place.
+
+const NOMBRE_ARCHIVO = 'quelvarion.db';
+const VERSION = 4;
+
+const CREAR_SYNC_PENDIENTES =
+  'CREATE TABLE sync_pendientes (' +
+  'id_local TEXT PRIMARY KEY, ' +
+  'id_remoto TEXT, ' +
+  "entidad TEXT NOT NULL DEFAULT 'mantenimiento', " +
+  'tipo_operacion TEXT NOT NULL, ' +
+  "estado TEXT NOT NULL DEFAULT 'pendiente', " +
+  'intentos INTEGER NOT NULL DEFAULT 0, ' +
+  'proximo_intento TEXT, ' +
+  "equipo_id TEXT NOT NULL DEFAULT '', " +
+  "categoria TEXT NOT NULL DEFAULT '', " +
+  "mantenimiento_id TEXT NOT NULL DEFAULT '', " +
+  "payload TEXT NOT NULL DEFAULT '{}', " +
+  'creado_en TEXT NOT NULL, ' +
+  'actualizado_en TEXT NOT NULL)';
+const CREAR_INDICE_COLA = 'CREATE INDEX ix_sync_pendientes_cola ON sync_pendientes (estado, creado_en)';
+const CREAR_FORMULARIOS =
+  'CREATE TABLE formularios_mantenimiento (' +
+  'categoria TEXT NOT NULL, ' +
+  'tipo TEXT NOT NULL, ' +
+  "json TEXT NOT NULL DEFAULT '{}', " +
+  'actualizado_en TEXT, ' +
+  'PRIMARY KEY (categoria, tipo))';
+const CREAR_CHECKLIST =
+  'CREATE TABLE checklist_catalogo (' +
+  'categoria_id INTEGER PRIMARY KEY, ' +
+  "json TEXT NOT NULL DEFAULT '[]', " +
+  'actualizado_en TEXT)';
+
+/** The whole schema of version 4, in creation order. */
+export const ESQUEMA_BASE_LOCAL: readonly string[] = [
+  'CREATE TABLE empresas (' +
+    'id TEXT PRIMARY KEY, ' +
+    "nombre TEXT NOT NULL DEFAULT '', " +
+    "nit TEXT NOT NULL DEFAULT '', " +
+    'actualizado_en TEXT, ' +
+    "json TEXT NOT NULL DEFAULT '{}')",
+  'CREATE INDEX ix_empresas_nombre ON empresas (nombre)',
+  'CREATE TABLE equipos (' +
+    'id TEXT NOT NULL, ' +
+    'categoria TEXT NOT NULL, ' +
+    ['empresa_id', 'nombre', 'marca', 'modelo', 'inventario', 'estado', 'dependencia', 'subdependencia']
+      .concat(['serial', 'serie', 'foto'])
+      .map((c) => `${c} TEXT NOT NULL DEFAULT '', `)
+      .join('') +
+    'actualizado_en TEXT, ' +
+    "json TEXT NOT NULL DEFAULT '{}', " +
+    'PRIMARY KEY (id, categoria))',
+  'CREATE INDEX ix_equipos_empresa ON equipos (empresa_id)',
+  'CREATE INDEX ix_equipos_nombre ON equipos (nombre)',
+  'CREATE TABLE mantenimientos (' +
+    'id TEXT NOT NULL, ' +
+    'categoria TEXT NOT NULL, ' +
+    ['equipo_id', 'empresa_id', 'tipo', 'fecha', 'hora_inicio', 'hora_fin']
+      .map((c) => `${c} TEXT NOT NULL DEFAULT '', `)
+      .join('') +
+    'firmado INTEGER NOT NULL DEFAULT 0, ' +
+    "observaciones TEXT NOT NULL DEFAULT '', " +
+    'actualizado_en TEXT, ' +
+    "json TEXT NOT NULL DEFAULT '{}', " +
+    'PRIMARY KEY (id, categoria))',
+  'CREATE INDEX ix_mantenimientos_equipo ON mantenimientos (equipo_id, categoria)',
+  'CREATE INDEX ix_mantenimientos_empresa ON mantenimientos (empresa_id)',
+  'CREATE INDEX ix_mantenimientos_fecha ON mantenimientos (fecha DESC)',
+  'CREATE TABLE mantenimiento_tecnicos (' +
+    'id_mantenimiento TEXT NOT NULL, ' +
+    'categoria_mantenimiento TEXT NOT NULL, ' +
+    'id_tecnico TEXT NOT NULL, ' +
+    "empresa_id TEXT NOT NULL DEFAULT '', " +
+    "nombre TEXT NOT NULL DEFAULT '', " +
+    'PRIMARY KEY (id_mantenimiento, categoria_mantenimiento, id_tecnico, empresa_id))',
+  'CREATE INDEX ix_tecnicos_empresa ON mantenimiento_tecnicos (empresa_id)',
+  'CREATE TABLE evidencias (' +
+    'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+    'id_mantenimiento TEXT NOT NULL, ' +
+    'categoria_mantenimiento TEXT NOT NULL, ' +
+    "tipo TEXT NOT NULL DEFAULT 'adicional', " +
+    "ruta TEXT NOT NULL DEFAULT '', " +
+    'latitud REAL, ' +
+    'longitud REAL, ' +
+    "comentario TEXT NOT NULL DEFAULT '', " +
+    'descargada INTEGER NOT NULL DEFAULT 0)',
+  'CREATE INDEX ix_evidencias_mantenimiento ON evidencias (id_mantenimiento, categoria_mantenimiento)',
+  CREAR_SYNC_PENDIENTES,
+  CREAR_INDICE_COLA,
+  CREAR_FORMULARIOS,
+  CREAR_CHECKLIST,
+];
+
+/** Emptied by the wipe, in this order. */
+const TABLAS_A_VACIAR = [
+  'sync_pendientes',
+  'evidencias',
+  'mantenimiento_tecnicos',
+  'mantenimientos',
+  'equipos',
+  'empresas',
+  'formularios_mantenimiento',
+  'checklist_catalogo',
+] as const;
+
+export interface OpcionesBaseLocal {
+  /** SQLite engine; the platform's port when not given. */
+  motor?: MotorSqlite;
+  /** Full path of the database file; "quelvarion.db" in the documents directory when not given. */
+  ruta?: string;
+}
+
+export class BaseLocal {
+  static #instancia: BaseLocal | null = null;
+
+  /** The database of this execution context, made on first use. */
+  static get instancia(): BaseLocal {
+    BaseLocal.#instancia ??= new BaseLocal();
+    return BaseLocal.#instancia;
+  }
+
+  /** Puts another database in place of the process-wide one (tests, benchmarks); null forgets it. */
+  static usarInstancia(base: BaseLocal | null): void {
+    BaseLocal.#instancia = base;
+  }
+
+  readonly #opciones: OpcionesBaseLocal;
+  #conexion: BaseDatosSqlite | null = null;
+  #abriendo: Promise<BaseDatosSqlite> | null = null;
+
+  constructor(opciones: OpcionesBaseLocal = {}) {
+    this.#opciones = opciones;
+  }
+
+  /** The open connection; opens (and creates or upgrades) the file on first use. */
+  abrir(): Promise<BaseDatosSqlite> {
+    if (this.#conexion) return Promise.resolve(this.#conexion);
+    // Overlapping opens share one attempt, so they all get the same connection.
+    this.#abriendo ??= this.#abrirArchivo()
+      .then((conexion) => {
+        this.#conexion = conexion;
+        return conexion;
+      })
+      .finally(() => {
+        this.#abriendo = null;
+      });
+    return this.#abriendo;
+  }
+
+  /** Empties every table in one transaction; schema, version and connection stay. */
+  async borrarTodo(): Promise<void> {
+    const base = await this.abrir();
+    await base.transaccion(async () => {
+      for (const tabla of TABLAS_A_VACIAR) await base.ejecutar(`DELETE FROM ${tabla}`);
+    });
+  }
+
+  async #abrirArchivo(): Promise<BaseDatosSqlite> {
+    const motor = this.#opciones.motor ?? (await import('../plataforma/sqlite')).motorSqlite;
+    const ruta = this.#opciones.ruta ?? (await this._rutaPorDefecto());
+    const base = await motor.abrir(ruta);
+    try {
+      await this._alAbrir(base);
+      if ((await base.versionUsuario()) !== VERSION) {
+        // The version is read again inside the lock: another context may have upgraded meanwhile.
+        await base.transaccion(
+          async () => {
+            const anterior = await base.versionUsuario();
+            if (anterior === 0) await this._crear(base, VERSION);
+            else if (anterior >= 1 && anterior < VERSION) await this._migrar(base, anterior, VERSION);
+            await base.fijarVersionUsuario(VERSION);
+          },
+          { exclusiva: true },
+        );
+      }
+    } catch (error) {
+      await base.cerrar().catch(() => undefined);
+      throw error;
+    }
+    return this.#vigilarCierre(base);
+  }
+
+  private async _rutaPorDefecto(): Promise<string> {
+    const { archivos }: { archivos: Archivos } = await import('../plataforma/archivos');
+    return archivos.unir(archivos.directorioDocumentos(), NOMBRE_ARCHIVO);
+  }
+
+  private async _alAbrir(base: BaseDatosSqlite): Promise<void> {
+    await base.ejecutar('PRAGMA foreign_keys = ON');
+  }
+
+  private async _crear(base: BaseDatosSqlite, _version: number): Promise<void> {
+    for (const sentencia of ESQUEMA_BASE_LOCAL) await base.ejecutar(sentencia);
+  }
+
+  private async _migrar(base: BaseDatosSqlite, anterior: number, _nueva: number): Promise<void> {
+    if (anterior < 2) {
+      await base.ejecutar(CREAR_SYNC_PENDIENTES);
+      await base.ejecutar(CREAR_INDICE_COLA);
+    }
+    if (anterior < 3) {
+      await base.ejecutar(CREAR_FORMULARIOS);
+      await base.ejecutar(CREAR_CHECKLIST);
+    }
+    if (anterior < 4) {
+      const columnas = await base.consultar<{ name: unknown }>('PRAGMA table_info(sync_pendientes)');
+      if (!columnas.some((c) => c.name === 'entidad')) {
+        await base.ejecutar(
+          "ALTER TABLE sync_pendientes ADD COLUMN entidad TEXT NOT NULL DEFAULT 'mantenimiento'",
+        );
+      }
+    }
+  }
+
+  // A connection closed by someone else must not be handed out again: the next open reopens the file.
+  #vigilarCierre(base: BaseDatosSqlite): BaseDatosSqlite {
+    const conexion: BaseDatosSqlite = {
+      ruta: base.ruta,
+      ejecutar: (sql, parametros) => base.ejecutar(sql, parametros),
+      consultar: <T>(sql: string, parametros?: ValorSql[]) => base.consultar<T>(sql, parametros),
+      ejecutarScript: (sql) => base.ejecutarScript(sql),
+      lote: (sentencias) => base.lote(sentencias),
+      transaccion: (trabajo, opciones) => base.transaccion(trabajo, opciones),
+      versionUsuario: () => base.versionUsuario(),
+      fijarVersionUsuario: (version) => base.fijarVersionUsuario(version),
+      cerrar: async () => {
+        if (this.#conexion === conexion) this.#conexion = null;
+        await base.cerrar();
+      },
+    };
+    return conexion;
+  }
+}
