@@ -1,0 +1,6 @@
+// The company's sites as the reply to a change of sites or areas returns them.
+import type { Dependencia } from './Dependencia';
+
+export class ResultadoDependencias {
+  constructor(readonly dependencias: readonly Dependencia[]) {}
+}

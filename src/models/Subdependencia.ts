@@ -1,0 +1,45 @@
+// One area of a company site.
+import { leerEnteroDeTexto, leerTexto, primerValorPresente } from '../utils/LecturaTolerante';
+
+export interface CamposSubdependencia {
+  readonly id: number;
+  readonly idCategoriaSubdependencia: number;
+  readonly nombre: string;
+}
+
+export class Subdependencia implements CamposSubdependencia {
+  readonly id: number;
+  readonly idCategoriaSubdependencia: number;
+  readonly nombre: string;
+
+  constructor(c: CamposSubdependencia) {
+    this.id = c.id;
+    this.idCategoriaSubdependencia = c.idCategoriaSubdependencia;
+    this.nombre = c.nombre;
+  }
+
+  static fromJson(json: unknown): Subdependencia {
+    return new Subdependencia({
+      id: leerEnteroDeTexto(primerValorPresente(json, ['id_subdependencia', 'id_area', 'id'])),
+      idCategoriaSubdependencia: leerEnteroDeTexto(
+        primerValorPresente(json, [
+          'id_categoriasubdependencia',
+          'id_categoria_subdependencia',
+          'categoria_subdependencia.id_categoriasubdependencia',
+          'categoria_subdependencia.id',
+          'categoria.id_categoriasubdependencia',
+          'categoria.id',
+        ]),
+      ),
+      nombre: leerTexto(primerValorPresente(json, ['nombre', 'name'])),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id_subdependencia: this.id,
+      id_categoriasubdependencia: this.idCategoriaSubdependencia,
+      nombre: this.nombre,
+    };
+  }
+}
