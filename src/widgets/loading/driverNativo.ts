@@ -1,0 +1,2 @@
+// Loader animations run on the native driver where the platform has one.
+export const DRIVER_NATIVO = true;
