@@ -26,6 +26,10 @@ export interface ResultadoEjecucion {
   ultimoId: number;
 }
 
+export interface OpcionesTransaccion {
+  exclusiva?: boolean;
+}
+
 export interface SentenciaSql {
   sql: string;
   parametros?: ValorSql[];
@@ -40,8 +44,13 @@ export interface BaseDatosSqlite {
   ejecutarScript(sql: string): Promise<void>;
   /** Runs the statements in one transaction and one commit. */
   lote(sentencias: SentenciaSql[]): Promise<void>;
-  /** Runs `trabajo` inside BEGIN (or BEGIN EXCLUSIVE) ... COMMIT; a thrown error rolls back. */
-  transaccion<T>(trabajo: () => Promise<T>, opciones?: { exclusiva?: boolean }): Promise<T>;
+  /**
+   * Runs `trabajo` inside BEGIN (or BEGIN EXCLUSIVE) ... COMMIT; a thrown error rolls back. The
+   * connection is held until it ends: other callers' transactions and batches wait. Inside, use `tx`
+   * (its `transaccion` and `lote` become savepoints); calling `transaccion` or `lote` of the outer
+   * handle from inside would wait for itself.
+   */
+  transaccion<T>(trabajo: (tx: BaseDatosSqlite) => Promise<T>, opciones?: OpcionesTransaccion): Promise<T>;
   versionUsuario(): Promise<number>;
   fijarVersionUsuario(version: number): Promise<void>;
   cerrar(): Promise<void>;

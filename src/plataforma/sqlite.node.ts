@@ -1,0 +1,71 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { mkdirSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import BaseDeDatos from 'better-sqlite3';
+
+import { ConexionSqlite, type ContextoAsincrono, type ControladorSqlite } from './conexionSqlite';
+import type { MotorSqlite, ValorSql } from './tipos';
+
+// Node tests use a real SQLite file through better-sqlite3, behind the same serialized connection as
+// the device, so transactions and batches behave as they will there.
+
+function _contexto(): ContextoAsincrono {
+  const almacen = new AsyncLocalStorage<symbol>();
+  return {
+    rastrea: true,
+    ejecutarEn: (marca, trabajo) => almacen.run(marca, trabajo),
+    marcaActual: () => almacen.getStore(),
+  };
+}
+
+// Blobs come back as plain byte arrays, as on the device.
+function _fila<T>(fila: unknown): T {
+  const copia: Record<string, unknown> = { ...(fila as Record<string, unknown>) };
+  for (const [clave, valor] of Object.entries(copia)) {
+    if (Buffer.isBuffer(valor)) copia[clave] = new Uint8Array(valor);
+  }
+  return copia as T;
+}
+
+function _ruta(ruta: string): string {
+  return ruta.startsWith('file:') ? fileURLToPath(ruta) : ruta;
+}
+
+function _controlador(ruta: string): ControladorSqlite {
+  // Like the device, a missing folder on the way to the file is created.
+  mkdirSync(dirname(ruta), { recursive: true });
+  const bd = new BaseDeDatos(ruta);
+  const sentencia = (sql: string) => bd.prepare<ValorSql[]>(sql);
+  return {
+    async ejecutar(sql, parametros) {
+      const r = sentencia(sql).run(...parametros);
+      return { cambios: r.changes, ultimoId: Number(r.lastInsertRowid) };
+    },
+    async consultar<T>(sql: string, parametros: ValorSql[]) {
+      const s = sentencia(sql);
+      if (!s.reader) {
+        s.run(...parametros);
+        return [];
+      }
+      return s.all(...parametros).map((f) => _fila<T>(f));
+    },
+    async script(sql) {
+      bd.exec(sql);
+    },
+    async cerrar() {
+      bd.close();
+    },
+  };
+}
+
+export const motorSqlite: MotorSqlite = {
+  async abrir(ruta) {
+    return new ConexionSqlite(ruta, _controlador(_ruta(ruta)), _contexto());
+  },
+  async borrarArchivo(ruta) {
+    for (const sufijo of ['', '-wal', '-shm', '-journal']) await rm(_ruta(ruta) + sufijo, { force: true });
+  },
+};
