@@ -88,7 +88,6 @@ export class MensajesErrorApi {
     let t = texto.trim();
     if (t === '') return t;
     t = t.replace(/<[^>]*>/g, ' ');
-    // eslint-disable-next-line no-control-regex
     t = t.replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g, '');
     t = t.replace(/\s+/g, ' ').trim();
     if (t.length <= LIMITE_MENSAJE) return t;
