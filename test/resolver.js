@@ -8,6 +8,8 @@ const carpetaPuertos = path.join(__dirname, '..', 'src', 'plataforma') + path.se
 module.exports = (request, options) => {
   const resuelto = options.defaultResolver(request, options);
   if (!resuelto.startsWith(carpetaPuertos)) return resuelto;
+  // A test that names a variant (./almacenSeguro.web, ./almacenSeguro.ts) gets that very file.
+  if (/\.(?:ios|android|native|web|node)(?:\.tsx?)?$|\.tsx?$/.test(request)) return resuelto;
   const m = /^(.*?)(\.(?:ios|android|native|web))?\.(tsx?)$/.exec(resuelto);
   if (!m) return resuelto;
   for (const ext of ['ts', 'tsx']) {
