@@ -24,26 +24,27 @@ afterEach(async () => {
 /** The real engine, recording every statement run through `ejecutar`; `fallarEn` makes one fail. */
 function motorEspia(fallarEn?: (sql: string) => boolean): { motor: MotorSqlite; sentencias: string[] } {
   const sentencias: string[] = [];
+  const espiar = (base: BaseDatosSqlite): BaseDatosSqlite => ({
+    ruta: base.ruta,
+    ejecutar: async (sql, parametros) => {
+      sentencias.push(sql);
+      if (fallarEn?.(sql)) throw new Error(`fallo provocado: ${sql}`);
+      return base.ejecutar(sql, parametros);
+    },
+    consultar: (sql, parametros) => base.consultar(sql, parametros),
+    lote: (s) => base.lote(s),
+    transaccion: (trabajo, opciones) => base.transaccion((tx) => trabajo(espiar(tx)), opciones),
+    versionUsuario: () => base.versionUsuario(),
+    fijarVersionUsuario: (v) => base.fijarVersionUsuario(v),
+    ejecutarScript: (s) => base.ejecutarScript(s),
+    cerrar: () => base.cerrar(),
+  });
   const motor: MotorSqlite = {
     borrarArchivo: (r) => motorSqlite.borrarArchivo(r),
     async abrir(r) {
       const base = await motorSqlite.abrir(r);
       abiertas.push(base);
-      return {
-        ruta: base.ruta,
-        ejecutar: async (sql, parametros) => {
-          sentencias.push(sql);
-          if (fallarEn?.(sql)) throw new Error(`fallo provocado: ${sql}`);
-          return base.ejecutar(sql, parametros);
-        },
-        consultar: (sql, parametros) => base.consultar(sql, parametros),
-        lote: (s) => base.lote(s),
-        transaccion: (t, o) => base.transaccion(t, o),
-        versionUsuario: () => base.versionUsuario(),
-        fijarVersionUsuario: (v) => base.fijarVersionUsuario(v),
-        ejecutarScript: (s) => base.ejecutarScript(s),
-        cerrar: () => base.cerrar(),
-      };
+      return espiar(base);
     },
   };
   return { motor, sentencias };

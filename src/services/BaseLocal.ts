@@ -154,8 +154,8 @@ export class BaseLocal {
   /** Empties every table in one transaction; schema, version and connection stay. */
   async borrarTodo(): Promise<void> {
     const base = await this.abrir();
-    await base.transaccion(async () => {
-      for (const tabla of TABLAS_A_VACIAR) await base.ejecutar(`DELETE FROM ${tabla}`);
+    await base.transaccion(async (tx) => {
+      for (const tabla of TABLAS_A_VACIAR) await tx.ejecutar(`DELETE FROM ${tabla}`);
     });
   }
 
@@ -168,11 +168,11 @@ export class BaseLocal {
       if ((await base.versionUsuario()) !== VERSION) {
         // The version is read again inside the lock: another context may have upgraded meanwhile.
         await base.transaccion(
-          async () => {
-            const anterior = await base.versionUsuario();
-            if (anterior === 0) await this._crear(base, VERSION);
-            else if (anterior >= 1 && anterior < VERSION) await this._migrar(base, anterior, VERSION);
-            await base.fijarVersionUsuario(VERSION);
+          async (tx) => {
+            const anterior = await tx.versionUsuario();
+            if (anterior === 0) await this._crear(tx, VERSION);
+            else if (anterior >= 1 && anterior < VERSION) await this._migrar(tx, anterior, VERSION);
+            await tx.fijarVersionUsuario(VERSION);
           },
           { exclusiva: true },
         );

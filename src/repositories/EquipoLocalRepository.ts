@@ -1,0 +1,159 @@
+import { EquipoItem } from '../models/EquipoItem';
+import type { ValorSql } from '../plataforma/tipos';
+import { BaseLocal } from '../services/BaseLocal';
+import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
+import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
+import { registrar } from '../utils/registro';
+import { insercionesOReemplazo } from '../utils/sentenciasInsercion';
+
+const COLUMNAS = [
+  'id',
+  'categoria',
+  'empresa_id',
+  'nombre',
+  'marca',
+  'modelo',
+  'inventario',
+  'estado',
+  'dependencia',
+  'subdependencia',
+  'serial',
+  'serie',
+  'foto',
+  'actualizado_en',
+  'json',
+] as const;
+
+/** Columns copied as they are into the fall-back record when the stored JSON cannot be read. */
+const COLUMNAS_DE_RESPALDO = [
+  'nombre',
+  'marca',
+  'modelo',
+  'inventario',
+  'estado',
+  'dependencia',
+  'subdependencia',
+  'serie',
+  'foto',
+] as const;
+
+type Fila = Record<string, unknown>;
+
+/** Offline copy of the equipment catalogue, one row per equipment and category. */
+export class EquipoLocalRepository {
+  static #instancia: EquipoLocalRepository | null = null;
+
+  static get instancia(): EquipoLocalRepository {
+    EquipoLocalRepository.#instancia ??= new EquipoLocalRepository();
+    return EquipoLocalRepository.#instancia;
+  }
+
+  /** Stores the items in one batch; gives the number written. */
+  async guardar(equipos: readonly EquipoItem[]): Promise<number> {
+    if (equipos.length === 0) return 0;
+    const base = await BaseLocal.instancia.abrir();
+    const ahora = fechaHoraLocalTexto();
+    const filas: ValorSql[][] = [];
+    for (const e of equipos) {
+      const fila = filaDe(e, ahora);
+      if (fila !== null) filas.push(fila);
+    }
+    if (filas.length > 0) await base.lote(insercionesOReemplazo('equipos', COLUMNAS, filas));
+    const omitidos = equipos.length - filas.length;
+    if (omitidos > 0) registrar('offline', `${omitidos} equipo(s) sin id o categoría no se guardaron.`);
+    return filas.length;
+  }
+
+  /** Every stored equipment, by name regardless of letter case. */
+  async listarTodas(): Promise<EquipoItem[]> {
+    const base = await BaseLocal.instancia.abrir();
+    const filas = await base.consultar<Fila>('SELECT * FROM equipos ORDER BY nombre COLLATE NOCASE ASC');
+    return filas.map((f) => this._aEquipo(f));
+  }
+
+  /** The stored equipment of one company, of one category unless it is empty or "todas". */
+  async listarPorEmpresa(empresaId: string, categoria?: string | null): Promise<EquipoItem[]> {
+    const base = await BaseLocal.instancia.abrir();
+    let donde = 'empresa_id = ?';
+    const argumentos: ValorSql[] = [empresaId.trim()];
+    const cat = (categoria ?? '').trim().toLowerCase();
+    if (cat !== '' && cat !== 'todas' && cat !== 'todas las') {
+      donde += ' AND categoria = ?';
+      argumentos.push(cat);
+    }
+    const filas = await base.consultar<Fila>(
+      `SELECT * FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE ASC`,
+      argumentos,
+    );
+    return filas.map((f) => this._aEquipo(f));
+  }
+
+  /** The one equipment a scanned code names: by id first, then by serial; none when ambiguous. */
+  async buscarPorCodigo(codigo: string): Promise<EquipoItem | null> {
+    const buscado = codigo.trim();
+    if (buscado === '') return null;
+    const base = await BaseLocal.instancia.abrir();
+    const porId = await base.consultar<Fila>('SELECT * FROM equipos WHERE id = ?', [buscado]);
+    if (porId.length === 1) return this._aEquipo(porId[0]!);
+    if (porId.length > 1) {
+      registrar(
+        'offline',
+        `el QR "${buscado}" corresponde a ${porId.length} equipos (mismo id en varias categorías); ` +
+          'no se adivina cuál.',
+      );
+      return null;
+    }
+    const porSerie = await base.consultar<Fila>(
+      'SELECT * FROM equipos WHERE serie = ? COLLATE NOCASE OR serial = ? COLLATE NOCASE',
+      [buscado, buscado],
+    );
+    return porSerie.length === 1 ? this._aEquipo(porSerie[0]!) : null;
+  }
+
+  private _aEquipo(fila: Fila): EquipoItem {
+    const json = typeof fila['json'] === 'string' ? fila['json'] : '';
+    if (json !== '' && json !== '{}') {
+      try {
+        const valor = leerJson(json);
+        if (valor instanceof Map) return EquipoItem.fromJson(valor);
+      } catch {
+        // An unreadable copy falls back to the columns below.
+      }
+    }
+    const columnas: MapaJson = new Map();
+    columnas.set('id', texto(fila['id']));
+    columnas.set('categoria', texto(fila['categoria']));
+    columnas.set('id_empresa', texto(fila['empresa_id']));
+    for (const c of COLUMNAS_DE_RESPALDO) columnas.set(c, texto(fila[c]));
+    return EquipoItem.fromJson(columnas);
+  }
+}
+
+function filaDe(e: EquipoItem, ahora: string): ValorSql[] | null {
+  const id = e.id.trim();
+  const categoria = e.categoria.trim().toLowerCase();
+  if (id === '' || categoria === '') return null;
+  const interior = e.serialInterior.trim();
+  const serial = categoria === 'aire' && interior !== '' ? interior : e.serie.trim();
+  return [
+    id,
+    categoria,
+    e.idEmpresa.trim(),
+    e.nombre,
+    e.marca,
+    e.modelo,
+    e.inventario,
+    e.estado,
+    e.dependencia,
+    e.subdependencia,
+    serial,
+    e.serie,
+    e.foto,
+    ahora,
+    escribirJson(e.toJson()),
+  ];
+}
+
+function texto(valor: unknown): string {
+  return valor === null || valor === undefined ? '' : String(valor);
+}
