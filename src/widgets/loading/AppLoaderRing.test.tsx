@@ -13,12 +13,12 @@ function colorDelAnillo(): unknown {
 
 describe('ring, button loader and preloader', () => {
   test.each([
-    ['ring without a colour', '#435FE8', <AppLoaderRing size={20} strokeWidth={2} />],
-    ['ring with a colour', '#123456', <AppLoaderRing size={20} strokeWidth={2} color="#123456" />],
-    ['button loader without a colour', '#FFFFFF', <AppButtonLoader size={18} strokeWidth={2.2} />],
-    ['preloader without a colour', '#435FE8', <AppPreloader size={30} strokeWidth={2.4} />],
+    ['ring without a colour', '#435FE8', () => <AppLoaderRing size={20} strokeWidth={2} />],
+    ['ring with a colour', '#123456', () => <AppLoaderRing size={20} strokeWidth={2} color="#123456" />],
+    ['button loader without a colour', '#FFFFFF', () => <AppButtonLoader size={18} strokeWidth={2.2} />],
+    ['preloader without a colour', '#435FE8', () => <AppPreloader size={30} strokeWidth={2.4} />],
   ])('%s is drawn in %s', (_caso, color, vista) => {
-    render(vista);
+    render(vista());
     expect(colorDelAnillo()).toBe(color);
     expect(screen.UNSAFE_getAllByType(Circle)[0]!.props.strokeOpacity).toBe(0.12);
   });

@@ -58,5 +58,7 @@ describe('TextoGradienteAnimado', () => {
       expect(capa.props.ellipsizeMode).toBe('tail');
     }
     expect(titulo).toBeTruthy();
+    // Stops the clock before its first tick outside the test.
+    screen.unmount();
   });
 });

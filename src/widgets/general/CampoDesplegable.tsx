@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+export interface EntradaDesplegable {
+  valor: string;
+  texto: string;
+}
+
+export interface CampoDesplegableProps {
+  etiqueta: string;
+  entradas: readonly EntradaDesplegable[];
+  /** The entry selected when the field is first built; the field keeps the user's later choices. */
+  valorInicial: string;
+  alElegir: (valor: string) => void;
+  estilo?: ViewStyle;
+  testID?: string;
+}
+
+/**
+ * A dense, outlined drop-down field. Give it a `key` that changes with the caller's value when a new
+ * value from the screen must replace the one chosen in the field.
+ */
+export function CampoDesplegable(props: CampoDesplegableProps) {
+  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID } = props;
+  const [seleccion, setSeleccion] = useState(valorInicial);
+  const [abierto, setAbierto] = useState(false);
+  const [ancho, setAncho] = useState(0);
+  const { height: altoPantalla } = useWindowDimensions();
+  const textoActual = entradas.find((e) => e.valor === seleccion)?.texto ?? seleccion;
+
+  const elegir = (valor: string) => {
+    setAbierto(false);
+    setSeleccion(valor);
+    alElegir(valor);
+  };
+
+  const campo = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      accessibilityState={{ expanded: abierto }}
+      onPress={() => setAbierto(true)}
+      onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          dense
+          label={etiqueta}
+          value={textoActual}
+          editable={false}
+          right={<TextInput.Icon icon={abierto ? 'menu-up' : 'menu-down'} />}
+        />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <View style={estilo}>
+      <Menu
+        visible={abierto}
+        onDismiss={() => setAbierto(false)}
+        anchor={campo}
+        anchorPosition="bottom"
+        contentStyle={{ minWidth: ancho }}
+      >
+        <ScrollView style={{ maxHeight: altoPantalla * 0.65 }} keyboardShouldPersistTaps="handled">
+          {entradas.map((e) => (
+            <Menu.Item
+              key={e.valor}
+              title={e.texto}
+              onPress={() => elegir(e.valor)}
+              style={e.valor === seleccion ? estilos.elegida : undefined}
+              accessibilityState={{ selected: e.valor === seleccion }}
+            />
+          ))}
+        </ScrollView>
+      </Menu>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  elegida: { backgroundColor: 'rgba(52, 152, 219, 0.12)' },
+});
