@@ -1,0 +1,144 @@
+import { Observable } from '../controllers/Observable';
+import type { PendienteSincronizacion } from '../models/PendienteSincronizacion';
+import { ReclamoPerdidoError } from '../repositories/ReclamoPerdidoError';
+import {
+  SincronizacionRepository,
+  type OpcionesRecuperacion,
+} from '../repositories/SincronizacionRepository';
+import { registrar } from '../utils/registro';
+import { ApiService } from './ApiService';
+
+/** Performs one queued operation on the server; its result is the server id of the record, if any. */
+export type EjecutorSincronizacion = (item: PendienteSincronizacion) => Promise<string | null | undefined>;
+
+/** A run makes at most this many attempts, so a long queue never holds the network for long. */
+const MAXIMO_POR_CORRIDA = 20;
+
+/**
+ * Replays the offline queue against the server, one operation at a time, oldest first, and publishes
+ * the queue counters for the views. One instance per execution context.
+ */
+export class SincronizadorService extends Observable {
+  static #instancia: SincronizadorService | null = null;
+
+  static get instancia(): SincronizadorService {
+    SincronizadorService.#instancia ??= new SincronizadorService();
+    return SincronizadorService.#instancia;
+  }
+
+  pendientes = 0;
+  conError = 0;
+  ejecutor: EjecutorSincronizacion | null = null;
+  /** Called after an operation has been queued (the program entry points it at the one-off job). */
+  alNuevoTrabajo: (() => void) | null = null;
+  #procesando = false;
+
+  /** A run of `procesarCola` is under way in this execution context. */
+  get procesando(): boolean {
+    return this.#procesando;
+  }
+
+  /** One run over the queue; gives the number of operations sent. A call during a run gives 0 at once. */
+  async procesarCola(): Promise<number> {
+    const ejecutor = this.ejecutor;
+    if (this.#procesando || !ejecutor) return 0;
+    const repo = SincronizacionRepository.instancia;
+    this.#procesando = true;
+    this.notificar();
+    let enviados = 0;
+    try {
+      for (let pasada = 0; pasada < MAXIMO_POR_CORRIDA; pasada++) {
+        const candidato = await repo.siguiente();
+        if (!candidato) break;
+        // The claim is a conditional write: when another context took the row first, skip it.
+        const item = await repo.marcarEnviando(candidato.idLocal);
+        this.notificar();
+        if (!item) continue;
+        try {
+          const resultado = await ejecutor(item);
+          // A newer edit queued meanwhile is left pending instead of being marked as sent.
+          await repo.marcarSincronizado(item.idLocal, resultado ?? '');
+          enviados++;
+          this.notificar();
+        } catch (error) {
+          if (error instanceof ReclamoPerdidoError) {
+            this.notificar();
+            continue;
+          }
+          if (ApiService.esFalloDeRed(error)) {
+            await repo.devolverAPendiente(item.idLocal);
+            this.notificar();
+            break;
+          }
+          const texto = _textoDeFallo(error);
+          registrar('offline', 'el servidor rechazó ' + item.idLocal + ': ' + texto);
+          await repo.marcarError(item.idLocal, texto);
+          this.notificar();
+        }
+      }
+    } catch (error) {
+      this.#procesando = false;
+      this.notificar();
+      throw error;
+    }
+    this.#procesando = false;
+    this.notificar();
+    if (enviados > 0) registrar('offline', 'sincronizados ' + enviados + ' mantenimiento(s).');
+    await this.refrescarPendientes();
+    return enviados;
+  }
+
+  /**
+   * Operations left "enviando" by a context that is gone go back to pending. A claim still renewed by
+   * a live context (the app while the background job starts, or the reverse) is left alone.
+   */
+  async recuperarInterrumpidos(opciones: OpcionesRecuperacion = {}): Promise<void> {
+    await SincronizacionRepository.instancia.recuperarEnviosInterruptedos(opciones);
+    this.notificar();
+  }
+
+  /** One operation back to pending, then a new run. */
+  async reintentar(idLocal: string): Promise<void> {
+    await SincronizacionRepository.instancia.devolverAPendiente(idLocal);
+    await this.refrescarPendientes();
+    this.notificar();
+    void this.procesarCola().catch((error: unknown) =>
+      registrar('offline', 'no se pudo procesar la cola: ' + _textoDeFallo(error)),
+    );
+  }
+
+  async refrescarPendientes(): Promise<void> {
+    const repo = SincronizacionRepository.instancia;
+    let pendientes: number;
+    let conError: number;
+    try {
+      pendientes = await repo.contarPendientes();
+      conError = await repo.contarConError();
+    } catch (error) {
+      registrar('offline', 'no se pudo contar la cola de pendientes: ' + _textoDeFallo(error));
+      return;
+    }
+    if (pendientes === this.pendientes && conError === this.conError) return;
+    this.pendientes = pendientes;
+    this.conError = conError;
+    this.notificar();
+  }
+
+  listarPendientes(): Promise<PendienteSincronizacion[]> {
+    return SincronizacionRepository.instancia.listarCola(50);
+  }
+
+  /** Producers call this after queuing an operation; it does not start a run itself. */
+  avisarNuevoTrabajo(): void {
+    void this.refrescarPendientes();
+    this.alNuevoTrabajo?.();
+  }
+}
+
+function _textoDeFallo(error: unknown): string {
+  return error instanceof Error
+    ? error.name === 'ApiException'
+      ? error.toString()
+      : error.message
+    : String(error);
+}
