@@ -151,11 +151,17 @@ export class BaseLocal {
     return this.#abriendo;
   }
 
-  /** Empties every table in one transaction; schema, version and connection stay. */
-  async borrarTodo(): Promise<void> {
+  /**
+   * Empties every table in one transaction; schema, version and connection stay. `conservarCola` keeps
+   * the queue of unsent operations (a forced expiry must not throw away work not sent yet).
+   */
+  async borrarTodo(opciones: { conservarCola?: boolean } = {}): Promise<void> {
     const base = await this.abrir();
     await base.transaccion(async (tx) => {
-      for (const tabla of TABLAS_A_VACIAR) await tx.ejecutar(`DELETE FROM ${tabla}`);
+      for (const tabla of TABLAS_A_VACIAR) {
+        if (opciones.conservarCola === true && tabla === 'sync_pendientes') continue;
+        await tx.ejecutar(`DELETE FROM ${tabla}`);
+      }
     });
   }
 
