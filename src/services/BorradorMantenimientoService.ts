@@ -1,0 +1,147 @@
+import { EstadoSync } from '../models/EstadoSync';
+import { TipoOperacionSync } from '../models/TipoOperacionSync';
+import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
+import { decimalDeTexto, entradas, esObjeto, leerEnteroDeTexto, textoDe } from '../utils/LecturaTolerante';
+import { ApiException } from './ApiException';
+import { SincronizadorService } from './SincronizadorService';
+
+export interface BorradorCreacion {
+  actividades: string;
+  analisis: string;
+  categoria: string;
+  checks: Map<string, string> | Record<string, string>;
+  conclusion: string;
+  conclusionDetalles: string;
+  diagnostico: string;
+  diagnosticoFinal: string;
+  equipoId: string;
+  fecha: string;
+  horaFin: string;
+  horaInicio: string;
+  /** Each with "id_insumo" (integer) and "cantidad" (decimal). */
+  insumos: ReadonlyArray<Map<string, unknown> | Record<string, unknown>>;
+  motivo: string;
+  observaciones: string;
+  pruebas: string;
+  /** Each with "id_empleado" (integer). */
+  tecnicos: ReadonlyArray<Map<string, unknown> | Record<string, unknown>>;
+  tipo: string;
+}
+
+export interface BorradorEdicion {
+  campos: Map<string, unknown> | Record<string, unknown>;
+  categoria: string;
+  equipoId: string;
+  mantenimientoId: string;
+  tipo: string;
+}
+
+/** Turns a maintenance record that could not be sent for lack of network into a queued operation. */
+export class BorradorMantenimientoService {
+  static #instancia: BorradorMantenimientoService | null = null;
+
+  static get instancia(): BorradorMantenimientoService {
+    BorradorMantenimientoService.#instancia ??= new BorradorMantenimientoService();
+    return BorradorMantenimientoService.#instancia;
+  }
+
+  // Keys only need to differ between operations, so a plain generator is enough.
+  #azar: (() => number) | null = null;
+
+  /** Queues a new record with its supplies and technicians; gives the key of the operation. */
+  async encolarCreacion(b: BorradorCreacion): Promise<string> {
+    const insumos = b.insumos.map(_mapa);
+    const tecnicos = b.tecnicos.map(_mapa);
+    _validarLineas(insumos, tecnicos);
+    const idLocal = this._nuevaClave();
+    const payload = new Map<string, unknown>([
+      ['tipo', b.tipo],
+      ['fecha', b.fecha],
+      ['hora_inicio', b.horaInicio],
+      ['hora_fin', b.horaFin],
+      ['diagnostico', b.diagnostico],
+      ['actividades', b.actividades],
+      ['observaciones', b.observaciones],
+      ['motivo', b.motivo],
+      ['analisis', b.analisis],
+      ['pruebas', b.pruebas],
+      ['diagnostico_final', b.diagnosticoFinal],
+      ['conclusion', b.conclusion],
+      ['conclusion_detalles', b.conclusionDetalles],
+      ['checks', _mapa(b.checks)],
+      ['insumos', insumos],
+      ['tecnicos', tecnicos],
+      ['mediciones', []],
+      ['patrones', []],
+      ['subrecursos_completados', []],
+    ]);
+    await SincronizacionRepository.instancia.encolar(
+      b.categoria,
+      b.equipoId,
+      idLocal,
+      TipoOperacionSync.crear,
+      payload,
+    );
+    SincronizadorService.instancia.avisarNuevoTrabajo();
+    return idLocal;
+  }
+
+  /**
+   * Queues an edit of an existing record. An earlier edit of the same record that is still queued
+   * keeps its changed fields: the two field maps are merged, the later values winning.
+   */
+  async encolarEdicion(b: BorradorEdicion): Promise<string> {
+    const repo = SincronizacionRepository.instancia;
+    const anterior = await repo.buscarMantenimientoPendiente(b.categoria, b.equipoId, b.mantenimientoId);
+    // Only an edit row is reused: replacing a queued creation with an edit would lose the creation.
+    const previa = anterior?.tipoOperacion === TipoOperacionSync.editar ? anterior : null;
+    const idLocal = previa?.idLocal ?? this._nuevaClave();
+    const campos = _mapa(b.campos);
+    const aunSinEnviar = previa !== null && previa.estado !== EstadoSync.sincronizado;
+    const fusion = aunSinEnviar ? new Map([..._mapa(previa.payload.get('campos')), ...campos]) : campos;
+    const payload = new Map<string, unknown>([
+      ['tipo', b.tipo],
+      ['campos', fusion],
+    ]);
+    await repo.encolar(b.categoria, b.equipoId, idLocal, TipoOperacionSync.editar, payload, {
+      mantenimientoId: b.mantenimientoId,
+    });
+    SincronizadorService.instancia.avisarNuevoTrabajo();
+    return idLocal;
+  }
+
+  /** "mnt-", the time in microseconds since the epoch, "-" and a random number in hexadecimal. */
+  private _nuevaClave(): string {
+    this.#azar ??= Math.random;
+    // The clock has millisecond resolution; the key keeps the microsecond form.
+    const micros = BigInt(Date.now()) * BigInt(1000);
+    return 'mnt-' + micros.toString() + '-' + Math.floor(this.#azar() * 0x7fffffff).toString(16);
+  }
+}
+
+/**
+ * A line the server can never accept would be refused on every attempt, forever; it is refused here,
+ * while the user can still fix it, with the message the server interface gives for it.
+ */
+function _validarLineas(insumos: Map<string, unknown>[], tecnicos: Map<string, unknown>[]): void {
+  for (const insumo of insumos) {
+    if (leerEnteroDeTexto(_texto(insumo.get('id_insumo'))) < 1)
+      throw new ApiException('Seleccione un insumo válido.');
+    const cantidad = decimalDeTexto(_texto(insumo.get('cantidad')));
+    if (cantidad === undefined || !Number.isFinite(cantidad) || !(cantidad > 0)) {
+      throw new ApiException('La cantidad debe ser mayor a cero.');
+    }
+  }
+  for (const tecnico of tecnicos) {
+    if (leerEnteroDeTexto(_texto(tecnico.get('id_empleado'))) < 1)
+      throw new ApiException('Seleccione un técnico válido.');
+  }
+}
+
+function _texto(v: unknown): string {
+  return v === undefined || v === null ? '' : textoDe(v);
+}
+
+function _mapa<T>(valor: unknown): Map<string, T> {
+  return esObjeto(valor) ? new Map(entradas(valor) as Iterable<[string, T]>) : new Map();
+}
