@@ -19,12 +19,12 @@ export interface BorradorCreacion {
   horaFin: string;
   horaInicio: string;
   /** Each with "id_insumo" (integer) and "cantidad" (decimal). */
-  insumos: ReadonlyArray<Map<string, unknown> | Record<string, unknown>>;
+  insumos: readonly (Map<string, unknown> | Record<string, unknown>)[];
   motivo: string;
   observaciones: string;
   pruebas: string;
   /** Each with "id_empleado" (integer). */
-  tecnicos: ReadonlyArray<Map<string, unknown> | Record<string, unknown>>;
+  tecnicos: readonly (Map<string, unknown> | Record<string, unknown>)[];
   tipo: string;
 }
 
