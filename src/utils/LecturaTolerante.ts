@@ -362,6 +362,11 @@ export function leerFechaHora(v: unknown, opciones?: OpcionesFechaHora): Date | 
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
+/** Whether a date-time text carries a zone (its instant is then in UTC). */
+export function fechaHoraTieneZona(texto: string): boolean {
+  return RE_FECHA_HORA.exec(texto)?.[8] !== undefined;
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Lists and objects
 

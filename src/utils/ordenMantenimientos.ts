@@ -1,0 +1,60 @@
+// The order of maintenance records: newest first, by date, then start hour, then id.
+import type { Mantenimiento } from '../models/Mantenimiento';
+import { enteroDeTexto, fechaHoraTieneZona, leerFechaHora } from './LecturaTolerante';
+
+function dos(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "8:5" gives "08:05" and "08:30:00" gives "08:30"; anything that is not an hour gives none. */
+export function _horaLimpia(texto: string): string | undefined {
+  const partes = texto.trim().split(':');
+  if (partes.length < 2) return undefined;
+  const hora = enteroDeTexto(partes[0]!.trim());
+  const minuto = enteroDeTexto(partes[1]!.trim());
+  if (typeof hora !== 'number' || typeof minuto !== 'number') return undefined;
+  if (hora < 0 || hora > 23 || minuto < 0 || minuto > 59) return undefined;
+  return `${dos(hora)}:${dos(minuto)}`;
+}
+
+function _instante(m: Mantenimiento): number | undefined {
+  const texto = m.fecha.trim();
+  const fecha = leerFechaHora(texto);
+  if (fecha === undefined) return undefined;
+  const hora = _horaLimpia(m.horaInicio);
+  if (hora === undefined) return undefined;
+  // The day as written: a date read with a zone keeps its UTC calendar day.
+  const utc = fechaHoraTieneZona(texto);
+  const anio = utc ? fecha.getUTCFullYear() : fecha.getFullYear();
+  const mes = utc ? fecha.getUTCMonth() : fecha.getMonth();
+  const dia = utc ? fecha.getUTCDate() : fecha.getDate();
+  const d = new Date(0);
+  d.setFullYear(anio, mes, dia);
+  d.setHours(Number(hora.slice(0, 2)), Number(hora.slice(3)), 0, 0);
+  return d.getTime();
+}
+
+function _id(m: Mantenimiento): number | bigint {
+  return enteroDeTexto(m.id.trim()) ?? 0;
+}
+
+function comparar(a: number | bigint, b: number | bigint): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Negative when `a` goes first; usable directly as the comparison of a sort. */
+export function compararMantenimientosPorFecha(a: Mantenimiento, b: Mantenimiento): number {
+  const fa = leerFechaHora(a.fecha.trim());
+  const fb = leerFechaHora(b.fecha.trim());
+  if (fa !== undefined && fb !== undefined) {
+    const porFecha = comparar(fb.getTime(), fa.getTime());
+    if (porFecha !== 0) return porFecha;
+    const ia = _instante(a);
+    const ib = _instante(b);
+    if (ia !== undefined && ib !== undefined) {
+      const porHora = comparar(ib, ia);
+      if (porHora !== 0) return porHora;
+    }
+  }
+  return comparar(_id(b), _id(a));
+}
