@@ -1,6 +1,6 @@
 import { Mantenimiento } from '../models/Mantenimiento';
 import { preferencias } from '../plataforma/preferencias';
-import { escribirJson, type MapaJson } from '../utils/Json';
+import { escribirJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 
 import { ClavesCacheUsuario } from './ClavesCacheUsuario';
@@ -17,12 +17,10 @@ export class RespaldoMantenimientosCache {
     try {
       const clave = await RespaldoMantenimientosCache._claveActual(claveUsuario);
       if (clave === null) return;
-      const respaldo: MapaJson = new Map();
-      respaldo.set('guardadoEn', fechaHoraLocalTexto());
-      respaldo.set(
-        'mantenimientos',
-        registros.filter((r) => r.id.trim() !== '').map((r) => r.toJson()),
-      );
+      const respaldo = {
+        guardadoEn: fechaHoraLocalTexto(),
+        mantenimientos: registros.filter((r) => r.id.trim() !== '').map((r) => r.toJson()),
+      };
       await preferencias.escribirTexto(clave, escribirJson(respaldo));
     } catch {
       // Without a backup the overview sweeps the equipment again.
