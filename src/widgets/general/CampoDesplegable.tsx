@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
+import { AppLocales } from '../../config/AppLocales';
+
 export interface EntradaDesplegable {
   valor: string;
   texto: string;
@@ -62,6 +64,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
       <Menu
         visible={abierto}
         onDismiss={() => setAbierto(false)}
+        overlayAccessibilityLabel={AppLocales.textos.cerrarMenu}
         anchor={campo}
         anchorPosition="bottom"
         contentStyle={{ minWidth: ancho }}

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton, Menu, Tooltip } from 'react-native-paper';
 
+import { AppLocales } from '../../config/AppLocales';
+
 import { rangoPagina, TAMANOS_PAGINA } from './tamanosPagina';
 
 export interface CompactPaginationFooterProps {
@@ -41,6 +43,7 @@ export function CompactPaginationFooter(props: CompactPaginationFooterProps) {
       <Menu
         visible={menuAbierto}
         onDismiss={() => setMenuAbierto(false)}
+        overlayAccessibilityLabel={AppLocales.textos.cerrarMenu}
         anchorPosition="bottom"
         anchor={
           <Tooltip title="Por página">
