@@ -13,7 +13,15 @@ export interface ValorEdicion {
   composicion: RangoTexto | null;
 }
 
-export class FiltroCaracteresControl {
+/** An input filter: a field runs it on every edit and keeps the value it returns. */
+export interface FiltroEntradaTexto {
+  filtrar(anterior: ValorEdicion, propuesto: ValorEdicion): ValorEdicion;
+}
+
+export class FiltroCaracteresControl implements FiltroEntradaTexto {
+  /** The one filter every field shares; it holds no state. */
+  static readonly instancia = new FiltroCaracteresControl();
+
   static #noPermitidos: RegExp | null = null;
 
   static #patron(): RegExp {
@@ -30,7 +38,7 @@ export class FiltroCaracteresControl {
    * Called on every edit: the proposed value passes unchanged when it is clean; otherwise the cleaned
    * text is kept with the cursor at its end and no composing range.
    */
-  static filtrar(_anterior: ValorEdicion, propuesto: ValorEdicion): ValorEdicion {
+  filtrar(_anterior: ValorEdicion, propuesto: ValorEdicion): ValorEdicion {
     const limpio = FiltroCaracteresControl.limpiar(propuesto.texto);
     if (limpio === propuesto.texto) return propuesto;
     return {
