@@ -1,0 +1,39 @@
+import { AuthApi } from '../api/AuthApi';
+import type { AuthSession } from '../models/AuthSession';
+import type { Usuario } from '../models/Usuario';
+import { AuthService } from '../services/AuthService';
+import { StorageService } from '../services/StorageService';
+
+/** Joins each sign-in call to the storing of its result. */
+export class AuthRepository {
+  static readonly instancia = new AuthRepository();
+
+  async login(cedula: string, password: string): Promise<AuthSession> {
+    const sesion = await AuthApi.login(cedula, password);
+    await this._guardarSesion(sesion);
+    return sesion;
+  }
+
+  async _guardarSesion(sesion: AuthSession): Promise<void> {
+    await AuthService.guardarSesion(sesion.accessToken, sesion.usuario, {
+      refreshToken: sesion.refreshToken,
+    });
+  }
+
+  /** Fetches the current user and stores it with the stored token; the refresh token stays. */
+  async me(): Promise<Usuario> {
+    const usuario = await AuthApi.me();
+    const token = await StorageService.obtenerAccessToken();
+    if (token) await AuthService.guardarSesion(token, usuario);
+    return usuario;
+  }
+
+  /** Signs out even when the request fails, then passes the failure on. */
+  async logout(): Promise<void> {
+    try {
+      await AuthApi.logout();
+    } finally {
+      await AuthService.cerrarSesion();
+    }
+  }
+}

@@ -1,0 +1,641 @@
+import {
+  AxiosError,
+  create,
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { AppConfig } from '../config/AppConfig';
+import type { AuthSession } from '../models/AuthSession';
+import { escribirJson, leerJson, type MapaJson, type ValorJson } from '../utils/Json';
+import { registrar } from '../utils/registro';
+import { ApiException } from './ApiException';
+import { claveGet, formularioCodificado, ocultarAuth, resumirToken } from './CodificacionHttp';
+import { CODIGO_JSON_INVALIDO, comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';
+import { aplicarIdentidadLicencia, destinoConfiable, licenciaEnUso } from './IdentidadLicencia';
+import { validarArchivo } from './ValidacionArchivo';
+import { EstadoConexion } from './EstadoConexion';
+import { esRutaDeRefresco, refrescarTrasRechazo, refrescoUnico } from './RefrescoToken';
+import { StorageService } from './StorageService';
+
+/** Flags the interceptors read on every request of the main client. */
+export interface BanderasPeticion {
+  requiresAuth?: boolean;
+  allowRefresh?: boolean;
+  retried?: boolean;
+  _inicio?: number;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    banderas?: BanderasPeticion;
+    /** 'json' decodes by content type (the default); 'bytes' delivers the raw body. */
+    formaRespuesta?: 'json' | 'bytes';
+  }
+}
+
+export type Consulta = Record<string, unknown> | Map<string, unknown>;
+export type Cabeceras = Record<string, string>;
+/** A request body: a map (JSON or form-encoded), multipart form data, or none. */
+export type Cuerpo = MapaJson | Record<string, unknown> | FormData | string | null | undefined;
+
+/** Result of `descargar`: the body and the reply's content-disposition header. */
+export interface DescargaBinaria {
+  bytes: Uint8Array;
+  contentDisposition: string | null;
+}
+
+const AREA = 'ApiService';
+const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+const FORM_URLENCODED = 'application/x-www-form-urlencoded';
+
+// Time-outs in ms. The HTTP client has one deadline per request: the receive time-out, plus the send
+// time-out when a body goes up.
+const TIEMPO_RECEPCION = 30_000;
+const TIEMPO_ENVIO = 20_000;
+const TIEMPO_SONDEO = 5_000;
+
+function esTipoJson(tipo: unknown): boolean {
+  const t = String(tipo ?? '')
+    .split(';')[0]!
+    .trim()
+    .toLowerCase();
+  return t === 'application/json' || t === 'text/json' || t.endsWith('+json');
+}
+
+function aBytes(datos: unknown): Uint8Array {
+  if (datos instanceof Uint8Array) return new Uint8Array(datos.buffer, datos.byteOffset, datos.byteLength);
+  if (datos instanceof ArrayBuffer) return new Uint8Array(datos);
+  if (typeof datos === 'string') return new TextEncoder().encode(datos);
+  return new Uint8Array(0);
+}
+
+/**
+ * Decodes a reply body as the client delivers it. A reply that names JSON but does not decode fails as
+ * an unusable reply when `estricto`; a failed reply keeps its raw text instead.
+ */
+function decodificar(respuesta: AxiosResponse, estricto: boolean): void {
+  const config = respuesta.config as AxiosRequestConfig;
+  if (config.formaRespuesta === 'bytes') {
+    respuesta.data = aBytes(respuesta.data);
+    return;
+  }
+  const texto =
+    typeof respuesta.data === 'string'
+      ? respuesta.data
+      : respuesta.data == null
+        ? ''
+        : String(respuesta.data);
+  if (!esTipoJson(respuesta.headers['content-type'])) {
+    respuesta.data = texto;
+    return;
+  }
+  if (texto.trim() === '') {
+    respuesta.data = null;
+    return;
+  }
+  try {
+    respuesta.data = leerJson(texto);
+  } catch (error) {
+    respuesta.data = texto;
+    if (estricto) {
+      throw new AxiosError(
+        'La respuesta no es JSON válido: ' + String(error),
+        CODIGO_JSON_INVALIDO,
+        respuesta.config,
+        respuesta.request,
+        respuesta,
+      );
+    }
+  }
+}
+
+function instalarDecodificacion(cliente: AxiosInstance): void {
+  cliente.interceptors.response.use(
+    (respuesta) => {
+      decodificar(respuesta, true);
+      return respuesta;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error) && error.response) decodificar(error.response, false);
+      throw error;
+    },
+  );
+}
+
+function crearCliente(tiempo: number, cabeceras: Cabeceras, aceptarTodo = false): AxiosInstance {
+  return create({
+    baseURL: AppConfig.apiBaseUrl,
+    timeout: tiempo,
+    headers: cabeceras,
+    responseType: 'text',
+    transformRequest: [],
+    transformResponse: [],
+    maxRedirects: 5,
+    validateStatus: aceptarTodo ? () => true : (s) => s >= 200 && s < 300,
+    paramsSerializer: { serialize: (p) => formularioCodificado(p) },
+    transitional: { clarifyTimeoutError: true },
+  });
+}
+
+const cabecerasSesion = (): Cabeceras => ({
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'User-Agent': USER_AGENT,
+  'X-Licencia': AppConfig.licenciaPredeterminada,
+  'X-Api-Token': '',
+});
+const cabecerasPublicas = (): Cabeceras => ({ Accept: 'application/json', 'User-Agent': USER_AGENT });
+
+function direccionCompleta(config: AxiosRequestConfig): string {
+  const ruta = config.url ?? '';
+  if (/^https?:/i.test(ruta)) return ruta;
+  return (config.baseURL ?? '').replace(/\/+$/, '') + '/' + ruta.replace(/^\/+/, '');
+}
+
+function esAbsoluta(ruta: string): boolean {
+  try {
+    const url = new URL(ruta);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+function metodo(config: AxiosRequestConfig): string {
+  return (config.method ?? 'get').toUpperCase();
+}
+
+function duracion(config: AxiosRequestConfig): string {
+  const inicio = config.banderas?._inicio;
+  return inicio === undefined ? '' : ' (' + (Date.now() - inicio) + ' ms)';
+}
+
+// Bodies of the sign-in family may carry passwords or tokens and are never written to the log.
+function cuerpoRegistrable(config: AxiosRequestConfig, cuerpo: unknown): string {
+  if (/\/auth\//.test(config.url ?? '')) return '(omitido)';
+  if (cuerpo instanceof Map) return JSON.stringify(Object.fromEntries(cuerpo));
+  return String(cuerpo);
+}
+
+/** The one gateway to the service's server. */
+export class ApiService {
+  static #client: AxiosInstance | null = null;
+  static #refreshClient: AxiosInstance | null = null;
+  static #publicClient: AxiosInstance | null = null;
+  static #pingClient: AxiosInstance | null = null;
+  static #getEnVuelo = new Map<string, Promise<ValorJson>>();
+  static #conteos = new Map<string, number>();
+  static #interceptorsConfigured = false;
+
+  // ---- clients ---------------------------------------------------------------------------------
+
+  static get _client(): AxiosInstance {
+    ApiService._configureInterceptors();
+    return ApiService.#client!;
+  }
+
+  static get _refreshClient(): AxiosInstance {
+    ApiService._configureInterceptors();
+    return ApiService.#refreshClient!;
+  }
+
+  static get _publicClient(): AxiosInstance {
+    if (!ApiService.#publicClient) {
+      const cliente = crearCliente(TIEMPO_RECEPCION, cabecerasPublicas());
+      instalarDecodificacion(cliente);
+      ApiService.#publicClient = cliente;
+    }
+    return ApiService.#publicClient;
+  }
+
+  static get _pingClient(): AxiosInstance {
+    ApiService.#pingClient ??= crearCliente(TIEMPO_SONDEO, cabecerasPublicas(), true);
+    return ApiService.#pingClient;
+  }
+
+  /** Creates the two session clients with their handlers, once per process. */
+  static _configureInterceptors(): void {
+    if (ApiService.#interceptorsConfigured) return;
+    const client = crearCliente(TIEMPO_RECEPCION, cabecerasSesion());
+    const refreshClient = crearCliente(TIEMPO_RECEPCION, cabecerasSesion());
+    ApiService.#interceptorsConfigured = true;
+    registrar(AREA, 'Registrando interceptor de autenticación. baseUrl = ' + AppConfig.apiBaseUrl);
+
+    client.interceptors.request.use(ApiService.#alSalir);
+    instalarDecodificacion(client);
+    client.interceptors.response.use(ApiService.#alResponder, ApiService.#alFallar);
+
+    refreshClient.interceptors.request.use(async (config) => {
+      ApiService._registrarPeticion(config);
+      await aplicarIdentidadLicencia(config.headers, await destinoConfiable(direccionCompleta(config)));
+      return config;
+    });
+    instalarDecodificacion(refreshClient);
+
+    ApiService.#client = client;
+    ApiService.#refreshClient = refreshClient;
+  }
+
+  static _registrarPeticion(config: AxiosRequestConfig): void {
+    registrar(AREA, metodo(config) + ' ' + (config.url ?? ''));
+  }
+
+  static async #alSalir(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const banderas = (config.banderas ??= {});
+    const requiresAuth = banderas.requiresAuth !== false;
+    ApiService._registrarPeticion(config);
+    banderas._inicio = Date.now();
+    const destino = direccionCompleta(config);
+    registrar(AREA, '>>> ' + metodo(config) + ' ' + destino);
+
+    const confiable = await destinoConfiable(destino);
+    await aplicarIdentidadLicencia(config.headers, confiable);
+    const tokenDelReintento = banderas.retried === true && config.headers.has('Authorization');
+    if (requiresAuth && confiable) {
+      if (!tokenDelReintento) {
+        const token = await StorageService.obtenerAccessToken();
+        if (token) config.headers.set('Authorization', 'Bearer ' + token);
+        else config.headers.delete('Authorization');
+      }
+    } else {
+      config.headers.delete('Authorization');
+    }
+    return config;
+  }
+
+  static #alResponder(respuesta: AxiosResponse): AxiosResponse {
+    if (respuesta.status >= 200 && respuesta.status < 400) EstadoConexion.instancia.marcarDesdeRed();
+    registrar(
+      AREA,
+      respuesta.status +
+        ' <- ' +
+        metodo(respuesta.config) +
+        ' ' +
+        direccionCompleta(respuesta.config) +
+        duracion(respuesta.config),
+    );
+    return respuesta;
+  }
+
+  static async #alFallar(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || !error.config) throw error;
+    const config = error.config;
+    const respuesta = error.response;
+    registrar(
+      AREA,
+      'Status: ' +
+        (respuesta?.status ?? 'null') +
+        ' en ' +
+        metodo(config) +
+        ' ' +
+        direccionCompleta(config) +
+        duracion(config),
+    );
+    registrar(
+      AREA,
+      'Headers enviados: ' + JSON.stringify(ocultarAuth(AxiosHeaders.from(config.headers).toJSON())),
+    );
+    if (respuesta?.data instanceof Uint8Array) {
+      registrar(AREA, 'Body respuesta binaria: ' + respuesta.data.length + ' bytes.');
+    } else {
+      registrar(AREA, 'Body respuesta del backend: ' + cuerpoRegistrable(config, respuesta?.data));
+    }
+
+    const banderas = config.banderas ?? {};
+    const reintentable =
+      respuesta?.status === 401 &&
+      banderas.requiresAuth !== false &&
+      banderas.allowRefresh !== false &&
+      banderas.retried !== true &&
+      !esRutaDeRefresco(config.url ?? '');
+    if (!reintentable) throw error;
+    return refrescarTrasRechazo(error, config, ApiService._client, () => ApiService._refreshClient);
+  }
+
+  // ---- sending ---------------------------------------------------------------------------------
+
+  static async #enviar(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    const cliente = ApiService._client;
+    try {
+      return await cliente.request(config);
+    } catch (error) {
+      if (isAxiosError(error)) throw desdeFalloCliente(error);
+      throw error;
+    }
+  }
+
+  static async #datos(config: AxiosRequestConfig): Promise<ValorJson> {
+    return (await ApiService.#enviar(config)).data as ValorJson;
+  }
+
+  /** Body and headers of a POST or PUT: maps go as JSON, or form-encoded when the caller says so. */
+  static #conCuerpo(
+    cuerpo: Cuerpo,
+    cabeceras: Cabeceras | undefined,
+  ): Pick<AxiosRequestConfig, 'data' | 'headers' | 'timeout'> {
+    const headers: Cabeceras = { ...(cabeceras ?? {}) };
+    const tipo = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+    let data: unknown = undefined;
+    if (cuerpo instanceof FormData || typeof cuerpo === 'string') {
+      data = cuerpo;
+    } else if (cuerpo !== null && cuerpo !== undefined) {
+      data =
+        tipo !== undefined && tipo.toLowerCase().startsWith(FORM_URLENCODED)
+          ? formularioCodificado(cuerpo)
+          : escribirJson(cuerpo);
+    }
+    return {
+      data,
+      headers,
+      timeout: data === undefined ? TIEMPO_RECEPCION : TIEMPO_RECEPCION + TIEMPO_ENVIO,
+    };
+  }
+
+  static async get(
+    path: string,
+    opciones: { queryParameters?: Consulta | null; allowRefresh?: boolean } = {},
+  ): Promise<ValorJson> {
+    ApiService._configureInterceptors();
+    const clave = claveGet(path, opciones.queryParameters);
+    const enVuelo = ApiService.#getEnVuelo.get(clave);
+    if (enVuelo) {
+      registrar(AREA, 'GET coalesced: ' + path);
+      return enVuelo;
+    }
+    registrar(AREA, '>>> GET ' + path);
+    const pendiente = ApiService.#datos({
+      method: 'GET',
+      url: path,
+      params: opciones.queryParameters ?? undefined,
+      banderas: { requiresAuth: true, allowRefresh: opciones.allowRefresh ?? true },
+    });
+    ApiService.#getEnVuelo.set(clave, pendiente);
+    // Only its own entry: a GET started after a wipe must not lose its slot to an older one.
+    const soltar = () => {
+      if (ApiService.#getEnVuelo.get(clave) === pendiente) ApiService.#getEnVuelo.delete(clave);
+    };
+    pendiente.then(soltar, soltar);
+    return pendiente;
+  }
+
+  static async post(
+    path: string,
+    opciones: { body?: Cuerpo; headers?: Cabeceras; requiresAuth?: boolean; allowRefresh?: boolean } = {},
+  ): Promise<ValorJson> {
+    ApiService._configureInterceptors();
+    registrar(AREA, '>>> POST ' + path);
+    return ApiService.#datos({
+      method: 'POST',
+      url: path,
+      ...ApiService.#conCuerpo(opciones.body, opciones.headers),
+      banderas: { requiresAuth: opciones.requiresAuth ?? true, allowRefresh: opciones.allowRefresh ?? true },
+    });
+  }
+
+  static async put(path: string, body: Cuerpo, opciones: { headers?: Cabeceras } = {}): Promise<ValorJson> {
+    ApiService._configureInterceptors();
+    registrar(AREA, '>>> PUT ' + path);
+    return ApiService.#datos({
+      method: 'PUT',
+      url: path,
+      ...ApiService.#conCuerpo(body, opciones.headers),
+      banderas: { requiresAuth: true, allowRefresh: true },
+    });
+  }
+
+  static async delete(
+    path: string,
+    opciones: { queryParameters?: Consulta | null } = {},
+  ): Promise<ValorJson> {
+    ApiService._configureInterceptors();
+    registrar(AREA, '>>> DELETE ' + path);
+    return ApiService.#datos({
+      method: 'DELETE',
+      url: path,
+      params: opciones.queryParameters ?? undefined,
+      banderas: { requiresAuth: true, allowRefresh: true },
+    });
+  }
+
+  static async postForm(
+    path: string,
+    fields: Consulta,
+    opciones: { queryParameters?: Consulta | null; requiresAuth?: boolean; allowRefresh?: boolean } = {},
+  ): Promise<ValorJson> {
+    ApiService._configureInterceptors();
+    registrar(AREA, '>>> POST FORM ' + path);
+    return ApiService.#datos({
+      method: 'POST',
+      url: path,
+      params: opciones.queryParameters ?? undefined,
+      ...ApiService.#conCuerpo(formularioCodificado(fields), { 'Content-Type': FORM_URLENCODED }),
+      banderas: { requiresAuth: opciones.requiresAuth ?? true, allowRefresh: opciones.allowRefresh ?? true },
+    });
+  }
+
+  static async putForm(
+    path: string,
+    fields: Consulta,
+    opciones: { queryParameters?: Consulta | null } = {},
+  ): Promise<ValorJson> {
+    ApiService._configureInterceptors();
+    registrar(AREA, '>>> PUT FORM ' + path);
+    return ApiService.#datos({
+      method: 'PUT',
+      url: path,
+      params: opciones.queryParameters ?? undefined,
+      ...ApiService.#conCuerpo(formularioCodificado(fields), { 'Content-Type': FORM_URLENCODED }),
+      banderas: { requiresAuth: true, allowRefresh: true },
+    });
+  }
+
+  static async postMultipart(
+    path: string,
+    form: FormData,
+    opciones: { queryParameters?: Consulta | null } = {},
+  ): Promise<ValorJson> {
+    ApiService._configureInterceptors();
+    registrar(AREA, '>>> POST MULTIPART ' + path);
+    return ApiService.#datos({
+      method: 'POST',
+      url: path,
+      params: opciones.queryParameters ?? undefined,
+      ...ApiService.#conCuerpo(form, undefined),
+      banderas: { requiresAuth: true, allowRefresh: true },
+    });
+  }
+
+  static async putMultipart(
+    path: string,
+    form: FormData,
+    queryParameters: Consulta | null,
+  ): Promise<ValorJson> {
+    ApiService._configureInterceptors();
+    registrar(AREA, '>>> PUT MULTIPART ' + path);
+    return ApiService.#datos({
+      method: 'PUT',
+      url: path,
+      params: queryParameters ?? undefined,
+      ...ApiService.#conCuerpo(form, undefined),
+      banderas: { requiresAuth: true, allowRefresh: true },
+    });
+  }
+
+  static async #bajar(
+    etiqueta: 'GET BYTES' | 'DESCARGAR',
+    path: string,
+    opciones: {
+      headers?: Cabeceras;
+      queryParameters?: Consulta | null;
+      requiresAuth?: boolean;
+      timeout?: number | null;
+      onReceiveProgress?: (recibidos: number, total: number) => void;
+    },
+  ): Promise<AxiosResponse> {
+    ApiService._configureInterceptors();
+    registrar(
+      AREA,
+      '>>> ' + etiqueta + ' ' + (esAbsoluta(path) ? '(URL absoluta)' : '(endpoint API)') + ' ' + path,
+    );
+    const progreso = opciones.onReceiveProgress;
+    try {
+      const respuesta = await ApiService._client.request({
+        method: 'GET',
+        url: path,
+        params: opciones.queryParameters ?? undefined,
+        headers: { Accept: '*/*', ...(opciones.headers ?? {}) },
+        responseType: 'arraybuffer',
+        formaRespuesta: 'bytes',
+        timeout: opciones.timeout ?? TIEMPO_RECEPCION,
+        onDownloadProgress: progreso ? (e) => progreso(e.loaded, e.total ?? -1) : undefined,
+        banderas: { requiresAuth: opciones.requiresAuth ?? true, allowRefresh: true },
+      });
+      registrar(
+        AREA,
+        etiqueta + ' OK -> ' + (respuesta.data as Uint8Array).length + ' bytes (' + respuesta.status + ')',
+      );
+      return respuesta;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      registrar(AREA, etiqueta + ' ERROR -> ' + (error.response?.status ?? 'null') + ' ' + path);
+      throw desdeFalloCliente(error);
+    }
+  }
+
+  static async getBytes(
+    path: string,
+    opciones: {
+      headers?: Cabeceras;
+      queryParameters?: Consulta | null;
+      requiresAuth?: boolean;
+      timeout?: number | null;
+    } = {},
+  ): Promise<Uint8Array> {
+    return (await ApiService.#bajar('GET BYTES', path, opciones)).data as Uint8Array;
+  }
+
+  static async descargar(
+    path: string,
+    timeout: number | null,
+    opciones: {
+      headers?: Cabeceras;
+      onReceiveProgress?: (recibidos: number, total: number) => void;
+      queryParameters?: Consulta | null;
+      requiresAuth?: boolean;
+    } = {},
+  ): Promise<DescargaBinaria> {
+    const respuesta = await ApiService.#bajar('DESCARGAR', path, { ...opciones, timeout });
+    const disposicion = respuesta.headers['content-disposition'];
+    return {
+      bytes: respuesta.data as Uint8Array,
+      contentDisposition: typeof disposicion === 'string' ? disposicion : null,
+    };
+  }
+
+  /** The workspace lookup: no identity headers, no token. */
+  static async getPublic(queryParameters: Consulta): Promise<ValorJson> {
+    registrar(AREA, 'GET /licencias');
+    try {
+      return (await ApiService._publicClient.get('/licencias', { params: queryParameters }))
+        .data as ValorJson;
+    } catch (error) {
+      if (isAxiosError(error)) throw desdeFalloCliente(error);
+      throw error;
+    }
+  }
+
+  /** Reachability: any reply counts; only a network failure says the server is out of reach. */
+  static async verificarConexion(): Promise<boolean> {
+    try {
+      await ApiService._pingClient.get('/');
+      return true;
+    } catch (error) {
+      return !esFalloDeRed(error);
+    }
+  }
+
+  static async obtenerWebBaseUrl(): Promise<string> {
+    return AppConfig.webBaseUrlParaLicencia((await StorageService.obtenerLicencia()) ?? null);
+  }
+
+  static async obtenerLicenciaEnUso(): Promise<string> {
+    return licenciaEnUso();
+  }
+
+  /** Forgets the GETs in flight (their callers still get their outcome) and the counters. */
+  static limpiarEstadoDeTransporte(): void {
+    ApiService.#getEnVuelo.clear();
+    ApiService.#conteos.clear();
+  }
+
+  // ---- token refresh ---------------------------------------------------------------------------
+
+  /** Single flight: every request that meets a 401 meanwhile waits for the same refresh. */
+  static _refreshAccessToken(): Promise<AuthSession> {
+    return refrescoUnico(() => ApiService._refreshClient);
+  }
+
+  static _isRefreshEndpoint(path: string): boolean {
+    return esRutaDeRefresco(path);
+  }
+
+  // ---- failures --------------------------------------------------------------------------------
+
+  static esFalloDeRed(error: unknown): boolean {
+    return esFalloDeRed(error);
+  }
+
+  static _fromClientException(error: AxiosError): ApiException {
+    return desdeFalloCliente(error);
+  }
+
+  static _asMap(data: unknown): MapaJson {
+    return comoMapaDeRespuesta(data);
+  }
+
+  static validarArchivo(
+    nombre: string,
+    tamano: number,
+    extensionesPermitidas?: readonly string[] | null,
+  ): void {
+    validarArchivo(nombre, tamano, extensionesPermitidas);
+  }
+
+  static validarArchivoBytes(
+    bytes: Uint8Array,
+    nombre: string,
+    extensionesPermitidas?: readonly string[] | null,
+  ): void {
+    validarArchivo(nombre, bytes.length, extensionesPermitidas);
+  }
+
+  static _resumirToken(token: string | null | undefined): string {
+    return resumirToken(token);
+  }
+}

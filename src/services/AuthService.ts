@@ -1,0 +1,119 @@
+import { Usuario } from '../models/Usuario';
+import { registrar } from '../utils/registro';
+import { CacheService } from './CacheService';
+import { ContadorObservable } from './ContadorObservable';
+import { StorageService } from './StorageService';
+
+const AREA = 'AuthService';
+
+function mismoUsuario(a: Usuario, b: Usuario): boolean {
+  const ids = (u: Usuario) => [
+    u.id.trim(),
+    (u.empleadoId ?? '').trim(),
+    (u.tecnicoId ?? '').trim(),
+    u.identificador.trim(),
+  ];
+  const x = ids(a);
+  const y = ids(b);
+  return x.every((v, i) => v === y[i]);
+}
+
+function sinIdentidad(u: Usuario): boolean {
+  return u.id.trim() === '' && (u.empleadoId ?? '').trim() === '' && (u.tecnicoId ?? '').trim() === '';
+}
+
+/** The signed-in state of the device's one user. */
+export class AuthService {
+  /** Grows on every forced expiry; the application root returns to sign-in on each step. */
+  static readonly sesionExpirada = new ContadorObservable();
+
+  static #contadorPendientes: (() => Promise<number>) | null = null;
+
+  static async estaAutenticado(): Promise<boolean> {
+    return ((await StorageService.obtenerAccessToken()) ?? '').trim() !== '';
+  }
+
+  static async usuarioActual(): Promise<Usuario | null> {
+    return StorageService.obtenerUsuario();
+  }
+
+  /**
+   * Stores a session. When another user's session replaces the stored one, or another user signs in
+   * where an expired session left its unsent queue, every local copy (that queue included) is wiped first.
+   */
+  static async guardarSesion(
+    accessToken: string,
+    usuario?: Usuario | null,
+    opciones: { refreshToken?: string | null } = {},
+  ): Promise<void> {
+    if (usuario) {
+      if (await StorageService.haySesionGuardada()) {
+        const guardado = await StorageService.obtenerUsuario();
+        if (!guardado || !mismoUsuario(guardado, usuario))
+          await CacheService.invalidarTodo('cambio de usuario');
+      } else {
+        const dueno = await StorageService.obtenerDuenoColaConservada();
+        if (dueno && (sinIdentidad(dueno) || !mismoUsuario(dueno, usuario))) {
+          await CacheService.invalidarTodo('cambio de usuario');
+        }
+      }
+      await StorageService.borrarDuenoColaConservada();
+    }
+    await StorageService.guardarTokens(accessToken, opciones.refreshToken);
+    if (usuario) await StorageService.guardarUsuario(usuario);
+  }
+
+  /**
+   * Sign-out: wipes every cache and the local database, then deletes tokens and user; the workspace
+   * stays. A caller that ends a session the user did not choose to end (a rejected stored session)
+   * passes `conservarCola` so unsent work survives until the same user signs in again.
+   */
+  static async cerrarSesion(opciones: { conservarCola?: boolean } = {}): Promise<void> {
+    if (opciones.conservarCola) {
+      await AuthService.#terminarConservandoCola('cierre de sesión');
+      return;
+    }
+    await CacheService.invalidarTodo('cierre de sesión');
+    await StorageService.limpiarSesion();
+    await StorageService.borrarDuenoColaConservada();
+  }
+
+  /** Forced expiry after a refused token refresh; no logout request is sent. */
+  static async marcarSesionExpirada(): Promise<void> {
+    await AuthService.#terminarConservandoCola('sesión expirada');
+    AuthService.sesionExpirada.incrementar();
+  }
+
+  static async #terminarConservandoCola(motivo: string): Promise<void> {
+    // The owner is noted before anything is deleted, so the next sign-in can tell whose work it is.
+    const usuario = await StorageService.obtenerUsuario().catch(() => null);
+    if (usuario) await StorageService.guardarDuenoColaConservada(usuario);
+    else if (!(await StorageService.obtenerDuenoColaConservada())) {
+      // An owner that cannot be told counts as another user at the next sign-in.
+      await StorageService.guardarDuenoColaConservada(Usuario.fromJson(new Map()));
+    }
+    await CacheService.invalidarTodo(motivo, { conservarCola: true });
+    await StorageService.limpiarSesion();
+    registrar(AREA, 'sesión terminada (' + motivo + '); la cola de envíos pendientes se conserva.');
+  }
+
+  /** The queue owner installs how to count the operations not sent yet. */
+  static fijarContadorPendientes(contador: (() => Promise<number>) | null): void {
+    AuthService.#contadorPendientes = contador;
+  }
+
+  /**
+   * How many operations a sign-out would throw away, so a screen can ask first; none when no counter
+   * is installed or counting fails.
+   */
+  static async contarPendientesAntesDeSalir(): Promise<number | null> {
+    const contador = AuthService.#contadorPendientes;
+    if (!contador) return null;
+    try {
+      return await contador();
+    } catch (error) {
+      registrar(AREA, 'no se pudieron contar los envíos pendientes: ' + String(error));
+      return null;
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import { Observable } from '../controllers/Observable';
+
+/** An integer that only grows; listeners hear every step. */
+export class ContadorObservable extends Observable {
+  #valor = 0;
+
+  get valor(): number {
+    return this.#valor;
+  }
+
+  incrementar(): void {
+    this.#valor++;
+    this.notificar();
+  }
+}

@@ -1,0 +1,141 @@
+import {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type AxiosError,
+} from 'axios';
+
+import { AuthSession } from '../models/AuthSession';
+import { registrar } from '../utils/registro';
+import { ApiException } from './ApiException';
+import { resumirToken } from './CodificacionHttp';
+import { comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';
+import { StorageService } from './StorageService';
+
+const AREA = 'ApiService';
+const RUTA_REFRESCO = '/auth/refresh';
+
+let refrescoEnCurso: Promise<AuthSession> | null = null;
+// One refused refresh ends the session once, however many requests were waiting for it.
+const expiraciones = new WeakMap<Promise<AuthSession>, Promise<void>>();
+
+// The signed-in state imports the cache wipe, which imports the HTTP wrapper: required when first
+// needed, so loading either module never meets the other half-initialised.
+function authService(): typeof import('./AuthService').AuthService {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./AuthService') as typeof import('./AuthService')).AuthService;
+}
+
+export function esRutaDeRefresco(ruta: string): boolean {
+  return ruta.endsWith(RUTA_REFRESCO);
+}
+
+/** One refresh with the stored refresh token; the new tokens (and user, when sent) are stored. */
+export async function realizarRefresco(cliente: () => AxiosInstance): Promise<AuthSession> {
+  const refreshClient = cliente();
+  const refreshToken = await StorageService.obtenerRefreshToken();
+  registrar(AREA, '_performRefresh -> refreshToken: ' + resumirToken(refreshToken));
+  if (!refreshToken) throw new ApiException('No existe refresh token.', { statusCode: 401 });
+
+  const form = new FormData();
+  form.append('refresco', refreshToken);
+  form.append('refresh_token', refreshToken);
+  let respuesta: AxiosResponse;
+  try {
+    respuesta = await refreshClient.post(RUTA_REFRESCO, form);
+  } catch (error) {
+    if (!isAxiosError(error)) throw error;
+    // The reply body of a refresh may carry tokens: only its status is logged.
+    registrar(AREA, '❌ Error en el refresh: ' + (error.response?.status ?? 'null'));
+    throw desdeFalloCliente(error);
+  }
+  registrar(AREA, 'Respuesta refresh: ' + respuesta.status);
+
+  const sesion = AuthSession.fromJson(comoMapaDeRespuesta(respuesta.data));
+  if (!sesion.isValid) {
+    throw new ApiException('Refresh inválido: no se recibió access token.', {
+      statusCode: 401,
+      data: respuesta.data,
+    });
+  }
+  await (
+    await authService()
+  ).guardarSesion(sesion.accessToken, sesion.usuario, {
+    refreshToken: sesion.refreshToken ?? refreshToken,
+  });
+  return sesion;
+}
+
+export function refrescoUnico(cliente: () => AxiosInstance): Promise<AuthSession> {
+  if (refrescoEnCurso) return refrescoEnCurso;
+  const pendiente = realizarRefresco(cliente);
+  refrescoEnCurso = pendiente;
+  const soltar = () => {
+    if (refrescoEnCurso === pendiente) refrescoEnCurso = null;
+  };
+  pendiente.then(soltar, soltar);
+  return pendiente;
+}
+
+/**
+ * Whether a failed refresh means the server refused the session itself. A server fault, a time-out or
+ * an unusable reply says nothing about the token, and ending the session then would throw away work.
+ */
+export function esRechazoDeSesion(fallo: unknown): boolean {
+  return (
+    fallo instanceof ApiException &&
+    !fallo.esErrorDeRed &&
+    (fallo.statusCode === 401 || fallo.statusCode === 403)
+  );
+}
+
+function expirarUnaVez(refresco: Promise<AuthSession>): Promise<void> {
+  let expiracion = expiraciones.get(refresco);
+  if (!expiracion) {
+    expiracion = (async () => {
+      // Nothing to end when no session is stored (a request sent after sign-out or expiry).
+      const auth = authService();
+      if (!(await auth.estaAutenticado())) return;
+      await auth.marcarSesionExpirada();
+    })();
+    expiraciones.set(refresco, expiracion);
+  }
+  return expiracion;
+}
+
+/** The 401 step: refresh once, repeat the request once, and end the session only on a real refusal. */
+export async function refrescarTrasRechazo(
+  original: AxiosError,
+  config: InternalAxiosRequestConfig,
+  client: AxiosInstance,
+  refreshClient: () => AxiosInstance,
+): Promise<AxiosResponse> {
+  const refresco = refrescoUnico(refreshClient);
+  try {
+    const sesion = await refresco;
+    registrar(AREA, 'Refresh OK. Reintentando con nuevo token: ' + resumirToken(sesion.accessToken));
+    config.banderas = { ...(config.banderas ?? {}), retried: true };
+    config.headers.set('Authorization', 'Bearer ' + sesion.accessToken);
+    const repeticion = await client.request(config);
+    registrar(AREA, 'Reintento exitoso: ' + repeticion.status);
+    return repeticion;
+  } catch (fallo) {
+    if (esFalloDeRed(fallo)) {
+      const tipo = isAxiosError(fallo) ? (fallo.code ?? 'desconocido') : String(fallo);
+      registrar(
+        AREA,
+        'Refresh sin conexión (' + tipo + '). La sesión se conserva; se reintentará al recuperar la señal.',
+      );
+    } else if (esRechazoDeSesion(fallo)) {
+      registrar(AREA, '❌ Refresh FALLÓ de verdad (' + String(fallo) + ') -> cerrando sesión.');
+      await expirarUnaVez(refresco);
+    } else {
+      registrar(
+        AREA,
+        'Refresh falló sin rechazo de la sesión (' + String(fallo) + '). La sesión se conserva.',
+      );
+    }
+    throw original;
+  }
+}
