@@ -75,10 +75,15 @@ export interface Archivos {
   directorioTemporal(): string;
   unir(...partes: string[]): string;
   info(ruta: string): Promise<InfoArchivo>;
+  /** Creates the folder and any missing parents; an existing folder is fine. */
   crearCarpeta(ruta: string): Promise<void>;
+  /** Removes a file, or a folder with everything in it; a missing path is fine. */
   borrar(ruta: string): Promise<void>;
+  /** The names (not paths) of a folder's direct entries. */
   listar(ruta: string): Promise<string[]>;
+  /** Reads a file; on the device also content:// URIs, in the browser also blob:, data: and http(s):. */
   leerBytes(ruta: string): Promise<Uint8Array>;
+  /** Writes (replaces) a file, creating missing parent folders. */
   escribirBytes(ruta: string, bytes: Uint8Array): Promise<void>;
   leerTexto(ruta: string): Promise<string>;
   escribirTexto(ruta: string, texto: string): Promise<void>;
