@@ -1,0 +1,95 @@
+import { MantenimientoReciente } from '../models/MantenimientoReciente';
+import { preferencias } from '../plataforma/preferencias';
+import { escribirJson, leerJson } from '../utils/Json';
+import { leerFechaHora } from '../utils/LecturaTolerante';
+
+import { ClavesCacheUsuario } from './ClavesCacheUsuario';
+import { recientesValidos } from './UltimosMantenimientosCache';
+
+const PREFIJO = 'dashboard_recientes_v2_';
+const LEGADO = 'dashboard_recientes_v1';
+const MAXIMO = 30;
+const DIA_MES_ANIO = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/**
+ * Per user, the maintenance records created from this device, so the dashboard shows them before
+ * the server lists them. Never fails.
+ */
+export class RecientesDashboardStore {
+  static async registrar(
+    categoria: string,
+    equipoId: number,
+    equipoNombre: string,
+    fecha: string,
+    mantenimientoId: number,
+    tipo: string,
+  ): Promise<void> {
+    try {
+      if (!(equipoId > 0 && mantenimientoId > 0)) return;
+      const clave = await RecientesDashboardStore._claveActual();
+      if (clave === null) return;
+      const cat = categoria.trim().toLowerCase();
+      const actuales = (await RecientesDashboardStore.cargar()).filter(
+        (r) => !(r.mantenimientoId === mantenimientoId && r.categoria === cat),
+      );
+      const nuevo = new MantenimientoReciente({
+        equipoId,
+        mantenimientoId,
+        categoria: cat,
+        tipo,
+        fecha,
+        fechaAsignada: '',
+        fechaFinalizacion: '',
+        responsable: '',
+        empresaNombre: '',
+        servicio: '',
+        equipoNombre,
+        equipoMarca: '',
+      });
+      const lista = [nuevo, ...actuales].slice(0, MAXIMO);
+      await preferencias.escribirTexto(clave, escribirJson(lista.map((r) => r.toJson())));
+    } catch {
+      // Losing one entry only delays it until the server lists it.
+    }
+  }
+
+  /** The stored records, newest first; equal dates keep their stored order. */
+  static async cargar(claveUsuario?: string | null): Promise<MantenimientoReciente[]> {
+    try {
+      const clave = await RecientesDashboardStore._claveActual(claveUsuario);
+      if (clave === null) return [];
+      const texto = await preferencias.leerTexto(clave);
+      if (!texto) return [];
+      return recientesValidos(leerJson(texto))
+        .map((r, i) => ({ r, i, t: instante(r.fecha) }))
+        .sort((a, b) => b.t - a.t || a.i - b.i)
+        .map((x) => x.r);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Removes the store of every user, and the old shared key. */
+  static async invalidar(): Promise<void> {
+    try {
+      await ClavesCacheUsuario.borrar([PREFIJO], [LEGADO]);
+    } catch {
+      // Stops where the store failed; the next wipe tries again.
+    }
+  }
+
+  private static _claveActual(claveUsuario?: string | null): Promise<string | null> {
+    return ClavesCacheUsuario.clave(PREFIJO, claveUsuario);
+  }
+}
+
+// A date-time text, else a day/month/year text at local midnight, else the start of time.
+function instante(fecha: string): number {
+  const fechaHora = leerFechaHora(fecha);
+  if (fechaHora) return fechaHora.getTime();
+  const m = DIA_MES_ANIO.exec(fecha);
+  if (!m) return 0;
+  const dia = new Date(2000, 0, 1);
+  dia.setFullYear(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  return dia.getTime();
+}
