@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { EstadoSync } from '../../models/EstadoSync';
 import { TipoOperacionSync } from '../../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { EstadoConexion } from '../../services/EstadoConexion';
@@ -10,6 +11,7 @@ import { AvisoSinConexion } from './AvisoSinConexion';
 import { BotonConexion } from './BotonConexion';
 import { DetalleConexion, _hace } from './DetalleConexion';
 import { EstadoVacio } from './EstadoVacio';
+import { IconoEstadoSincronizacion } from './IconoEstadoSincronizacion';
 
 usarBaseLocalTemporal();
 
@@ -143,4 +145,18 @@ test('the empty state shows its button only with both the action and its label',
   );
   expect(await screen.findByText('Sin equipos')).toBeTruthy();
   expect(screen.queryByText('Recargar')).toBeNull();
+});
+
+test.each([
+  [EstadoSync.pendiente, 'Guardado en el teléfono. Falta subirlo.', false],
+  [EstadoSync.error, 'No se pudo subir. Toca para reintentar.', true],
+])('the sync icon of %s is tappable only when refused', async (estado, tooltip, tocable) => {
+  const reintentar = jest.fn();
+  render(<IconoEstadoSincronizacion estado={estado} onReintentar={reintentar} />);
+  expect(screen.getAllByLabelText(tooltip).length).toBeGreaterThan(0);
+  expect(screen.queryAllByRole('button')).toHaveLength(tocable ? 1 : 0);
+  if (tocable) {
+    fireEvent.press(screen.getByRole('button'));
+    expect(reintentar).toHaveBeenCalledTimes(1);
+  }
 });
