@@ -1,13 +1,15 @@
 // Local store throughput: 10,000 equipment rows through EquipoLocalRepository in one call, against
 // the same rows inserted with raw better-sqlite3 prepared statements in one transaction, and the time
 // to list one company's equipment out of them. Run with `npm run bench`.
+import './puertosNode';
+
 import Database from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
 import { EquipoItem } from '../src/models/EquipoItem';
-import { motorSqlite } from '../src/plataforma/sqlite.node';
+import { motorSqlite } from '../src/plataforma/sqlite';
 import { EquipoLocalRepository } from '../src/repositories/EquipoLocalRepository';
 import { BaseLocal, ESQUEMA_BASE_LOCAL } from '../src/services/BaseLocal';
 import { escribirJson } from '../src/utils/Json';

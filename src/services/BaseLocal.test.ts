@@ -2,6 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { fijarDirectoriosParaPruebas } from '../plataforma/archivos.node';
 import { motorSqlite } from '../plataforma/sqlite';
 import type { BaseDatosSqlite, MotorSqlite } from '../plataforma/tipos';
 
@@ -333,4 +334,12 @@ describe('BaseLocal.borrarTodo', () => {
     );
     expect(ultimoId).toBe(2);
   });
+});
+
+test('by default the file is "quelvarion.db" in the documents directory, through the platform ports', async () => {
+  fijarDirectoriosParaPruebas(carpeta);
+  const base = await new BaseLocal().abrir();
+  abiertas.push(base);
+  expect(base.ruta).toBe(path.join(carpeta, 'quelvarion.db'));
+  expect(fs.existsSync(path.join(carpeta, 'quelvarion.db'))).toBe(true);
 });

@@ -1,4 +1,6 @@
-import type { Archivos, BaseDatosSqlite, MotorSqlite, ValorSql } from '../plataforma/tipos';
+import { archivos } from '../plataforma/archivos';
+import { motorSqlite } from '../plataforma/sqlite';
+import type { BaseDatosSqlite, MotorSqlite, ValorSql } from '../plataforma/tipos';
 
 // The one local database of the offline mode. Every local repository and the queue get their
 // connection from here, so the schema is created or upgraded in exactly one place.
@@ -166,8 +168,8 @@ export class BaseLocal {
   }
 
   async #abrirArchivo(): Promise<BaseDatosSqlite> {
-    const motor = this.#opciones.motor ?? (await import('../plataforma/sqlite')).motorSqlite;
-    const ruta = this.#opciones.ruta ?? (await this._rutaPorDefecto());
+    const motor = this.#opciones.motor ?? motorSqlite;
+    const ruta = this.#opciones.ruta ?? this._rutaPorDefecto();
     const base = await motor.abrir(ruta);
     try {
       await this._alAbrir(base);
@@ -190,8 +192,7 @@ export class BaseLocal {
     return this.#vigilarCierre(base);
   }
 
-  private async _rutaPorDefecto(): Promise<string> {
-    const { archivos }: { archivos: Archivos } = await import('../plataforma/archivos');
+  private _rutaPorDefecto(): string {
     return archivos.unir(archivos.directorioDocumentos(), NOMBRE_ARCHIVO);
   }
 
