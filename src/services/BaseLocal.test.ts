@@ -302,6 +302,19 @@ describe('BaseLocal: upgrading an older file', () => {
 });
 
 describe('BaseLocal.borrarTodo', () => {
+  test('can keep the queue of unsent operations while emptying the rest', async () => {
+    const local = new BaseLocal({ motor: motorSqlite, ruta });
+    const base = await local.abrir();
+    abiertas.push(base);
+    await base.ejecutar(
+      "INSERT INTO sync_pendientes (id_local, tipo_operacion, creado_en, actualizado_en) VALUES ('q', 'crear', 'a', 'b')",
+    );
+    await base.ejecutar("INSERT INTO equipos (id, categoria) VALUES ('1', 'aire')");
+    await local.borrarTodo({ conservarCola: true });
+    expect(await base.consultar('SELECT id_local FROM sync_pendientes')).toEqual([{ id_local: 'q' }]);
+    expect(await base.consultar('SELECT id FROM equipos')).toEqual([]);
+  });
+
   test('empties every table, keeps schema, version and connection, and the evidence numbering goes on', async () => {
     const local = new BaseLocal({ motor: motorSqlite, ruta });
     const base = await local.abrir();
