@@ -38,6 +38,7 @@ const PROFUNDIDAD_MAXIMA = 1000;
 let t = '';
 let p = 0;
 let profundidad = 0;
+const clavesRecientes: (string | undefined)[][] = [];
 
 /** Decodes JSON text; throws SyntaxError when the text is not JSON. */
 export function leerJson(texto: string): ValorJson {
@@ -105,9 +106,20 @@ function objeto(): MapaJson {
     profundidad--;
     return m;
   }
-  for (;;) {
+  // Objects in a list mostly repeat their keys: reusing the key text seen at the same place saves
+  // building and hashing a new string per entry.
+  const recientes = (clavesRecientes[profundidad] ??= []);
+  for (let i = 0; ; i++) {
     if (t.charCodeAt(p) !== 0x22) fallo();
-    const clave = cadena();
+    let clave = recientes[i];
+    if (clave !== undefined && t.startsWith(clave, p + 1) && t.charCodeAt(p + 1 + clave.length) === 0x22) {
+      p += clave.length + 2;
+    } else {
+      const inicio = p + 1;
+      clave = cadena();
+      // Only keys written without escapes can be matched against the raw text.
+      if (p - inicio - 1 === clave.length) recientes[i] = clave;
+    }
     blancos();
     if (t.charCodeAt(p) !== 0x3a) fallo();
     p++;
@@ -152,6 +164,11 @@ function cadena(): string {
   const inicio = ++p;
   for (;;) {
     const c = t.charCodeAt(p);
+    // Most characters lie above the backslash (lower-case letters, accents): one test for them.
+    if (c > 0x5c) {
+      p++;
+      continue;
+    }
     if (c === 0x22) {
       const s = t.slice(inicio, p);
       p++;
