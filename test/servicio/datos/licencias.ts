@@ -1,0 +1,43 @@
+// The demo workspace of the stand-in. Its NIT is what the workspace selection screen is given.
+
+export interface LicenciaSimulada {
+  /** Sent back as "X-Licencia"; every later request must carry it. */
+  slug: string;
+  /** Sent back as "X-Api-Token"; every later request must carry it. */
+  apiToken: string;
+  nit: string;
+  /** The workspace's company record, as the lookup reply carries it under "empresa". */
+  empresa: Record<string, unknown>;
+  /** The configuration record of GET "/licencia", under "licencia". */
+  configuracion: Record<string, unknown>;
+}
+
+export const LICENCIA_DEMO: LicenciaSimulada = {
+  slug: 'andina',
+  apiToken: 'lic_andina_5c1e9a7d3b2f4e60',
+  nit: '900123456',
+  empresa: {
+    id_empresa: 1,
+    nombre: 'Mantenimientos Andinos S.A.S.',
+    nit: '900123456',
+    representante: 'Carolina Restrepo',
+    correo: 'contacto@andina.example',
+    ciudad: 'Medellín',
+    departamento: 'Antioquia',
+    direccion: 'Calle 10 # 43-21',
+    telefono: '6044440000',
+    contadores: { dependencias: 2, subdependencias: 5, equipos: 12 },
+    logo: null,
+  },
+  configuracion: {
+    nombre: 'Mantenimientos Andinos S.A.S.',
+    nit: '900123456',
+    logo: null,
+    color: '#1E6FB8',
+    contacto: { correo: 'contacto@andina.example', telefono: '6044440000', whatsapp: null, web: null },
+    direccion: { linea: 'Calle 10 # 43-21', ciudad: 'Medellín', departamento: 'Antioquia' },
+    redes: {},
+  },
+};
+
+export const LICENCIAS_DEMO: LicenciaSimulada[] = [LICENCIA_DEMO];

@@ -1,0 +1,37 @@
+// The demo user of the stand-in: a technician of the demo workspace. The demo credentials live here.
+
+import { LICENCIA_DEMO } from './licencias';
+
+export interface UsuarioSimulado {
+  /** Slug of the workspace the user belongs to. */
+  licencia: string;
+  /** Identification number the user signs in with ("cedula"). */
+  cedula: string;
+  /** Password ("pass"). */
+  clave: string;
+  /** The user record as sign-in and "/auth/me" replies carry it under "empleado". */
+  empleado: Record<string, unknown>;
+}
+
+export const USUARIO_DEMO: UsuarioSimulado = {
+  licencia: LICENCIA_DEMO.slug,
+  cedula: '1020304050',
+  clave: 'Andina2026',
+  empleado: {
+    id_usuario: 7,
+    identificacion: '1020304050',
+    nombre: 'Laura',
+    apellido: 'Gómez',
+    email: 'laura.gomez@andina.example',
+    telefono: '3001234567',
+    rol: 'tecnico',
+    roles: ['tecnico'],
+    permisos: ['equipos.ver', 'mantenimientos.crear'],
+    id_empleado: 31,
+    empresa_id: 1,
+    tecnico_id: 31,
+    activo: true,
+  },
+};
+
+export const USUARIOS_DEMO: UsuarioSimulado[] = [USUARIO_DEMO];

@@ -1,0 +1,15 @@
+import type { ServicioSimulado } from '../ServicioSimulado';
+import { registrarRutasAuth } from './auth';
+import { registrarRutasLicencias } from './licencias';
+import { registrarRutasSondeo } from './sondeo';
+
+// Every route module of the stand-in; a new module adds one line here.
+const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
+  registrarRutasSondeo,
+  registrarRutasLicencias,
+  registrarRutasAuth,
+];
+
+export function registrarRutas(servicio: ServicioSimulado): void {
+  for (const registrar of MODULOS) registrar(servicio);
+}
