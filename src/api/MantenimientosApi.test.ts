@@ -1,0 +1,428 @@
+import { ApiException } from '../services/ApiException';
+import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
+import { json, usarServicioSimulado } from '../../test/servicio';
+import { mantenimientosSimulados, PDF_SIMULADO } from '../../test/servicio/rutas/mantenimientos';
+import { MantenimientosApi } from './MantenimientosApi';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+
+beforeEach(async () => {
+  await iniciarSesionDePrueba(servicio());
+});
+
+const RUTA = '/api/v1/mobile/equipos/7/mantenimientos';
+
+async function crearEnServidor(): Promise<number> {
+  const r = await MantenimientosApi.crearMantenimiento({
+    equipoId: 7,
+    categoria: 'aire',
+    fecha: '2025-03-07',
+    tipo: 'preventivo',
+  });
+  return Number((r.get('mantenimiento') as Map<string, unknown>).get('id'));
+}
+
+describe('checks before any request', () => {
+  const PNG = { nombre: 'foto', bytes: new Uint8Array([1, 2, 3]) };
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'create without equipment',
+      () => MantenimientosApi.crearMantenimiento({ equipoId: 0, categoria: 'aire', fecha: 'x', tipo: '' }),
+      'El identificador del equipo no es válido.',
+    ],
+    [
+      'create without date',
+      () => MantenimientosApi.crearMantenimiento({ equipoId: 7, categoria: 'aire', fecha: '  ', tipo: '' }),
+      'La fecha es obligatoria.',
+    ],
+    [
+      'create of furniture',
+      () =>
+        MantenimientosApi.crearMantenimiento({ equipoId: 7, categoria: 'mobiliario', fecha: 'x', tipo: '' }),
+      'La categoría del equipo no es válida.',
+    ],
+    [
+      'diagnosis without final diagnosis',
+      () =>
+        MantenimientosApi.crearMantenimiento({
+          equipoId: 7,
+          categoria: 'aire',
+          fecha: 'x',
+          tipo: ' Diagnostico ',
+          motivo: 'm',
+          analisis: 'a',
+          pruebas: 'p',
+          diagnosticoFinal: ' ',
+        }),
+      'El diagnóstico final es obligatorio.',
+    ],
+    [
+      'create with a photo without extension',
+      () =>
+        MantenimientosApi.crearMantenimiento({
+          equipoId: 7,
+          categoria: 'aire',
+          fecha: 'x',
+          tipo: '',
+          evidenciaAntes: PNG,
+        }),
+      'El archivo no tiene una extensión válida.',
+    ],
+    [
+      'create with a 9 MB photo',
+      () =>
+        MantenimientosApi.crearMantenimiento({
+          equipoId: 7,
+          categoria: 'aire',
+          fecha: 'x',
+          tipo: '',
+          evidenciaAntes: { nombre: 'a.jpg', bytes: new Uint8Array(9 * 1024 * 1024) },
+        }),
+      'El archivo no puede superar los 8 MB. Elija un archivo más pequeño.',
+    ],
+    [
+      'update of furniture',
+      () => MantenimientosApi.actualizarMantenimiento(7, 9, {}, 'mobiliario', 'x'),
+      'La categoría del equipo es obligatoria y debe ser una de: biomedico, aire, computo, industrial.',
+    ],
+    [
+      'update without type',
+      () => MantenimientosApi.actualizarMantenimiento(7, 9, {}, 'aire', ' '),
+      'El tipo de mantenimiento es obligatorio.',
+    ],
+    [
+      'update without record',
+      () => MantenimientosApi.actualizarMantenimiento(7, 0, {}, 'aire', 'x'),
+      'El equipo o el mantenimiento no son válidos para actualizar.',
+    ],
+    [
+      'delete without record',
+      () => MantenimientosApi.eliminarMantenimiento(0, 9, 'aire', 'x'),
+      'El equipo o el mantenimiento no son válidos para eliminar.',
+    ],
+    [
+      'supply without id',
+      () => MantenimientosApi.agregarInsumo(7, 9, 'aire', 0, 'x', 1),
+      'Seleccione un insumo válido.',
+    ],
+    [
+      'supply of zero',
+      () => MantenimientosApi.agregarInsumo(7, 9, 'aire', 3, 'x', 0),
+      'La cantidad debe ser mayor a cero.',
+    ],
+    [
+      'supply of NaN',
+      () => MantenimientosApi.agregarInsumo(7, 9, 'aire', 3, 'x', Number.NaN),
+      'La cantidad debe ser mayor a cero.',
+    ],
+    [
+      'spare part without id',
+      () => MantenimientosApi.agregarRepuesto(7, 9, 'aire', 0, 'x', 1),
+      'Seleccione un repuesto válido.',
+    ],
+    [
+      'technician without id',
+      () => MantenimientosApi.agregarTecnico(7, 9, 'aire', 0, 'x'),
+      'Seleccione un técnico válido.',
+    ],
+    [
+      'measurement without parameter',
+      () => MantenimientosApi.agregarMedicion(7, 9, 'aire', null, ' ', null, 'x'),
+      'El parámetro de la medición es obligatorio.',
+    ],
+    [
+      'standard without name',
+      () => MantenimientosApi.agregarPatron(7, 9, 'aire', '', 'x'),
+      'El equipo patrón es obligatorio.',
+    ],
+    [
+      'removal of technician 0 with a bad category too',
+      () => MantenimientosApi.quitarTecnico(7, 9, 'mobiliario', 0, 'x'),
+      'El técnico a eliminar no es válido.',
+    ],
+    [
+      'evidence at another moment',
+      () =>
+        MantenimientosApi.sustituirEvidencia({
+          equipoId: 7,
+          mantenimientoId: 9,
+          archivo: PNG,
+          categoria: 'aire',
+          momento: 'durante',
+          tipo: 'x',
+        }),
+      'La evidencia a sustituir no es válida.',
+    ],
+    [
+      'extra photos without content',
+      () =>
+        MantenimientosApi.agregarEvidenciasAdicionales({
+          equipoId: 7,
+          mantenimientoId: 9,
+          archivos: [{ nombre: 'a.jpg' }],
+          categoria: 'aire',
+          tipo: 'x',
+        }),
+      'No se eligió ninguna imagen para anexar.',
+    ],
+    [
+      'signature without name',
+      () =>
+        MantenimientosApi.firmarMantenimiento({
+          equipoId: 7,
+          mantenimientoId: 9,
+          categoria: 'aire',
+          firma: 'x',
+          nombre: ' ',
+          tipo: 'x',
+        }),
+      'El nombre de quien firma es obligatorio.',
+    ],
+    [
+      'form definition without equipment',
+      () => MantenimientosApi.obtenerFormulario(0, 'mobiliario', ''),
+      'El identificador del equipo no es válido.',
+    ],
+    [
+      'signature read of furniture',
+      () => MantenimientosApi.obtenerFirmaMantenimiento(7, 9, 'mobiliario', 'x'),
+      'La categoría del equipo es obligatoria y debe ser una de: biomedico, aire, computo, industrial.',
+    ],
+  ])('%s', async (_caso, operacion, mensaje) => {
+    const fallo = await operacion().catch((e: unknown) => e);
+    expect(fallo).toBeInstanceOf(ApiException);
+    expect(fallo).toMatchObject({ mensaje, esErrorDeRed: false, statusCode: null });
+    expect(servicio().peticiones).toHaveLength(0);
+  });
+
+  test('invalid ids of reads answer empty without a request', async () => {
+    expect((await MantenimientosApi.obtenerPaginaEquipo(0, 'aire', 1, 10)).items).toEqual([]);
+    expect(await MantenimientosApi.obtenerRecientesEquipo(0, 'aire')).toEqual([]);
+    expect(await MantenimientosApi.obtenerMantenimiento(7, 0, 'aire', 'x')).toBeNull();
+    expect(await MantenimientosApi.obtenerFirmaMantenimiento(0, 9, 'aire', 'x')).toBeNull();
+    expect(servicio().peticiones).toHaveLength(0);
+  });
+});
+
+describe('creation', () => {
+  test('sends a multipart form with the fields in order, the files after them, and gives the whole reply', async () => {
+    const r = await MantenimientosApi.crearMantenimiento({
+      equipoId: 7,
+      categoria: ' Aire ',
+      fecha: ' 2025-03-07 ',
+      tipo: ' Preventivo ',
+      horaInicio: '09:00',
+      horaFin: '  ',
+      observaciones: ' Sin novedad ',
+      extraCampos: new Map([
+        ['chk_12', ' si '],
+        ['vacio', '   '],
+      ]),
+      evidenciaAntesLatitud: '6.25',
+      evidenciaDespues: { nombre: 'despues.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) },
+      imagenesAdicionales: [{ nombre: 'extra.png', bytes: new Uint8Array([1]) }],
+    });
+    const p = servicio().ultimaPeticion(RUTA, 'POST')!;
+    expect(p.consulta).toEqual({ categoria: 'aire', tipo: 'preventivo' });
+    expect(p.camposEnOrden).toEqual([
+      ['fecha', '2025-03-07'],
+      ['hora_inicio', '09:00'],
+      ['observaciones', 'Sin novedad'],
+      ['chk_12', 'si'],
+      ['evidencia_antes_latitud', '6.25'],
+    ]);
+    expect(p.archivos.map((a) => [a.campo, a.nombreArchivo, a.tipo, a.bytes.length])).toEqual([
+      ['evidencia_despues', 'despues.jpg', 'image/jpeg', 3],
+      ['imagenes_adicionales[]', 'extra.png', 'image/png', 1],
+    ]);
+    expect(r.get('ok')).toBe(true);
+    expect((r.get('mantenimiento') as Map<string, unknown>).get('id')).toBe(501);
+  });
+
+  test.each([
+    [{ ok: false, msg: 'X', error: 'Y' }, 'X'],
+    [{ ok: false, error: 'Y' }, 'Y'],
+    [{ ok: false }, 'No se pudo registrar el mantenimiento.'],
+  ])('a refused creation %j fails with its text', async (cuerpo, mensaje) => {
+    servicio().rutaApi('POST', '/equipos/:equipo/mantenimientos', () => json(cuerpo));
+    await expect(crearEnServidor()).rejects.toMatchObject({ mensaje, esErrorDeRed: false });
+  });
+
+  test('a reply that is not an object fails with the shape message', async () => {
+    servicio().rutaApi('POST', '/equipos/:equipo/mantenimientos', () => json([1, 2]));
+    await expect(crearEnServidor()).rejects.toMatchObject({
+      mensaje: 'La respuesta del backend no tiene formato JSON de objeto.',
+    });
+  });
+});
+
+describe('updates and lines', () => {
+  test('update, lines and removal send their form fields and queries', async () => {
+    const id = await crearEnServidor();
+    const rec = await MantenimientosApi.actualizarMantenimiento(
+      7,
+      id,
+      { observaciones: 'Cambio', extra: { a: '1' } },
+      'AIRE',
+      'Preventivo',
+    );
+    expect(rec?.id).toBe(String(id));
+    const put = servicio().ultimaPeticion(`${RUTA}/${id}`, 'PUT')!;
+    expect(put.consulta).toEqual({ categoria: 'aire', tipo: 'preventivo' });
+    expect(put.camposEnOrden).toEqual([
+      ['observaciones', 'Cambio'],
+      ['extra[a]', '1'],
+    ]);
+
+    await MantenimientosApi.agregarInsumo(7, id, 'aire', 3, 'preventivo', 3.0);
+    await MantenimientosApi.agregarInsumo(7, id, 'aire', 4, 'preventivo', 0.5);
+    await MantenimientosApi.agregarMedicion(7, id, 'aire', ' Multímetro ', ' Voltaje ', '  ', 'preventivo');
+    await MantenimientosApi.firmarMantenimiento({
+      equipoId: 7,
+      mantenimientoId: id,
+      categoria: 'aire',
+      firma: 'data:image/png;base64,AA',
+      nombre: ' Ana ',
+      tipo: 'preventivo',
+    });
+    const campos = (ruta: string) =>
+      servicio().ultimaPeticion(`${RUTA}/${id}/${ruta}`, 'POST')!.camposEnOrden;
+    expect(
+      servicio()
+        .peticionesA(`${RUTA}/${id}/insumos`)
+        .map((p) => p.campos['cantidad']),
+    ).toEqual(['3', '0.5']);
+    expect(campos('mediciones')).toEqual([
+      ['parametro', 'Voltaje'],
+      ['equipo', 'Multímetro'],
+    ]);
+    expect(campos('firma')).toEqual([
+      ['nombre', 'Ana'],
+      ['firma', 'data:image/png;base64,AA'],
+    ]);
+
+    const linea = mantenimientosSimulados(servicio()).registros[0]!.lineas.insumos[0]!.id;
+    await MantenimientosApi.quitarInsumo(7, id, 'aire', linea, 'preventivo');
+    expect(mantenimientosSimulados(servicio()).registros[0]!.lineas.insumos).toHaveLength(1);
+    await MantenimientosApi.eliminarMantenimiento(7, id, 'aire', 'preventivo');
+    expect(mantenimientosSimulados(servicio()).registros).toHaveLength(0);
+  });
+
+  test('an update refused with only an "error" text gives the fixed text; a line gives that text', async () => {
+    const id = await crearEnServidor();
+    servicio().rutaApi('PUT', '/equipos/:equipo/mantenimientos/:id', () => json({ ok: false, error: 'Y' }));
+    servicio().rutaApi('POST', '/equipos/:equipo/mantenimientos/:id/tecnicos', () =>
+      json({ ok: false, error: 'Y' }),
+    );
+    await expect(MantenimientosApi.actualizarMantenimiento(7, id, {}, 'aire', 'x')).rejects.toMatchObject({
+      mensaje: 'No fue posible actualizar el mantenimiento.',
+    });
+    await expect(MantenimientosApi.agregarTecnico(7, id, 'aire', 12, 'x')).rejects.toMatchObject({
+      mensaje: 'Y',
+    });
+  });
+
+  test('an update answered {"ok": true} gives no record', async () => {
+    servicio().rutaApi('PUT', '/equipos/:equipo/mantenimientos/:id', () => json({ ok: true }));
+    expect(await MantenimientosApi.actualizarMantenimiento(7, 9, {}, 'aire', 'x')).toBeNull();
+  });
+
+  test('server failures pass through with their status', async () => {
+    servicio().fallarCon(500, { cuerpo: { message: 'SQLSTATE[42S02]' } });
+    await expect(MantenimientosApi.agregarTecnico(7, 9, 'aire', 12, 'x')).rejects.toMatchObject({
+      mensaje: 'Error interno del servidor.',
+      statusCode: 500,
+      esErrorDeRed: false,
+    });
+  });
+
+  test('evidence moment is normalised into the path and the part name', async () => {
+    const id = await crearEnServidor();
+    await MantenimientosApi.sustituirEvidencia({
+      equipoId: 7,
+      mantenimientoId: id,
+      archivo: { nombre: 'd.jpg', bytes: new Uint8Array([1]) },
+      categoria: 'aire',
+      latitud: '6.2',
+      momento: ' Despues ',
+      tipo: 'preventivo',
+    });
+    const p = servicio().ultimaPeticion(`${RUTA}/${id}/evidencias/despues`, 'POST')!;
+    expect(p.archivos.map((a) => a.campo)).toEqual(['evidencia_despues']);
+    expect(p.camposEnOrden).toEqual([['evidencia_despues_latitud', '6.2']]);
+  });
+});
+
+describe('reads', () => {
+  test('a page of an equipment sends its query and reads the total of pages', async () => {
+    for (let i = 0; i < 3; i++) await crearEnServidor();
+    const pagina = await MantenimientosApi.obtenerPaginaEquipo(7, ' Aire ', 1, 2, ' Preventivo ');
+    expect(servicio().ultimaPeticion(RUTA, 'GET')!.consulta).toEqual({
+      categoria: 'aire',
+      pagina: '1',
+      por_pagina: '2',
+      tipo: 'preventivo',
+    });
+    expect([pagina.items.length, pagina.paginas, pagina.paginado]).toEqual([2, 2, true]);
+    await MantenimientosApi.obtenerPaginaEquipo(7, 'aire', 1, 2, '  ');
+    expect(servicio().ultimaPeticion(RUTA, 'GET')!.consulta).not.toHaveProperty('tipo');
+  });
+
+  test.each<[string, unknown, number, number | undefined]>([
+    ['data as a list', { data: [{ id: 1 }, 5, null] }, 1, undefined],
+    ['data.mantenimientos', { data: { mantenimientos: [{ id: 1 }, { id: 2 }] } }, 2, undefined],
+    ['lista after a bad mantenimientos', { mantenimientos: 'x', lista: [{ id: 1 }] }, 1, undefined],
+    [
+      'data whose first value is no list',
+      { data: { mantenimientos: 'x', items: [{ id: 1 }] } },
+      0,
+      undefined,
+    ],
+    ['a bare number of pages', { pagina: 3 }, 0, 3],
+    ['pages as text', { pagina: { total_pages: '4' } }, 0, 4],
+    ['zero pages', { paginacion: { paginas: 0 } }, 0, 0],
+    ['a bare number inside data', { data: { pagina: 2 } }, 0, undefined],
+  ])('a global page with %s', async (_caso, cuerpo, registros, paginas) => {
+    servicio().rutaApi('GET', '/mantenimientos', () => json(cuerpo));
+    const pagina = await MantenimientosApi.obtenerPaginaGlobal(1, 10);
+    expect([pagina.items.length, pagina.paginas]).toEqual([registros, paginas]);
+    expect(pagina.paginado).toBe(paginas !== undefined && paginas >= 1);
+  });
+
+  test('the record read does not look at "error"; the form definition does', async () => {
+    servicio().rutaApi('GET', '/equipos/:equipo/mantenimientos/:id', () => json({ ok: false, error: 'Y' }));
+    servicio().rutaApi('GET', '/equipos/:equipo/mantenimientos/formulario', () =>
+      json({ ok: false, error: 'Y' }),
+    );
+    await expect(MantenimientosApi.obtenerMantenimiento(7, 9, 'aire', 'x')).rejects.toMatchObject({
+      mensaje: 'No fue posible obtener el mantenimiento.',
+    });
+    await expect(MantenimientosApi.obtenerFormulario(7, 'aire', 'x')).rejects.toMatchObject({ mensaje: 'Y' });
+  });
+
+  test('a signature found only under "firma" gives a record carrying it', async () => {
+    servicio().rutaApi('GET', '/equipos/:equipo/mantenimientos/:id/firma', () =>
+      json({ ok: true, firma: { id_firma: 5, nombre: 'Ana' } }),
+    );
+    const rec = await MantenimientosApi.obtenerFirmaMantenimiento(7, 9, 'aire', 'x');
+    expect(rec?.id).toBe('9');
+    expect(rec?.tieneFirmaReal).toBe(true);
+  });
+
+  test('offered types are read from the reply as it came', async () => {
+    const tipos = await MantenimientosApi.obtenerTiposMantenimiento(7, 'aire');
+    expect(tipos.map((t) => t.codigo)).toEqual(['preventivo', 'correctivo']);
+  });
+
+  test('the report comes as raw PDF bytes with its Accept header', async () => {
+    const id = await crearEnServidor();
+    const pdf = await MantenimientosApi.obtenerReportePdf(7, id, ' Aire ', 'Preventivo');
+    const p = servicio().ultimaPeticion(`${RUTA}/${id}/reporte`, 'GET')!;
+    expect(p.cabecera('accept')).toBe('application/pdf,application/octet-stream,*/*;q=0.9');
+    expect(p.consulta).toEqual({ categoria: 'aire', tipo: 'preventivo' });
+    expect(Buffer.from(pdf).equals(PDF_SIMULADO)).toBe(true);
+    expect(MantenimientosApi.esReportePdf(pdf)).toBe(true);
+    expect(MantenimientosApi.esReportePdf(new Uint8Array([37, 80, 68, 70]))).toBe(false);
+  });
+});

@@ -1,0 +1,736 @@
+import { ApiEndpoints } from '../config/ApiEndpoints';
+import { FormularioMantenimiento } from '../models/FormularioMantenimiento';
+import { Mantenimiento, _firmaReal } from '../models/Mantenimiento';
+import { PaginaMantenimientos } from '../models/PaginaMantenimientos';
+import { TipoMantenimientoDisponible } from '../models/TipoMantenimientoDisponible';
+import { ApiException } from '../services/ApiException';
+import { ApiService } from '../services/ApiService';
+import { esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
+import { FormularioMultipart, type ArchivoSeleccionado } from './FormularioMultipart';
+
+export type { ArchivoSeleccionado } from './FormularioMultipart';
+
+const CATEGORIAS = ['biomedico', 'aire', 'computo', 'industrial'] as const;
+const EXTENSIONES_PERMITIDAS = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png'] as const;
+const RUTA_GLOBAL = '/mantenimientos';
+const NO_ES_OBJETO = 'La respuesta del backend no tiene formato JSON de objeto.';
+const TIEMPO_REPORTE_MS = 120_000;
+const ACEPTA_REPORTE = 'application/pdf,application/octet-stream,*/*;q=0.9';
+const FIRMA_PDF = [37, 80, 68, 70, 45] as const;
+
+type Respuesta = Map<string, unknown>;
+type Campos = Map<string, unknown> | Record<string, unknown>;
+
+export interface DatosCrearMantenimiento {
+  equipoId: number;
+  categoria: string;
+  fecha: string;
+  tipo: string;
+  horaInicio?: string | null;
+  horaFin?: string | null;
+  actividades?: string | null;
+  analisis?: string | null;
+  conclusion?: string | null;
+  conclusionDetalles?: string | null;
+  diagnostico?: string | null;
+  diagnosticoFinal?: string | null;
+  motivo?: string | null;
+  observaciones?: string | null;
+  pruebas?: string | null;
+  /** Answers of the server-defined fields and checklist values, sent in this order. */
+  extraCampos?: Map<string, string> | Record<string, string>;
+  evidenciaAntes?: ArchivoSeleccionado | null;
+  evidenciaDespues?: ArchivoSeleccionado | null;
+  evidenciaAntesLatitud?: string | null;
+  evidenciaAntesLongitud?: string | null;
+  evidenciaDespuesLatitud?: string | null;
+  evidenciaDespuesLongitud?: string | null;
+  imagenesAdicionales?: readonly ArchivoSeleccionado[];
+}
+
+/** The one server interface of maintenance records: static operations, no state. */
+export class MantenimientosApi {
+  // ---- reads ---------------------------------------------------------------------------------
+
+  static async obtenerPaginaGlobal(pagina: number, porPagina: number): Promise<PaginaMantenimientos> {
+    const r = await ApiService.get(RUTA_GLOBAL, { queryParameters: { pagina, por_pagina: porPagina } });
+    return MantenimientosApi._paginaDe(MantenimientosApi._asMap(r));
+  }
+
+  static async obtenerPaginaEquipo(
+    equipoId: number,
+    categoria: string,
+    pagina: number,
+    porPagina: number,
+    tipo = '',
+  ): Promise<PaginaMantenimientos> {
+    if (equipoId < 1) return new PaginaMantenimientos([]);
+    const consulta: Record<string, unknown> = {
+      categoria: MantenimientosApi._categoriaObligatoria(categoria),
+      pagina,
+      por_pagina: porPagina,
+    };
+    const t = tipo.trim().toLowerCase();
+    if (t !== '') consulta['tipo'] = t;
+    const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
+      queryParameters: consulta,
+    });
+    return MantenimientosApi._paginaDe(MantenimientosApi._asMap(r));
+  }
+
+  static async obtenerRecientesEquipo(equipoId: number, categoria: string): Promise<Mantenimiento[]> {
+    if (equipoId < 1) return [];
+    const consulta = {
+      categoria: MantenimientosApi._categoriaObligatoria(categoria),
+      pagina: 1,
+      por_pagina: 3,
+    };
+    const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
+      queryParameters: consulta,
+    });
+    return MantenimientosApi._listaDeMantenimientos(MantenimientosApi._asMap(r));
+  }
+
+  static async obtenerHistorialCompletoEquipo(equipoId: number, categoria: string): Promise<Mantenimiento[]> {
+    if (equipoId < 1) return [];
+    const consulta = { categoria: MantenimientosApi._categoriaObligatoria(categoria) };
+    const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
+      queryParameters: consulta,
+    });
+    return MantenimientosApi._listaDeMantenimientos(MantenimientosApi._asMap(r));
+  }
+
+  static async obtenerTiposMantenimiento(
+    equipoId: number,
+    categoria: string,
+  ): Promise<readonly TipoMantenimientoDisponible[]> {
+    if (equipoId < 1) return [];
+    const consulta = { categoria: MantenimientosApi._categoriaObligatoria(categoria) };
+    const r = await ApiService.get(ApiEndpoints.equipoMantenimientosTipos(equipoId), {
+      queryParameters: consulta,
+    });
+    return TipoMantenimientoDisponible.listaDesdeRespuesta(r);
+  }
+
+  static async obtenerFormulario(
+    equipoId: number,
+    categoria: string,
+    tipo: string,
+  ): Promise<FormularioMantenimiento> {
+    if (equipoId < 1) throw new ApiException('El identificador del equipo no es válido.');
+    const t = MantenimientosApi._tipoObligatorio(tipo);
+    const c = MantenimientosApi._categoriaObligatoria(categoria);
+    const r = MantenimientosApi._asMap(
+      await ApiService.get(ApiEndpoints.equipoMantenimientosFormulario(equipoId), {
+        queryParameters: { categoria: c, tipo: t },
+      }),
+    );
+    if (r.get('ok') === false) {
+      throw MantenimientosApi._rechazo(
+        r,
+        ['msg', 'error'],
+        'No fue posible obtener el formulario del mantenimiento.',
+      );
+    }
+    let def = r.get('formulario');
+    if (def === undefined || def === null) def = r.get('data');
+    if (!esObjeto(def))
+      throw new ApiException('El backend no devolvió la definición del formulario.', { data: r });
+    const licencia = await ApiService.obtenerLicenciaEnUso();
+    return FormularioMantenimiento.fromJson(def, { licencia });
+  }
+
+  static async obtenerMantenimiento(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    tipo: string,
+  ): Promise<Mantenimiento | null> {
+    if (equipoId < 1 || mantenimientoId < 1) return null;
+    const consulta = MantenimientosApi._consulta(categoria, tipo);
+    const r = MantenimientosApi._asMap(
+      await ApiService.get(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
+        queryParameters: consulta,
+      }),
+    );
+    if (r.get('ok') === false)
+      throw MantenimientosApi._rechazo(r, ['msg'], 'No fue posible obtener el mantenimiento.');
+    return MantenimientosApi._mantenimientoDe(r);
+  }
+
+  static async obtenerFirmaMantenimiento(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    tipo: string,
+  ): Promise<Mantenimiento | null> {
+    if (equipoId < 1 || mantenimientoId < 1) return null;
+    const consulta = MantenimientosApi._consulta(categoria, tipo);
+    const r = MantenimientosApi._asMap(
+      await ApiService.get(ApiEndpoints.equipoMantenimientoFirma(equipoId, mantenimientoId), {
+        queryParameters: consulta,
+      }),
+    );
+    if (r.get('ok') === false) return null;
+    const rec = MantenimientosApi._mantenimientoDe(r);
+    if (rec && rec.tieneFirmaReal) return rec;
+    const firma = _firmaReal(r.get('firma'));
+    if (!firma) return rec;
+    return Mantenimiento.fromJson(
+      new Map<string, unknown>([
+        ['id', mantenimientoId],
+        ['firma', firma],
+      ]),
+    );
+  }
+
+  /**
+   * The PDF report of one record, as raw bytes (the server composes it, hence the long time-out).
+   * Whether the bytes are a PDF is for the caller to check with `esReportePdf`.
+   */
+  static async obtenerReportePdf(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    tipo: string,
+  ): Promise<Uint8Array> {
+    return ApiService.getBytes(ApiEndpoints.equipoMantenimientoReporte(equipoId, mantenimientoId), {
+      queryParameters: { categoria: categoria.trim().toLowerCase(), tipo: tipo.trim().toLowerCase() },
+      headers: { Accept: ACEPTA_REPORTE },
+      timeout: TIEMPO_REPORTE_MS,
+    });
+  }
+
+  /** At least 5 bytes beginning with %PDF-. */
+  static esReportePdf(bytes: Uint8Array): boolean {
+    return bytes.length >= FIRMA_PDF.length && FIRMA_PDF.every((b, i) => bytes[i] === b);
+  }
+
+  // ---- writes --------------------------------------------------------------------------------
+
+  /** Creates a record with its evidence photos; gives the reply object (the caller reads the id). */
+  static async crearMantenimiento(d: DatosCrearMantenimiento): Promise<Respuesta> {
+    if (d.equipoId < 1) throw new ApiException('El identificador del equipo no es válido.');
+    const fecha = d.fecha.trim();
+    if (fecha === '') throw new ApiException('La fecha es obligatoria.');
+    const categoria = d.categoria.trim().toLowerCase();
+    if (!(CATEGORIAS as readonly string[]).includes(categoria)) {
+      throw new ApiException('La categoría del equipo no es válida.');
+    }
+    const tipo = d.tipo.trim().toLowerCase();
+    if (tipo === 'diagnostico' || tipo === 'garantia') {
+      MantenimientosApi._required(d.motivo, 'El motivo del servicio es obligatorio.');
+      MantenimientosApi._required(d.analisis, 'El análisis de fallos es obligatorio.');
+      MantenimientosApi._required(d.pruebas, 'Las pruebas realizadas son obligatorias.');
+      MantenimientosApi._required(d.diagnosticoFinal, 'El diagnóstico final es obligatorio.');
+    }
+    const form = new FormularioMultipart();
+    MantenimientosApi._addText(form, 'fecha', fecha);
+    const opcionales: [string, string | null | undefined][] = [
+      ['hora_inicio', d.horaInicio],
+      ['hora_fin', d.horaFin],
+      ['observaciones', d.observaciones],
+      ['diagnostico', d.diagnostico],
+      ['actividades', d.actividades],
+      ['motivo', d.motivo],
+      ['analisis', d.analisis],
+      ['pruebas', d.pruebas],
+      ['diagnostico_final', d.diagnosticoFinal],
+      ['conclusion', d.conclusion],
+      ['conclusion_detalles', d.conclusionDetalles],
+    ];
+    for (const [nombre, valor] of opcionales) MantenimientosApi._addOptional(form, nombre, valor);
+    if (d.extraCampos) {
+      for (const [clave, valor] of entradas(d.extraCampos)) {
+        const v = textoDe(valor).trim();
+        if (v !== '') MantenimientosApi._addText(form, clave, v);
+      }
+    }
+    await MantenimientosApi._addFile(form, 'evidencia_antes', d.evidenciaAntes);
+    await MantenimientosApi._addFile(form, 'evidencia_despues', d.evidenciaDespues);
+    MantenimientosApi._addOptional(form, 'evidencia_antes_latitud', d.evidenciaAntesLatitud);
+    MantenimientosApi._addOptional(form, 'evidencia_antes_longitud', d.evidenciaAntesLongitud);
+    MantenimientosApi._addOptional(form, 'evidencia_despues_latitud', d.evidenciaDespuesLatitud);
+    MantenimientosApi._addOptional(form, 'evidencia_despues_longitud', d.evidenciaDespuesLongitud);
+    for (const imagen of d.imagenesAdicionales ?? []) {
+      await MantenimientosApi._addFile(form, 'imagenes_adicionales[]', imagen);
+    }
+    const r = MantenimientosApi._asMap(
+      await ApiService.postMultipart(ApiEndpoints.equipoMantenimientos(d.equipoId), await form.construir(), {
+        queryParameters: { categoria, tipo },
+      }),
+    );
+    if (r.get('ok') === false)
+      throw MantenimientosApi._rechazo(r, ['msg', 'error'], 'No se pudo registrar el mantenimiento.');
+    return r;
+  }
+
+  static async actualizarMantenimiento(
+    equipoId: number,
+    mantenimientoId: number,
+    campos: Campos,
+    categoria: string,
+    tipo: string,
+  ): Promise<Mantenimiento | null> {
+    if (equipoId < 1 || mantenimientoId < 1) {
+      throw new ApiException('El equipo o el mantenimiento no son válidos para actualizar.');
+    }
+    const consulta = MantenimientosApi._consulta(categoria, tipo);
+    const r = MantenimientosApi._asMap(
+      await ApiService.putForm(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), campos, {
+        queryParameters: consulta,
+      }),
+    );
+    if (r.get('ok') === false)
+      throw MantenimientosApi._rechazo(r, ['msg'], 'No fue posible actualizar el mantenimiento.');
+    return MantenimientosApi._mantenimientoDe(r);
+  }
+
+  static async eliminarMantenimiento(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    tipo: string,
+  ): Promise<void> {
+    if (equipoId < 1 || mantenimientoId < 1) {
+      throw new ApiException('El equipo o el mantenimiento no son válidos para eliminar.');
+    }
+    const consulta = MantenimientosApi._consulta(categoria, tipo);
+    const r = MantenimientosApi._asMap(
+      await ApiService.delete(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
+        queryParameters: consulta,
+      }),
+    );
+    if (r.get('ok') === false)
+      throw MantenimientosApi._rechazo(r, ['msg'], 'No fue posible eliminar el mantenimiento.');
+  }
+
+  static async agregarRepuesto(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    idRepuesto: number,
+    tipo: string,
+    cantidad: number,
+  ): Promise<Mantenimiento | null> {
+    if (idRepuesto < 1) throw new ApiException('Seleccione un repuesto válido.');
+    if (!(cantidad > 0)) throw new ApiException('La cantidad debe ser mayor a cero.');
+    return MantenimientosApi._enviarSubrecursoForm(
+      ApiEndpoints.equipoMantenimientoRepuestos(equipoId, mantenimientoId),
+      { id_repuesto: String(Math.trunc(idRepuesto)), cantidad: MantenimientosApi._numero(cantidad) },
+      categoria,
+      tipo,
+    );
+  }
+
+  static async agregarInsumo(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    idInsumo: number,
+    tipo: string,
+    cantidad: number,
+  ): Promise<Mantenimiento | null> {
+    if (idInsumo < 1) throw new ApiException('Seleccione un insumo válido.');
+    if (!(cantidad > 0)) throw new ApiException('La cantidad debe ser mayor a cero.');
+    return MantenimientosApi._enviarSubrecursoForm(
+      ApiEndpoints.equipoMantenimientos(equipoId) + '/' + MantenimientosApi._id(mantenimientoId) + '/insumos',
+      { id_insumo: String(Math.trunc(idInsumo)), cantidad: MantenimientosApi._numero(cantidad) },
+      categoria,
+      tipo,
+    );
+  }
+
+  static async agregarTecnico(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    idEmpleado: number,
+    tipo: string,
+  ): Promise<Mantenimiento | null> {
+    if (idEmpleado < 1) throw new ApiException('Seleccione un técnico válido.');
+    return MantenimientosApi._enviarSubrecursoForm(
+      ApiEndpoints.equipoMantenimientos(equipoId) +
+        '/' +
+        MantenimientosApi._id(mantenimientoId) +
+        '/tecnicos',
+      { id_empleado: String(Math.trunc(idEmpleado)) },
+      categoria,
+      tipo,
+    );
+  }
+
+  static async agregarMedicion(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    equipo: string | null | undefined,
+    parametro: string | null | undefined,
+    patron: string | null | undefined,
+    tipo: string,
+  ): Promise<Mantenimiento | null> {
+    MantenimientosApi._required(parametro, 'El parámetro de la medición es obligatorio.');
+    const campos: Record<string, string> = { parametro: (parametro ?? '').trim() };
+    if (patron && patron.trim() !== '') campos['patron'] = patron.trim();
+    if (equipo && equipo.trim() !== '') campos['equipo'] = equipo.trim();
+    return MantenimientosApi._enviarSubrecursoForm(
+      ApiEndpoints.equipoMantenimientos(equipoId) +
+        '/' +
+        MantenimientosApi._id(mantenimientoId) +
+        '/mediciones',
+      campos,
+      categoria,
+      tipo,
+    );
+  }
+
+  static async agregarPatron(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    equipoPatron: string | null | undefined,
+    tipo: string,
+  ): Promise<Mantenimiento | null> {
+    MantenimientosApi._required(equipoPatron, 'El equipo patrón es obligatorio.');
+    return MantenimientosApi._enviarSubrecursoForm(
+      ApiEndpoints.equipoMantenimientos(equipoId) +
+        '/' +
+        MantenimientosApi._id(mantenimientoId) +
+        '/patrones',
+      { equipo_patron: (equipoPatron ?? '').trim() },
+      categoria,
+      tipo,
+    );
+  }
+
+  static quitarRepuesto(e: number, m: number, categoria: string, id: number, tipo: string) {
+    if (id < 1) return Promise.reject(new ApiException('El repuesto a eliminar no es válido.'));
+    return MantenimientosApi._enviarSubrecursoDelete(
+      ApiEndpoints.equipoMantenimientoRepuesto(e, m, id),
+      categoria,
+      tipo,
+    );
+  }
+
+  static quitarInsumo(e: number, m: number, categoria: string, id: number, tipo: string) {
+    if (id < 1) return Promise.reject(new ApiException('El insumo a eliminar no es válido.'));
+    return MantenimientosApi._enviarSubrecursoDelete(
+      ApiEndpoints.equipoMantenimientoInsumo(e, m, id),
+      categoria,
+      tipo,
+    );
+  }
+
+  static quitarTecnico(e: number, m: number, categoria: string, id: number, tipo: string) {
+    if (id < 1) return Promise.reject(new ApiException('El técnico a eliminar no es válido.'));
+    return MantenimientosApi._enviarSubrecursoDelete(
+      ApiEndpoints.equipoMantenimientoTecnico(e, m, id),
+      categoria,
+      tipo,
+    );
+  }
+
+  static quitarMedicion(e: number, m: number, categoria: string, id: number, tipo: string) {
+    if (id < 1) return Promise.reject(new ApiException('La medición a eliminar no es válida.'));
+    return MantenimientosApi._enviarSubrecursoDelete(
+      ApiEndpoints.equipoMantenimientoMedicion(e, m, id),
+      categoria,
+      tipo,
+    );
+  }
+
+  static quitarPatron(e: number, m: number, categoria: string, id: number, tipo: string) {
+    if (id < 1) return Promise.reject(new ApiException('El patrón a eliminar no es válido.'));
+    return MantenimientosApi._enviarSubrecursoDelete(
+      ApiEndpoints.equipoMantenimientoPatron(e, m, id),
+      categoria,
+      tipo,
+    );
+  }
+
+  static async sustituirEvidencia(d: {
+    equipoId: number;
+    mantenimientoId: number;
+    archivo: ArchivoSeleccionado;
+    categoria: string;
+    latitud?: string | null;
+    longitud?: string | null;
+    momento: string;
+    tipo: string;
+  }): Promise<Mantenimiento | null> {
+    if (d.equipoId < 1 || d.mantenimientoId < 1) {
+      throw new ApiException('El equipo o el mantenimiento no son válidos para cambiar la evidencia.');
+    }
+    const momento = d.momento.trim().toLowerCase();
+    if (momento !== 'antes' && momento !== 'despues')
+      throw new ApiException('La evidencia a sustituir no es válida.');
+    if (!MantenimientosApi._tieneContenido(d.archivo)) {
+      throw new ApiException('No se eligió ninguna imagen para la evidencia.');
+    }
+    const form = new FormularioMultipart();
+    await MantenimientosApi._addFile(form, 'evidencia_' + momento, d.archivo);
+    MantenimientosApi._addOptional(form, 'evidencia_' + momento + '_latitud', d.latitud);
+    MantenimientosApi._addOptional(form, 'evidencia_' + momento + '_longitud', d.longitud);
+    const consulta = MantenimientosApi._consulta(d.categoria, d.tipo);
+    const r = MantenimientosApi._asMap(
+      await ApiService.postMultipart(
+        ApiEndpoints.equipoMantenimientoEvidencia(d.equipoId, d.mantenimientoId, momento),
+        await form.construir(),
+        { queryParameters: consulta },
+      ),
+    );
+    if (r.get('ok') === false) {
+      throw MantenimientosApi._rechazo(
+        r,
+        ['msg'],
+        'No fue posible sustituir la evidencia del mantenimiento.',
+      );
+    }
+    return MantenimientosApi._mantenimientoDe(r);
+  }
+
+  static async agregarEvidenciasAdicionales(d: {
+    equipoId: number;
+    mantenimientoId: number;
+    archivos: readonly ArchivoSeleccionado[];
+    categoria: string;
+    tipo: string;
+  }): Promise<Mantenimiento | null> {
+    if (d.equipoId < 1 || d.mantenimientoId < 1) {
+      throw new ApiException('El equipo o el mantenimiento no son válidos para anexar fotos.');
+    }
+    const archivos = d.archivos.filter((a) => MantenimientosApi._tieneContenido(a));
+    if (archivos.length === 0) throw new ApiException('No se eligió ninguna imagen para anexar.');
+    const form = new FormularioMultipart();
+    for (const archivo of archivos) await MantenimientosApi._addFile(form, 'imagenes_adicionales[]', archivo);
+    const consulta = MantenimientosApi._consulta(d.categoria, d.tipo);
+    const r = MantenimientosApi._asMap(
+      await ApiService.postMultipart(
+        ApiEndpoints.equipoMantenimientoEvidenciasAdicionales(d.equipoId, d.mantenimientoId),
+        await form.construir(),
+        { queryParameters: consulta },
+      ),
+    );
+    if (r.get('ok') === false)
+      throw MantenimientosApi._rechazo(r, ['msg'], 'No fue posible anexar las fotos.');
+    return MantenimientosApi._mantenimientoDe(r);
+  }
+
+  static async firmarMantenimiento(d: {
+    equipoId: number;
+    mantenimientoId: number;
+    cargo?: string | null;
+    categoria: string;
+    cedula?: string | null;
+    firma: string;
+    nombre: string;
+    tipo: string;
+  }): Promise<Mantenimiento | null> {
+    if (d.equipoId < 1 || d.mantenimientoId < 1) {
+      throw new ApiException('El equipo o el mantenimiento no son válidos para firmar.');
+    }
+    MantenimientosApi._required(d.nombre, 'El nombre de quien firma es obligatorio.');
+    const campos: Record<string, string> = { nombre: d.nombre.trim() };
+    if (d.cargo && d.cargo.trim() !== '') campos['cargo'] = d.cargo.trim();
+    if (d.cedula && d.cedula.trim() !== '') campos['cedula'] = d.cedula.trim();
+    if (d.firma.trim() !== '') campos['firma'] = d.firma.trim();
+    return MantenimientosApi._enviarSubrecursoForm(
+      ApiEndpoints.equipoMantenimientoFirma(d.equipoId, d.mantenimientoId),
+      campos,
+      d.categoria,
+      d.tipo,
+    );
+  }
+
+  // ---- shared rules --------------------------------------------------------------------------
+
+  static _categoriaObligatoria(categoria: string | null | undefined): string {
+    const c = (categoria ?? '').trim().toLowerCase();
+    if ((CATEGORIAS as readonly string[]).includes(c)) return c;
+    throw new ApiException(
+      'La categoría del equipo es obligatoria y debe ser una de: biomedico, aire, computo, industrial.',
+    );
+  }
+
+  static _tipoObligatorio(tipo: string | null | undefined): string {
+    const t = (tipo ?? '').trim().toLowerCase();
+    if (t === '') throw new ApiException('El tipo de mantenimiento es obligatorio.');
+    return t;
+  }
+
+  /** Category, then type, as every request of a record sends them. */
+  private static _consulta(categoria: string, tipo: string): { categoria: string; tipo: string } {
+    const c = MantenimientosApi._categoriaObligatoria(categoria);
+    return { categoria: c, tipo: MantenimientosApi._tipoObligatorio(tipo) };
+  }
+
+  static _asMap(respuesta: unknown): Respuesta {
+    if (respuesta instanceof Map) {
+      const m: Respuesta = new Map();
+      for (const [k, v] of respuesta) m.set(textoDe(k), v);
+      return m;
+    }
+    if (esObjeto(respuesta)) return new Map(entradas(respuesta));
+    throw new ApiException(NO_ES_OBJETO, { data: respuesta });
+  }
+
+  static _mantenimientoDe(respuesta: Respuesta): Mantenimiento | null {
+    let v = respuesta.get('mantenimiento');
+    if (v === undefined || v === null) v = respuesta.get('data');
+    return esObjeto(v) ? Mantenimiento.fromJson(v) : null;
+  }
+
+  static _listaDeMantenimientos(respuesta: Respuesta): Mantenimiento[] {
+    let lista: unknown = respuesta.get('mantenimientos');
+    if (!Array.isArray(lista)) lista = respuesta.get('lista');
+    if (!Array.isArray(lista)) lista = MantenimientosApi._listaDeData(respuesta.get('data'));
+    if (!Array.isArray(lista)) return [];
+    return lista.filter((e) => esObjeto(e)).map((e) => Mantenimiento.fromJson(e));
+  }
+
+  static _listaDeData(data: unknown): unknown[] | null {
+    if (Array.isArray(data)) return data;
+    if (!esObjeto(data)) return null;
+    const m = new Map(entradas(data));
+    for (const clave of ['mantenimientos', 'lista', 'items', 'results']) {
+      const v = m.get(clave);
+      if (v !== undefined && v !== null) return Array.isArray(v) ? v : null;
+    }
+    return null;
+  }
+
+  static _paginaDe(respuesta: Respuesta): PaginaMantenimientos {
+    const registros = MantenimientosApi._listaDeMantenimientos(respuesta);
+    let total: number | null = null;
+    const pagina = respuesta.get('pagina');
+    if (esObjeto(pagina)) total = MantenimientosApi._parsePaginas(pagina);
+    else {
+      // A bare number under "pagina" is the total of pages, not the current page.
+      const n = _numeroDe(pagina);
+      if (n !== undefined && Number.isFinite(n)) total = Math.trunc(n);
+    }
+    if (total === null) {
+      const paginacion = respuesta.get('paginacion');
+      if (esObjeto(paginacion)) total = MantenimientosApi._parsePaginas(paginacion);
+    }
+    if (total === null) {
+      const data = respuesta.get('data');
+      if (esObjeto(data)) {
+        const d = new Map(entradas(data));
+        let info = d.get('pagina');
+        if (info === undefined || info === null) info = d.get('paginacion');
+        if (esObjeto(info)) total = MantenimientosApi._parsePaginas(info);
+      }
+    }
+    return new PaginaMantenimientos(registros, total ?? undefined);
+  }
+
+  static _parsePaginas(info: object): number | null {
+    const m = new Map(entradas(info as Map<string, unknown>));
+    for (const clave of ['paginas', 'total_paginas', 'total_pages', 'paginas_totales']) {
+      const v = m.get(clave);
+      if (v === undefined || v === null) continue;
+      const n = _numeroDe(v);
+      if (n !== undefined) return Math.trunc(n);
+      const texto = textoDe(v).trim();
+      return /^[+-]?\d+$/.test(texto) ? Number.parseInt(texto, 10) : null;
+    }
+    return null;
+  }
+
+  // ---- request helpers -------------------------------------------------------------------------
+
+  private static async _enviarSubrecursoForm(
+    ruta: string,
+    campos: Record<string, string>,
+    categoria: string,
+    tipo: string,
+  ): Promise<Mantenimiento | null> {
+    const consulta = MantenimientosApi._consulta(categoria, tipo);
+    const r = MantenimientosApi._asMap(
+      await ApiService.postForm(ruta, campos, { queryParameters: consulta }),
+    );
+    if (r.get('ok') === false)
+      throw MantenimientosApi._rechazo(r, ['msg', 'error'], 'No fue posible completar la operación.');
+    return MantenimientosApi._mantenimientoDe(r);
+  }
+
+  private static async _enviarSubrecursoDelete(ruta: string, categoria: string, tipo: string) {
+    const consulta = MantenimientosApi._consulta(categoria, tipo);
+    const r = MantenimientosApi._asMap(await ApiService.delete(ruta, { queryParameters: consulta }));
+    if (r.get('ok') === false)
+      throw MantenimientosApi._rechazo(r, ['msg', 'error'], 'No fue posible completar la operación.');
+    return MantenimientosApi._mantenimientoDe(r);
+  }
+
+  /** The server's own text under the first of `claves` that holds one, else the operation's text. */
+  private static _rechazo(r: Respuesta, claves: string[], porDefecto: string): ApiException {
+    for (const clave of claves) {
+      const v = r.get(clave);
+      if (v !== undefined && v !== null && textoDe(v).trim() !== '')
+        return new ApiException(textoDe(v), { data: r });
+    }
+    return new ApiException(porDefecto, { data: r });
+  }
+
+  private static _required(valor: string | null | undefined, mensaje: string): void {
+    if (valor === null || valor === undefined || valor.trim() === '') throw new ApiException(mensaje);
+  }
+
+  private static _addText(form: FormularioMultipart, nombre: string, valor: string): void {
+    form.agregarTexto(nombre, valor);
+  }
+
+  private static _addOptional(
+    form: FormularioMultipart,
+    nombre: string,
+    valor: string | null | undefined,
+  ): void {
+    const v = (valor ?? '').trim();
+    if (v !== '') form.agregarTexto(nombre, v);
+  }
+
+  private static async _addFile(
+    form: FormularioMultipart,
+    nombre: string,
+    archivo: ArchivoSeleccionado | null | undefined,
+  ): Promise<void> {
+    if (!archivo) return;
+    const tamano = (archivo.tamano ?? 0) >= 1 ? (archivo.tamano ?? 0) : (archivo.bytes?.length ?? 0);
+    ApiService.validarArchivo(archivo.nombre, tamano, EXTENSIONES_PERMITIDAS);
+    if (archivo.bytes && archivo.bytes.length > 0) {
+      form.agregarArchivo(nombre, archivo.bytes, archivo.nombre);
+      return;
+    }
+    const ruta = (archivo.ruta ?? '').trim();
+    if (ruta === '') throw new ApiException('No fue posible leer el archivo ' + archivo.nombre + '.');
+    await form.agregarArchivoDeRuta(nombre, ruta, archivo.nombre);
+  }
+
+  private static _tieneContenido(a: ArchivoSeleccionado | null | undefined): boolean {
+    return !!a && ((a.bytes?.length ?? 0) > 0 || (a.ruta ?? '').trim() !== '');
+  }
+
+  /** 2.0 is written 2, 2.5 is written 2.5 (a JS number already prints that way). */
+  static _numero(cantidad: number): string {
+    return String(cantidad);
+  }
+
+  private static _id(n: number): string {
+    return String(Math.trunc(n));
+  }
+}
+
+function _numeroDe(v: unknown): number | undefined {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (
+    v !== null &&
+    typeof v === 'object' &&
+    'valor' in v &&
+    typeof (v as { valor: unknown }).valor === 'number'
+  ) {
+    return (v as { valor: number }).valor;
+  }
+  return undefined;
+}

@@ -1,0 +1,15 @@
+// A signed-in session of the demo user in the stand-in, without going through the sign-in screens.
+import { StorageService } from '../../src/services/StorageService';
+import { LICENCIA_DEMO } from '../servicio/datos/licencias';
+import { USUARIO_DEMO } from '../servicio/datos/usuarios';
+import type { ServicioSimulado } from '../servicio/ServicioSimulado';
+
+const TOKEN = 'acc_prueba_mantenimientos';
+
+/** Call after the stand-in was reset (its tokens go with it). */
+export async function iniciarSesionDePrueba(servicio: ServicioSimulado): Promise<void> {
+  servicio.estado.tokensAcceso.set(TOKEN, { cedula: USUARIO_DEMO.cedula, licencia: LICENCIA_DEMO.slug });
+  await StorageService.guardarLicencia(LICENCIA_DEMO.slug);
+  await StorageService.guardarLicenciaToken(LICENCIA_DEMO.apiToken);
+  await StorageService.guardarTokens(TOKEN, null);
+}
