@@ -11,7 +11,7 @@ import {
 
 import { AppConfig } from '../config/AppConfig';
 import type { AuthSession } from '../models/AuthSession';
-import { escribirJson, leerJson, type MapaJson, type ValorJson } from '../utils/Json';
+import { escribirJson, JsonDecimal, leerJson, type MapaJson, type ValorJson } from '../utils/Json';
 import { registrar } from '../utils/registro';
 import { ApiException } from './ApiException';
 import { claveGet, formularioCodificado, ocultarAuth, resumirToken } from './CodificacionHttp';
@@ -176,11 +176,30 @@ function duracion(config: AxiosRequestConfig): string {
   return inicio === undefined ? '' : ' (' + (Date.now() - inicio) + ' ms)';
 }
 
-// Bodies of the sign-in family may carry passwords or tokens and are never written to the log.
+// A failed reply is logged to help support, but never a secret it may carry: the sign-in family is
+// left out whole, and elsewhere the values of token-like or password-like keys are hidden.
+const CLAVE_SECRETA = /token|pass|clave|secret|acceso|refresco|authorization/i;
+
+function sinSecretos(valor: unknown): unknown {
+  if (valor instanceof Map) {
+    return Object.fromEntries(
+      [...valor].map(([k, v]) => [k, CLAVE_SECRETA.test(String(k)) ? '(oculto)' : sinSecretos(v)]),
+    );
+  }
+  if (Array.isArray(valor)) return valor.map(sinSecretos);
+  if (valor instanceof JsonDecimal) return valor.valor;
+  return typeof valor === 'bigint' ? valor.toString() : valor;
+}
+
 function cuerpoRegistrable(config: AxiosRequestConfig, cuerpo: unknown): string {
   if (/\/auth\//.test(config.url ?? '')) return '(omitido)';
-  if (cuerpo instanceof Map) return JSON.stringify(Object.fromEntries(cuerpo));
-  return String(cuerpo);
+  if (typeof cuerpo === 'string') {
+    return cuerpo.replace(
+      /("[^"]*(?:token|pass|clave|secret|acceso|refresco)[^"]*"\s*:\s*)"[^"]*"/gi,
+      '$1"(oculto)"',
+    );
+  }
+  return JSON.stringify(sinSecretos(cuerpo)) ?? String(cuerpo);
 }
 
 /** The one gateway to the service's server. */
