@@ -36,7 +36,9 @@ test('on the device the bytes go to a cache file of their own; day-old ones are 
   };
 
   expect(a).toMatchObject({ name: '../x/informe final.pdf', type: 'application/pdf' });
+  // The server's name is only a label: it cannot lead the file out of its folder.
   expect(a.uri.startsWith(carpeta + '/')).toBe(true);
+  expect(a.uri.endsWith('/informe final.pdf')).toBe(true);
   expect(a.uri).not.toBe(b.uri);
   expect(Array.from(await archivos.leerBytes(a.uri))).toEqual([7, 8]);
   expect(await archivos.info(viejo)).toMatchObject({ existe: false });
