@@ -1,0 +1,286 @@
+import { EstadoSync } from '../models/EstadoSync';
+import { TipoOperacionSync } from '../models/TipoOperacionSync';
+import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
+import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
+import { json, usarServicioSimulado } from '../../test/servicio';
+import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
+import { BorradorMantenimientoService, type BorradorCreacion } from './BorradorMantenimientoService';
+import { crearEjecutorApi } from './crearEjecutorApi';
+import { SincronizadorService } from './SincronizadorService';
+
+const prueba = usarServicioSimulado();
+usarBaseLocalTemporal();
+const servicio = () => prueba.servicio;
+const repo = () => SincronizacionRepository.instancia;
+
+const T0 = new Date(2025, 2, 7, 14, 0, 0).getTime();
+beforeEach(async () => {
+  // Only the clock is faked, so HTTP time-outs and SQLite keep their real timers.
+  jest.useFakeTimers({
+    now: T0,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'setInterval',
+      'clearTimeout',
+      'clearInterval',
+      'clearImmediate',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
+  });
+  await iniciarSesionDePrueba(servicio());
+});
+afterEach(() => jest.useRealTimers());
+
+const RUTA = '/api/v1/mobile/equipos/7/mantenimientos';
+
+const borrador = (cambios: Partial<BorradorCreacion> = {}): BorradorCreacion => ({
+  actividades: 'Limpieza de filtros',
+  analisis: '',
+  categoria: 'aire',
+  checks: { chk_1: 'si', chk_2: ' ' },
+  conclusion: '',
+  conclusionDetalles: '',
+  diagnostico: '',
+  diagnosticoFinal: '',
+  equipoId: '7',
+  fecha: '2025-03-07',
+  horaFin: '10:00',
+  horaInicio: '09:00',
+  insumos: [
+    { id_insumo: 3, cantidad: 2 },
+    { id_insumo: 4, cantidad: 0.5 },
+  ],
+  motivo: '',
+  observaciones: '',
+  pruebas: '',
+  tecnicos: [{ id_empleado: 12 }],
+  tipo: 'preventivo',
+  ...cambios,
+});
+
+/** A record that already exists on the server. */
+function sembrarRegistro(id: number): void {
+  mantenimientosSimulados(servicio()).registros.push({
+    id,
+    equipoId: 7,
+    categoria: 'aire',
+    tipo: 'preventivo',
+    campos: { fecha: '2025-03-01' },
+    lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
+    archivos: [],
+    firma: null,
+  });
+}
+
+function procesador(): SincronizadorService {
+  const s = new SincronizadorService();
+  s.ejecutor = crearEjecutorApi();
+  return s;
+}
+
+/** The requests that changed server data, as "METHOD last-path-part". */
+const escrituras = () =>
+  servicio()
+    .peticiones.filter((p) => p.metodo !== 'GET')
+    .map(
+      (p) =>
+        p.metodo +
+        ' ' +
+        p.ruta.replace(RUTA, '') +
+        (p.estadoRespuesta === undefined ? ' (sin respuesta)' : ''),
+    );
+
+test('a creation queued offline is created once, with its lines linked once and in order, when the service is back', async () => {
+  const s = procesador();
+  await servicio().inalcanzable();
+  const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(borrador());
+  expect(await s.procesarCola()).toBe(0);
+  expect((await repo().leer(idLocal))!).toMatchObject({ estado: EstadoSync.pendiente, intentos: 0 });
+
+  await servicio().alcanzable();
+  expect(await s.procesarCola()).toBe(1);
+  expect(escrituras()).toEqual(['POST ', 'POST /501/insumos', 'POST /501/insumos', 'POST /501/tecnicos']);
+  const [registro, ...otros] = mantenimientosSimulados(servicio()).registros;
+  expect(otros).toEqual([]);
+  expect(registro!.campos).toEqual({
+    fecha: '2025-03-07',
+    hora_inicio: '09:00',
+    hora_fin: '10:00',
+    actividades: 'Limpieza de filtros',
+    chk_1: 'si',
+  });
+  expect(registro!.lineas.insumos.map((l) => l.campos)).toEqual([
+    { id_insumo: '3', cantidad: '2' },
+    { id_insumo: '4', cantidad: '0.5' },
+  ]);
+  const item = (await repo().leer(idLocal))!;
+  expect([item.estado, item.idRemoto]).toEqual([EstadoSync.sincronizado, '501']);
+  // A later run sends nothing again.
+  expect(await s.procesarCola()).toBe(0);
+  expect(mantenimientosSimulados(servicio()).registros).toHaveLength(1);
+});
+
+test('a creation interrupted after the record was made resumes at the first line not sent', async () => {
+  const s = procesador();
+  const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(borrador());
+  // Once the first supply has arrived, the connection of the next one is cut.
+  void servicio()
+    .esperarPeticion(RUTA + '/501/insumos', 'POST')
+    .then(() => servicio().cortarConexion({ ruta: RUTA + '/501/insumos', veces: 1 }));
+  expect(await s.procesarCola()).toBe(0);
+  const interrumpido = (await repo().leer(idLocal))!;
+  expect([interrumpido.estado, interrumpido.idRemoto]).toEqual([EstadoSync.pendiente, '501']);
+  expect(interrumpido.payload.get('subrecursos_completados')).toEqual(['insumo:0']);
+
+  expect(await s.procesarCola()).toBe(1);
+  expect(escrituras()).toEqual([
+    'POST ',
+    'POST /501/insumos',
+    'POST /501/insumos (sin respuesta)',
+    'POST /501/insumos',
+    'POST /501/tecnicos',
+  ]);
+  const registros = mantenimientosSimulados(servicio()).registros;
+  expect(registros).toHaveLength(1);
+  expect(registros[0]!.lineas.insumos.map((l) => l.campos['id_insumo'])).toEqual(['3', '4']);
+  expect(registros[0]!.lineas.tecnicos).toHaveLength(1);
+});
+
+test('a refusal of the server waits 5 s, then 30 s, and keeps the server message', async () => {
+  const s = procesador();
+  const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(borrador());
+  servicio().fallarCon(422, {
+    ruta: RUTA,
+    metodo: 'POST',
+    cuerpo: { ok: false, msg: 'El equipo está dado de baja.' },
+  });
+  const creaciones = () => servicio().peticionesA(RUTA, 'POST').length;
+
+  expect(await s.procesarCola()).toBe(0);
+  let item = (await repo().leer(idLocal))!;
+  expect([item.estado, item.intentos]).toEqual([EstadoSync.error, 1]);
+  expect(SincronizacionRepository.motivoDelRechazo(item)).toBe('El equipo está dado de baja. Código: 422');
+  expect([s.pendientes, s.conError]).toEqual([1, 1]);
+
+  jest.setSystemTime(Date.now() + 4_999);
+  await s.procesarCola();
+  expect(creaciones()).toBe(1);
+  jest.setSystemTime(Date.now() + 1);
+  await s.procesarCola();
+  expect(creaciones()).toBe(2);
+  item = (await repo().leer(idLocal))!;
+  expect(item.proximoIntento!.getTime() - Date.now()).toBe(30_000);
+
+  servicio().retirarFallos();
+  jest.setSystemTime(Date.now() + 30_000);
+  expect(await s.procesarCola()).toBe(1);
+  expect(mantenimientosSimulados(servicio()).registros).toHaveLength(1);
+});
+
+test('a creation reply without a usable id is a refusal, not a success, and sends no line', async () => {
+  const s = procesador();
+  const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(borrador());
+  servicio().rutaApi('POST', '/equipos/:equipo/mantenimientos', () =>
+    json({ ok: true, mantenimiento: { id: 0 } }),
+  );
+  expect(await s.procesarCola()).toBe(0);
+  const item = (await repo().leer(idLocal))!;
+  expect(item.estado).toBe(EstadoSync.error);
+  expect(SincronizacionRepository.motivoDelRechazo(item)).toBe(
+    'La respuesta del servidor no trae el identificador del mantenimiento creado.',
+  );
+  expect(escrituras()).toEqual(['POST ']);
+});
+
+test.each([
+  ['data', { ok: true, data: { mantenimiento: { id: '77' } } }, '77'],
+  ['id_mantenimiento', { ok: true, id_mantenimiento: 78 }, '78'],
+])('the new id is found under %s', async (_caso, respuesta, id) => {
+  const s = procesador();
+  const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(
+    borrador({ insumos: [], tecnicos: [] }),
+  );
+  servicio().rutaApi('POST', '/equipos/:equipo/mantenimientos', () => json(respuesta));
+  expect(await s.procesarCola()).toBe(1);
+  expect((await repo().leer(idLocal))!.idRemoto).toBe(id);
+});
+
+test.each([
+  ['0', TipoOperacionSync.crear],
+  ['', TipoOperacionSync.editar],
+  ['siete', TipoOperacionSync.eliminar],
+])(
+  'an operation with equipment id "%s" fails with its own message before any request',
+  async (equipoId, tipo) => {
+    await repo().encolar('aire', equipoId, 'x', tipo, new Map([['tipo', 'preventivo']]), {
+      mantenimientoId: '40',
+    });
+    expect(await procesador().procesarCola()).toBe(0);
+    const item = (await repo().leer('x'))!;
+    expect(SincronizacionRepository.motivoDelRechazo(item)).toBe('El trabajo x no tiene un equipo válido.');
+    expect(servicio().peticiones).toHaveLength(0);
+  },
+);
+
+test('an offline edit is sent as a form update with its merged fields and gives the record id', async () => {
+  const s = procesador();
+  sembrarRegistro(40);
+  const edicion = (campos: Record<string, string>) => ({
+    campos,
+    categoria: 'aire',
+    equipoId: '7',
+    mantenimientoId: '40',
+    tipo: 'preventivo',
+  });
+  const idLocal = await BorradorMantenimientoService.instancia.encolarEdicion(
+    edicion({ observaciones: 'uno', actividades: 'A' }),
+  );
+  await BorradorMantenimientoService.instancia.encolarEdicion(edicion({ observaciones: 'dos' }));
+  expect(await s.procesarCola()).toBe(1);
+  expect(servicio().ultimaPeticion(RUTA + '/40', 'PUT')!.camposEnOrden).toEqual([
+    ['observaciones', 'dos'],
+    ['actividades', 'A'],
+  ]);
+  expect((await repo().leer(idLocal))!).toMatchObject({ estado: EstadoSync.sincronizado, idRemoto: '40' });
+});
+
+test('a reference to another queued operation waits until that one has its server id', async () => {
+  const s = procesador();
+  sembrarRegistro(40);
+  // The edit is older than the creation it names, so it comes first and must wait.
+  await repo().encolar(
+    'aire',
+    '7',
+    'edicion',
+    TipoOperacionSync.editar,
+    new Map<string, unknown>([
+      ['tipo', 'preventivo'],
+      ['campos', new Map([['origen', 'local:base']])],
+    ]),
+    { mantenimientoId: '40' },
+  );
+  jest.setSystemTime(Date.now() + 1);
+  await repo().encolar(
+    'aire',
+    '7',
+    'base',
+    TipoOperacionSync.crear,
+    new Map<string, unknown>([
+      ['tipo', 'preventivo'],
+      ['fecha', '2025-03-07'],
+    ]),
+  );
+
+  expect(await s.procesarCola()).toBe(1);
+  expect(SincronizacionRepository.motivoDelRechazo((await repo().leer('edicion'))!)).toBe(
+    'El trabajo depende de base, que todavía no se ha sincronizado.',
+  );
+  jest.setSystemTime(Date.now() + 5_000);
+  expect(await s.procesarCola()).toBe(1);
+  expect(servicio().ultimaPeticion(RUTA + '/40', 'PUT')!.campos).toEqual({ origen: '501' });
+});
