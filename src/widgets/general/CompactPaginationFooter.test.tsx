@@ -51,6 +51,7 @@ describe('CompactPaginationFooter', () => {
       ...(sinAnterior ? [] : [[page - 1]]),
       ...(sinSiguiente ? [] : [[page + 1]]),
     ]);
+    await esperarAnimaciones();
   });
 
   test('the page-size menu offers 10 to 100 and reports any choice, the current one too', async () => {
