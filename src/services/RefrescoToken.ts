@@ -111,7 +111,14 @@ export async function refrescarTrasRechazo(
   client: AxiosInstance,
   refreshClient: () => AxiosInstance,
 ): Promise<AxiosResponse> {
-  const refresco = refrescoUnico(refreshClient);
+  // A 401 that arrives after another request's refresh already stored a new token only needs the
+  // repetition: a wave of requests sent with the old token costs one refresh, however they interleave.
+  const enviado = /^Bearer (.+)$/.exec(String(config.headers.get('Authorization') ?? ''))?.[1];
+  const vigente = refrescoEnCurso ? null : await StorageService.obtenerAccessToken();
+  const refresco =
+    enviado !== undefined && vigente && vigente !== enviado
+      ? Promise.resolve(new AuthSession(vigente))
+      : refrescoUnico(refreshClient);
   try {
     const sesion = await refresco;
     registrar(AREA, 'Refresh OK. Reintentando con nuevo token: ' + resumirToken(sesion.accessToken));

@@ -1,0 +1,231 @@
+import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { caducarAccesos, exigirSesion } from '../../test/servicio/acceso';
+import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
+import { USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
+import { json } from '../../test/servicio/respuestas';
+import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
+import { Usuario } from '../models/Usuario';
+import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
+import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
+import { ApiException } from './ApiException';
+import { ApiService } from './ApiService';
+import { AuthService } from './AuthService';
+import { BaseLocal } from './BaseLocal';
+import { StorageService } from './StorageService';
+
+const sim = usarServicioSimulado();
+usarBaseLocalTemporal();
+const REFRESCO = /\/auth\/refresh$/;
+
+beforeEach(async () => {
+  reiniciarAlmacenSeguroParaPruebas();
+  reiniciarPreferenciasParaPruebas();
+  await StorageService.guardarLicencia(LICENCIA_DEMO.slug);
+  await StorageService.guardarLicenciaToken(LICENCIA_DEMO.apiToken);
+  sim.servicio.rutaApi('*', '/datos', (p) =>
+    json({ ok: true, token: exigirSesion(sim.servicio, p).tokenAcceso }),
+  );
+});
+
+/** Signs the demo user in through the stand-in, then makes the access token stale. */
+async function sesionCaducada(): Promise<void> {
+  const form = new FormData();
+  form.append('cedula', USUARIO_DEMO.cedula);
+  form.append('pass', USUARIO_DEMO.clave);
+  const r = (await ApiService.post('/auth/login', { body: form, requiresAuth: false })) as Map<
+    string,
+    unknown
+  >;
+  const usuario = Usuario.fromJson(r.get('empleado'));
+  await AuthService.guardarSesion(String(r.get('acceso')), usuario, {
+    refreshToken: String(r.get('refresco')),
+  });
+  caducarAccesos(sim.servicio);
+  sim.servicio.limpiarRegistro();
+}
+
+async function filaEnCola(): Promise<void> {
+  const base = await BaseLocal.instancia.abrir();
+  await base.ejecutar(
+    'INSERT INTO sync_pendientes (id_local, entidad, tipo_operacion, estado, intentos, equipo_id, categoria, ' +
+      "mantenimiento_id, payload, creado_en, actualizado_en) VALUES ('l1', 'mantenimiento', 'crear', 'pendiente', 0, " +
+      "'7', 'aire', '', '{}', '2026-01-01T00:00:00', '2026-01-01T00:00:00')",
+  );
+}
+
+async function enCola(): Promise<number> {
+  const [fila] = await (
+    await BaseLocal.instancia.abrir()
+  ).consultar<{ n: number }>('SELECT COUNT(*) AS n FROM sync_pendientes');
+  return Number(fila?.n);
+}
+
+async function rechazo(promesa: Promise<unknown>): Promise<ApiException> {
+  const e: unknown = await promesa.then(
+    () => undefined,
+    (x: unknown) => x,
+  );
+  if (!(e instanceof ApiException)) throw new Error('se esperaba ApiException, llegó ' + String(e));
+  return e;
+}
+
+describe('after a 401 the token is refreshed once and the request repeated', () => {
+  test('the refresh carries the identity and the refresh token twice, and no bearer', async () => {
+    await sesionCaducada();
+    const refrescoViejo = await StorageService.obtenerRefreshToken();
+    const r = (await ApiService.get('/datos')) as Map<string, unknown>;
+
+    const nuevo = await StorageService.obtenerAccessToken();
+    expect(r.get('token')).toBe(nuevo);
+    const [refresco, ...otros] = sim.servicio.peticionesA(REFRESCO);
+    expect(otros).toHaveLength(0);
+    expect(refresco!.camposEnOrden).toEqual([
+      ['refresco', refrescoViejo],
+      ['refresh_token', refrescoViejo],
+    ]);
+    expect(refresco!.cabecera('authorization')).toBeUndefined();
+    expect(refresco!.cabecera('x-licencia')).toBe(LICENCIA_DEMO.slug);
+    expect(refresco!.cabecera('x-api-token')).toBe(LICENCIA_DEMO.apiToken);
+    // the stand-in's refresh tokens are single-use: the new one was stored
+    expect(await StorageService.obtenerRefreshToken()).not.toBe(refrescoViejo);
+    expect(sim.servicio.peticionesA(/\/datos$/).map((p) => p.estadoRespuesta)).toEqual([401, 200]);
+  });
+
+  test('fifty requests that meet a 401 together share one refresh, and each is repeated', async () => {
+    await sesionCaducada();
+    const respuestas = await Promise.all(
+      Array.from(
+        { length: 50 },
+        (_, i) => ApiService.post('/datos', { body: { i } }) as Promise<Map<string, unknown>>,
+      ),
+    );
+    const nuevo = await StorageService.obtenerAccessToken();
+    expect(respuestas.every((r) => r.get('token') === nuevo)).toBe(true);
+    expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(1);
+    expect(sim.servicio.peticionesA(/\/datos$/)).toHaveLength(100);
+  });
+
+  test('a reply without a refresh token or a user keeps both, and wipes nothing', async () => {
+    await sesionCaducada();
+    await filaEnCola();
+    const refresco = await StorageService.obtenerRefreshToken();
+    sim.servicio.rutaApi('POST', '/auth/refresh', () => {
+      const [sesion] = sim.servicio.estado.tokensRefresco.values();
+      sim.servicio.estado.tokensAcceso.set('acc_nuevo', sesion!);
+      return json({ ok: true, data: { access_token: 'acc_nuevo' } });
+    });
+    await ApiService.get('/datos');
+    expect(await StorageService.obtenerAccessToken()).toBe('acc_nuevo');
+    expect(await StorageService.obtenerRefreshToken()).toBe(refresco);
+    expect((await StorageService.obtenerUsuario())?.id).toBe('7');
+    expect(await enCola()).toBe(1);
+  });
+
+  test.each([
+    ['allowRefresh false', () => ApiService.get('/datos', { allowRefresh: false })],
+    ['requiresAuth false', () => ApiService.post('/datos', { requiresAuth: false })],
+  ])('%s: no refresh, the session stays', async (_caso, peticion) => {
+    await sesionCaducada();
+    sim.servicio.fallarCon(401, { ruta: /\/datos$/ });
+    const e = await rechazo(peticion());
+    expect(e.statusCode).toBe(401);
+    expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(0);
+    expect(await AuthService.estaAutenticado()).toBe(true);
+  });
+
+  test('a 403 is never refreshed', async () => {
+    await sesionCaducada();
+    sim.servicio.fallarCon(403, { ruta: /\/datos$/ });
+    expect((await rechazo(ApiService.get('/datos'))).statusCode).toBe(403);
+    expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(0);
+  });
+
+  test('a repetition answered 401 again starts no second refresh and keeps the session', async () => {
+    await sesionCaducada();
+    sim.servicio.fallarCon(401, { ruta: /\/datos$/, cuerpo: { ok: false, msg: 'Token inválido.' } });
+    const e = await rechazo(ApiService.get('/datos'));
+    expect([e.mensaje, e.statusCode]).toEqual(['Token inválido.', 401]);
+    expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(1);
+    expect(sim.servicio.peticionesA(/\/datos$/)).toHaveLength(2);
+    expect(await AuthService.estaAutenticado()).toBe(true);
+  });
+});
+
+describe('a refused refresh ends the session; anything else keeps it', () => {
+  test('a refused refresh token: tokens and user go, the counter rises once, the queue stays', async () => {
+    await sesionCaducada();
+    await filaEnCola();
+    const antes = AuthService.sesionExpirada.valor;
+    sim.servicio.fallarCon(401, { ruta: REFRESCO, cuerpo: { ok: false, msg: 'Refresh token inválido.' } });
+
+    const errores = await Promise.all(Array.from({ length: 5 }, () => rechazo(ApiService.get('/datos'))));
+
+    for (const e of errores)
+      expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual(['Token inválido o expirado.', 401, false]);
+    expect(AuthService.sesionExpirada.valor).toBe(antes + 1);
+    expect(await AuthService.estaAutenticado()).toBe(false);
+    expect(await StorageService.obtenerUsuario()).toBeNull();
+    expect(await StorageService.obtenerRefreshToken()).toBeNull();
+    expect(await enCola()).toBe(1);
+    expect(await StorageService.obtenerLicencia()).toBe(LICENCIA_DEMO.slug);
+  });
+
+  test('no refresh token stored ends the session without asking the server', async () => {
+    await sesionCaducada();
+    await StorageService.limpiarTokens();
+    await StorageService.guardarTokens('acc_caducado');
+    const antes = AuthService.sesionExpirada.valor;
+    expect((await rechazo(ApiService.get('/datos'))).statusCode).toBe(401);
+    expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(0);
+    expect(AuthService.sesionExpirada.valor).toBe(antes + 1);
+  });
+
+  test('a refresh reply without an access token ends the session', async () => {
+    await sesionCaducada();
+    sim.servicio.rutaApi('POST', '/auth/refresh', () => json({ ok: true, acceso: '  ' }));
+    await rechazo(ApiService.get('/datos'));
+    expect(await AuthService.estaAutenticado()).toBe(false);
+  });
+
+  test('with no session stored a 401 ends nothing more', async () => {
+    const antes = AuthService.sesionExpirada.valor;
+    expect((await rechazo(ApiService.get('/datos'))).statusCode).toBe(401);
+    expect(AuthService.sesionExpirada.valor).toBe(antes);
+  });
+
+  test.each<[string, () => void]>([
+    ['a 500', () => sim.servicio.fallarCon(500, { ruta: REFRESCO })],
+    ['a 503 HTML page', () => sim.servicio.responderHtml({ ruta: REFRESCO, estado: 503 })],
+    ['a 429', () => sim.servicio.fallarCon(429, { ruta: REFRESCO })],
+    ['a login portal answering 200 HTML', () => sim.servicio.responderHtml({ ruta: REFRESCO })],
+    ['a dropped connection', () => sim.servicio.cortarConexion({ ruta: REFRESCO })],
+  ])('%s keeps the session, and the request fails with its own 401', async (_caso, preparar) => {
+    await sesionCaducada();
+    await filaEnCola();
+    const token = await StorageService.obtenerAccessToken();
+    const antes = AuthService.sesionExpirada.valor;
+    preparar();
+    const e = await rechazo(ApiService.get('/datos'));
+    expect([e.statusCode, e.mensaje]).toEqual([401, 'Token inválido o expirado.']);
+    expect(AuthService.sesionExpirada.valor).toBe(antes);
+    expect(await StorageService.obtenerAccessToken()).toBe(token);
+    expect((await StorageService.obtenerUsuario())?.id).toBe('7');
+    expect(await enCola()).toBe(1);
+  });
+
+  test('a refresh that times out keeps the session', async () => {
+    await sesionCaducada();
+    sim.servicio.rutaApi('POST', '/auth/refresh', () => json({ ok: true }));
+    sim.servicio.demorar(60_000, { ruta: REFRESCO });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const pendiente = rechazo(ApiService.get('/datos'));
+      await sim.servicio.esperarPeticion(REFRESCO);
+      await jest.advanceTimersByTimeAsync(31_000);
+      expect((await pendiente).statusCode).toBe(401);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await AuthService.estaAutenticado()).toBe(true);
+  });
+});
