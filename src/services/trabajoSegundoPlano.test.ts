@@ -3,7 +3,7 @@ import {
   ejecutarTareaParaPrueba,
   registrosDeTareasParaPruebas,
   reiniciarTareasParaPruebas,
-} from '../plataforma/tareasSegundoPlano';
+} from '../plataforma/tareasSegundoPlano.node';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
@@ -53,10 +53,10 @@ const creacion = {
 // and of its scheduler port stands for a new process.
 function procesoNuevo() {
   let trabajo!: typeof import('./trabajoSegundoPlano');
-  let puerto!: typeof import('../plataforma/tareasSegundoPlano');
+  let puerto!: typeof import('../plataforma/tareasSegundoPlano.node');
   jest.isolateModules(() => {
     trabajo = jest.requireActual('./trabajoSegundoPlano');
-    puerto = jest.requireActual('../plataforma/tareasSegundoPlano');
+    puerto = jest.requireActual('../plataforma/tareasSegundoPlano.node');
   });
   return { trabajo, puerto };
 }
@@ -80,7 +80,7 @@ test('the start registers the periodic job; each new operation asks for the one-
   await BorradorMantenimientoService.instancia.encolarCreacion(creacion);
   await BorradorMantenimientoService.instancia.encolarCreacion(creacion);
   await new Promise((r) => setImmediate(r));
-  const unaVez = registrosDeTareasParaPruebas().filter((r) => r.tipo === 'unaVez');
+  const unaVez = registrosDeTareasParaPruebas().filter((r: { tipo: string }) => r.tipo === 'unaVez');
   expect(unaVez).toEqual([
     {
       identificador: TRABAJO_INMEDIATO,
