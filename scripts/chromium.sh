@@ -9,7 +9,7 @@ buscar() {
       echo "$CHROMIUM_PATH"
       return 0
     fi
-    echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file." >&2
+    echo "CHROMIUM_PATH=$CHROMIUM_PATH no es un ejecutable." >&2
     exit 2
   fi
   local nombre
@@ -27,15 +27,15 @@ if buscar; then
 fi
 
 if [ "$(id -u)" -ne 0 ]; then
-  echo "Chromium not found. Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
+  echo "No se encontró Chromium. Instale el paquete de Debian (sudo apt-get install chromium) o defina CHROMIUM_PATH." >&2
   exit 1
 fi
 
-echo "Chromium not found; installing Debian's chromium package..." >&2
+echo "No se encontró Chromium; instalando el paquete chromium de Debian..." >&2
 export DEBIAN_FRONTEND=noninteractive
 # Everything apt prints goes to stderr: stdout carries only the path.
 { apt-get update && apt-get install -y --no-install-recommends chromium; } >&2
 buscar || {
-  echo "apt-get installed chromium but no chromium is on PATH." >&2
+  echo "apt-get instaló chromium, pero no hay ningún chromium en el PATH." >&2
   exit 1
 }

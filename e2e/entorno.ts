@@ -1,0 +1,28 @@
+import type { Browser } from 'playwright-core';
+
+import type { ServicioSimulado } from '../test/servicio/ServicioSimulado';
+import { abrirApp, type AppAbierta } from './navegador';
+
+// What the runner (e2e/ejecutar.ts) sets up once for every browser test: the stand-in serving the web
+// build on its own origin, and one Chromium. Each test opens its own context.
+
+interface Entorno {
+  servicio?: ServicioSimulado;
+  navegador?: Browser;
+}
+
+export const entorno: Entorno = {};
+
+export function servicio(): ServicioSimulado {
+  if (!entorno.servicio) throw new Error('El entorno de pruebas del navegador no está preparado.');
+  return entorno.servicio;
+}
+
+/** The app at `ruta` in a fresh context; close it with `cerrar()` at the end of the test. */
+export function abrir(ruta = '/'): Promise<AppAbierta> {
+  if (!entorno.navegador) throw new Error('El entorno de pruebas del navegador no está preparado.');
+  return abrirApp(entorno.navegador, servicio().baseUrl, ruta);
+}
+
+/** Per-test time limit. */
+export const TIEMPO_PRUEBA = 60_000;
