@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // The shapes of the device facilities. Each port file (x.ts for the device, x.web.ts for the browser,
 // x.node.ts for Node tests) exports an object of one of these types, so callers never ask the platform.
 
@@ -164,4 +167,16 @@ export interface Enlaces {
 
 export interface Portapapeles {
   copiar(texto: string): Promise<void>;
+}
+
+/** The PDF view (VisorPdf.tsx / .web.tsx / .node.tsx): a document shown from its bytes. */
+export interface PropsVisorPdf {
+  bytes: Uint8Array;
+  /** The document's name, shown where the platform names it. */
+  nombre: string;
+  /** Shown while the document is prepared. */
+  cargando?: ReactNode;
+  /** Shown instead of the document when it cannot be opened, given the viewer's failure text. */
+  alFallar?: (mensaje: string) => ReactNode;
+  style?: StyleProp<ViewStyle>;
 }
