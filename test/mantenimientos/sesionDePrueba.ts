@@ -9,6 +9,11 @@ const TOKEN = 'acc_prueba_mantenimientos';
 /** Call after the stand-in was reset (its tokens go with it). */
 export async function iniciarSesionDePrueba(servicio: ServicioSimulado): Promise<void> {
   servicio.estado.tokensAcceso.set(TOKEN, { cedula: USUARIO_DEMO.cedula, licencia: LICENCIA_DEMO.slug });
+  await guardarSesionLocalDePrueba();
+}
+
+/** Only the device side: the stored workspace and token (another process of the same test uses it). */
+export async function guardarSesionLocalDePrueba(): Promise<void> {
   await StorageService.guardarLicencia(LICENCIA_DEMO.slug);
   await StorageService.guardarLicenciaToken(LICENCIA_DEMO.apiToken);
   await StorageService.guardarTokens(TOKEN, null);
