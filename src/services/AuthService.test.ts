@@ -1,0 +1,149 @@
+import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { Empresa } from '../models/Empresa';
+import { Usuario } from '../models/Usuario';
+import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
+import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
+import { leerJson } from '../utils/Json';
+import { AuthService } from './AuthService';
+import { BaseLocal } from './BaseLocal';
+import { CacheService } from './CacheService';
+import { StorageService } from './StorageService';
+
+usarBaseLocalTemporal();
+
+const usuario = (json: string) => Usuario.fromJson(leerJson(json));
+const ANA =
+  '{"id_usuario": 7, "identificacion": "100", "id_empleado": 31, "tecnico_id": 31, "nombre": "Ana"}';
+
+beforeEach(() => {
+  reiniciarAlmacenSeguroParaPruebas();
+  reiniciarPreferenciasParaPruebas();
+  AuthService.fijarContadorPendientes(null);
+});
+
+async function filaEnCola(): Promise<void> {
+  const base = await BaseLocal.instancia.abrir();
+  await base.ejecutar(
+    'INSERT INTO sync_pendientes (id_local, entidad, tipo_operacion, estado, intentos, equipo_id, categoria, ' +
+      "mantenimiento_id, payload, creado_en, actualizado_en) VALUES ('l1', 'mantenimiento', 'crear', 'pendiente', 0, " +
+      "'7', 'aire', '', '{}', '2026-01-01T00:00:00', '2026-01-01T00:00:00')",
+  );
+}
+
+async function enCola(): Promise<number> {
+  const base = await BaseLocal.instancia.abrir();
+  const [fila] = await base.consultar<{ n: number }>('SELECT COUNT(*) AS n FROM sync_pendientes');
+  return Number(fila?.n);
+}
+
+describe('guardarSesion', () => {
+  test.each([
+    [
+      'another employee id',
+      '{"id_usuario": 7, "identificacion": "100", "id_empleado": 32, "tecnico_id": 31}',
+      true,
+    ],
+    [
+      'the same four ids with blanks',
+      '{"id_usuario": " 7 ", "identificacion": " 100", "id_empleado": "31 ", "tecnico_id": 31}',
+      false,
+    ],
+  ])('%s: wiped %s', async (_caso, otro, limpia) => {
+    await AuthService.guardarSesion('a1', usuario(ANA), { refreshToken: 'r1' });
+    await filaEnCola();
+    const invalidar = jest.spyOn(CacheService, 'invalidarTodo');
+    await AuthService.guardarSesion('a2', usuario(otro));
+    expect(invalidar).toHaveBeenCalledTimes(limpia ? 1 : 0);
+    if (limpia) expect(invalidar).toHaveBeenCalledWith('cambio de usuario');
+    expect(await enCola()).toBe(limpia ? 0 : 1);
+    expect(await StorageService.obtenerAccessToken()).toBe('a2');
+    expect(await StorageService.obtenerRefreshToken()).toBe('r1');
+    invalidar.mockRestore();
+  });
+
+  test('a save without a user compares nothing and keeps the stored user', async () => {
+    await AuthService.guardarSesion('a1', usuario(ANA));
+    await filaEnCola();
+    await AuthService.guardarSesion('a2', undefined, { refreshToken: 'r2' });
+    expect((await AuthService.usuarioActual())?.nombre).toBe('Ana');
+    expect(await enCola()).toBe(1);
+  });
+});
+
+describe('sign-out and expiry', () => {
+  test('sign-out wipes everything, the queue included, and keeps the workspace', async () => {
+    await StorageService.guardarLicencia('acme');
+    await StorageService.guardarEmpresa(Empresa.fromJson(leerJson('{"id": 3}')));
+    await AuthService.guardarSesion('a1', usuario(ANA), { refreshToken: 'r1' });
+    await filaEnCola();
+    await AuthService.cerrarSesion();
+    expect(await AuthService.estaAutenticado()).toBe(false);
+    expect(await StorageService.obtenerUsuario()).toBeNull();
+    expect(await enCola()).toBe(0);
+    expect(await StorageService.obtenerLicencia()).toBe('acme');
+    expect((await StorageService.obtenerEmpresaGuardada())?.id).toBe('3');
+  });
+
+  test('before signing out a screen can learn how much unsent work would go', async () => {
+    expect(await AuthService.contarPendientesAntesDeSalir()).toBeNull();
+    AuthService.fijarContadorPendientes(async () => enCola());
+    await filaEnCola();
+    expect(await AuthService.contarPendientesAntesDeSalir()).toBe(1);
+    AuthService.fijarContadorPendientes(() => Promise.reject(new Error('sin base')));
+    expect(await AuthService.contarPendientesAntesDeSalir()).toBeNull();
+  });
+
+  test('every expiry raises the counter and tells its listeners', async () => {
+    const antes = AuthService.sesionExpirada.valor;
+    let avisos = 0;
+    const quitar = AuthService.sesionExpirada.agregarOyente(() => avisos++);
+    await AuthService.marcarSesionExpirada();
+    await AuthService.marcarSesionExpirada();
+    quitar();
+    expect(AuthService.sesionExpirada.valor).toBe(antes + 2);
+    expect(avisos).toBe(2);
+  });
+
+  test('an expiry keeps the unsent queue for the same user who signs in again', async () => {
+    await AuthService.guardarSesion('a1', usuario(ANA), { refreshToken: 'r1' });
+    await filaEnCola();
+    await AuthService.marcarSesionExpirada();
+    expect(await AuthService.estaAutenticado()).toBe(false);
+    expect(await enCola()).toBe(1);
+
+    await AuthService.guardarSesion('a2', usuario(ANA), { refreshToken: 'r2' });
+    expect(await enCola()).toBe(1);
+    // once its owner is back, the queue is an ordinary one again
+    await AuthService.cerrarSesion();
+    expect(await enCola()).toBe(0);
+  });
+
+  test('another user signing in after an expiry wipes the kept queue', async () => {
+    await AuthService.guardarSesion('a1', usuario(ANA));
+    await filaEnCola();
+    await AuthService.marcarSesionExpirada();
+    await AuthService.marcarSesionExpirada();
+    await AuthService.guardarSesion('b1', usuario('{"id_usuario": 8, "identificacion": "200"}'));
+    expect(await enCola()).toBe(0);
+    expect((await AuthService.usuarioActual())?.id).toBe('8');
+  });
+
+  test('a queue whose owner cannot be told counts as another user', async () => {
+    await StorageService.guardarTokens('a1');
+    await filaEnCola();
+    await AuthService.marcarSesionExpirada();
+    expect(await enCola()).toBe(1);
+    await AuthService.guardarSesion('a2', usuario(ANA));
+    expect(await enCola()).toBe(0);
+  });
+
+  test('a sign-out the user did not choose can keep the queue too', async () => {
+    await AuthService.guardarSesion('a1', usuario(ANA));
+    await filaEnCola();
+    const antes = AuthService.sesionExpirada.valor;
+    await AuthService.cerrarSesion({ conservarCola: true });
+    expect(await enCola()).toBe(1);
+    expect(await AuthService.estaAutenticado()).toBe(false);
+    expect(AuthService.sesionExpirada.valor).toBe(antes);
+  });
+});
