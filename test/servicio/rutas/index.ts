@@ -1,6 +1,7 @@
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { registrarRutasAuth } from './auth';
 import { registrarRutasLicencias } from './licencias';
+import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasSondeo } from './sondeo';
 
 // Every route module of the stand-in; a new module adds one line here.
@@ -8,6 +9,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasSondeo,
   registrarRutasLicencias,
   registrarRutasAuth,
+  registrarRutasMantenimientos,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {
