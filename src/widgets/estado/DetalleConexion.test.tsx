@@ -96,6 +96,7 @@ describe('la hoja de conexión', () => {
     mostrarHoja();
     expect(await screen.findByText('Comprobando conexión…')).toBeTruthy();
     expect(screen.getByText('Estamos preguntando al servidor si hay red.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Comprobar/ })).toBeDisabled();
   });
 });
 

@@ -33,7 +33,7 @@ export function EstadoVacio({
   const compacto = alto !== null && alto < ALTO_COMPACTO;
   const circulo = compacto ? 44 : 64;
   return (
-    <View style={estilos.marco} onLayout={(e) => setAlto(e.nativeEvent.layout.height)}>
+    <View testID="estado-vacio" style={estilos.marco} onLayout={(e) => setAlto(e.nativeEvent.layout.height)}>
       <ScrollView contentContainerStyle={estilos.contenido}>
         <View
           style={[
