@@ -107,21 +107,25 @@ describe('current user, sign-out and passwords', () => {
   });
 
   test('forgot-password is form-encoded without a bearer; change-password is JSON with it', async () => {
-    sim.servicio.rutaApi('POST', '/auth/forgot-password', () => json({ ok: true }));
-    sim.servicio.rutaApi('POST', '/auth/change-password', () => json({ ok: true }));
     await StorageService.guardarTokens('tok');
     await AuthApi.forgotPassword(' 123 ');
     let p = sim.servicio.ultimaPeticion()!;
-    expect([p.texto, p.cabecera('content-type'), p.cabecera('authorization')]).toEqual([
+    expect([p.texto, p.cabecera('content-type'), p.cabecera('authorization'), p.estadoRespuesta]).toEqual([
       'cedula=123',
       'application/x-www-form-urlencoded',
       undefined,
+      200,
     ]);
-    await AuthApi.changePassword(' actual ', 'nueva clave ');
+    await repo.login(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
+    const token = await StorageService.obtenerAccessToken();
+    const e = await rechazo(AuthApi.changePassword(' ' + USUARIO_DEMO.clave, 'nueva clave '));
+    expect([e.statusCode, e.mensaje]).toEqual([422, 'La contraseña actual no es correcta.']);
     p = sim.servicio.ultimaPeticion()!;
     expect([p.texto, p.tokenPortador]).toEqual([
-      '{"current_password":" actual ","new_password":"nueva clave "}',
-      'tok',
+      `{"current_password":" ${USUARIO_DEMO.clave}","new_password":"nueva clave "}`,
+      token,
     ]);
+    await AuthApi.changePassword(USUARIO_DEMO.clave, 'nueva clave ');
+    await expect(repo.login(USUARIO_DEMO.cedula, 'nueva clave ')).resolves.toBeDefined();
   });
 });

@@ -42,6 +42,24 @@ export function registrarRutasAuth(servicio: ServicioSimulado): void {
     return json({ ok: true, empleado: usuario.empleado });
   });
 
+  // The same answer whether or not the identification exists, so the reply tells nobody who has an account.
+  servicio.rutaApi('POST', '/auth/forgot-password', (peticion) => {
+    exigirLicencia(servicio, peticion);
+    const cedula = String(peticion.valor('cedula') ?? '').trim();
+    if (cedula === '') return error(422, 'Debe ingresar la cédula.');
+    return json({ ok: true, msg: 'Si la cédula está registrada, recibirá un correo con las instrucciones.' });
+  });
+
+  servicio.rutaApi('POST', '/auth/change-password', (peticion) => {
+    const { usuario } = exigirSesion(servicio, peticion);
+    const actual = String(peticion.valor('current_password') ?? '');
+    const nueva = String(peticion.valor('new_password') ?? '');
+    if (actual !== usuario.clave) return error(422, 'La contraseña actual no es correcta.');
+    if (nueva.length < 8) return error(422, 'La nueva contraseña debe tener al menos 8 caracteres.');
+    usuario.clave = nueva;
+    return json({ ok: true, msg: 'Contraseña actualizada.' });
+  });
+
   servicio.rutaApi('POST', '/auth/logout', (peticion) => {
     const { sesion, tokenAcceso } = exigirSesion(servicio, peticion);
     servicio.estado.tokensAcceso.delete(tokenAcceso);
