@@ -146,6 +146,10 @@ test('the empty state shows its button only with both the action and its label',
   );
   expect(await screen.findByText('Sin equipos')).toBeTruthy();
   expect(screen.queryByText('Recargar')).toBeNull();
+  expect(screen.getByText('No hay nada')).toBeTruthy();
+  // Below 160 px of height the compact form leaves the message out.
+  fireEvent(screen.getByTestId('estado-vacio'), 'layout', { nativeEvent: { layout: { height: 150 } } });
+  expect(screen.queryByText('No hay nada')).toBeNull();
 });
 
 test.each([
