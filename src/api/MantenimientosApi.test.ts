@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { ApiException } from '../services/ApiException';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../test/servicio';
@@ -352,6 +356,36 @@ describe('updates and lines', () => {
     expect(p.archivos.map((a) => a.campo)).toEqual(['evidencia_despues']);
     expect(p.camposEnOrden).toEqual([['evidencia_despues_latitud', '6.2']]);
   });
+});
+
+test('a photo given by its device path is read from there; one with neither path nor bytes is refused', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'evidencia-'));
+  const ruta = path.join(dir, 'antes.png');
+  fs.writeFileSync(ruta, Buffer.from([9, 8, 7, 6]));
+  try {
+    await MantenimientosApi.crearMantenimiento({
+      equipoId: 7,
+      categoria: 'aire',
+      fecha: '2025-03-07',
+      tipo: 'preventivo',
+      evidenciaAntes: { nombre: 'antes.png', ruta, tamano: 4 },
+    });
+    const archivo = servicio().ultimaPeticion(RUTA, 'POST')!.archivo('evidencia_antes')!;
+    expect([archivo.nombreArchivo, [...archivo.bytes]]).toEqual(['antes.png', [9, 8, 7, 6]]);
+    servicio().limpiarRegistro();
+    await expect(
+      MantenimientosApi.crearMantenimiento({
+        equipoId: 7,
+        categoria: 'aire',
+        fecha: '2025-03-07',
+        tipo: 'preventivo',
+        evidenciaAntes: { nombre: 'perdida.jpg', tamano: 10 },
+      }),
+    ).rejects.toMatchObject({ mensaje: 'No fue posible leer el archivo perdida.jpg.' });
+    expect(servicio().peticiones).toHaveLength(0);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 describe('reads', () => {
