@@ -48,6 +48,8 @@ export class SincronizacionRepository {
   static vigenciaReclamoMs = 5 * 60_000;
 
   readonly #contexto = Math.floor(Math.random() * 0x7fffffff).toString(36) + Date.now().toString(36);
+  // Until the application declares itself (its start-up recovery), claims count as a background job's:
+  // those are only taken back once stale, the safe side when in doubt.
   #tipoContexto: 'aplicacion' | 'tarea' = 'tarea';
   #contador = 0;
   /** Claims held by this context: key of the row → payload text written with the claim. */

@@ -57,7 +57,12 @@ export class SincronizadorService extends Observable {
         try {
           const resultado = await ejecutor(item);
           // A newer edit queued meanwhile is left pending instead of being marked as sent.
-          await repo.marcarSincronizado(item.idLocal, resultado ?? '');
+          if (!(await repo.marcarSincronizado(item.idLocal, resultado ?? ''))) {
+            registrar(
+              'offline',
+              item.idLocal + ' cambió mientras se enviaba: la versión nueva queda pendiente.',
+            );
+          }
           enviados++;
           this.notificar();
         } catch (error) {
