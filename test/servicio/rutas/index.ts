@@ -1,5 +1,8 @@
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { registrarRutasAuth } from './auth';
+import { registrarRutasDependencias } from './dependencias';
+import { registrarRutasEmpresas } from './empresas';
+import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasSondeo } from './sondeo';
@@ -9,6 +12,9 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasSondeo,
   registrarRutasLicencias,
   registrarRutasAuth,
+  registrarRutasEmpresas,
+  registrarRutasDependencias,
+  registrarRutasImagenes,
   registrarRutasMantenimientos,
 ];
 

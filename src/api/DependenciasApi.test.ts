@@ -1,0 +1,195 @@
+import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
+import { json, texto, usarServicioSimulado, vacia, type Respuesta } from '../../test/servicio';
+import { ApiException } from '../services/ApiException';
+import { DependenciasApi } from './DependenciasApi';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+const API = '/api/v1/mobile';
+
+beforeEach(async () => {
+  await iniciarSesionDePrueba(servicio());
+});
+
+async function fallo(promesa: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promesa;
+  } catch (e) {
+    if (e instanceof ApiException) return e;
+    throw e;
+  }
+  throw new Error('debía fallar');
+}
+
+describe('sites of a company', () => {
+  test('a blank id gives no sites and sends nothing', async () => {
+    expect(await DependenciasApi.listarDesdeEmpresa('   ')).toEqual([]);
+    expect(servicio().peticiones).toHaveLength(0);
+  });
+
+  test('reads the sites and areas of the company record, in the server order', async () => {
+    const sedes = await DependenciasApi.listarDesdeEmpresa(' 10 ');
+
+    expect(servicio().ultimaPeticion()!.ruta).toBe(API + '/empresas/10');
+    expect(sedes.map((s) => [s.id, s.nombre, s.ciudad, s.idDepartamento])).toEqual([
+      [101, 'Sede Principal', 'Medellín', 5],
+      [102, 'Sede Envigado', 'Envigado', 5],
+    ]);
+    expect(sedes[0]!.subdependencias.map((a) => [a.id, a.nombre, a.idCategoriaSubdependencia])).toEqual([
+      [1001, 'Urgencias', 3],
+      [1002, 'Quirófanos', 3],
+    ]);
+  });
+
+  test('an id that is not a whole number asks for company 0, and its failure passes on', async () => {
+    const e = await fallo(DependenciasApi.listarDesdeEmpresa('abc'));
+
+    expect(servicio().ultimaPeticion()!.ruta).toBe(API + '/empresas/0');
+    expect(e.statusCode).toBe(404);
+  });
+
+  test.each<[string, Respuesta, number[]]>([
+    [
+      '"empresa" without its own list hides the top level',
+      json({ empresa: {}, dependencias: [{ id: 1 }] }),
+      [],
+    ],
+    ['"dependencias" null falls to "data"', json({ dependencias: null, data: [{ id_dependencia: 5 }] }), [5]],
+    ['"ok" is not looked at', json({ ok: false, dependencias: [{ id_sede: 8 }] }), [8]],
+    ['a bare list, non-objects skipped', json([{ id: 7 }, 'x', 3, null]), [7]],
+    ['a list that is no array', json({ dependencias: { id: 1 } }), []],
+    ['a text reply', texto('hola'), []],
+  ])('reply shape: %s', async (_caso, respuesta, ids) => {
+    servicio().rutaApi('GET', '/empresas/:id', () => respuesta);
+    expect((await DependenciasApi.listarDesdeEmpresa('10')).map((s) => s.id)).toEqual(ids);
+  });
+});
+
+describe('changes of sites and areas', () => {
+  test('a new site goes as a form with trimmed texts in order, and the reply lists every site', async () => {
+    const r = await DependenciasApi.crearSede({
+      empresaId: '10',
+      nombre: '  Bodega ',
+      direccion: ' Calle 1 ',
+      telefono: ' 300 ',
+      departamentoId: 5,
+      ciudadId: 2,
+    });
+
+    const p = servicio().ultimaPeticion(API + '/empresas/10/dependencias', 'POST')!;
+    expect(p.cabecera('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(p.cabecera('accept')).toBe('application/json');
+    expect(p.camposEnOrden).toEqual([
+      ['nombre', 'Bodega'],
+      ['direccion', 'Calle 1'],
+      ['telefono', '300'],
+      ['departamento', '5'],
+      ['ciudad', '2'],
+    ]);
+    expect(r.dependencias.map((s) => s.nombre)).toEqual(['Sede Principal', 'Sede Envigado', 'Bodega']);
+  });
+
+  test('an edit sends the state last; area changes and deletions return the sites after them', async () => {
+    const editada = await DependenciasApi.editarSede({
+      empresaId: '10',
+      dependenciaId: 102,
+      nombre: 'Sede Sur',
+      direccion: 'd',
+      telefono: 't',
+      departamentoId: 5,
+      ciudadId: 1,
+      estado: '0',
+    });
+    const p = servicio().ultimaPeticion(API + '/empresas/10/dependencias/102', 'PUT')!;
+    expect(p.camposEnOrden.map(([k]) => k)).toEqual([
+      'nombre',
+      'direccion',
+      'telefono',
+      'departamento',
+      'ciudad',
+      'estado',
+    ]);
+    expect(editada.dependencias[1]).toMatchObject({ nombre: 'Sede Sur', estado: '0', ciudad: 'Medellín' });
+
+    const conArea = await DependenciasApi.crearArea('10', 102, ' Farmacia ');
+    expect(conArea.dependencias[1]!.subdependencias.map((a) => a.nombre)).toEqual([
+      'Consulta externa',
+      'Farmacia',
+    ]);
+    const renombrada = await DependenciasApi.editarArea('10', 102, 1003, 'Consulta');
+    expect(renombrada.dependencias[1]!.subdependencias[0]!.nombre).toBe('Consulta');
+    await DependenciasApi.eliminarArea('10', 102, 1003);
+    const sinArea = await DependenciasApi.eliminarArea('10', 102, 1004);
+    expect(sinArea.dependencias[1]!.subdependencias).toEqual([]);
+    const sinSede = await DependenciasApi.eliminarSede('10', 102);
+    expect(sinSede.dependencias.map((s) => s.id)).toEqual([101]);
+    expect(
+      servicio()
+        .peticionesA(/\/areas\/\d+$/, 'DELETE')
+        .every((x) => x.crudo.length === 0),
+    ).toBe(true);
+  });
+
+  test('a rejection by status passes on as the server layer raised it', async () => {
+    const e = await fallo(DependenciasApi.eliminarSede('10', 101));
+    expect(e.statusCode).toBe(409);
+    expect(e.mensaje).toBe('La dependencia tiene áreas; elimínelas primero.');
+  });
+
+  test.each<[string, Respuesta, string | null]>([
+    ['"ok" true without a list', json({ ok: true }), null],
+    ['"ok" false without "msg"', json({ ok: false }), 'La operación no pudo realizarse.'],
+    ['"ok" the number 1', json({ ok: 1, dependencias: [] }), 'La operación no pudo realizarse.'],
+    ['"ok" the text true, with "msg"', json({ ok: 'true', msg: 'Sin permiso' }), 'Sin permiso'],
+  ])('change reply: %s', async (_caso, respuesta, mensaje) => {
+    servicio().rutaApi('POST', '/empresas/:empresa/dependencias/:dependencia/areas', () => respuesta);
+    const intento = DependenciasApi.crearArea('10', 101, 'x');
+    if (mensaje === null) {
+      expect((await intento).dependencias).toEqual([]);
+      return;
+    }
+    const e = await fallo(intento);
+    expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual([mensaje, 400, false]);
+    expect(e.data).toBeInstanceOf(Map);
+  });
+
+  test.each<[string, Respuesta]>([
+    ['a list', json([{ id: 1 }])],
+    ['a text', texto('ok')],
+    ['an empty body', vacia(200)],
+  ])('a change reply that is %s is no valid reply', async (_caso, respuesta) => {
+    servicio().rutaApi('DELETE', '/empresas/:empresa/dependencias/:dependencia', () => respuesta);
+    const e = await fallo(DependenciasApi.eliminarSede('10', 101));
+    expect([e.mensaje, e.statusCode]).toEqual([
+      'La respuesta del servidor no tiene un formato válido.',
+      null,
+    ]);
+  });
+});
+
+describe('departments and cities', () => {
+  test('reads the catalogues of the server', async () => {
+    expect((await DependenciasApi.listarDepartamentos()).map((d) => d.nombre)).toEqual([
+      'Antioquia',
+      'Bogotá D.C.',
+      'Valle del Cauca',
+    ]);
+    const ciudades = await DependenciasApi.listarCiudades();
+    expect(ciudades.map((c) => [c.id, c.idDepartamento])).toEqual([
+      [1, 5],
+      [2, 5],
+      [3, 11],
+      [4, 76],
+    ]);
+  });
+
+  test.each<[string, unknown, number[]]>([
+    ['the first key holding a list wins', { departamentos: 'x', data: [{ id: 1 }] }, [1]],
+    ['"items" when neither key holds a list', { items: [{ id: 2 }, { id: 2 }] }, [2, 2]],
+    ['ids below 1 and missing ids dropped', [{ id: 0 }, { nombre: 'sin id' }, { id_departamento: 3 }], [3]],
+    ['"items" that is no list', { departamentos: {}, items: 'x' }, []],
+  ])('catalogue shape: %s', async (_caso, cuerpo, ids) => {
+    servicio().rutaApi('GET', '/catalogos/departamentos', () => json(cuerpo));
+    expect((await DependenciasApi.listarDepartamentos()).map((d) => d.id)).toEqual(ids);
+  });
+});
