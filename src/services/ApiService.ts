@@ -1,8 +1,7 @@
 import {
-  AxiosError,
-  create,
   AxiosHeaders,
   isAxiosError,
+  type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -11,196 +10,39 @@ import {
 
 import { AppConfig } from '../config/AppConfig';
 import type { AuthSession } from '../models/AuthSession';
-import { escribirJson, JsonDecimal, leerJson, type MapaJson, type ValorJson } from '../utils/Json';
+import { escribirJson, type MapaJson, type ValorJson } from '../utils/Json';
 import { registrar } from '../utils/registro';
 import { ApiException } from './ApiException';
 import { claveGet, formularioCodificado, ocultarAuth, resumirToken } from './CodificacionHttp';
-import { CODIGO_JSON_INVALIDO, comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';
+import { comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';
 import { aplicarIdentidadLicencia, destinoConfiable, licenciaEnUso } from './IdentidadLicencia';
 import { validarArchivo } from './ValidacionArchivo';
 import { EstadoConexion } from './EstadoConexion';
 import { esRutaDeRefresco, refrescarTrasRechazo, refrescoUnico } from './RefrescoToken';
 import { StorageService } from './StorageService';
+import {
+  cabecerasPublicas,
+  cabecerasSesion,
+  crearCliente,
+  cuerpoRegistrable,
+  direccionCompleta,
+  duracion,
+  esAbsoluta,
+  FORM_URLENCODED,
+  instalarDecodificacion,
+  metodo,
+  TIEMPO_ENVIO,
+  TIEMPO_RECEPCION,
+  TIEMPO_SONDEO,
+  type Cabeceras,
+  type Consulta,
+  type Cuerpo,
+  type DescargaBinaria,
+} from './ClientesHttp';
 
-/** Flags the interceptors read on every request of the main client. */
-export interface BanderasPeticion {
-  requiresAuth?: boolean;
-  allowRefresh?: boolean;
-  retried?: boolean;
-  _inicio?: number;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    banderas?: BanderasPeticion;
-    /** 'json' decodes by content type (the default); 'bytes' delivers the raw body. */
-    formaRespuesta?: 'json' | 'bytes';
-  }
-}
-
-export type Consulta = Record<string, unknown> | Map<string, unknown>;
-export type Cabeceras = Record<string, string>;
-/** A request body: a map (JSON or form-encoded), multipart form data, or none. */
-export type Cuerpo = MapaJson | Record<string, unknown> | FormData | string | null | undefined;
-
-/** Result of `descargar`: the body and the reply's content-disposition header. */
-export interface DescargaBinaria {
-  bytes: Uint8Array;
-  contentDisposition: string | null;
-}
+export type { BanderasPeticion, Cabeceras, Consulta, Cuerpo, DescargaBinaria } from './ClientesHttp';
 
 const AREA = 'ApiService';
-const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
-const FORM_URLENCODED = 'application/x-www-form-urlencoded';
-
-// Time-outs in ms. The HTTP client has one deadline per request: the receive time-out, plus the send
-// time-out when a body goes up.
-const TIEMPO_RECEPCION = 30_000;
-const TIEMPO_ENVIO = 20_000;
-const TIEMPO_SONDEO = 5_000;
-
-function esTipoJson(tipo: unknown): boolean {
-  const t = String(tipo ?? '')
-    .split(';')[0]!
-    .trim()
-    .toLowerCase();
-  return t === 'application/json' || t === 'text/json' || t.endsWith('+json');
-}
-
-function aBytes(datos: unknown): Uint8Array {
-  if (datos instanceof Uint8Array) return new Uint8Array(datos.buffer, datos.byteOffset, datos.byteLength);
-  if (datos instanceof ArrayBuffer) return new Uint8Array(datos);
-  if (typeof datos === 'string') return new TextEncoder().encode(datos);
-  return new Uint8Array(0);
-}
-
-/**
- * Decodes a reply body as the client delivers it. A reply that names JSON but does not decode fails as
- * an unusable reply when `estricto`; a failed reply keeps its raw text instead.
- */
-function decodificar(respuesta: AxiosResponse, estricto: boolean): void {
-  const config = respuesta.config as AxiosRequestConfig;
-  if (config.formaRespuesta === 'bytes') {
-    respuesta.data = aBytes(respuesta.data);
-    return;
-  }
-  const texto =
-    typeof respuesta.data === 'string'
-      ? respuesta.data
-      : respuesta.data == null
-        ? ''
-        : String(respuesta.data);
-  if (!esTipoJson(respuesta.headers['content-type'])) {
-    respuesta.data = texto;
-    return;
-  }
-  if (texto.trim() === '') {
-    respuesta.data = null;
-    return;
-  }
-  try {
-    respuesta.data = leerJson(texto);
-  } catch (error) {
-    respuesta.data = texto;
-    if (estricto) {
-      throw new AxiosError(
-        'La respuesta no es JSON válido: ' + String(error),
-        CODIGO_JSON_INVALIDO,
-        respuesta.config,
-        respuesta.request,
-        respuesta,
-      );
-    }
-  }
-}
-
-function instalarDecodificacion(cliente: AxiosInstance): void {
-  cliente.interceptors.response.use(
-    (respuesta) => {
-      decodificar(respuesta, true);
-      return respuesta;
-    },
-    (error: unknown) => {
-      if (isAxiosError(error) && error.response) decodificar(error.response, false);
-      throw error;
-    },
-  );
-}
-
-function crearCliente(tiempo: number, cabeceras: Cabeceras, aceptarTodo = false): AxiosInstance {
-  return create({
-    baseURL: AppConfig.apiBaseUrl,
-    timeout: tiempo,
-    headers: cabeceras,
-    responseType: 'text',
-    transformRequest: [],
-    transformResponse: [],
-    maxRedirects: 5,
-    validateStatus: aceptarTodo ? () => true : (s) => s >= 200 && s < 300,
-    paramsSerializer: { serialize: (p) => formularioCodificado(p) },
-    transitional: { clarifyTimeoutError: true },
-  });
-}
-
-const cabecerasSesion = (): Cabeceras => ({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  'User-Agent': USER_AGENT,
-  'X-Licencia': AppConfig.licenciaPredeterminada,
-  'X-Api-Token': '',
-});
-const cabecerasPublicas = (): Cabeceras => ({ Accept: 'application/json', 'User-Agent': USER_AGENT });
-
-function direccionCompleta(config: AxiosRequestConfig): string {
-  const ruta = config.url ?? '';
-  if (/^https?:/i.test(ruta)) return ruta;
-  return (config.baseURL ?? '').replace(/\/+$/, '') + '/' + ruta.replace(/^\/+/, '');
-}
-
-function esAbsoluta(ruta: string): boolean {
-  try {
-    const url = new URL(ruta);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
-  } catch {
-    return false;
-  }
-}
-
-function metodo(config: AxiosRequestConfig): string {
-  return (config.method ?? 'get').toUpperCase();
-}
-
-function duracion(config: AxiosRequestConfig): string {
-  const inicio = config.banderas?._inicio;
-  return inicio === undefined ? '' : ' (' + (Date.now() - inicio) + ' ms)';
-}
-
-// A failed reply is logged to help support, but never a secret it may carry: the sign-in family is
-// left out whole, and elsewhere the values of token-like or password-like keys are hidden.
-const CLAVE_SECRETA = /token|pass|clave|secret|acceso|refresco|authorization/i;
-
-function sinSecretos(valor: unknown): unknown {
-  if (valor instanceof Map) {
-    return Object.fromEntries(
-      [...valor].map(([k, v]) => [k, CLAVE_SECRETA.test(String(k)) ? '(oculto)' : sinSecretos(v)]),
-    );
-  }
-  if (Array.isArray(valor)) return valor.map(sinSecretos);
-  if (valor instanceof JsonDecimal) return valor.valor;
-  return typeof valor === 'bigint' ? valor.toString() : valor;
-}
-
-function cuerpoRegistrable(config: AxiosRequestConfig, cuerpo: unknown): string {
-  if (/\/auth\//.test(config.url ?? '')) return '(omitido)';
-  if (typeof cuerpo === 'string') {
-    return cuerpo.replace(
-      /("[^"]*(?:token|pass|clave|secret|acceso|refresco)[^"]*"\s*:\s*)"[^"]*"/gi,
-      '$1"(oculto)"',
-    );
-  }
-  return JSON.stringify(sinSecretos(cuerpo)) ?? String(cuerpo);
-}
 
 /** The one gateway to the service's server. */
 export class ApiService {
