@@ -116,7 +116,8 @@ export class ApiService {
     registrar(AREA, '>>> ' + metodo(config) + ' ' + destino);
 
     const confiable = await destinoConfiable(destino);
-    await aplicarIdentidadLicencia(config.headers, confiable);
+    await aplicarIdentidadLicencia(config.headers, confiable && banderas.sinTokenLicencia !== true);
+    if (banderas.sinTokenLicencia === true) config.headers.delete('X-Api-Token');
     const tokenDelReintento = banderas.retried === true && config.headers.has('Authorization');
     if (requiresAuth && confiable) {
       if (!tokenDelReintento) {
@@ -355,6 +356,7 @@ export class ApiService {
       headers?: Cabeceras;
       queryParameters?: Consulta | null;
       requiresAuth?: boolean;
+      sinTokenLicencia?: boolean;
       timeout?: number | null;
       onReceiveProgress?: (recibidos: number, total: number) => void;
     },
@@ -375,7 +377,11 @@ export class ApiService {
         formaRespuesta: 'bytes',
         timeout: opciones.timeout ?? TIEMPO_RECEPCION,
         onDownloadProgress: progreso ? (e) => progreso(e.loaded, e.total ?? -1) : undefined,
-        banderas: { requiresAuth: opciones.requiresAuth ?? true, allowRefresh: true },
+        banderas: {
+          requiresAuth: opciones.requiresAuth ?? true,
+          allowRefresh: true,
+          sinTokenLicencia: opciones.sinTokenLicencia,
+        },
       });
       registrar(
         AREA,
@@ -395,6 +401,8 @@ export class ApiService {
       headers?: Cabeceras;
       queryParameters?: Consulta | null;
       requiresAuth?: boolean;
+      /** No "X-Api-Token"; with requiresAuth false the request then carries no credential at all. */
+      sinTokenLicencia?: boolean;
       timeout?: number | null;
     } = {},
   ): Promise<Uint8Array> {

@@ -19,6 +19,8 @@ export interface BanderasPeticion {
   requiresAuth?: boolean;
   allowRefresh?: boolean;
   retried?: boolean;
+  /** Leave out the workspace token ("X-Api-Token"), e.g. for pictures of the public web. */
+  sinTokenLicencia?: boolean;
   _inicio?: number;
 }
 
