@@ -86,6 +86,20 @@ describe('record of requests', () => {
     expect(sim.servicio.ultimaPeticion()!.campos).toEqual({ 'campos[5]': 'x', 'campos[9]': 'y z' });
   });
 
+  test('esperarPeticion resolves when a matching request arrives later, with decoded path parameters', async () => {
+    sim.servicio.rutaApi('DELETE', '/empresas/:empresa/usuarios/:usuario', () => json({ ok: true }));
+    const llegada = sim.servicio.esperarPeticion(
+      '/api/v1/mobile/empresas/:empresa/usuarios/:usuario',
+      'DELETE',
+    );
+
+    await cliente().delete('/empresas/3/usuarios/ana%20ruiz');
+
+    const p = await llegada;
+    expect(p.ruta).toBe('/api/v1/mobile/empresas/3/usuarios/ana%20ruiz');
+    expect(p.parametros).toEqual({ empresa: '3', usuario: 'ana ruiz' });
+  });
+
   test('reiniciar drops the record, injected faults and a test’s own routes, keeping the modules’ routes', async () => {
     sim.servicio.rutaApi('GET', '/auth/me', () => json({ ok: true, empleado: { id: 'otro' } }));
     sim.servicio.fallarCon(500, { ruta: '/api/v1/mobile/licencias' });
