@@ -9,6 +9,7 @@ import {
   tieneValor,
   valorEn,
   type Claves,
+  type ObjetoJson,
 } from '../utils/LecturaTolerante';
 
 export interface CamposEquipoItem {
@@ -122,6 +123,28 @@ export function sanearValorEquipo(valor: string | null | undefined): string {
   return t === '' || t.toLowerCase() === 'no disponible' ? '' : t;
 }
 
+const CLAVES_SERIE: Claves = ['serie', 'serial'];
+const CLAVES_SERIAL_INTERIOR: Claves = ['serial_interior', 'serie_interior'];
+const CLAVES_SERIAL_EXTERIOR: Claves = ['serial_exterior', 'serie_exterior'];
+
+/** Reads like `aplanarCamposEquipo(payload)` without copying the payload. */
+class Elevado extends Map<string, unknown> {
+  readonly #payload: ObjetoJson;
+
+  constructor(payload: ObjetoJson, campos: ObjetoJson) {
+    super();
+    this.#payload = payload;
+    for (const [k, v] of entradas(campos)) {
+      const clave = k.trim();
+      if (clave !== '') super.set(clave, v ?? '');
+    }
+  }
+
+  override get(clave: string): unknown {
+    return super.has(clave) ? super.get(clave) : valorEn(this.#payload, clave);
+  }
+}
+
 export class EquipoItem implements CamposEquipoItem {
   readonly nombre: string;
   readonly id: string;
@@ -172,27 +195,27 @@ export class EquipoItem implements CamposEquipoItem {
   }
 
   static fromJson(payload: unknown): EquipoItem {
-    // Copying is only needed when there are per-category fields to lift.
     const p = esObjeto(payload) ? payload : undefined;
-    const elevado = esObjeto(valorEn(p, 'campos')) ? aplanarCamposEquipo(p) : p;
-    const texto = (clave: string) => leerTexto(valorEn(p, clave));
+    // Only the names, ids and serials are read from the lifted fields, so only "campos" is copied.
+    const campos = valorEn(p, 'campos');
+    const elevado = esObjeto(campos) ? new Elevado(p!, campos) : p;
     return new EquipoItem({
       nombre: leerTexto(valorEn(elevado, 'nombre')),
       id: leerTexto(valorEn(elevado, 'id')),
-      serie: primerTextoNoVacio(elevado, ['serie', 'serial'], 'exacto'),
-      marca: texto('marca'),
-      serialInterior: primerTextoNoVacio(elevado, ['serial_interior', 'serie_interior'], 'exacto'),
-      serialExterior: primerTextoNoVacio(elevado, ['serial_exterior', 'serie_exterior'], 'exacto'),
-      modelo: texto('modelo'),
-      inventario: texto('inventario'),
+      serie: primerTextoNoVacio(elevado, CLAVES_SERIE, 'exacto'),
+      marca: leerTexto(valorEn(p, 'marca')),
+      serialInterior: primerTextoNoVacio(elevado, CLAVES_SERIAL_INTERIOR, 'exacto'),
+      serialExterior: primerTextoNoVacio(elevado, CLAVES_SERIAL_EXTERIOR, 'exacto'),
+      modelo: leerTexto(valorEn(p, 'modelo')),
+      inventario: leerTexto(valorEn(p, 'inventario')),
       estado: primerTextoNoVacio(p, CLAVES_ESTADO, 'exacto'),
       dependencia: primerTextoNoVacio(p, CLAVES_DEPENDENCIA, 'exacto'),
       subdependencia: primerTextoNoVacio(p, CLAVES_SUBDEPENDENCIA, 'exacto'),
-      distintivo: texto('distintivo'),
-      servicio: texto('servicio'),
-      ubicacion: texto('ubicacion'),
-      item: texto('item'),
-      categoria: texto('categoria'),
+      distintivo: leerTexto(valorEn(p, 'distintivo')),
+      servicio: leerTexto(valorEn(p, 'servicio')),
+      ubicacion: leerTexto(valorEn(p, 'ubicacion')),
+      item: leerTexto(valorEn(p, 'item')),
+      categoria: leerTexto(valorEn(p, 'categoria')),
       idEmpresa: leerTexto(primerValorPresente(p, CLAVES_ID_EMPRESA)),
       foto: _foto(primerValorPresente(p, CLAVES_FOTO)),
       idDependencia: leerTexto(primerValorPresente(p, CLAVES_ID_DEPENDENCIA)),

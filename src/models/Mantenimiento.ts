@@ -287,7 +287,11 @@ export class Mantenimiento implements CamposMantenimiento {
     const nombre = leerTexto(primerValorPresente(o, ['empleado.nombre', 'tecnico.nombre']));
     const responsable = primerValorPresente(o, ['responsable', 'responsable_nombre']);
     const extra = new Map<string, unknown>();
-    if (o) for (const [k, v] of entradas(o)) if (!CLAVES_CONOCIDAS.has(k)) extra.set(k, v);
+    if (o instanceof Map) {
+      o.forEach((v, k) => {
+        if (!CLAVES_CONOCIDAS.has(k)) extra.set(k, v);
+      });
+    } else if (o) for (const [k, v] of entradas(o)) if (!CLAVES_CONOCIDAS.has(k)) extra.set(k, v);
     return new Mantenimiento({
       id: primerTexto(o, ['id', 'id_mantenimiento']),
       idLocal: leerTexto(valorEn(o, 'id_local')),

@@ -44,6 +44,37 @@ describe('leerJson', () => {
     expect((v as JsonDecimal).valor).toBe(esperado);
   });
 
+  test('decimals read exactly as Number() reads their text', () => {
+    const digitos = fc.stringMatching(/^[0-9]{1,12}$/);
+    fc.assert(
+      fc.property(
+        fc.boolean(),
+        digitos,
+        digitos,
+        fc.option(fc.integer({ min: -30, max: 30 })),
+        (neg, e, f, x) => {
+          const texto = `${neg ? '-' : ''}${e.replace(/^0+(?=.)/, '')}.${f}${x === null ? '' : `e${x}`}`;
+          expect(Object.is((leerJson(texto) as JsonDecimal).valor, Number(texto))).toBe(true);
+        },
+      ),
+    );
+    expect(Object.is((leerJson('-0.0') as JsonDecimal).valor, -0)).toBe(true);
+  });
+
+  test('keys repeated across listed objects are matched exactly, escapes and prefixes included', () => {
+    const v = leerJson(
+      '[{"ab":1,"c":2},{"abc":3,"c":4},{"a\\"b":5},{"ab":6},{"a\\\\":7},{"a\\\\":8}]',
+    ) as MapaJson[];
+    expect(v.map((m) => [...m.keys()])).toEqual([
+      ['ab', 'c'],
+      ['abc', 'c'],
+      ['a"b'],
+      ['ab'],
+      ['a\\'],
+      ['a\\'],
+    ]);
+  });
+
   test('5 and 5.0 read differently', () => {
     expect(leerJson('[5,5.0]')).toEqual([5, new JsonDecimal(5)]);
     expect(typeof (leerJson('[5]') as unknown[])[0]).toBe('number');

@@ -28,6 +28,9 @@ export function textoDecimal(n: number): string {
   return s + '.0';
 }
 
+const POTENCIAS_10 = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15,
+]; // prettier-ignore
 const MIN_SEGURO = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SEGURO = BigInt(Number.MAX_SAFE_INTEGER);
 const MIN_64 = -(BigInt(1) << BigInt(63));
@@ -38,7 +41,10 @@ const PROFUNDIDAD_MAXIMA = 1000;
 let t = '';
 let p = 0;
 let profundidad = 0;
-const clavesRecientes: (string | undefined)[][] = [];
+// The keys met in the objects found under each key (list elements share their list's key): the
+// objects of a reply list repeat them, so a key is compared with the raw text instead of being
+// built, hashed and stored anew for every entry.
+const clavesPorContexto = new Map<string, (string | undefined)[]>();
 
 /** Decodes JSON text; throws SyntaxError when the text is not JSON. */
 export function leerJson(texto: string): ValorJson {
@@ -47,7 +53,7 @@ export function leerJson(texto: string): ValorJson {
   p = 0;
   profundidad = 0;
   try {
-    const v = valor();
+    const v = valor('');
     blancos();
     if (p < t.length) fallo();
     return v;
@@ -61,21 +67,25 @@ function fallo(): never {
   throw new SyntaxError(fin ? 'JSON no válido: fin inesperado' : `JSON no válido en la posición ${p}`);
 }
 
+// The hot loops work on local copies of the text and position: module variables live in memory.
 function blancos(): void {
-  let c = t.charCodeAt(p);
-  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = t.charCodeAt(++p);
+  const s = t;
+  let i = p;
+  let c = s.charCodeAt(i);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
+  p = i;
 }
 
-function valor(): ValorJson {
+function valor(contexto: string): ValorJson {
   blancos();
   const c = t.charCodeAt(p);
   switch (c) {
     case 0x22:
       return cadena();
     case 0x7b:
-      return objeto();
+      return objeto(contexto);
     case 0x5b:
-      return lista();
+      return lista(contexto);
     case 0x74:
       palabra('true');
       return true;
@@ -96,7 +106,7 @@ function palabra(w: string): void {
   else fallo();
 }
 
-function objeto(): MapaJson {
+function objeto(contexto: string): MapaJson {
   if (++profundidad > PROFUNDIDAD_MAXIMA) fallo();
   p++;
   const m: MapaJson = new Map();
@@ -106,9 +116,13 @@ function objeto(): MapaJson {
     profundidad--;
     return m;
   }
-  // Objects in a list mostly repeat their keys: reusing the key text seen at the same place saves
-  // building and hashing a new string per entry.
-  const recientes = (clavesRecientes[profundidad] ??= []);
+  let recientes = clavesPorContexto.get(contexto);
+  if (recientes === undefined) {
+    // Keys taken from data (ids as keys) would make contexts without end.
+    if (clavesPorContexto.size > 2000) clavesPorContexto.clear();
+    recientes = [];
+    clavesPorContexto.set(contexto, recientes);
+  }
   for (let i = 0; ; i++) {
     if (t.charCodeAt(p) !== 0x22) fallo();
     let clave = recientes[i];
@@ -118,12 +132,12 @@ function objeto(): MapaJson {
       const inicio = p + 1;
       clave = cadena();
       // Only keys written without escapes can be matched against the raw text.
-      if (p - inicio - 1 === clave.length) recientes[i] = clave;
+      if (p - inicio - 1 === clave.length) recientes[i] = clave = internar(clave);
     }
     blancos();
     if (t.charCodeAt(p) !== 0x3a) fallo();
     p++;
-    m.set(clave, valor());
+    m.set(clave, valor(clave));
     blancos();
     const c = t.charCodeAt(p);
     if (c === 0x2c) {
@@ -137,7 +151,7 @@ function objeto(): MapaJson {
   }
 }
 
-function lista(): ValorJson[] {
+function lista(contexto: string): ValorJson[] {
   if (++profundidad > PROFUNDIDAD_MAXIMA) fallo();
   p++;
   const l: ValorJson[] = [];
@@ -148,7 +162,7 @@ function lista(): ValorJson[] {
     return l;
   }
   for (;;) {
-    l.push(valor());
+    l.push(valor(contexto));
     blancos();
     const c = t.charCodeAt(p);
     if (c === 0x2c) p++;
@@ -160,24 +174,39 @@ function lista(): ValorJson[] {
   }
 }
 
+/**
+ * The engine's own copy of a key text, the one that written names such as 'nombre' already are:
+ * looking such a key up then compares references instead of reading both texts.
+ */
+function internar(clave: string): string {
+  return Object.keys({ [clave]: 0 })[0] ?? clave;
+}
+
 function cadena(): string {
-  const inicio = ++p;
+  const s = t;
+  const inicio = p + 1;
+  let i = inicio;
   for (;;) {
-    const c = t.charCodeAt(p);
+    const c = s.charCodeAt(i);
     // Most characters lie above the backslash (lower-case letters, accents): one test for them.
     if (c > 0x5c) {
-      p++;
+      i++;
       continue;
     }
     if (c === 0x22) {
-      const s = t.slice(inicio, p);
-      p++;
-      return s;
+      p = i + 1;
+      return s.slice(inicio, i);
     }
-    if (c === 0x5c) return cadenaConEscapes(inicio);
+    if (c === 0x5c) {
+      p = i;
+      return cadenaConEscapes(inicio);
+    }
     // Control characters are not allowed raw; NaN means the text ended inside the string.
-    if (!(c >= 0x20)) fallo();
-    p++;
+    if (!(c >= 0x20)) {
+      p = i;
+      fallo();
+    }
+    i++;
   }
 }
 
@@ -250,39 +279,65 @@ function cadenaConEscapes(inicio: number): string {
 }
 
 function numero(): number | bigint | JsonDecimal {
+  const s = t;
   const inicio = p;
-  let c = t.charCodeAt(p);
+  let i = p;
+  let c = s.charCodeAt(i);
   const negativo = c === 0x2d;
-  if (negativo) c = t.charCodeAt(++p);
+  if (negativo) c = s.charCodeAt(++i);
   let n = 0;
-  if (c === 0x30) c = t.charCodeAt(++p);
+  if (c === 0x30) c = s.charCodeAt(++i);
   else if (c >= 0x31 && c <= 0x39) {
     do {
       n = n * 10 + (c - 0x30);
-      c = t.charCodeAt(++p);
+      c = s.charCodeAt(++i);
     } while (c >= 0x30 && c <= 0x39);
-  } else fallo();
-  const digitos = p - inicio - (negativo ? 1 : 0);
+  } else {
+    p = i;
+    fallo();
+  }
+  const digitos = i - inicio - (negativo ? 1 : 0);
   let decimal = false;
+  let fraccion = 0;
   if (c === 0x2e) {
     decimal = true;
-    c = t.charCodeAt(++p);
-    if (!(c >= 0x30 && c <= 0x39)) fallo();
-    do c = t.charCodeAt(++p);
-    while (c >= 0x30 && c <= 0x39);
+    c = s.charCodeAt(++i);
+    if (!(c >= 0x30 && c <= 0x39)) {
+      p = i;
+      fallo();
+    }
+    do {
+      n = n * 10 + (c - 0x30);
+      fraccion++;
+      c = s.charCodeAt(++i);
+    } while (c >= 0x30 && c <= 0x39);
   }
+  let exponente = false;
   if (c === 0x65 || c === 0x45) {
+    exponente = true;
     decimal = true;
-    c = t.charCodeAt(++p);
-    if (c === 0x2b || c === 0x2d) c = t.charCodeAt(++p);
-    if (!(c >= 0x30 && c <= 0x39)) fallo();
-    do c = t.charCodeAt(++p);
+    c = s.charCodeAt(++i);
+    if (c === 0x2b || c === 0x2d) c = s.charCodeAt(++i);
+    if (!(c >= 0x30 && c <= 0x39)) {
+      p = i;
+      fallo();
+    }
+    do c = s.charCodeAt(++i);
     while (c >= 0x30 && c <= 0x39);
   }
-  if (decimal) return new JsonDecimal(Number(t.slice(inicio, p)));
+  p = i;
+  if (decimal) {
+    // With at most 15 digits both the digits and the power of ten are exact, so one division gives
+    // the correctly rounded value, as Number() of the text would.
+    if (!exponente && digitos + fraccion <= 15) {
+      const v = n / POTENCIAS_10[fraccion]!;
+      return new JsonDecimal(negativo ? -v : v);
+    }
+    return new JsonDecimal(Number(s.slice(inicio, i)));
+  }
   // Up to 15 digits the running value is exact; "-0" is the integer 0.
   if (digitos <= 15) return negativo ? 0 - n : n;
-  const texto = t.slice(inicio, p);
+  const texto = s.slice(inicio, i);
   const b = BigInt(texto);
   if (b >= MIN_SEGURO && b <= MAX_SEGURO) return Number(b);
   if (b >= MIN_64 && b <= MAX_64) return b;

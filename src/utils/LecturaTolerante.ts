@@ -37,21 +37,28 @@ function propio(o: ObjetoJson, clave: string): unknown {
   return hasOwn.call(o, clave) ? (o as Record<string, unknown>)[clave] : undefined;
 }
 
+const rutas = new Map<string, readonly string[]>();
+
 /** The value of one candidate key; a nested candidate has a value only when each parent is an object. */
 export function valorEn(objeto: unknown, clave: string): unknown {
-  if (!esObjeto(objeto)) return undefined;
-  let punto = clave.indexOf('.');
-  if (punto < 0) return propio(objeto, clave);
-  let actual: unknown = objeto;
-  let inicio = 0;
-  for (;;) {
-    const parte = punto < 0 ? clave.slice(inicio) : clave.slice(inicio, punto);
-    if (!esObjeto(actual)) return undefined;
-    actual = propio(actual, parte);
-    if (punto < 0) return actual;
-    inicio = punto + 1;
-    punto = clave.indexOf('.', inicio);
+  if (objeto instanceof Map) {
+    if (clave.indexOf('.') < 0) return objeto.get(clave);
+  } else if (!esObjeto(objeto)) return undefined;
+  else if (clave.indexOf('.') < 0) return propio(objeto, clave);
+  let ruta = rutas.get(clave);
+  if (ruta === undefined) {
+    ruta = clave.split('.');
+    // Candidate keys are fixed names; the bound only guards against keys taken from data.
+    if (rutas.size > 500) rutas.clear();
+    rutas.set(clave, ruta);
   }
+  let actual: unknown = objeto;
+  for (const parte of ruta) {
+    if (actual instanceof Map) actual = actual.get(parte);
+    else if (esObjeto(actual)) actual = propio(actual, parte);
+    else return undefined;
+  }
+  return actual;
 }
 
 /** The entries of an object in order, whether a Map or a plain object. */
@@ -178,7 +185,6 @@ export function primerTextoNoVacio(objeto: unknown, claves: Claves, nulo?: Trato
 const MIN_64 = -(BigInt(1) << BigInt(63));
 const MAX_64 = (BigInt(1) << BigInt(63)) - BigInt(1);
 const RE_ENTERO = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
-const RE_DECIMAL = /^[+-]?(?:NaN|Infinity|(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
 
 /**
  * Reads an integer text (blanks around it ignored; optional sign; decimal digits or 0x and hex
@@ -211,10 +217,52 @@ function truncar(d: number): number | undefined {
   return Number.isSafeInteger(r) ? r + 0 : undefined;
 }
 
+/** A decimal text where "," counts as ".": "12,5" is 12.5, "1.234,5" (two points) is none. */
+function decimalConComa(texto: string): number | undefined {
+  const s = texto.trim();
+  if (!esTextoDecimal(s, true)) return undefined;
+  // Valid means one point at most, so one replacement does.
+  return Number(s.indexOf(',') < 0 ? s : s.replace(',', '.'));
+}
+
 /** Reads a decimal text (optional sign, digits with optional point, optional exponent, NaN, Infinity). */
 export function decimalDeTexto(texto: string): number | undefined {
   const s = texto.trim();
-  return RE_DECIMAL.test(s) ? Number(s) : undefined;
+  return esTextoDecimal(s) ? Number(s) : undefined;
+}
+
+// The decimal grammar checked by hand: quantities are read in bulk and a regular expression per
+// value costs more than the scan.
+function esTextoDecimal(s: string, comaEsPunto = false): boolean {
+  const n = s.length;
+  let i = 0;
+  let c = s.charCodeAt(0);
+  if (c === 0x2b || c === 0x2d) c = s.charCodeAt(++i);
+  if (c === 0x4e || c === 0x49) {
+    const resto = i === 0 ? s : s.slice(i);
+    return resto === 'NaN' || resto === 'Infinity';
+  }
+  let digitos = 0;
+  while (c >= 0x30 && c <= 0x39) {
+    digitos++;
+    c = s.charCodeAt(++i);
+  }
+  if (c === 0x2e || (comaEsPunto && c === 0x2c)) {
+    c = s.charCodeAt(++i);
+    while (c >= 0x30 && c <= 0x39) {
+      digitos++;
+      c = s.charCodeAt(++i);
+    }
+  }
+  if (digitos === 0) return false;
+  if (c === 0x65 || c === 0x45) {
+    c = s.charCodeAt(++i);
+    if (c === 0x2b || c === 0x2d) c = s.charCodeAt(++i);
+    if (!(c >= 0x30 && c <= 0x39)) return false;
+    do c = s.charCodeAt(++i);
+    while (c >= 0x30 && c <= 0x39);
+  }
+  return i === n;
 }
 
 /** Integers unchanged, decimals truncated toward zero, other values by their text; else the default. */
@@ -250,7 +298,7 @@ export function leerDecimal(v: unknown): number | undefined {
     case 'bigint':
       return Number(v);
     case 'string':
-      return decimalDeTexto(v.replaceAll(',', '.'));
+      return decimalConComa(v);
     default:
       return v instanceof JsonDecimal ? v.valor : undefined;
   }
