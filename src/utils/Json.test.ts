@@ -149,6 +149,11 @@ describe('escribirJson', () => {
     );
   });
 
+  test('plain trees are written as the engine writes them, integer-like keys in object order', () => {
+    const arbol = { b: [1, 2.5, 'x', null, undefined, true], '2': { '1': -0, a: '\ud800"' }, c: undefined };
+    expect(escribirJson(arbol)).toBe(JSON.stringify(arbol));
+  });
+
   test('records write themselves through toJson', () => {
     class Registro {
       toJson() {

@@ -352,9 +352,38 @@ function numero(): number | bigint | JsonDecimal {
  * infinite numbers, cycles, functions, symbols, and objects of other classes.
  */
 export function escribirJson(valor: unknown): string {
+  // Records write plain trees of texts and numbers, which the engine's own writer handles alike.
+  if (valor !== undefined && nativo(valor, 0)) return JSON.stringify(valor);
   const s = escribir(valor, []);
   if (s === undefined) throw new TypeError('No se puede escribir como JSON: valor indefinido');
   return s;
+}
+
+/** Whether JSON.stringify writes the value exactly as `escribir` would. */
+function nativo(v: unknown, prof: number): boolean {
+  switch (typeof v) {
+    case 'string':
+    case 'boolean':
+    case 'undefined':
+      return true;
+    case 'number':
+      return Number.isFinite(v);
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (v === null) return true;
+  // Deep trees (and cycles) take the careful path.
+  if (prof > 64) return false;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) if (!nativo(v[i], prof + 1)) return false;
+    return true;
+  }
+  const proto: unknown = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const k in v) if (!nativo((v as Record<string, unknown>)[k], prof + 1)) return false;
+  return true;
 }
 
 function escribir(v: unknown, pila: object[]): string | undefined {

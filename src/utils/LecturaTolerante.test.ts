@@ -185,6 +185,19 @@ describe('decimal readings', () => {
     ['abc', undefined],
     ['', undefined],
     ['NaN', NaN],
+    ['-Infinity', -Infinity],
+    ['1.', 1],
+    ['+,5e-1', 0.05],
+    ['1,5E3', 1500],
+    ['.', undefined],
+    [',', undefined],
+    ['e5', undefined],
+    ['1e', undefined],
+    ['1e+', undefined],
+    ['1,2,3', undefined],
+    ['Inf', undefined],
+    ['0x10', undefined],
+    ['1 000', undefined],
   ])('decimal reading of %p gives %p', (v, d) => {
     expect(leerDecimal(v)).toBe(d);
   });
