@@ -124,11 +124,21 @@ const CLAVES_EQUIPO_NOMBRE: Claves = [
   'equipo.nombre_equipo',
 ];
 const CLAVES_FOTO: Claves = ['foto', 'foto_url', 'imagen', 'equipo.foto', 'equipo.foto_url', 'equipo.imagen'];
+const CLAVES_ID: Claves = ['id', 'id_mantenimiento'];
+const CLAVES_NOMBRE: Claves = ['empleado.nombre', 'tecnico.nombre'];
+const CLAVES_RESPONSABLE: Claves = ['responsable', 'responsable_nombre'];
+const CLAVES_FECHA: Claves = ['fecha', 'fecha_registro'];
+const CLAVES_EQUIPO_MARCA: Claves = ['equipo_marca', 'marca', 'equipo.marca'];
 const CLAVES_PATRONES: Claves = ['patrones', 'equipos_patrones', 'patrones_referencia'];
+
+const CLAVES_HORA: Readonly<Record<string, Claves>> = {
+  hora_inicio: ['hora_inicio', 'datos.hora_inicio', 'revision.hora_inicio'],
+  hora_fin: ['hora_fin', 'datos.hora_fin', 'revision.hora_fin'],
+};
 
 /** The hour at the top level, else inside "datos", else inside "revision"; the first not blank. */
 function _horaDelPayload(json: unknown, clave: string): string {
-  for (const c of [clave, 'datos.' + clave, 'revision.' + clave]) {
+  for (const c of CLAVES_HORA[clave] ?? [clave, 'datos.' + clave, 'revision.' + clave]) {
     const t = leerTextoRecortado(valorEn(json, c));
     if (t !== '') return t;
   }
@@ -284,8 +294,8 @@ export class Mantenimiento implements CamposMantenimiento {
   static fromJson(json: unknown): Mantenimiento {
     const o = esObjeto(json) ? json : undefined;
     const firma = _firmaReal(valorEn(o, 'firma'));
-    const nombre = leerTexto(primerValorPresente(o, ['empleado.nombre', 'tecnico.nombre']));
-    const responsable = primerValorPresente(o, ['responsable', 'responsable_nombre']);
+    const nombre = leerTexto(primerValorPresente(o, CLAVES_NOMBRE));
+    const responsable = primerValorPresente(o, CLAVES_RESPONSABLE);
     const extra = new Map<string, unknown>();
     if (o instanceof Map) {
       o.forEach((v, k) => {
@@ -293,11 +303,11 @@ export class Mantenimiento implements CamposMantenimiento {
       });
     } else if (o) for (const [k, v] of entradas(o)) if (!CLAVES_CONOCIDAS.has(k)) extra.set(k, v);
     return new Mantenimiento({
-      id: primerTexto(o, ['id', 'id_mantenimiento']),
+      id: primerTexto(o, CLAVES_ID),
       idLocal: leerTexto(valorEn(o, 'id_local')),
       tipo: primerTexto(o, CLAVES_TIPO),
       categoria: primerTexto(o, CLAVES_CATEGORIA),
-      fecha: leerTexto(primerValorPresente(o, ['fecha', 'fecha_registro'])),
+      fecha: leerTexto(primerValorPresente(o, CLAVES_FECHA)),
       horaInicio: _horaDelPayload(o, 'hora_inicio'),
       horaFin: _horaDelPayload(o, 'hora_fin'),
       observaciones: leerTexto(valorEn(o, 'observaciones')),
@@ -316,7 +326,7 @@ export class Mantenimiento implements CamposMantenimiento {
       servicio: leerTexto(primerValorPresente(o, CLAVES_SERVICIO)),
       idEquipo: primerEnteroPositivo(o, CLAVES_ID_EQUIPO),
       equipoNombre: Mantenimiento.#equipoNombre(o),
-      equipoMarca: primerTexto(o, ['equipo_marca', 'marca', 'equipo.marca']),
+      equipoMarca: primerTexto(o, CLAVES_EQUIPO_MARCA),
       foto: primerTexto(o, CLAVES_FOTO),
       repuestos: leerListaObjetos(valorEn(o, 'repuestos'), RepuestoMantenimiento.fromJson),
       insumos: leerListaObjetos(valorEn(o, 'insumos'), InsumoMantenimiento.fromJson),
