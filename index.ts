@@ -1,5 +1,7 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main';
+import { callbackDispatcherSegundoPlano } from './src/services/trabajoSegundoPlano';
 
-import QuelvarionApp from './src/QuelvarionApp';
+// The platform may load the bundle only to run a background job: the job is defined before anything else.
+callbackDispatcherSegundoPlano();
 
-registerRootComponent(QuelvarionApp);
+main();

@@ -1,17 +1,71 @@
+import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Minimal root until the application shell lands.
-export default function QuelvarionApp() {
-  return (
-    <View style={styles.contenedor}>
-      <Text style={styles.titulo}>Quelvarion</Text>
-      <StatusBar style="auto" />
-    </View>
+import { AppRoutes } from './config/AppRoutes';
+import { AppTheme } from './config/AppTheme';
+import { enlacesWeb } from './config/enlacesWeb';
+import { AuthService } from './services/AuthService';
+import { registrar } from './utils/registro';
+import { AnfitrionSuperposiciones } from './widgets/general/AnfitrionSuperposiciones';
+import { AppDrawerScope } from './widgets/navegacion/AppDrawerScope';
+import { appNavigatorKey } from './widgets/navegacion/appNavigatorKey';
+import { appRouteObserver } from './widgets/navegacion/appRouteObserver';
+import { volverAEntrada } from './widgets/navegacion/paginaDeEntrada';
+import type { ListaPaginas, NombrePagina } from './widgets/navegacion/Paginas';
+
+const Pila = createNativeStackNavigator<ListaPaginas>();
+
+const TEMA_NAVEGACION = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppTheme.colorPrimario, background: AppTheme.fondoPagina },
+};
+
+const PAGINAS = Object.entries(AppRoutes.paginas) as [
+  NombrePagina,
+  (typeof AppRoutes.paginas)[NombrePagina],
+][];
+
+function informarPila(estado: NavigationState | undefined): void {
+  appRouteObserver.alCambiarPila((estado?.routes ?? []).map((r) => r.key));
+}
+
+/** After a forced expiry the whole stack gives way to sign-in (or workspace selection). */
+function _alSesionExpirada(): void {
+  volverAEntrada().catch((error: unknown) =>
+    registrar('navegacion', 'no se pudo volver a la entrada: ' + String(error)),
   );
 }
 
-const styles = StyleSheet.create({
-  contenedor: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  titulo: { fontSize: 24, fontWeight: '600', color: '#3498DB' },
-});
+/** The root view: theme, the route table in one stack, the side menu over it, dialogs and messages. */
+export default function QuelvarionApp() {
+  useEffect(() => AuthService.sesionExpirada.agregarOyente(_alSesionExpirada), []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <NavigationContainer
+          ref={appNavigatorKey}
+          theme={TEMA_NAVEGACION}
+          linking={enlacesWeb}
+          documentTitle={{ formatter: () => 'Quelvarion' }}
+          onReady={() => informarPila(appNavigatorKey.getRootState())}
+          onStateChange={informarPila}
+        >
+          <AppDrawerScope>
+            <Pila.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {PAGINAS.map(([nombre, pagina]) => (
+                <Pila.Screen key={nombre} name={nombre} component={pagina} />
+              ))}
+            </Pila.Navigator>
+          </AppDrawerScope>
+        </NavigationContainer>
+        <AnfitrionSuperposiciones />
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

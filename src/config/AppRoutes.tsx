@@ -1,0 +1,101 @@
+import type { PartialState, NavigationState, RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { Empresa } from '../models/Empresa';
+import { HomeShell } from '../screens/home/HomeShell';
+import { PaginaProvisional } from '../screens/home/PaginaProvisional';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { BotonAtras } from '../widgets/navegacion/AppTopBar';
+import { esRutaConNombre, type ListaPaginas, type NombrePagina } from '../widgets/navegacion/Paginas';
+import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
+
+/** A page of the root stack: which one, and what it is given. */
+export interface DestinoRuta {
+  name: NombrePagina;
+  params?: ListaPaginas[NombrePagina];
+}
+
+function LoginRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, '/login'>>();
+  const empresa = params?.empresa ? Empresa.fromJson(params.empresa) : undefined;
+  return <LoginScreen empresa={empresa} />;
+}
+
+function RecuperarContrasenaRuta() {
+  const navegacion = useNavigation();
+  const atras = () =>
+    navegacion.canGoBack() ? navegacion.goBack() : navegacion.dispatch(StackActions.replace('/login'));
+  return <PaginaProvisional titulo="¿Olvidaste tu contraseña?" inicio={<BotonAtras alPresionar={atras} />} />;
+}
+
+function seccion(indice: number): ComponentType {
+  return function SeccionRuta() {
+    return (
+      <RutaProtegida>
+        <HomeShell seccionInicial={indice} />
+      </RutaProtegida>
+    );
+  };
+}
+
+function herramienta(titulo: string): ComponentType {
+  return function HerramientaRuta() {
+    return (
+      <RutaProtegida>
+        <PaginaProvisional titulo={titulo} />
+      </RutaProtegida>
+    );
+  };
+}
+
+/** The route table: every page of the root stack, and the page a typed route name opens. */
+export class AppRoutes {
+  static readonly paginas: Readonly<Record<NombrePagina, ComponentType>> = {
+    '/': SplashScreen,
+    '/login': LoginRuta,
+    '/seleccionar-empresa': SeleccionarEmpresaScreen,
+    '/recuperar-contrasena': RecuperarContrasenaRuta,
+    '/dashboard': seccion(0),
+    '/empresas': seccion(1),
+    '/calendario': seccion(2),
+    '/tickets': seccion(3),
+    '/perfil': seccion(4),
+    '/qr': herramienta('Escanear QR'),
+    '/mantenimientos': herramienta('Mantenimientos sin firmar'),
+    ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
+    AsistenteScreen: herramienta('Asistente'),
+    ReportesScreen: herramienta('Reportes'),
+    WikiScreen: herramienta('Wiki'),
+    UsuariosEmpresaEntryScreen: herramienta('Usuarios'),
+    InformacionAppScreen: herramienta('Información de la aplicación'),
+  };
+
+  /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */
+  static generateRoute(nombre: string): DestinoRuta {
+    return esRutaConNombre(nombre) ? { name: nombre } : { name: '/login' };
+  }
+
+  /** The state a typed web address opens: the route name is the path, without query or fragment. */
+  static estadoDesdeRuta(ruta: string): PartialState<NavigationState> {
+    let nombre = ruta.split(/[?#]/)[0] ?? '';
+    if (!nombre.startsWith('/')) nombre = '/' + nombre;
+    const destino = AppRoutes.generateRoute(nombre);
+    return { routes: [destino] } as PartialState<NavigationState>;
+  }
+
+  /**
+   * The address shown for a stack: the name of the topmost page that has one. Pages pushed without a
+   * route name keep the address beneath them, and no page's arguments ever reach the address bar.
+   */
+  static rutaDesdeEstado(estado: { routes: readonly { name: string }[] } | undefined): string {
+    const rutas = estado?.routes ?? [];
+    for (let i = rutas.length - 1; i >= 0; i--) {
+      const nombre = rutas[i]!.name;
+      if (esRutaConNombre(nombre)) return nombre;
+    }
+    return '/';
+  }
+}

@@ -1,0 +1,62 @@
+import { registerRootComponent } from 'expo';
+
+import QuelvarionApp from './QuelvarionApp';
+import { ApiService } from './services/ApiService';
+import { BaseLocal } from './services/BaseLocal';
+import { ConectividadService } from './services/ConectividadService';
+import { crearEjecutorApi } from './services/crearEjecutorApi';
+import { EstadoConexion } from './services/EstadoConexion';
+import { SincronizadorService } from './services/SincronizadorService';
+import { iniciarTrabajoSegundoPlano, programarSincronizacionInmediata } from './services/trabajoSegundoPlano';
+import { registrar } from './utils/registro';
+
+function _texto(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function _procesarCola(): void {
+  SincronizadorService.instancia
+    .procesarCola()
+    .catch((error: unknown) => registrar('offline', 'no se pudo procesar la cola: ' + _texto(error)));
+}
+
+/** Opens the database, puts interrupted sends back to pending, then runs the queue. */
+export async function _abrirBaseLocal(): Promise<void> {
+  try {
+    await BaseLocal.instancia.abrir();
+    await SincronizadorService.instancia.recuperarInterrumpidos();
+    _procesarCola();
+  } catch (error) {
+    registrar('offline', 'no se pudo abrir la base local: ' + _texto(error));
+  }
+}
+
+/** Network watching, then the background scheduler; each failure is only logged. */
+export async function _arrancarServiciosSegundoPlano(): Promise<void> {
+  try {
+    await ConectividadService.instancia.iniciar();
+  } catch (error) {
+    registrar('offline', 'no se pudo vigilar la red: ' + _texto(error));
+  }
+  try {
+    await iniciarTrabajoSegundoPlano();
+  } catch (error) {
+    registrar('offline', 'no se pudo iniciar el segundo plano: ' + _texto(error));
+  }
+}
+
+/** Wires the connection state to the offline queue, starts the local services and shows the app. */
+export function main(): void {
+  const estado = EstadoConexion.instancia;
+  estado.sondeo = () => ApiService.verificarConexion();
+  const sincronizador = SincronizadorService.instancia;
+  sincronizador.ejecutor = crearEjecutorApi();
+  sincronizador.alNuevoTrabajo = () => void programarSincronizacionInmediata();
+  // Every probe and every return of the network starts a run; the queue ignores starts while it runs.
+  estado.agregarOyente(() => {
+    if (!estado.offline) _procesarCola();
+  });
+  void _abrirBaseLocal();
+  void _arrancarServiciosSegundoPlano();
+  registerRootComponent(QuelvarionApp);
+}

@@ -1,0 +1,68 @@
+import { AuthController } from '../../controllers/AuthController';
+import { ApiException } from '../../services/ApiException';
+import { ApiService } from '../../services/ApiService';
+import { AuthService } from '../../services/AuthService';
+import { CategoriasLicenciaService } from '../../services/CategoriasLicenciaService';
+import { EstadoConexion } from '../../services/EstadoConexion';
+import { esRechazoDeSesion } from '../../services/RefrescoToken';
+import { paginaDeEntrada, type PaginaEntrada } from '../../widgets/navegacion/paginaDeEntrada';
+
+/** Where the splash sends the user. */
+export type DestinoInicio = PaginaEntrada | { name: '/dashboard'; params?: undefined };
+
+/**
+ * Confirms the stored session with the server; true keeps it. Only a refusal of the session itself
+ * (401 or 403, after the wrapper's refresh attempt) while a fresh probe still reaches the server
+ * drops it: a timeout, a lost connection or a server fault says nothing about the session, and
+ * signing out would wipe the data kept on the device.
+ */
+export async function _validarSesion(): Promise<boolean> {
+  const auth = new AuthController();
+  try {
+    await auth.me();
+    return true;
+  } catch (error) {
+    if (error instanceof ApiException && ApiService.esFalloDeRed(error)) return true;
+    if (!esRechazoDeSesion(error)) return true;
+    return !(await EstadoConexion.instancia.verificar());
+  }
+}
+
+/**
+ * The start decision, run after the introduction. `abierta` tells whether the splash is still shown;
+ * once it is not, the decision stops and gives none.
+ */
+export async function _decidirRuta(abierta: () => boolean): Promise<DestinoInicio | null> {
+  const conSesion = await AuthService.estaAutenticado();
+  if (!abierta()) return null;
+  if (!conSesion) return entrada(abierta);
+
+  const estado = EstadoConexion.instancia;
+  const alcanzable = await estado.verificar();
+  if (!abierta()) return null;
+  const categorias = CategoriasLicenciaService.instancia;
+  if (alcanzable) {
+    estado.marcarDesdeRed();
+    const retener = await _validarSesion();
+    if (!abierta()) return null;
+    if (!retener) {
+      // The queue of unsent work stays: the session was ended for the user, not by them.
+      await AuthService.cerrarSesion({ conservarCola: true });
+      if (!abierta()) return null;
+      return entrada(abierta);
+    }
+    await categorias.cargarDesdeDisco();
+    if (!abierta()) return null;
+    void categorias.cargar();
+  } else {
+    estado.marcarDesdeLocal(0);
+    await categorias.cargarDesdeDisco();
+    if (!abierta()) return null;
+  }
+  return { name: '/dashboard' };
+}
+
+async function entrada(abierta: () => boolean): Promise<PaginaEntrada | null> {
+  const destino = await paginaDeEntrada();
+  return abierta() ? destino : null;
+}

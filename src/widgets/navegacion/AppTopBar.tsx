@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLocales } from '../../config/AppLocales';
+import { AppMenuButton } from './AppMenuButton';
+
+export interface AppTopBarProps {
+  titulo: string;
+  acciones?: ReactNode;
+  /** Replaces the default leading button (back when the page can go back, else the menu). */
+  inicio?: ReactNode;
+}
+
+const FONDO = '#172B4D';
+
+/** The uniform top bar: 56 high, dark blue, title at the start on one line, actions at the end. */
+export function AppTopBar({ titulo, acciones, inicio }: AppTopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[estilos.fondo, { paddingTop: insets.top }]}>
+      <View style={estilos.barra}>
+        <View style={estilos.inicio}>{inicio ?? <BotonInicioPredeterminado />}</View>
+        <Text style={estilos.titulo} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+          {titulo}
+        </Text>
+        {acciones ? <View style={estilos.acciones}>{acciones}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+function BotonInicioPredeterminado() {
+  const navegacion = useNavigation();
+  if (navegacion.canGoBack()) return <BotonAtras alPresionar={() => navegacion.goBack()} />;
+  return <AppMenuButton />;
+}
+
+/** The top bar's back arrow, for screens that give their own back action. */
+export function BotonAtras({ alPresionar }: { alPresionar: () => void }) {
+  return (
+    <IconButton
+      icon="arrow-left"
+      iconColor="#FFFFFF"
+      accessibilityLabel={AppLocales.textos.atras}
+      onPress={alPresionar}
+      style={estilos.atras}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  fondo: { backgroundColor: FONDO, alignSelf: 'stretch' },
+  barra: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 4 },
+  inicio: { minWidth: 44, alignItems: 'flex-start', justifyContent: 'center' },
+  atras: { marginLeft: -4, minWidth: 48, minHeight: 48 },
+  titulo: { flex: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  acciones: { flexDirection: 'row', alignItems: 'center' },
+});

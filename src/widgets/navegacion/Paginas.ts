@@ -1,0 +1,72 @@
+// The pages of the root stack. The route names of the table are also the web addresses; the other
+// pages are only pushed by screens and keep the address of the page beneath them.
+
+/** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
+export type EmpresaComoParametro = Record<string, unknown>;
+
+export type ListaPaginas = {
+  '/': undefined;
+  '/login': { empresa?: EmpresaComoParametro } | undefined;
+  '/seleccionar-empresa': undefined;
+  '/recuperar-contrasena': undefined;
+  '/dashboard': undefined;
+  '/empresas': undefined;
+  '/calendario': undefined;
+  '/tickets': undefined;
+  '/perfil': undefined;
+  '/qr': undefined;
+  '/mantenimientos': undefined;
+  ListaAgendaMantenimientosScreen: undefined;
+  AsistenteScreen: undefined;
+  ReportesScreen: undefined;
+  WikiScreen: undefined;
+  UsuariosEmpresaEntryScreen: undefined;
+  InformacionAppScreen: undefined;
+};
+
+export type NombrePagina = keyof ListaPaginas;
+
+/** The route names of the table, in its order; each is a typed address on the web. */
+export const RUTAS_CON_NOMBRE = [
+  '/',
+  '/login',
+  '/seleccionar-empresa',
+  '/recuperar-contrasena',
+  '/dashboard',
+  '/empresas',
+  '/calendario',
+  '/tickets',
+  '/perfil',
+  '/qr',
+  '/mantenimientos',
+] as const satisfies readonly NombrePagina[];
+
+/** The home shell's routes, by section. */
+export const RUTAS_DE_SECCION = [
+  '/dashboard',
+  '/empresas',
+  '/calendario',
+  '/tickets',
+  '/perfil',
+] as const satisfies readonly NombrePagina[];
+
+/** Pages that show nothing without a signed-in user; everything else is an entry page. */
+const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
+  ...RUTAS_DE_SECCION,
+  '/qr',
+  '/mantenimientos',
+  'ListaAgendaMantenimientosScreen',
+  'AsistenteScreen',
+  'ReportesScreen',
+  'WikiScreen',
+  'UsuariosEmpresaEntryScreen',
+  'InformacionAppScreen',
+]);
+
+export function requiereSesion(nombre: string | undefined): boolean {
+  return nombre !== undefined && PAGINAS_CON_SESION.has(nombre);
+}
+
+export function esRutaConNombre(nombre: string): nombre is (typeof RUTAS_CON_NOMBRE)[number] {
+  return (RUTAS_CON_NOMBRE as readonly string[]).includes(nombre);
+}
