@@ -168,6 +168,9 @@ describe('integer readings', () => {
     expect(leerEnteroDeTexto(undefined)).toBe(0);
     expect(leerEnteroDeTexto('x', -1)).toBe(-1);
     expect(Object.is(leerEntero(new JsonDecimal(-0.2)), 0)).toBe(true);
+    // Records that have no integer default pass undefined and must get it back.
+    expect(leerEntero('x', undefined)).toBeUndefined();
+    expect(leerEnteroDeTexto(new JsonDecimal(5), undefined)).toBeUndefined();
   });
 });
 

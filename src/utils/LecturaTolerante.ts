@@ -268,7 +268,9 @@ function esTextoDecimal(s: string, comaEsPunto = false): boolean {
 /** Integers unchanged, decimals truncated toward zero, other values by their text; else the default. */
 export function leerEntero(v: unknown): number;
 export function leerEntero<D>(v: unknown, defecto: D): number | D;
-export function leerEntero(v: unknown, defecto: unknown = 0): unknown {
+export function leerEntero(v: unknown, ...conDefecto: unknown[]): unknown {
+  // An explicit undefined default must stay undefined, so no parameter default here.
+  const defecto = conDefecto.length > 0 ? conDefecto[0] : 0;
   switch (typeof v) {
     case 'number':
       return (Number.isInteger(v) ? (Number.isSafeInteger(v) ? v : undefined) : truncar(v)) ?? defecto;
@@ -284,7 +286,8 @@ export function leerEntero(v: unknown, defecto: unknown = 0): unknown {
 /** The value's text form read as an integer text: a decimal such as 5.0 gives the default. */
 export function leerEnteroDeTexto(v: unknown): number;
 export function leerEnteroDeTexto<D>(v: unknown, defecto: D): number | D;
-export function leerEnteroDeTexto(v: unknown, defecto: unknown = 0): unknown {
+export function leerEnteroDeTexto(v: unknown, ...conDefecto: unknown[]): unknown {
+  const defecto = conDefecto.length > 0 ? conDefecto[0] : 0;
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v + 0 : defecto;
   if (typeof v === 'string') return seguro(enteroDeTexto(v)) ?? defecto;
   return defecto;
