@@ -4,6 +4,7 @@
 import { EmpresasApi } from '../api/EmpresasApi';
 import { CategoriaLicencia } from '../models/CategoriaLicencia';
 import { esObjeto, valorEn } from '../utils/LecturaTolerante';
+import { EquipoImagenProtegida } from '../widgets/equipo/EquipoImagenProtegida';
 import { ApiService } from './ApiService';
 
 /** `EmpresasApi.limpiarCache()`: the assigned companies and their fetch time. */
@@ -27,7 +28,9 @@ export function invalidarHistorialMantenimientos(): void {}
 export function invalidarListadoGlobalMantenimientos(): void {}
 
 /** `EquipoImagenProtegida.invalidarCache()`: the in-memory pictures and the picture folder. */
-export function invalidarImagenesEquipo(): void {}
+export function invalidarImagenesEquipo(): void {
+  EquipoImagenProtegida.invalidarCache();
+}
 
 /** `DashboardContadores.reiniciar()`: the process-wide dashboard values. */
 export function reiniciarContadoresDashboard(): void {}
