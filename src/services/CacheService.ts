@@ -7,6 +7,7 @@ import { EstadoConexion } from './EstadoConexion';
 import { RecientesDashboardStore } from './RecientesDashboardStore';
 import { RespaldoDashboardCache } from './RespaldoDashboardCache';
 import { RespaldoMantenimientosCache } from './RespaldoMantenimientosCache';
+import { SincronizadorService } from './SincronizadorService';
 import { StorageService } from './StorageService';
 import { UltimosMantenimientosCache } from './UltimosMantenimientosCache';
 
@@ -62,6 +63,8 @@ const registros = (): readonly Limpiador[] => [
     vaciar: async ({ conservarCola }) => {
       await BaseLocal.instancia.borrarTodo({ conservarCola: conservarCola === true });
       EstadoConexion.instancia.reiniciar();
+      // The connection sheet's counters must not keep showing operations that are gone.
+      await SincronizadorService.instancia.refrescarPendientes();
     },
   },
   { nombre: 'imágenes de equipo', vaciar: () => provisionales.invalidarImagenesEquipo() },
