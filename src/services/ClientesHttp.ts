@@ -9,6 +9,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
+import { puedeFijarAgenteUsuario } from '../plataforma/agenteUsuario';
 import { AppConfig } from '../config/AppConfig';
 import { JsonDecimal, leerJson, type MapaJson } from '../utils/Json';
 import { formularioCodificado } from './CodificacionHttp';
@@ -136,14 +137,16 @@ export function crearCliente(tiempo: number, cabeceras: Cabeceras, aceptarTodo =
   });
 }
 
+const agente = (): Cabeceras => (puedeFijarAgenteUsuario ? { 'User-Agent': USER_AGENT } : {});
+
 export const cabecerasSesion = (): Cabeceras => ({
   Accept: 'application/json',
   'Content-Type': 'application/json',
-  'User-Agent': USER_AGENT,
+  ...agente(),
   'X-Licencia': AppConfig.licenciaPredeterminada,
   'X-Api-Token': '',
 });
-export const cabecerasPublicas = (): Cabeceras => ({ Accept: 'application/json', 'User-Agent': USER_AGENT });
+export const cabecerasPublicas = (): Cabeceras => ({ Accept: 'application/json', ...agente() });
 
 export function direccionCompleta(config: AxiosRequestConfig): string {
   const ruta = config.url ?? '';
