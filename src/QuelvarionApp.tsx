@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoutes } from './config/AppRoutes';
 import { AppTheme } from './config/AppTheme';
@@ -45,7 +45,7 @@ export default function QuelvarionApp() {
   useEffect(() => AuthService.sesionExpirada.agregarOyente(_alSesionExpirada), []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={AppTheme.lightTheme}>
         <NavigationContainer
           ref={appNavigatorKey}

@@ -1,0 +1,56 @@
+// The whole app rendered for view tests, opened on any page of its stack.
+import { CommonActions } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { reiniciarAlmacenSeguroParaPruebas } from '../src/plataforma/almacenSeguro.node';
+import { reiniciarPreferenciasParaPruebas } from '../src/plataforma/preferencias.node';
+import QuelvarionApp from '../src/QuelvarionApp';
+import { AppShellController } from '../src/services/AppShellController';
+import { StorageService } from '../src/services/StorageService';
+import { MensajesFlotantes } from '../src/widgets/general/MensajesFlotantes';
+import { Superposiciones } from '../src/widgets/general/Superposiciones';
+import { appDrawerScaffoldKey } from '../src/widgets/navegacion/menuLateral';
+import { appNavigatorKey } from '../src/widgets/navegacion/appNavigatorKey';
+import type { ListaPaginas, NombrePagina } from '../src/widgets/navegacion/Paginas';
+import { LICENCIA_DEMO } from './servicio/datos/licencias';
+
+// Insets come from the native side, which Jest lacks: without them the app would draw nothing.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+afterEach(() => {
+  Superposiciones.instancia.cerrarTodas();
+  MensajesFlotantes.instancia.limpiar();
+  appDrawerScaffoldKey.current?.cerrar();
+  AppShellController.irASeccion(0);
+});
+
+/** Empty stores, with the demo workspace's identity (slug and token) stored. */
+export async function almacenesVacios(conLicencia = true): Promise<void> {
+  reiniciarAlmacenSeguroParaPruebas();
+  reiniciarPreferenciasParaPruebas();
+  if (!conLicencia) return;
+  await StorageService.guardarLicencia(LICENCIA_DEMO.slug);
+  await StorageService.guardarLicenciaToken(LICENCIA_DEMO.apiToken);
+}
+
+/** Renders the root and leaves only `pagina` on its stack (the splash gives way before it decides). */
+export async function abrirAppEn<N extends NombrePagina>(pagina: N, params?: ListaPaginas[N]) {
+  const vista = render(<QuelvarionApp />);
+  await waitFor(() => expect(appNavigatorKey.isReady()).toBe(true));
+  await act(async () => {
+    appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pagina, params }] }));
+  });
+  return vista;
+}
+
+/** The route names of the root stack, bottom first. */
+export function pila(): string[] {
+  return appNavigatorKey.isReady() ? appNavigatorKey.getRootState().routes.map((r) => r.name) : [];
+}
+
+/** Lets pending animations and frames run inside `act`. */
+export async function esperar(ms = 300): Promise<void> {
+  await act(() => new Promise<void>((listo) => setTimeout(listo, ms)));
+}
