@@ -12,6 +12,17 @@ import type { MotorSqlite, ValorSql } from './tipos';
 // Node tests use a real SQLite file through better-sqlite3, behind the same serialized connection as
 // the device, so transactions and batches behave as they will there.
 
+// The native addon is loaded once per process, but Jest gives every test file its own JavaScript
+// context. The addon keeps the error class of the first context that loaded it; once that context is
+// gone it can no longer build errors, and failed statements then return as if they had succeeded.
+// Pointing it at this context's error class on every load keeps constraint failures thrown.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const _addon = require('better-sqlite3/build/Release/better_sqlite3.node') as {
+  setErrorConstructor(constructor: unknown): void;
+};
+_addon.setErrorConstructor(require('better-sqlite3/lib/sqlite-error'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function _contexto(): ContextoAsincrono {
   const almacen = new AsyncLocalStorage<symbol>();
   return {
