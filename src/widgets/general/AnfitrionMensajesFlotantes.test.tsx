@@ -23,10 +23,10 @@ describe('floating messages', () => {
   test('a message closes by itself after its time (4 s unless given)', async () => {
     renderConPaper(<Text>Pantalla</Text>);
     act(() => {
-      mensajes.mostrar({ texto: 'Breve', duracionMs: 50 });
+      mensajes.mostrar({ texto: 'Breve', duracionMs: 1500 });
     });
     expect(await screen.findByText('Breve')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Breve')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Breve')).toBeNull(), { timeout: 5000 });
     act(() => {
       mensajes.mostrar('Normal');
     });
