@@ -11,6 +11,7 @@ import { enlacesWeb } from './config/enlacesWeb';
 import { AuthService } from './services/AuthService';
 import { registrar } from './utils/registro';
 import { AnfitrionSuperposiciones } from './widgets/general/AnfitrionSuperposiciones';
+import { Superposiciones } from './widgets/general/Superposiciones';
 import { AppDrawerScope } from './widgets/navegacion/AppDrawerScope';
 import { appNavigatorKey } from './widgets/navegacion/appNavigatorKey';
 import { appRouteObserver } from './widgets/navegacion/appRouteObserver';
@@ -35,6 +36,8 @@ function informarPila(estado: NavigationState | undefined): void {
 
 /** After a forced expiry the whole stack gives way to sign-in (or workspace selection). */
 function _alSesionExpirada(): void {
+  // Dialogs lie above the stack: they belong to pages that are about to go.
+  Superposiciones.instancia.cerrarTodas();
   volverAEntrada().catch((error: unknown) =>
     registrar('navegacion', 'no se pudo volver a la entrada: ' + String(error)),
   );

@@ -15,8 +15,9 @@ import type { ListaPaginas, NombrePagina } from '../src/widgets/navegacion/Pagin
 import { LICENCIA_DEMO } from './servicio/datos/licencias';
 
 // Insets come from the native side, which Jest lacks: without them the app would draw nothing.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 afterEach(() => {
@@ -47,7 +48,7 @@ export async function abrirAppEn<N extends NombrePagina>(pagina: N, params?: Lis
 
 /** The route names of the root stack, bottom first. */
 export function pila(): string[] {
-  return appNavigatorKey.isReady() ? appNavigatorKey.getRootState().routes.map((r) => r.name) : [];
+  return appNavigatorKey.isReady() ? (appNavigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : [];
 }
 
 /** Lets pending animations and frames run inside `act`. */

@@ -47,22 +47,25 @@ test.each([
     'No se encontró una licencia con ese NIT. Usa el NIT de la licencia, no el de una empresa asignada.',
     1,
   ],
-])('search for %j shows its message in the error box and stores nothing', async (nit, mensaje, peticiones) => {
-  await abrirAppEn('/seleccionar-empresa');
-  await buscar(nit);
-  expect(await screen.findByText(mensaje)).toBeTruthy();
-  expect(sim.servicio.peticionesA('/api/v1/mobile/licencias')).toHaveLength(peticiones);
-  expect(await StorageService.obtenerLicencia()).toBeNull();
-  expect(await StorageService.obtenerEmpresaGuardada()).toBeNull();
-  // The error stays while the user types, until the next search or the clear button.
-  fireEvent.changeText(campoNit(), nit + '9');
-  expect(screen.getByText(mensaje)).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Limpiar'));
-  expect(screen.queryByText(mensaje)).toBeNull();
-  expect(screen.queryByLabelText('Limpiar')).toBeNull();
-});
+])(
+  'search for %j shows its message in the error box and stores nothing',
+  async (nit, mensaje, peticiones) => {
+    await abrirAppEn('/seleccionar-empresa');
+    await buscar(nit);
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(sim.servicio.peticionesA('/api/v1/mobile/licencias')).toHaveLength(peticiones);
+    expect(await StorageService.obtenerLicencia()).toBeNull();
+    expect(await StorageService.obtenerEmpresaGuardada()).toBeNull();
+    // The error stays while the user types, until the next search or the clear button.
+    fireEvent.changeText(campoNit(), nit + '9');
+    expect(screen.getByText(mensaje)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Limpiar'));
+    expect(screen.queryByText(mensaje)).toBeNull();
+    expect(screen.queryByLabelText('Limpiar')).toBeNull();
+  },
+);
 
-test('the server\'s own message, and a reply without a company object, as the card shows them', async () => {
+test("the server's own message, and a reply without a company object, as the card shows them", async () => {
   sim.servicio.rutaApi('GET', '/licencias', () => json({ ok: false, msg: 'Licencia suspendida.' }));
   await abrirAppEn('/seleccionar-empresa');
   await buscar('900');

@@ -1,0 +1,152 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { preferencias } from '../../plataforma/preferencias';
+import { AppShellController } from '../../services/AppShellController';
+import { StorageService } from '../../services/StorageService';
+import { alturaBarraInferior } from '../../widgets/navegacion/AppBottomNav';
+import { abrirMenuLateral } from '../../widgets/navegacion/menuLateral';
+import { HomeShell } from './HomeShell';
+
+const CLAVE = 'ultima_seccion_v1';
+const METRICAS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const ocultos = { includeHiddenElements: true };
+const seccionActiva = () =>
+  screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected === true);
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await StorageService.guardarTokens('acceso');
+});
+
+test.each([
+  ['3', 3],
+  ['0', 0],
+  ['5', 0],
+  ['-3', 0],
+  ['texto', 0],
+])('the plain home with %j stored shows section %i', async (guardada, seccion) => {
+  await preferencias.escribirTexto(CLAVE, guardada);
+  await abrirAppEn('/dashboard');
+  await waitFor(() => expect(seccionActiva()).toBe(seccion));
+  await esperar(50);
+  expect(seccionActiva()).toBe(seccion);
+  expect(await preferencias.leerTexto(CLAVE)).toBe(guardada);
+});
+
+test('a section route opens that section and restores nothing', async () => {
+  await preferencias.escribirTexto(CLAVE, '3');
+  await abrirAppEn('/empresas');
+  await waitFor(() => expect(seccionActiva()).toBe(1));
+  await esperar(50);
+  expect(seccionActiva()).toBe(1);
+  expect(await preferencias.leerTexto(CLAVE)).toBe('3');
+});
+
+test('sections are built on their first visit and kept; the bar stores only a change', async () => {
+  await abrirAppEn('/dashboard');
+  await screen.findByText('Inicio');
+  expect(screen.queryByText('Empresas', ocultos)).toBeNull();
+  fireEvent.press(screen.getByRole('tab', { name: 'Empresas' }));
+  expect(await screen.findByText('Empresas')).toBeTruthy();
+  await waitFor(async () => expect(await preferencias.leerTexto(CLAVE)).toBe('1'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+  expect(screen.queryByText('Empresas')).toBeNull();
+  expect(screen.getByText('Empresas', ocultos)).toBeTruthy();
+  await preferencias.escribirTexto(CLAVE, '9');
+  fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+  await esperar(50);
+  expect(await preferencias.leerTexto(CLAVE)).toBe('9');
+  // The companies section's back button returns to section 0.
+  fireEvent.press(screen.getByRole('tab', { name: 'Empresas' }));
+  fireEvent.press(screen.getByLabelText('Atrás'));
+  expect(seccionActiva()).toBe(0);
+});
+
+test('another screen changing the section moves the shell; values outside 0..4 are ignored', async () => {
+  await abrirAppEn('/dashboard');
+  await screen.findByText('Inicio');
+  await act(async () => AppShellController.irASeccion(2));
+  expect(await screen.findByText('Calendario de Mantenimientos')).toBeTruthy();
+  await act(async () => {
+    AppShellController.irASeccion(5);
+    AppShellController.irASeccion(-1);
+    AppShellController.irASeccion(1.5);
+  });
+  expect(seccionActiva()).toBe(2);
+  expect(AppShellController.seccion.valor).toBe(2);
+});
+
+test.each([
+  [7, 4],
+  [-1, 0],
+])('a shell built on %i shows section %i and restores nothing', async (inicial, seccion) => {
+  await preferencias.escribirTexto(CLAVE, '3');
+  render(
+    <SafeAreaProvider initialMetrics={METRICAS}>
+      <PaperProvider>
+        <NavigationContainer>
+          <HomeShell seccionInicial={inicial} />
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await esperar(50);
+  expect(seccionActiva()).toBe(seccion);
+  expect(AppShellController.seccion.valor).toBe(seccion);
+});
+
+test.each([
+  [320, 62],
+  [379, 62],
+  [380, 68],
+  [430, 68],
+])('the bottom bar is %i wide: %i high', (ancho, alto) => {
+  expect(alturaBarraInferior(ancho)).toBe(alto);
+});
+
+describe('side menu', () => {
+  async function abrirMenu() {
+    // Pushed pages lead back from their top bar; the menu opens there by the edge swipe.
+    await act(async () => abrirMenuLateral());
+    await screen.findByText('Navegación');
+  }
+
+  test('a tool opens above the current page; going back returns to it', async () => {
+    await abrirAppEn('/dashboard');
+    await screen.findByText('Inicio');
+    fireEvent.press(screen.getByLabelText('Menú de navegación'));
+    await screen.findByText('Navegación');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Reportes' }));
+    await waitFor(() => expect(pila()).toEqual(['/dashboard', 'ReportesScreen']));
+    // A pushed page's top bar leads back instead of to the menu.
+    fireEvent.press(await screen.findByLabelText('Atrás'));
+    await waitFor(() => expect(pila()).toEqual(['/dashboard']));
+  });
+
+  test('a section entry closes the pages above the first, then changes and stores the section', async () => {
+    await abrirAppEn('/dashboard');
+    await screen.findByText('Inicio');
+    await abrirMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Wiki' }));
+    await waitFor(() => expect(pila()).toEqual(['/dashboard', 'WikiScreen']));
+    await esperar();
+    await abrirMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Tickets' }));
+    await waitFor(() => expect(pila()).toEqual(['/dashboard']));
+    await waitFor(() => expect(seccionActiva()).toBe(3));
+    expect(await preferencias.leerTexto(CLAVE)).toBe('3');
+    // The section already shown, chosen again in the menu, is stored again.
+    await preferencias.escribirTexto(CLAVE, '9');
+    await esperar();
+    await abrirMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Tickets' }));
+    await waitFor(async () => expect(await preferencias.leerTexto(CLAVE)).toBe('3'));
+  });
+});
