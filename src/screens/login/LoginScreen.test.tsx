@@ -5,6 +5,7 @@ import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { LICENCIA_DEMO } from '../../../test/servicio/datos/licencias';
 import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
 import { json } from '../../../test/servicio/respuestas';
+import { guardarImagenSimulada, PNG_SIMULADO } from '../../../test/servicio/rutas/imagenes';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { Empresa } from '../../models/Empresa';
 import { preferencias } from '../../plataforma/preferencias';
@@ -51,6 +52,15 @@ test('with the record unreadable, the company NIT is looked up once and the reco
   await waitFor(() => expect(sim.servicio.peticionesA(LICENCIA)).toHaveLength(2));
   expect(sim.servicio.peticionesA('/api/v1/mobile/licencias')).toHaveLength(1);
   expect(await StorageService.obtenerLicencia()).toBe(LICENCIA_DEMO.slug);
+});
+
+test('a company without a picture shows the workspace logo once the record is loaded', async () => {
+  const logo = guardarImagenSimulada(sim.servicio, 'uploads/licencias/andina.png', PNG_SIMULADO);
+  sim.servicio.rutaApi('GET', '/licencia', () => json({ ok: true, licencia: { logo } }));
+  await abrirLogin();
+  await waitFor(() => expect(sim.servicio.peticionesA('/uploads/licencias/andina.png')).toHaveLength(1));
+  expect(await screen.findByTestId('equipo-imagen')).toBeTruthy();
+  expect(sim.servicio.peticionesA('/api/v1/mobile/licencias')).toHaveLength(0);
 });
 
 test.each([

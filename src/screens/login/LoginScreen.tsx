@@ -130,7 +130,7 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
           texto="Quelvarion"
           tamano={26}
           peso="bold"
-          espaciado={0.6}
+          espaciado={0}
           altura={1.25}
           maxLineas={2}
           alineacion="center"

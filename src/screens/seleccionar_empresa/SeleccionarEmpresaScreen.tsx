@@ -131,7 +131,7 @@ export function SeleccionarEmpresaScreen() {
           texto="Quelvarion"
           tamano={24}
           peso="bold"
-          espaciado={0.6}
+          espaciado={0}
           altura={1.25}
           maxLineas={2}
           alineacion="center"
