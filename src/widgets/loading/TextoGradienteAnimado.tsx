@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextLayoutLine, type TextStyle } from 'react-native';
 
 /** The palette of the product title on the entry screens. */
@@ -95,7 +95,7 @@ function _posiciones(texto: string, lineas: readonly TextLayoutLine[] | null): n
 const CURVA = Easing.bezier(0.37, 0, 0.63, 1);
 const INTERVALO_MINIMO_MS = 33;
 
-/** The product title: white glowing glyphs tinted by a gradient whose colours turn and drift. */
+/** The product title: glowing glyphs tinted by a gradient whose colours turn and drift. */
 export function TextoGradienteAnimado(props: TextoGradienteAnimadoProps) {
   const { texto, tamano, peso, espaciado, altura, maxLineas, alineacion, colores, duracion } = props;
   const [reloj] = useState(() => new Animated.Value(0));
@@ -146,13 +146,15 @@ export function TextoGradienteAnimado(props: TextoGradienteAnimadoProps) {
     desde += glifo.length;
   }
 
+  // One layer only: two stacked texts never lay out glyph for glyph alike (the coloured spans kern
+  // differently on the web), and the title then showed doubled.
   return (
     <View accessible accessibilityRole="header" accessibilityLabel={texto}>
-      <CapaBrillo texto={texto} estilo={estilo} maxLineas={maxLineas} alMedir={setLineas} />
       <Text
         numberOfLines={maxLineas}
         ellipsizeMode="tail"
-        style={[estilo, estilos.frente]}
+        style={[estilo, estilos.texto]}
+        onTextLayout={(e) => setLineas(e.nativeEvent.lines)}
         importantForAccessibility="no-hide-descendants"
       >
         {colores.length === 0
@@ -170,47 +172,11 @@ export function TextoGradienteAnimado(props: TextoGradienteAnimadoProps) {
   );
 }
 
-/** The white, glowing text underneath: it sets the size of the title and reports its lines. */
-const CapaBrillo = memo(function CapaBrillo({
-  texto,
-  estilo,
-  maxLineas,
-  alMedir,
-}: {
-  texto: string;
-  estilo: TextStyle;
-  maxLineas: number;
-  alMedir: (lineas: readonly TextLayoutLine[]) => void;
-}) {
-  return (
-    <Text
-      numberOfLines={maxLineas}
-      ellipsizeMode="tail"
-      style={[estilo, estilos.brillo]}
-      onTextLayout={(e) => alMedir(e.nativeEvent.lines)}
-      importantForAccessibility="no-hide-descendants"
-    >
-      {texto}
-    </Text>
-  );
-});
-
 const estilos = StyleSheet.create({
-  brillo: {
+  texto: {
     color: '#FFFFFF',
-    textShadowColor: 'rgba(124, 140, 255, 0.333)',
+    textShadowColor: 'rgba(124, 140, 255, 0.45)',
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 8,
-  },
-  frente: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    color: '#FFFFFF',
-    textShadowColor: 'rgba(255, 255, 255, 0.2)',
-    textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: 3,
   },
 });
