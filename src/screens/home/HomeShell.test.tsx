@@ -17,8 +17,10 @@ const METRICAS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 const ocultos = { includeHiddenElements: true };
-const seccionActiva = () =>
-  screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected === true);
+const seccionActiva = () => {
+  const elegida = screen.queryByRole('tab', { selected: true });
+  return elegida ? screen.getAllByRole('tab').indexOf(elegida) : -1;
+};
 
 beforeEach(async () => {
   await almacenesVacios();

@@ -47,7 +47,7 @@ export function AppBottomNav({ seleccionado, alSeleccionar }: AppBottomNavProps)
               onPress={() => alSeleccionar(i)}
               accessibilityRole="tab"
               accessibilityLabel={d.etiqueta}
-              accessibilityState={{ selected: activo }}
+              aria-selected={activo}
             >
               <View style={[estilos.indicador, activo && estilos.indicadorActivo]}>
                 <Icon
