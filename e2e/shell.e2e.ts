@@ -62,6 +62,8 @@ test(
 
       await iniciarSesion(pagina, 'equivocada');
       await pagina.getByText('Usuario o contraseña incorrectos.').waitFor(ESPERA);
+      // The floating message fades in; the picture waits for it.
+      await pagina.waitForTimeout(1200);
       await capturar(pagina, 'shell-05-login-error');
 
       await iniciarSesion(pagina, USUARIO_DEMO.clave);
@@ -75,6 +77,7 @@ test(
 
       await pagina.getByLabel('Menú de navegación').click();
       await pagina.getByText('Navegación', { exact: true }).waitFor(ESPERA);
+      await pagina.waitForTimeout(400);
       await capturar(pagina, 'shell-07-menu');
       await pagina.getByRole('menuitem', { name: 'Agenda de mantenimientos' }).click();
       await pagina.getByRole('heading', { name: 'Agenda de mantenimientos' }).waitFor(ESPERA);
