@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import QuelvarionApp from './QuelvarionApp';
+import { SincronizacionRepository } from './repositories/SincronizacionRepository';
 import { ApiService } from './services/ApiService';
+import { AuthService } from './services/AuthService';
 import { BaseLocal } from './services/BaseLocal';
 import { ConectividadService } from './services/ConectividadService';
 import { crearEjecutorApi } from './services/crearEjecutorApi';
@@ -24,7 +26,8 @@ function _procesarCola(): void {
 export async function _abrirBaseLocal(): Promise<void> {
   try {
     await BaseLocal.instancia.abrir();
-    await SincronizadorService.instancia.recuperarInterrumpidos();
+    // At start every claim left by an earlier run of the app is abandoned, whatever its age.
+    await SincronizadorService.instancia.recuperarInterrumpidos({ alIniciarLaAplicacion: true });
     _procesarCola();
   } catch (error) {
     registrar('offline', 'no se pudo abrir la base local: ' + _texto(error));
@@ -52,6 +55,8 @@ export function main(): void {
   const sincronizador = SincronizadorService.instancia;
   sincronizador.ejecutor = crearEjecutorApi();
   sincronizador.alNuevoTrabajo = () => void programarSincronizacionInmediata();
+  // Sign-out asks how much unsent work the wipe would throw away.
+  AuthService.fijarContadorPendientes(() => SincronizacionRepository.instancia.contarPendientes());
   // Every probe and every return of the network starts a run; the queue ignores starts while it runs.
   estado.agregarOyente(() => {
     if (!estado.offline) _procesarCola();

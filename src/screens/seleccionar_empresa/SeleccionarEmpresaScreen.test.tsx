@@ -35,9 +35,9 @@ test('a NIT with spaces around it is looked up without them; identity and compan
   fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
   expect(await screen.findByText('NIT: 900123456')).toBeTruthy();
   expect(pila()).toEqual(['/login']);
-  // Sign-in reads the workspace record (and, lacking it, looks the NIT up again): let it finish.
+  // Sign-in reads the workspace record with the identity just stored: no second NIT lookup.
   await waitFor(() => expect(sim.servicio.peticionesA('/api/v1/mobile/licencia')).toHaveLength(2));
-  await waitFor(() => expect(sim.servicio.peticionesA('/api/v1/mobile/licencias')).toHaveLength(2));
+  expect(sim.servicio.peticionesA('/api/v1/mobile/licencias')).toHaveLength(1);
 });
 
 test.each([

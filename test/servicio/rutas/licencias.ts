@@ -1,4 +1,4 @@
-import { exigirSesion } from '../acceso';
+import { exigirLicencia } from '../acceso';
 import { error, json } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
 
@@ -27,7 +27,8 @@ export function registrarRutasLicencias(servicio: ServicioSimulado): void {
   });
 
   servicio.rutaApi('GET', '/licencia', (peticion) => {
-    const { licencia } = exigirSesion(servicio, peticion);
+    // The sign-in screen asks for it before anyone is signed in: the workspace identity is enough.
+    const licencia = exigirLicencia(servicio, peticion);
     return json({ ok: true, licencia: licencia.configuracion });
   });
 }
