@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../config/AppTheme';
@@ -15,15 +15,13 @@ import { StorageService } from '../../services/StorageService';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
-import { PALETA_TITULO_PRODUCTO, TextoGradienteAnimado } from '../../widgets/loading/TextoGradienteAnimado';
 import { LogoEmpresa } from './LogoEmpresa';
 import {
   BotonDegradado,
+  CabeceraEntrada,
   CargandoBoton,
   estilosEntrada,
-  FONDO_ENTRADA,
-  LOGO_APLICACION,
-  PieEntrada,
+  MarcoEntrada,
 } from './PiezasEntrada';
 
 export const TIEMPO_LIMITE_LOGIN_MS = 30_000;
@@ -119,26 +117,13 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
     [empresa?.imageUrl, licencia?.logo].map((u) => (u ?? '').trim()).find((u) => u !== '') ?? null;
 
   return (
-    <ScrollView
-      style={{ backgroundColor: FONDO_ENTRADA }}
-      contentContainerStyle={estilosEntrada.desplazable}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={estilosEntrada.cabecera}>
-        <Image source={LOGO_APLICACION} style={estilos.logo} accessibilityLabel="Logo de Quelvarion" />
-        <TextoGradienteAnimado
-          texto="Quelvarion"
-          tamano={26}
-          peso="bold"
-          espaciado={0}
-          altura={1.25}
-          maxLineas={2}
-          alineacion="center"
-          colores={PALETA_TITULO_PRODUCTO}
-          duracion={6000}
-        />
-        <Text style={estilosEntrada.lema}>{'SOFTWARE PARA MANTENIMIENTO\nY CONTROL DE ACTIVOS'}</Text>
-      </View>
+    <MarcoEntrada>
+      <CabeceraEntrada
+        lado={88}
+        radio={22}
+        tamanoTitulo={26}
+        lema={'SOFTWARE PARA MANTENIMIENTO\nY CONTROL DE ACTIVOS'}
+      />
 
       {empresa ? (
         <View style={[estilosEntrada.tarjeta, estilos.tarjetaEmpresa]}>
@@ -212,15 +197,11 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
           <Text style={estilos.textoOlvido}>¿Olvidaste tu contraseña?</Text>
         </Pressable>
       </View>
-
-      <View style={estilosEntrada.flexible} />
-      <PieEntrada />
-    </ScrollView>
+    </MarcoEntrada>
   );
 }
 
 const estilos = StyleSheet.create({
-  logo: { width: 88, height: 88, borderRadius: 22, marginBottom: 12 },
   tarjetaEmpresa: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   datosEmpresa: { flex: 1 },
   nit: { color: '#5B6B7F', fontSize: 12.5 },

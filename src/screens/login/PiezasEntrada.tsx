@@ -1,14 +1,63 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
+import { PALETA_TITULO_PRODUCTO, TextoGradienteAnimado } from '../../widgets/loading/TextoGradienteAnimado';
 
 // Pieces shared by the two entry pages (sign-in and workspace selection).
 
-export const FONDO_ENTRADA = '#101C3A';
-export const LOGO_APLICACION = require('../../../assets/images/tesmardo_logo.png');
+const FONDO_ENTRADA = '#101C3A';
+const LOGO_APLICACION = require('../../../assets/images/tesmardo_logo.png');
+
+/** The scrolling dark page of an entry screen: its cards, then the foot pushed to the bottom. */
+export function MarcoEntrada({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      style={{ backgroundColor: FONDO_ENTRADA }}
+      contentContainerStyle={estilosEntrada.desplazable}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+      <View style={estilosEntrada.flexible} />
+      <PieEntrada />
+    </ScrollView>
+  );
+}
+
+export interface CabeceraEntradaProps {
+  /** Side and corner radius of the product logo. */
+  lado: number;
+  radio: number;
+  tamanoTitulo: number;
+  lema: string;
+}
+
+/** The product logo, its animated title and the motto above an entry card. */
+export function CabeceraEntrada({ lado, radio, tamanoTitulo, lema }: CabeceraEntradaProps) {
+  return (
+    <View style={estilosEntrada.cabecera}>
+      <Image
+        source={LOGO_APLICACION}
+        style={[estilos.logo, { width: lado, height: lado, borderRadius: radio }]}
+        accessibilityLabel="Logo de Quelvarion"
+      />
+      <TextoGradienteAnimado
+        texto="Quelvarion"
+        tamano={tamanoTitulo}
+        peso="bold"
+        espaciado={0}
+        altura={1.25}
+        maxLineas={2}
+        alineacion="center"
+        colores={PALETA_TITULO_PRODUCTO}
+        duracion={6000}
+      />
+      <Text style={estilosEntrada.lema}>{lema}</Text>
+    </View>
+  );
+}
 
 /** The product's legal notice and the reassurance line at the foot of an entry page. */
 export function PieEntrada() {
@@ -106,6 +155,7 @@ export const estilosEntrada = StyleSheet.create({
 });
 
 const estilos = StyleSheet.create({
+  logo: { marginBottom: 12 },
   pie: { alignItems: 'center', paddingTop: 8, gap: 6 },
   legal: { color: 'rgba(255, 255, 255, 0.55)', fontSize: 11, textAlign: 'center' },
   seguro: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { LicenciasApi } from '../../api/LicenciasApi';
@@ -11,15 +11,13 @@ import type { Empresa } from '../../models/Empresa';
 import { StorageService } from '../../services/StorageService';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
-import { PALETA_TITULO_PRODUCTO, TextoGradienteAnimado } from '../../widgets/loading/TextoGradienteAnimado';
 import { LogoEmpresa } from '../login/LogoEmpresa';
 import {
   BotonDegradado,
+  CabeceraEntrada,
   CargandoBoton,
   estilosEntrada,
-  FONDO_ENTRADA,
-  LOGO_APLICACION,
-  PieEntrada,
+  MarcoEntrada,
 } from '../login/PiezasEntrada';
 
 const SIN_IDENTIFICADOR = 'Ingresa el NIT o nombre de la licencia.';
@@ -120,26 +118,13 @@ export function SeleccionarEmpresaScreen() {
     : 'Ingresa el NIT de la licencia para acceder a la app';
 
   return (
-    <ScrollView
-      style={{ backgroundColor: FONDO_ENTRADA }}
-      contentContainerStyle={estilosEntrada.desplazable}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={estilosEntrada.cabecera}>
-        <Image source={LOGO_APLICACION} style={estilos.logo} accessibilityLabel="Logo de Quelvarion" />
-        <TextoGradienteAnimado
-          texto="Quelvarion"
-          tamano={24}
-          peso="bold"
-          espaciado={0}
-          altura={1.25}
-          maxLineas={2}
-          alineacion="center"
-          colores={PALETA_TITULO_PRODUCTO}
-          duracion={6000}
-        />
-        <Text style={estilosEntrada.lema}>{'GESTIÓN DE MANTENIMIENTO\nY CONTROL DE ACTIVOS'}</Text>
-      </View>
+    <MarcoEntrada>
+      <CabeceraEntrada
+        lado={86}
+        radio={43}
+        tamanoTitulo={24}
+        lema={'GESTIÓN DE MANTENIMIENTO\nY CONTROL DE ACTIVOS'}
+      />
 
       <View style={estilosEntrada.tarjeta}>
         <View style={estilos.encabezado}>
@@ -213,15 +198,11 @@ export function SeleccionarEmpresaScreen() {
           </Text>
         </View>
       </View>
-
-      <View style={estilosEntrada.flexible} />
-      <PieEntrada />
-    </ScrollView>
+    </MarcoEntrada>
   );
 }
 
 const estilos = StyleSheet.create({
-  logo: { width: 86, height: 86, borderRadius: 43, marginBottom: 12 },
   encabezado: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   textos: { flex: 1 },
   titulo: { color: '#172B4D', fontSize: 15.5, fontWeight: '700' },
