@@ -75,6 +75,32 @@ describe('leerJson', () => {
     ]);
   });
 
+  test('lists of objects with shifting and nested keys read back exactly as written', () => {
+    // Few key names, so the keys remembered per position and per parent key hit and miss often.
+    const clave = fc.constantFrom('a', 'ab', 'abc', 'b', '1', '10', 'a"b', 'é', 'id', 'datos');
+    const { arbol } = fc.letrec<{ arbol: unknown }>((tie) => ({
+      arbol: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        fc.oneof(
+          fc.integer(),
+          fc.string(),
+          fc.boolean(),
+          fc.constant(null),
+          fc.double({ min: -1e15, max: 1e15, noNaN: true }),
+        ),
+        fc.array(tie('arbol'), { maxLength: 4 }),
+        fc.dictionary(clave, tie('arbol'), { maxKeys: 5 }),
+      ),
+    }));
+    fc.assert(
+      fc.property(fc.array(arbol, { maxLength: 6 }), (valores) => {
+        const texto = JSON.stringify(valores);
+        expect(escribirJson(leerJson(texto))).toBe(texto);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   test('5 and 5.0 read differently', () => {
     expect(leerJson('[5,5.0]')).toEqual([5, new JsonDecimal(5)]);
     expect(typeof (leerJson('[5]') as unknown[])[0]).toBe('number');

@@ -41,10 +41,29 @@ const PROFUNDIDAD_MAXIMA = 1000;
 let t = '';
 let p = 0;
 let profundidad = 0;
-// The keys met in the objects found under each key (list elements share their list's key): the
-// objects of a reply list repeat them, so a key is compared with the raw text instead of being
-// built, hashed and stored anew for every entry.
-const clavesPorContexto = new Map<string, (string | undefined)[]>();
+
+/**
+ * The keys met in the objects found under one key (list elements share their list's key): the
+ * objects of a reply list repeat them, so a key is compared with the raw text instead of being
+ * built, hashed and stored anew for every entry. `hijos[i]` is the context of the values under
+ * `claves[i]`, so nested objects find theirs without a lookup.
+ */
+interface Contexto {
+  readonly claves: (string | undefined)[];
+  readonly hijos: (Contexto | undefined)[];
+}
+const contextos = new Map<string, Contexto>();
+
+function contextoDe(clave: string): Contexto {
+  let c = contextos.get(clave);
+  if (c === undefined) {
+    // Keys taken from data (ids as keys) would make contexts without end.
+    if (contextos.size > 2000) contextos.clear();
+    c = { claves: [], hijos: [] };
+    contextos.set(clave, c);
+  }
+  return c;
+}
 
 /** Decodes JSON text; throws SyntaxError when the text is not JSON. */
 export function leerJson(texto: string): ValorJson {
@@ -53,7 +72,7 @@ export function leerJson(texto: string): ValorJson {
   p = 0;
   profundidad = 0;
   try {
-    const v = valor('');
+    const v = valor(contextoDe(''));
     blancos();
     if (p < t.length) fallo();
     return v;
@@ -76,9 +95,16 @@ function blancos(): void {
   p = i;
 }
 
-function valor(contexto: string): ValorJson {
-  blancos();
+/** The character at the position after any blanks; replies are mostly written without blanks. */
+function siguiente(): number {
   const c = t.charCodeAt(p);
+  if (c > 0x20) return c;
+  blancos();
+  return t.charCodeAt(p);
+}
+
+function valor(contexto: Contexto): ValorJson {
+  const c = siguiente();
   switch (c) {
     case 0x22:
       return cadena();
@@ -106,43 +132,48 @@ function palabra(w: string): void {
   else fallo();
 }
 
-function objeto(contexto: string): MapaJson {
+function objeto(contexto: Contexto): MapaJson {
   if (++profundidad > PROFUNDIDAD_MAXIMA) fallo();
   p++;
   const m: MapaJson = new Map();
-  blancos();
-  if (t.charCodeAt(p) === 0x7d) {
+  let c = siguiente();
+  if (c === 0x7d) {
     p++;
     profundidad--;
     return m;
   }
-  let recientes = clavesPorContexto.get(contexto);
-  if (recientes === undefined) {
-    // Keys taken from data (ids as keys) would make contexts without end.
-    if (clavesPorContexto.size > 2000) clavesPorContexto.clear();
-    recientes = [];
-    clavesPorContexto.set(contexto, recientes);
-  }
+  const { claves, hijos } = contexto;
   for (let i = 0; ; i++) {
-    if (t.charCodeAt(p) !== 0x22) fallo();
-    let clave = recientes[i];
-    if (clave !== undefined && t.startsWith(clave, p + 1) && t.charCodeAt(p + 1 + clave.length) === 0x22) {
+    if (c !== 0x22) fallo();
+    let clave = claves[i];
+    let hijo: Contexto | undefined;
+    if (
+      clave !== undefined &&
+      t.charCodeAt(p + 1 + clave.length) === 0x22 &&
+      t.slice(p + 1, p + 1 + clave.length) === clave
+    ) {
       p += clave.length + 2;
+      hijo = hijos[i];
     } else {
       const inicio = p + 1;
       clave = cadena();
       // Only keys written without escapes can be matched against the raw text.
-      if (p - inicio - 1 === clave.length) recientes[i] = clave = internar(clave);
+      if (p - inicio - 1 === clave.length) {
+        claves[i] = clave = internar(clave);
+        hijos[i] = undefined;
+      }
     }
-    blancos();
-    if (t.charCodeAt(p) !== 0x3a) fallo();
+    if (hijo === undefined) {
+      hijo = contextoDe(clave);
+      if (claves[i] === clave) hijos[i] = hijo;
+    }
+    if (siguiente() !== 0x3a) fallo();
     p++;
-    m.set(clave, valor(clave));
-    blancos();
-    const c = t.charCodeAt(p);
+    m.set(clave, valor(hijo));
+    c = siguiente();
     if (c === 0x2c) {
       p++;
-      blancos();
+      c = siguiente();
     } else if (c === 0x7d) {
       p++;
       profundidad--;
@@ -151,20 +182,18 @@ function objeto(contexto: string): MapaJson {
   }
 }
 
-function lista(contexto: string): ValorJson[] {
+function lista(contexto: Contexto): ValorJson[] {
   if (++profundidad > PROFUNDIDAD_MAXIMA) fallo();
   p++;
   const l: ValorJson[] = [];
-  blancos();
-  if (t.charCodeAt(p) === 0x5d) {
+  if (siguiente() === 0x5d) {
     p++;
     profundidad--;
     return l;
   }
   for (;;) {
     l.push(valor(contexto));
-    blancos();
-    const c = t.charCodeAt(p);
+    const c = siguiente();
     if (c === 0x2c) p++;
     else if (c === 0x5d) {
       p++;
