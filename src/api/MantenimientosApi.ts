@@ -14,6 +14,7 @@ const CATEGORIAS = ['biomedico', 'aire', 'computo', 'industrial'] as const;
 const EXTENSIONES_PERMITIDAS = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png'] as const;
 const RUTA_GLOBAL = '/mantenimientos';
 const NO_ES_OBJETO = 'La respuesta del backend no tiene formato JSON de objeto.';
+const SIN_COMPLETAR = 'No fue posible completar la operación.';
 const TIEMPO_REPORTE_MS = 120_000;
 const ACEPTA_REPORTE = 'application/pdf,application/octet-stream,*/*;q=0.9';
 const FIRMA_PDF = [37, 80, 68, 70, 45] as const;
@@ -120,18 +121,13 @@ export class MantenimientosApi {
     if (equipoId < 1) throw new ApiException('El identificador del equipo no es válido.');
     const t = MantenimientosApi._tipoObligatorio(tipo);
     const c = MantenimientosApi._categoriaObligatoria(categoria);
-    const r = MantenimientosApi._asMap(
+    const r = MantenimientosApi._aceptada(
       await ApiService.get(ApiEndpoints.equipoMantenimientosFormulario(equipoId), {
         queryParameters: { categoria: c, tipo: t },
       }),
+      ['msg', 'error'],
+      'No fue posible obtener el formulario del mantenimiento.',
     );
-    if (r.get('ok') === false) {
-      throw MantenimientosApi._rechazo(
-        r,
-        ['msg', 'error'],
-        'No fue posible obtener el formulario del mantenimiento.',
-      );
-    }
     let def = r.get('formulario');
     if (def === undefined || def === null) def = r.get('data');
     if (!esObjeto(def))
@@ -148,13 +144,13 @@ export class MantenimientosApi {
   ): Promise<Mantenimiento | null> {
     if (equipoId < 1 || mantenimientoId < 1) return null;
     const consulta = MantenimientosApi._consulta(categoria, tipo);
-    const r = MantenimientosApi._asMap(
+    const r = MantenimientosApi._aceptada(
       await ApiService.get(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
         queryParameters: consulta,
       }),
+      ['msg'],
+      'No fue posible obtener el mantenimiento.',
     );
-    if (r.get('ok') === false)
-      throw MantenimientosApi._rechazo(r, ['msg'], 'No fue posible obtener el mantenimiento.');
     return MantenimientosApi._mantenimientoDe(r);
   }
 
@@ -255,14 +251,13 @@ export class MantenimientosApi {
     for (const imagen of d.imagenesAdicionales ?? []) {
       await MantenimientosApi._addFile(form, 'imagenes_adicionales[]', imagen);
     }
-    const r = MantenimientosApi._asMap(
+    return MantenimientosApi._aceptada(
       await ApiService.postMultipart(ApiEndpoints.equipoMantenimientos(d.equipoId), await form.construir(), {
         queryParameters: { categoria, tipo },
       }),
+      ['msg', 'error'],
+      'No se pudo registrar el mantenimiento.',
     );
-    if (r.get('ok') === false)
-      throw MantenimientosApi._rechazo(r, ['msg', 'error'], 'No se pudo registrar el mantenimiento.');
-    return r;
   }
 
   static async actualizarMantenimiento(
@@ -276,13 +271,13 @@ export class MantenimientosApi {
       throw new ApiException('El equipo o el mantenimiento no son válidos para actualizar.');
     }
     const consulta = MantenimientosApi._consulta(categoria, tipo);
-    const r = MantenimientosApi._asMap(
+    const r = MantenimientosApi._aceptada(
       await ApiService.putForm(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), campos, {
         queryParameters: consulta,
       }),
+      ['msg'],
+      'No fue posible actualizar el mantenimiento.',
     );
-    if (r.get('ok') === false)
-      throw MantenimientosApi._rechazo(r, ['msg'], 'No fue posible actualizar el mantenimiento.');
     return MantenimientosApi._mantenimientoDe(r);
   }
 
@@ -296,13 +291,13 @@ export class MantenimientosApi {
       throw new ApiException('El equipo o el mantenimiento no son válidos para eliminar.');
     }
     const consulta = MantenimientosApi._consulta(categoria, tipo);
-    const r = MantenimientosApi._asMap(
+    MantenimientosApi._aceptada(
       await ApiService.delete(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
         queryParameters: consulta,
       }),
+      ['msg'],
+      'No fue posible eliminar el mantenimiento.',
     );
-    if (r.get('ok') === false)
-      throw MantenimientosApi._rechazo(r, ['msg'], 'No fue posible eliminar el mantenimiento.');
   }
 
   static async agregarRepuesto(
@@ -334,7 +329,7 @@ export class MantenimientosApi {
     if (idInsumo < 1) throw new ApiException('Seleccione un insumo válido.');
     if (!(cantidad > 0)) throw new ApiException('La cantidad debe ser mayor a cero.');
     return MantenimientosApi._enviarSubrecursoForm(
-      ApiEndpoints.equipoMantenimientos(equipoId) + '/' + MantenimientosApi._id(mantenimientoId) + '/insumos',
+      ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId) + '/insumos',
       { id_insumo: String(Math.trunc(idInsumo)), cantidad: MantenimientosApi._numero(cantidad) },
       categoria,
       tipo,
@@ -350,10 +345,7 @@ export class MantenimientosApi {
   ): Promise<Mantenimiento | null> {
     if (idEmpleado < 1) throw new ApiException('Seleccione un técnico válido.');
     return MantenimientosApi._enviarSubrecursoForm(
-      ApiEndpoints.equipoMantenimientos(equipoId) +
-        '/' +
-        MantenimientosApi._id(mantenimientoId) +
-        '/tecnicos',
+      ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId) + '/tecnicos',
       { id_empleado: String(Math.trunc(idEmpleado)) },
       categoria,
       tipo,
@@ -374,10 +366,7 @@ export class MantenimientosApi {
     if (patron && patron.trim() !== '') campos['patron'] = patron.trim();
     if (equipo && equipo.trim() !== '') campos['equipo'] = equipo.trim();
     return MantenimientosApi._enviarSubrecursoForm(
-      ApiEndpoints.equipoMantenimientos(equipoId) +
-        '/' +
-        MantenimientosApi._id(mantenimientoId) +
-        '/mediciones',
+      ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId) + '/mediciones',
       campos,
       categoria,
       tipo,
@@ -393,10 +382,7 @@ export class MantenimientosApi {
   ): Promise<Mantenimiento | null> {
     MantenimientosApi._required(equipoPatron, 'El equipo patrón es obligatorio.');
     return MantenimientosApi._enviarSubrecursoForm(
-      ApiEndpoints.equipoMantenimientos(equipoId) +
-        '/' +
-        MantenimientosApi._id(mantenimientoId) +
-        '/patrones',
+      ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId) + '/patrones',
       { equipo_patron: (equipoPatron ?? '').trim() },
       categoria,
       tipo,
@@ -404,48 +390,28 @@ export class MantenimientosApi {
   }
 
   static quitarRepuesto(e: number, m: number, categoria: string, id: number, tipo: string) {
-    if (id < 1) return Promise.reject(new ApiException('El repuesto a eliminar no es válido.'));
-    return MantenimientosApi._enviarSubrecursoDelete(
-      ApiEndpoints.equipoMantenimientoRepuesto(e, m, id),
-      categoria,
-      tipo,
-    );
+    const ruta = ApiEndpoints.equipoMantenimientoRepuesto(e, m, id);
+    return MantenimientosApi._quitar(ruta, id, 'El repuesto a eliminar no es válido.', categoria, tipo);
   }
 
   static quitarInsumo(e: number, m: number, categoria: string, id: number, tipo: string) {
-    if (id < 1) return Promise.reject(new ApiException('El insumo a eliminar no es válido.'));
-    return MantenimientosApi._enviarSubrecursoDelete(
-      ApiEndpoints.equipoMantenimientoInsumo(e, m, id),
-      categoria,
-      tipo,
-    );
+    const ruta = ApiEndpoints.equipoMantenimientoInsumo(e, m, id);
+    return MantenimientosApi._quitar(ruta, id, 'El insumo a eliminar no es válido.', categoria, tipo);
   }
 
   static quitarTecnico(e: number, m: number, categoria: string, id: number, tipo: string) {
-    if (id < 1) return Promise.reject(new ApiException('El técnico a eliminar no es válido.'));
-    return MantenimientosApi._enviarSubrecursoDelete(
-      ApiEndpoints.equipoMantenimientoTecnico(e, m, id),
-      categoria,
-      tipo,
-    );
+    const ruta = ApiEndpoints.equipoMantenimientoTecnico(e, m, id);
+    return MantenimientosApi._quitar(ruta, id, 'El técnico a eliminar no es válido.', categoria, tipo);
   }
 
   static quitarMedicion(e: number, m: number, categoria: string, id: number, tipo: string) {
-    if (id < 1) return Promise.reject(new ApiException('La medición a eliminar no es válida.'));
-    return MantenimientosApi._enviarSubrecursoDelete(
-      ApiEndpoints.equipoMantenimientoMedicion(e, m, id),
-      categoria,
-      tipo,
-    );
+    const ruta = ApiEndpoints.equipoMantenimientoMedicion(e, m, id);
+    return MantenimientosApi._quitar(ruta, id, 'La medición a eliminar no es válida.', categoria, tipo);
   }
 
   static quitarPatron(e: number, m: number, categoria: string, id: number, tipo: string) {
-    if (id < 1) return Promise.reject(new ApiException('El patrón a eliminar no es válido.'));
-    return MantenimientosApi._enviarSubrecursoDelete(
-      ApiEndpoints.equipoMantenimientoPatron(e, m, id),
-      categoria,
-      tipo,
-    );
+    const ruta = ApiEndpoints.equipoMantenimientoPatron(e, m, id);
+    return MantenimientosApi._quitar(ruta, id, 'El patrón a eliminar no es válido.', categoria, tipo);
   }
 
   static async sustituirEvidencia(d: {
@@ -472,20 +438,15 @@ export class MantenimientosApi {
     MantenimientosApi._addOptional(form, 'evidencia_' + momento + '_latitud', d.latitud);
     MantenimientosApi._addOptional(form, 'evidencia_' + momento + '_longitud', d.longitud);
     const consulta = MantenimientosApi._consulta(d.categoria, d.tipo);
-    const r = MantenimientosApi._asMap(
+    const r = MantenimientosApi._aceptada(
       await ApiService.postMultipart(
         ApiEndpoints.equipoMantenimientoEvidencia(d.equipoId, d.mantenimientoId, momento),
         await form.construir(),
         { queryParameters: consulta },
       ),
+      ['msg'],
+      'No fue posible sustituir la evidencia del mantenimiento.',
     );
-    if (r.get('ok') === false) {
-      throw MantenimientosApi._rechazo(
-        r,
-        ['msg'],
-        'No fue posible sustituir la evidencia del mantenimiento.',
-      );
-    }
     return MantenimientosApi._mantenimientoDe(r);
   }
 
@@ -504,15 +465,15 @@ export class MantenimientosApi {
     const form = new FormularioMultipart();
     for (const archivo of archivos) await MantenimientosApi._addFile(form, 'imagenes_adicionales[]', archivo);
     const consulta = MantenimientosApi._consulta(d.categoria, d.tipo);
-    const r = MantenimientosApi._asMap(
+    const r = MantenimientosApi._aceptada(
       await ApiService.postMultipart(
         ApiEndpoints.equipoMantenimientoEvidenciasAdicionales(d.equipoId, d.mantenimientoId),
         await form.construir(),
         { queryParameters: consulta },
       ),
+      ['msg'],
+      'No fue posible anexar las fotos.',
     );
-    if (r.get('ok') === false)
-      throw MantenimientosApi._rechazo(r, ['msg'], 'No fue posible anexar las fotos.');
     return MantenimientosApi._mantenimientoDe(r);
   }
 
@@ -647,20 +608,31 @@ export class MantenimientosApi {
     tipo: string,
   ): Promise<Mantenimiento | null> {
     const consulta = MantenimientosApi._consulta(categoria, tipo);
-    const r = MantenimientosApi._asMap(
-      await ApiService.postForm(ruta, campos, { queryParameters: consulta }),
+    const r = await ApiService.postForm(ruta, campos, { queryParameters: consulta });
+    return MantenimientosApi._mantenimientoDe(
+      MantenimientosApi._aceptada(r, ['msg', 'error'], SIN_COMPLETAR),
     );
-    if (r.get('ok') === false)
-      throw MantenimientosApi._rechazo(r, ['msg', 'error'], 'No fue posible completar la operación.');
-    return MantenimientosApi._mantenimientoDe(r);
+  }
+
+  /** Deletes one line of a record; an id below 1 is refused before anything is sent. */
+  private static _quitar(ruta: string, id: number, invalido: string, categoria: string, tipo: string) {
+    if (id < 1) return Promise.reject(new ApiException(invalido));
+    return MantenimientosApi._enviarSubrecursoDelete(ruta, categoria, tipo);
   }
 
   private static async _enviarSubrecursoDelete(ruta: string, categoria: string, tipo: string) {
     const consulta = MantenimientosApi._consulta(categoria, tipo);
-    const r = MantenimientosApi._asMap(await ApiService.delete(ruta, { queryParameters: consulta }));
-    if (r.get('ok') === false)
-      throw MantenimientosApi._rechazo(r, ['msg', 'error'], 'No fue posible completar la operación.');
-    return MantenimientosApi._mantenimientoDe(r);
+    const r = await ApiService.delete(ruta, { queryParameters: consulta });
+    return MantenimientosApi._mantenimientoDe(
+      MantenimientosApi._aceptada(r, ['msg', 'error'], SIN_COMPLETAR),
+    );
+  }
+
+  /** The reply as a map; one that says "ok": false is refused with the server's text. */
+  private static _aceptada(respuesta: unknown, claves: string[], porDefecto: string): Respuesta {
+    const r = MantenimientosApi._asMap(respuesta);
+    if (r.get('ok') === false) throw MantenimientosApi._rechazo(r, claves, porDefecto);
+    return r;
   }
 
   /** The server's own text under the first of `claves` that holds one, else the operation's text. */
@@ -714,10 +686,6 @@ export class MantenimientosApi {
   /** 2.0 is written 2, 2.5 is written 2.5 (a JS number already prints that way). */
   static _numero(cantidad: number): string {
     return String(cantidad);
-  }
-
-  private static _id(n: number): string {
-    return String(Math.trunc(n));
   }
 }
 
