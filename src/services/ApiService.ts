@@ -246,28 +246,46 @@ export class ApiService {
     return pendiente;
   }
 
+  /** Logs and sends a write or a delete; a given body goes as #conCuerpo shapes it. */
+  static async #pedir(
+    etiqueta: string,
+    path: string,
+    p: {
+      method: 'POST' | 'PUT' | 'DELETE';
+      consulta?: Consulta | null;
+      cuerpo?: { valor: Cuerpo; cabeceras?: Cabeceras };
+      requiresAuth?: boolean;
+      allowRefresh?: boolean;
+    },
+  ): Promise<ValorJson> {
+    ApiService._configureInterceptors();
+    registrar(AREA, '>>> ' + etiqueta + ' ' + path);
+    return ApiService.#datos({
+      method: p.method,
+      url: path,
+      params: p.consulta ?? undefined,
+      ...(p.cuerpo ? ApiService.#conCuerpo(p.cuerpo.valor, p.cuerpo.cabeceras) : {}),
+      banderas: { requiresAuth: p.requiresAuth ?? true, allowRefresh: p.allowRefresh ?? true },
+    });
+  }
+
   static async post(
     path: string,
     opciones: { body?: Cuerpo; headers?: Cabeceras; requiresAuth?: boolean; allowRefresh?: boolean } = {},
   ): Promise<ValorJson> {
-    ApiService._configureInterceptors();
-    registrar(AREA, '>>> POST ' + path);
-    return ApiService.#datos({
+    const { body, headers, requiresAuth, allowRefresh } = opciones;
+    return ApiService.#pedir('POST', path, {
       method: 'POST',
-      url: path,
-      ...ApiService.#conCuerpo(opciones.body, opciones.headers),
-      banderas: { requiresAuth: opciones.requiresAuth ?? true, allowRefresh: opciones.allowRefresh ?? true },
+      cuerpo: { valor: body, cabeceras: headers },
+      requiresAuth,
+      allowRefresh,
     });
   }
 
   static async put(path: string, body: Cuerpo, opciones: { headers?: Cabeceras } = {}): Promise<ValorJson> {
-    ApiService._configureInterceptors();
-    registrar(AREA, '>>> PUT ' + path);
-    return ApiService.#datos({
+    return ApiService.#pedir('PUT', path, {
       method: 'PUT',
-      url: path,
-      ...ApiService.#conCuerpo(body, opciones.headers),
-      banderas: { requiresAuth: true, allowRefresh: true },
+      cuerpo: { valor: body, cabeceras: opciones.headers },
     });
   }
 
@@ -275,14 +293,7 @@ export class ApiService {
     path: string,
     opciones: { queryParameters?: Consulta | null } = {},
   ): Promise<ValorJson> {
-    ApiService._configureInterceptors();
-    registrar(AREA, '>>> DELETE ' + path);
-    return ApiService.#datos({
-      method: 'DELETE',
-      url: path,
-      params: opciones.queryParameters ?? undefined,
-      banderas: { requiresAuth: true, allowRefresh: true },
-    });
+    return ApiService.#pedir('DELETE', path, { method: 'DELETE', consulta: opciones.queryParameters });
   }
 
   static async postForm(
@@ -290,14 +301,13 @@ export class ApiService {
     fields: Consulta,
     opciones: { queryParameters?: Consulta | null; requiresAuth?: boolean; allowRefresh?: boolean } = {},
   ): Promise<ValorJson> {
-    ApiService._configureInterceptors();
-    registrar(AREA, '>>> POST FORM ' + path);
-    return ApiService.#datos({
+    const { queryParameters, requiresAuth, allowRefresh } = opciones;
+    return ApiService.#pedir('POST FORM', path, {
       method: 'POST',
-      url: path,
-      params: opciones.queryParameters ?? undefined,
-      ...ApiService.#conCuerpo(formularioCodificado(fields), { 'Content-Type': FORM_URLENCODED }),
-      banderas: { requiresAuth: opciones.requiresAuth ?? true, allowRefresh: opciones.allowRefresh ?? true },
+      consulta: queryParameters,
+      cuerpo: ApiService.#formulario(fields),
+      requiresAuth,
+      allowRefresh,
     });
   }
 
@@ -306,14 +316,10 @@ export class ApiService {
     fields: Consulta,
     opciones: { queryParameters?: Consulta | null } = {},
   ): Promise<ValorJson> {
-    ApiService._configureInterceptors();
-    registrar(AREA, '>>> PUT FORM ' + path);
-    return ApiService.#datos({
+    return ApiService.#pedir('PUT FORM', path, {
       method: 'PUT',
-      url: path,
-      params: opciones.queryParameters ?? undefined,
-      ...ApiService.#conCuerpo(formularioCodificado(fields), { 'Content-Type': FORM_URLENCODED }),
-      banderas: { requiresAuth: true, allowRefresh: true },
+      consulta: opciones.queryParameters,
+      cuerpo: ApiService.#formulario(fields),
     });
   }
 
@@ -322,14 +328,10 @@ export class ApiService {
     form: FormData,
     opciones: { queryParameters?: Consulta | null } = {},
   ): Promise<ValorJson> {
-    ApiService._configureInterceptors();
-    registrar(AREA, '>>> POST MULTIPART ' + path);
-    return ApiService.#datos({
+    return ApiService.#pedir('POST MULTIPART', path, {
       method: 'POST',
-      url: path,
-      params: opciones.queryParameters ?? undefined,
-      ...ApiService.#conCuerpo(form, undefined),
-      banderas: { requiresAuth: true, allowRefresh: true },
+      consulta: opciones.queryParameters,
+      cuerpo: { valor: form },
     });
   }
 
@@ -338,15 +340,15 @@ export class ApiService {
     form: FormData,
     queryParameters: Consulta | null,
   ): Promise<ValorJson> {
-    ApiService._configureInterceptors();
-    registrar(AREA, '>>> PUT MULTIPART ' + path);
-    return ApiService.#datos({
+    return ApiService.#pedir('PUT MULTIPART', path, {
       method: 'PUT',
-      url: path,
-      params: queryParameters ?? undefined,
-      ...ApiService.#conCuerpo(form, undefined),
-      banderas: { requiresAuth: true, allowRefresh: true },
+      consulta: queryParameters,
+      cuerpo: { valor: form },
     });
+  }
+
+  static #formulario(fields: Consulta): { valor: string; cabeceras: Cabeceras } {
+    return { valor: formularioCodificado(fields), cabeceras: { 'Content-Type': FORM_URLENCODED } };
   }
 
   static async #bajar(
