@@ -2,31 +2,13 @@ import { EstadoSync } from '../models/EstadoSync';
 import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { BaseLocal } from '../services/BaseLocal';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { usarRelojFijo } from '../../test/mantenimientos/colaDePrueba';
 import { ReclamoPerdidoError } from './ReclamoPerdidoError';
 import { SincronizacionRepository } from './SincronizacionRepository';
 
 usarBaseLocalTemporal();
 
-// Only the clock is faked: SQLite and the promises keep running normally.
-const T0 = new Date(2025, 2, 7, 14, 0, 0).getTime();
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: T0,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'clearImmediate',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+usarRelojFijo();
 const avanzar = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
 /** A repository of its own: another execution context (the background job) on the same file. */

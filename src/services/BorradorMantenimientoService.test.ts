@@ -2,6 +2,7 @@ import { EstadoSync } from '../models/EstadoSync';
 import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { creacionDePrueba } from '../../test/mantenimientos/colaDePrueba';
 import { BorradorMantenimientoService, type BorradorCreacion } from './BorradorMantenimientoService';
 import { SincronizadorService } from './SincronizadorService';
 
@@ -10,27 +11,17 @@ usarBaseLocalTemporal();
 const repo = () => SincronizacionRepository.instancia;
 const borradores = () => BorradorMantenimientoService.instancia;
 
-const creacion = (cambios: Partial<BorradorCreacion> = {}): BorradorCreacion => ({
-  actividades: 'Limpieza',
-  analisis: '',
-  categoria: 'aire',
-  checks: { filtro: 'ok' },
-  conclusion: '',
-  conclusionDetalles: '',
-  diagnostico: '',
-  diagnosticoFinal: '',
-  equipoId: '7',
-  fecha: '2025-03-07',
-  horaFin: '10:00',
-  horaInicio: '09:00',
-  insumos: [{ id_insumo: 3, cantidad: 2.5 }],
-  motivo: '',
-  observaciones: 'Sin novedad',
-  pruebas: '',
-  tecnicos: [{ id_empleado: 12 }],
-  tipo: 'preventivo',
-  ...cambios,
-});
+const creacion = (cambios: Partial<BorradorCreacion> = {}): BorradorCreacion =>
+  creacionDePrueba({
+    actividades: 'Limpieza',
+    checks: { filtro: 'ok' },
+    horaFin: '10:00',
+    horaInicio: '09:00',
+    insumos: [{ id_insumo: 3, cantidad: 2.5 }],
+    observaciones: 'Sin novedad',
+    tecnicos: [{ id_empleado: 12 }],
+    ...cambios,
+  });
 
 const edicion = (campos: Record<string, string>, mantenimientoId = '40') => ({
   campos,

@@ -3,30 +3,13 @@ import type { PendienteSincronizacion } from '../models/PendienteSincronizacion'
 import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { usarRelojFijo } from '../../test/mantenimientos/colaDePrueba';
 import { ApiException } from './ApiException';
 import { SincronizadorService } from './SincronizadorService';
 
 usarBaseLocalTemporal();
 
-const T0 = new Date(2025, 2, 7, 14, 0, 0).getTime();
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: T0,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'clearImmediate',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+usarRelojFijo();
 
 const repo = () => SincronizacionRepository.instancia;
 

@@ -2,6 +2,7 @@ import { EstadoSync } from '../models/EstadoSync';
 import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { creacionDePrueba, usarRelojFijo } from '../../test/mantenimientos/colaDePrueba';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../test/servicio';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
@@ -14,54 +15,26 @@ usarBaseLocalTemporal();
 const servicio = () => prueba.servicio;
 const repo = () => SincronizacionRepository.instancia;
 
-const T0 = new Date(2025, 2, 7, 14, 0, 0).getTime();
+usarRelojFijo();
 beforeEach(async () => {
-  // Only the clock is faked, so HTTP time-outs and SQLite keep their real timers.
-  jest.useFakeTimers({
-    now: T0,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'clearImmediate',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
   await iniciarSesionDePrueba(servicio());
 });
-afterEach(() => jest.useRealTimers());
 
 const RUTA = '/api/v1/mobile/equipos/7/mantenimientos';
 
-const borrador = (cambios: Partial<BorradorCreacion> = {}): BorradorCreacion => ({
-  actividades: 'Limpieza de filtros',
-  analisis: '',
-  categoria: 'aire',
-  checks: { chk_1: 'si', chk_2: ' ' },
-  conclusion: '',
-  conclusionDetalles: '',
-  diagnostico: '',
-  diagnosticoFinal: '',
-  equipoId: '7',
-  fecha: '2025-03-07',
-  horaFin: '10:00',
-  horaInicio: '09:00',
-  insumos: [
-    { id_insumo: 3, cantidad: 2 },
-    { id_insumo: 4, cantidad: 0.5 },
-  ],
-  motivo: '',
-  observaciones: '',
-  pruebas: '',
-  tecnicos: [{ id_empleado: 12 }],
-  tipo: 'preventivo',
-  ...cambios,
-});
+const borrador = (cambios: Partial<BorradorCreacion> = {}): BorradorCreacion =>
+  creacionDePrueba({
+    actividades: 'Limpieza de filtros',
+    checks: { chk_1: 'si', chk_2: ' ' },
+    horaFin: '10:00',
+    horaInicio: '09:00',
+    insumos: [
+      { id_insumo: 3, cantidad: 2 },
+      { id_insumo: 4, cantidad: 0.5 },
+    ],
+    tecnicos: [{ id_empleado: 12 }],
+    ...cambios,
+  });
 
 /** A record that already exists on the server. */
 function sembrarRegistro(id: number): void {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { EstadoSync } from '../models/EstadoSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { creacionDePrueba } from '../../test/mantenimientos/colaDePrueba';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../test/servicio';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
@@ -43,26 +44,9 @@ function iniciarHijo() {
 }
 
 test('a process killed while its creation was held is sent once after the restart, nothing lost', async () => {
-  const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion({
-    actividades: 'Limpieza',
-    analisis: '',
-    categoria: 'aire',
-    checks: {},
-    conclusion: '',
-    conclusionDetalles: '',
-    diagnostico: '',
-    diagnosticoFinal: '',
-    equipoId: '7',
-    fecha: '2025-03-07',
-    horaFin: '',
-    horaInicio: '',
-    insumos: [{ id_insumo: 3, cantidad: 1 }],
-    motivo: '',
-    observaciones: '',
-    pruebas: '',
-    tecnicos: [],
-    tipo: 'preventivo',
-  });
+  const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(
+    creacionDePrueba({ actividades: 'Limpieza', insumos: [{ id_insumo: 3, cantidad: 1 }] }),
+  );
   // The stand-in holds the first creation without storing it, as a server that never got to it.
   prueba.servicio.demorar(90_000, { ruta: RUTA, metodo: 'POST', veces: 1 });
   const hijo = iniciarHijo();

@@ -6,6 +6,7 @@ import {
 } from '../plataforma/tareasSegundoPlano.node';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { creacionDePrueba, fijarReloj } from '../../test/mantenimientos/colaDePrueba';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../test/servicio';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
@@ -28,26 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const creacion = {
-  actividades: '',
-  analisis: '',
-  categoria: 'aire',
-  checks: {},
-  conclusion: '',
-  conclusionDetalles: '',
-  diagnostico: '',
-  diagnosticoFinal: '',
-  equipoId: '7',
-  fecha: '2025-03-07',
-  horaFin: '',
-  horaInicio: '',
-  insumos: [],
-  motivo: '',
-  observaciones: '',
-  pruebas: '',
-  tecnicos: [],
-  tipo: 'preventivo',
-};
+const creacion = creacionDePrueba();
 
 // The module keeps whether the periodic job was registered, as the process does: a fresh copy of it
 // and of its scheduler port stands for a new process.
@@ -126,21 +108,7 @@ test('a job does not take an operation the application is sending, but sends one
   expect((await aplicacion.leer(idLocal))!.estado).toBe(EstadoSync.enviando);
 
   // The application died: once its claim is stale, the next job sends the operation, once.
-  jest.useFakeTimers({
-    now: Date.now() + SincronizacionRepository.vigenciaReclamoMs + 1_000,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'clearImmediate',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fijarReloj(Date.now() + SincronizacionRepository.vigenciaReclamoMs + 1_000);
   try {
     expect(await ejecutarTareaParaPrueba(TAREA_SINCRONIZACION)).toBe(true);
   } finally {
