@@ -180,6 +180,49 @@ describe('escribirJson', () => {
     expect(escribirJson(arbol)).toBe(JSON.stringify(arbol));
   });
 
+  test('a plain tree is written alike by the engine and by the careful path', () => {
+    // Inside a Map the tree goes through the careful path; alone it may go to the engine's writer.
+    const intento = (f: () => string) => {
+      try {
+        return f();
+      } catch (e) {
+        return `${(e as Error).name}: ${(e as Error).message}`;
+      }
+    };
+    const { arbol } = fc.letrec<{ arbol: unknown }>((tie) => ({
+      arbol: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        fc.oneof(
+          fc.string({ unit: 'binary' }),
+          fc.double(),
+          fc.integer(),
+          fc.boolean(),
+          fc.constantFrom(null, undefined, -0),
+        ),
+        fc.array(tie('arbol'), { maxLength: 4 }),
+        fc.dictionary(fc.string({ unit: 'binary', maxLength: 4 }), tie('arbol'), {
+          maxKeys: 4,
+          noNullPrototype: false,
+        }),
+      ),
+    }));
+    fc.assert(
+      fc.property(arbol, (v) => {
+        fc.pre(v !== undefined);
+        const solo = intento(() => escribirJson(v));
+        const envuelto = intento(() => escribirJson(new Map([['x', v]])));
+        expect(envuelto).toBe(solo.startsWith('TypeError') ? solo : `{"x":${solo}}`);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('lists and objects are written by their entries even when they carry a toJSON', () => {
+    const lista = Object.assign([1, 2], { toJSON: () => 'x' });
+    expect(escribirJson({ a: lista })).toBe('{"a":[1,2]}');
+    expect(escribirJson([lista, new JsonDecimal(1)])).toBe('[[1,2],1.0]');
+  });
+
   test('records write themselves through toJson', () => {
     class Registro {
       toJson() {
@@ -203,6 +246,24 @@ describe('escribirJson', () => {
     const a: unknown[] = [];
     a.push(a);
     expect(() => escribirJson(a)).toThrow(TypeError);
+  });
+
+  test('cycles are refused at any depth, while an object met twice without a cycle is written twice', () => {
+    const hondo = (v: unknown, n: number): unknown => (n === 0 ? v : new Map([['h', hondo(v, n - 1)]]));
+    const lista: unknown[] = [];
+    lista.push(hondo(lista, 40));
+    class Registro {
+      toJson(): unknown {
+        return [hondo(this, 3)];
+      }
+    }
+    for (const v of [lista, hondo(lista, 50), new Registro(), hondo(new Registro(), 45)]) {
+      expect(() => escribirJson(v)).toThrow('estructura circular');
+    }
+    const compartido = new Map([['a', new JsonDecimal(1)]]);
+    expect(escribirJson(hondo([compartido, compartido], 40))).toBe(
+      '{"h":'.repeat(40) + '[{"a":1.0},{"a":1.0}]' + '}'.repeat(40),
+    );
   });
 
   test('what it writes reads back the same', () => {

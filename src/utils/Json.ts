@@ -383,7 +383,7 @@ function numero(): number | bigint | JsonDecimal {
 export function escribirJson(valor: unknown): string {
   // Records write plain trees of texts and numbers, which the engine's own writer handles alike.
   if (valor !== undefined && nativo(valor, 0)) return JSON.stringify(valor);
-  const s = escribir(valor, []);
+  const s = escribir(valor, 0, []);
   if (s === undefined) throw new TypeError('No se puede escribir como JSON: valor indefinido');
   return s;
 }
@@ -403,19 +403,44 @@ function nativo(v: unknown, prof: number): boolean {
       return false;
   }
   if (v === null) return true;
-  // Deep trees (and cycles) take the careful path.
-  if (prof > 64) return false;
+  // Deep trees (and cycles) take the careful path, and so does a toJSON, which the engine would call.
+  if (prof > 64 || 'toJSON' in v) return false;
+  // Texts, the most common values, are settled without a call.
   if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) if (!nativo(v[i], prof + 1)) return false;
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      if (typeof x !== 'string' && !nativo(x, prof + 1)) return false;
+    }
     return true;
   }
   const proto: unknown = Object.getPrototypeOf(v);
   if (proto !== Object.prototype && proto !== null) return false;
-  for (const k in v) if (!nativo((v as Record<string, unknown>)[k], prof + 1)) return false;
+  for (const k in v) {
+    const x = (v as Record<string, unknown>)[k];
+    if (typeof x !== 'string' && !nativo(x, prof + 1)) return false;
+  }
   return true;
 }
 
-function escribir(v: unknown, pila: object[]): string | undefined {
+// Shallower than this no ancestor is remembered: a cycle goes on without end, so it is still caught,
+// only a few levels deeper, and the common shallow trees skip the bookkeeping.
+const PROFUNDIDAD_SIN_PILA = 32;
+
+// Each object key as written, quotes and escapes included: the objects of a list repeat their keys.
+const clavesEscritas = new Map<string, string>();
+
+function claveEscrita(k: string): string {
+  let e = clavesEscritas.get(k);
+  if (e === undefined) {
+    // Keys taken from data (ids as keys) would fill it without end.
+    if (clavesEscritas.size > 2000) clavesEscritas.clear();
+    e = JSON.stringify(k);
+    clavesEscritas.set(k, e);
+  }
+  return e;
+}
+
+function escribir(v: unknown, prof: number, pila: object[]): string | undefined {
   switch (typeof v) {
     case 'string':
       return JSON.stringify(v);
@@ -423,7 +448,8 @@ function escribir(v: unknown, pila: object[]): string | undefined {
       return v ? 'true' : 'false';
     case 'number':
       if (!Number.isFinite(v)) throw new TypeError('No se puede escribir como JSON: número no finito');
-      return Number.isInteger(v) ? String(v === 0 ? 0 : v) : String(v);
+      // String(-0) is "0", as JSON.stringify writes it.
+      return String(v);
     case 'bigint':
       return v.toString();
     case 'undefined':
@@ -438,48 +464,53 @@ function escribir(v: unknown, pila: object[]): string | undefined {
     if (!Number.isFinite(v.valor)) throw new TypeError('No se puede escribir como JSON: número no finito');
     return textoDecimal(v.valor);
   }
-  if (pila.includes(v)) throw new TypeError('No se puede escribir como JSON: estructura circular');
-  pila.push(v);
-  try {
-    if (Array.isArray(v)) {
-      let s = '[';
-      for (let i = 0; i < v.length; i++) {
-        if (i > 0) s += ',';
-        s += escribir(v[i], pila) ?? 'null';
-      }
-      return s + ']';
-    }
-    if (v instanceof Map) {
-      let s = '{';
-      let primero = true;
-      for (const [k, x] of v) {
-        if (typeof k !== 'string' && typeof k !== 'number') {
-          throw new TypeError('No se puede escribir como JSON: clave que no es texto');
-        }
-        const e = escribir(x, pila);
-        if (e === undefined) continue;
-        s += (primero ? '' : ',') + JSON.stringify(String(k)) + ':' + e;
-        primero = false;
-      }
-      return s + '}';
-    }
-    const proto: unknown = Object.getPrototypeOf(v);
-    if (proto === Object.prototype || proto === null) {
-      let s = '{';
-      let primero = true;
-      for (const k of Object.keys(v)) {
-        const e = escribir((v as Record<string, unknown>)[k], pila);
-        if (e === undefined) continue;
-        s += (primero ? '' : ',') + JSON.stringify(k) + ':' + e;
-        primero = false;
-      }
-      return s + '}';
-    }
-    const conToJson = v as { toJson?: unknown; toJSON?: unknown };
-    if (typeof conToJson.toJson === 'function') return escribir((conToJson.toJson as () => unknown)(), pila);
-    if (typeof conToJson.toJSON === 'function') return escribir((conToJson.toJSON as () => unknown)(), pila);
-    throw new TypeError('No se puede escribir como JSON: objeto de otra clase');
-  } finally {
-    pila.pop();
+  const conPila = prof >= PROFUNDIDAD_SIN_PILA;
+  if (conPila) {
+    if (pila.includes(v)) throw new TypeError('No se puede escribir como JSON: estructura circular');
+    pila.push(v);
   }
+  const s = escribirObjeto(v, prof + 1, pila);
+  // A failure above leaves the stack as it is: the whole call is given up.
+  if (conPila) pila.pop();
+  return s;
+}
+
+function escribirObjeto(v: object, prof: number, pila: object[]): string | undefined {
+  if (Array.isArray(v)) {
+    let s = '[';
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) s += ',';
+      s += escribir(v[i], prof, pila) ?? 'null';
+    }
+    return s + ']';
+  }
+  if (v instanceof Map) {
+    let s = '{';
+    for (const [k, x] of v) {
+      let clave: string;
+      if (typeof k === 'string') clave = claveEscrita(k);
+      else if (typeof k === 'number') clave = JSON.stringify(String(k));
+      else throw new TypeError('No se puede escribir como JSON: clave que no es texto');
+      const e = escribir(x, prof, pila);
+      if (e === undefined) continue;
+      s += (s.length > 1 ? ',' : '') + clave + ':' + e;
+    }
+    return s + '}';
+  }
+  const proto: unknown = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null) {
+    let s = '{';
+    for (const k of Object.keys(v)) {
+      const e = escribir((v as Record<string, unknown>)[k], prof, pila);
+      if (e === undefined) continue;
+      s += (s.length > 1 ? ',' : '') + claveEscrita(k) + ':' + e;
+    }
+    return s + '}';
+  }
+  const conToJson = v as { toJson?: unknown; toJSON?: unknown };
+  if (typeof conToJson.toJson === 'function')
+    return escribir((conToJson.toJson as () => unknown)(), prof, pila);
+  if (typeof conToJson.toJSON === 'function')
+    return escribir((conToJson.toJSON as () => unknown)(), prof, pila);
+  throw new TypeError('No se puede escribir como JSON: objeto de otra clase');
 }
