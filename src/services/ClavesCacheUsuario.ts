@@ -21,12 +21,31 @@ export class ClavesCacheUsuario {
     return prefijo + ClavesCacheUsuario.sufijo(clave);
   }
 
-  /** Removes, one after the other, every key of every user that starts with a prefix or equals a key given. */
+  /** The user's stored text under `prefijo`; none without a user key or a stored text. */
+  static async leer(prefijo: string, claveUsuario?: string | null): Promise<string | null> {
+    const clave = await ClavesCacheUsuario.clave(prefijo, claveUsuario);
+    return clave === null ? null : (await preferencias.leerTexto(clave)) || null;
+  }
+
+  /** Stores `texto` under the user's key of `prefijo`; without a user key nothing is written. */
+  static async escribir(prefijo: string, texto: string, claveUsuario?: string | null): Promise<void> {
+    const clave = await ClavesCacheUsuario.clave(prefijo, claveUsuario);
+    if (clave !== null) await preferencias.escribirTexto(clave, texto);
+  }
+
+  /**
+   * Removes, one after the other, every key of every user that starts with a prefix or equals a key
+   * given. Never fails: it stops where the store failed, and the next wipe tries again.
+   */
   static async borrar(prefijos: readonly string[], exactas: readonly string[] = []): Promise<void> {
-    for (const clave of await preferencias.claves()) {
-      if (exactas.includes(clave) || prefijos.some((p) => clave.startsWith(p))) {
-        await preferencias.borrar(clave);
+    try {
+      for (const clave of await preferencias.claves()) {
+        if (exactas.includes(clave) || prefijos.some((p) => clave.startsWith(p))) {
+          await preferencias.borrar(clave);
+        }
       }
+    } catch {
+      // Only copies are swept: what a failing store kept goes on the next wipe.
     }
   }
 }

@@ -26,7 +26,7 @@ export class RecientesDashboardStore {
   ): Promise<void> {
     try {
       if (!(equipoId > 0 && mantenimientoId > 0)) return;
-      const clave = await RecientesDashboardStore._claveActual();
+      const clave = await ClavesCacheUsuario.clave(PREFIJO);
       if (clave === null) return;
       const cat = categoria.trim().toLowerCase();
       const actuales = (await RecientesDashboardStore.cargar()).filter(
@@ -56,10 +56,8 @@ export class RecientesDashboardStore {
   /** The stored records, newest first; equal dates keep their stored order. */
   static async cargar(claveUsuario?: string | null): Promise<MantenimientoReciente[]> {
     try {
-      const clave = await RecientesDashboardStore._claveActual(claveUsuario);
-      if (clave === null) return [];
-      const texto = await preferencias.leerTexto(clave);
-      if (!texto) return [];
+      const texto = await ClavesCacheUsuario.leer(PREFIJO, claveUsuario);
+      if (texto === null) return [];
       return recientesValidos(leerJson(texto))
         .map((r, i) => ({ r, i, t: instante(r.fecha) }))
         .sort((a, b) => b.t - a.t || a.i - b.i)
@@ -71,15 +69,7 @@ export class RecientesDashboardStore {
 
   /** Removes the store of every user, and the old shared key. */
   static async invalidar(): Promise<void> {
-    try {
-      await ClavesCacheUsuario.borrar([PREFIJO], [LEGADO]);
-    } catch {
-      // Stops where the store failed; the next wipe tries again.
-    }
-  }
-
-  private static _claveActual(claveUsuario?: string | null): Promise<string | null> {
-    return ClavesCacheUsuario.clave(PREFIJO, claveUsuario);
+    await ClavesCacheUsuario.borrar([PREFIJO], [LEGADO]);
   }
 }
 

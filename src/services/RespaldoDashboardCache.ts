@@ -57,11 +57,7 @@ export class RespaldoDashboardCache {
 
   /** Removes the backups of every user, older formats included. */
   static async invalidar(): Promise<void> {
-    try {
-      await ClavesCacheUsuario.borrar([PREFIJO, PREFIJO_ANTERIOR], [LEGADO]);
-    } catch {
-      // Stops where the store failed; the next wipe tries again.
-    }
+    await ClavesCacheUsuario.borrar([PREFIJO, PREFIJO_ANTERIOR], [LEGADO]);
   }
 
   private static _claveActual(claveUsuario: string): string {

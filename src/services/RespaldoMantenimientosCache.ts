@@ -1,5 +1,4 @@
 import { Mantenimiento } from '../models/Mantenimiento';
-import { preferencias } from '../plataforma/preferencias';
 import { escribirJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 
@@ -15,13 +14,11 @@ const LEGADO = 'respaldo_mantenimientos_cache_v1';
 export class RespaldoMantenimientosCache {
   static async guardar(registros: readonly Mantenimiento[], claveUsuario?: string | null): Promise<void> {
     try {
-      const clave = await RespaldoMantenimientosCache._claveActual(claveUsuario);
-      if (clave === null) return;
       const respaldo = {
         guardadoEn: fechaHoraLocalTexto(),
         mantenimientos: registros.filter((r) => r.id.trim() !== '').map((r) => r.toJson()),
       };
-      await preferencias.escribirTexto(clave, escribirJson(respaldo));
+      await ClavesCacheUsuario.escribir(PREFIJO, escribirJson(respaldo), claveUsuario);
     } catch {
       // Without a backup the overview sweeps the equipment again.
     }
@@ -30,9 +27,7 @@ export class RespaldoMantenimientosCache {
   /** The records of a backup at most two hours old; an empty list otherwise. */
   static async cargar(claveUsuario?: string | null): Promise<Mantenimiento[]> {
     try {
-      const clave = await RespaldoMantenimientosCache._claveActual(claveUsuario);
-      if (clave === null) return [];
-      const respaldo = RespaldoVigente.leer(await preferencias.leerTexto(clave));
+      const respaldo = RespaldoVigente.leer(await ClavesCacheUsuario.leer(PREFIJO, claveUsuario));
       const lista = respaldo?.get('mantenimientos');
       if (!Array.isArray(lista)) return [];
       const registros: Mantenimiento[] = [];
@@ -53,14 +48,6 @@ export class RespaldoMantenimientosCache {
 
   /** Removes the backup of every user, and the old key shared by all users. */
   static async invalidar(): Promise<void> {
-    try {
-      await ClavesCacheUsuario.borrar([PREFIJO], [LEGADO]);
-    } catch {
-      // Stops where the store failed; the next wipe tries again.
-    }
-  }
-
-  private static _claveActual(claveUsuario?: string | null): Promise<string | null> {
-    return ClavesCacheUsuario.clave(PREFIJO, claveUsuario);
+    await ClavesCacheUsuario.borrar([PREFIJO], [LEGADO]);
   }
 }

@@ -1,5 +1,4 @@
 import { MantenimientoReciente } from '../models/MantenimientoReciente';
-import { preferencias } from '../plataforma/preferencias';
 import { escribirJson, leerJson, type ValorJson } from '../utils/Json';
 
 import { ClavesCacheUsuario } from './ClavesCacheUsuario';
@@ -15,12 +14,8 @@ export class UltimosMantenimientosCache {
     claveUsuario?: string | null,
   ): Promise<void> {
     try {
-      const clave = await UltimosMantenimientosCache._claveActual(claveUsuario);
-      if (clave === null) return;
-      await preferencias.escribirTexto(
-        clave,
-        escribirJson(registros.slice(0, MAXIMO).map((r) => r.toJson())),
-      );
+      const texto = escribirJson(registros.slice(0, MAXIMO).map((r) => r.toJson()));
+      await ClavesCacheUsuario.escribir(PREFIJO, texto, claveUsuario);
     } catch {
       // A cache that cannot be written is simply not there next time.
     }
@@ -28,10 +23,8 @@ export class UltimosMantenimientosCache {
 
   static async cargar(claveUsuario?: string | null): Promise<MantenimientoReciente[]> {
     try {
-      const clave = await UltimosMantenimientosCache._claveActual(claveUsuario);
-      if (clave === null) return [];
-      const texto = await preferencias.leerTexto(clave);
-      if (!texto) return [];
+      const texto = await ClavesCacheUsuario.leer(PREFIJO, claveUsuario);
+      if (texto === null) return [];
       return recientesValidos(leerJson(texto)).slice(0, MAXIMO);
     } catch {
       return [];
@@ -40,15 +33,7 @@ export class UltimosMantenimientosCache {
 
   /** Removes the cache of every user, and the old shared key. */
   static async invalidar(): Promise<void> {
-    try {
-      await ClavesCacheUsuario.borrar([PREFIJO], [LEGADO]);
-    } catch {
-      // Stops where the store failed; the next wipe tries again.
-    }
-  }
-
-  private static _claveActual(claveUsuario?: string | null): Promise<string | null> {
-    return ClavesCacheUsuario.clave(PREFIJO, claveUsuario);
+    await ClavesCacheUsuario.borrar([PREFIJO], [LEGADO]);
   }
 }
 
