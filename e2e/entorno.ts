@@ -24,5 +24,15 @@ export function abrir(ruta = '/'): Promise<AppAbierta> {
   return abrirApp(entorno.navegador, servicio().baseUrl, ruta);
 }
 
+/** Runs `pasos` on the app opened at `ruta`; its context is closed whatever the steps do. */
+export async function conApp(ruta: string, pasos: (app: AppAbierta) => Promise<void>): Promise<void> {
+  const app = await abrir(ruta);
+  try {
+    await pasos(app);
+  } finally {
+    await app.cerrar();
+  }
+}
+
 /** Per-test time limit. */
 export const TIEMPO_PRUEBA = 60_000;

@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { html } from '../test/servicio/respuestas';
-import { abrir, servicio, TIEMPO_PRUEBA } from './entorno';
+import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar } from './navegador';
 
-test('the first screen renders at phone size without page errors', { timeout: TIEMPO_PRUEBA }, async () => {
-  const app = await abrir('/');
-  try {
+test('the first screen renders at phone size without page errors', { timeout: TIEMPO_PRUEBA }, () =>
+  conApp('/', async (app) => {
     await app.pagina
       .getByText('Quelvarion', { exact: true })
       .first()
@@ -17,10 +16,8 @@ test('the first screen renders at phone size without page errors', { timeout: TI
     assert.deepEqual(app.errores, []);
     // Served with COOP/COEP, so expo-sqlite's synchronous API could run.
     assert.equal(await app.pagina.evaluate(() => crossOriginIsolated), true);
-  } finally {
-    await app.cerrar();
-  }
-});
+  }),
+);
 
 test(
   'the error collector sees an uncaught page error and a console error',
@@ -31,16 +28,13 @@ test(
         '<!DOCTYPE html><script>console.error("falla registrada"); throw new Error("falla lanzada");</script>',
       ),
     );
-    const app = await abrir('/pagina-con-errores');
-    try {
+    await conApp('/pagina-con-errores', async (app) => {
       await app.pagina.waitForLoadState('load');
       assert.equal(app.errores.length, 2, app.errores.join('\n'));
       assert.match(
         app.errores.join('\n'),
         /console\.error: falla registrada[\s\S]*pageerror: .*falla lanzada/,
       );
-    } finally {
-      await app.cerrar();
-    }
+    });
   },
 );
