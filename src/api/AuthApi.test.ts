@@ -3,8 +3,8 @@ import { USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
 import { html, json } from '../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { almacenesConLicenciaDemo } from '../../test/sesionDePrueba';
+import { falloApi } from '../../test/falloApi';
 import { AuthRepository } from '../repositories/AuthRepository';
-import { ApiException } from '../services/ApiException';
 import { AuthService } from '../services/AuthService';
 import { StorageService } from '../services/StorageService';
 import { AuthApi } from './AuthApi';
@@ -14,15 +14,6 @@ usarBaseLocalTemporal();
 const repo = AuthRepository.instancia;
 
 beforeEach(almacenesConLicenciaDemo);
-
-async function rechazo(promesa: Promise<unknown>): Promise<ApiException> {
-  const e: unknown = await promesa.then(
-    () => undefined,
-    (x: unknown) => x,
-  );
-  if (!(e instanceof ApiException)) throw new Error('se esperaba ApiException, llegó ' + String(e));
-  return e;
-}
 
 describe('sign-in', () => {
   test('a multipart form in order, without a bearer; tokens and user are stored', async () => {
@@ -43,7 +34,7 @@ describe('sign-in', () => {
   });
 
   test('a wrong password is a 401 that starts no refresh', async () => {
-    const e = await rechazo(repo.login(USUARIO_DEMO.cedula, 'otra'));
+    const e = await falloApi(repo.login(USUARIO_DEMO.cedula, 'otra'));
     expect([e.statusCode, e.mensaje]).toEqual([401, 'Cédula o contraseña incorrectas.']);
     expect(sim.servicio.peticionesA(/auth\/refresh/)).toHaveLength(0);
   });
@@ -61,7 +52,7 @@ describe('sign-in', () => {
     ],
   ])('%s fails and stores nothing', async (_caso, respuesta, mensaje) => {
     sim.servicio.rutaApi('POST', '/auth/login', respuesta);
-    const e = await rechazo(repo.login('1', 'x'));
+    const e = await falloApi(repo.login('1', 'x'));
     expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual([mensaje, null, false]);
     expect(e.data).not.toBeNull();
     expect(await StorageService.obtenerAccessToken()).toBeNull();
@@ -82,7 +73,7 @@ describe('current user, sign-out and passwords', () => {
     sim.servicio.rutaApi('GET', '/auth/me', () =>
       json({ ok: true, data: { authenticated_user: { id: 1 } } }),
     );
-    expect((await rechazo(AuthApi.me())).mensaje).toBe('La respuesta /auth/me no contiene el empleado.');
+    expect((await falloApi(AuthApi.me())).mensaje).toBe('La respuesta /auth/me no contiene el empleado.');
   });
 
   test('logout sends the bearer and no body, and a 401 there is not refreshed', async () => {
@@ -93,14 +84,14 @@ describe('current user, sign-out and passwords', () => {
     expect([p.tokenPortador, p.crudo.length]).toEqual([token, 0]);
     expect(await AuthService.estaAutenticado()).toBe(false);
     await StorageService.guardarTokens('caducado', 'r');
-    await rechazo(AuthApi.logout());
+    await falloApi(AuthApi.logout());
     expect(sim.servicio.peticionesA(/auth\/refresh/)).toHaveLength(0);
   });
 
   test('logout with the server unreachable still signs out, then fails with the network error', async () => {
     await repo.login(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
     await sim.servicio.inalcanzable();
-    const e = await rechazo(repo.logout());
+    const e = await falloApi(repo.logout());
     expect(e.esErrorDeRed).toBe(true);
     expect(await AuthService.estaAutenticado()).toBe(false);
     expect(await StorageService.obtenerUsuario()).toBeNull();
@@ -118,7 +109,7 @@ describe('current user, sign-out and passwords', () => {
     ]);
     await repo.login(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
     const token = await StorageService.obtenerAccessToken();
-    const e = await rechazo(AuthApi.changePassword(' ' + USUARIO_DEMO.clave, 'nueva clave '));
+    const e = await falloApi(AuthApi.changePassword(' ' + USUARIO_DEMO.clave, 'nueva clave '));
     expect([e.statusCode, e.mensaje]).toEqual([422, 'La contraseña actual no es correcta.']);
     p = sim.servicio.ultimaPeticion()!;
     expect([p.texto, p.tokenPortador]).toEqual([

@@ -1,6 +1,6 @@
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, vacia, type Respuesta } from '../../test/servicio';
-import { ApiException } from '../services/ApiException';
+import { falloApi } from '../../test/falloApi';
 import { DependenciasApi } from './DependenciasApi';
 
 const prueba = usarServicioSimulado();
@@ -10,16 +10,6 @@ const API = '/api/v1/mobile';
 beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
 });
-
-async function fallo(promesa: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promesa;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('debía fallar');
-}
 
 describe('sites of a company', () => {
   test('a blank id gives no sites and sends nothing', async () => {
@@ -42,7 +32,7 @@ describe('sites of a company', () => {
   });
 
   test('an id that is not a whole number asks for company 0, and its failure passes on', async () => {
-    const e = await fallo(DependenciasApi.listarDesdeEmpresa('abc'));
+    const e = await falloApi(DependenciasApi.listarDesdeEmpresa('abc'));
 
     expect(servicio().ultimaPeticion()!.ruta).toBe(API + '/empresas/0');
     expect(e.statusCode).toBe(404);
@@ -131,7 +121,7 @@ describe('changes of sites and areas', () => {
   });
 
   test('a rejection by status passes on as the server layer raised it', async () => {
-    const e = await fallo(DependenciasApi.eliminarSede('10', 101));
+    const e = await falloApi(DependenciasApi.eliminarSede('10', 101));
     expect(e.statusCode).toBe(409);
     expect(e.mensaje).toBe('La dependencia tiene áreas; elimínelas primero.');
   });
@@ -148,7 +138,7 @@ describe('changes of sites and areas', () => {
       expect((await intento).dependencias).toEqual([]);
       return;
     }
-    const e = await fallo(intento);
+    const e = await falloApi(intento);
     expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual([mensaje, 400, false]);
     expect(e.data).toBeInstanceOf(Map);
   });
@@ -159,7 +149,7 @@ describe('changes of sites and areas', () => {
     ['an empty body', vacia(200)],
   ])('a change reply that is %s is no valid reply', async (_caso, respuesta) => {
     servicio().rutaApi('DELETE', '/empresas/:empresa/dependencias/:dependencia', () => respuesta);
-    const e = await fallo(DependenciasApi.eliminarSede('10', 101));
+    const e = await falloApi(DependenciasApi.eliminarSede('10', 101));
     expect([e.mensaje, e.statusCode]).toEqual([
       'La respuesta del servidor no tiene un formato válido.',
       null,

@@ -1,7 +1,7 @@
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
 import { AVISO_PENDIENTE, empresasSimuladas } from '../../test/servicio/rutas/empresas';
-import { ApiException } from '../services/ApiException';
+import { falloApi } from '../../test/falloApi';
 import { EmpresasApi, type DatosNuevaEmpresa } from './EmpresasApi';
 
 const prueba = usarServicioSimulado();
@@ -14,16 +14,6 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function fallo(promesa: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promesa;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('debía fallar');
-}
 
 const NUEVA: DatosNuevaEmpresa = {
   nombre: ' Óptica Central ',
@@ -149,7 +139,7 @@ describe('creating a company', () => {
     ['a list', json([]), 'La respuesta del servidor no tiene un formato válido.', null],
   ])('reply %s', async (_caso, respuesta, mensaje, estado) => {
     servicio().rutaApi('POST', '/empresas', () => respuesta);
-    const e = await fallo(EmpresasApi.crearEmpresa(NUEVA));
+    const e = await falloApi(EmpresasApi.crearEmpresa(NUEVA));
     expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual([mensaje, estado, false]);
   });
 });
@@ -161,7 +151,7 @@ describe('company logo', () => {
     ['a blank id', ' ', PNG, 'No se encontró el identificador de la empresa.'],
     ['empty bytes', '10', new Uint8Array(0), 'Selecciona una imagen para el logo.'],
   ])('%s fails before any request', async (_caso, id, bytes, mensaje) => {
-    expect((await fallo(EmpresasApi.actualizarLogo(id, bytes, 'a.png'))).mensaje).toBe(mensaje);
+    expect((await falloApi(EmpresasApi.actualizarLogo(id, bytes, 'a.png'))).mensaje).toBe(mensaje);
     expect(servicio().peticiones).toHaveLength(0);
   });
 
@@ -192,7 +182,7 @@ describe('company logo', () => {
     ['a text', texto('listo'), 'La respuesta del servidor no tiene un formato válido.', null],
   ])('reply %s', async (_caso, respuesta, mensaje, estado) => {
     servicio().rutaApi('POST', '/empresas/:id/logo', () => respuesta);
-    const e = await fallo(EmpresasApi.actualizarLogo('10', PNG, 'a.png'));
+    const e = await falloApi(EmpresasApi.actualizarLogo('10', PNG, 'a.png'));
     expect([e.mensaje, e.statusCode]).toEqual([mensaje, estado]);
   });
 

@@ -2,22 +2,13 @@ import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
 import { json } from '../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { almacenesConLicenciaDemo } from '../../test/sesionDePrueba';
-import { ApiException } from '../services/ApiException';
+import { falloApi } from '../../test/falloApi';
 import { StorageService } from '../services/StorageService';
 import { LicenciasApi } from './LicenciasApi';
 
 const sim = usarServicioSimulado();
 
 beforeEach(almacenesConLicenciaDemo);
-
-async function rechazo(promesa: Promise<unknown>): Promise<ApiException> {
-  const e: unknown = await promesa.then(
-    () => undefined,
-    (x: unknown) => x,
-  );
-  if (!(e instanceof ApiException)) throw new Error('se esperaba ApiException, llegó ' + String(e));
-  return e;
-}
 
 describe('buscarLicencia', () => {
   test('finds the workspace by its NIT, trimmed, without identity headers', async () => {
@@ -37,14 +28,14 @@ describe('buscarLicencia', () => {
   });
 
   test('a blank identifier fails without a request', async () => {
-    expect((await rechazo(LicenciasApi.buscarLicencia('  '))).mensaje).toBe(
+    expect((await falloApi(LicenciasApi.buscarLicencia('  '))).mensaje).toBe(
       'Debe ingresar el NIT o el nombre de la empresa.',
     );
     expect(sim.servicio.peticiones).toHaveLength(0);
   });
 
   test('an unknown NIT passes the 404 on', async () => {
-    const e = await rechazo(LicenciasApi.buscarLicencia('111'));
+    const e = await falloApi(LicenciasApi.buscarLicencia('111'));
     expect([e.statusCode, e.mensaje]).toEqual([404, 'No se encontró una empresa con ese NIT.']);
   });
 
@@ -69,7 +60,7 @@ describe('buscarLicencia', () => {
     ['[1]', 'La respuesta de la licencia no es válida.'],
   ])('%s fails', async (cuerpo, mensaje) => {
     sim.servicio.rutaApi('GET', '/licencias', () => json(JSON.parse(cuerpo)));
-    const e = await rechazo(LicenciasApi.buscarLicencia('1'));
+    const e = await falloApi(LicenciasApi.buscarLicencia('1'));
     expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual([mensaje, null, false]);
   });
 });
@@ -84,7 +75,7 @@ describe('obtenerConfiguracionLicencia', () => {
     expect([l?.nombre, l?.logo]).toEqual(['Acme', ' /l.png ']);
     expect(sim.servicio.ultimaPeticion()!.tokenPortador).toBe('tok');
     sim.servicio.fallarCon(401);
-    expect((await rechazo(LicenciasApi.obtenerConfiguracionLicencia())).statusCode).toBe(401);
+    expect((await falloApi(LicenciasApi.obtenerConfiguracionLicencia())).statusCode).toBe(401);
     expect(sim.servicio.peticionesA(/auth\/refresh/)).toHaveLength(0);
   });
 

@@ -2,6 +2,7 @@ import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
 import { bytes, json, texto, vacia } from '../../test/servicio/respuestas';
 import { ServicioSimulado } from '../../test/servicio/ServicioSimulado';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
+import { falloApi } from '../../test/falloApi';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import { JsonDecimal, leerJson } from '../utils/Json';
@@ -23,16 +24,6 @@ beforeEach(async () => {
 async function conLicencia(slug = LICENCIA_DEMO.slug, token = LICENCIA_DEMO.apiToken): Promise<void> {
   await StorageService.guardarLicencia(slug);
   await StorageService.guardarLicenciaToken(token);
-}
-
-async function fallo(promesa: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promesa;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('la petición debía fallar');
 }
 
 const eco = () => sim.servicio.rutaApi('*', '/eco', () => json({ ok: true }));
@@ -187,7 +178,7 @@ describe('reply decoding', () => {
 
   test('a reply that names JSON but does not decode is an unusable reply, not a network failure', async () => {
     sim.servicio.responderJsonMalformado({ ruta: /eco/ });
-    const e = await fallo(ApiService.get('/eco'));
+    const e = await falloApi(ApiService.get('/eco'));
     expect([e.mensaje, e.statusCode, e.esErrorDeRed, e.data]).toEqual([
       'Error de comunicación con el servidor.',
       200,
@@ -227,21 +218,21 @@ describe('failures', () => {
     ],
   ])('%s', async (_caso, preparar, esperado) => {
     preparar(sim.servicio);
-    const e = await fallo(ApiService.get('/f'));
+    const e = await falloApi(ApiService.get('/f'));
     expect(e).toMatchObject(esperado);
     expect(ApiService.esFalloDeRed(e)).toBe(esperado.esErrorDeRed ?? false);
   });
 
   test('a server that is not there', async () => {
     await sim.servicio.inalcanzable();
-    const e = await fallo(ApiService.post('/eco'));
+    const e = await falloApi(ApiService.post('/eco'));
     expect([e.mensaje, e.esErrorDeRed]).toEqual(['No fue posible conectar con el servidor.', true]);
   });
 
   test('a time-out', async () => {
     sim.servicio.rutaApi('GET', '/archivo', () => bytes(new Uint8Array([1])));
     sim.servicio.demorar(1000, { ruta: /archivo/ });
-    const e = await fallo(ApiService.getBytes('/archivo', { timeout: 150 }));
+    const e = await falloApi(ApiService.getBytes('/archivo', { timeout: 150 }));
     expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual([
       'La solicitud tardó demasiado. Verifique su conexión.',
       null,
@@ -251,7 +242,7 @@ describe('failures', () => {
 
   test('a failed reply of a byte download keeps its body as bytes', async () => {
     sim.servicio.fallarCon(404, { cuerpo: { msg: 'Sin reporte' } });
-    const e = await fallo(ApiService.descargar('/reportes/x', null));
+    const e = await falloApi(ApiService.descargar('/reportes/x', null));
     expect(e.mensaje).toBe('Sin reporte');
     expect(e.data).toBeInstanceOf(Uint8Array);
   });
@@ -343,8 +334,8 @@ describe('credentials go only where they belong', () => {
     const token = 'acc_0123456789abcdef0123456789abcdef';
     await StorageService.guardarTokens(token, 'ref_fedcba9876543210fedcba9876543210');
     sim.servicio.fallarCon(400, { cuerpo: { ok: false, access_token: 'otro-token-completo-123456' } });
-    await fallo(ApiService.post('/auth/login', { body: { cedula: '1', pass: 'Clave-Secreta-1' } }));
-    await fallo(ApiService.get('/eco'));
+    await falloApi(ApiService.post('/auth/login', { body: { cedula: '1', pass: 'Clave-Secreta-1' } }));
+    await falloApi(ApiService.get('/eco'));
     const texto = lineas.mock.calls.map((c) => c.join(' ')).join('\n');
     expect(texto).toContain('acc_01...cdef (36 chars)');
     expect(texto).toContain('Body respuesta del backend: {"ok":false,"access_token":"(oculto)"}');

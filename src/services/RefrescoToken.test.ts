@@ -4,10 +4,10 @@ import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
 import { USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
 import { json } from '../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
+import { falloApi } from '../../test/falloApi';
 import { Usuario } from '../models/Usuario';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
-import { ApiException } from './ApiException';
 import { ApiService } from './ApiService';
 import { AuthService } from './AuthService';
 import { BaseLocal } from './BaseLocal';
@@ -58,15 +58,6 @@ async function enCola(): Promise<number> {
     await BaseLocal.instancia.abrir()
   ).consultar<{ n: number }>('SELECT COUNT(*) AS n FROM sync_pendientes');
   return Number(fila?.n);
-}
-
-async function rechazo(promesa: Promise<unknown>): Promise<ApiException> {
-  const e: unknown = await promesa.then(
-    () => undefined,
-    (x: unknown) => x,
-  );
-  if (!(e instanceof ApiException)) throw new Error('se esperaba ApiException, llegó ' + String(e));
-  return e;
 }
 
 describe('after a 401 the token is refreshed once and the request repeated', () => {
@@ -127,7 +118,7 @@ describe('after a 401 the token is refreshed once and the request repeated', () 
   ])('%s: no refresh, the session stays', async (_caso, peticion) => {
     await sesionCaducada();
     sim.servicio.fallarCon(401, { ruta: /\/datos$/ });
-    const e = await rechazo(peticion());
+    const e = await falloApi(peticion());
     expect(e.statusCode).toBe(401);
     expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(0);
     expect(await AuthService.estaAutenticado()).toBe(true);
@@ -136,14 +127,14 @@ describe('after a 401 the token is refreshed once and the request repeated', () 
   test('a 403 is never refreshed', async () => {
     await sesionCaducada();
     sim.servicio.fallarCon(403, { ruta: /\/datos$/ });
-    expect((await rechazo(ApiService.get('/datos'))).statusCode).toBe(403);
+    expect((await falloApi(ApiService.get('/datos'))).statusCode).toBe(403);
     expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(0);
   });
 
   test('a repetition answered 401 again starts no second refresh and keeps the session', async () => {
     await sesionCaducada();
     sim.servicio.fallarCon(401, { ruta: /\/datos$/, cuerpo: { ok: false, msg: 'Token inválido.' } });
-    const e = await rechazo(ApiService.get('/datos'));
+    const e = await falloApi(ApiService.get('/datos'));
     expect([e.mensaje, e.statusCode]).toEqual(['Token inválido.', 401]);
     expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(1);
     expect(sim.servicio.peticionesA(/\/datos$/)).toHaveLength(2);
@@ -158,7 +149,7 @@ describe('a refused refresh ends the session; anything else keeps it', () => {
     const antes = AuthService.sesionExpirada.valor;
     sim.servicio.fallarCon(401, { ruta: REFRESCO, cuerpo: { ok: false, msg: 'Refresh token inválido.' } });
 
-    const errores = await Promise.all(Array.from({ length: 5 }, () => rechazo(ApiService.get('/datos'))));
+    const errores = await Promise.all(Array.from({ length: 5 }, () => falloApi(ApiService.get('/datos'))));
 
     for (const e of errores)
       expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual(['Token inválido o expirado.', 401, false]);
@@ -175,7 +166,7 @@ describe('a refused refresh ends the session; anything else keeps it', () => {
     await StorageService.limpiarTokens();
     await StorageService.guardarTokens('acc_caducado');
     const antes = AuthService.sesionExpirada.valor;
-    expect((await rechazo(ApiService.get('/datos'))).statusCode).toBe(401);
+    expect((await falloApi(ApiService.get('/datos'))).statusCode).toBe(401);
     expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(0);
     expect(AuthService.sesionExpirada.valor).toBe(antes + 1);
   });
@@ -183,13 +174,13 @@ describe('a refused refresh ends the session; anything else keeps it', () => {
   test('a refresh reply without an access token ends the session', async () => {
     await sesionCaducada();
     sim.servicio.rutaApi('POST', '/auth/refresh', () => json({ ok: true, acceso: '  ' }));
-    await rechazo(ApiService.get('/datos'));
+    await falloApi(ApiService.get('/datos'));
     expect(await AuthService.estaAutenticado()).toBe(false);
   });
 
   test('with no session stored a 401 ends nothing more', async () => {
     const antes = AuthService.sesionExpirada.valor;
-    expect((await rechazo(ApiService.get('/datos'))).statusCode).toBe(401);
+    expect((await falloApi(ApiService.get('/datos'))).statusCode).toBe(401);
     expect(AuthService.sesionExpirada.valor).toBe(antes);
   });
 
@@ -205,7 +196,7 @@ describe('a refused refresh ends the session; anything else keeps it', () => {
     const token = await StorageService.obtenerAccessToken();
     const antes = AuthService.sesionExpirada.valor;
     preparar();
-    const e = await rechazo(ApiService.get('/datos'));
+    const e = await falloApi(ApiService.get('/datos'));
     expect([e.statusCode, e.mensaje]).toEqual([401, 'Token inválido o expirado.']);
     expect(AuthService.sesionExpirada.valor).toBe(antes);
     expect(await StorageService.obtenerAccessToken()).toBe(token);
@@ -219,7 +210,7 @@ describe('a refused refresh ends the session; anything else keeps it', () => {
     sim.servicio.demorar(60_000, { ruta: REFRESCO });
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      const pendiente = rechazo(ApiService.get('/datos'));
+      const pendiente = falloApi(ApiService.get('/datos'));
       await sim.servicio.esperarPeticion(REFRESCO);
       await jest.advanceTimersByTimeAsync(31_000);
       expect((await pendiente).statusCode).toBe(401);
