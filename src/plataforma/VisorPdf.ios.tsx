@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { escribirArchivoTemporal } from './archivoTemporal';
+import { MarcoVisorPdf, nombrePdf, textoDeFallo } from './PiezasVisorPdf';
 import type { PropsVisorPdf } from './tipos';
 
 // iOS's web view renders PDF files itself, with its usual scrolling and zoom: the bytes go to a
@@ -10,7 +10,6 @@ import type { PropsVisorPdf } from './tipos';
 type Estado = { de: Uint8Array | null; uri: string | null; listo: boolean; fallo: string | null };
 
 const vacio = (bytes: Uint8Array): Estado => ({ de: bytes, uri: null, listo: false, fallo: null });
-const _texto = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function VisorPdf({ bytes, nombre, cargando, alFallar, style }: PropsVisorPdf) {
   // The state belongs to the bytes it was made for: new bytes start over as loading.
@@ -20,21 +19,16 @@ export function VisorPdf({ bytes, nombre, cargando, alFallar, style }: PropsViso
 
   useEffect(() => {
     let vigente = true;
-    escribirArchivoTemporal(
-      'visor_pdf',
-      nombre.toLowerCase().endsWith('.pdf') ? nombre : `${nombre}.pdf`,
-      bytes,
-    )
+    escribirArchivoTemporal('visor_pdf', nombrePdf(nombre), bytes)
       .then((ruta) => vigente && setEstado({ de: bytes, uri: ruta, listo: false, fallo: null }))
-      .catch((error: unknown) => vigente && setEstado({ ...vacio(bytes), fallo: _texto(error) }));
+      .catch((error: unknown) => vigente && setEstado({ ...vacio(bytes), fallo: textoDeFallo(error) }));
     return () => {
       vigente = false;
     };
   }, [bytes, nombre]);
 
-  if (fallo !== null) return <>{alFallar?.(fallo) ?? null}</>;
   return (
-    <View style={[estilos.marco, style]}>
+    <MarcoVisorPdf listo={listo} fallo={fallo} cargando={cargando} alFallar={alFallar} style={style}>
       {uri !== null && (
         <WebView
           source={{ uri }}
@@ -44,20 +38,6 @@ export function VisorPdf({ bytes, nombre, cargando, alFallar, style }: PropsViso
           onError={(evento) => setEstado({ ...actual, fallo: evento.nativeEvent.description })}
         />
       )}
-      {!listo && <View style={estilos.cargando}>{cargando}</View>}
-    </View>
+    </MarcoVisorPdf>
   );
 }
-
-const estilos = StyleSheet.create({
-  marco: { flex: 1 },
-  cargando: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

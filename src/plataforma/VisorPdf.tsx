@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { hojaCompartir } from './hojaCompartir';
+import { nombrePdf, textoDeFallo } from './PiezasVisorPdf';
 import type { PropsVisorPdf } from './tipos';
 
 // Android's web view cannot draw PDF files, so the document goes to the PDF viewer the user has on
@@ -11,12 +12,8 @@ export function VisorPdf({ bytes, nombre, alFallar, style }: PropsVisorPdf) {
   const [fallo, setFallo] = useState<string | null>(null);
   const abrir = () =>
     hojaCompartir
-      .compartir({
-        bytes,
-        nombre: nombre.toLowerCase().endsWith('.pdf') ? nombre : `${nombre}.pdf`,
-        tipoMime: 'application/pdf',
-      })
-      .catch((error: unknown) => setFallo(error instanceof Error ? error.message : String(error)));
+      .compartir({ bytes, nombre: nombrePdf(nombre), tipoMime: 'application/pdf' })
+      .catch((error: unknown) => setFallo(textoDeFallo(error)));
 
   if (fallo !== null && alFallar) return <>{alFallar(fallo)}</>;
   return (

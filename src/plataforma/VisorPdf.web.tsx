@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { MarcoVisorPdf, textoDeFallo } from './PiezasVisorPdf';
 import type { PropsVisorPdf } from './tipos';
 
 // pdf.js draws each page on a canvas as wide as the view; the browser's own scrolling and zoom apply.
@@ -50,8 +50,7 @@ export function VisorPdf({ bytes, cargando, alFallar, style }: PropsVisorPdf) {
         if (numero === 1 && vigente) setEstado({ de: bytes, listo: true, fallo: null });
       }
     })().catch((error: unknown) => {
-      if (vigente)
-        setEstado({ de: bytes, listo: false, fallo: error instanceof Error ? error.message : String(error) });
+      if (vigente) setEstado({ de: bytes, listo: false, fallo: textoDeFallo(error) });
     });
     return () => {
       vigente = false;
@@ -59,27 +58,12 @@ export function VisorPdf({ bytes, cargando, alFallar, style }: PropsVisorPdf) {
     };
   }, [bytes]);
 
-  if (fallo !== null) return <>{alFallar?.(fallo) ?? null}</>;
   return (
-    <View style={[estilos.marco, style]}>
+    <MarcoVisorPdf listo={listo} fallo={fallo} cargando={cargando} alFallar={alFallar} style={style}>
       <div
         ref={hoja}
         style={{ height: '100%', overflow: 'auto', visibility: listo ? 'visible' : 'hidden' }}
       />
-      {!listo && <View style={estilos.cargando}>{cargando}</View>}
-    </View>
+    </MarcoVisorPdf>
   );
 }
-
-const estilos = StyleSheet.create({
-  marco: { flex: 1 },
-  cargando: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
