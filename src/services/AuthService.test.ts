@@ -1,11 +1,11 @@
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { enCola, filaEnCola } from '../../test/mantenimientos/colaDePrueba';
 import { Empresa } from '../models/Empresa';
 import { Usuario } from '../models/Usuario';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import { leerJson } from '../utils/Json';
 import { AuthService } from './AuthService';
-import { BaseLocal } from './BaseLocal';
 import { CacheService } from './CacheService';
 import { StorageService } from './StorageService';
 
@@ -20,21 +20,6 @@ beforeEach(() => {
   reiniciarPreferenciasParaPruebas();
   AuthService.fijarContadorPendientes(null);
 });
-
-async function filaEnCola(): Promise<void> {
-  const base = await BaseLocal.instancia.abrir();
-  await base.ejecutar(
-    'INSERT INTO sync_pendientes (id_local, entidad, tipo_operacion, estado, intentos, equipo_id, categoria, ' +
-      "mantenimiento_id, payload, creado_en, actualizado_en) VALUES ('l1', 'mantenimiento', 'crear', 'pendiente', 0, " +
-      "'7', 'aire', '', '{}', '2026-01-01T00:00:00', '2026-01-01T00:00:00')",
-  );
-}
-
-async function enCola(): Promise<number> {
-  const base = await BaseLocal.instancia.abrir();
-  const [fila] = await base.consultar<{ n: number }>('SELECT COUNT(*) AS n FROM sync_pendientes');
-  return Number(fila?.n);
-}
 
 describe('guardarSesion', () => {
   test.each([

@@ -1,4 +1,5 @@
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { filaEnCola } from '../../test/mantenimientos/colaDePrueba';
 import { CategoriaLicencia } from '../models/CategoriaLicencia';
 import { Empresa } from '../models/Empresa';
 import { almacenSeguro } from '../plataforma/almacenSeguro';
@@ -19,14 +20,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function filaEnCola(): Promise<void> {
-  const base = await BaseLocal.instancia.abrir();
-  await base.ejecutar(
-    'INSERT INTO sync_pendientes (id_local, entidad, tipo_operacion, estado, intentos, equipo_id, categoria, ' +
-      "mantenimiento_id, payload, creado_en, actualizado_en) VALUES ('l1', 'mantenimiento', 'crear', 'pendiente', 0, " +
-      "'7', 'aire', '', '{}', '2026-01-01T00:00:00', '2026-01-01T00:00:00')",
-  );
-  await base.ejecutar("INSERT INTO empresas (id, nombre, json) VALUES ('1', 'Acme', '{}')");
+async function filaEnColaYEmpresa(): Promise<void> {
+  await filaEnCola();
+  await (
+    await BaseLocal.instancia.abrir()
+  ).ejecutar("INSERT INTO empresas (id, nombre, json) VALUES ('1', 'Acme', '{}')");
 }
 
 async function contar(tabla: string): Promise<number> {
@@ -61,7 +59,7 @@ describe('CacheService', () => {
     CategoriasLicencia.registrar([new CategoriaLicencia(3, 'Bio')]);
     await StorageService.guardarCategoriasLicencia([new CategoriaLicencia(3, 'Bio')]);
     await StorageService.guardarEmpresa(Empresa.fromJson(new Map([['id', '9']])));
-    await filaEnCola();
+    await filaEnColaYEmpresa();
     EstadoConexion.instancia.marcarDesdeLocal(1);
     jest.spyOn(almacenSeguro, 'claves').mockRejectedValue(new Error('no se puede listar'));
 
@@ -81,7 +79,7 @@ describe('CacheService', () => {
   });
 
   test('conservarCola keeps the queue of unsent operations and empties the rest', async () => {
-    await filaEnCola();
+    await filaEnColaYEmpresa();
     await CacheService.invalidarTodo('sesión expirada', { conservarCola: true });
     expect(await contar('sync_pendientes')).toBe(1);
     expect(await contar('empresas')).toBe(0);

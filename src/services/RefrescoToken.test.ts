@@ -5,12 +5,12 @@ import { USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
 import { json } from '../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { falloApi } from '../../test/falloApi';
+import { enCola, filaEnCola } from '../../test/mantenimientos/colaDePrueba';
 import { Usuario } from '../models/Usuario';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import { ApiService } from './ApiService';
 import { AuthService } from './AuthService';
-import { BaseLocal } from './BaseLocal';
 import { StorageService } from './StorageService';
 
 const sim = usarServicioSimulado();
@@ -42,22 +42,6 @@ async function sesionCaducada(): Promise<void> {
   });
   caducarAccesos(sim.servicio);
   sim.servicio.limpiarRegistro();
-}
-
-async function filaEnCola(): Promise<void> {
-  const base = await BaseLocal.instancia.abrir();
-  await base.ejecutar(
-    'INSERT INTO sync_pendientes (id_local, entidad, tipo_operacion, estado, intentos, equipo_id, categoria, ' +
-      "mantenimiento_id, payload, creado_en, actualizado_en) VALUES ('l1', 'mantenimiento', 'crear', 'pendiente', 0, " +
-      "'7', 'aire', '', '{}', '2026-01-01T00:00:00', '2026-01-01T00:00:00')",
-  );
-}
-
-async function enCola(): Promise<number> {
-  const [fila] = await (
-    await BaseLocal.instancia.abrir()
-  ).consultar<{ n: number }>('SELECT COUNT(*) AS n FROM sync_pendientes');
-  return Number(fila?.n);
 }
 
 describe('after a 401 the token is refreshed once and the request repeated', () => {

@@ -1,4 +1,5 @@
-// Shared set-up of the offline queue tests: a fixed clock and a blank maintenance creation.
+// Shared set-up of the offline queue tests: a fixed clock, a blank maintenance creation, a queued row.
+import { BaseLocal } from '../../src/services/BaseLocal';
 import type { BorradorCreacion } from '../../src/services/BorradorMantenimientoService';
 
 const INICIO = new Date(2025, 2, 7, 14, 0, 0).getTime();
@@ -51,4 +52,21 @@ export function creacionDePrueba(cambios: Partial<BorradorCreacion> = {}): Borra
     tipo: 'preventivo',
     ...cambios,
   };
+}
+
+/** One pending creation written straight into the queue table, as an earlier run would leave it. */
+export async function filaEnCola(): Promise<void> {
+  const base = await BaseLocal.instancia.abrir();
+  await base.ejecutar(
+    'INSERT INTO sync_pendientes (id_local, entidad, tipo_operacion, estado, intentos, equipo_id, categoria, ' +
+      "mantenimiento_id, payload, creado_en, actualizado_en) VALUES ('l1', 'mantenimiento', 'crear', 'pendiente', 0, " +
+      "'7', 'aire', '', '{}', '2026-01-01T00:00:00', '2026-01-01T00:00:00')",
+  );
+}
+
+/** How many rows the queue table holds, whatever their state. */
+export async function enCola(): Promise<number> {
+  const base = await BaseLocal.instancia.abrir();
+  const [fila] = await base.consultar<{ n: number }>('SELECT COUNT(*) AS n FROM sync_pendientes');
+  return Number(fila?.n);
 }
