@@ -1,3 +1,4 @@
+import { baseIndexada } from './baseIndexada';
 import type { AlmacenSeguro } from './tipos';
 
 // In the browser values are encrypted with AES-GCM under a key that WebCrypto will never export; the
@@ -10,7 +11,6 @@ const ID_LLAVE = 'principal';
 
 type Cifrado = { iv: Uint8Array; datos: ArrayBuffer };
 
-let _base: Promise<IDBDatabase> | null = null;
 let _llave: Promise<CryptoKey> | null = null;
 
 function _pedido<T>(pedido: IDBRequest<T>): Promise<T> {
@@ -20,21 +20,7 @@ function _pedido<T>(pedido: IDBRequest<T>): Promise<T> {
   });
 }
 
-function _abrirBase(): Promise<IDBDatabase> {
-  _base ??= new Promise<IDBDatabase>((resolver, rechazar) => {
-    const pedido = indexedDB.open(BASE, 1);
-    pedido.onupgradeneeded = () => {
-      pedido.result.createObjectStore(LLAVES);
-      pedido.result.createObjectStore(VALORES);
-    };
-    pedido.onsuccess = () => resolver(pedido.result);
-    pedido.onerror = () => rechazar(pedido.error);
-  }).catch((error: unknown) => {
-    _base = null;
-    throw error;
-  });
-  return _base;
-}
+const _abrirBase = baseIndexada(BASE, [LLAVES, VALORES]);
 
 async function _almacen(nombre: string, modo: IDBTransactionMode): Promise<IDBObjectStore> {
   return (await _abrirBase()).transaction(nombre, modo).objectStore(nombre);

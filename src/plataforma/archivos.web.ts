@@ -1,3 +1,4 @@
+import { baseIndexada } from './baseIndexada';
 import { NO_EXISTE, unirRutas } from './rutas';
 import type { Archivos } from './tipos';
 
@@ -11,20 +12,7 @@ const TEMPORAL = '/temporal';
 type Entrada =
   { carpeta: true; modificado: number } | { carpeta: false; modificado: number; datos: Uint8Array };
 
-let _base: Promise<IDBDatabase> | null = null;
-
-function _abrirBase(): Promise<IDBDatabase> {
-  _base ??= new Promise<IDBDatabase>((resolver, rechazar) => {
-    const pedido = indexedDB.open(BASE, 1);
-    pedido.onupgradeneeded = () => pedido.result.createObjectStore(ENTRADAS);
-    pedido.onsuccess = () => resolver(pedido.result);
-    pedido.onerror = () => rechazar(pedido.error);
-  }).catch((error: unknown) => {
-    _base = null;
-    throw error;
-  });
-  return _base;
-}
+const _abrirBase = baseIndexada(BASE, [ENTRADAS]);
 
 // One IndexedDB transaction per operation, finished when it commits.
 async function _transaccion<T>(
