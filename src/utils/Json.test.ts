@@ -140,6 +140,11 @@ describe('leerJson', () => {
     expect(() => leerJson(texto)).toThrow(SyntaxError);
   });
 
+  test('a text refused inside nested lists leaves nothing behind for the next one', () => {
+    expect(() => leerJson('[[1,2,[3,{"a":[4,')).toThrow(SyntaxError);
+    expect(leerJson('[[5],[],[6,[7,8]]]')).toEqual([[5], [], [6, [7, 8]]]);
+  });
+
   test('refuses nesting deep enough to exhaust the stack, with a SyntaxError', () => {
     expect(() => leerJson('['.repeat(5000) + ']'.repeat(5000))).toThrow(SyntaxError);
     expect(leerJson('['.repeat(500) + ']'.repeat(500))).toBeInstanceOf(Array);

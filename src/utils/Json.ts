@@ -78,6 +78,9 @@ export function leerJson(texto: string): ValorJson {
     return v;
   } finally {
     t = '';
+    // Nothing of this text stays reachable from here.
+    cima = 0;
+    elementos.length = 0;
   }
 }
 
@@ -182,22 +185,30 @@ function objeto(contexto: Contexto): MapaJson {
   }
 }
 
+// The elements of the lists being read, innermost last: a list is made once its length is known,
+// since one grown element by element keeps room for sixteen more (replies hold many short lists).
+const elementos: ValorJson[] = [];
+let cima = 0;
+
 function lista(contexto: Contexto): ValorJson[] {
   if (++profundidad > PROFUNDIDAD_MAXIMA) fallo();
   p++;
-  const l: ValorJson[] = [];
   if (siguiente() === 0x5d) {
     p++;
     profundidad--;
-    return l;
+    return [];
   }
+  const base = cima;
   for (;;) {
-    l.push(valor(contexto));
+    const v = valor(contexto);
+    elementos[cima++] = v;
     const c = siguiente();
     if (c === 0x2c) p++;
     else if (c === 0x5d) {
       p++;
       profundidad--;
+      const l = elementos.slice(base, cima);
+      cima = base;
       return l;
     } else fallo();
   }
