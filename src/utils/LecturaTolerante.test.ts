@@ -310,6 +310,10 @@ describe('lists and objects', () => {
     ]);
     expect(leerListaObjetos(json('{"a":1}'), (o) => o)).toEqual([]);
     expect(leerListaObjetos([{ a: 1 }, new Map([['a', 2]])], (o) => valorEn(o, 'a'))).toEqual([1, 2]);
+    class Lista<T> extends Array<T> {}
+    const leida = leerListaObjetos(Lista.from([{ a: 4 }]), (o) => valorEn(o, 'a'));
+    expect(leida).toEqual([4]);
+    expect(leida.constructor).toBe(Array);
   });
 
   test.each([

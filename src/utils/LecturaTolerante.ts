@@ -423,10 +423,20 @@ export function fechaHoraTieneZona(texto: string): boolean {
 
 /** The elements that are objects, each read by the record's reader, in list order. */
 export function leerListaObjetos<T>(v: unknown, lector: (objeto: ObjetoJson) => T): T[] {
-  const r: T[] = [];
-  if (!Array.isArray(v)) return r;
-  for (const e of v) if (esObjeto(e)) r.push(lector(e));
-  return r;
+  if (!Array.isArray(v)) return [];
+  // A plain list, so that its copy is a plain list too.
+  let todos = v.constructor === Array;
+  for (let i = 0; i < v.length && todos; i++) todos = esObjeto(v[i]);
+  if (!todos) {
+    const r: T[] = [];
+    for (const e of v) if (esObjeto(e)) r.push(lector(e));
+    return r;
+  }
+  // Usually every element is an object: a copy of the list, overwritten in place, has its final
+  // length from the start (a list grown by push keeps room for sixteen more).
+  const r = v.slice() as unknown[];
+  for (let i = 0; i < r.length; i++) r[i] = lector(v[i] as ObjetoJson);
+  return r as T[];
 }
 
 export interface OpcionesListaTextos {
