@@ -49,7 +49,18 @@ function _controlador(ruta: string): ControladorSqlite {
   // Like the device, a missing folder on the way to the file is created.
   mkdirSync(dirname(ruta), { recursive: true });
   const bd = new BaseDeDatos(ruta);
-  const sentencia = (sql: string) => bd.prepare<ValorSql[]>(sql);
+  // Batches repeat the same few statements many times: preparing each text once saves most of the
+  // driver's cost. SQLite re-prepares a kept statement by itself after a schema change.
+  const preparadas = new Map<string, BaseDeDatos.Statement<ValorSql[]>>();
+  const sentencia = (sql: string) => {
+    let s = preparadas.get(sql);
+    if (!s) {
+      if (preparadas.size >= 200) preparadas.clear();
+      s = bd.prepare<ValorSql[]>(sql);
+      preparadas.set(sql, s);
+    }
+    return s;
+  };
   return {
     async ejecutar(sql, parametros) {
       const r = sentencia(sql).run(...parametros);
