@@ -6,20 +6,34 @@ import { TipoMantenimientoDisponible } from '../models/TipoMantenimientoDisponib
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
+import { agregarArchivo, agregarOpcional, tieneContenido } from './AnexosMantenimiento';
 import { FormularioMultipart, type ArchivoSeleccionado } from './FormularioMultipart';
+import {
+  CATEGORIAS,
+  categoriaObligatoria,
+  consultaDeRegistro,
+  obligatorio,
+  tipoObligatorio,
+} from './ReglasMantenimiento';
+import {
+  aceptada,
+  comoRespuesta,
+  listaDeData,
+  listaDeMantenimientos,
+  mantenimientoDe,
+  paginaDe,
+  totalDePaginas,
+  type Respuesta,
+} from './RespuestasMantenimiento';
 
 export type { ArchivoSeleccionado } from './FormularioMultipart';
 
-const CATEGORIAS = ['biomedico', 'aire', 'computo', 'industrial'] as const;
-const EXTENSIONES_PERMITIDAS = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png'] as const;
 const RUTA_GLOBAL = '/mantenimientos';
-const NO_ES_OBJETO = 'La respuesta del backend no tiene formato JSON de objeto.';
 const SIN_COMPLETAR = 'No fue posible completar la operación.';
 const TIEMPO_REPORTE_MS = 120_000;
 const ACEPTA_REPORTE = 'application/pdf,application/octet-stream,*/*;q=0.9';
 const FIRMA_PDF = [37, 80, 68, 70, 45] as const;
 
-type Respuesta = Map<string, unknown>;
 type Campos = Map<string, unknown> | Record<string, unknown>;
 
 export interface DatosCrearMantenimiento {
@@ -55,7 +69,7 @@ export class MantenimientosApi {
 
   static async obtenerPaginaGlobal(pagina: number, porPagina: number): Promise<PaginaMantenimientos> {
     const r = await ApiService.get(RUTA_GLOBAL, { queryParameters: { pagina, por_pagina: porPagina } });
-    return MantenimientosApi._paginaDe(MantenimientosApi._asMap(r));
+    return paginaDe(comoRespuesta(r));
   }
 
   static async obtenerPaginaEquipo(
@@ -67,7 +81,7 @@ export class MantenimientosApi {
   ): Promise<PaginaMantenimientos> {
     if (equipoId < 1) return new PaginaMantenimientos([]);
     const consulta: Record<string, unknown> = {
-      categoria: MantenimientosApi._categoriaObligatoria(categoria),
+      categoria: categoriaObligatoria(categoria),
       pagina,
       por_pagina: porPagina,
     };
@@ -76,29 +90,29 @@ export class MantenimientosApi {
     const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
       queryParameters: consulta,
     });
-    return MantenimientosApi._paginaDe(MantenimientosApi._asMap(r));
+    return paginaDe(comoRespuesta(r));
   }
 
   static async obtenerRecientesEquipo(equipoId: number, categoria: string): Promise<Mantenimiento[]> {
     if (equipoId < 1) return [];
     const consulta = {
-      categoria: MantenimientosApi._categoriaObligatoria(categoria),
+      categoria: categoriaObligatoria(categoria),
       pagina: 1,
       por_pagina: 3,
     };
     const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
       queryParameters: consulta,
     });
-    return MantenimientosApi._listaDeMantenimientos(MantenimientosApi._asMap(r));
+    return listaDeMantenimientos(comoRespuesta(r));
   }
 
   static async obtenerHistorialCompletoEquipo(equipoId: number, categoria: string): Promise<Mantenimiento[]> {
     if (equipoId < 1) return [];
-    const consulta = { categoria: MantenimientosApi._categoriaObligatoria(categoria) };
+    const consulta = { categoria: categoriaObligatoria(categoria) };
     const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
       queryParameters: consulta,
     });
-    return MantenimientosApi._listaDeMantenimientos(MantenimientosApi._asMap(r));
+    return listaDeMantenimientos(comoRespuesta(r));
   }
 
   static async obtenerTiposMantenimiento(
@@ -106,7 +120,7 @@ export class MantenimientosApi {
     categoria: string,
   ): Promise<readonly TipoMantenimientoDisponible[]> {
     if (equipoId < 1) return [];
-    const consulta = { categoria: MantenimientosApi._categoriaObligatoria(categoria) };
+    const consulta = { categoria: categoriaObligatoria(categoria) };
     const r = await ApiService.get(ApiEndpoints.equipoMantenimientosTipos(equipoId), {
       queryParameters: consulta,
     });
@@ -119,9 +133,9 @@ export class MantenimientosApi {
     tipo: string,
   ): Promise<FormularioMantenimiento> {
     if (equipoId < 1) throw new ApiException('El identificador del equipo no es válido.');
-    const t = MantenimientosApi._tipoObligatorio(tipo);
-    const c = MantenimientosApi._categoriaObligatoria(categoria);
-    const r = MantenimientosApi._aceptada(
+    const t = tipoObligatorio(tipo);
+    const c = categoriaObligatoria(categoria);
+    const r = aceptada(
       await ApiService.get(ApiEndpoints.equipoMantenimientosFormulario(equipoId), {
         queryParameters: { categoria: c, tipo: t },
       }),
@@ -143,15 +157,15 @@ export class MantenimientosApi {
     tipo: string,
   ): Promise<Mantenimiento | null> {
     if (equipoId < 1 || mantenimientoId < 1) return null;
-    const consulta = MantenimientosApi._consulta(categoria, tipo);
-    const r = MantenimientosApi._aceptada(
+    const consulta = consultaDeRegistro(categoria, tipo);
+    const r = aceptada(
       await ApiService.get(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
         queryParameters: consulta,
       }),
       ['msg'],
       'No fue posible obtener el mantenimiento.',
     );
-    return MantenimientosApi._mantenimientoDe(r);
+    return mantenimientoDe(r);
   }
 
   static async obtenerFirmaMantenimiento(
@@ -161,14 +175,14 @@ export class MantenimientosApi {
     tipo: string,
   ): Promise<Mantenimiento | null> {
     if (equipoId < 1 || mantenimientoId < 1) return null;
-    const consulta = MantenimientosApi._consulta(categoria, tipo);
-    const r = MantenimientosApi._asMap(
+    const consulta = consultaDeRegistro(categoria, tipo);
+    const r = comoRespuesta(
       await ApiService.get(ApiEndpoints.equipoMantenimientoFirma(equipoId, mantenimientoId), {
         queryParameters: consulta,
       }),
     );
     if (r.get('ok') === false) return null;
-    const rec = MantenimientosApi._mantenimientoDe(r);
+    const rec = mantenimientoDe(r);
     if (rec && rec.tieneFirmaReal) return rec;
     const firma = _firmaReal(r.get('firma'));
     if (!firma) return rec;
@@ -215,13 +229,13 @@ export class MantenimientosApi {
     }
     const tipo = d.tipo.trim().toLowerCase();
     if (tipo === 'diagnostico' || tipo === 'garantia') {
-      MantenimientosApi._required(d.motivo, 'El motivo del servicio es obligatorio.');
-      MantenimientosApi._required(d.analisis, 'El análisis de fallos es obligatorio.');
-      MantenimientosApi._required(d.pruebas, 'Las pruebas realizadas son obligatorias.');
-      MantenimientosApi._required(d.diagnosticoFinal, 'El diagnóstico final es obligatorio.');
+      obligatorio(d.motivo, 'El motivo del servicio es obligatorio.');
+      obligatorio(d.analisis, 'El análisis de fallos es obligatorio.');
+      obligatorio(d.pruebas, 'Las pruebas realizadas son obligatorias.');
+      obligatorio(d.diagnosticoFinal, 'El diagnóstico final es obligatorio.');
     }
     const form = new FormularioMultipart();
-    MantenimientosApi._addText(form, 'fecha', fecha);
+    form.agregarTexto('fecha', fecha);
     const opcionales: [string, string | null | undefined][] = [
       ['hora_inicio', d.horaInicio],
       ['hora_fin', d.horaFin],
@@ -235,23 +249,23 @@ export class MantenimientosApi {
       ['conclusion', d.conclusion],
       ['conclusion_detalles', d.conclusionDetalles],
     ];
-    for (const [nombre, valor] of opcionales) MantenimientosApi._addOptional(form, nombre, valor);
+    for (const [nombre, valor] of opcionales) agregarOpcional(form, nombre, valor);
     if (d.extraCampos) {
       for (const [clave, valor] of entradas(d.extraCampos)) {
         const v = textoDe(valor).trim();
-        if (v !== '') MantenimientosApi._addText(form, clave, v);
+        if (v !== '') form.agregarTexto(clave, v);
       }
     }
-    await MantenimientosApi._addFile(form, 'evidencia_antes', d.evidenciaAntes);
-    await MantenimientosApi._addFile(form, 'evidencia_despues', d.evidenciaDespues);
-    MantenimientosApi._addOptional(form, 'evidencia_antes_latitud', d.evidenciaAntesLatitud);
-    MantenimientosApi._addOptional(form, 'evidencia_antes_longitud', d.evidenciaAntesLongitud);
-    MantenimientosApi._addOptional(form, 'evidencia_despues_latitud', d.evidenciaDespuesLatitud);
-    MantenimientosApi._addOptional(form, 'evidencia_despues_longitud', d.evidenciaDespuesLongitud);
+    await agregarArchivo(form, 'evidencia_antes', d.evidenciaAntes);
+    await agregarArchivo(form, 'evidencia_despues', d.evidenciaDespues);
+    agregarOpcional(form, 'evidencia_antes_latitud', d.evidenciaAntesLatitud);
+    agregarOpcional(form, 'evidencia_antes_longitud', d.evidenciaAntesLongitud);
+    agregarOpcional(form, 'evidencia_despues_latitud', d.evidenciaDespuesLatitud);
+    agregarOpcional(form, 'evidencia_despues_longitud', d.evidenciaDespuesLongitud);
     for (const imagen of d.imagenesAdicionales ?? []) {
-      await MantenimientosApi._addFile(form, 'imagenes_adicionales[]', imagen);
+      await agregarArchivo(form, 'imagenes_adicionales[]', imagen);
     }
-    return MantenimientosApi._aceptada(
+    return aceptada(
       await ApiService.postMultipart(ApiEndpoints.equipoMantenimientos(d.equipoId), await form.construir(), {
         queryParameters: { categoria, tipo },
       }),
@@ -270,15 +284,15 @@ export class MantenimientosApi {
     if (equipoId < 1 || mantenimientoId < 1) {
       throw new ApiException('El equipo o el mantenimiento no son válidos para actualizar.');
     }
-    const consulta = MantenimientosApi._consulta(categoria, tipo);
-    const r = MantenimientosApi._aceptada(
+    const consulta = consultaDeRegistro(categoria, tipo);
+    const r = aceptada(
       await ApiService.putForm(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), campos, {
         queryParameters: consulta,
       }),
       ['msg'],
       'No fue posible actualizar el mantenimiento.',
     );
-    return MantenimientosApi._mantenimientoDe(r);
+    return mantenimientoDe(r);
   }
 
   static async eliminarMantenimiento(
@@ -290,8 +304,8 @@ export class MantenimientosApi {
     if (equipoId < 1 || mantenimientoId < 1) {
       throw new ApiException('El equipo o el mantenimiento no son válidos para eliminar.');
     }
-    const consulta = MantenimientosApi._consulta(categoria, tipo);
-    MantenimientosApi._aceptada(
+    const consulta = consultaDeRegistro(categoria, tipo);
+    aceptada(
       await ApiService.delete(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
         queryParameters: consulta,
       }),
@@ -361,7 +375,7 @@ export class MantenimientosApi {
     patron: string | null | undefined,
     tipo: string,
   ): Promise<Mantenimiento | null> {
-    MantenimientosApi._required(parametro, 'El parámetro de la medición es obligatorio.');
+    obligatorio(parametro, 'El parámetro de la medición es obligatorio.');
     const campos: Record<string, string> = { parametro: (parametro ?? '').trim() };
     if (patron && patron.trim() !== '') campos['patron'] = patron.trim();
     if (equipo && equipo.trim() !== '') campos['equipo'] = equipo.trim();
@@ -380,7 +394,7 @@ export class MantenimientosApi {
     equipoPatron: string | null | undefined,
     tipo: string,
   ): Promise<Mantenimiento | null> {
-    MantenimientosApi._required(equipoPatron, 'El equipo patrón es obligatorio.');
+    obligatorio(equipoPatron, 'El equipo patrón es obligatorio.');
     return MantenimientosApi._enviarSubrecursoForm(
       ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId) + '/patrones',
       { equipo_patron: (equipoPatron ?? '').trim() },
@@ -430,15 +444,15 @@ export class MantenimientosApi {
     const momento = d.momento.trim().toLowerCase();
     if (momento !== 'antes' && momento !== 'despues')
       throw new ApiException('La evidencia a sustituir no es válida.');
-    if (!MantenimientosApi._tieneContenido(d.archivo)) {
+    if (!tieneContenido(d.archivo)) {
       throw new ApiException('No se eligió ninguna imagen para la evidencia.');
     }
     const form = new FormularioMultipart();
-    await MantenimientosApi._addFile(form, 'evidencia_' + momento, d.archivo);
-    MantenimientosApi._addOptional(form, 'evidencia_' + momento + '_latitud', d.latitud);
-    MantenimientosApi._addOptional(form, 'evidencia_' + momento + '_longitud', d.longitud);
-    const consulta = MantenimientosApi._consulta(d.categoria, d.tipo);
-    const r = MantenimientosApi._aceptada(
+    await agregarArchivo(form, 'evidencia_' + momento, d.archivo);
+    agregarOpcional(form, 'evidencia_' + momento + '_latitud', d.latitud);
+    agregarOpcional(form, 'evidencia_' + momento + '_longitud', d.longitud);
+    const consulta = consultaDeRegistro(d.categoria, d.tipo);
+    const r = aceptada(
       await ApiService.postMultipart(
         ApiEndpoints.equipoMantenimientoEvidencia(d.equipoId, d.mantenimientoId, momento),
         await form.construir(),
@@ -447,7 +461,7 @@ export class MantenimientosApi {
       ['msg'],
       'No fue posible sustituir la evidencia del mantenimiento.',
     );
-    return MantenimientosApi._mantenimientoDe(r);
+    return mantenimientoDe(r);
   }
 
   static async agregarEvidenciasAdicionales(d: {
@@ -460,12 +474,12 @@ export class MantenimientosApi {
     if (d.equipoId < 1 || d.mantenimientoId < 1) {
       throw new ApiException('El equipo o el mantenimiento no son válidos para anexar fotos.');
     }
-    const archivos = d.archivos.filter((a) => MantenimientosApi._tieneContenido(a));
+    const archivos = d.archivos.filter((a) => tieneContenido(a));
     if (archivos.length === 0) throw new ApiException('No se eligió ninguna imagen para anexar.');
     const form = new FormularioMultipart();
-    for (const archivo of archivos) await MantenimientosApi._addFile(form, 'imagenes_adicionales[]', archivo);
-    const consulta = MantenimientosApi._consulta(d.categoria, d.tipo);
-    const r = MantenimientosApi._aceptada(
+    for (const archivo of archivos) await agregarArchivo(form, 'imagenes_adicionales[]', archivo);
+    const consulta = consultaDeRegistro(d.categoria, d.tipo);
+    const r = aceptada(
       await ApiService.postMultipart(
         ApiEndpoints.equipoMantenimientoEvidenciasAdicionales(d.equipoId, d.mantenimientoId),
         await form.construir(),
@@ -474,7 +488,7 @@ export class MantenimientosApi {
       ['msg'],
       'No fue posible anexar las fotos.',
     );
-    return MantenimientosApi._mantenimientoDe(r);
+    return mantenimientoDe(r);
   }
 
   static async firmarMantenimiento(d: {
@@ -490,7 +504,7 @@ export class MantenimientosApi {
     if (d.equipoId < 1 || d.mantenimientoId < 1) {
       throw new ApiException('El equipo o el mantenimiento no son válidos para firmar.');
     }
-    MantenimientosApi._required(d.nombre, 'El nombre de quien firma es obligatorio.');
+    obligatorio(d.nombre, 'El nombre de quien firma es obligatorio.');
     const campos: Record<string, string> = { nombre: d.nombre.trim() };
     if (d.cargo && d.cargo.trim() !== '') campos['cargo'] = d.cargo.trim();
     if (d.cedula && d.cedula.trim() !== '') campos['cedula'] = d.cedula.trim();
@@ -503,100 +517,38 @@ export class MantenimientosApi {
     );
   }
 
-  // ---- shared rules --------------------------------------------------------------------------
+  // ---- shared rules (the readers and checks live in RespuestasMantenimiento and ReglasMantenimiento) ----
 
   static _categoriaObligatoria(categoria: string | null | undefined): string {
-    const c = (categoria ?? '').trim().toLowerCase();
-    if ((CATEGORIAS as readonly string[]).includes(c)) return c;
-    throw new ApiException(
-      'La categoría del equipo es obligatoria y debe ser una de: biomedico, aire, computo, industrial.',
-    );
+    return categoriaObligatoria(categoria);
   }
 
   static _tipoObligatorio(tipo: string | null | undefined): string {
-    const t = (tipo ?? '').trim().toLowerCase();
-    if (t === '') throw new ApiException('El tipo de mantenimiento es obligatorio.');
-    return t;
-  }
-
-  /** Category, then type, as every request of a record sends them. */
-  private static _consulta(categoria: string, tipo: string): { categoria: string; tipo: string } {
-    const c = MantenimientosApi._categoriaObligatoria(categoria);
-    return { categoria: c, tipo: MantenimientosApi._tipoObligatorio(tipo) };
+    return tipoObligatorio(tipo);
   }
 
   static _asMap(respuesta: unknown): Respuesta {
-    if (respuesta instanceof Map) {
-      const m: Respuesta = new Map();
-      for (const [k, v] of respuesta) m.set(textoDe(k), v);
-      return m;
-    }
-    if (esObjeto(respuesta)) return new Map(entradas(respuesta));
-    throw new ApiException(NO_ES_OBJETO, { data: respuesta });
+    return comoRespuesta(respuesta);
   }
 
   static _mantenimientoDe(respuesta: Respuesta): Mantenimiento | null {
-    let v = respuesta.get('mantenimiento');
-    if (v === undefined || v === null) v = respuesta.get('data');
-    return esObjeto(v) ? Mantenimiento.fromJson(v) : null;
+    return mantenimientoDe(respuesta);
   }
 
   static _listaDeMantenimientos(respuesta: Respuesta): Mantenimiento[] {
-    let lista: unknown = respuesta.get('mantenimientos');
-    if (!Array.isArray(lista)) lista = respuesta.get('lista');
-    if (!Array.isArray(lista)) lista = MantenimientosApi._listaDeData(respuesta.get('data'));
-    if (!Array.isArray(lista)) return [];
-    return lista.filter((e) => esObjeto(e)).map((e) => Mantenimiento.fromJson(e));
+    return listaDeMantenimientos(respuesta);
   }
 
   static _listaDeData(data: unknown): unknown[] | null {
-    if (Array.isArray(data)) return data;
-    if (!esObjeto(data)) return null;
-    const m = new Map(entradas(data));
-    for (const clave of ['mantenimientos', 'lista', 'items', 'results']) {
-      const v = m.get(clave);
-      if (v !== undefined && v !== null) return Array.isArray(v) ? v : null;
-    }
-    return null;
+    return listaDeData(data);
   }
 
   static _paginaDe(respuesta: Respuesta): PaginaMantenimientos {
-    const registros = MantenimientosApi._listaDeMantenimientos(respuesta);
-    let total: number | null = null;
-    const pagina = respuesta.get('pagina');
-    if (esObjeto(pagina)) total = MantenimientosApi._parsePaginas(pagina);
-    else {
-      // A bare number under "pagina" is the total of pages, not the current page.
-      const n = _numeroDe(pagina);
-      if (n !== undefined && Number.isFinite(n)) total = Math.trunc(n);
-    }
-    if (total === null) {
-      const paginacion = respuesta.get('paginacion');
-      if (esObjeto(paginacion)) total = MantenimientosApi._parsePaginas(paginacion);
-    }
-    if (total === null) {
-      const data = respuesta.get('data');
-      if (esObjeto(data)) {
-        const d = new Map(entradas(data));
-        let info = d.get('pagina');
-        if (info === undefined || info === null) info = d.get('paginacion');
-        if (esObjeto(info)) total = MantenimientosApi._parsePaginas(info);
-      }
-    }
-    return new PaginaMantenimientos(registros, total ?? undefined);
+    return paginaDe(respuesta);
   }
 
   static _parsePaginas(info: object): number | null {
-    const m = new Map(entradas(info as Map<string, unknown>));
-    for (const clave of ['paginas', 'total_paginas', 'total_pages', 'paginas_totales']) {
-      const v = m.get(clave);
-      if (v === undefined || v === null) continue;
-      const n = _numeroDe(v);
-      if (n !== undefined) return Math.trunc(n);
-      const texto = textoDe(v).trim();
-      return /^[+-]?\d+$/.test(texto) ? Number.parseInt(texto, 10) : null;
-    }
-    return null;
+    return totalDePaginas(info);
   }
 
   // ---- request helpers -------------------------------------------------------------------------
@@ -607,11 +559,9 @@ export class MantenimientosApi {
     categoria: string,
     tipo: string,
   ): Promise<Mantenimiento | null> {
-    const consulta = MantenimientosApi._consulta(categoria, tipo);
+    const consulta = consultaDeRegistro(categoria, tipo);
     const r = await ApiService.postForm(ruta, campos, { queryParameters: consulta });
-    return MantenimientosApi._mantenimientoDe(
-      MantenimientosApi._aceptada(r, ['msg', 'error'], SIN_COMPLETAR),
-    );
+    return mantenimientoDe(aceptada(r, ['msg', 'error'], SIN_COMPLETAR));
   }
 
   /** Deletes one line of a record; an id below 1 is refused before anything is sent. */
@@ -621,84 +571,13 @@ export class MantenimientosApi {
   }
 
   private static async _enviarSubrecursoDelete(ruta: string, categoria: string, tipo: string) {
-    const consulta = MantenimientosApi._consulta(categoria, tipo);
+    const consulta = consultaDeRegistro(categoria, tipo);
     const r = await ApiService.delete(ruta, { queryParameters: consulta });
-    return MantenimientosApi._mantenimientoDe(
-      MantenimientosApi._aceptada(r, ['msg', 'error'], SIN_COMPLETAR),
-    );
-  }
-
-  /** The reply as a map; one that says "ok": false is refused with the server's text. */
-  private static _aceptada(respuesta: unknown, claves: string[], porDefecto: string): Respuesta {
-    const r = MantenimientosApi._asMap(respuesta);
-    if (r.get('ok') === false) throw MantenimientosApi._rechazo(r, claves, porDefecto);
-    return r;
-  }
-
-  /** The server's own text under the first of `claves` that holds one, else the operation's text. */
-  private static _rechazo(r: Respuesta, claves: string[], porDefecto: string): ApiException {
-    for (const clave of claves) {
-      const v = r.get(clave);
-      if (v !== undefined && v !== null && textoDe(v).trim() !== '')
-        return new ApiException(textoDe(v), { data: r });
-    }
-    return new ApiException(porDefecto, { data: r });
-  }
-
-  private static _required(valor: string | null | undefined, mensaje: string): void {
-    if (valor === null || valor === undefined || valor.trim() === '') throw new ApiException(mensaje);
-  }
-
-  private static _addText(form: FormularioMultipart, nombre: string, valor: string): void {
-    form.agregarTexto(nombre, valor);
-  }
-
-  private static _addOptional(
-    form: FormularioMultipart,
-    nombre: string,
-    valor: string | null | undefined,
-  ): void {
-    const v = (valor ?? '').trim();
-    if (v !== '') form.agregarTexto(nombre, v);
-  }
-
-  private static async _addFile(
-    form: FormularioMultipart,
-    nombre: string,
-    archivo: ArchivoSeleccionado | null | undefined,
-  ): Promise<void> {
-    if (!archivo) return;
-    const tamano = (archivo.tamano ?? 0) >= 1 ? (archivo.tamano ?? 0) : (archivo.bytes?.length ?? 0);
-    ApiService.validarArchivo(archivo.nombre, tamano, EXTENSIONES_PERMITIDAS);
-    if (archivo.bytes && archivo.bytes.length > 0) {
-      form.agregarArchivo(nombre, archivo.bytes, archivo.nombre);
-      return;
-    }
-    const ruta = (archivo.ruta ?? '').trim();
-    if (ruta === '') throw new ApiException('No fue posible leer el archivo ' + archivo.nombre + '.');
-    await form.agregarArchivoDeRuta(nombre, ruta, archivo.nombre);
-  }
-
-  private static _tieneContenido(a: ArchivoSeleccionado | null | undefined): boolean {
-    return !!a && ((a.bytes?.length ?? 0) > 0 || (a.ruta ?? '').trim() !== '');
+    return mantenimientoDe(aceptada(r, ['msg', 'error'], SIN_COMPLETAR));
   }
 
   /** 2.0 is written 2, 2.5 is written 2.5 (a JS number already prints that way). */
   static _numero(cantidad: number): string {
     return String(cantidad);
   }
-}
-
-function _numeroDe(v: unknown): number | undefined {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
-  if (
-    v !== null &&
-    typeof v === 'object' &&
-    'valor' in v &&
-    typeof (v as { valor: unknown }).valor === 'number'
-  ) {
-    return (v as { valor: number }).valor;
-  }
-  return undefined;
 }

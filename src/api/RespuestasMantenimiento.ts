@@ -1,0 +1,115 @@
+// Readers of the replies of the maintenance interface. The server has answered in several shapes over
+// time (lists under different keys, page totals as objects or bare numbers), so each reader accepts all.
+import { Mantenimiento } from '../models/Mantenimiento';
+import { PaginaMantenimientos } from '../models/PaginaMantenimientos';
+import { ApiException } from '../services/ApiException';
+import { esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
+
+export type Respuesta = Map<string, unknown>;
+
+const NO_ES_OBJETO = 'La respuesta del backend no tiene formato JSON de objeto.';
+
+export function comoRespuesta(respuesta: unknown): Respuesta {
+  if (respuesta instanceof Map) {
+    const m: Respuesta = new Map();
+    for (const [k, v] of respuesta) m.set(textoDe(k), v);
+    return m;
+  }
+  if (esObjeto(respuesta)) return new Map(entradas(respuesta));
+  throw new ApiException(NO_ES_OBJETO, { data: respuesta });
+}
+
+/** The reply as a map; one that says "ok": false is refused with the server's text. */
+export function aceptada(respuesta: unknown, claves: string[], porDefecto: string): Respuesta {
+  const r = comoRespuesta(respuesta);
+  if (r.get('ok') === false) throw rechazo(r, claves, porDefecto);
+  return r;
+}
+
+/** The server's own text under the first of `claves` that holds one, else the operation's text. */
+function rechazo(r: Respuesta, claves: string[], porDefecto: string): ApiException {
+  for (const clave of claves) {
+    const v = r.get(clave);
+    if (v !== undefined && v !== null && textoDe(v).trim() !== '')
+      return new ApiException(textoDe(v), { data: r });
+  }
+  return new ApiException(porDefecto, { data: r });
+}
+
+export function mantenimientoDe(respuesta: Respuesta): Mantenimiento | null {
+  let v = respuesta.get('mantenimiento');
+  if (v === undefined || v === null) v = respuesta.get('data');
+  return esObjeto(v) ? Mantenimiento.fromJson(v) : null;
+}
+
+export function listaDeMantenimientos(respuesta: Respuesta): Mantenimiento[] {
+  let lista: unknown = respuesta.get('mantenimientos');
+  if (!Array.isArray(lista)) lista = respuesta.get('lista');
+  if (!Array.isArray(lista)) lista = listaDeData(respuesta.get('data'));
+  if (!Array.isArray(lista)) return [];
+  return lista.filter((e) => esObjeto(e)).map((e) => Mantenimiento.fromJson(e));
+}
+
+export function listaDeData(data: unknown): unknown[] | null {
+  if (Array.isArray(data)) return data;
+  if (!esObjeto(data)) return null;
+  const m = new Map(entradas(data));
+  for (const clave of ['mantenimientos', 'lista', 'items', 'results']) {
+    const v = m.get(clave);
+    if (v !== undefined && v !== null) return Array.isArray(v) ? v : null;
+  }
+  return null;
+}
+
+export function paginaDe(respuesta: Respuesta): PaginaMantenimientos {
+  const registros = listaDeMantenimientos(respuesta);
+  let total: number | null = null;
+  const pagina = respuesta.get('pagina');
+  if (esObjeto(pagina)) total = totalDePaginas(pagina);
+  else {
+    // A bare number under "pagina" is the total of pages, not the current page.
+    const n = numeroDe(pagina);
+    if (n !== undefined && Number.isFinite(n)) total = Math.trunc(n);
+  }
+  if (total === null) {
+    const paginacion = respuesta.get('paginacion');
+    if (esObjeto(paginacion)) total = totalDePaginas(paginacion);
+  }
+  if (total === null) {
+    const data = respuesta.get('data');
+    if (esObjeto(data)) {
+      const d = new Map(entradas(data));
+      let info = d.get('pagina');
+      if (info === undefined || info === null) info = d.get('paginacion');
+      if (esObjeto(info)) total = totalDePaginas(info);
+    }
+  }
+  return new PaginaMantenimientos(registros, total ?? undefined);
+}
+
+export function totalDePaginas(info: object): number | null {
+  const m = new Map(entradas(info as Map<string, unknown>));
+  for (const clave of ['paginas', 'total_paginas', 'total_pages', 'paginas_totales']) {
+    const v = m.get(clave);
+    if (v === undefined || v === null) continue;
+    const n = numeroDe(v);
+    if (n !== undefined) return Math.trunc(n);
+    const texto = textoDe(v).trim();
+    return /^[+-]?\d+$/.test(texto) ? Number.parseInt(texto, 10) : null;
+  }
+  return null;
+}
+
+function numeroDe(v: unknown): number | undefined {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (
+    v !== null &&
+    typeof v === 'object' &&
+    'valor' in v &&
+    typeof (v as { valor: unknown }).valor === 'number'
+  ) {
+    return (v as { valor: number }).valor;
+  }
+  return undefined;
+}
