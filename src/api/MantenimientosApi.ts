@@ -5,11 +5,12 @@ import { PaginaMantenimientos } from '../models/PaginaMantenimientos';
 import { TipoMantenimientoDisponible } from '../models/TipoMantenimientoDisponible';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
-import { esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
+import { esObjeto } from '../utils/LecturaTolerante';
 import { agregarArchivo, agregarOpcional, tieneContenido } from './AnexosMantenimiento';
+import { formularioDeCreacion, type DatosCrearMantenimiento } from './CreacionMantenimiento';
 import { FormularioMultipart, type ArchivoSeleccionado } from './FormularioMultipart';
+import { enviarLinea, quitarLinea } from './LineasMantenimiento';
 import {
-  CATEGORIAS,
   categoriaObligatoria,
   consultaDeRegistro,
   obligatorio,
@@ -27,41 +28,14 @@ import {
 } from './RespuestasMantenimiento';
 
 export type { ArchivoSeleccionado } from './FormularioMultipart';
+export type { DatosCrearMantenimiento } from './CreacionMantenimiento';
 
 const RUTA_GLOBAL = '/mantenimientos';
-const SIN_COMPLETAR = 'No fue posible completar la operación.';
 const TIEMPO_REPORTE_MS = 120_000;
 const ACEPTA_REPORTE = 'application/pdf,application/octet-stream,*/*;q=0.9';
 const FIRMA_PDF = [37, 80, 68, 70, 45] as const;
 
 type Campos = Map<string, unknown> | Record<string, unknown>;
-
-export interface DatosCrearMantenimiento {
-  equipoId: number;
-  categoria: string;
-  fecha: string;
-  tipo: string;
-  horaInicio?: string | null;
-  horaFin?: string | null;
-  actividades?: string | null;
-  analisis?: string | null;
-  conclusion?: string | null;
-  conclusionDetalles?: string | null;
-  diagnostico?: string | null;
-  diagnosticoFinal?: string | null;
-  motivo?: string | null;
-  observaciones?: string | null;
-  pruebas?: string | null;
-  /** Answers of the server-defined fields and checklist values, sent in this order. */
-  extraCampos?: Map<string, string> | Record<string, string>;
-  evidenciaAntes?: ArchivoSeleccionado | null;
-  evidenciaDespues?: ArchivoSeleccionado | null;
-  evidenciaAntesLatitud?: string | null;
-  evidenciaAntesLongitud?: string | null;
-  evidenciaDespuesLatitud?: string | null;
-  evidenciaDespuesLongitud?: string | null;
-  imagenesAdicionales?: readonly ArchivoSeleccionado[];
-}
 
 /** The one server interface of maintenance records: static operations, no state. */
 export class MantenimientosApi {
@@ -220,51 +194,7 @@ export class MantenimientosApi {
 
   /** Creates a record with its evidence photos; gives the reply object (the caller reads the id). */
   static async crearMantenimiento(d: DatosCrearMantenimiento): Promise<Respuesta> {
-    if (d.equipoId < 1) throw new ApiException('El identificador del equipo no es válido.');
-    const fecha = d.fecha.trim();
-    if (fecha === '') throw new ApiException('La fecha es obligatoria.');
-    const categoria = d.categoria.trim().toLowerCase();
-    if (!(CATEGORIAS as readonly string[]).includes(categoria)) {
-      throw new ApiException('La categoría del equipo no es válida.');
-    }
-    const tipo = d.tipo.trim().toLowerCase();
-    if (tipo === 'diagnostico' || tipo === 'garantia') {
-      obligatorio(d.motivo, 'El motivo del servicio es obligatorio.');
-      obligatorio(d.analisis, 'El análisis de fallos es obligatorio.');
-      obligatorio(d.pruebas, 'Las pruebas realizadas son obligatorias.');
-      obligatorio(d.diagnosticoFinal, 'El diagnóstico final es obligatorio.');
-    }
-    const form = new FormularioMultipart();
-    form.agregarTexto('fecha', fecha);
-    const opcionales: [string, string | null | undefined][] = [
-      ['hora_inicio', d.horaInicio],
-      ['hora_fin', d.horaFin],
-      ['observaciones', d.observaciones],
-      ['diagnostico', d.diagnostico],
-      ['actividades', d.actividades],
-      ['motivo', d.motivo],
-      ['analisis', d.analisis],
-      ['pruebas', d.pruebas],
-      ['diagnostico_final', d.diagnosticoFinal],
-      ['conclusion', d.conclusion],
-      ['conclusion_detalles', d.conclusionDetalles],
-    ];
-    for (const [nombre, valor] of opcionales) agregarOpcional(form, nombre, valor);
-    if (d.extraCampos) {
-      for (const [clave, valor] of entradas(d.extraCampos)) {
-        const v = textoDe(valor).trim();
-        if (v !== '') form.agregarTexto(clave, v);
-      }
-    }
-    await agregarArchivo(form, 'evidencia_antes', d.evidenciaAntes);
-    await agregarArchivo(form, 'evidencia_despues', d.evidenciaDespues);
-    agregarOpcional(form, 'evidencia_antes_latitud', d.evidenciaAntesLatitud);
-    agregarOpcional(form, 'evidencia_antes_longitud', d.evidenciaAntesLongitud);
-    agregarOpcional(form, 'evidencia_despues_latitud', d.evidenciaDespuesLatitud);
-    agregarOpcional(form, 'evidencia_despues_longitud', d.evidenciaDespuesLongitud);
-    for (const imagen of d.imagenesAdicionales ?? []) {
-      await agregarArchivo(form, 'imagenes_adicionales[]', imagen);
-    }
+    const { form, categoria, tipo } = await formularioDeCreacion(d);
     return aceptada(
       await ApiService.postMultipart(ApiEndpoints.equipoMantenimientos(d.equipoId), await form.construir(), {
         queryParameters: { categoria, tipo },
@@ -324,7 +254,7 @@ export class MantenimientosApi {
   ): Promise<Mantenimiento | null> {
     if (idRepuesto < 1) throw new ApiException('Seleccione un repuesto válido.');
     if (!(cantidad > 0)) throw new ApiException('La cantidad debe ser mayor a cero.');
-    return MantenimientosApi._enviarSubrecursoForm(
+    return enviarLinea(
       ApiEndpoints.equipoMantenimientoRepuestos(equipoId, mantenimientoId),
       { id_repuesto: String(Math.trunc(idRepuesto)), cantidad: MantenimientosApi._numero(cantidad) },
       categoria,
@@ -342,7 +272,7 @@ export class MantenimientosApi {
   ): Promise<Mantenimiento | null> {
     if (idInsumo < 1) throw new ApiException('Seleccione un insumo válido.');
     if (!(cantidad > 0)) throw new ApiException('La cantidad debe ser mayor a cero.');
-    return MantenimientosApi._enviarSubrecursoForm(
+    return enviarLinea(
       ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId) + '/insumos',
       { id_insumo: String(Math.trunc(idInsumo)), cantidad: MantenimientosApi._numero(cantidad) },
       categoria,
@@ -358,7 +288,7 @@ export class MantenimientosApi {
     tipo: string,
   ): Promise<Mantenimiento | null> {
     if (idEmpleado < 1) throw new ApiException('Seleccione un técnico válido.');
-    return MantenimientosApi._enviarSubrecursoForm(
+    return enviarLinea(
       ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId) + '/tecnicos',
       { id_empleado: String(Math.trunc(idEmpleado)) },
       categoria,
@@ -379,7 +309,7 @@ export class MantenimientosApi {
     const campos: Record<string, string> = { parametro: (parametro ?? '').trim() };
     if (patron && patron.trim() !== '') campos['patron'] = patron.trim();
     if (equipo && equipo.trim() !== '') campos['equipo'] = equipo.trim();
-    return MantenimientosApi._enviarSubrecursoForm(
+    return enviarLinea(
       ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId) + '/mediciones',
       campos,
       categoria,
@@ -395,7 +325,7 @@ export class MantenimientosApi {
     tipo: string,
   ): Promise<Mantenimiento | null> {
     obligatorio(equipoPatron, 'El equipo patrón es obligatorio.');
-    return MantenimientosApi._enviarSubrecursoForm(
+    return enviarLinea(
       ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId) + '/patrones',
       { equipo_patron: (equipoPatron ?? '').trim() },
       categoria,
@@ -405,27 +335,27 @@ export class MantenimientosApi {
 
   static quitarRepuesto(e: number, m: number, categoria: string, id: number, tipo: string) {
     const ruta = ApiEndpoints.equipoMantenimientoRepuesto(e, m, id);
-    return MantenimientosApi._quitar(ruta, id, 'El repuesto a eliminar no es válido.', categoria, tipo);
+    return quitarLinea(ruta, id, 'El repuesto a eliminar no es válido.', categoria, tipo);
   }
 
   static quitarInsumo(e: number, m: number, categoria: string, id: number, tipo: string) {
     const ruta = ApiEndpoints.equipoMantenimientoInsumo(e, m, id);
-    return MantenimientosApi._quitar(ruta, id, 'El insumo a eliminar no es válido.', categoria, tipo);
+    return quitarLinea(ruta, id, 'El insumo a eliminar no es válido.', categoria, tipo);
   }
 
   static quitarTecnico(e: number, m: number, categoria: string, id: number, tipo: string) {
     const ruta = ApiEndpoints.equipoMantenimientoTecnico(e, m, id);
-    return MantenimientosApi._quitar(ruta, id, 'El técnico a eliminar no es válido.', categoria, tipo);
+    return quitarLinea(ruta, id, 'El técnico a eliminar no es válido.', categoria, tipo);
   }
 
   static quitarMedicion(e: number, m: number, categoria: string, id: number, tipo: string) {
     const ruta = ApiEndpoints.equipoMantenimientoMedicion(e, m, id);
-    return MantenimientosApi._quitar(ruta, id, 'La medición a eliminar no es válida.', categoria, tipo);
+    return quitarLinea(ruta, id, 'La medición a eliminar no es válida.', categoria, tipo);
   }
 
   static quitarPatron(e: number, m: number, categoria: string, id: number, tipo: string) {
     const ruta = ApiEndpoints.equipoMantenimientoPatron(e, m, id);
-    return MantenimientosApi._quitar(ruta, id, 'El patrón a eliminar no es válido.', categoria, tipo);
+    return quitarLinea(ruta, id, 'El patrón a eliminar no es válido.', categoria, tipo);
   }
 
   static async sustituirEvidencia(d: {
@@ -509,7 +439,7 @@ export class MantenimientosApi {
     if (d.cargo && d.cargo.trim() !== '') campos['cargo'] = d.cargo.trim();
     if (d.cedula && d.cedula.trim() !== '') campos['cedula'] = d.cedula.trim();
     if (d.firma.trim() !== '') campos['firma'] = d.firma.trim();
-    return MantenimientosApi._enviarSubrecursoForm(
+    return enviarLinea(
       ApiEndpoints.equipoMantenimientoFirma(d.equipoId, d.mantenimientoId),
       campos,
       d.categoria,
@@ -549,31 +479,6 @@ export class MantenimientosApi {
 
   static _parsePaginas(info: object): number | null {
     return totalDePaginas(info);
-  }
-
-  // ---- request helpers -------------------------------------------------------------------------
-
-  private static async _enviarSubrecursoForm(
-    ruta: string,
-    campos: Record<string, string>,
-    categoria: string,
-    tipo: string,
-  ): Promise<Mantenimiento | null> {
-    const consulta = consultaDeRegistro(categoria, tipo);
-    const r = await ApiService.postForm(ruta, campos, { queryParameters: consulta });
-    return mantenimientoDe(aceptada(r, ['msg', 'error'], SIN_COMPLETAR));
-  }
-
-  /** Deletes one line of a record; an id below 1 is refused before anything is sent. */
-  private static _quitar(ruta: string, id: number, invalido: string, categoria: string, tipo: string) {
-    if (id < 1) return Promise.reject(new ApiException(invalido));
-    return MantenimientosApi._enviarSubrecursoDelete(ruta, categoria, tipo);
-  }
-
-  private static async _enviarSubrecursoDelete(ruta: string, categoria: string, tipo: string) {
-    const consulta = consultaDeRegistro(categoria, tipo);
-    const r = await ApiService.delete(ruta, { queryParameters: consulta });
-    return mantenimientoDe(aceptada(r, ['msg', 'error'], SIN_COMPLETAR));
   }
 
   /** 2.0 is written 2, 2.5 is written 2.5 (a JS number already prints that way). */
