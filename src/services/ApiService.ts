@@ -1,37 +1,21 @@
 import {
-  AxiosHeaders,
   isAxiosError,
   type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
-  type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { AppConfig } from '../config/AppConfig';
 import type { AuthSession } from '../models/AuthSession';
-import { escribirJson, type MapaJson, type ValorJson } from '../utils/Json';
+import type { MapaJson, ValorJson } from '../utils/Json';
 import { registrar } from '../utils/registro';
 import { ApiException } from './ApiException';
-import { claveGet, formularioCodificado, ocultarAuth, resumirToken } from './CodificacionHttp';
-import { comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';
-import { aplicarIdentidadLicencia, destinoConfiable, licenciaEnUso } from './IdentidadLicencia';
-import { validarArchivo } from './ValidacionArchivo';
-import { EstadoConexion } from './EstadoConexion';
-import { esRutaDeRefresco, refrescarTrasRechazo, refrescoUnico } from './RefrescoToken';
-import { StorageService } from './StorageService';
 import {
   cabecerasPublicas,
   cabecerasSesion,
   crearCliente,
-  cuerpoRegistrable,
-  direccionCompleta,
-  duracion,
-  esAbsoluta,
-  FORM_URLENCODED,
   instalarDecodificacion,
-  metodo,
-  TIEMPO_ENVIO,
   TIEMPO_RECEPCION,
   TIEMPO_SONDEO,
   type Cabeceras,
@@ -39,6 +23,16 @@ import {
   type Cuerpo,
   type DescargaBinaria,
 } from './ClientesHttp';
+import { claveGet, resumirToken } from './CodificacionHttp';
+import { conCuerpo, formulario } from './CuerposHttp';
+import { bajar, type OpcionesBajada } from './DescargasHttp';
+import { comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';
+import { compartirGet, getEnVuelo, olvidarGetsEnVuelo } from './GetsEnVuelo';
+import { licenciaEnUso } from './IdentidadLicencia';
+import { instalarInterceptores, registrarPeticion } from './InterceptoresSesion';
+import { esRutaDeRefresco, refrescoUnico } from './RefrescoToken';
+import { StorageService } from './StorageService';
+import { validarArchivo } from './ValidacionArchivo';
 
 export type { BanderasPeticion, Cabeceras, Consulta, Cuerpo, DescargaBinaria } from './ClientesHttp';
 
@@ -50,7 +44,6 @@ export class ApiService {
   static #refreshClient: AxiosInstance | null = null;
   static #publicClient: AxiosInstance | null = null;
   static #pingClient: AxiosInstance | null = null;
-  static #getEnVuelo = new Map<string, Promise<ValorJson>>();
   static #conteos = new Map<string, number>();
   static #interceptorsConfigured = false;
 
@@ -88,96 +81,17 @@ export class ApiService {
     ApiService.#interceptorsConfigured = true;
     registrar(AREA, 'Registrando interceptor de autenticación. baseUrl = ' + AppConfig.apiBaseUrl);
 
-    client.interceptors.request.use(ApiService.#alSalir);
-    instalarDecodificacion(client);
-    client.interceptors.response.use(ApiService.#alResponder, ApiService.#alFallar);
-
-    refreshClient.interceptors.request.use(async (config) => {
-      ApiService._registrarPeticion(config);
-      await aplicarIdentidadLicencia(config.headers, await destinoConfiable(direccionCompleta(config)));
-      return config;
+    instalarInterceptores(client, refreshClient, {
+      principal: () => ApiService._client,
+      refresco: () => ApiService._refreshClient,
     });
-    instalarDecodificacion(refreshClient);
 
     ApiService.#client = client;
     ApiService.#refreshClient = refreshClient;
   }
 
   static _registrarPeticion(config: AxiosRequestConfig): void {
-    registrar(AREA, metodo(config) + ' ' + (config.url ?? ''));
-  }
-
-  static async #alSalir(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const banderas = (config.banderas ??= {});
-    const requiresAuth = banderas.requiresAuth !== false;
-    ApiService._registrarPeticion(config);
-    banderas._inicio = Date.now();
-    const destino = direccionCompleta(config);
-    registrar(AREA, '>>> ' + metodo(config) + ' ' + destino);
-
-    const confiable = await destinoConfiable(destino);
-    await aplicarIdentidadLicencia(config.headers, confiable && banderas.sinTokenLicencia !== true);
-    if (banderas.sinTokenLicencia === true) config.headers.delete('X-Api-Token');
-    const tokenDelReintento = banderas.retried === true && config.headers.has('Authorization');
-    if (requiresAuth && confiable) {
-      if (!tokenDelReintento) {
-        const token = await StorageService.obtenerAccessToken();
-        if (token) config.headers.set('Authorization', 'Bearer ' + token);
-        else config.headers.delete('Authorization');
-      }
-    } else {
-      config.headers.delete('Authorization');
-    }
-    return config;
-  }
-
-  static #alResponder(respuesta: AxiosResponse): AxiosResponse {
-    if (respuesta.status >= 200 && respuesta.status < 400) EstadoConexion.instancia.marcarDesdeRed();
-    registrar(
-      AREA,
-      respuesta.status +
-        ' <- ' +
-        metodo(respuesta.config) +
-        ' ' +
-        direccionCompleta(respuesta.config) +
-        duracion(respuesta.config),
-    );
-    return respuesta;
-  }
-
-  static async #alFallar(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !error.config) throw error;
-    const config = error.config;
-    const respuesta = error.response;
-    registrar(
-      AREA,
-      'Status: ' +
-        (respuesta?.status ?? 'null') +
-        ' en ' +
-        metodo(config) +
-        ' ' +
-        direccionCompleta(config) +
-        duracion(config),
-    );
-    registrar(
-      AREA,
-      'Headers enviados: ' + JSON.stringify(ocultarAuth(AxiosHeaders.from(config.headers).toJSON())),
-    );
-    if (respuesta?.data instanceof Uint8Array) {
-      registrar(AREA, 'Body respuesta binaria: ' + respuesta.data.length + ' bytes.');
-    } else {
-      registrar(AREA, 'Body respuesta del backend: ' + cuerpoRegistrable(config, respuesta?.data));
-    }
-
-    const banderas = config.banderas ?? {};
-    const reintentable =
-      respuesta?.status === 401 &&
-      banderas.requiresAuth !== false &&
-      banderas.allowRefresh !== false &&
-      banderas.retried !== true &&
-      !esRutaDeRefresco(config.url ?? '');
-    if (!reintentable) throw error;
-    return refrescarTrasRechazo(error, config, ApiService._client, () => ApiService._refreshClient);
+    registrarPeticion(config);
   }
 
   // ---- sending ---------------------------------------------------------------------------------
@@ -196,36 +110,13 @@ export class ApiService {
     return (await ApiService.#enviar(config)).data as ValorJson;
   }
 
-  /** Body and headers of a POST or PUT: maps go as JSON, or form-encoded when the caller says so. */
-  static #conCuerpo(
-    cuerpo: Cuerpo,
-    cabeceras: Cabeceras | undefined,
-  ): Pick<AxiosRequestConfig, 'data' | 'headers' | 'timeout'> {
-    const headers: Cabeceras = { ...(cabeceras ?? {}) };
-    const tipo = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
-    let data: unknown = undefined;
-    if (cuerpo instanceof FormData || typeof cuerpo === 'string') {
-      data = cuerpo;
-    } else if (cuerpo !== null && cuerpo !== undefined) {
-      data =
-        tipo !== undefined && tipo.toLowerCase().startsWith(FORM_URLENCODED)
-          ? formularioCodificado(cuerpo)
-          : escribirJson(cuerpo);
-    }
-    return {
-      data,
-      headers,
-      timeout: data === undefined ? TIEMPO_RECEPCION : TIEMPO_RECEPCION + TIEMPO_ENVIO,
-    };
-  }
-
   static async get(
     path: string,
     opciones: { queryParameters?: Consulta | null; allowRefresh?: boolean } = {},
   ): Promise<ValorJson> {
     ApiService._configureInterceptors();
     const clave = claveGet(path, opciones.queryParameters);
-    const enVuelo = ApiService.#getEnVuelo.get(clave);
+    const enVuelo = getEnVuelo(clave);
     if (enVuelo) {
       registrar(AREA, 'GET coalesced: ' + path);
       return enVuelo;
@@ -237,16 +128,11 @@ export class ApiService {
       params: opciones.queryParameters ?? undefined,
       banderas: { requiresAuth: true, allowRefresh: opciones.allowRefresh ?? true },
     });
-    ApiService.#getEnVuelo.set(clave, pendiente);
-    // Only its own entry: a GET started after a wipe must not lose its slot to an older one.
-    const soltar = () => {
-      if (ApiService.#getEnVuelo.get(clave) === pendiente) ApiService.#getEnVuelo.delete(clave);
-    };
-    pendiente.then(soltar, soltar);
+    compartirGet(clave, pendiente);
     return pendiente;
   }
 
-  /** Logs and sends a write or a delete; a given body goes as #conCuerpo shapes it. */
+  /** Logs and sends a write or a delete; a given body goes as conCuerpo shapes it. */
   static async #pedir(
     etiqueta: string,
     path: string,
@@ -264,7 +150,7 @@ export class ApiService {
       method: p.method,
       url: path,
       params: p.consulta ?? undefined,
-      ...(p.cuerpo ? ApiService.#conCuerpo(p.cuerpo.valor, p.cuerpo.cabeceras) : {}),
+      ...(p.cuerpo ? conCuerpo(p.cuerpo.valor, p.cuerpo.cabeceras) : {}),
       banderas: { requiresAuth: p.requiresAuth ?? true, allowRefresh: p.allowRefresh ?? true },
     });
   }
@@ -305,7 +191,7 @@ export class ApiService {
     return ApiService.#pedir('POST FORM', path, {
       method: 'POST',
       consulta: queryParameters,
-      cuerpo: ApiService.#formulario(fields),
+      cuerpo: formulario(fields),
       requiresAuth,
       allowRefresh,
     });
@@ -319,7 +205,7 @@ export class ApiService {
     return ApiService.#pedir('PUT FORM', path, {
       method: 'PUT',
       consulta: opciones.queryParameters,
-      cuerpo: ApiService.#formulario(fields),
+      cuerpo: formulario(fields),
     });
   }
 
@@ -347,54 +233,14 @@ export class ApiService {
     });
   }
 
-  static #formulario(fields: Consulta): { valor: string; cabeceras: Cabeceras } {
-    return { valor: formularioCodificado(fields), cabeceras: { 'Content-Type': FORM_URLENCODED } };
-  }
-
+  /** Binary GETs go through the main client, so they carry the session and its refresh. */
   static async #bajar(
     etiqueta: 'GET BYTES' | 'DESCARGAR',
     path: string,
-    opciones: {
-      headers?: Cabeceras;
-      queryParameters?: Consulta | null;
-      requiresAuth?: boolean;
-      sinTokenLicencia?: boolean;
-      timeout?: number | null;
-      onReceiveProgress?: (recibidos: number, total: number) => void;
-    },
+    opciones: OpcionesBajada,
   ): Promise<AxiosResponse> {
     ApiService._configureInterceptors();
-    registrar(
-      AREA,
-      '>>> ' + etiqueta + ' ' + (esAbsoluta(path) ? '(URL absoluta)' : '(endpoint API)') + ' ' + path,
-    );
-    const progreso = opciones.onReceiveProgress;
-    try {
-      const respuesta = await ApiService._client.request({
-        method: 'GET',
-        url: path,
-        params: opciones.queryParameters ?? undefined,
-        headers: { Accept: '*/*', ...(opciones.headers ?? {}) },
-        responseType: 'arraybuffer',
-        formaRespuesta: 'bytes',
-        timeout: opciones.timeout ?? TIEMPO_RECEPCION,
-        onDownloadProgress: progreso ? (e) => progreso(e.loaded, e.total ?? -1) : undefined,
-        banderas: {
-          requiresAuth: opciones.requiresAuth ?? true,
-          allowRefresh: true,
-          sinTokenLicencia: opciones.sinTokenLicencia,
-        },
-      });
-      registrar(
-        AREA,
-        etiqueta + ' OK -> ' + (respuesta.data as Uint8Array).length + ' bytes (' + respuesta.status + ')',
-      );
-      return respuesta;
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      registrar(AREA, etiqueta + ' ERROR -> ' + (error.response?.status ?? 'null') + ' ' + path);
-      throw desdeFalloCliente(error);
-    }
+    return bajar(() => ApiService._client, etiqueta, path, opciones);
   }
 
   static async getBytes(
@@ -461,7 +307,7 @@ export class ApiService {
 
   /** Forgets the GETs in flight (their callers still get their outcome) and the counters. */
   static limpiarEstadoDeTransporte(): void {
-    ApiService.#getEnVuelo.clear();
+    olvidarGetsEnVuelo();
     ApiService.#conteos.clear();
   }
 

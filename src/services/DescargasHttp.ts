@@ -1,0 +1,57 @@
+// Binary GETs of the HTTP wrapper (pictures, reports, attachments): raw bytes, an optional progress
+// callback, and a failure reported as the wrapper's own exception.
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { registrar } from '../utils/registro';
+import { esAbsoluta, TIEMPO_RECEPCION, type Cabeceras, type Consulta } from './ClientesHttp';
+import { desdeFalloCliente } from './FallosHttp';
+
+const AREA = 'ApiService';
+
+export interface OpcionesBajada {
+  headers?: Cabeceras;
+  queryParameters?: Consulta | null;
+  requiresAuth?: boolean;
+  sinTokenLicencia?: boolean;
+  timeout?: number | null;
+  onReceiveProgress?: (recibidos: number, total: number) => void;
+}
+
+export async function bajar(
+  cliente: () => AxiosInstance,
+  etiqueta: 'GET BYTES' | 'DESCARGAR',
+  path: string,
+  opciones: OpcionesBajada,
+): Promise<AxiosResponse> {
+  registrar(
+    AREA,
+    '>>> ' + etiqueta + ' ' + (esAbsoluta(path) ? '(URL absoluta)' : '(endpoint API)') + ' ' + path,
+  );
+  const progreso = opciones.onReceiveProgress;
+  try {
+    const respuesta = await cliente().request({
+      method: 'GET',
+      url: path,
+      params: opciones.queryParameters ?? undefined,
+      headers: { Accept: '*/*', ...(opciones.headers ?? {}) },
+      responseType: 'arraybuffer',
+      formaRespuesta: 'bytes',
+      timeout: opciones.timeout ?? TIEMPO_RECEPCION,
+      onDownloadProgress: progreso ? (e) => progreso(e.loaded, e.total ?? -1) : undefined,
+      banderas: {
+        requiresAuth: opciones.requiresAuth ?? true,
+        allowRefresh: true,
+        sinTokenLicencia: opciones.sinTokenLicencia,
+      },
+    });
+    registrar(
+      AREA,
+      etiqueta + ' OK -> ' + (respuesta.data as Uint8Array).length + ' bytes (' + respuesta.status + ')',
+    );
+    return respuesta;
+  } catch (error) {
+    if (!isAxiosError(error)) throw error;
+    registrar(AREA, etiqueta + ' ERROR -> ' + (error.response?.status ?? 'null') + ' ' + path);
+    throw desdeFalloCliente(error);
+  }
+}
