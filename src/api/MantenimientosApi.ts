@@ -6,9 +6,13 @@ import { TipoMantenimientoDisponible } from '../models/TipoMantenimientoDisponib
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { esObjeto } from '../utils/LecturaTolerante';
-import { agregarArchivo, agregarOpcional, tieneContenido } from './AnexosMantenimiento';
 import { formularioDeCreacion, type DatosCrearMantenimiento } from './CreacionMantenimiento';
-import { FormularioMultipart, type ArchivoSeleccionado } from './FormularioMultipart';
+import {
+  agregarEvidenciasAdicionales,
+  sustituirEvidencia,
+  type DatosEvidenciasAdicionales,
+  type DatosSustituirEvidencia,
+} from './EvidenciasMantenimiento';
 import { enviarLinea, quitarLinea } from './LineasMantenimiento';
 import {
   categoriaObligatoria,
@@ -29,6 +33,7 @@ import {
 
 export type { ArchivoSeleccionado } from './FormularioMultipart';
 export type { DatosCrearMantenimiento } from './CreacionMantenimiento';
+export type { DatosEvidenciasAdicionales, DatosSustituirEvidencia } from './EvidenciasMantenimiento';
 
 const RUTA_GLOBAL = '/mantenimientos';
 const TIEMPO_REPORTE_MS = 120_000;
@@ -358,67 +363,12 @@ export class MantenimientosApi {
     return quitarLinea(ruta, id, 'El patrón a eliminar no es válido.', categoria, tipo);
   }
 
-  static async sustituirEvidencia(d: {
-    equipoId: number;
-    mantenimientoId: number;
-    archivo: ArchivoSeleccionado;
-    categoria: string;
-    latitud?: string | null;
-    longitud?: string | null;
-    momento: string;
-    tipo: string;
-  }): Promise<Mantenimiento | null> {
-    if (d.equipoId < 1 || d.mantenimientoId < 1) {
-      throw new ApiException('El equipo o el mantenimiento no son válidos para cambiar la evidencia.');
-    }
-    const momento = d.momento.trim().toLowerCase();
-    if (momento !== 'antes' && momento !== 'despues')
-      throw new ApiException('La evidencia a sustituir no es válida.');
-    if (!tieneContenido(d.archivo)) {
-      throw new ApiException('No se eligió ninguna imagen para la evidencia.');
-    }
-    const form = new FormularioMultipart();
-    await agregarArchivo(form, 'evidencia_' + momento, d.archivo);
-    agregarOpcional(form, 'evidencia_' + momento + '_latitud', d.latitud);
-    agregarOpcional(form, 'evidencia_' + momento + '_longitud', d.longitud);
-    const consulta = consultaDeRegistro(d.categoria, d.tipo);
-    const r = aceptada(
-      await ApiService.postMultipart(
-        ApiEndpoints.equipoMantenimientoEvidencia(d.equipoId, d.mantenimientoId, momento),
-        await form.construir(),
-        { queryParameters: consulta },
-      ),
-      ['msg'],
-      'No fue posible sustituir la evidencia del mantenimiento.',
-    );
-    return mantenimientoDe(r);
+  static async sustituirEvidencia(d: DatosSustituirEvidencia): Promise<Mantenimiento | null> {
+    return sustituirEvidencia(d);
   }
 
-  static async agregarEvidenciasAdicionales(d: {
-    equipoId: number;
-    mantenimientoId: number;
-    archivos: readonly ArchivoSeleccionado[];
-    categoria: string;
-    tipo: string;
-  }): Promise<Mantenimiento | null> {
-    if (d.equipoId < 1 || d.mantenimientoId < 1) {
-      throw new ApiException('El equipo o el mantenimiento no son válidos para anexar fotos.');
-    }
-    const archivos = d.archivos.filter((a) => tieneContenido(a));
-    if (archivos.length === 0) throw new ApiException('No se eligió ninguna imagen para anexar.');
-    const form = new FormularioMultipart();
-    for (const archivo of archivos) await agregarArchivo(form, 'imagenes_adicionales[]', archivo);
-    const consulta = consultaDeRegistro(d.categoria, d.tipo);
-    const r = aceptada(
-      await ApiService.postMultipart(
-        ApiEndpoints.equipoMantenimientoEvidenciasAdicionales(d.equipoId, d.mantenimientoId),
-        await form.construir(),
-        { queryParameters: consulta },
-      ),
-      ['msg'],
-      'No fue posible anexar las fotos.',
-    );
-    return mantenimientoDe(r);
+  static async agregarEvidenciasAdicionales(d: DatosEvidenciasAdicionales): Promise<Mantenimiento | null> {
+    return agregarEvidenciasAdicionales(d);
   }
 
   static async firmarMantenimiento(d: {
