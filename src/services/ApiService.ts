@@ -44,7 +44,6 @@ export class ApiService {
   static #refreshClient: AxiosInstance | null = null;
   static #publicClient: AxiosInstance | null = null;
   static #pingClient: AxiosInstance | null = null;
-  static #conteos = new Map<string, number>();
   static #interceptorsConfigured = false;
 
   // ---- clients ---------------------------------------------------------------------------------
@@ -305,10 +304,9 @@ export class ApiService {
     return licenciaEnUso();
   }
 
-  /** Forgets the GETs in flight (their callers still get their outcome) and the counters. */
+  /** Forgets the GETs in flight (their callers still get their outcome). */
   static limpiarEstadoDeTransporte(): void {
     olvidarGetsEnVuelo();
-    ApiService.#conteos.clear();
   }
 
   // ---- token refresh ---------------------------------------------------------------------------
