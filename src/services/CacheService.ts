@@ -1,4 +1,6 @@
+import { EmpresasApi } from '../api/EmpresasApi';
 import { registrar } from '../utils/registro';
+import { EquipoImagenProtegida } from '../widgets/equipo/EquipoImagenProtegida';
 import { ApiService } from './ApiService';
 import { BaseLocal } from './BaseLocal';
 import { CategoriasLicencia } from './CategoriasLicencia';
@@ -28,7 +30,7 @@ export interface Limpiador {
 }
 
 const registros = (): readonly Limpiador[] => [
-  { nombre: 'empresas', vaciar: () => provisionales.limpiarEmpresasApi() },
+  { nombre: 'empresas', vaciar: () => EmpresasApi.limpiarCache() },
   { nombre: 'catálogos (departamentos y ciudades)', vaciar: () => provisionales.invalidarCatalogosApi() },
   {
     nombre: 'catálogos y personal del modo offline',
@@ -67,7 +69,7 @@ const registros = (): readonly Limpiador[] => [
       await SincronizadorService.instancia.refrescarPendientes();
     },
   },
-  { nombre: 'imágenes de equipo', vaciar: () => provisionales.invalidarImagenesEquipo() },
+  { nombre: 'imágenes de equipo', vaciar: () => EquipoImagenProtegida.invalidarCache() },
   { nombre: 'contadores del dashboard', vaciar: () => provisionales.reiniciarContadoresDashboard() },
   {
     nombre: 'últimos mantenimientos del dashboard',

@@ -1,16 +1,9 @@
 // Operations of other modules that the wipe registry and the category load call, for modules that have
 // not landed yet. Each owner replaces the body of its function with a call to its own operation; until
 // then a cleaner here has nothing to empty, because its cache does not exist.
-import { EmpresasApi } from '../api/EmpresasApi';
 import { CategoriaLicencia } from '../models/CategoriaLicencia';
 import { esObjeto, valorEn } from '../utils/LecturaTolerante';
-import { EquipoImagenProtegida } from '../widgets/equipo/EquipoImagenProtegida';
 import { ApiService } from './ApiService';
-
-/** `EmpresasApi.limpiarCache()`: the assigned companies and their fetch time. */
-export function limpiarEmpresasApi(): void {
-  EmpresasApi.limpiarCache();
-}
 
 /** `CatalogosApi.invalidarCatalogos()`: the cities per department. */
 export function invalidarCatalogosApi(): void {}
@@ -26,11 +19,6 @@ export function invalidarHistorialMantenimientos(): void {}
 
 /** `MantenimientosGlobalesController.invalidarRespaldoCache()`: the last sweep of all records. */
 export function invalidarListadoGlobalMantenimientos(): void {}
-
-/** `EquipoImagenProtegida.invalidarCache()`: the in-memory pictures and the picture folder. */
-export function invalidarImagenesEquipo(): void {
-  EquipoImagenProtegida.invalidarCache();
-}
 
 /** `DashboardContadores.reiniciar()`: the process-wide dashboard values. */
 export function reiniciarContadoresDashboard(): void {}
