@@ -1,10 +1,12 @@
+import { render, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import { usarBaseLocalTemporal } from '../test/baseLocalTemporal';
 import { usarServicioSimulado } from '../test/servicio/usarServicioSimulado';
 import { registrosDeTareasParaPruebas } from './plataforma/tareasSegundoPlano.node';
-import { _abrirBaseLocal, _arrancarServiciosSegundoPlano, main } from './main';
-import QuelvarionApp from './QuelvarionApp';
+import { _abrirBaseLocal, _arrancarServiciosSegundoPlano, main, RaizDeAplicacion } from './main';
+import * as QuelvarionAppModulo from './QuelvarionApp';
 import { ApiService } from './services/ApiService';
 import { BaseLocal } from './services/BaseLocal';
 import { ConectividadService } from './services/ConectividadService';
@@ -28,7 +30,7 @@ test('the connection state gets its probe, the queue its executor and trigger, a
   const sondeo = jest.spyOn(ApiService, 'verificarConexion').mockResolvedValue(true);
   const inmediata = jest.spyOn(trabajos, 'programarSincronizacionInmediata').mockResolvedValue();
   main();
-  expect(registerRootComponent).toHaveBeenCalledWith(QuelvarionApp);
+  expect(registerRootComponent).toHaveBeenCalledWith(RaizDeAplicacion);
   expect(await EstadoConexion.instancia.sondeo?.()).toBe(true);
   expect(sondeo).toHaveBeenCalled();
   expect(SincronizadorService.instancia.ejecutor).toEqual(expect.any(Function));
@@ -43,6 +45,20 @@ test('every notification of the connection state starts a queue run unless it is
   expect(cola).not.toHaveBeenCalled();
   EstadoConexion.instancia.reiniciar();
   expect(cola).toHaveBeenCalled();
+});
+
+test('loading the bundle recovers nothing; the first mount of the interface recovers, once', async () => {
+  const recuperar = jest.spyOn(SincronizadorService.instancia, 'recuperarInterrumpidos').mockResolvedValue();
+  jest.spyOn(SincronizadorService.instancia, 'procesarCola').mockResolvedValue(0);
+  jest.spyOn(QuelvarionAppModulo, 'default').mockReturnValue(createElement('View'));
+  // A load made only to run the background job registers the root and never mounts it.
+  main();
+  await new Promise((listo) => setTimeout(listo, 20));
+  expect(recuperar).not.toHaveBeenCalled();
+  const primera = render(createElement(RaizDeAplicacion));
+  primera.unmount();
+  render(createElement(RaizDeAplicacion)).unmount();
+  await waitFor(() => expect(recuperar).toHaveBeenCalledTimes(1));
 });
 
 test('the database opens, interrupted sends go back to pending, then the queue runs', async () => {

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { createElement, useEffect } from 'react';
 
 import QuelvarionApp from './QuelvarionApp';
 import { SincronizacionRepository } from './repositories/SincronizacionRepository';
@@ -26,12 +27,28 @@ function _procesarCola(): void {
 export async function _abrirBaseLocal(): Promise<void> {
   try {
     await BaseLocal.instancia.abrir();
-    // At start every claim left by an earlier run of the app is abandoned, whatever its age.
-    await SincronizadorService.instancia.recuperarInterrumpidos({ alIniciarLaAplicacion: true });
+    // Only claims nobody renews any more: a background job may be sending one right now.
+    await SincronizadorService.instancia.recuperarInterrumpidos();
     _procesarCola();
   } catch (error) {
     registrar('offline', 'no se pudo abrir la base local: ' + _texto(error));
   }
+}
+
+let _interfazIniciada = false;
+
+/**
+ * The root view, with the start-up work that belongs to the interface. The platform also loads the
+ * bundle only to run a background job; that load registers the root but never mounts it, so it does
+ * not recover or run the queue on its own account.
+ */
+export function RaizDeAplicacion() {
+  useEffect(() => {
+    if (_interfazIniciada) return;
+    _interfazIniciada = true;
+    void _abrirBaseLocal();
+  }, []);
+  return createElement(QuelvarionApp);
 }
 
 /** Network watching, then the background scheduler; each failure is only logged. */
@@ -61,7 +78,6 @@ export function main(): void {
   estado.agregarOyente(() => {
     if (!estado.offline) _procesarCola();
   });
-  void _abrirBaseLocal();
   void _arrancarServiciosSegundoPlano();
-  registerRootComponent(QuelvarionApp);
+  registerRootComponent(RaizDeAplicacion);
 }

@@ -147,6 +147,29 @@ export class MantenimientosApi {
     return mantenimientoDe(r);
   }
 
+  /**
+   * The record as the server sends it (its lines with their own keys), for callers that compare
+   * lines with what they were about to send; null when the reply holds no record object.
+   */
+  static async obtenerMantenimientoCrudo(
+    equipoId: number,
+    mantenimientoId: number,
+    categoria: string,
+    tipo: string,
+  ): Promise<Map<string, unknown> | null> {
+    if (equipoId < 1 || mantenimientoId < 1) return null;
+    const consulta = consultaDeRegistro(categoria, tipo);
+    const r = aceptada(
+      await ApiService.get(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
+        queryParameters: consulta,
+      }),
+      ['msg'],
+      'No fue posible obtener el mantenimiento.',
+    );
+    const registro = r.get('mantenimiento') ?? r.get('data');
+    return registro instanceof Map ? new Map(registro as Map<string, unknown>) : null;
+  }
+
   static async obtenerFirmaMantenimiento(
     equipoId: number,
     mantenimientoId: number,

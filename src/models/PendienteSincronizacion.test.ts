@@ -110,8 +110,8 @@ describe('PendienteSincronizacion', () => {
     expect(f.payload).toBe('{"tipo":"preventivo","campos":{"2":1,"a":2.0}}');
     expect(f.id_remoto).toBeNull();
     expect(PendienteSincronizacion.desdeFila(f)).toEqual(p);
-    const sinPayload = p.copyWith({ payload: new Map([['x', NaN]]) }).aFila();
-    expect(sinPayload.payload).toBe('{}');
+    // A payload that JSON cannot carry is never written as "{}" in place of the work.
+    expect(() => p.copyWith({ payload: new Map([['x', NaN]]) }).aFila()).toThrow();
   });
 
   test('any row reads without failing and writes a row that reads back equal', () => {
@@ -119,7 +119,8 @@ describe('PendienteSincronizacion', () => {
     fc.assert(
       fc.property(fc.dictionary(fc.constantFrom(...columnas), valorJson), (f) => {
         const p = PendienteSincronizacion.desdeFila(f);
-        expect(PendienteSincronizacion.desdeFila(p.aFila())).toEqual(p);
+        if (p.payloadIlegible) expect(() => p.aFila()).toThrow();
+        else expect(PendienteSincronizacion.desdeFila(p.aFila())).toEqual(p);
       }),
     );
   });

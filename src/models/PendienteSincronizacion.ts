@@ -1,7 +1,7 @@
 // One operation done without a network that still has to reach the server: the in-memory form of one
 // row of the queue table, each field one column.
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
-import { escribirJson } from '../utils/Json';
+import { escribirJson, leerJson } from '../utils/Json';
 import {
   leerEnteroDeTexto,
   leerFechaHora,
@@ -31,6 +31,8 @@ export interface CamposPendienteSincronizacion {
   readonly payload: Map<string, unknown>;
   readonly creadoEn: Date;
   readonly actualizadoEn: Date;
+  /** The stored payload text could not be read (the payload above is then empty). */
+  readonly payloadIlegible?: boolean;
 }
 
 export type CambiosPendienteSincronizacion = Partial<
@@ -44,20 +46,34 @@ function _aEntero(v: unknown): number {
   return leerEnteroDeTexto(v, 0);
 }
 
+// Waits and claims are stamped in milliseconds since the epoch (a clock or zone change cannot move
+// them); older rows hold local date-time texts.
 function _aFecha(v: unknown): Date | undefined {
-  return typeof v === 'string' && v !== '' ? leerFechaHora(v) : undefined;
+  if (typeof v !== 'string' || v === '') return undefined;
+  if (/^\d{10,}$/.test(v)) {
+    const d = new Date(Number(v));
+    return Number.isFinite(d.getTime()) ? d : undefined;
+  }
+  return leerFechaHora(v);
 }
 
 function _decodificar(v: unknown): Map<string, unknown> {
   return leerObjetoDeTextoJson(v);
 }
 
-function _codificar(mapa: Map<string, unknown>): string {
+/** A stored payload text that is not a JSON object: it is kept as it is, never sent nor rewritten. */
+export function esPayloadIlegible(v: unknown): boolean {
+  if (typeof v !== 'string' || v === '') return false;
   try {
-    return escribirJson(mapa);
+    return !(leerJson(v) instanceof Map);
   } catch {
-    return '{}';
+    return true;
   }
+}
+
+// A payload that cannot be written as JSON fails: storing "{}" in its place would lose the work.
+function _codificar(mapa: Map<string, unknown>): string {
+  return escribirJson(mapa);
 }
 
 export class PendienteSincronizacion implements CamposPendienteSincronizacion {
@@ -74,6 +90,7 @@ export class PendienteSincronizacion implements CamposPendienteSincronizacion {
   readonly payload: Map<string, unknown>;
   readonly creadoEn: Date;
   readonly actualizadoEn: Date;
+  readonly payloadIlegible: boolean;
 
   constructor(c: CamposPendienteSincronizacion) {
     this.idLocal = c.idLocal;
@@ -89,6 +106,7 @@ export class PendienteSincronizacion implements CamposPendienteSincronizacion {
     this.payload = c.payload;
     this.creadoEn = c.creadoEn;
     this.actualizadoEn = c.actualizadoEn;
+    this.payloadIlegible = c.payloadIlegible ?? false;
   }
 
   /** Builds the record from a row (column name to value); never fails. */
@@ -109,11 +127,14 @@ export class PendienteSincronizacion implements CamposPendienteSincronizacion {
       payload: _decodificar(valorEn(fila, 'payload')),
       creadoEn: _aFecha(valorEn(fila, 'creado_en')) ?? new Date(),
       actualizadoEn: _aFecha(valorEn(fila, 'actualizado_en')) ?? new Date(),
+      payloadIlegible: esPayloadIlegible(valorEn(fila, 'payload')),
     });
   }
 
   /** The row: all thirteen columns, in column order. */
   aFila(): Record<string, string | number | null> {
+    // Its stored text is all that is left of the work: an empty payload must never replace it.
+    if (this.payloadIlegible) throw new Error('Los datos de la operación ' + this.idLocal + ' no se pueden leer.');
     return {
       id_local: this.idLocal,
       id_remoto: this.idRemoto ?? null,
@@ -121,7 +142,7 @@ export class PendienteSincronizacion implements CamposPendienteSincronizacion {
       tipo_operacion: this.tipoOperacion.valor,
       estado: this.estado.valor,
       intentos: this.intentos,
-      proximo_intento: this.proximoIntento ? fechaHoraLocalTexto(this.proximoIntento) : null,
+      proximo_intento: this.proximoIntento ? String(this.proximoIntento.getTime()) : null,
       equipo_id: this.equipoId,
       categoria: this.categoria,
       mantenimiento_id: this.mantenimientoId,

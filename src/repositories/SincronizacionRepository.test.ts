@@ -11,6 +11,16 @@ usarBaseLocalTemporal();
 usarRelojFijo();
 const avanzar = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
+// Claims that went stale are taken over at once here; the wait that guards live claimers against a
+// moved clock has tests of its own.
+const confirmacionOriginal = SincronizacionRepository.confirmacionAbandonoMs;
+beforeEach(() => {
+  SincronizacionRepository.confirmacionAbandonoMs = 0;
+});
+afterEach(() => {
+  SincronizacionRepository.confirmacionAbandonoMs = confirmacionOriginal;
+});
+
 /** A repository of its own: another execution context (the background job) on the same file. */
 const otroContexto = () => new SincronizacionRepository();
 
@@ -18,6 +28,7 @@ async function encolarEdicion(
   repo: SincronizacionRepository,
   idLocal: string,
   campos: Record<string, string>,
+  mantenimientoId = '40',
 ) {
   await repo.encolar(
     'aire',
@@ -28,9 +39,7 @@ async function encolarEdicion(
       ['tipo', 'preventivo'],
       ['campos', new Map(Object.entries(campos))],
     ]),
-    {
-      mantenimientoId: '40',
-    },
+    { mantenimientoId },
   );
 }
 
@@ -63,7 +72,8 @@ describe('cola', () => {
     const repo = new SincronizacionRepository();
     await encolarEdicion(repo, 'viejo', {});
     avanzar(10);
-    await encolarEdicion(repo, 'nuevo', {});
+    // Another record: edits of one record keep their order (see the tests of two contexts).
+    await encolarEdicion(repo, 'nuevo', {}, '41');
     await repo.marcarEnviando('viejo');
     await repo.marcarError('viejo');
     expect((await repo.siguiente())?.idLocal).toBe('nuevo');
@@ -140,7 +150,6 @@ describe('reclamos entre contextos', () => {
 
   test("the background job's recovery leaves a live claim alone and resets a stale one", async () => {
     const app = new SincronizacionRepository();
-    await app.recuperarEnviosInterruptedos({ alIniciarLaAplicacion: true });
     await encolarEdicion(app, 'a', {});
     await app.marcarEnviando('a');
 
@@ -155,21 +164,21 @@ describe('reclamos entre contextos', () => {
     expect((await app.leer('a'))!.estado).toBe(EstadoSync.pendiente);
   });
 
-  test('a new start of the application resets claims of the earlier application at once, not of a live job', async () => {
+  test('a new start resets only the claims that went stale, whoever made them', async () => {
     const anterior = new SincronizacionRepository();
-    await anterior.recuperarEnviosInterruptedos({ alIniciarLaAplicacion: true });
     const tarea = otroContexto();
-    await encolarEdicion(anterior, 'de-app', {});
-    await encolarEdicion(anterior, 'de-tarea', {});
-    await anterior.marcarEnviando('de-app');
-    await tarea.marcarEnviando('de-tarea');
+    await encolarEdicion(anterior, 'viejo', {});
+    await anterior.encolar('aire', '8', 'vivo', TipoOperacionSync.crear, new Map());
+    await anterior.marcarEnviando('viejo');
+    avanzar(SincronizacionRepository.vigenciaReclamoMs + 1);
+    await tarea.marcarEnviando('vivo');
 
     const nueva = otroContexto();
-    expect(await nueva.recuperarEnviosInterruptedos({ alIniciarLaAplicacion: true })).toBe(1);
-    expect((await nueva.leer('de-app'))!.estado).toBe(EstadoSync.pendiente);
-    expect((await nueva.leer('de-tarea'))!.estado).toBe(EstadoSync.enviando);
+    expect(await nueva.recuperarEnviosInterruptedos()).toBe(1);
+    expect((await nueva.leer('viejo'))!.estado).toBe(EstadoSync.pendiente);
+    expect((await nueva.leer('vivo'))!.estado).toBe(EstadoSync.enviando);
     // The stale-claim token is gone from the payload.
-    expect((await nueva.leer('de-app'))!.payload.has('_envio')).toBe(false);
+    expect((await nueva.leer('viejo'))!.payload.has('_envio')).toBe(false);
   });
 
   test('a stale claim can be taken over by the next run; the old claimer then lets go', async () => {

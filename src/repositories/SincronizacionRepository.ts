@@ -1,37 +1,39 @@
 import { EntidadSync } from '../models/EntidadSync';
 import { EstadoSync } from '../models/EstadoSync';
-import { PendienteSincronizacion } from '../models/PendienteSincronizacion';
+import { esPayloadIlegible, PendienteSincronizacion } from '../models/PendienteSincronizacion';
 import type { TipoOperacionSync } from '../models/TipoOperacionSync';
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
 import { escribirJson, leerJson, type MapaJson, type ValorJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
+import { registrar } from '../utils/registro';
 import { ReclamoPerdidoError } from './ReclamoPerdidoError';
 
 type Fila = Record<string, unknown>;
 
-export interface OpcionesRecuperacion {
-  /**
-   * The application is starting: claims left by an earlier run of the application are abandoned for
-   * sure (only one runs at a time), while a background job's claim is abandoned only once it is stale.
-   */
-  alIniciarLaAplicacion?: boolean;
-}
-
 // Payload keys owned by the queue itself; the executor never sends them.
 const CLAVE_ENVIO = '_envio';
+const CLAVE_RENOVADO = '_envio_renovado';
 const CLAVE_ULTIMO_ERROR = '_ultimo_error';
 
 const ESPERAS_MS = [0, 5_000, 30_000, 120_000, 900_000] as const;
+const ESPERA_MAXIMA_MS = 900_000;
+/** A claim stamped further ahead than this was stamped by a clock that has since been set back. */
+const FUTURO_TOLERADO_MS = 60_000;
+
+export const MENSAJE_PAYLOAD_ILEGIBLE =
+  'Los datos guardados de esta operación están dañados y no se pueden enviar. Se conservan para soporte.';
 
 /**
  * The only reader and writer of the queue table sync_pendientes.
  *
- * The application and the background job may run the queue at the same time on the same file, so a
- * row is claimed with a conditional UPDATE (only one context can move it to "enviando"), the claim
- * carries a token in the payload, and every later write of the claimer only applies while the row
- * still holds that token. A newer edit queued meanwhile therefore wins over the run that was sending
- * the older one, and recovery only resets claims whose context is gone.
+ * The application and the background job may run the queue at the same time on the same file. A row
+ * is claimed with a conditional UPDATE (only one context can move it to "enviando"); the claim carries
+ * a token and a stamp in milliseconds since the epoch, renewed while its request runs, and every later
+ * write of the claimer only applies while the row still holds that claim. A claim is taken over only
+ * when it has not been renewed for the validity window (or is stamped well in the future) and the
+ * taker has then watched it stay unrenewed for a while on its own steady clock, so that a moved wall
+ * clock cannot make a live claim look abandoned.
  */
 export class SincronizacionRepository {
   static #instancia: SincronizacionRepository | null = null;
@@ -41,22 +43,30 @@ export class SincronizacionRepository {
     return SincronizacionRepository.#instancia;
   }
 
-  /**
-   * A claim not renewed for this long belongs to a context that is gone. It must exceed the longest
-   * single request (time-outs, one token refresh and the repetition).
-   */
-  static vigenciaReclamoMs = 5 * 60_000;
+  /** A claim not renewed for this long belongs to a context that is gone (or is about to be checked). */
+  static vigenciaReclamoMs = 2 * 60_000;
+  /** How often a live claimer renews its claim while its request runs. */
+  static renovacionReclamoMs = 10_000;
+  /** How long a claim that looks abandoned must stay unrenewed, on the taker's steady clock. */
+  static confirmacionAbandonoMs = 25_000;
 
+  readonly #base: () => BaseLocal;
   readonly #contexto = Math.floor(Math.random() * 0x7fffffff).toString(36) + Date.now().toString(36);
-  // Until the application declares itself (its start-up recovery), claims count as a background job's:
-  // those are only taken back once stale, the safe side when in doubt.
-  #tipoContexto: 'aplicacion' | 'tarea' = 'tarea';
   #contador = 0;
   /** Claims held by this context: key of the row → payload text written with the claim. */
   readonly #reclamos = new Map<string, { token: string; payload: string }>();
+  /** Claims that looked abandoned: key → the stamp seen and when (steady clock) it was first seen. */
+  readonly #sospechosos = new Map<string, { marca: string; desde: number }>();
+  /** Writes of one claimed row run one after the other (renewals and progress share the claim). */
+  readonly #series = new Map<string, Promise<unknown>>();
+
+  /** `base`: the database of this context (the process-wide one by default). */
+  constructor(base?: BaseLocal) {
+    this.#base = base ? () => base : () => BaseLocal.instancia;
+  }
 
   private _db(): Promise<BaseDatosSqlite> {
-    return BaseLocal.instancia.abrir();
+    return this.#base().abrir();
   }
 
   async encolar(
@@ -90,23 +100,58 @@ export class SincronizacionRepository {
     );
   }
 
-  /** The next due operation, oldest first; an "enviando" row only when its claim was abandoned. */
+  /**
+   * The next due operation, oldest first. An "enviando" row only when its claim was abandoned; a row
+   * of a record whose older operation is still unsent, or is being sent, waits for it.
+   */
   async siguiente(): Promise<PendienteSincronizacion | null> {
     const db = await this._db();
     const filas = await db.consultar<Fila>(
-      "SELECT * FROM sync_pendientes WHERE estado != 'sincronizado' ORDER BY creado_en ASC",
+      "SELECT rowid AS _orden, * FROM sync_pendientes WHERE estado != 'sincronizado' ORDER BY creado_en ASC",
     );
     const ahora = Date.now();
+    const enviando = new Set(filas.filter((f) => f['estado'] === 'enviando').map((f) => String(f['id_local'])));
+    for (const clave of [...this.#sospechosos.keys()]) {
+      if (!enviando.has(clave)) this.#sospechosos.delete(clave);
+    }
     for (const fila of filas) {
       const item = PendienteSincronizacion.desdeFila(fila);
       if (item.estado === EstadoSync.sincronizado) continue;
-      if (item.estado === EstadoSync.enviando) {
-        if (!this.#reclamos.has(item.idLocal) && this.#vencido(fila)) return item;
+      if (item.payloadIlegible) {
+        if (item.estado !== EstadoSync.error) await this.#marcarIlegible(fila);
         continue;
       }
-      if (!item.proximoIntento || item.proximoIntento.getTime() <= ahora) return item;
+      if (this.#esperaPorOtra(fila, filas)) continue;
+      if (item.estado === EstadoSync.enviando) {
+        if (!this.#reclamos.has(item.idLocal) && this.#abandonoConfirmado(fila)) return item;
+        continue;
+      }
+      const proximo = _milisegundos(fila['proximo_intento']);
+      if (proximo !== null && proximo > ahora + ESPERA_MAXIMA_MS) {
+        // Stamped by a clock that ran ahead: no wait is longer than the longest step.
+        await db.ejecutar('UPDATE sync_pendientes SET proximo_intento = ? WHERE id_local = ?', [
+          String(ahora + ESPERA_MAXIMA_MS),
+          item.idLocal,
+        ]);
+        continue;
+      }
+      if (proximo === null || proximo <= ahora) return item;
     }
     return null;
+  }
+
+  /**
+   * Milliseconds until a claim that looked abandoned has been watched long enough to be taken over;
+   * null when no such claim is being watched.
+   */
+  esperaDeConfirmacion(): number | null {
+    let menor: number | null = null;
+    const ahora = performance.now();
+    for (const { desde } of this.#sospechosos.values()) {
+      const falta = Math.max(0, desde + SincronizacionRepository.confirmacionAbandonoMs - ahora);
+      menor = menor === null ? falta : Math.min(menor, falta);
+    }
+    return menor;
   }
 
   async leer(idLocal: string): Promise<PendienteSincronizacion | null> {
@@ -131,42 +176,83 @@ export class SincronizacionRepository {
     const db = await this._db();
     const filas = await db.consultar<Fila>(
       "SELECT * FROM sync_pendientes WHERE entidad = 'mantenimiento' AND equipo_id = ? AND categoria = ? " +
-        'AND mantenimiento_id = ? ORDER BY creado_en DESC LIMIT 1',
+        'AND mantenimiento_id = ? ORDER BY rowid DESC LIMIT 1',
       [equipoId, categoria, mantenimientoId],
     );
     const fila = filas[0];
     return fila ? PendienteSincronizacion.desdeFila(fila) : null;
   }
 
+  /** Server ids already held by other rows: records this device created or adopted. */
+  async idsRemotosDeOtras(idLocal: string): Promise<Set<string>> {
+    const db = await this._db();
+    const filas = await db.consultar<{ id_remoto: unknown }>(
+      'SELECT id_remoto FROM sync_pendientes WHERE id_local != ? AND id_remoto IS NOT NULL',
+      [idLocal],
+    );
+    return new Set(filas.map((f) => String(f.id_remoto).trim()).filter((t) => t !== ''));
+  }
+
   /**
    * Claims the operation for this context. Gives the record as claimed (read back, so a newer payload
-   * queued since `siguiente` is the one sent), or null when another context holds it or it is done.
+   * queued since `siguiente` is the one sent), or null when another context holds it, another row of
+   * the same record is being sent, or it is done.
    */
   async marcarEnviando(idLocal: string): Promise<PendienteSincronizacion | null> {
     const fila = await this.#fila(idLocal);
     if (!fila) return null;
     const estado = fila['estado'];
     if (estado === 'sincronizado') return null;
-    if (estado === 'enviando' && (this.#reclamos.has(idLocal) || !this.#vencido(fila))) return null;
-    const token = `${this.#tipoContexto}:${this.#contexto}:${++this.#contador}`;
+    if (esPayloadIlegible(fila['payload'])) {
+      await this.#marcarIlegible(fila);
+      return null;
+    }
+    if (estado === 'enviando' && (this.#reclamos.has(idLocal) || !this.#abandonoConfirmado(fila))) return null;
+    const ahora = Date.now();
+    const token = `${this.#contexto}:${++this.#contador}`;
     const payload = _mapa(fila['payload']);
     payload.set(CLAVE_ENVIO, token);
+    payload.set(CLAVE_RENOVADO, ahora);
     const texto = escribirJson(payload);
-    const ahora = fechaHoraLocalTexto();
+    const stamp = fechaHoraLocalTexto(new Date(ahora));
+    const [vivo, vivoParametros] = _reclamoVivoSql('o', ahora);
     const db = await this._db();
     const r = await db.ejecutar(
       "UPDATE sync_pendientes SET estado = 'enviando', payload = ?, actualizado_en = ? " +
-        'WHERE id_local = ? AND estado IS ? AND payload IS ? AND actualizado_en IS ?',
-      [texto, ahora, idLocal, _sql(estado), _sql(fila['payload']), _sql(fila['actualizado_en'])],
+        'WHERE id_local = ? AND estado IS ? AND payload IS ? AND actualizado_en IS ? ' +
+        'AND NOT EXISTS (SELECT 1 FROM sync_pendientes o WHERE o.id_local != ? AND o.entidad = ? ' +
+        "AND o.equipo_id = ? AND o.categoria = ? AND o.mantenimiento_id = ? AND o.mantenimiento_id != '' " +
+        `AND o.estado = 'enviando' AND ${vivo})`,
+      [
+        texto,
+        stamp,
+        idLocal,
+        _sql(estado),
+        _sql(fila['payload']),
+        _sql(fila['actualizado_en']),
+        idLocal,
+        _sql(fila['entidad']),
+        _sql(fila['equipo_id']),
+        _sql(fila['categoria']),
+        _sql(fila['mantenimiento_id']),
+        ...vivoParametros,
+      ],
     );
     if (r.cambios !== 1) return null;
+    this.#sospechosos.delete(idLocal);
     this.#reclamos.set(idLocal, { token, payload: texto });
     return PendienteSincronizacion.desdeFila({
       ...fila,
       estado: 'enviando',
       payload: texto,
-      actualizado_en: ahora,
+      actualizado_en: stamp,
     });
+  }
+
+  /** Renews this context's claim on the row; false when the claim was lost. */
+  async renovarReclamo(idLocal: string): Promise<boolean> {
+    if (!this.#reclamos.has(idLocal)) return false;
+    return this.#escribirReclamado(idLocal, {}, null, false);
   }
 
   async marcarSincronizado(idLocal: string, idRemoto: string): Promise<boolean> {
@@ -182,7 +268,7 @@ export class SincronizacionRepository {
     const fila = await this.#fila(idLocal);
     if (!fila) return;
     const n = PendienteSincronizacion.desdeFila(fila).intentos + 1;
-    const proximo = fechaHoraLocalTexto(new Date(Date.now() + SincronizacionRepository.esperaPara(n)));
+    const proximo = String(Date.now() + SincronizacionRepository.esperaPara(n));
     const cambios = { estado: 'error', intentos: n, proximo_intento: proximo };
     const conMotivo = (p: Map<string, unknown>) => {
       if (motivo !== undefined && motivo.trim() !== '') p.set(CLAVE_ULTIMO_ERROR, motivo.trim());
@@ -203,11 +289,13 @@ export class SincronizacionRepository {
       await this.#escribirReclamado(idLocal, { estado: 'pendiente' }, null, true);
       return;
     }
+    const ahora = Date.now();
+    const [vivo, vivoParametros] = _reclamoVivoSql('sync_pendientes', ahora);
     const db = await this._db();
     await db.ejecutar(
       "UPDATE sync_pendientes SET estado = 'pendiente', actualizado_en = ? WHERE id_local = ? " +
-        "AND estado != 'sincronizado' AND (estado != 'enviando' OR actualizado_en < ?)",
-      [fechaHoraLocalTexto(), idLocal, this.#limiteVigencia()],
+        `AND estado != 'sincronizado' AND NOT (estado = 'enviando' AND ${vivo})`,
+      [fechaHoraLocalTexto(new Date(ahora)), idLocal, ...vivoParametros],
     );
   }
 
@@ -227,11 +315,13 @@ export class SincronizacionRepository {
     }
     const ok = await this.#escribirReclamado(idLocal, { id_remoto: idRemoto }, null, false, payload);
     if (ok) return;
-    const db = await this._db();
-    await db.ejecutar(
-      "UPDATE sync_pendientes SET id_remoto = ? WHERE id_local = ? AND (id_remoto IS NULL OR TRIM(id_remoto) = '')",
-      [idRemoto, idLocal],
-    );
+    if (idRemoto.trim() !== '') {
+      const db = await this._db();
+      await db.ejecutar(
+        "UPDATE sync_pendientes SET id_remoto = ? WHERE id_local = ? AND (id_remoto IS NULL OR TRIM(id_remoto) = '')",
+        [idRemoto, idLocal],
+      );
+    }
     throw new ReclamoPerdidoError(idLocal);
   }
 
@@ -243,9 +333,8 @@ export class SincronizacionRepository {
     return texto === '' ? null : texto;
   }
 
-  /** Operations whose claim was abandoned go back to pending; gives how many. Live claims stay. */
-  async recuperarEnviosInterruptedos(opciones: OpcionesRecuperacion = {}): Promise<number> {
-    if (opciones.alIniciarLaAplicacion) this.#tipoContexto = 'aplicacion';
+  /** Operations whose claim went stale go back to pending; gives how many. Live claims stay. */
+  async recuperarEnviosInterruptedos(): Promise<number> {
     const db = await this._db();
     const filas = await db.consultar<Fila>(
       "SELECT id_local, estado, payload, actualizado_en FROM sync_pendientes WHERE estado = 'enviando'",
@@ -253,19 +342,17 @@ export class SincronizacionRepository {
     let cambiadas = 0;
     for (const fila of filas) {
       const idLocal = String(fila['id_local']);
-      if (this.#reclamos.has(idLocal)) continue;
+      if (this.#reclamos.has(idLocal) || !this.#abandonoConfirmado(fila)) continue;
+      const ilegible = esPayloadIlegible(fila['payload']);
       const payload = _mapa(fila['payload']);
-      const token = payload.get(CLAVE_ENVIO);
-      const [tipo, contexto] = typeof token === 'string' ? token.split(':') : [];
-      const deAplicacionAnterior =
-        tipo === undefined || (tipo === 'aplicacion' && contexto !== this.#contexto);
-      if (!this.#vencido(fila) && !(opciones.alIniciarLaAplicacion && deAplicacionAnterior)) continue;
       payload.delete(CLAVE_ENVIO);
+      payload.delete(CLAVE_RENOVADO);
       const r = await db.ejecutar(
-        "UPDATE sync_pendientes SET estado = 'pendiente', payload = ?, actualizado_en = ? " +
+        `UPDATE sync_pendientes SET estado = ?, payload = ?, actualizado_en = ? ` +
           "WHERE id_local = ? AND estado = 'enviando' AND payload IS ? AND actualizado_en IS ?",
         [
-          escribirJson(payload),
+          ilegible ? 'error' : 'pendiente',
+          ilegible ? _sql(fila['payload']) : escribirJson(payload),
           fechaHoraLocalTexto(),
           idLocal,
           _sql(fila['payload']),
@@ -290,6 +377,7 @@ export class SincronizacionRepository {
     const db = await this._db();
     await db.ejecutar('DELETE FROM sync_pendientes');
     this.#reclamos.clear();
+    this.#sospechosos.clear();
   }
 
   /** The wait before the next attempt after `intentos` refusals, in milliseconds. */
@@ -300,6 +388,7 @@ export class SincronizacionRepository {
 
   /** The server's message of the last refusal, kept with the operation so the queue can show it. */
   static motivoDelRechazo(item: PendienteSincronizacion): string | null {
+    if (item.payloadIlegible) return MENSAJE_PAYLOAD_ILEGIBLE;
     const motivo = item.payload.get(CLAVE_ULTIMO_ERROR);
     return typeof motivo === 'string' && motivo.trim() !== '' ? motivo : null;
   }
@@ -323,50 +412,122 @@ export class SincronizacionRepository {
         : Number(total ?? 0) || 0;
   }
 
-  #limiteVigencia(): string {
-    return fechaHoraLocalTexto(new Date(Date.now() - SincronizacionRepository.vigenciaReclamoMs));
+  /** A row whose payload cannot be read is marked failed; its text stays as it is, for support. */
+  async #marcarIlegible(fila: Fila): Promise<void> {
+    const db = await this._db();
+    registrar('offline', MENSAJE_PAYLOAD_ILEGIBLE + ' (' + String(fila['id_local']) + ')');
+    await db.ejecutar(
+      "UPDATE sync_pendientes SET estado = 'error', actualizado_en = ? WHERE id_local = ? AND payload IS ?",
+      [fechaHoraLocalTexto(), _sql(fila['id_local']), _sql(fila['payload'])],
+    );
   }
 
-  /** A claim not renewed within the validity bound (stamps are local date-time texts, which sort). */
+  /** An older unsent operation of the same record goes first; one being sent blocks the others. */
+  #esperaPorOtra(fila: Fila, filas: readonly Fila[]): boolean {
+    const registro = fila['mantenimiento_id'];
+    if (typeof registro !== 'string' || registro === '') return false;
+    return filas.some(
+      (o) =>
+        o !== fila &&
+        o['entidad'] === fila['entidad'] &&
+        o['equipo_id'] === fila['equipo_id'] &&
+        o['categoria'] === fila['categoria'] &&
+        o['mantenimiento_id'] === registro &&
+        (Number(o['_orden']) < Number(fila['_orden']) || (o['estado'] === 'enviando' && !this.#vencido(o))),
+    );
+  }
+
+  /** The claim's stamp (milliseconds); rows claimed by older versions only have actualizado_en. */
+  #marca(fila: Fila): number | null {
+    const renovado = _mapa(fila['payload']).get(CLAVE_RENOVADO);
+    if (typeof renovado === 'number' && Number.isFinite(renovado)) return renovado;
+    return _milisegundos(fila['actualizado_en']);
+  }
+
+  /** Not renewed within the validity window, or stamped further in the future than a clock may drift. */
   #vencido(fila: Fila): boolean {
-    const stamp = fila['actualizado_en'];
-    return typeof stamp !== 'string' || stamp < this.#limiteVigencia();
+    const marca = this.#marca(fila);
+    const ahora = Date.now();
+    return (
+      marca === null ||
+      ahora - marca > SincronizacionRepository.vigenciaReclamoMs ||
+      marca - ahora > FUTURO_TOLERADO_MS
+    );
+  }
+
+  /**
+   * A stale-looking claim is taken over only once this context has seen the same stamp, unrenewed,
+   * for the confirmation time on its steady clock: a live claimer renews well within it.
+   */
+  #abandonoConfirmado(fila: Fila): boolean {
+    const idLocal = String(fila['id_local']);
+    if (!this.#vencido(fila)) {
+      this.#sospechosos.delete(idLocal);
+      return false;
+    }
+    const marca = String(fila['payload']) + '|' + String(fila['actualizado_en']);
+    const visto = this.#sospechosos.get(idLocal);
+    const ahora = performance.now();
+    if (!visto || visto.marca !== marca) {
+      this.#sospechosos.set(idLocal, { marca, desde: ahora });
+      return SincronizacionRepository.confirmacionAbandonoMs <= 0;
+    }
+    return ahora - visto.desde >= SincronizacionRepository.confirmacionAbandonoMs;
+  }
+
+  #enSerie<T>(idLocal: string, trabajo: () => Promise<T>): Promise<T> {
+    const anterior = this.#series.get(idLocal) ?? Promise.resolve();
+    const actual = anterior.then(trabajo, trabajo);
+    const cola = actual.catch(() => undefined);
+    this.#series.set(idLocal, cola);
+    void cola.then(() => {
+      if (this.#series.get(idLocal) === cola) this.#series.delete(idLocal);
+    });
+    return actual;
   }
 
   /**
    * Applies a write of the claimer only while the row still holds its claim. `soltar` ends the claim;
    * otherwise the claim is renewed. Gives false when the claim was lost (and forgets it).
    */
-  async #escribirReclamado(
+  #escribirReclamado(
     idLocal: string,
     columnas: Record<string, ValorSql>,
     ajustar: ((p: Map<string, unknown>) => void) | null,
     soltar: boolean,
     nuevoPayload?: Map<string, unknown>,
   ): Promise<boolean> {
-    const reclamo = this.#reclamos.get(idLocal);
-    if (!reclamo) return false;
-    const payload = nuevoPayload ? new Map(nuevoPayload) : _mapa(reclamo.payload);
-    if (soltar) payload.delete(CLAVE_ENVIO);
-    else payload.set(CLAVE_ENVIO, reclamo.token);
-    ajustar?.(payload);
-    const texto = escribirJson(payload);
-    const nombres = Object.keys(columnas);
-    const db = await this._db();
-    const r = await db.ejecutar(
-      `UPDATE sync_pendientes SET ${nombres.map((c) => c + ' = ?, ').join('')}payload = ?, actualizado_en = ? ` +
-        "WHERE id_local = ? AND estado = 'enviando' AND payload IS ?",
-      [
-        ...nombres.map((c) => columnas[c] as ValorSql),
-        texto,
-        fechaHoraLocalTexto(),
-        idLocal,
-        reclamo.payload,
-      ],
-    );
-    if (r.cambios !== 1 || soltar) this.#reclamos.delete(idLocal);
-    else this.#reclamos.set(idLocal, { token: reclamo.token, payload: texto });
-    return r.cambios === 1;
+    return this.#enSerie(idLocal, async () => {
+      const reclamo = this.#reclamos.get(idLocal);
+      if (!reclamo) return false;
+      const ahora = Date.now();
+      const payload = nuevoPayload ? new Map(nuevoPayload) : _mapa(reclamo.payload);
+      if (soltar) {
+        payload.delete(CLAVE_ENVIO);
+        payload.delete(CLAVE_RENOVADO);
+      } else {
+        payload.set(CLAVE_ENVIO, reclamo.token);
+        payload.set(CLAVE_RENOVADO, ahora);
+      }
+      ajustar?.(payload);
+      const texto = escribirJson(payload);
+      const nombres = Object.keys(columnas);
+      const db = await this._db();
+      const r = await db.ejecutar(
+        `UPDATE sync_pendientes SET ${nombres.map((c) => c + ' = ?, ').join('')}payload = ?, actualizado_en = ? ` +
+          "WHERE id_local = ? AND estado = 'enviando' AND payload IS ?",
+        [
+          ...nombres.map((c) => columnas[c] as ValorSql),
+          texto,
+          fechaHoraLocalTexto(new Date(ahora)),
+          idLocal,
+          reclamo.payload,
+        ],
+      );
+      if (r.cambios !== 1 || soltar) this.#reclamos.delete(idLocal);
+      else this.#reclamos.set(idLocal, { token: reclamo.token, payload: texto });
+      return r.cambios === 1;
+    });
   }
 
   /** A change of one row outside any claim of this context (callers that do not run the queue). */
@@ -381,7 +542,8 @@ export class SincronizacionRepository {
     const nombres = Object.keys(columnas);
     const valores = nombres.map((c) => columnas[c] as ValorSql);
     let sqlPayload = '';
-    if (ajustar) {
+    // An unreadable payload is never rewritten.
+    if (ajustar && (nuevoPayload || !esPayloadIlegible(fila['payload']))) {
       const payload = nuevoPayload ? new Map(nuevoPayload) : _mapa(fila['payload']);
       ajustar(payload);
       sqlPayload = 'payload = ?, ';
@@ -394,6 +556,25 @@ export class SincronizacionRepository {
       [...valores, fechaHoraLocalTexto(), idLocal],
     );
   }
+}
+
+/** SQL that holds when the claim of the row `alias` is live at `ahora` (by its renewed stamp). */
+function _reclamoVivoSql(alias: string, ahora: number): [string, ValorSql[]] {
+  const marca = `(CASE WHEN json_valid(${alias}.payload) THEN CAST(json_extract(${alias}.payload, '$.${CLAVE_RENOVADO}') AS INTEGER) END)`;
+  return [
+    `${marca} IS NOT NULL AND ${marca} >= ? AND ${marca} <= ?`,
+    [ahora - SincronizacionRepository.vigenciaReclamoMs, ahora + FUTURO_TOLERADO_MS],
+  ];
+}
+
+/** A stored moment in milliseconds: epoch digits, or an older local date-time text. */
+function _milisegundos(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const t = v.trim();
+  if (/^\d+$/.test(t)) return Number(t);
+  const d = PendienteSincronizacion.desdeFila({ proximo_intento: t }).proximoIntento;
+  return d && Number.isFinite(d.getTime()) ? d.getTime() : null;
 }
 
 function _sql(v: unknown): ValorSql {

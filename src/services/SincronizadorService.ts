@@ -1,10 +1,7 @@
 import { Observable } from '../controllers/Observable';
 import type { PendienteSincronizacion } from '../models/PendienteSincronizacion';
 import { ReclamoPerdidoError } from '../repositories/ReclamoPerdidoError';
-import {
-  SincronizacionRepository,
-  type OpcionesRecuperacion,
-} from '../repositories/SincronizacionRepository';
+import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { registrar } from '../utils/registro';
 import { ApiService } from './ApiService';
 
@@ -26,6 +23,18 @@ export class SincronizadorService extends Observable {
     return SincronizadorService.#instancia;
   }
 
+  readonly #repo: SincronizacionRepository | null;
+
+  /** `repo`: the queue of this execution context (the process-wide one by default). */
+  constructor(repo?: SincronizacionRepository) {
+    super();
+    this.#repo = repo ?? null;
+  }
+
+  get #cola(): SincronizacionRepository {
+    return this.#repo ?? SincronizacionRepository.instancia;
+  }
+
   pendientes = 0;
   conError = 0;
   ejecutor: EjecutorSincronizacion | null = null;
@@ -42,20 +51,36 @@ export class SincronizadorService extends Observable {
   async procesarCola(): Promise<number> {
     const ejecutor = this.ejecutor;
     if (this.#procesando || !ejecutor) return 0;
-    const repo = SincronizacionRepository.instancia;
+    const repo = this.#cola;
     this.#procesando = true;
     this.notificar();
     let enviados = 0;
+    let confirmado = false;
     try {
       for (let pasada = 0; pasada < MAXIMO_POR_CORRIDA; pasada++) {
         const candidato = await repo.siguiente();
-        if (!candidato) break;
+        if (!candidato) {
+          // A claim that looks abandoned is watched for a while before it is taken over, once per run.
+          const espera = confirmado ? null : repo.esperaDeConfirmacion();
+          if (espera === null) break;
+          confirmado = true;
+          await new Promise((listo) => setTimeout(listo, espera + 10));
+          pasada--;
+          continue;
+        }
         // The claim is a conditional write: when another context took the row first, skip it.
         const item = await repo.marcarEnviando(candidato.idLocal);
         this.notificar();
         if (!item) continue;
+        // The claim is renewed while the request runs, so no other context takes it as abandoned.
+        const renovacion = setInterval(() => {
+          repo.renovarReclamo(item.idLocal).catch((error: unknown) =>
+            registrar('offline', 'no se pudo renovar el envío de ' + item.idLocal + ': ' + _textoDeFallo(error)),
+          );
+        }, SincronizacionRepository.renovacionReclamoMs);
         try {
           const resultado = await ejecutor(item);
+          clearInterval(renovacion);
           // A newer edit queued meanwhile is left pending instead of being marked as sent.
           if (!(await repo.marcarSincronizado(item.idLocal, resultado ?? ''))) {
             registrar(
@@ -66,6 +91,7 @@ export class SincronizadorService extends Observable {
           enviados++;
           this.notificar();
         } catch (error) {
+          clearInterval(renovacion);
           if (error instanceof ReclamoPerdidoError) {
             this.notificar();
             continue;
@@ -97,14 +123,14 @@ export class SincronizadorService extends Observable {
    * Operations left "enviando" by a context that is gone go back to pending. A claim still renewed by
    * a live context (the app while the background job starts, or the reverse) is left alone.
    */
-  async recuperarInterrumpidos(opciones: OpcionesRecuperacion = {}): Promise<void> {
-    await SincronizacionRepository.instancia.recuperarEnviosInterruptedos(opciones);
+  async recuperarInterrumpidos(): Promise<void> {
+    await this.#cola.recuperarEnviosInterruptedos();
     this.notificar();
   }
 
   /** One operation back to pending, then a new run. */
   async reintentar(idLocal: string): Promise<void> {
-    await SincronizacionRepository.instancia.devolverAPendiente(idLocal);
+    await this.#cola.devolverAPendiente(idLocal);
     await this.refrescarPendientes();
     this.notificar();
     void this.procesarCola().catch((error: unknown) =>
@@ -113,7 +139,7 @@ export class SincronizadorService extends Observable {
   }
 
   async refrescarPendientes(): Promise<void> {
-    const repo = SincronizacionRepository.instancia;
+    const repo = this.#cola;
     let pendientes: number;
     let conError: number;
     try {
@@ -130,7 +156,7 @@ export class SincronizadorService extends Observable {
   }
 
   listarPendientes(): Promise<PendienteSincronizacion[]> {
-    return SincronizacionRepository.instancia.listarCola(50);
+    return this.#cola.listarCola(50);
   }
 
   /** Producers call this after queuing an operation; it does not start a run itself. */

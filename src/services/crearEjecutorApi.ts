@@ -5,6 +5,15 @@ import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { decimalDeTexto, enteroDeTexto, esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
 import { ApiException } from './ApiException';
+import {
+  buscarCreacionAdoptable,
+  CLAVE_CREACION_INTENTADA,
+  CLAVE_LINEA_INTENTADA,
+  CLAVE_VERIFICAR_LINEAS,
+  enteroExacto,
+  esRechazoLimpio,
+  lineasYaRegistradas,
+} from './EntregaIncierta';
 import type { EjecutorSincronizacion } from './SincronizadorService';
 
 type Resolver = (idLocal: string) => Promise<string | null>;
@@ -13,22 +22,25 @@ type Datos = Map<string, unknown>;
 /**
  * The executor of the offline queue: performs one queued maintenance operation on the server and
  * gives the record's server id. A creation is sent in several requests and its progress is saved in
- * the queue row after each one, so an interrupted creation resumes where it stopped.
+ * the queue row after each one, so an interrupted creation resumes where it stopped. Each request is
+ * marked in the row before it goes out: when its outcome stays unknown, the next attempt first looks
+ * at what the server holds and sends again only what is not there.
  */
-export function crearEjecutorApi(): EjecutorSincronizacion {
-  const repo = SincronizacionRepository.instancia;
-  const resolver: Resolver = (idLocal) => repo.idRemotoDe(idLocal);
+export function crearEjecutorApi(cola?: SincronizacionRepository): EjecutorSincronizacion {
+  const repo = () => cola ?? SincronizacionRepository.instancia;
+  const resolver: Resolver = (idLocal) => repo().idRemotoDe(idLocal);
   return async (item) => {
     if (item.entidad !== EntidadSync.mantenimiento) {
       throw new Error('La entidad ' + item.entidad.valor + ' todavía no tiene ejecutor.');
     }
-    return _ejecutarMantenimiento(item, resolver);
+    return _ejecutarMantenimiento(item, resolver, repo());
   };
 }
 
 async function _ejecutarMantenimiento(
   item: PendienteSincronizacion,
   resolver: Resolver,
+  repo: SincronizacionRepository,
 ): Promise<string | null> {
   const equipo = _entero(item.equipoId);
   if (equipo < 1) throw new Error('El trabajo ' + item.idLocal + ' no tiene un equipo válido.');
@@ -59,9 +71,36 @@ async function _ejecutarMantenimiento(
   let remoto = _entero(item.idRemoto ?? '');
   if (remoto < 1) remoto = _entero(_textoDeValor(datos.get('_mantenimiento_id_remoto')));
   // The row read at the start of the run may be older than the table: never create a record twice.
-  if (remoto < 1) remoto = _entero((await SincronizacionRepository.instancia.idRemotoDe(item.idLocal)) ?? '');
-  if (remoto < 1) {
-    const respuesta = await MantenimientosApi.crearMantenimiento({
+  if (remoto < 1) remoto = _entero((await repo.idRemotoDe(item.idLocal)) ?? '');
+  if (remoto < 1 && datos.has(CLAVE_CREACION_INTENTADA)) {
+    const adoptado = await buscarCreacionAdoptable(equipo, item, datos, repo);
+    if (adoptado !== null) {
+      datos.delete(CLAVE_CREACION_INTENTADA);
+      datos.set('_mantenimiento_id_remoto', String(adoptado));
+      datos.set(CLAVE_VERIFICAR_LINEAS, true);
+      await repo.guardarProgresoCreacion(item.idLocal, String(adoptado), datos);
+      remoto = adoptado;
+    }
+  }
+  if (remoto < 1) remoto = await _crearRegistro(equipo, tipo, datos, item, repo);
+  await _adjuntarSubrecursosCreacion(equipo, remoto, datos, item, repo);
+  return String(remoto);
+}
+
+async function _crearRegistro(
+  equipo: number,
+  tipo: string,
+  datos: Datos,
+  item: PendienteSincronizacion,
+  repo: SincronizacionRepository,
+): Promise<number> {
+  // Marked before it is sent: a reply that never arrives, or a process stopped meanwhile, leaves the
+  // mark, and the next attempt looks for the record before it creates one.
+  if (!datos.has(CLAVE_CREACION_INTENTADA)) datos.set(CLAVE_CREACION_INTENTADA, Date.now());
+  await repo.guardarProgresoCreacion(item.idLocal, '', datos);
+  let respuesta: Map<string, unknown>;
+  try {
+    respuesta = await MantenimientosApi.crearMantenimiento({
       equipoId: equipo,
       categoria: item.categoria,
       tipo,
@@ -79,21 +118,26 @@ async function _ejecutarMantenimiento(
       conclusionDetalles: _textoONulo(datos.get('conclusion_detalles')),
       extraCampos: _textos(datos.get('checks')),
     });
-    const id = _idDeRespuesta(respuesta);
-    const numero = id === null ? 0 : _entero(id);
-    if (numero < 1) {
-      // Marking it as sent would lose the work: nothing could ever link to a record without an id.
-      throw new ApiException('La respuesta del servidor no trae el identificador del mantenimiento creado.', {
-        data: respuesta,
-      });
+  } catch (error) {
+    if (esRechazoLimpio(error)) {
+      datos.delete(CLAVE_CREACION_INTENTADA);
+      await repo.guardarProgresoCreacion(item.idLocal, '', datos);
     }
-    datos.set('_mantenimiento_id_remoto', String(numero));
-    datos.set('subrecursos_completados', []);
-    await SincronizacionRepository.instancia.guardarProgresoCreacion(item.idLocal, String(numero), datos);
-    remoto = numero;
+    throw error;
   }
-  await _adjuntarSubrecursosCreacion(equipo, remoto, datos, item);
-  return String(remoto);
+  const numero = _idDeRespuesta(respuesta) ?? 0;
+  if (numero < 1) {
+    // Marking it as sent would lose the work: nothing could ever link to a record without an id. The
+    // mark stays, so the next attempt looks for the record the server may have made.
+    throw new ApiException('La respuesta del servidor no trae el identificador del mantenimiento creado.', {
+      data: respuesta,
+    });
+  }
+  datos.delete(CLAVE_CREACION_INTENTADA);
+  datos.set('_mantenimiento_id_remoto', String(numero));
+  datos.set('subrecursos_completados', []);
+  await repo.guardarProgresoCreacion(item.idLocal, String(numero), datos);
+  return numero;
 }
 
 async function _adjuntarSubrecursosCreacion(
@@ -101,18 +145,27 @@ async function _adjuntarSubrecursosCreacion(
   mantenimiento: number,
   datos: Datos,
   item: PendienteSincronizacion,
+  repo: SincronizacionRepository,
 ): Promise<void> {
   const completados = datos.get('subrecursos_completados');
   const hechos = new Set<string>(Array.isArray(completados) ? completados.map((c) => _textoDeValor(c)) : []);
+  const guardar = () => repo.guardarProgresoCreacion(item.idLocal, String(mantenimiento), datos);
   const registrarCompletado = async (clave: string) => {
     hechos.add(clave);
     datos.set('subrecursos_completados', [...hechos]);
-    await SincronizacionRepository.instancia.guardarProgresoCreacion(
-      item.idLocal,
-      String(mantenimiento),
-      datos,
-    );
+    datos.delete(CLAVE_LINEA_INTENTADA);
+    await guardar();
   };
+  // A line whose reply was lost, or a record adopted from the server: the lines it lists are not sent.
+  if (datos.has(CLAVE_LINEA_INTENTADA) || datos.get(CLAVE_VERIFICAR_LINEAS) === true) {
+    for (const clave of await lineasYaRegistradas(equipo, mantenimiento, item, datos, hechos)) {
+      hechos.add(clave);
+    }
+    datos.set('subrecursos_completados', [...hechos]);
+    datos.delete(CLAVE_LINEA_INTENTADA);
+    datos.delete(CLAVE_VERIFICAR_LINEAS);
+    await guardar();
+  }
   const tipo = _textoDeValor(datos.get('tipo'));
   const categoria = item.categoria;
 
@@ -122,7 +175,17 @@ async function _adjuntarSubrecursosCreacion(
     for (let i = 0; i < lista.length; i++) {
       const k = prefijo + i;
       if (hechos.has(k)) continue;
-      await enviar(lista[i]);
+      datos.set(CLAVE_LINEA_INTENTADA, k);
+      await guardar();
+      try {
+        await enviar(lista[i]);
+      } catch (error) {
+        if (esRechazoLimpio(error)) {
+          datos.delete(CLAVE_LINEA_INTENTADA);
+          await guardar();
+        }
+        throw error;
+      }
       await registrarCompletado(k);
     }
   };
@@ -195,24 +258,37 @@ async function _resolverValor(valor: unknown, resolver: Resolver): Promise<unkno
   return valor;
 }
 
-/** The new record's id in a creation reply, as text; null when the reply names none. */
-function _idDeRespuesta(respuesta: Map<string, unknown>): string | null {
-  const primero = (o: unknown): string | null => {
-    for (const k of ['id', 'id_mantenimiento', 'mantenimiento_id']) {
-      const v = esObjeto(o) ? (o instanceof Map ? o.get(k) : (o as Record<string, unknown>)[k]) : undefined;
-      if (v !== undefined && v !== null) return textoDe(v);
+const CLAVES_ID = ['id', 'id_mantenimiento', 'mantenimiento_id'] as const;
+const NODOS_REGISTRO = ['mantenimiento', 'registro', 'data'] as const;
+
+/**
+ * The new record's id in a creation reply: the record under "mantenimiento", "registro" or "data" (or
+ * the reply itself), searched a few levels down through those same keys; a whole number written as a
+ * number or a text ("501.0" too). Null when the reply names none.
+ */
+function _idDeRespuesta(respuesta: Map<string, unknown>): number | null {
+  const buscar = (nodo: unknown, profundidad: number): number | null => {
+    if (!esObjeto(nodo) || profundidad > 4) return null;
+    const m = new Map(entradas(nodo));
+    const propio = (): number | null | undefined => {
+      for (const k of CLAVES_ID) {
+        const v = m.get(k);
+        if (v !== undefined && v !== null) return enteroExacto(v);
+      }
+      return undefined;
+    };
+    // The reply's own "id" may be an envelope's: its record objects come first; inside a record, its own.
+    if (profundidad > 0) {
+      const id = propio();
+      if (id !== undefined) return id;
     }
-    return null;
+    for (const k of NODOS_REGISTRO) {
+      const id = buscar(m.get(k), profundidad + 1);
+      if (id !== null) return id;
+    }
+    return profundidad === 0 ? (propio() ?? null) : null;
   };
-  let nodo: unknown = respuesta.get('mantenimiento');
-  if (nodo === undefined || nodo === null) nodo = respuesta.get('data');
-  if (nodo === undefined || nodo === null) nodo = respuesta;
-  if (!esObjeto(nodo)) return null;
-  const id = primero(nodo);
-  if (id !== null) return id;
-  const interno =
-    nodo instanceof Map ? nodo.get('mantenimiento') : (nodo as Record<string, unknown>)['mantenimiento'];
-  return esObjeto(interno) ? primero(interno) : null;
+  return buscar(respuesta, 0);
 }
 
 /** An integer text read as a number; 0 when it is not one (or does not fit). */

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { EstadoSync } from '../models/EstadoSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
-import { creacionDePrueba } from '../../test/mantenimientos/colaDePrueba';
+import { creacionDePrueba, fijarReloj } from '../../test/mantenimientos/colaDePrueba';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../test/servicio';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
@@ -60,12 +60,23 @@ test('a process killed while its creation was held is sent once after the restar
   }
   expect(mantenimientosSimulados(prueba.servicio).registros).toHaveLength(0);
 
-  // The application starts again (this process is a context of its own).
+  // The application starts again (this process is a context of its own). The dead claim is not
+  // renewed: once it is stale (and seen unrenewed), the operation goes back to pending.
   const sincronizador = new SincronizadorService();
   sincronizador.ejecutor = crearEjecutorApi();
-  await sincronizador.recuperarInterrumpidos({ alIniciarLaAplicacion: true });
-  expect((await SincronizacionRepository.instancia.leer(idLocal))!.estado).toBe(EstadoSync.pendiente);
-  expect(await sincronizador.procesarCola()).toBe(1);
+  await sincronizador.recuperarInterrumpidos();
+  expect((await SincronizacionRepository.instancia.leer(idLocal))!.estado).toBe(EstadoSync.enviando);
+  fijarReloj(Date.now() + SincronizacionRepository.vigenciaReclamoMs + 1_000);
+  const confirmacion = SincronizacionRepository.confirmacionAbandonoMs;
+  SincronizacionRepository.confirmacionAbandonoMs = 0;
+  try {
+    await sincronizador.recuperarInterrumpidos();
+    expect((await SincronizacionRepository.instancia.leer(idLocal))!.estado).toBe(EstadoSync.pendiente);
+    expect(await sincronizador.procesarCola()).toBe(1);
+  } finally {
+    SincronizacionRepository.confirmacionAbandonoMs = confirmacion;
+    jest.useRealTimers();
+  }
 
   const registros = mantenimientosSimulados(prueba.servicio).registros;
   expect(registros).toHaveLength(1);

@@ -23,6 +23,16 @@ import {
 const prueba = usarServicioSimulado();
 usarBaseLocalTemporal();
 
+// Claims that went stale are taken over at once here; the wait that guards live claimers against a
+// moved clock has tests of its own.
+const confirmacionOriginal = SincronizacionRepository.confirmacionAbandonoMs;
+beforeEach(() => {
+  SincronizacionRepository.confirmacionAbandonoMs = 0;
+});
+afterEach(() => {
+  SincronizacionRepository.confirmacionAbandonoMs = confirmacionOriginal;
+});
+
 beforeEach(async () => {
   reiniciarTareasParaPruebas();
   await iniciarSesionDePrueba(prueba.servicio);
@@ -100,7 +110,6 @@ test('a job does not take an operation the application is sending, but sends one
   const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(creacion);
   // The application, in its own context, is in the middle of sending it.
   const aplicacion = new SincronizacionRepository();
-  await aplicacion.recuperarEnviosInterruptedos({ alIniciarLaAplicacion: true });
   await aplicacion.marcarEnviando(idLocal);
 
   expect(await ejecutarTareaParaPrueba(TAREA_SINCRONIZACION)).toBe(true);

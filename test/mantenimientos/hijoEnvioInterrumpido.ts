@@ -13,6 +13,6 @@ test('envío que no termina', async () => {
   await guardarSesionLocalDePrueba();
   const sincronizador = SincronizadorService.instancia;
   sincronizador.ejecutor = crearEjecutorApi();
-  await sincronizador.recuperarInterrumpidos({ alIniciarLaAplicacion: true });
+  await sincronizador.recuperarInterrumpidos();
   await sincronizador.procesarCola();
 }, 120_000);

@@ -1,0 +1,206 @@
+// What the offline queue does when a request may have reached the server although no usable reply
+// came back (a lost connection, a time-out, a 500 after the commit, an unreadable reply, a process
+// stopped mid-request): it looks at what the server holds before it sends the same thing again.
+import { MantenimientosApi } from '../api/MantenimientosApi';
+import type { Mantenimiento } from '../models/Mantenimiento';
+import type { PendienteSincronizacion } from '../models/PendienteSincronizacion';
+import type { SincronizacionRepository } from '../repositories/SincronizacionRepository';
+import {
+  esObjeto,
+  leerDecimal,
+  leerFechaHora,
+  leerTexto,
+  textoDe,
+  valorEn,
+} from '../utils/LecturaTolerante';
+import { ApiException } from './ApiException';
+import { StorageService } from './StorageService';
+
+/** Payload key: when the creation was first sent with an unknown outcome (ms since the epoch). */
+export const CLAVE_CREACION_INTENTADA = '_creacion_intentada';
+/** Payload key: the sub-resource whose request may have reached the server. */
+export const CLAVE_LINEA_INTENTADA = '_linea_intentada';
+/** Payload key: the record was adopted, so its lines must be compared before any is sent. */
+export const CLAVE_VERIFICAR_LINEAS = '_verificar_lineas';
+
+// The server's clock and the device's may disagree; a record stamped a little before the first
+// attempt can still be the one it made.
+const HOLGURA_RELOJ_MS = 10 * 60_000;
+
+const TEXTOS_COMPARADOS = [
+  'observaciones',
+  'actividades',
+  'diagnostico',
+  'motivo',
+  'analisis',
+  'pruebas',
+  'diagnostico_final',
+  'conclusion',
+  'conclusion_detalles',
+] as const;
+
+/**
+ * A clean refusal: the server answered with a 4xx status, so it did not store the request. Anything
+ * else (no reply, a 5xx, an unreadable reply, a reply without an id) may hide a stored one.
+ */
+export function esRechazoLimpio(fallo: unknown): boolean {
+  if (!(fallo instanceof ApiException) || fallo.esErrorDeRed) return false;
+  const estado = fallo.statusCode;
+  return typeof estado === 'number' && estado >= 400 && estado < 500;
+}
+
+/** A whole number written as a number or a text ("501", 501, "501.0"); none otherwise. */
+export function enteroExacto(v: unknown): number | null {
+  const d = leerDecimal(v);
+  return d !== undefined && Number.isSafeInteger(d) ? d : null;
+}
+
+function normal(v: unknown): string {
+  return v === undefined || v === null ? '' : textoDe(v).trim();
+}
+
+function _hora(v: string): string {
+  return v.trim().slice(0, 5);
+}
+
+function _creadoEn(m: Mantenimiento): number | null {
+  for (const clave of ['creado_en', 'created_at', 'fecha_creacion', 'fecha_registro']) {
+    const v = m.extra.get(clave);
+    if (v === undefined || v === null) continue;
+    const d = leerFechaHora(v);
+    if (d && Number.isFinite(d.getTime())) return d.getTime();
+  }
+  return null;
+}
+
+/**
+ * Whether a record of the equipment's history is the queued creation: same type, date and start (and
+ * end, when both have one), every text both sides hold equal, made by this user when the record names
+ * its maker, and not made before the first attempt when the record carries its creation time.
+ */
+function coincide(m: Mantenimiento, datos: Map<string, unknown>, empleado: string, desde: number): boolean {
+  if (m.tipo.trim().toLowerCase() !== normal(datos.get('tipo')).toLowerCase()) return false;
+  if (m.fecha.trim().slice(0, 10) !== normal(datos.get('fecha')).slice(0, 10)) return false;
+  if (_hora(m.horaInicio) !== _hora(normal(datos.get('hora_inicio')))) return false;
+  const fin = _hora(normal(datos.get('hora_fin')));
+  if (fin !== '' && _hora(m.horaFin) !== '' && _hora(m.horaFin) !== fin) return false;
+  for (const clave of TEXTOS_COMPARADOS) {
+    const queued = normal(datos.get(clave));
+    const guardado = clave === 'observaciones' ? m.observaciones.trim() : normal(m.extra.get(clave));
+    if (queued !== '' && guardado !== '' && queued !== guardado) return false;
+  }
+  if (empleado !== '' && m.idEmpleado.trim() !== '' && m.idEmpleado.trim() !== empleado) return false;
+  const creado = _creadoEn(m);
+  return creado === null || creado >= desde - HOLGURA_RELOJ_MS;
+}
+
+/**
+ * The id of a record on the server that this queued creation already made, or null when none of the
+ * equipment's records matches. Records already held by other queued operations are never adopted.
+ */
+export async function buscarCreacionAdoptable(
+  equipo: number,
+  item: PendienteSincronizacion,
+  datos: Map<string, unknown>,
+  repo: SincronizacionRepository,
+): Promise<number | null> {
+  const historial = await MantenimientosApi.obtenerHistorialCompletoEquipo(equipo, item.categoria);
+  const ajenos = await repo.idsRemotosDeOtras(item.idLocal);
+  const usuario = await StorageService.obtenerUsuario().catch(() => null);
+  const empleado = (usuario?.empleadoId ?? '').trim();
+  const desde = enteroExacto(datos.get(CLAVE_CREACION_INTENTADA)) ?? 0;
+  let elegido: number | null = null;
+  for (const m of historial) {
+    const id = enteroExacto(m.id);
+    if (id === null || id < 1 || ajenos.has(String(id))) continue;
+    if (!coincide(m, datos, empleado, desde)) continue;
+    // The newest matching record is the one most likely made by the last attempt.
+    if (elegido === null || id > elegido) elegido = id;
+  }
+  return elegido;
+}
+
+type Firma = (linea: unknown) => string;
+
+const _cantidad = (v: unknown) => String(leerDecimal(v) ?? 0);
+
+/** The same line as the queued payload writes it and as the record lists it. */
+const GRUPOS: readonly { payload: string; prefijo: string; registro: string; enCola: Firma; enServidor: Firma }[] = [
+  {
+    payload: 'insumos',
+    prefijo: 'insumo:',
+    registro: 'insumos',
+    enCola: (l) => normal(valorEn(l, 'id_insumo')) + '|' + _cantidad(valorEn(l, 'cantidad')),
+    enServidor: (l) =>
+      normal(valorEn(l, 'id_insumo') ?? valorEn(l, 'insumo.id_insumo') ?? valorEn(l, 'insumo.id')) +
+      '|' +
+      _cantidad(valorEn(l, 'cantidad')),
+  },
+  {
+    payload: 'tecnicos',
+    prefijo: 'tecnico:',
+    registro: 'tecnicos',
+    enCola: (l) => normal(valorEn(l, 'id_empleado')),
+    enServidor: (l) => normal(valorEn(l, 'id_empleado') ?? valorEn(l, 'empleado.id')),
+  },
+  {
+    payload: 'mediciones',
+    prefijo: 'medicion:',
+    registro: 'mediciones',
+    enCola: (l) => [normal(valorEn(l, 'parametro')), normal(valorEn(l, 'patron')), normal(valorEn(l, 'equipo'))].join('|'),
+    enServidor: (l) => [normal(valorEn(l, 'parametro')), normal(valorEn(l, 'patron')), normal(valorEn(l, 'equipo'))].join('|'),
+  },
+  {
+    payload: 'patrones',
+    prefijo: 'patron:',
+    registro: 'patrones',
+    enCola: (l) => normal(l),
+    enServidor: (l) => normal(valorEn(l, 'equipo_patron') ?? valorEn(l, 'nombre')),
+  },
+];
+
+/**
+ * The sub-resources of the queued creation that the record already lists, by key: each line of the
+ * record stands for at most one queued line, and the lines already recorded as sent use theirs first.
+ */
+export async function lineasYaRegistradas(
+  equipo: number,
+  mantenimiento: number,
+  item: PendienteSincronizacion,
+  datos: Map<string, unknown>,
+  hechos: ReadonlySet<string>,
+): Promise<string[]> {
+  const registro = await MantenimientosApi.obtenerMantenimientoCrudo(
+    equipo,
+    mantenimiento,
+    item.categoria,
+    leerTexto(datos.get('tipo')),
+  );
+  if (!registro) return [];
+  const encontradas: string[] = [];
+  for (const g of GRUPOS) {
+    const cola = datos.get(g.payload);
+    const servidor = valorEn(registro, g.registro);
+    if (!Array.isArray(cola) || !Array.isArray(servidor)) continue;
+    const disponibles = new Map<string, number>();
+    for (const l of servidor) {
+      if (!esObjeto(l) && g.payload !== 'patrones') continue;
+      const firma = g.enServidor(l);
+      disponibles.set(firma, (disponibles.get(firma) ?? 0) + 1);
+    }
+    const tomar = (firma: string) => {
+      const n = disponibles.get(firma) ?? 0;
+      if (n < 1) return false;
+      disponibles.set(firma, n - 1);
+      return true;
+    };
+    cola.forEach((l, i) => {
+      if (hechos.has(g.prefijo + i)) tomar(g.enCola(l));
+    });
+    cola.forEach((l, i) => {
+      const clave = g.prefijo + i;
+      if (!hechos.has(clave) && tomar(g.enCola(l))) encontradas.push(clave);
+    });
+  }
+  return encontradas;
+}
