@@ -134,7 +134,8 @@ export class PendienteSincronizacion implements CamposPendienteSincronizacion {
   /** The row: all thirteen columns, in column order. */
   aFila(): Record<string, string | number | null> {
     // Its stored text is all that is left of the work: an empty payload must never replace it.
-    if (this.payloadIlegible) throw new Error('Los datos de la operación ' + this.idLocal + ' no se pueden leer.');
+    if (this.payloadIlegible)
+      throw new Error('Los datos de la operación ' + this.idLocal + ' no se pueden leer.');
     return {
       id_local: this.idLocal,
       id_remoto: this.idRemoto ?? null,

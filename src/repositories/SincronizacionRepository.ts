@@ -110,7 +110,9 @@ export class SincronizacionRepository {
       "SELECT rowid AS _orden, * FROM sync_pendientes WHERE estado != 'sincronizado' ORDER BY creado_en ASC",
     );
     const ahora = Date.now();
-    const enviando = new Set(filas.filter((f) => f['estado'] === 'enviando').map((f) => String(f['id_local'])));
+    const enviando = new Set(
+      filas.filter((f) => f['estado'] === 'enviando').map((f) => String(f['id_local'])),
+    );
     for (const clave of [...this.#sospechosos.keys()]) {
       if (!enviando.has(clave)) this.#sospechosos.delete(clave);
     }
@@ -207,7 +209,8 @@ export class SincronizacionRepository {
       await this.#marcarIlegible(fila);
       return null;
     }
-    if (estado === 'enviando' && (this.#reclamos.has(idLocal) || !this.#abandonoConfirmado(fila))) return null;
+    if (estado === 'enviando' && (this.#reclamos.has(idLocal) || !this.#abandonoConfirmado(fila)))
+      return null;
     const ahora = Date.now();
     const token = `${this.#contexto}:${++this.#contador}`;
     const payload = _mapa(fila['payload']);

@@ -52,10 +52,13 @@ function motorEspia(fallarEn?: (sql: string) => boolean): { motor: MotorSqlite; 
 }
 
 /** Builds a file as an older version of the app left it. */
-async function archivoAntiguo(version: 1 | 2 | 3, opciones: { conEntidad?: boolean } = {}) {
+async function archivoAntiguo(
+  version: 1 | 2 | 3,
+  opciones: { conEntidad?: boolean; conCola?: boolean } = {},
+) {
   const base = await motorSqlite.abrir(ruta);
   for (const s of ESQUEMA_BASE_LOCAL.slice(0, 13)) await base.ejecutar(s);
-  if (version >= 2) {
+  if (version >= 2 || opciones.conCola) {
     await base.ejecutar(
       'CREATE TABLE sync_pendientes (id_local TEXT PRIMARY KEY, id_remoto TEXT, ' +
         (opciones.conEntidad ? "entidad TEXT NOT NULL DEFAULT 'mantenimiento', " : '') +
@@ -266,14 +269,16 @@ describe('BaseLocal: upgrading an older file', () => {
   }
 
   test.each([
-    { version: 1 as const, conEntidad: false, alter: false },
-    { version: 2 as const, conEntidad: false, alter: true },
-    { version: 3 as const, conEntidad: false, alter: true },
-    { version: 3 as const, conEntidad: true, alter: false },
+    { version: 1 as const, conEntidad: false, conCola: false, alter: false },
+    // A file stamped 1 that already holds the queue (an earlier build made it) must still open.
+    { version: 1 as const, conEntidad: false, conCola: true, alter: true },
+    { version: 2 as const, conEntidad: false, conCola: true, alter: true },
+    { version: 3 as const, conEntidad: false, conCola: true, alter: true },
+    { version: 3 as const, conEntidad: true, conCola: true, alter: false },
   ])(
-    'version $version (queue with entidad: $conEntidad) reaches the schema of version 4, keeping its rows',
-    async ({ version, conEntidad, alter }) => {
-      await archivoAntiguo(version, { conEntidad });
+    'version $version (queue: $conCola, with entidad: $conEntidad) reaches the schema of version 4, keeping its rows',
+    async ({ version, conEntidad, conCola, alter }) => {
+      await archivoAntiguo(version, { conEntidad, conCola });
       const { base, sentencias } = await abrirConEspia();
 
       expect(await base.versionUsuario()).toBe(4);
@@ -283,7 +288,7 @@ describe('BaseLocal: upgrading an older file', () => {
         { 1: 3, 2: 2, 3: 0 }[version],
       );
       expect(await base.consultar('SELECT id, nombre FROM equipos')).toEqual([{ id: '7', nombre: 'Split' }]);
-      if (version >= 2) {
+      if (conCola) {
         expect(await base.consultar('SELECT id_local, entidad FROM sync_pendientes')).toEqual([
           { id_local: 'q1', entidad: 'mantenimiento' },
         ]);

@@ -37,6 +37,10 @@ const CREAR_CHECKLIST =
   "json TEXT NOT NULL DEFAULT '[]', " +
   'actualizado_en TEXT)';
 
+function _siNoExiste(sentencia: string): string {
+  return sentencia.replace(/^CREATE (TABLE|INDEX) /, 'CREATE $1 IF NOT EXISTS ');
+}
+
 /** The whole schema of version 4, in creation order. */
 export const ESQUEMA_BASE_LOCAL: readonly string[] = [
   'CREATE TABLE empresas (' +
@@ -205,13 +209,15 @@ export class BaseLocal {
   }
 
   private async _migrar(base: BaseDatosSqlite, anterior: number, _nueva: number): Promise<void> {
+    // A file's version can lag behind its tables (an earlier build created them and stamped an older
+    // version): what may already exist is created only when missing.
     if (anterior < 2) {
-      await base.ejecutar(CREAR_SYNC_PENDIENTES);
-      await base.ejecutar(CREAR_INDICE_COLA);
+      await base.ejecutar(_siNoExiste(CREAR_SYNC_PENDIENTES));
+      await base.ejecutar(_siNoExiste(CREAR_INDICE_COLA));
     }
     if (anterior < 3) {
-      await base.ejecutar(CREAR_FORMULARIOS);
-      await base.ejecutar(CREAR_CHECKLIST);
+      await base.ejecutar(_siNoExiste(CREAR_FORMULARIOS));
+      await base.ejecutar(_siNoExiste(CREAR_CHECKLIST));
     }
     if (anterior < 4) {
       const columnas = await base.consultar<{ name: unknown }>('PRAGMA table_info(sync_pendientes)');

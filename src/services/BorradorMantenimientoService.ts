@@ -2,6 +2,7 @@ import { EstadoSync } from '../models/EstadoSync';
 import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { decimalDeTexto, entradas, esObjeto, leerEnteroDeTexto, textoDe } from '../utils/LecturaTolerante';
+import { escribirJson } from '../utils/Json';
 import { ApiException } from './ApiException';
 import { SincronizadorService } from './SincronizadorService';
 
@@ -75,6 +76,7 @@ export class BorradorMantenimientoService {
       ['patrones', []],
       ['subrecursos_completados', []],
     ]);
+    _exigirCodificable(payload);
     await SincronizacionRepository.instancia.encolar(
       b.categoria,
       b.equipoId,
@@ -95,7 +97,10 @@ export class BorradorMantenimientoService {
     const anterior = await repo.buscarMantenimientoPendiente(b.categoria, b.equipoId, b.mantenimientoId);
     // Only an edit row is reused: replacing a queued creation with an edit would lose the creation.
     const previa = anterior?.tipoOperacion === TipoOperacionSync.editar ? anterior : null;
-    const idLocal = previa?.idLocal ?? this._nuevaClave();
+    // A row being sent is not replaced under its sender: the new edit gets a row of its own, which the
+    // queue sends only after that send has ended.
+    const reutilizable = previa !== null && previa.estado !== EstadoSync.enviando;
+    const idLocal = reutilizable ? previa.idLocal : this._nuevaClave();
     const campos = _mapa(b.campos);
     const aunSinEnviar = previa !== null && previa.estado !== EstadoSync.sincronizado;
     const fusion = aunSinEnviar ? new Map([..._mapa(previa.payload.get('campos')), ...campos]) : campos;
@@ -103,6 +108,7 @@ export class BorradorMantenimientoService {
       ['tipo', b.tipo],
       ['campos', fusion],
     ]);
+    _exigirCodificable(payload);
     await repo.encolar(b.categoria, b.equipoId, idLocal, TipoOperacionSync.editar, payload, {
       mantenimientoId: b.mantenimientoId,
     });
@@ -135,6 +141,24 @@ function _validarLineas(insumos: Map<string, unknown>[], tecnicos: Map<string, u
   for (const tecnico of tecnicos) {
     if (leerEnteroDeTexto(_texto(tecnico.get('id_empleado'))) < 1)
       throw new ApiException('Seleccione un técnico válido.');
+  }
+}
+
+/**
+ * A value JSON cannot carry (not a finite number, an object of a class) would be lost in the queue:
+ * the draft is refused while the technician can still see and fix it.
+ */
+function _exigirCodificable(payload: Map<string, unknown>): void {
+  for (const [clave, valor] of payload) {
+    try {
+      escribirJson(valor);
+    } catch {
+      throw new ApiException(
+        'No se pudo guardar el mantenimiento sin conexión: el campo «' +
+          clave +
+          '» tiene un valor que no se puede guardar. Revíselo e intente de nuevo.',
+      );
+    }
   }
 }
 

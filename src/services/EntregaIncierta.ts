@@ -5,14 +5,7 @@ import { MantenimientosApi } from '../api/MantenimientosApi';
 import type { Mantenimiento } from '../models/Mantenimiento';
 import type { PendienteSincronizacion } from '../models/PendienteSincronizacion';
 import type { SincronizacionRepository } from '../repositories/SincronizacionRepository';
-import {
-  esObjeto,
-  leerDecimal,
-  leerFechaHora,
-  leerTexto,
-  textoDe,
-  valorEn,
-} from '../utils/LecturaTolerante';
+import { esObjeto, leerDecimal, leerFechaHora, leerTexto, textoDe, valorEn } from '../utils/LecturaTolerante';
 import { ApiException } from './ApiException';
 import { StorageService } from './StorageService';
 
@@ -125,7 +118,13 @@ type Firma = (linea: unknown) => string;
 const _cantidad = (v: unknown) => String(leerDecimal(v) ?? 0);
 
 /** The same line as the queued payload writes it and as the record lists it. */
-const GRUPOS: readonly { payload: string; prefijo: string; registro: string; enCola: Firma; enServidor: Firma }[] = [
+const GRUPOS: readonly {
+  payload: string;
+  prefijo: string;
+  registro: string;
+  enCola: Firma;
+  enServidor: Firma;
+}[] = [
   {
     payload: 'insumos',
     prefijo: 'insumo:',
@@ -147,8 +146,10 @@ const GRUPOS: readonly { payload: string; prefijo: string; registro: string; enC
     payload: 'mediciones',
     prefijo: 'medicion:',
     registro: 'mediciones',
-    enCola: (l) => [normal(valorEn(l, 'parametro')), normal(valorEn(l, 'patron')), normal(valorEn(l, 'equipo'))].join('|'),
-    enServidor: (l) => [normal(valorEn(l, 'parametro')), normal(valorEn(l, 'patron')), normal(valorEn(l, 'equipo'))].join('|'),
+    enCola: (l) =>
+      [normal(valorEn(l, 'parametro')), normal(valorEn(l, 'patron')), normal(valorEn(l, 'equipo'))].join('|'),
+    enServidor: (l) =>
+      [normal(valorEn(l, 'parametro')), normal(valorEn(l, 'patron')), normal(valorEn(l, 'equipo'))].join('|'),
   },
   {
     payload: 'patrones',

@@ -74,9 +74,14 @@ export class SincronizadorService extends Observable {
         if (!item) continue;
         // The claim is renewed while the request runs, so no other context takes it as abandoned.
         const renovacion = setInterval(() => {
-          repo.renovarReclamo(item.idLocal).catch((error: unknown) =>
-            registrar('offline', 'no se pudo renovar el envío de ' + item.idLocal + ': ' + _textoDeFallo(error)),
-          );
+          repo
+            .renovarReclamo(item.idLocal)
+            .catch((error: unknown) =>
+              registrar(
+                'offline',
+                'no se pudo renovar el envío de ' + item.idLocal + ': ' + _textoDeFallo(error),
+              ),
+            );
         }, SincronizacionRepository.renovacionReclamoMs);
         try {
           const resultado = await ejecutor(item);

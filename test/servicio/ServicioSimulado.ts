@@ -10,6 +10,7 @@ import {
   type Fallo,
   type FalloInyectado,
   type FiltroFallo,
+  type RespuestaPerdida,
 } from './fallos';
 import { compilarPatron, rutaCoincide, type FiltroRuta, type PatronRuta } from './patronRuta';
 import { decodificarCuerpo, PeticionSimulada, type CuerpoRecibido } from './PeticionSimulada';
@@ -205,6 +206,14 @@ export class ServicioSimulado {
     return this.inyectarFallo({ tipo: 'jsonMalformado', estado: filtro.estado }, filtro);
   }
 
+  /** The route stores the request, then the reply is lost or spoiled as `respuesta` says. */
+  guardarYPerderRespuesta(
+    respuesta: RespuestaPerdida,
+    filtro: FiltroFallo & { ms?: number } = {},
+  ): FalloInyectado {
+    return this.inyectarFallo({ tipo: 'trasGuardar', respuesta, ms: filtro.ms }, filtro);
+  }
+
   retirarFallos(): void {
     this.#fallos.retirarTodos();
   }
@@ -305,6 +314,13 @@ export class ServicioSimulado {
     this.peticiones.push(peticion);
     for (const atento of [...this.#atentos]) atento(peticion);
 
+    if (fallo?.tipo === 'trasGuardar') {
+      peticion.fallo = fallo.tipo;
+      const real = await this.#ejecutar(this.#buscarRuta(metodo, ruta, peticion), peticion, metodo, ruta);
+      await this.#perderRespuesta(req, res, peticion, real, fallo.respuesta, fallo.ms ?? 0);
+      return;
+    }
+
     if (fallo) {
       peticion.fallo = fallo.tipo;
       if (fallo.tipo === 'cortar') {
@@ -371,7 +387,44 @@ export class ServicioSimulado {
     }
   }
 
-  static #respuestaDeFallo(fallo: Exclude<Fallo, { tipo: 'cortar' } | { tipo: 'demora' }>): Respuesta {
+  async #perderRespuesta(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    peticion: PeticionSimulada,
+    real: Respuesta,
+    modo: RespuestaPerdida,
+    ms: number,
+  ): Promise<void> {
+    switch (modo) {
+      case 'cortar':
+        req.socket.destroy();
+        this.#anotar(peticion, 'guardado; conexión cortada');
+        return;
+      case 'error500':
+        this.#responder(req, res, peticion, error(500, 'Error interno después de guardar.'));
+        return;
+      case 'ilegible':
+        this.#responder(req, res, peticion, {
+          estado: 200,
+          cabeceras: { 'Content-Type': 'text/html; charset=utf-8' },
+          cuerpo: Buffer.concat([
+            Buffer.from('<b>Aviso:</b> sesión de depuración activa<br>\n'),
+            real.cuerpo,
+          ]),
+        });
+        return;
+      case 'demora':
+        if (!(await this.#esperar(ms, res))) {
+          this.#anotar(peticion, 'guardado; el cliente se fue durante la demora');
+          return;
+        }
+        this.#responder(req, res, peticion, real);
+    }
+  }
+
+  static #respuestaDeFallo(
+    fallo: Exclude<Fallo, { tipo: 'cortar' } | { tipo: 'demora' } | { tipo: 'trasGuardar' }>,
+  ): Respuesta {
     switch (fallo.tipo) {
       case 'estado':
         if (fallo.cuerpo === undefined)

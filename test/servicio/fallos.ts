@@ -11,7 +11,15 @@ export type Fallo =
   /** Answer an HTML page (a proxy's or a login portal's) instead of JSON. */
   | { tipo: 'html'; estado?: number; html?: string }
   /** Answer a body that names JSON but does not parse. */
-  | { tipo: 'jsonMalformado'; estado?: number };
+  | { tipo: 'jsonMalformado'; estado?: number }
+  /**
+   * Let the route do its work (store the record, the line...), then lose or spoil the reply: cut the
+   * connection, answer 500, answer an unreadable 2xx (an HTML notice before the real JSON), or hold
+   * the real reply for `ms` (a client with a shorter time-out gives up first).
+   */
+  | { tipo: 'trasGuardar'; respuesta: RespuestaPerdida; ms?: number };
+
+export type RespuestaPerdida = 'cortar' | 'error500' | 'ilegible' | 'demora';
 
 export interface FiltroFallo {
   /** Only this method (any when absent). */
