@@ -30,7 +30,7 @@ import { comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHt
 import { compartirGet, getEnVuelo, olvidarGetsEnVuelo } from './GetsEnVuelo';
 import { licenciaEnUso } from './IdentidadLicencia';
 import { instalarInterceptores, registrarPeticion } from './InterceptoresSesion';
-import { esRutaDeRefresco, refrescoUnico } from './RefrescoToken';
+import { esRutaDeRefresco, olvidarRefresco, refrescoUnico } from './RefrescoToken';
 import { StorageService } from './StorageService';
 import { validarArchivo } from './ValidacionArchivo';
 
@@ -304,9 +304,13 @@ export class ApiService {
     return licenciaEnUso();
   }
 
-  /** Forgets the GETs in flight (their callers still get their outcome). */
+  /**
+   * Forgets the GETs in flight (their callers still get their outcome) and the token refresh in
+   * flight, whose tokens are then not stored.
+   */
   static limpiarEstadoDeTransporte(): void {
     olvidarGetsEnVuelo();
+    olvidarRefresco();
   }
 
   // ---- token refresh ---------------------------------------------------------------------------

@@ -2,15 +2,20 @@ import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { caducarAccesos, exigirSesion } from '../../test/servicio/acceso';
 import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
 import { USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
-import { json } from '../../test/servicio/respuestas';
+import { error, json } from '../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { falloApi } from '../../test/falloApi';
-import { enCola, filaEnCola } from '../../test/mantenimientos/colaDePrueba';
+import { creacionDePrueba, enCola, filaEnCola } from '../../test/mantenimientos/colaDePrueba';
+import { EstadoSync } from '../models/EstadoSync';
 import { Usuario } from '../models/Usuario';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import { ApiService } from './ApiService';
 import { AuthService } from './AuthService';
+import { BorradorMantenimientoService } from './BorradorMantenimientoService';
+import { crearEjecutorApi } from './crearEjecutorApi';
+import { SincronizadorService } from './SincronizadorService';
+import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { StorageService } from './StorageService';
 
 const sim = usarServicioSimulado();
@@ -202,5 +207,74 @@ describe('a refused refresh ends the session; anything else keeps it', () => {
       jest.useRealTimers();
     }
     expect(await AuthService.estaAutenticado()).toBe(true);
+  });
+});
+
+describe('a refresh and the session it started from', () => {
+  /** The refresh reply is held until `soltar`; it brings A's tokens and A's user. */
+  function refrescoRetenido() {
+    let soltar!: () => void;
+    const suelto = new Promise<void>((listo) => (soltar = listo));
+    sim.servicio.rutaApi('POST', '/auth/refresh', async () => {
+      await suelto;
+      const [sesion] = sim.servicio.estado.tokensRefresco.values();
+      sim.servicio.estado.tokensAcceso.set('acc_de_a', sesion!);
+      return json({ ok: true, acceso: 'acc_de_a', refresco: 'ref_de_a', empleado: USUARIO_DEMO.empleado });
+    });
+    return () => soltar();
+  }
+
+  test('signing out while it runs: its tokens are not stored and the device stays signed out', async () => {
+    await sesionCaducada();
+    const soltar = refrescoRetenido();
+    const peticion = falloApi(ApiService.get('/datos'));
+    await sim.servicio.esperarPeticion(REFRESCO);
+    await AuthService.cerrarSesion();
+    soltar();
+    expect((await peticion).statusCode).toBe(401);
+    expect(await StorageService.obtenerAccessToken()).toBeNull();
+    expect(await AuthService.estaAutenticado()).toBe(false);
+  });
+
+  test('another user signed in meanwhile: that session and its queue stay as they are', async () => {
+    await sesionCaducada();
+    const soltar = refrescoRetenido();
+    const peticion = falloApi(ApiService.get('/datos'));
+    await sim.servicio.esperarPeticion(REFRESCO);
+    await AuthService.cerrarSesion();
+    const usuarioB = Usuario.fromJson(new Map<string, unknown>([['id', 99]]));
+    await AuthService.guardarSesion('acc_de_b', usuarioB, { refreshToken: 'ref_de_b' });
+    await filaEnCola();
+    soltar();
+    await peticion;
+    expect(await StorageService.obtenerAccessToken()).toBe('acc_de_b');
+    expect(await StorageService.obtenerRefreshToken()).toBe('ref_de_b');
+    expect((await StorageService.obtenerUsuario())?.id).toBe('99');
+    expect(await enCola()).toBe(1);
+  });
+
+  test("after a successful refresh the repetition's own refusal reaches the caller", async () => {
+    await sesionCaducada();
+    sim.servicio.rutaApi('POST', '/datos', (p) => {
+      exigirSesion(sim.servicio, p);
+      return error(422, 'La fecha no es válida.');
+    });
+    const e = await falloApi(ApiService.post('/datos', { body: { fecha: 'x' } }));
+    expect([e.mensaje, e.statusCode]).toEqual(['La fecha no es válida.', 422]);
+    expect(await AuthService.estaAutenticado()).toBe(true);
+  });
+
+  test('a queued creation whose repetition lost its connection goes back to pending, not to error', async () => {
+    await sesionCaducada();
+    const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba());
+    sim.servicio.demorar(200, { ruta: REFRESCO, veces: 1 });
+    const cola = new SincronizadorService();
+    cola.ejecutor = crearEjecutorApi();
+    const corrida = cola.procesarCola();
+    await sim.servicio.esperarPeticion(REFRESCO);
+    sim.servicio.cortarConexion({ ruta: /\/equipos\/7\/mantenimientos$/, metodo: 'POST', veces: 1 });
+    expect(await corrida).toBe(0);
+    const item = (await SincronizacionRepository.instancia.leer(idLocal))!;
+    expect([item.estado, item.intentos]).toEqual([EstadoSync.pendiente, 0]);
   });
 });

@@ -17,6 +17,9 @@ const AREA = 'ApiService';
 const RUTA_REFRESCO = '/auth/refresh';
 
 let refrescoEnCurso: Promise<AuthSession> | null = null;
+// Grows on every wipe of the session's state (sign-out, expiry, another user): a refresh started
+// before it must not store what it brings back.
+let generacion = 0;
 // One refused refresh ends the session once, however many requests were waiting for it.
 const expiraciones = new WeakMap<Promise<AuthSession>, Promise<void>>();
 
@@ -27,12 +30,19 @@ function authService(): typeof import('./AuthService').AuthService {
   return (require('./AuthService') as typeof import('./AuthService')).AuthService;
 }
 
+/** The wipe forgets the refresh in flight; its result, when it comes, is not stored. */
+export function olvidarRefresco(): void {
+  generacion++;
+  refrescoEnCurso = null;
+}
+
 export function esRutaDeRefresco(ruta: string): boolean {
   return ruta.endsWith(RUTA_REFRESCO);
 }
 
 /** One refresh with the stored refresh token; the new tokens (and user, when sent) are stored. */
 export async function realizarRefresco(cliente: () => AxiosInstance): Promise<AuthSession> {
+  const desde = generacion;
   const refreshClient = cliente();
   const refreshToken = await StorageService.obtenerRefreshToken();
   registrar(AREA, '_performRefresh -> refreshToken: ' + resumirToken(refreshToken));
@@ -58,6 +68,12 @@ export async function realizarRefresco(cliente: () => AxiosInstance): Promise<Au
       statusCode: 401,
       data: respuesta.data,
     });
+  }
+  // Signed out, or another user signed in, while the reply was on its way: the tokens it brings
+  // belong to a session that is no longer the device's.
+  if (desde !== generacion || (await StorageService.obtenerRefreshToken()) !== refreshToken) {
+    registrar(AREA, 'La sesión cambió durante el refresh: no se guardan sus tokens.');
+    throw new ApiException('La sesión cambió mientras se renovaba.');
   }
   await (
     await authService()
@@ -119,14 +135,9 @@ export async function refrescarTrasRechazo(
     enviado !== undefined && vigente && vigente !== enviado
       ? Promise.resolve(new AuthSession(vigente))
       : refrescoUnico(refreshClient);
+  let sesion: AuthSession;
   try {
-    const sesion = await refresco;
-    registrar(AREA, 'Refresh OK. Reintentando con nuevo token: ' + resumirToken(sesion.accessToken));
-    config.banderas = { ...(config.banderas ?? {}), retried: true };
-    config.headers.set('Authorization', 'Bearer ' + sesion.accessToken);
-    const repeticion = await client.request(config);
-    registrar(AREA, 'Reintento exitoso: ' + repeticion.status);
-    return repeticion;
+    sesion = await refresco;
   } catch (fallo) {
     if (esFalloDeRed(fallo)) {
       const tipo = isAxiosError(fallo) ? (fallo.code ?? 'desconocido') : String(fallo);
@@ -145,4 +156,12 @@ export async function refrescarTrasRechazo(
     }
     throw original;
   }
+  registrar(AREA, 'Refresh OK. Reintentando con nuevo token: ' + resumirToken(sesion.accessToken));
+  config.banderas = { ...(config.banderas ?? {}), retried: true };
+  config.headers.set('Authorization', 'Bearer ' + sesion.accessToken);
+  // The repetition's own outcome is the caller's: a refusal of it, or a lost connection, is reported as
+  // what it is, not as the first 401.
+  const repeticion = await client.request(config);
+  registrar(AREA, 'Reintento exitoso: ' + repeticion.status);
+  return repeticion;
 }
