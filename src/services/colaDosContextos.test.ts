@@ -72,6 +72,8 @@ async function contextoTarea(vigenciaMs?: number): Promise<Contexto> {
     sesion: typeof import('../../test/mantenimientos/sesionDePrueba');
     motor: typeof import('../plataforma/sqlite').motorSqlite;
   };
+  // A fresh module registry is only reachable through require.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     m = {
       BaseLocal: (require('./BaseLocal') as typeof import('./BaseLocal')).BaseLocal,
@@ -87,6 +89,7 @@ async function contextoTarea(vigenciaMs?: number): Promise<Contexto> {
       motor: (require('../plataforma/sqlite') as typeof import('../plataforma/sqlite')).motorSqlite,
     };
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   m.BaseLocal.usarInstancia(new m.BaseLocal({ motor: m.motor, ruta: base.ruta }));
   cerrar.push(async () => (await m.BaseLocal.instancia.abrir()).cerrar());
   await m.sesion.guardarSesionLocalDePrueba();
