@@ -2,6 +2,7 @@
 // addresses and the logging of failed replies.
 import {
   AxiosError,
+  AxiosHeaders,
   create,
   isAxiosError,
   type AxiosInstance,
@@ -10,10 +11,11 @@ import {
 } from 'axios';
 
 import { puedeFijarAgenteUsuario } from '../plataforma/agenteUsuario';
+import { opcionesRedireccion } from '../plataforma/redirecciones';
 import { AppConfig } from '../config/AppConfig';
 import { JsonDecimal, leerJson, type MapaJson } from '../utils/Json';
 import { formularioCodificado } from './CodificacionHttp';
-import { CODIGO_JSON_INVALIDO } from './FallosHttp';
+import { CODIGO_JSON_INVALIDO, CODIGO_REDIRECCION_AJENA } from './FallosHttp';
 
 /** Flags the interceptors read on every request of the main client. */
 export interface BanderasPeticion {
@@ -109,9 +111,41 @@ function decodificar(respuesta: AxiosResponse, estricto: boolean): void {
   }
 }
 
+/** The address a reply finally came from, as the HTTP stack reports it (after its own redirects). */
+function direccionFinal(respuesta: AxiosResponse): string | null {
+  const peticion = respuesta.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = peticion?.responseURL ?? peticion?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+function origen(direccion: string): string | null {
+  try {
+    return new URL(direccion).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** A reply that a redirect brought from another origin than the request's is not used. */
+function exigirMismoOrigen(respuesta: AxiosResponse): void {
+  const final = direccionFinal(respuesta);
+  const pedido = origen(direccionCompleta(respuesta.config));
+  if (final === null || pedido === null || origen(final) === pedido) return;
+  const cabeceras = AxiosHeaders.from(respuesta.config.headers);
+  const credencial = ['Authorization', 'X-Api-Token'].some((c) => String(cabeceras.get(c) ?? '').trim() !== '');
+  if (!credencial) return;
+  throw new AxiosError(
+    'Respuesta recibida desde otro origen: ' + String(origen(final)),
+    CODIGO_REDIRECCION_AJENA,
+    respuesta.config,
+    respuesta.request,
+  );
+}
+
 export function instalarDecodificacion(cliente: AxiosInstance): void {
   cliente.interceptors.response.use(
     (respuesta) => {
+      exigirMismoOrigen(respuesta);
       decodificar(respuesta, true);
       return respuesta;
     },
@@ -131,6 +165,7 @@ export function crearCliente(tiempo: number, cabeceras: Cabeceras, aceptarTodo =
     transformRequest: [],
     transformResponse: [],
     maxRedirects: 5,
+    ...opcionesRedireccion(),
     validateStatus: aceptarTodo ? () => true : (s) => s >= 200 && s < 300,
     paramsSerializer: { serialize: (p) => formularioCodificado(p) },
     transitional: { clarifyTimeoutError: true },

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios';
 
+import { MARCA_REDIRECCION_AJENA } from '../plataforma/redireccionAjena';
 import { ErrorDeEstado } from '../utils/ErrorDeEstado';
 import type { MapaJson, ValorJson } from '../utils/Json';
 import { ApiException } from './ApiException';
@@ -7,6 +8,19 @@ import { MensajesErrorApi, type TipoFallo } from './MensajesErrorApi';
 
 /** Code of the failure raised when a reply that names JSON does not decode. */
 export const CODIGO_JSON_INVALIDO = 'ERR_JSON_INVALIDO';
+/** Code of the failure raised when a reply came, through a redirect, from another origin. */
+export const CODIGO_REDIRECCION_AJENA = 'ERR_REDIRECCION_AJENA';
+
+export const MENSAJE_REDIRECCION_AJENA =
+  'El servidor redirigió la petición a otra dirección. Por seguridad no se siguió la redirección.';
+
+function esRedireccionAjena(error: AxiosError): boolean {
+  if (error.code === CODIGO_REDIRECCION_AJENA) return true;
+  for (let c: unknown = error.cause, n = 0; c && n < 4; c = (c as { cause?: unknown }).cause, n++) {
+    if (c instanceof Error && c.message.includes(MARCA_REDIRECCION_AJENA)) return true;
+  }
+  return error.message.includes(MARCA_REDIRECCION_AJENA);
+}
 
 const CODIGOS_CONEXION = new Set([
   'ERR_NETWORK',
@@ -75,6 +89,8 @@ function esDeRed(tipo: TipoFallo, conRespuesta: boolean): boolean {
 
 /** Turns a failure of the HTTP client into the one error of the server layer. */
 export function desdeFalloCliente(error: AxiosError): ApiException {
+  // Not a network failure: the server answered, with an address the credentials were not meant for.
+  if (esRedireccionAjena(error)) return new ApiException(MENSAJE_REDIRECCION_AJENA);
   const tipo = tipoDeFallo(error);
   const respuesta = error.response;
   const statusCode = respuesta ? respuesta.status : null;

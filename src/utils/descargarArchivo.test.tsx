@@ -16,7 +16,6 @@ describe('nombreDesdeContentDisposition', () => {
       "attachment; filename*=utf-8''Mantenimiento%20a%C3%B1o+2024.pdf; filename=x.pdf",
       'Mantenimiento año+2024.pdf',
     ],
-    ["attachment; filename*=ISO-8859-1'es'inf.pdf", "ISO-8859-1'es'inf.pdf"],
     ["attachment; filename*=UTF-8''%E0%A4", null],
     ["attachment; filename*=UTF-8''%ZZ.pdf; filename=respaldo.pdf", null],
     ['inline', null],
@@ -37,6 +36,37 @@ describe('nombreDesdeContentDisposition', () => {
     ['attachment; filename="informes/"', null],
   ])('a name from the server is only a base name: %j gives %j', (header, nombre) => {
     expect(nombreDesdeContentDisposition(header)).toBe(nombre);
+  });
+});
+
+describe('nombreDesdeContentDisposition with hostile or unusual names', () => {
+  const largo = 'Informe de mantenimiento '.repeat(10) + '.pdf';
+  test.each([
+    ['an empty extended form falls back', 'attachment; filename*=; filename=respaldo.pdf', 'respaldo.pdf'],
+    [
+      "an extended form with nothing after utf-8''",
+      "attachment; filename*=UTF-8''; filename=respaldo.pdf",
+      'respaldo.pdf',
+    ],
+    ['ISO-8859-1 is decoded', "attachment; filename*=ISO-8859-1'es'Informe%20a%F1o.pdf", 'Informe año.pdf'],
+    [
+      'a right-to-left override is removed',
+      "attachment; filename*=UTF-8''factura%E2%80%AEfdp.exe",
+      'facturafdp.exe',
+    ],
+    ['isolates are removed', 'attachment; filename="acta\u2066x\u2069.pdf"', 'actax.pdf'],
+  ])('%s', (_caso, header, nombre) => {
+    expect(
+      nombreDesdeContentDisposition(
+        header.replace(/\\u(\w{4})/g, (_m, h: string) => String.fromCharCode(parseInt(h, 16))),
+      ),
+    ).toBe(nombre);
+  });
+
+  test('a long name is cut to 120 characters and keeps its extension', () => {
+    const nombre = nombreDesdeContentDisposition(`attachment; filename="${largo}"`)!;
+    expect(Array.from(nombre)).toHaveLength(120);
+    expect(nombre.endsWith('.pdf')).toBe(true);
   });
 });
 

@@ -4,6 +4,47 @@ import type { ContextoPantalla } from '../widgets/general/useContextoPantalla';
 import { registrar } from './registro';
 
 const _controles = /[\u0000-\u001F\u007F-\u009F]/g;
+// Direction overrides and isolates can show "fdp.exe" as "exe.pdf": they never belong in a file name.
+const _bidireccionales = /[\u202A-\u202E\u2066-\u2069]/g;
+const LARGO_MAXIMO = 120;
+
+/** At most 120 characters, the extension kept, so a long name still opens with the right application. */
+function _acortar(nombre: string): string {
+  const letras = Array.from(nombre);
+  if (letras.length <= LARGO_MAXIMO) return nombre;
+  const punto = nombre.lastIndexOf('.');
+  const extension = punto > 0 ? Array.from(nombre.slice(punto)) : [];
+  const conservada = extension.length > 0 && extension.length <= 16 ? extension : [];
+  return (
+    letras
+      .slice(0, LARGO_MAXIMO - conservada.length)
+      .join('')
+      .trimEnd() + conservada.join('')
+  );
+}
+
+/** Percent-escapes read as ISO-8859-1 bytes, one character each; null on a bad escape. */
+function _decodificarLatin1(texto: string): string | null {
+  if (/%(?![0-9a-f]{2})/i.test(texto)) return null;
+  return texto.replace(/%([0-9a-f]{2})/gi, (_m, h: string) => String.fromCharCode(parseInt(h, 16)));
+}
+
+/** The value of an extended `filename*`: null when it cannot be decoded, "" when it names nothing. */
+function _valorExtendido(valor: string): string | null {
+  const m = /^([a-z0-9!#$&+^_`{}~-]+)'[^']*'(.*)$/i.exec(valor);
+  if (!m) return valor.replace(/^"(.*)"$/, '$1');
+  const juego = m[1]!.toLowerCase();
+  const codificado = m[2]!;
+  if (juego === 'utf-8') {
+    try {
+      return decodeURIComponent(codificado);
+    } catch {
+      return null;
+    }
+  }
+  if (juego === 'iso-8859-1' || juego === 'latin1') return _decodificarLatin1(codificado);
+  return valor;
+}
 
 /** Only the last segment of a name that may carry a path, so it can never point outside its folder. */
 function _nombreBase(nombre: string): string {
@@ -22,24 +63,19 @@ function _soloPuntos(nombre: string): boolean {
 export function nombreDesdeContentDisposition(header: string | null | undefined): string | null {
   if (header == null || header.trim() === '') return null;
   let nombre: string | null = null;
-  const extendido = /filename\*\s*=\s*([^;]+)/i.exec(header)?.[1]?.trim();
+  const extendido = /filename\*\s*=\s*([^;]*)/i.exec(header)?.[1]?.trim();
   if (extendido) {
-    if (extendido.toLowerCase().startsWith("utf-8''")) {
-      try {
-        nombre = decodeURIComponent(extendido.slice(7));
-      } catch {
-        return null;
-      }
-    } else {
-      nombre = extendido;
-    }
-  } else {
-    const simple = /filename\s*=\s*"?([^";]+)"?/i.exec(header)?.[1]?.trim();
-    if (simple) nombre = simple;
+    nombre = _valorExtendido(extendido);
+    if (nombre === null) return null;
+  }
+  // An empty extended form names nothing: the plain form still may.
+  if (nombre === null || nombre.trim() === '') {
+    const simple = /(?:^|[;\s])filename\s*=\s*"?([^";]+)"?/i.exec(header)?.[1]?.trim();
+    nombre = simple ?? null;
   }
   if (nombre == null) return null;
-  const base = _nombreBase(nombre).replace(_controles, '').trim();
-  return base === '' || _soloPuntos(base) ? null : base;
+  const base = _nombreBase(nombre).replace(_controles, '').replace(_bidireccionales, '').trim();
+  return base === '' || _soloPuntos(base) ? null : _acortar(base);
 }
 
 /** A name safe to write anywhere: no folders, no characters that file systems refuse, never empty. */
@@ -48,8 +84,9 @@ function _sanitizarNombre(nombre: string): string {
   const base = _nombreBase(recortado === '' ? 'reporte' : recortado)
     .replace(/[<>:"|?*]/g, '_')
     .replace(_controles, '_')
+    .replace(_bidireccionales, '')
     .trim();
-  return base === '' || _soloPuntos(base) ? 'reporte' : base;
+  return base === '' || _soloPuntos(base) ? 'reporte' : _acortar(base);
 }
 
 function _mimeType(nombre: string): string {

@@ -1,0 +1,8 @@
+import type { AxiosRequestConfig } from 'axios';
+
+// The device's HTTP stack follows redirects itself and offers no hook before it does; the reply's
+// final address is checked afterwards (see the HTTP wrapper), so a reply from another origin is
+// never used.
+export function opcionesRedireccion(): Partial<AxiosRequestConfig> {
+  return {};
+}
