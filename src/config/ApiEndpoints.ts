@@ -1,6 +1,8 @@
 // Builders of the parametrised server paths. Text ids come from records and user input, so each is
-// percent-encoded as exactly one path segment: "/", "?", "#" or ".." can never reach another resource.
-// Integer ids are written in decimal.
+// percent-encoded as exactly one path segment: "/", "?" or "#" can never reach another resource, and
+// an id that is empty, "." or ".." is refused (URL parsers resolve those, encoded or not, as "this"
+// or "parent" segments). Integer ids are written in decimal.
+import { ErrorDeFormato } from '../utils/ErrorDeFormato';
 import { textoDe } from '../utils/LecturaTolerante';
 
 type Entero = number | bigint;
@@ -9,11 +11,13 @@ function entero(n: Entero): string {
   return typeof n === 'bigint' ? n.toString() : String(Math.trunc(n));
 }
 
-/** Text form of an id of any kind, encoded as one path segment. */
+export const MENSAJE_SEGMENTO_INVALIDO = 'El identificador no es válido para armar la dirección del servidor.';
+
+/** Text form of an id of any kind, encoded as one path segment; an empty, "." or ".." id fails. */
 export function segmento(valor: unknown): string {
-  const codificado = encodeURIComponent(typeof valor === 'string' ? valor : textoDe(valor));
-  // "." and ".." are legal in a segment but mean "this" and "parent" to every URL resolver.
-  return codificado === '.' || codificado === '..' ? codificado.replace(/\./g, '%2E') : codificado;
+  const texto = typeof valor === 'string' ? valor : valor === null || valor === undefined ? '' : textoDe(valor);
+  if (texto === '' || texto === '.' || texto === '..') throw new ErrorDeFormato(MENSAJE_SEGMENTO_INVALIDO);
+  return encodeURIComponent(texto);
 }
 
 const e = entero;

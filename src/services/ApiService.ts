@@ -109,10 +109,21 @@ export class ApiService {
     return (await ApiService.#enviar(config)).data as ValorJson;
   }
 
+  /**
+   * A path of the API, never an address: "//host/..." or "scheme:..." would send the credentials to
+   * wherever it names, so it fails before any of them is looked at.
+   */
+  static #exigirRuta(path: string): void {
+    if (/^\s*(\/\/|\\|[a-z][a-z0-9+.-]*:)/i.test(path)) {
+      throw new ApiException('La ruta pedida no es una ruta del servidor: ' + path.slice(0, 80));
+    }
+  }
+
   static async get(
     path: string,
     opciones: { queryParameters?: Consulta | null; allowRefresh?: boolean } = {},
   ): Promise<ValorJson> {
+    ApiService.#exigirRuta(path);
     ApiService._configureInterceptors();
     const clave = claveGet(path, opciones.queryParameters);
     const enVuelo = getEnVuelo(clave);
@@ -143,6 +154,7 @@ export class ApiService {
       allowRefresh?: boolean;
     },
   ): Promise<ValorJson> {
+    ApiService.#exigirRuta(path);
     ApiService._configureInterceptors();
     registrar(AREA, '>>> ' + etiqueta + ' ' + path);
     return ApiService.#datos({

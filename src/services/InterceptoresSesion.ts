@@ -18,6 +18,7 @@ import {
   metodo,
 } from './ClientesHttp';
 import { ocultarAuth } from './CodificacionHttp';
+import { exigirCanalCifrado } from './CredencialesEnClaro';
 import { EstadoConexion } from './EstadoConexion';
 import { aplicarIdentidadLicencia, destinoConfiable } from './IdentidadLicencia';
 import { esRutaDeRefresco, refrescarTrasRechazo } from './RefrescoToken';
@@ -47,6 +48,7 @@ export function instalarInterceptores(
   refreshClient.interceptors.request.use(async (config) => {
     registrarPeticion(config);
     await aplicarIdentidadLicencia(config.headers, await destinoConfiable(direccionCompleta(config)));
+    exigirCanalCifrado(config, direccionCompleta(config));
     return config;
   });
   instalarDecodificacion(refreshClient);
@@ -73,6 +75,7 @@ async function alSalir(config: InternalAxiosRequestConfig): Promise<InternalAxio
   } else {
     config.headers.delete('Authorization');
   }
+  exigirCanalCifrado(config, destino);
   return config;
 }
 
