@@ -11,11 +11,13 @@ function entero(n: Entero): string {
   return typeof n === 'bigint' ? n.toString() : String(Math.trunc(n));
 }
 
-export const MENSAJE_SEGMENTO_INVALIDO = 'El identificador no es válido para armar la dirección del servidor.';
+export const MENSAJE_SEGMENTO_INVALIDO =
+  'El identificador no es válido para armar la dirección del servidor.';
 
 /** Text form of an id of any kind, encoded as one path segment; an empty, "." or ".." id fails. */
 export function segmento(valor: unknown): string {
-  const texto = typeof valor === 'string' ? valor : valor === null || valor === undefined ? '' : textoDe(valor);
+  const texto =
+    typeof valor === 'string' ? valor : valor === null || valor === undefined ? '' : textoDe(valor);
   if (texto === '' || texto === '.' || texto === '..') throw new ErrorDeFormato(MENSAJE_SEGMENTO_INVALIDO);
   return encodeURIComponent(texto);
 }

@@ -113,7 +113,8 @@ function decodificar(respuesta: AxiosResponse, estricto: boolean): void {
 
 /** The address a reply finally came from, as the HTTP stack reports it (after its own redirects). */
 function direccionFinal(respuesta: AxiosResponse): string | null {
-  const peticion = respuesta.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const peticion = respuesta.request as
+    { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
   const url = peticion?.responseURL ?? peticion?.res?.responseUrl;
   return typeof url === 'string' && url !== '' ? url : null;
 }
@@ -132,7 +133,9 @@ function exigirMismoOrigen(respuesta: AxiosResponse): void {
   const pedido = origen(direccionCompleta(respuesta.config));
   if (final === null || pedido === null || origen(final) === pedido) return;
   const cabeceras = AxiosHeaders.from(respuesta.config.headers);
-  const credencial = ['Authorization', 'X-Api-Token'].some((c) => String(cabeceras.get(c) ?? '').trim() !== '');
+  const credencial = ['Authorization', 'X-Api-Token'].some(
+    (c) => String(cabeceras.get(c) ?? '').trim() !== '',
+  );
   if (!credencial) return;
   throw new AxiosError(
     'Respuesta recibida desde otro origen: ' + String(origen(final)),

@@ -35,7 +35,8 @@ function camposDe(cuerpo: unknown): string[] {
     return [...new URLSearchParams(texto).keys()];
   }
   const conClaves = cuerpo as { keys?: () => Iterable<string>; getParts?: () => { fieldName?: string }[] };
-  if (typeof conClaves.getParts === 'function') return conClaves.getParts().map((p) => String(p.fieldName ?? ''));
+  if (typeof conClaves.getParts === 'function')
+    return conClaves.getParts().map((p) => String(p.fieldName ?? ''));
   if (typeof conClaves.keys === 'function') return [...conClaves.keys()].map(String);
   if (typeof cuerpo === 'object') return Object.keys(cuerpo);
   return [];
@@ -45,7 +46,9 @@ function camposDe(cuerpo: unknown): string[] {
 export function exigirCanalCifrado(config: AxiosRequestConfig, destino: string): void {
   if (!esDestinoSinCifrar(destino)) return;
   const cabeceras = AxiosHeaders.from(config.headers as AxiosHeaders);
-  const enCabecera = ['Authorization', 'X-Api-Token'].some((c) => String(cabeceras.get(c) ?? '').trim() !== '');
+  const enCabecera = ['Authorization', 'X-Api-Token'].some(
+    (c) => String(cabeceras.get(c) ?? '').trim() !== '',
+  );
   if (enCabecera || camposDe(config.data).some((c) => CAMPO_SECRETO.test(c))) {
     throw new ApiException(MENSAJE_HTTP_SIN_CIFRAR);
   }
