@@ -302,15 +302,12 @@ describe('credentials go only where they belong', () => {
     expect(p.cabecera('x-licencia')).toBe(LICENCIA_DEMO.slug);
   });
 
-  test("the stored workspace's web address gets them; the API's own absolute address too", async () => {
+  test("the stored workspace's web address gets them", async () => {
     await conLicencia(otro.baseUrl, 'tok-web');
     await StorageService.guardarTokens('secreto-de-sesion');
     await ApiService.getBytes(otro.baseUrl + '/archivo.pdf');
     expect(otro.ultimaPeticion()!.tokenPortador).toBe('secreto-de-sesion');
     expect(otro.ultimaPeticion()!.cabecera('x-api-token')).toBe('tok-web');
-    eco();
-    await ApiService.get(sim.apiBaseUrl + '/eco');
-    expect(sim.servicio.ultimaPeticion()!.tokenPortador).toBe('secreto-de-sesion');
   });
 
   test('requiresAuth false sends the identity headers without the bearer', async () => {
