@@ -79,6 +79,16 @@ describe('a creation stored by the server whose reply was lost', () => {
     expect(servicio().peticionesA(CREACION, 'POST')).toHaveLength(1);
   });
 
+  test('a creation reply spoiled on every attempt still leaves one record after a day of retries', async () => {
+    await encolar();
+    servicio().guardarYPerderRespuesta('ilegible', { ruta: CREACION, metodo: 'POST' });
+    for (let i = 0; i < 96; i++) {
+      await procesador().procesarCola();
+      jest.setSystemTime(Date.now() + 15 * 60_000);
+    }
+    unRegistroCompleto();
+  });
+
   test('after a time-out, once the server had stored it, makes one record', async () => {
     await encolar();
     servicio().guardarYPerderRespuesta('demora', { ruta: CREACION, metodo: 'POST', veces: 1, ms: 1_500 });
