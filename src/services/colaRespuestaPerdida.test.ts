@@ -6,7 +6,7 @@ import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { creacionDePrueba, usarRelojFijo } from '../../test/mantenimientos/colaDePrueba';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { texto, usarServicioSimulado } from '../../test/servicio';
-import type { RespuestaPerdida } from '../../test/servicio/fallos';
+import type { RespuestaPerdida } from '../../test/servicio';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
 import { ApiService } from './ApiService';
 import { BaseLocal } from './BaseLocal';

@@ -3,7 +3,7 @@ export { caducarAccesos, exigirLicencia, exigirSesion, nuevoToken } from './acce
 export { LICENCIA_DEMO, LICENCIAS_DEMO, type LicenciaSimulada } from './datos/licencias';
 export { USUARIO_DEMO, USUARIOS_DEMO, type UsuarioSimulado } from './datos/usuarios';
 export { crearEstadoInicial, type EstadoSimulado, type SesionSimulada } from './estado';
-export type { Fallo, FalloInyectado, FiltroFallo } from './fallos';
+export type { Fallo, FalloInyectado, FiltroFallo, RespuestaPerdida } from './fallos';
 export type { FiltroRuta, Parametros } from './patronRuta';
 export {
   PeticionSimulada,
