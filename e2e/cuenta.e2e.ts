@@ -15,6 +15,29 @@ import { capturar } from './navegador';
 const ESPERA = { timeout: 15_000 };
 const API = '/api/v1/mobile';
 
+/** A one-page PDF with a line of text, small enough to write out here. */
+const PDF_DE_PRUEBA = (() => {
+  const objetos = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R ' +
+      '/Resources << /Font << /F1 5 0 R >> >> >>',
+    '<< /Length 44 >>\nstream\nBT /F1 18 Tf 40 100 Td (Hoja de vida) Tj ET\nendstream',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let texto = '%PDF-1.4\n';
+  const posiciones: number[] = [];
+  objetos.forEach((o, i) => {
+    posiciones.push(texto.length);
+    texto += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = texto.length;
+  texto += `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n`;
+  for (const p of posiciones) texto += String(p).padStart(10, '0') + ' 00000 n \n';
+  texto += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(texto, 'latin1');
+})();
+
 async function aLaEntrada(pagina: Page): Promise<void> {
   await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
   await pagina.getByRole('textbox').first().fill(LICENCIA_DEMO.nit);
@@ -108,5 +131,32 @@ test('recovery, about, profile edit, a new signature and sign-out', { timeout: 2
       errores.filter((e) => !e.includes('Failed to load resource')),
       [],
     );
+  }),
+);
+
+test('a picked CV opens in the viewer before it is sent', { timeout: 2 * TIEMPO_PRUEBA }, () =>
+  conApp('/', async ({ pagina }) => {
+    await aLaEntrada(pagina);
+    const campos = pagina.getByRole('textbox');
+    await campos.nth(0).fill(USUARIO_DEMO.cedula);
+    await campos.nth(1).fill(USUARIO_DEMO.clave);
+    await pagina.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await pagina.getByRole('tab', { name: 'Perfil' }).click();
+    await pagina.getByRole('button', { name: 'Hoja de vida' }).click();
+    const selector = pagina.waitForEvent('filechooser');
+    await pagina.getByRole('button', { name: 'Seleccionar' }).click();
+    await (
+      await selector
+    ).setFiles({ name: 'hoja de vida.pdf', mimeType: 'application/pdf', buffer: PDF_DE_PRUEBA });
+    await pagina.getByRole('button', { name: 'Vista previa' }).click();
+    await pagina.getByRole('heading', { name: 'hoja de vida.pdf' }).waitFor(ESPERA);
+    await pagina.locator('canvas').first().waitFor(ESPERA);
+    await pagina.waitForTimeout(500);
+    await capturar(pagina, 'cuenta-11-vista-previa');
+    await pagina.getByLabel('Información').click();
+    await pagina.getByText('Archivo local').waitFor(ESPERA);
+    await pagina.waitForTimeout(400);
+    await capturar(pagina, 'cuenta-12-informacion-documento');
+    assert.equal(servicio().peticionesA(API + '/perfil/hoja-vida').length, 0);
   }),
 );
