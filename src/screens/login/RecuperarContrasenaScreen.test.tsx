@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
@@ -15,6 +15,8 @@ beforeEach(async () => {
 /** Recovery opened above sign-in, as the sign-in link opens it. */
 async function abrirRecuperacion() {
   await abrirAppEn('/login');
+  await waitFor(() => expect(sim.servicio.peticionesA('/api/v1/mobile/licencia').length).toBe(1));
+  await esperar(50);
   fireEvent.press(await screen.findByText('¿Olvidaste tu contraseña?'));
   await waitFor(() => expect(pila()).toEqual(['/login', '/recuperar-contrasena']));
 }

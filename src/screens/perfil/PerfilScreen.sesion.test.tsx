@@ -30,6 +30,15 @@ async function abrirPerfil() {
   await screen.findByText('DATOS PERSONALES');
 }
 
+/** Sign-in, once it has loaded its workspace record (its last update). */
+async function enEntrada(ruta: string) {
+  await waitFor(() => expect(pila()).toEqual([ruta]));
+  if (ruta === '/login') {
+    await waitFor(() => expect(sim.servicio.peticionesA('/api/v1/mobile/licencia').length).toBe(1));
+  }
+  await esperar(100);
+}
+
 const salir = () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
 
 describe('signing out with unsent work', () => {
@@ -61,7 +70,7 @@ describe('signing out with unsent work', () => {
     expect(await screen.findByText('2 operaciones sin enviar')).toBeTruthy();
     const botones = screen.getAllByRole('button', { name: 'Cerrar sesión' });
     await act(async () => fireEvent.press(botones.at(-1)!));
-    await waitFor(() => expect(pila()).toEqual(['/login']));
+    await enEntrada('/login');
     expect(sim.servicio.peticionesA(LOGOUT)).toHaveLength(1);
     expect(await AuthService.estaAutenticado()).toBe(false);
     expect(await enCola()).toBe(0);
@@ -76,7 +85,7 @@ test('with nothing pending there is no question; two quick taps send one logout'
     salir();
     fireEvent.press(screen.getByRole('button', { name: /Cerr/ }));
   });
-  await waitFor(() => expect(pila()).toEqual(['/login']));
+  await enEntrada('/login');
   expect(screen.queryByText('¿Cerrar sesión?')).toBeNull();
   expect(sim.servicio.peticionesA(LOGOUT)).toHaveLength(1);
 });
@@ -87,7 +96,7 @@ test('when the queue cannot be counted the question says so', async () => {
   await act(async () => salir());
   expect(await screen.findByText(AVISO_SIN_CONTEO)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar sesión' }).at(-1)!));
-  await waitFor(() => expect(pila()).toEqual(['/login']));
+  await enEntrada('/login');
 });
 
 test('a failed logout request still ends the session; without a saved company it goes to workspace selection', async () => {
@@ -95,7 +104,7 @@ test('a failed logout request still ends the session; without a saved company it
   sim.servicio.cortarConexion({ ruta: LOGOUT });
   await abrirPerfil();
   await act(async () => salir());
-  await waitFor(() => expect(pila()).toEqual(['/seleccionar-empresa']));
+  await enEntrada('/seleccionar-empresa');
   expect(await AuthService.estaAutenticado()).toBe(false);
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { bytes as respuestaBytes, usarServicioSimulado } from '../../../test/servicio';
 import { PNG_SIMULADO } from '../../../test/servicio/rutas/imagenes';
@@ -33,12 +33,15 @@ beforeEach(async () => {
 
 /** The viewer pushed above a page, as the screens that use it push it. */
 async function abrirVisor(documento: DocumentoVisor) {
-  await abrirAppEn('/login');
+  // A page beneath without animations of its own, once its one load is over.
+  await abrirAppEn('InformacionAppScreen');
+  await screen.findByText('Conectado');
+  await esperar(50);
   let cerrado = false;
   await act(async () => {
     void abrirDocumentoVisor(appNavigatorKey, documento).then(() => (cerrado = true));
   });
-  await waitFor(() => expect(pila()).toEqual(['/login', 'DocumentoVisorScreen']));
+  await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen', 'DocumentoVisorScreen']));
   return () => cerrado;
 }
 
@@ -131,5 +134,5 @@ test('a blank title reads "Documento"; leaving the viewer resumes its opener', a
   expect(await screen.findByText('Documento')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
   await waitFor(() => expect(cerrado()).toBe(true));
-  expect(pila()).toEqual(['/login']);
+  expect(pila()).toEqual(['InformacionAppScreen']);
 });
