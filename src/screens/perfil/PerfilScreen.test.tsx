@@ -12,6 +12,7 @@ import {
   responderSelectorDocumentoParaPruebas,
 } from '../../plataforma/selectorDocumento.node';
 import { AppShellController } from '../../services/AppShellController';
+import { AuthService } from '../../services/AuthService';
 import { StorageService } from '../../services/StorageService';
 
 const sim = usarServicioSimulado();
@@ -104,6 +105,22 @@ describe('personal data', () => {
     expect((await StorageService.obtenerUsuario())?.telefono).toBe('3109998877');
     await volverAlResumen();
     expect(screen.getByText('3109998877')).toBeTruthy();
+  });
+
+  test('a save the server took is reported as saved even when the device copy cannot be updated', async () => {
+    const guardar = jest.spyOn(AuthService, 'guardarSesion').mockRejectedValue(new Error('disco lleno'));
+    await abrirPerfil();
+    await irA('Editar perfil');
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), '3109998877');
+    await act(async () => tocar('Guardar cambios'));
+    expect(await screen.findByText('Datos actualizados correctamente')).toBeTruthy();
+    await esperar(4200);
+    expect(
+      screen.getByText(
+        'Los datos se guardaron, pero no se pudieron actualizar en este dispositivo: disco lleno',
+      ),
+    ).toBeTruthy();
+    guardar.mockRestore();
   });
 
   test.each([
