@@ -3,7 +3,10 @@ import { tipoMimeDeNombre, tiposMimeDe } from './tiposDocumento';
 // The system pickers only offer files of the media types they are given: a wrong list hides the
 // files the user needs.
 test.each([
-  [['png', 'jpg', 'jpeg'], ['image/png', 'image/jpeg']],
+  [
+    ['png', 'jpg', 'jpeg'],
+    ['image/png', 'image/jpeg'],
+  ],
   [['PDF'], ['application/pdf']],
   [['pdf', 'dwg'], ['*/*']],
   [[], ['*/*']],
