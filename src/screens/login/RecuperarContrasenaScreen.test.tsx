@@ -4,6 +4,17 @@ import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDeP
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
+// The entry pages' animated title updates itself on a timer, outside any act(): these tests end on
+// those pages, so it stands still here.
+jest.mock('../../widgets/loading/TextoGradienteAnimado', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual('../../widgets/loading/TextoGradienteAnimado'),
+    TextoGradienteAnimado: ({ texto }: { texto: string }) => createElement(Text, null, texto),
+  };
+});
+
 const sim = usarServicioSimulado();
 const RUTA = '/api/v1/mobile/auth/forgot-password';
 const ENVIADO = 'Si la cédula está registrada, se envió una contraseña nueva al correo asociado.';

@@ -12,6 +12,17 @@ import { BorradorMantenimientoService } from '../../services/BorradorMantenimien
 import { StorageService } from '../../services/StorageService';
 import { AVISO_PENDIENTES, AVISO_SIN_CONTEO } from './preguntarCierreSesion';
 
+// The entry pages' animated title updates itself on a timer, outside any act(): these tests end on
+// those pages, so it stands still here.
+jest.mock('../../widgets/loading/TextoGradienteAnimado', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual('../../widgets/loading/TextoGradienteAnimado'),
+    TextoGradienteAnimado: ({ texto }: { texto: string }) => createElement(Text, null, texto),
+  };
+});
+
 const sim = usarServicioSimulado();
 usarBaseLocalTemporal();
 
