@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { registrarLimpiadores } from './limpiadores';
 import QuelvarionApp from './QuelvarionApp';
 import { SincronizacionRepository } from './repositories/SincronizacionRepository';
 import { ApiService } from './services/ApiService';
@@ -50,6 +51,7 @@ export async function _arrancarServiciosSegundoPlano(): Promise<void> {
 
 /** Wires the connection state to the offline queue, starts the local services and shows the app. */
 export function main(): void {
+  registrarLimpiadores();
   const estado = EstadoConexion.instancia;
   estado.sondeo = () => ApiService.verificarConexion();
   const sincronizador = SincronizadorService.instancia;
