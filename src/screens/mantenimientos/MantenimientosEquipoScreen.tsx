@@ -336,6 +336,7 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
       <View style={estilos.seccion}>
         <TextInput
           mode="outlined"
+          testID="buscar-mantenimiento"
           label="Buscar mantenimiento"
           placeholder="Busca por tipo, ID, fecha, encargado, hora, estado…"
           value={textoBusqueda}
