@@ -1,5 +1,5 @@
 // The equipment of the demo companies as the server stores it. Company 10 has 23 biomedical devices
-// (three pages of 10), three air-conditioning units and one computer; company 11 has two devices.
+// (three pages of 10), two air-conditioning units and one computer; company 11 has two devices.
 // Some list records lack their area or state: the full sheet has them.
 
 export interface EquipoSimulado {
