@@ -245,13 +245,18 @@ export class EquiposListaController extends Observable {
     this.refrescarSegunModo();
   }
 
+  /** Clearing an empty field changes nothing, as typing nothing would. */
+  #vaciarBusqueda(): void {
+    if (this.filtros.busqueda !== '') this.cambiarBusqueda('');
+  }
+
   limpiarBusqueda(): void {
-    this.cambiarBusqueda('');
+    this.#vaciarBusqueda();
     this.refrescarSegunModo();
   }
 
   limpiarFiltros(): void {
-    this.cambiarBusqueda('');
+    this.#vaciarBusqueda();
     this.#cambiar(() => {
       this.filtros = { ...FILTROS_INICIALES };
       this.paginaActual = 1;
