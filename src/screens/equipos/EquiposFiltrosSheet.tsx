@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Button, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FiltrosAvanzados } from '../../controllers/EquiposListaController';
@@ -36,9 +44,12 @@ function entradasArea(opciones: readonly string[], actual: string): string[] {
 /** "Filtros avanzados": area, brand, serial, number and state of the company equipment list. */
 export function EquiposFiltrosSheet(props: EquiposFiltrosSheetProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onCerrar}>
-      {props.visible ? <Contenido {...props} /> : null}
-    </Modal>
+    // In a portal rather than a native modal, so the drop-down menus (portals too) open above it.
+    props.visible ? (
+      <Portal>
+        <Contenido {...props} />
+      </Portal>
+    ) : null
   );
 }
 
@@ -52,6 +63,15 @@ function Contenido(props: EquiposFiltrosSheetProps) {
   // Changing it rebuilds the drop-downs with the reset values.
   const [generacion, setGeneracion] = useState(0);
   const areas = entradasArea(props.opcionesDependencia, props.dependenciaInicial);
+  const { onCerrar } = props;
+
+  useEffect(() => {
+    const suscripcion = BackHandler.addEventListener('hardwareBackPress', () => {
+      onCerrar();
+      return true;
+    });
+    return () => suscripcion.remove();
+  }, [onCerrar]);
 
   const restablecer = () => {
     setDependencia(TODAS_LAS_SUBDEPENDENCIAS);
@@ -107,6 +127,7 @@ function Contenido(props: EquiposFiltrosSheetProps) {
             <CampoDesplegable
               key={'area' + generacion}
               etiqueta="Subdependencia"
+              testID="filtro-subdependencia"
               entradas={areas.map((a) => ({ valor: a, texto: a }))}
               valorInicial={areas.includes(dependencia) ? dependencia : TODAS_LAS_SUBDEPENDENCIAS}
               alElegir={setDependencia}
@@ -120,6 +141,7 @@ function Contenido(props: EquiposFiltrosSheetProps) {
             <CampoDesplegable
               key={'estado' + generacion}
               etiqueta="Estado"
+              testID="filtro-estado"
               entradas={ESTADOS.map((e) => ({ valor: e, texto: e }))}
               valorInicial={ESTADOS.includes(estado) ? estado : TODOS_LOS_ESTADOS}
               alElegir={setEstado}

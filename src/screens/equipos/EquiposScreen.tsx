@@ -174,6 +174,7 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
                 buttonColor={elegido ? '#172B4D' : undefined}
                 textColor={elegido ? '#FFFFFF' : '#172B4D'}
                 style={estilos.chip}
+                testID={'chip-' + e}
                 accessibilityState={{ selected: elegido }}
                 onPress={() => controlador.elegirEstado(e)}
               >
