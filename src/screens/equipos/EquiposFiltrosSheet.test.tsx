@@ -28,7 +28,7 @@ function abrir(p: { dependencia?: string; estado?: string } = {}) {
   return { onAplicar, onCerrar };
 }
 
-const valor = (testID: string) => within(screen.getByTestId(testID)).getByDisplayValue(/./).props.value;
+const valor = (testID: string) => within(screen.getByTestId(testID)).getByText(/./).props.children;
 const entradas = () => screen.getAllByRole('menuitem').map((e) => within(e).getByText(/./).props.children);
 
 test('applying hands back the five values, texts trimmed; the number always starts empty', async () => {

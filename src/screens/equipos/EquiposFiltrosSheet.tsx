@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FiltrosAvanzados } from '../../controllers/EquiposListaController';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { TODAS_LAS_SUBDEPENDENCIAS } from '../../utils/filtrosEquipos';
-import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
+import { SelectorEnLinea } from './SelectorEnLinea';
 
 export const TODOS_LOS_ESTADOS = 'Todos los estados';
 const ESTADOS = [TODOS_LOS_ESTADOS, 'Activo', 'Inactivo'];
@@ -60,8 +60,6 @@ function Contenido(props: EquiposFiltrosSheetProps) {
   const [numero, setNumero] = useState('');
   const [dependencia, setDependencia] = useState(props.dependenciaInicial);
   const [estado, setEstado] = useState(props.estadoInicial);
-  // Changing it rebuilds the drop-downs with the reset values.
-  const [generacion, setGeneracion] = useState(0);
   const areas = entradasArea(props.opcionesDependencia, props.dependenciaInicial);
   const { onCerrar } = props;
 
@@ -79,7 +77,6 @@ function Contenido(props: EquiposFiltrosSheetProps) {
     setMarca('');
     setSerie('');
     setNumero('');
-    setGeneracion((g) => g + 1);
   };
   const aplicar = () => {
     props.onAplicar({
@@ -124,12 +121,11 @@ function Contenido(props: EquiposFiltrosSheetProps) {
         <ScrollView contentContainerStyle={estilos.formulario} keyboardShouldPersistTaps="handled">
           <View style={estilos.grupo}>
             <Text style={estilos.rotulo}>Subdependencia</Text>
-            <CampoDesplegable
-              key={'area' + generacion}
+            <SelectorEnLinea
               etiqueta="Subdependencia"
               testID="filtro-subdependencia"
-              entradas={areas.map((a) => ({ valor: a, texto: a }))}
-              valorInicial={areas.includes(dependencia) ? dependencia : TODAS_LAS_SUBDEPENDENCIAS}
+              entradas={areas}
+              valor={dependencia}
               alElegir={setDependencia}
             />
           </View>
@@ -138,12 +134,11 @@ function Contenido(props: EquiposFiltrosSheetProps) {
           {campo('N.º por equipo', numero, setNumero)}
           <View style={estilos.grupo}>
             <Text style={estilos.rotulo}>Estado</Text>
-            <CampoDesplegable
-              key={'estado' + generacion}
+            <SelectorEnLinea
               etiqueta="Estado"
               testID="filtro-estado"
-              entradas={ESTADOS.map((e) => ({ valor: e, texto: e }))}
-              valorInicial={ESTADOS.includes(estado) ? estado : TODOS_LOS_ESTADOS}
+              entradas={ESTADOS}
+              valor={estado}
               alElegir={setEstado}
             />
           </View>

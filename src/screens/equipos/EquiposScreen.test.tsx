@@ -87,17 +87,35 @@ test('chips: "Inactivo" lists the inactive of the whole list in local pages; "To
   expect(await screen.findByText('Página 1 de 3')).toBeTruthy();
 });
 
-test('the filters sheet opens once its area options are read; a brand narrows the whole list', async () => {
+test('the filters sheet offers the company areas; one area lists that area only, not its whole site', async () => {
   await abrirLista();
   fireEvent.press(screen.getByLabelText('Filtros avanzados'));
   expect(await screen.findByText('Aplicar filtros', {}, { timeout: 3000 })).toBeTruthy();
-  expect(sim.servicio.peticionesA(API + '/empresas/10', 'GET')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('filtro-subdependencia'));
+  expect(screen.getAllByRole('menuitem').map((m) => within(m).getByText(/./).props.children)).toEqual([
+    'Todas las subdependencias',
+    'Sede Envigado - Consulta externa',
+    'Sede Principal - Quirófanos',
+    'Sede Principal - Urgencias',
+  ]);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Sede Principal - Urgencias' }));
+  fireEvent.press(screen.getByText('Aplicar filtros'));
+  // Even ids stand in Urgencias unless they are in Envigado; Quirófanos shares the site.
+  expect(await screen.findByText('8 equipos', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByText('Sede Principal - Quirófanos')).toBeNull();
+  await esperar(200);
+
+  fireEvent.press(screen.getByLabelText('Filtros avanzados'));
+  await screen.findByText('Aplicar filtros', {}, { timeout: 3000 });
   fireEvent.changeText(screen.getByLabelText('Marca'), 'welch');
   fireEvent.press(screen.getByText('Aplicar filtros'));
-  // Every fourth biomedical device is a Welch Allyn.
-  expect(await screen.findByText('6 equipos', {}, { timeout: 3000 })).toBeTruthy();
-  expect(screen.getByText('Electrocardiógrafo 3')).toBeTruthy();
-  expect(screen.queryByText('Aplicar filtros')).toBeNull();
+  expect(
+    await screen.findByText(
+      'No encontramos registros con esa búsqueda. Revisa cómo escribiste el texto o quita los filtros.',
+    ),
+  ).toBeTruthy();
+  // The same filters show at once; the reload they start ends behind them.
+  await esperar(200);
 });
 
 test('empty company: "Sin registros" with "Registrar equipo", which opens the registration page', async () => {
