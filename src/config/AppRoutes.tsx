@@ -10,11 +10,26 @@ import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwar
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { RecuperarContrasenaScreen } from '../screens/login/RecuperarContrasenaScreen';
 import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
+import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
-import { esRutaConNombre, type ListaPaginas, type NombrePagina } from '../widgets/navegacion/Paginas';
+import { BotonAtras } from '../widgets/navegacion/AppTopBar';
+import {
+  esRutaConNombre,
+  PAGINAS_CON_CONSULTA,
+  type ListaPaginas,
+  type NombrePagina,
+  type ParametrosProvisional,
+} from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
+import {
+  consultaMantenimientosEquipo,
+  direccionMantenimientosEquipo,
+  MantenimientosEquipoDireccion,
+  MantenimientosEquipoRuta,
+  ReporteMantenimientoRuta,
+} from './RutasMantenimientos';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -78,6 +93,31 @@ function herramienta(titulo: string): ComponentType {
   };
 }
 
+function EquiposRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'EquiposScreen'>>();
+  return (
+    <RutaProtegida>
+      <EquiposScreen
+        idEmpresa={params?.idEmpresa ?? ''}
+        nombreEmpresa={params?.nombreEmpresa ?? ''}
+        categoria={params?.categoria ?? ''}
+      />
+    </RutaProtegida>
+  );
+}
+
+/** A pushed page that shows its title until its screen lands. */
+function provisional(tituloPredeterminado: string): ComponentType {
+  return function PaginaProvisionalRuta() {
+    const { params } = useRoute<RouteProp<Record<string, ParametrosProvisional>, string>>();
+    return (
+      <RutaProtegida>
+        <PaginaProvisional titulo={params?.titulo ?? tituloPredeterminado} />
+      </RutaProtegida>
+    );
+  };
+}
+
 /** The route table: every page of the root stack, and the page a typed route name opens. */
 export class AppRoutes {
   static readonly paginas: Readonly<Record<NombrePagina, ComponentType>> = {
@@ -100,6 +140,21 @@ export class AppRoutes {
     InformacionAppScreen: conSesion(InformacionAppScreen),
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
+    '/equipos/mantenimientos': MantenimientosEquipoDireccion,
+    MantenimientosEquipoScreen: MantenimientosEquipoRuta,
+    ReporteMantenimientoScreen: ReporteMantenimientoRuta,
+    FormularioMantenimientoScreen: herramienta('Nuevo mantenimiento'),
+    DetalleMantenimientoScreen: herramienta('Detalle del mantenimiento'),
+    DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
+    DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
+    EquiposScreen: EquiposRuta,
+    DetalleEquipoScreen: provisional('Detalle del equipo'),
+    NuevoEquipoScreen: provisional('Nuevo Equipo'),
+    HojaVidaWebScreen: provisional('Hoja de vida'),
+    AnexosEquipoScreen: provisional('Anexos'),
+    MoverEquipoScreen: provisional('Mover equipo'),
+    AlertasEquipoScreen: provisional('Alertas'),
+    AccesoriosScreen: provisional('Accesorios'),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */
@@ -107,22 +162,36 @@ export class AppRoutes {
     return esRutaConNombre(nombre) ? { name: nombre } : { name: '/login' };
   }
 
-  /** The state a typed web address opens: the route name is the path, without query or fragment. */
+  /**
+   * The state a typed web address opens: the route name is the path, without query or fragment. Only
+   * the maintenance list of an equipment reads its query (the equipment id and category).
+   */
   static estadoDesdeRuta(ruta: string): PartialState<NavigationState> {
     let nombre = ruta.split(/[?#]/)[0] ?? '';
+    const pagina = nombre.replace(/^\//, '');
+    if (Object.hasOwn(PAGINAS_CON_CONSULTA, pagina)) {
+      const consulta = new URLSearchParams(/\?([^#]*)/.exec(ruta)?.[1] ?? '');
+      const params = Object.fromEntries(PAGINAS_CON_CONSULTA[pagina]!.map((k) => [k, consulta.get(k) ?? '']));
+      return { routes: [{ name: pagina, params }] } as PartialState<NavigationState>;
+    }
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
+    if (destino.name === '/equipos/mantenimientos') destino.params = consultaMantenimientosEquipo(ruta);
     return { routes: [destino] } as PartialState<NavigationState>;
   }
 
   /**
    * The address shown for a stack: the name of the topmost page that has one. Pages pushed without a
-   * route name keep the address beneath them, and no page's arguments ever reach the address bar.
+   * route name keep the address beneath them; arguments reach the address bar only as the query of an
+   * equipment's maintenance list.
    */
-  static rutaDesdeEstado(estado: { routes: readonly { name: string }[] } | undefined): string {
+  static rutaDesdeEstado(
+    estado: { routes: readonly { name: string; params?: unknown }[] } | undefined,
+  ): string {
     const rutas = estado?.routes ?? [];
     for (let i = rutas.length - 1; i >= 0; i--) {
       const nombre = rutas[i]!.name;
+      if (nombre === '/equipos/mantenimientos') return direccionMantenimientosEquipo(rutas[i]!.params);
       if (esRutaConNombre(nombre)) return nombre;
     }
     return '/';
