@@ -290,7 +290,7 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F5F6FA' },
   completo: { flex: 1, justifyContent: 'center' },
   lista: { padding: 14, paddingBottom: 32 },
-  busqueda: { backgroundColor: '#FFFFFF' },
+  busqueda: { backgroundColor: '#FFFFFF', fontSize: 14 },
   nuevo: { marginTop: 12, borderRadius: 10 },
   altoNuevo: { height: 46 },
   resumen: {
