@@ -14,7 +14,6 @@ import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
-import { BotonAtras } from '../widgets/navegacion/AppTopBar';
 import {
   esRutaConNombre,
   PAGINAS_CON_CONSULTA,
