@@ -1,11 +1,14 @@
 import type { ServicioSimulado } from '../ServicioSimulado';
+import { registrarRutasAsistente } from './asistente';
 import { registrarRutasAuth } from './auth';
 import { registrarRutasDependencias } from './dependencias';
 import { registrarRutasEmpresas } from './empresas';
 import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
+import { registrarRutasReportes } from './reportes';
 import { registrarRutasSondeo } from './sondeo';
+import { registrarRutasWiki } from './wiki';
 
 // Every route module of the stand-in; a new module adds one line here.
 const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
@@ -16,6 +19,9 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasDependencias,
   registrarRutasImagenes,
   registrarRutasMantenimientos,
+  registrarRutasWiki,
+  registrarRutasAsistente,
+  registrarRutasReportes,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {
