@@ -3,11 +3,17 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import type { ComponentType } from 'react';
 
 import { Empresa } from '../models/Empresa';
+import { AsistenteScreen } from '../screens/asistente/AsistenteScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { FormularioReporteScreen } from '../screens/reportes/FormularioReporteScreen';
+import { reporteDesdeParametro } from '../screens/reportes/parametrosReporte';
+import { ReportesScreen } from '../screens/reportes/ReportesScreen';
 import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
+import { WikiScreen } from '../screens/wiki/WikiScreen';
 import { BotonAtras } from '../widgets/navegacion/AppTopBar';
 import { esRutaConNombre, type ListaPaginas, type NombrePagina } from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
@@ -41,6 +47,27 @@ function seccion(indice: number): ComponentType {
   };
 }
 
+/** A page that needs a signed-in user. */
+function conSesion(Pagina: ComponentType): ComponentType {
+  return function PaginaConSesion() {
+    return (
+      <RutaProtegida>
+        <Pagina />
+      </RutaProtegida>
+    );
+  };
+}
+
+function DetalleArticuloWikiRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleArticuloWikiScreen'>>();
+  return <DetalleArticuloWikiScreen articuloId={params.articuloId} titulo={params.titulo} />;
+}
+
+function FormularioReporteRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'FormularioReporteScreen'>>();
+  return <FormularioReporteScreen reporte={reporteDesdeParametro(params.reporte)} />;
+}
+
 function herramienta(titulo: string): ComponentType {
   return function HerramientaRuta() {
     return (
@@ -66,11 +93,13 @@ export class AppRoutes {
     '/qr': herramienta('Escanear QR'),
     '/mantenimientos': herramienta('Mantenimientos sin firmar'),
     ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
-    AsistenteScreen: herramienta('Asistente'),
-    ReportesScreen: herramienta('Reportes'),
-    WikiScreen: herramienta('Wiki'),
+    AsistenteScreen: conSesion(AsistenteScreen),
+    ReportesScreen: conSesion(ReportesScreen),
+    WikiScreen: conSesion(WikiScreen),
     UsuariosEmpresaEntryScreen: herramienta('Usuarios'),
     InformacionAppScreen: herramienta('Información de la aplicación'),
+    DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
+    FormularioReporteScreen: conSesion(FormularioReporteRuta),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

@@ -4,6 +4,14 @@
 /** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
 export type EmpresaComoParametro = Record<string, unknown>;
 
+/** A report of the catalogue handed to its form, as plain values. */
+export interface ReporteComoParametro {
+  clave: string;
+  titulo: string;
+  formato: string;
+  filtros: { nombre: string; obligatorio: boolean; descripcion: string }[];
+}
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -22,6 +30,8 @@ export type ListaPaginas = {
   WikiScreen: undefined;
   UsuariosEmpresaEntryScreen: undefined;
   InformacionAppScreen: undefined;
+  DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
+  FormularioReporteScreen: { reporte: ReporteComoParametro };
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -61,6 +71,8 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'WikiScreen',
   'UsuariosEmpresaEntryScreen',
   'InformacionAppScreen',
+  'DetalleArticuloWikiScreen',
+  'FormularioReporteScreen',
 ]);
 
 export function requiereSesion(nombre: string | undefined): boolean {
