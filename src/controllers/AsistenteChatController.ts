@@ -228,7 +228,7 @@ export class AsistenteChatController extends Observable {
       if (pedida !== null && pedida !== archivo) void this.#borrar(pedida);
       return;
     }
-    if (pedida !== null) void this.#borrar(pedida);
+    if (pedida !== null) await this.#borrar(pedida);
     if (this.#desechado) return;
     this.transcribiendo = false;
     this.notificar();
