@@ -29,7 +29,10 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-secure-store',
     'expo-background-task',
-    ['expo-audio', { microphonePermission: 'Quelvarion usa el micrófono para dictar preguntas al asistente.' }],
+    [
+      'expo-audio',
+      { microphonePermission: 'Quelvarion usa el micrófono para dictar preguntas al asistente.' },
+    ],
   ],
 };
 

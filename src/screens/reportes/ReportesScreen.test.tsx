@@ -1,7 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
-import { esperarAnimaciones } from '../../../test/conPaper';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { CATALOGO_SIMULADO } from '../../../test/servicio/rutas/reportes';
@@ -26,6 +25,9 @@ beforeEach(async () => {
   reiniciarHojaCompartirParaPruebas();
   EmpresasApi.limpiarCache();
 });
+
+// A drop-down that mounts runs its menu's closing animation once; it must end inside the test.
+afterEach(() => esperar(400));
 
 describe('the catalogue', () => {
   test('the header total, one card per report with its filters and format; a card opens its form', async () => {
@@ -124,34 +126,35 @@ describe('sites and areas', () => {
     new FiltroReporte('sede', false, ''),
     new FiltroReporte('subdependencia', false, ''),
   ]);
-  const elegir = async (campo: string, opcion: string) => {
-    fireEvent.press(screen.getByLabelText(campo));
-    await esperarAnimaciones();
-    fireEvent.press(await screen.findByText(opcion));
-    await esperarAnimaciones();
+  // Choices go straight to the drop-down's callback: the screen's handling of them is what is tested.
+  const elegir = async (campo: string, valor: string) => {
+    const lista = screen.UNSAFE_getByProps({ etiqueta: campo });
+    await act(async () => lista.props.alElegir(valor));
   };
 
   test('a company changed while its sites load: the older sites never appear', async () => {
-    servicio().demorar(400, { ruta: API + '/empresas/10', veces: 1 });
+    servicio().demorar(600, { ruta: API + '/empresas/10', veces: 1 });
     await abrirFormulario(0, conSedes);
     await screen.findByText('Cargando sedes…');
-    await elegir('Empresa *', 'hospital San Rafael');
+    await elegir('Empresa *', '11');
     await screen.findByLabelText('Sede');
-    await esperar(500);
-    fireEvent.press(screen.getByLabelText('Sede'));
-    await esperarAnimaciones();
-    expect(screen.getByText('Edificio A')).toBeTruthy();
-    expect(screen.queryByText('Sede Principal')).toBeNull();
+    // The first company's late reply lands meanwhile and must be dropped.
+    await esperar(800);
+    expect(screen.UNSAFE_getByProps({ etiqueta: 'Sede' }).props.entradas).toEqual([
+      { valor: '103', texto: 'Edificio A' },
+    ]);
   });
 
   test('a site offers its areas; another company clears both', async () => {
     await abrirFormulario(0, conSedes);
     await screen.findByLabelText('Sede');
-    await esperarAnimaciones();
     expect(screen.getByText('Primero elige la sede.')).toBeTruthy();
-    await elegir('Sede', 'Sede Principal');
-    await elegir('Área', 'Urgencias');
-    await elegir('Empresa *', 'Avícola La Esperanza');
+    await elegir('Sede', '101');
+    expect(
+      screen.UNSAFE_getByProps({ etiqueta: 'Área' }).props.entradas.map((e: { texto: string }) => e.texto),
+    ).toEqual(['Urgencias', 'Quirófanos']);
+    await elegir('Área', '1001');
+    await elegir('Empresa *', '12');
     expect(await screen.findByText('Sin sedes registradas.')).toBeTruthy();
     expect(screen.getByText('Primero elige la sede.')).toBeTruthy();
   });
