@@ -89,12 +89,33 @@ test('manual, assistant and reports from the side menu', { timeout: TIEMPO_PRUEB
     await capturar(pagina, 'soporte-10-reporte-descargado');
     await atras(pagina);
 
+    // A PDF report with a required start date picked in the calendar: its percentage shows.
+    await pagina.getByText('Mantenimientos por empresa').click();
+    await pagina.getByLabel('Sede').waitFor(ESPERA);
+    await pagina.getByLabel('Desde *').click();
+    await pagina.getByText('Seleccionar fecha').waitFor(ESPERA);
+    await pagina.waitForTimeout(500);
+    await capturar(pagina, 'soporte-11-reporte-calendario');
+    await pagina.getByText('15', { exact: true }).first().click();
+    await pagina.getByText('Guardar', { exact: true }).click();
+    await pagina.getByText(/^15\/\d{2}\/\d{4}$/).waitFor(ESPERA);
+    const informe = pagina.waitForEvent('download');
+    await pagina.getByRole('button', { name: 'Descargar reporte' }).click();
+    await pagina.getByText(/^Descargando… \d+%$/).waitFor(ESPERA);
+    await capturar(pagina, 'soporte-12-reporte-porcentaje');
+    assert.equal((await informe).suggestedFilename(), 'Mantenimientos marzo.pdf');
+    assert.match(
+      servicio().ultimaPeticion(/\/reportes\/mantenimientos/)!.consulta['desde'] ?? '',
+      /^\d{4}-\d{2}-15$/,
+    );
+    await atras(pagina);
+
     await pagina.getByText('Visitas realizadas').click();
     await pagina.getByLabel('Empresa *').waitFor(ESPERA);
     await pagina.getByRole('button', { name: 'Descargar reporte' }).click();
     await pagina.getByText('No hay datos para esos filtros').waitFor(ESPERA);
     await pagina.waitForTimeout(400);
-    await capturar(pagina, 'soporte-11-reporte-sin-datos');
+    await capturar(pagina, 'soporte-13-reporte-sin-datos');
     await pagina.getByRole('button', { name: 'Entendido' }).click();
 
     // Refused replies are logged by the browser itself; only the report without data is expected here.

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ export function AsistenteChat({ chat }: { chat: AsistenteChatController }) {
   useObservable(chat);
   const lista = useRef<ScrollView>(null);
   const campo = useRef<TextInput>(null);
+  const [conFoco, setConFoco] = useState(false);
 
   useEffect(() => {
     chat.conectarVista({
@@ -96,7 +97,9 @@ export function AsistenteChat({ chat }: { chat: AsistenteChatController }) {
           autoCapitalize="sentences"
           multiline
           numberOfLines={1}
-          style={estilos.entrada}
+          onFocus={() => setConFoco(true)}
+          onBlur={() => setConFoco(false)}
+          style={[estilos.entrada, conFoco && estilos.entradaConFoco]}
           accessibilityLabel="Pregunta"
         />
         {ocupadoMicrofono ? (
@@ -237,7 +240,11 @@ const estilos = StyleSheet.create({
     paddingVertical: 11,
     fontSize: 14,
     color: '#263238',
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    outlineWidth: 0,
   },
+  entradaConFoco: { borderColor: AZUL_USUARIO },
   boton: { margin: 0, width: 44, height: 44 },
   microfonoOcupado: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   enviar: { margin: 0, width: 44, height: 44, borderRadius: 22 },

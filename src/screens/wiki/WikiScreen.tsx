@@ -296,7 +296,15 @@ const estilos = StyleSheet.create({
     minHeight: 48,
     ...sombra,
   },
-  entrada: { flex: 1, fontSize: 15, paddingVertical: 10, paddingHorizontal: 8, color: '#263238' },
+  // The box is the field's frame: no second focus ring inside it.
+  entrada: {
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    color: '#263238',
+    outlineWidth: 0,
+  },
   lista: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   centrado: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
   textoEstado: { fontSize: 14, color: '#455A64', textAlign: 'center' },
