@@ -117,6 +117,15 @@ test('success stores section 0 and leaves only the home shell, however deep the 
   expect(await AuthService.estaAutenticado()).toBe(true);
 });
 
+test("the password field's keyboard action signs in, and does nothing while a sign-in runs", async () => {
+  await abrirLogin();
+  escribir(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
+  fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+  await waitFor(() => expect(pila()).toEqual(['/dashboard']));
+  expect(sim.servicio.peticionesA(LOGIN)).toHaveLength(1);
+});
+
 test('"Cambiar" forgets only the saved company and opens workspace selection', async () => {
   await StorageService.guardarEmpresa(EMPRESA);
   await abrirLogin();
