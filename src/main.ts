@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { ABRIR_BASE_TRAS_PRIMERA_PANTALLA } from './plataforma/aperturaBaseLocal';
 import QuelvarionApp from './QuelvarionApp';
 import { SincronizacionRepository } from './repositories/SincronizacionRepository';
 import { ApiService } from './services/ApiService';
@@ -11,6 +12,8 @@ import { EstadoConexion } from './services/EstadoConexion';
 import { SincronizadorService } from './services/SincronizadorService';
 import { iniciarTrabajoSegundoPlano, programarSincronizacionInmediata } from './services/trabajoSegundoPlano';
 import { registrar } from './utils/registro';
+import { appNavigatorKey } from './widgets/navegacion/appNavigatorKey';
+import { appRouteObserver } from './widgets/navegacion/appRouteObserver';
 
 function _texto(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -32,6 +35,18 @@ export async function _abrirBaseLocal(): Promise<void> {
   } catch (error) {
     registrar('offline', 'no se pudo abrir la base local: ' + _texto(error));
   }
+}
+
+/** Resolves once a page other than the splash is on top and has painted (two frames later). */
+export function _primeraPantallaPintada(): Promise<void> {
+  return new Promise((listo) => {
+    const quitar = appRouteObserver.agregarOyente(() => {
+      const ruta = appNavigatorKey.isReady() ? appNavigatorKey.getCurrentRoute()?.name : undefined;
+      if (ruta === undefined || ruta === '/') return;
+      quitar();
+      requestAnimationFrame(() => requestAnimationFrame(() => listo()));
+    });
+  });
 }
 
 /** Network watching, then the background scheduler; each failure is only logged. */
@@ -61,7 +76,8 @@ export function main(): void {
   estado.agregarOyente(() => {
     if (!estado.offline) _procesarCola();
   });
-  void _abrirBaseLocal();
+  if (ABRIR_BASE_TRAS_PRIMERA_PANTALLA) void _primeraPantallaPintada().then(_abrirBaseLocal);
+  else void _abrirBaseLocal();
   void _arrancarServiciosSegundoPlano();
   registerRootComponent(QuelvarionApp);
 }
