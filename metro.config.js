@@ -14,6 +14,13 @@ config.cacheVersion = Object.keys(process.env)
   .map((clave) => `${clave}=${process.env[clave]}`)
   .join('\n');
 
+// A module runs when first used rather than all at start: the first screen needs few of them.
+const opcionesBase = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...argumentos) => {
+  const opciones = (await opcionesBase?.(...argumentos)) ?? {};
+  return { ...opciones, transform: { ...opciones.transform, inlineRequires: true } };
+};
+
 // Every import of MaterialCommunityIcons (Paper's included) draws from the app's subset font.
 const ICONOS = path.join(__dirname, 'src', 'widgets', 'iconos', 'IconosComunidad.tsx');
 const resolverBase = config.resolver.resolveRequest;

@@ -73,11 +73,14 @@ export function main(): void {
   // Sign-out asks how much unsent work the wipe would throw away.
   AuthService.fijarContadorPendientes(() => SincronizacionRepository.instancia.contarPendientes());
   // Every probe and every return of the network starts a run; the queue ignores starts while it runs.
+  // On the web the opening waits for the first screen; runs asked for before it follow it.
+  const baseLista = ABRIR_BASE_TRAS_PRIMERA_PANTALLA ? _primeraPantallaPintada().then(_abrirBaseLocal) : null;
   estado.agregarOyente(() => {
-    if (!estado.offline) _procesarCola();
+    if (estado.offline) return;
+    if (baseLista) void baseLista.then(_procesarCola);
+    else _procesarCola();
   });
-  if (ABRIR_BASE_TRAS_PRIMERA_PANTALLA) void _primeraPantallaPintada().then(_abrirBaseLocal);
-  else void _abrirBaseLocal();
+  if (!baseLista) void _abrirBaseLocal();
   void _arrancarServiciosSegundoPlano();
   registerRootComponent(QuelvarionApp);
 }
