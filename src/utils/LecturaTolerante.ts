@@ -61,48 +61,6 @@ export function valorEn(objeto: unknown, clave: string): unknown {
   return actual;
 }
 
-/** One candidate key, split once: `partes` is null for a plain key. */
-interface Ruta {
-  readonly clave: string;
-  readonly partes: readonly string[] | null;
-}
-
-const RUTAS = Symbol('rutas');
-type ClavesConRutas = Claves & { [RUTAS]?: readonly Ruta[] };
-const rutasDeListasFijas = new WeakMap<Claves, readonly Ruta[]>();
-
-/**
- * A candidate list split into its paths once and kept on the list itself: records walk the same
- * lists for every object of a reply, and splitting (or looking up) each key on every call was most of
- * their reading time.
- */
-function rutasDe(claves: Claves): readonly Ruta[] {
-  const lista = claves as ClavesConRutas;
-  const hechas = lista[RUTAS] ?? rutasDeListasFijas.get(claves);
-  if (hechas !== undefined) return hechas;
-  const nuevas = claves.map((clave) => ({ clave, partes: clave.indexOf('.') < 0 ? null : clave.split('.') }));
-  if (Object.isExtensible(lista)) Object.defineProperty(lista, RUTAS, { value: nuevas });
-  else rutasDeListasFijas.set(claves, nuevas);
-  return nuevas;
-}
-
-/** `valorEn` for a candidate already split. */
-function valorEnRuta(objeto: unknown, ruta: Ruta): unknown {
-  const partes = ruta.partes;
-  if (partes === null) {
-    if (objeto instanceof Map) return objeto.get(ruta.clave);
-    return esObjeto(objeto) ? propio(objeto, ruta.clave) : undefined;
-  }
-  let actual: unknown = objeto;
-  for (let i = 0; i < partes.length; i++) {
-    const parte = partes[i]!;
-    if (actual instanceof Map) actual = actual.get(parte);
-    else if (esObjeto(actual)) actual = propio(actual, parte);
-    else return undefined;
-  }
-  return actual;
-}
-
 /** The entries of an object in order, whether a Map or a plain object. */
 export function entradas(objeto: ObjetoJson): Iterable<[string, unknown]> {
   return objeto instanceof Map ? objeto.entries() : Object.entries(objeto);
@@ -150,8 +108,8 @@ function esNulo(texto: string, nulo: TratoNulo | undefined): boolean {
 
 /** The first candidate that has a value, even an empty text; undefined when none has. */
 export function primerValorPresente(objeto: unknown, claves: Claves): unknown {
-  for (const ruta of rutasDe(claves)) {
-    const v = valorEnRuta(objeto, ruta);
+  for (const clave of claves) {
+    const v = valorEn(objeto, clave);
     if (v !== undefined && v !== null) return v;
   }
   return undefined;
@@ -163,8 +121,8 @@ export function primerValorUsable<T>(
   claves: Claves,
   regla: (v: unknown) => T | undefined,
 ): T | undefined {
-  for (const ruta of rutasDe(claves)) {
-    const v = valorEnRuta(objeto, ruta);
+  for (const clave of claves) {
+    const v = valorEn(objeto, clave);
     if (v === undefined || v === null) continue;
     const r = regla(v);
     if (r !== undefined) return r;
@@ -195,8 +153,8 @@ export function leerTextoOpcional(v: unknown, nulo?: TratoNulo): string | undefi
 
 /** Trimmed texts, numbers by their text form (0 gives "0"), other kinds when not blank nor "null". */
 export function primerTexto(objeto: unknown, claves: Claves): string {
-  for (const ruta of rutasDe(claves)) {
-    const v = valorEnRuta(objeto, ruta);
+  for (const clave of claves) {
+    const v = valorEn(objeto, clave);
     if (v === undefined || v === null) continue;
     if (typeof v === 'string') {
       const t = v.trim();
@@ -212,8 +170,8 @@ export function primerTexto(objeto: unknown, claves: Claves): string {
 
 /** The first trimmed text form that is not empty (nor "null" where the record says so); else "". */
 export function primerTextoNoVacio(objeto: unknown, claves: Claves, nulo?: TratoNulo): string {
-  for (const ruta of rutasDe(claves)) {
-    const v = valorEnRuta(objeto, ruta);
+  for (const clave of claves) {
+    const v = valorEn(objeto, clave);
     if (v === undefined || v === null) continue;
     const t = textoDe(v).trim();
     if (t !== '' && !esNulo(t, nulo)) return t;
@@ -368,8 +326,8 @@ export function leerDecimalAEntero(v: unknown): number | undefined {
 
 /** The first candidate that reads (decimal-to-integer) above 0; else 0. */
 export function primerEnteroPositivo(objeto: unknown, claves: Claves): number {
-  for (const ruta of rutasDe(claves)) {
-    const n = leerDecimalAEntero(valorEnRuta(objeto, ruta));
+  for (const clave of claves) {
+    const n = leerDecimalAEntero(valorEn(objeto, clave));
     if (n !== undefined && n > 0) return n;
   }
   return 0;
