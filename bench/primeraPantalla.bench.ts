@@ -13,7 +13,7 @@ import { lanzarChromium, TELEFONO } from '../e2e/navegador';
 import { exportarWeb, RAIZ } from '../scripts/exportarWeb';
 import { ServicioSimulado } from '../test/servicio/ServicioSimulado';
 
-const VUELTAS = 5;
+const VUELTAS = 7;
 const INTRODUCCION_MS = 2800 + 420;
 
 function exportarBlanco(salida: string): Promise<void> {
@@ -81,17 +81,29 @@ function botonVisible(): boolean {
   return [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent?.includes('Continuar'));
 }
 
-const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+type Objetivo = () => boolean;
+interface Medida {
+  gzip: number;
+  ms: number;
+  ultima: Carga;
+}
 
-async function medir(navegador: Browser, url: string, objetivo: () => boolean) {
-  await cargar(navegador, url, objetivo);
-  const cargas: Carga[] = [];
-  for (let i = 0; i < VUELTAS; i++) cargas.push(await cargar(navegador, url, objetivo));
-  return {
-    gzip: mediana(cargas.map((c) => c.bytesGzip)),
-    ms: mediana(cargas.map((c) => c.ms)),
-    ultima: cargas.at(-1)!,
-  };
+/**
+ * Both apps started in turn, round by round (the machine is shared: a slow moment then hits both),
+ * after one start each to warm the server and the browser; the fastest round of each counts.
+ */
+async function medir(navegador: Browser, apps: { url: string; objetivo: Objetivo }[]): Promise<Medida[]> {
+  for (const { url, objetivo } of apps) await cargar(navegador, url, objetivo);
+  const cargas: Carga[][] = apps.map(() => []);
+  for (let i = 0; i < VUELTAS; i++) {
+    for (const [j, { url, objetivo }] of apps.entries())
+      cargas[j]!.push(await cargar(navegador, url, objetivo));
+  }
+  return cargas.map((de) => ({
+    gzip: Math.min(...de.map((c) => c.bytesGzip)),
+    ms: Math.min(...de.map((c) => c.ms)),
+    ultima: de.at(-1)!,
+  }));
 }
 
 async function principal(): Promise<void> {
@@ -106,10 +118,12 @@ async function principal(): Promise<void> {
     blanco.servirEstaticos(path.join(carpeta, 'blanco'));
     navegador = await lanzarChromium();
 
-    const nuestra = await medir(navegador, app.baseUrl + '/', campoNitVisible);
-    const base = await medir(navegador, blanco.baseUrl + '/', botonVisible);
+    const [nuestra, base] = (await medir(navegador, [
+      { url: app.baseUrl + '/', objetivo: campoNitVisible },
+      { url: blanco.baseUrl + '/', objetivo: botonVisible },
+    ])) as [Medida, Medida];
     const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
-    console.log(`Primera pantalla, mediana de ${VUELTAS} arranques en un contexto nuevo`);
+    console.log(`Primera pantalla, lo menor de ${VUELTAS} arranques alternos, cada uno en un contexto nuevo`);
     console.log(`  app en blanco: ${kb(base.gzip)} gzip, botón a los ${base.ms} ms`);
     console.log(`  Quelvarion:    ${kb(nuestra.gzip)} gzip, campo NIT a los ${nuestra.ms} ms`);
     console.log(`  bytes: ${(nuestra.gzip / base.gzip).toFixed(2)}x (meta: 2x o menos)`);
