@@ -19,6 +19,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasSondeo,
   registrarRutasLicencias,
   registrarRutasAuth,
+  registrarRutasCatalogos,
   registrarRutasEmpresas,
   registrarRutasDependencias,
   registrarRutasImagenes,
