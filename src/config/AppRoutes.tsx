@@ -3,6 +3,8 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import type { ComponentType } from 'react';
 
 import { Empresa } from '../models/Empresa';
+import { DependenciasScreen } from '../screens/empresas/DependenciasScreen';
+import { DetalleEmpresaScreen } from '../screens/empresas/DetalleEmpresaScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { LoginScreen } from '../screens/login/LoginScreen';
@@ -51,6 +53,36 @@ function herramienta(titulo: string): ComponentType {
   };
 }
 
+function DetalleEmpresaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleEmpresaScreen'>>();
+  return (
+    <RutaProtegida>
+      <DetalleEmpresaScreen empresa={Empresa.fromJson(params?.empresa ?? {})} />
+    </RutaProtegida>
+  );
+}
+
+function DependenciasRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DependenciasScreen'>>();
+  return (
+    <RutaProtegida>
+      <DependenciasScreen empresaId={params?.empresaId ?? ''} />
+    </RutaProtegida>
+  );
+}
+
+/** A page opened from a company whose screen comes later: the title it will carry. */
+function paginaDeEmpresa<N extends NombrePagina>(titulo: (params: ListaPaginas[N]) => string): ComponentType {
+  return function PaginaDeEmpresaRuta() {
+    const { params } = useRoute<RouteProp<ListaPaginas, N>>();
+    return (
+      <RutaProtegida>
+        <PaginaProvisional titulo={titulo(params as ListaPaginas[N])} />
+      </RutaProtegida>
+    );
+  };
+}
+
 /** The route table: every page of the root stack, and the page a typed route name opens. */
 export class AppRoutes {
   static readonly paginas: Readonly<Record<NombrePagina, ComponentType>> = {
@@ -71,6 +103,17 @@ export class AppRoutes {
     WikiScreen: herramienta('Wiki'),
     UsuariosEmpresaEntryScreen: herramienta('Usuarios'),
     InformacionAppScreen: herramienta('Información de la aplicación'),
+    DetalleEmpresaScreen: DetalleEmpresaRuta,
+    DependenciasScreen: DependenciasRuta,
+    EquiposScreen: paginaDeEmpresa<'EquiposScreen'>((p) => p?.categoria || 'Equipos'),
+    ProtocolosScreen: herramienta('Protocolos de mantenimiento'),
+    DocumentosScreen: herramienta('Documentos'),
+    CapacitacionesScreen: herramienta('Capacitaciones'),
+    TecnovigilanciaScreen: herramienta('Tecnovigilancia'),
+    PersonalScreen: herramienta('Personal'),
+    CalendarioMantenimientosScreen: paginaDeEmpresa<'CalendarioMantenimientosScreen'>(
+      (p) => p?.titulo || 'Calendario',
+    ),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

@@ -6,6 +6,7 @@ import { BaseLocal } from './BaseLocal';
 import { CategoriasLicencia } from './CategoriasLicencia';
 import * as provisionales from './EnlacesProvisionales';
 import { EstadoConexion } from './EstadoConexion';
+import { avanzarGeneracion, generacionActual } from './GeneracionCaches';
 import { RecientesDashboardStore } from './RecientesDashboardStore';
 import { RespaldoDashboardCache } from './RespaldoDashboardCache';
 import { RespaldoMantenimientosCache } from './RespaldoMantenimientosCache';
@@ -88,7 +89,6 @@ const registros = (): readonly Limpiador[] => [
 /** The one place that knows every cache of the signed-in user, and empties them all at once. */
 export class CacheService {
   static #registros: readonly Limpiador[] | null = null;
-  static #generacion = 0;
 
   /** The fifteen cleaners, in the order they run. */
   static get _registros(): readonly Limpiador[] {
@@ -101,7 +101,7 @@ export class CacheService {
    * With `conservarCola` the local database keeps its queue of unsent operations.
    */
   static async invalidarTodo(motivo: string, opciones: OpcionesLimpieza = {}): Promise<void> {
-    CacheService.#generacion++;
+    avanzarGeneracion();
     for (const limpiador of CacheService._registros) {
       try {
         await limpiador.vaciar(opciones);
@@ -114,11 +114,11 @@ export class CacheService {
 
   /** A loader takes this before it starts… */
   static generacionAlEmpezar(): number {
-    return CacheService.#generacion;
+    return generacionActual();
   }
 
   /** …and drops its result when a wipe started since. */
   static generacionCambioDesde(generacion: number): boolean {
-    return CacheService.#generacion !== generacion;
+    return generacionActual() !== generacion;
   }
 }

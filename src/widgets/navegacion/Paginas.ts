@@ -22,6 +22,15 @@ export type ListaPaginas = {
   WikiScreen: undefined;
   UsuariosEmpresaEntryScreen: undefined;
   InformacionAppScreen: undefined;
+  DetalleEmpresaScreen: { empresa: EmpresaComoParametro };
+  DependenciasScreen: { empresaId: string };
+  EquiposScreen: { idEmpresa: string; nombreEmpresa: string; categoria: string };
+  ProtocolosScreen: { empresaId: string; empresaNombre: string };
+  DocumentosScreen: { empresaId: string };
+  CapacitacionesScreen: { empresaId: string };
+  TecnovigilanciaScreen: { empresaId: string };
+  PersonalScreen: { empresaId: string; empresaNombre: string };
+  CalendarioMantenimientosScreen: { empresaId?: number; titulo: string };
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -61,6 +70,15 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'WikiScreen',
   'UsuariosEmpresaEntryScreen',
   'InformacionAppScreen',
+  'DetalleEmpresaScreen',
+  'DependenciasScreen',
+  'EquiposScreen',
+  'ProtocolosScreen',
+  'DocumentosScreen',
+  'CapacitacionesScreen',
+  'TecnovigilanciaScreen',
+  'PersonalScreen',
+  'CalendarioMantenimientosScreen',
 ]);
 
 export function requiereSesion(nombre: string | undefined): boolean {
