@@ -2,6 +2,8 @@
 // not landed yet. Each owner replaces the body of its function with a call to its own operation; until
 // then a cleaner here has nothing to empty, because its cache does not exist.
 import { CategoriaLicencia } from '../models/CategoriaLicencia';
+import type { EquipoItem } from '../models/EquipoItem';
+import { EquipoLocalRepository } from '../repositories/EquipoLocalRepository';
 import { esObjeto, valorEn } from '../utils/LecturaTolerante';
 import { ApiService } from './ApiService';
 
@@ -38,4 +40,13 @@ export async function listarCategoriasLicencia(): Promise<CategoriaLicencia[]> {
     .filter((e) => esObjeto(e))
     .map((e) => CategoriaLicencia.fromJson(e))
     .filter((c) => c.id > 0);
+}
+
+/**
+ * `EquiposRepository.obtenerEquiposPorEmpresa(id)`: a company's equipment. Until that repository
+ * lands, the local copy of every category; a blank id gives none.
+ */
+export async function obtenerEquiposPorEmpresa(empresaId: string): Promise<EquipoItem[]> {
+  if (empresaId.trim() === '') return [];
+  return EquipoLocalRepository.instancia.listarPorEmpresa(empresaId, '');
 }

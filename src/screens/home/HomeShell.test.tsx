@@ -65,10 +65,10 @@ test('sections are built on their first visit and kept; the bar stores only a ch
   fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
   await esperar(50);
   expect(await preferencias.leerTexto(CLAVE)).toBe('9');
-  // The companies section's back button returns to section 0.
+  // The companies section is a root page: its top bar offers the side menu, never a back arrow.
   fireEvent.press(screen.getByRole('tab', { name: 'Empresas' }));
-  fireEvent.press(screen.getByLabelText('Atrás'));
-  expect(seccionActiva()).toBe(0);
+  expect(screen.queryByLabelText('Atrás')).toBeNull();
+  expect(screen.getByLabelText('Menú de navegación')).toBeTruthy();
 });
 
 test('another screen changing the section moves the shell; values outside 0..4 are ignored', async () => {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { AppShellController } from '../../services/AppShellController';
+import { EmpresasScreen } from '../empresas/EmpresasScreen';
 import { BotonAtras } from '../../widgets/navegacion/AppTopBar';
 import { PaginaProvisional } from './PaginaProvisional';
 
@@ -12,10 +13,6 @@ const volverAInicio = () => AppShellController.irASeccion(0);
 
 function DashboardSeccion() {
   return <PaginaProvisional titulo="Inicio" barra="cabecera" />;
-}
-
-function EmpresasSeccion() {
-  return <PaginaProvisional titulo="Empresas" inicio={<BotonAtras alPresionar={volverAInicio} />} />;
 }
 
 function CalendarioSeccion() {
@@ -36,7 +33,7 @@ function PerfilSeccion() {
 
 export const SECCIONES_HOME: readonly { etiqueta: string; Pantalla: ComponentType }[] = [
   { etiqueta: 'Inicio', Pantalla: DashboardSeccion },
-  { etiqueta: 'Empresas', Pantalla: EmpresasSeccion },
+  { etiqueta: 'Empresas', Pantalla: EmpresasScreen },
   { etiqueta: 'Calendario', Pantalla: CalendarioSeccion },
   { etiqueta: 'Tickets', Pantalla: TicketsSeccion },
   { etiqueta: 'Perfil', Pantalla: PerfilSeccion },

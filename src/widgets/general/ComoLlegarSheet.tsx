@@ -20,10 +20,20 @@ interface ComoLlegarSheetProps {
   alElegir: (opcion: Opcion | null) => void;
 }
 
-function FilaOpcion(props: { icono: NombreIcono; titulo: string; subtitulo?: string; alPresionar: () => void }) {
+function FilaOpcion(props: {
+  icono: NombreIcono;
+  titulo: string;
+  subtitulo?: string;
+  alPresionar: () => void;
+}) {
   const { icono, titulo, subtitulo, alPresionar } = props;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={titulo} onPress={alPresionar} style={estilos.fila}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={titulo}
+      onPress={alPresionar}
+      style={estilos.fila}
+    >
       <MaterialIcons name={icono} size={24} color="#1B2A4E" />
       <View style={estilos.textos}>
         <Text style={estilos.tituloFila}>{titulo}</Text>
@@ -41,11 +51,21 @@ function FilaOpcion(props: { icono: NombreIcono; titulo: string; subtitulo?: str
 export function ComoLlegarSheet({ destino, alElegir }: ComoLlegarSheetProps) {
   return (
     <Portal>
-      <Modal visible onDismiss={() => alElegir(null)} style={estilos.modal} contentContainerStyle={estilos.hoja}>
+      <Modal
+        visible
+        onDismiss={() => alElegir(null)}
+        style={estilos.modal}
+        contentContainerStyle={estilos.hoja}
+      >
         <Text style={estilos.titulo} accessibilityRole="header">
           Cómo llegar
         </Text>
-        <FilaOpcion icono="map" titulo="Abrir en Google Maps" subtitulo={destino} alPresionar={() => alElegir('mapa')} />
+        <FilaOpcion
+          icono="map"
+          titulo="Abrir en Google Maps"
+          subtitulo={destino}
+          alPresionar={() => alElegir('mapa')}
+        />
         <FilaOpcion
           icono="navigation"
           titulo="Abrir en Waze"
