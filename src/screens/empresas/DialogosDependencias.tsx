@@ -269,11 +269,11 @@ function FormularioDependencia({
           <Campo etiqueta="Nombre" valor={nombre} limite={200} alCambiar={setNombre} mayusculas />
           {par(
             <CampoDesplegable
-              key={`departamento-${departamentoMostrado}-${opcionesDepartamento.length}`}
               testID="sede-departamento"
               etiqueta="Departamento"
               pista="Seleccionar un departamento"
-              valorInicial={departamentoMostrado}
+              valorInicial=""
+              valor={departamentoMostrado}
               entradas={opcionesDepartamento.map((o) => ({ valor: String(o.id), texto: o.nombre }))}
               alElegir={(v) => {
                 setDepartamentoId(Number(v));
@@ -281,12 +281,12 @@ function FormularioDependencia({
               }}
             />,
             <CampoDesplegable
-              key={`ciudad-${departamentoId ?? ''}-${ciudadMostrada}`}
               testID="sede-ciudad"
               etiqueta="Ciudad"
               pista="Seleccionar una ciudad"
               deshabilitado={departamentoId === null}
-              valorInicial={ciudadMostrada}
+              valorInicial=""
+              valor={ciudadMostrada}
               entradas={opcionesCiudad.map((o) => ({ valor: String(o.id), texto: o.nombre }))}
               alElegir={(v) => setCiudadId(Number(v))}
             />,

@@ -228,13 +228,13 @@ export function EmpresasScreen() {
         </View>
         <View style={estilos.fila}>
           <CampoDesplegable
-            key={`departamento-${departamento ?? ''}-${departamentos.length}`}
             testID="filtro-departamento"
             etiqueta="Departamento"
             pista="Seleccionar departamento"
             estilo={estilos.filtro}
             deshabilitado={cargandoDepartamentos}
-            valorInicial={departamento ?? ''}
+            valorInicial=""
+            valor={departamento ?? ''}
             entradas={[
               { valor: TODOS_DEPARTAMENTOS, texto: TODOS_DEPARTAMENTOS, apagada: true },
               ...departamentos.map((d) => ({ valor: d.nombre, texto: d.nombre })),
@@ -242,13 +242,13 @@ export function EmpresasScreen() {
             alElegir={alCambiarDepartamento}
           />
           <CampoDesplegable
-            key={`ciudad-${departamento ?? ''}-${ciudad ?? ''}-${ciudades.length}`}
             testID="filtro-ciudad"
             etiqueta="Ciudad"
             pista="Seleccionar ciudad"
             estilo={estilos.filtro}
             deshabilitado={!conDepartamento || cargandoCiudades}
-            valorInicial={ciudad ?? ''}
+            valorInicial=""
+            valor={ciudad ?? ''}
             entradas={[
               { valor: TODAS_CIUDADES, texto: TODAS_CIUDADES, apagada: true },
               ...ciudades.map((c) => ({ valor: c.nombre, texto: c.nombre })),

@@ -153,7 +153,7 @@ export function TarjetasSedes({
       {filas.map((d) => {
         const activa = d.estado === '1';
         return (
-          <View key={d.id} style={estilos.tarjeta} testID={`sede-${d.id}`}>
+          <View key={d.id} style={estilos.tarjeta} testID={`tarjeta-sede-${d.id}`}>
             <View style={estilos.cabeceraTarjeta}>
               <Text style={estilos.nombre}>{d.nombre}</Text>
               <MenuOpciones fila={d} acciones={acciones} />
@@ -192,7 +192,7 @@ export function TarjetasAreas({
         <View
           key={`${f.dependencia.id}-${f.subdependencia.id}`}
           style={estilos.tarjeta}
-          testID={`area-${f.subdependencia.id}`}
+          testID={`tarjeta-area-${f.subdependencia.id}`}
         >
           <View style={estilos.cabeceraTarjeta}>
             <MaterialIcons name="meeting-room" size={22} color="#1B2A4E" />

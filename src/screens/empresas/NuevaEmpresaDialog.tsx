@@ -355,7 +355,8 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
           etiqueta="Departamento"
           pista="Seleccionar departamento"
           deshabilitado={guardando}
-          valorInicial={departamento ? String(departamento.id) : ''}
+          valorInicial=""
+          valor={departamento ? String(departamento.id) : ''}
           entradas={departamentos.map((d) => ({ valor: String(d.id), texto: d.nombre }))}
           alElegir={elegirDepartamento}
         />
@@ -368,7 +369,6 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
     selectorCiudad = (
       <>
         <CampoDesplegable
-          key="sin-departamento"
           testID="nueva-empresa-ciudad"
           etiqueta="Ciudad"
           pista="Selecciona primero el departamento"
@@ -390,13 +390,12 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
     selectorCiudad = (
       <>
         <CampoDesplegable
-          // A new list per department: a city of another department never stays chosen.
-          key={`ciudades-${departamento.id}`}
           testID="nueva-empresa-ciudad"
           etiqueta="Ciudad"
           pista="Seleccionar ciudad"
           deshabilitado={guardando}
-          valorInicial={ciudad ? String(ciudad.id) : ''}
+          valorInicial=""
+          valor={ciudad ? String(ciudad.id) : ''}
           entradas={ciudades.map((c) => ({ valor: String(c.id), texto: c.nombre }))}
           alElegir={(id) => setCiudad(ciudades.find((c) => String(c.id) === id) ?? null)}
         />

@@ -68,11 +68,11 @@ export function SeccionTabla<T>(props: SeccionTablaProps<T>) {
         <View style={estilos.mostrar}>
           <Text>Mostrar </Text>
           <CampoDesplegable
-            key={`tamano-${porPagina}`}
             testID={`tamano-${titulo}`}
             etiqueta="Registros"
             estilo={estilos.tamano}
-            valorInicial={String(porPagina)}
+            valorInicial=""
+            valor={String(porPagina)}
             entradas={TAMANOS_PAGINA.map((n) => ({ valor: String(n), texto: String(n) }))}
             alElegir={(v) => props.alCambiarPorPagina(Number(v))}
           />

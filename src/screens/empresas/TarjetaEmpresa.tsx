@@ -31,8 +31,8 @@ function IconoEmpresa() {
 export function TarjetaEmpresa({ empresa, pendiente, alVer }: TarjetaEmpresaProps) {
   const logo = (empresa.imageUrl ?? '').trim();
   return (
-    <Card mode="elevated" style={estilos.tarjeta} testID={`empresa-${empresa.nit}`}>
-      <Card.Content>
+    <Card mode="elevated" style={estilos.tarjeta}>
+      <Card.Content testID={`tarjeta-empresa-${empresa.nit}`}>
         <View style={estilos.cabecera}>
           <View style={estilos.logo}>
             {logo !== '' ? (

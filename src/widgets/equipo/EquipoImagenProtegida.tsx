@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { puedeFijarReferer } from '../../plataforma/referer';
 import { ApiException } from '../../services/ApiException';
 import { ApiService } from '../../services/ApiService';
 import { CacheImagenes } from '../../services/CacheImagenes';
@@ -56,7 +57,7 @@ async function _bajarBytes(clave: string): Promise<Uint8Array> {
   return ApiService.getBytes(direccion, {
     requiresAuth: false,
     sinTokenLicencia: true,
-    headers: { Referer: web },
+    headers: puedeFijarReferer ? { Referer: web } : {},
   });
 }
 

@@ -19,6 +19,8 @@ export interface CampoDesplegableProps {
   alElegir: (valor: string) => void;
   estilo?: ViewStyle;
   testID?: string;
+  /** When given, the field shows this value and follows its changes (no `key` needed). */
+  valor?: string;
   /** Shown in the field while no entry is chosen. */
   pista?: string;
   deshabilitado?: boolean;
@@ -29,8 +31,9 @@ export interface CampoDesplegableProps {
  * value from the screen must replace the one chosen in the field.
  */
 export function CampoDesplegable(props: CampoDesplegableProps) {
-  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, pista, deshabilitado } = props;
-  const [seleccion, setSeleccion] = useState(valorInicial);
+  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, pista, deshabilitado, valor } = props;
+  const [propia, setSeleccion] = useState(valorInicial);
+  const seleccion = valor ?? propia;
   const [abierto, setAbierto] = useState(false);
   const [ancho, setAncho] = useState(0);
   const { height: altoPantalla } = useWindowDimensions();
@@ -51,6 +54,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
       accessibilityState={{ expanded: abierto, disabled: deshabilitado === true }}
+      disabled={deshabilitado}
       onPress={abrir}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
     >

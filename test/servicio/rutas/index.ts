@@ -1,5 +1,6 @@
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { registrarRutasAuth } from './auth';
+import { registrarRutasCatalogos } from './catalogos';
 import { registrarRutasDependencias } from './dependencias';
 import { registrarRutasEmpresas } from './empresas';
 import { registrarRutasImagenes } from './imagenes';
@@ -14,6 +15,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasAuth,
   registrarRutasEmpresas,
   registrarRutasDependencias,
+  registrarRutasCatalogos,
   registrarRutasImagenes,
   registrarRutasMantenimientos,
 ];
