@@ -189,7 +189,12 @@ export function DetalleEmpresaScreen({ empresa }: { empresa: Empresa }) {
   })();
 
   let logo;
-  if (cargandoDetalle && delServidor === null) logo = <AppLoaderRing size={28} />;
+  if (cargandoDetalle && delServidor === null)
+    logo = (
+      <View testID="detalle-cargando">
+        <AppLoaderRing size={28} />
+      </View>
+    );
   else if ((imageUrl ?? '') !== '')
     logo = <EquipoImagenProtegida url={imageUrl} fit="contain" marcador={<IconoEmpresa />} />;
   else logo = <IconoEmpresa />;
@@ -376,7 +381,7 @@ const estilos = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#D9DEE5',
   },
-  textoAcceso: { fontSize: 12, fontWeight: '700', color: '#1B2A4E' },
+  textoAcceso: { fontSize: 11, fontWeight: '700', color: '#1B2A4E' },
   protocolos: {
     flexDirection: 'row',
     alignItems: 'center',
