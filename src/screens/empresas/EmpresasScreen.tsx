@@ -191,6 +191,7 @@ export function EmpresasScreen() {
     const conDepartamento = departamento !== null && departamento !== TODOS_DEPARTAMENTOS;
     cuerpo = (
       <ScrollView
+        testID="lista-empresas"
         contentContainerStyle={estilos.contenido}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={_cargarEmpresas} />}

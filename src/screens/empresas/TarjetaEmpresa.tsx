@@ -43,7 +43,7 @@ export function TarjetaEmpresa({ empresa, pendiente, alVer }: TarjetaEmpresaProp
           </View>
           <View style={estilos.datos}>
             <View style={estilos.filaNombre}>
-              <Text style={estilos.nombre} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={estilos.nombre} numberOfLines={1} ellipsizeMode="tail" testID="nombre-empresa">
                 {empresa.nombre}
               </Text>
               {pendiente ? (
