@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
@@ -103,6 +104,25 @@ test('searches narrow each section by itself; "Limpiar" empties the text', async
   fireEvent.press(within(screen.getByTestId('seccion-Dependencias')).getByLabelText('Limpiar'));
   expect(screen.getByLabelText('Buscar en Dependencias').props.value).toBe('');
   expect(sedesMostradas()).toHaveLength(2);
+});
+
+test.each([
+  // form width, fields side by side, footer buttons side by side
+  [520, 'row', 'row'],
+  [519, 'column', 'row'],
+  [430, 'column', 'row'],
+  [429, 'column', 'column'],
+])('a site form %i px wide', async (ancho, campos, pie) => {
+  await abrir();
+  fireEvent.press(screen.getByText('Nueva Dependencia'));
+  await screen.findByText('Cerrar');
+  fireEvent(screen.getByTestId('sede-cuerpo'), 'layout', {
+    nativeEvent: { layout: { width: ancho, height: 500 } },
+  });
+  const direccion = (id: string) =>
+    StyleSheet.flatten(screen.getAllByTestId(id)[0]!.props.style).flexDirection ?? 'column';
+  expect(direccion('sede-par')).toBe(campos);
+  expect(direccion('sede-pie')).toBe(pie);
 });
 
 describe('changes', () => {

@@ -236,7 +236,7 @@ function FormularioDependencia({
   };
 
   const par = (a: ReactNode, b: ReactNode) => (
-    <View style={apilado ? estilos.columna : estilos.lado}>
+    <View style={apilado ? estilos.columna : estilos.lado} testID="sede-par">
       <View style={apilado ? undefined : estilos.mitad}>{a}</View>
       <View style={apilado ? undefined : estilos.mitad}>{b}</View>
     </View>
@@ -261,6 +261,7 @@ function FormularioDependencia({
           />
         </View>
         <ScrollView
+          testID="sede-cuerpo"
           style={estilos.cuerpo}
           contentContainerStyle={estilos.contenido}
           keyboardShouldPersistTaps="handled"
