@@ -197,7 +197,7 @@ test('a company id holding "/" or "?" stays one path segment', async () => {
   const get = jest.spyOn(ApiService, 'get').mockResolvedValue(null);
   const post = jest
     .spyOn(ApiService, 'postMultipart')
-    .mockResolvedValue({ ok: true, logo: 'https://x/l.png' });
+    .mockResolvedValue({ ok: true, logo: 'https://x/l.png' } as never);
   try {
     await EmpresasApi.obtenerEmpresaPorId(' 10/logo?x=1 ');
     await EmpresasApi.actualizarLogo('../10', new Uint8Array([1]), 'l.png');
