@@ -4,6 +4,8 @@ import { useEffect, type ComponentType } from 'react';
 
 import { Empresa } from '../models/Empresa';
 import { AsistenteScreen } from '../screens/asistente/AsistenteScreen';
+import { DependenciasScreen } from '../screens/empresas/DependenciasScreen';
+import { DetalleEmpresaScreen } from '../screens/empresas/DetalleEmpresaScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { InformacionAppScreen } from '../screens/informacion/InformacionAppScreen';
@@ -122,6 +124,15 @@ function EquiposRuta() {
   );
 }
 
+function DetalleEmpresaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleEmpresaScreen'>>();
+  return (
+    <RutaProtegida>
+      <DetalleEmpresaScreen empresa={Empresa.fromJson(params?.empresa ?? {})} />
+    </RutaProtegida>
+  );
+}
+
 /** A pushed page that shows its title until its screen lands. */
 function provisional(tituloPredeterminado: string): ComponentType {
   return function PaginaProvisionalRuta() {
@@ -129,6 +140,27 @@ function provisional(tituloPredeterminado: string): ComponentType {
     return (
       <RutaProtegida>
         <PaginaProvisional titulo={params?.titulo ?? tituloPredeterminado} />
+      </RutaProtegida>
+    );
+  };
+}
+
+function DependenciasRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DependenciasScreen'>>();
+  return (
+    <RutaProtegida>
+      <DependenciasScreen empresaId={params?.empresaId ?? ''} />
+    </RutaProtegida>
+  );
+}
+
+/** A page opened from a company whose screen comes later: the title it will carry. */
+function paginaDeEmpresa<N extends NombrePagina>(titulo: (params: ListaPaginas[N]) => string): ComponentType {
+  return function PaginaDeEmpresaRuta() {
+    const { params } = useRoute<RouteProp<ListaPaginas, N>>();
+    return (
+      <RutaProtegida>
+        <PaginaProvisional titulo={titulo(params as ListaPaginas[N])} />
       </RutaProtegida>
     );
   };
@@ -173,6 +205,16 @@ export class AppRoutes {
     AccesoriosScreen: provisional('Accesorios'),
     DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
     FormularioReporteScreen: conSesion(FormularioReporteRuta),
+    DetalleEmpresaScreen: DetalleEmpresaRuta,
+    DependenciasScreen: DependenciasRuta,
+    ProtocolosScreen: herramienta('Protocolos de mantenimiento'),
+    DocumentosScreen: herramienta('Documentos'),
+    CapacitacionesScreen: herramienta('Capacitaciones'),
+    TecnovigilanciaScreen: herramienta('Tecnovigilancia'),
+    PersonalScreen: herramienta('Personal'),
+    CalendarioMantenimientosScreen: paginaDeEmpresa<'CalendarioMantenimientosScreen'>(
+      (p) => p?.titulo || 'Calendario',
+    ),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

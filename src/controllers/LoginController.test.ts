@@ -81,10 +81,10 @@ describe('LoginController', () => {
   test("the stand-in's own categories are registered, an alias as the display name", async () => {
     await new LoginController().iniciarSesion(new AuthController(), USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
     expect(CategoriasLicencia.nombresMostrados()).toEqual([
-      'Equipo biomédico',
-      'Aire acondicionado',
-      'Cómputo',
-      'Industrial',
+      'Equipos Biomédicos',
+      'Aires acondicionados',
+      'Equipos de Cómputo',
+      'Equipos Industriales',
       'Mobiliario',
     ]);
     expect(CategoriasLicencia.claveDe('biomedico')).toBe('biomedico');

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { PerfilScreen } from '../perfil/PerfilScreen';
+import { EmpresasScreen } from '../empresas/EmpresasScreen';
 import { PaginaProvisional } from './PaginaProvisional';
 
 // The five sections of the home shell, in the order of the bottom bar. Their screens come from other
@@ -9,10 +10,6 @@ import { PaginaProvisional } from './PaginaProvisional';
 
 function DashboardSeccion() {
   return <PaginaProvisional titulo="Inicio" barra="cabecera" />;
-}
-
-function EmpresasSeccion() {
-  return <PaginaProvisional titulo="Empresas" />;
 }
 
 function CalendarioSeccion() {
@@ -29,7 +26,7 @@ function PerfilSeccion() {
 
 export const SECCIONES_HOME: readonly { etiqueta: string; Pantalla: ComponentType }[] = [
   { etiqueta: 'Inicio', Pantalla: DashboardSeccion },
-  { etiqueta: 'Empresas', Pantalla: EmpresasSeccion },
+  { etiqueta: 'Empresas', Pantalla: EmpresasScreen },
   { etiqueta: 'Calendario', Pantalla: CalendarioSeccion },
   { etiqueta: 'Tickets', Pantalla: TicketsSeccion },
   { etiqueta: 'Perfil', Pantalla: PerfilSeccion },

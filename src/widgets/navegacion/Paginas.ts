@@ -84,6 +84,14 @@ export type ListaPaginas = {
   AccesoriosScreen: ParametrosProvisional;
   DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
   FormularioReporteScreen: { reporte: ReporteComoParametro };
+  DetalleEmpresaScreen: { empresa: EmpresaComoParametro };
+  DependenciasScreen: { empresaId: string };
+  ProtocolosScreen: { empresaId: string; empresaNombre: string };
+  DocumentosScreen: { empresaId: string };
+  CapacitacionesScreen: { empresaId: string };
+  TecnovigilanciaScreen: { empresaId: string };
+  PersonalScreen: { empresaId: string; empresaNombre: string };
+  CalendarioMantenimientosScreen: { empresaId?: number; titulo: string };
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -141,6 +149,14 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'AccesoriosScreen',
   'DetalleArticuloWikiScreen',
   'FormularioReporteScreen',
+  'DetalleEmpresaScreen',
+  'DependenciasScreen',
+  'ProtocolosScreen',
+  'DocumentosScreen',
+  'CapacitacionesScreen',
+  'TecnovigilanciaScreen',
+  'PersonalScreen',
+  'CalendarioMantenimientosScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

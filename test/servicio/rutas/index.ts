@@ -22,6 +22,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasCatalogos,
   registrarRutasEmpresas,
   registrarRutasDependencias,
+  registrarRutasCatalogos,
   registrarRutasImagenes,
   registrarRutasMantenimientos,
   registrarRutasPerfil,
