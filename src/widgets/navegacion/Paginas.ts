@@ -4,6 +4,30 @@
 /** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
 export type EmpresaComoParametro = Record<string, unknown>;
 
+/** The values of an equipment's maintenance list, as a page is given them (raw fields as a plain object). */
+export interface ParametrosMantenimientosEquipo {
+  nombre: string;
+  equipoId: string;
+  categoria: string;
+  marca: string;
+  serie: string;
+  serialInterior: string;
+  serialExterior: string;
+  foto: string;
+  ubicacion: string;
+  dependencia: string;
+  subdependencia: string;
+  detalles: Record<string, unknown>;
+}
+
+export interface ParametrosReporteMantenimiento {
+  equipoId: number;
+  mantenimientoId: number;
+  categoria: string;
+  tipo: string;
+  equipoNombre: string;
+}
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -22,6 +46,14 @@ export type ListaPaginas = {
   WikiScreen: undefined;
   UsuariosEmpresaEntryScreen: undefined;
   InformacionAppScreen: undefined;
+  /** A typed address: the equipment id and category travel in its query. */
+  '/equipos/mantenimientos': { id?: string; categoria?: string } | undefined;
+  MantenimientosEquipoScreen: ParametrosMantenimientosEquipo;
+  ReporteMantenimientoScreen: ParametrosReporteMantenimiento;
+  FormularioMantenimientoScreen: Record<string, unknown>;
+  DetalleMantenimientoScreen: Record<string, unknown>;
+  DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
+  DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -39,6 +71,7 @@ export const RUTAS_CON_NOMBRE = [
   '/perfil',
   '/qr',
   '/mantenimientos',
+  '/equipos/mantenimientos',
 ] as const satisfies readonly NombrePagina[];
 
 /** The home shell's routes, by section. */
@@ -61,6 +94,13 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'WikiScreen',
   'UsuariosEmpresaEntryScreen',
   'InformacionAppScreen',
+  '/equipos/mantenimientos',
+  'MantenimientosEquipoScreen',
+  'ReporteMantenimientoScreen',
+  'FormularioMantenimientoScreen',
+  'DetalleMantenimientoScreen',
+  'DetalleMantenimientoIndustrialScreen',
+  'DetalleMantenimientoCorrectivoComputoScreen',
 ]);
 
 export function requiereSesion(nombre: string | undefined): boolean {
