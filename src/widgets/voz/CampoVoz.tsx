@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { HelperText, IconButton, TextInput } from 'react-native-paper';
 
@@ -76,26 +76,29 @@ export function CampoVoz(props: CampoVozProps) {
   const [escuchando, setEscuchando] = useState(false);
   const montado = useRef(true);
   const propsActuales = useRef(props);
-  propsActuales.current = props;
+  useLayoutEffect(() => {
+    propsActuales.current = props;
+  });
   const multilinea = maxLines >= 2;
 
   // The identity of this field for the shared recogniser, stable for its life.
-  const sesion = useRef<Sesion | null>(null);
-  sesion.current ??= {
-    vigente: () => montado.current && _activo === sesion.current,
-    apagar: () => {
-      if (!montado.current) return;
-      setPreparando(false);
-      setEscuchando(false);
-    },
-  };
+  const [propia] = useState<Sesion>(() => {
+    const s: Sesion = {
+      vigente: () => montado.current && _activo === s,
+      apagar: () => {
+        if (!montado.current) return;
+        setPreparando(false);
+        setEscuchando(false);
+      },
+    };
+    return s;
+  });
   // The field's text when the dictation began: accumulate mode joins every result to it, so the
   // growing phrase of the partial results is written once, not once per result.
   const textoInicial = useRef('');
 
   useEffect(() => {
     montado.current = true;
-    const propia = sesion.current;
     return () => {
       montado.current = false;
       if (_activo === propia) {
@@ -103,9 +106,9 @@ export function CampoVoz(props: CampoVozProps) {
         if (reconocimientoVoz.escuchando()) reconocimientoVoz.detener().catch(() => {});
       }
     };
-  }, []);
+  }, [propia]);
 
-  const terminar = () => sesion.current!.apagar();
+  const terminar = () => propia.apagar();
 
   const aplicarTexto = (palabras: string) => {
     if (!montado.current) return;
@@ -118,7 +121,7 @@ export function CampoVoz(props: CampoVozProps) {
       if (base.trim() !== '') texto = base.replace(/\s+$/, '') + (multilinea ? '\n' : ' ') + nuevo;
     }
     try {
-      p.controller.texto = texto;
+      p.controller.escribir(texto);
       p.onChanged?.(texto);
     } catch {
       // A failing change handler of the caller must not end the dictation.
@@ -126,19 +129,19 @@ export function CampoVoz(props: CampoVozProps) {
   };
 
   const alResultado = (r: ResultadoVoz) => {
-    if (!sesion.current!.vigente()) return;
+    if (!propia.vigente()) return;
     aplicarTexto(r.palabras);
-    if (!sesion.current!.vigente()) return;
+    if (!propia.vigente()) return;
     if (r.final) terminar();
     else setEscuchando(true);
   };
   const alEstado = (estado: string) => {
-    if (!sesion.current!.vigente()) return;
+    if (!propia.vigente()) return;
     if (estado === 'listening') setEscuchando(true);
     else if (estado === 'done' || estado === 'notListening') terminar();
   };
   const alError = (mensaje: string) => {
-    if (!sesion.current!.vigente()) return;
+    if (!propia.vigente()) return;
     terminar();
     if (mensaje.toLowerCase().includes('time')) {
       if (propsActuales.current.controller.texto.trim() === '') _aviso(SIN_HABLA);
@@ -150,19 +153,19 @@ export function CampoVoz(props: CampoVozProps) {
   const detenerSesion = async () => {
     if (reconocimientoVoz.escuchando()) await reconocimientoVoz.detener().catch(() => {});
     terminar();
-    if (_activo === sesion.current) _activo = null;
+    if (_activo === propia) _activo = null;
   };
 
   const alternarVoz = async () => {
     if (!enabled || readOnly || preparando) return;
-    if (_activo === sesion.current && escuchando) {
+    if (_activo === propia && escuchando) {
       await detenerSesion();
       return;
     }
     _activo?.apagar();
-    _activo = sesion.current;
+    _activo = propia;
     setPreparando(true);
-    const vigente = sesion.current!.vigente;
+    const vigente = propia.vigente;
     try {
       if (reconocimientoVoz.escuchando()) await reconocimientoVoz.detener().catch(() => {});
       const disponible = await reconocimientoVoz.inicializar({ alEstado, alError });
@@ -201,7 +204,7 @@ export function CampoVoz(props: CampoVozProps) {
         value={controller.texto}
         onChangeText={(t) => {
           const limpio = FiltroCaracteresControl.limpiar(t);
-          controller.texto = limpio;
+          controller.escribir(limpio);
           props.onChanged?.(limpio);
         }}
         multiline={multilinea}

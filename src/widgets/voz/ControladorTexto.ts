@@ -16,7 +16,7 @@ export class ControladorTexto extends Observable {
     return this.#texto;
   }
 
-  set texto(valor: string) {
+  escribir(valor: string): void {
     if (valor === this.#texto) return;
     this.#texto = valor;
     this.notificar();
