@@ -97,8 +97,8 @@ export function _camposParaEnviar(
 
 /** Whether a failure says the chosen area cannot hold equipment. */
 export function _esSedeInvalida(error: ApiException): boolean {
-  if (esObjeto(error.data)) return leerTextoRecortado(valorEn(error.data, 'error')) === 'sede_no_valida';
-  return error.mensaje.includes('sede_no_valida');
+  const codigo = esObjeto(error.data) ? leerTextoRecortado(valorEn(error.data, 'error')) : '';
+  return codigo === 'sede_no_valida' || error.mensaje.includes('sede_no_valida');
 }
 
 export function mensajeSedeInvalida(error: ApiException, idArea: number): string {

@@ -28,6 +28,16 @@ export interface ParametrosReporteMantenimiento {
   equipoNombre: string;
 }
 
+/** The company equipment list: which company, and which category by its display name. */
+export interface ParametrosEquipos {
+  idEmpresa: string;
+  nombreEmpresa: string;
+  categoria: string;
+}
+
+/** A page whose screen comes later, with the title it shows meanwhile. */
+export type ParametrosProvisional = { titulo?: string } | undefined;
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -54,6 +64,14 @@ export type ListaPaginas = {
   DetalleMantenimientoScreen: Record<string, unknown>;
   DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
   DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
+  EquiposScreen: ParametrosEquipos;
+  DetalleEquipoScreen: ParametrosProvisional;
+  NuevoEquipoScreen: ParametrosProvisional;
+  HojaVidaWebScreen: ParametrosProvisional;
+  AnexosEquipoScreen: ParametrosProvisional;
+  MoverEquipoScreen: ParametrosProvisional;
+  AlertasEquipoScreen: ParametrosProvisional;
+  AccesoriosScreen: ParametrosProvisional;
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -101,7 +119,20 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DetalleMantenimientoScreen',
   'DetalleMantenimientoIndustrialScreen',
   'DetalleMantenimientoCorrectivoComputoScreen',
+  'EquiposScreen',
+  'DetalleEquipoScreen',
+  'NuevoEquipoScreen',
+  'HojaVidaWebScreen',
+  'AnexosEquipoScreen',
+  'MoverEquipoScreen',
+  'AlertasEquipoScreen',
+  'AccesoriosScreen',
 ]);
+
+/** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
+export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> = {
+  EquiposScreen: ['idEmpresa', 'nombreEmpresa', 'categoria'],
+};
 
 export function requiereSesion(nombre: string | undefined): boolean {
   return nombre !== undefined && PAGINAS_CON_SESION.has(nombre);

@@ -1,11 +1,14 @@
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { registrarRutasAuth } from './auth';
+import { registrarRutasCatalogos } from './catalogos';
 import { registrarRutasDependencias } from './dependencias';
 import { registrarRutasEmpresas } from './empresas';
+import { registrarRutasEquipos } from './equipos';
 import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasSondeo } from './sondeo';
+import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
 
 // Every route module of the stand-in; a new module adds one line here.
 const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
@@ -16,6 +19,9 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasDependencias,
   registrarRutasImagenes,
   registrarRutasMantenimientos,
+  registrarRutasEquipos,
+  registrarRutasSubregistrosEquipo,
+  registrarRutasCatalogos,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {
