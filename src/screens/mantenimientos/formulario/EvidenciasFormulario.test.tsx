@@ -142,8 +142,10 @@ describe('evidence section', () => {
     expect(screen.getByText('Evidencia adicional 1 (png, jpg, jpeg)')).toBeTruthy();
     expect(screen.getByText('Evidencia adicional 2 (png, jpg, jpeg)')).toBeTruthy();
     expect(estado.evidenciasAdicionales.map((a) => a?.nombre ?? null)).toEqual([null, 'b.jpg']);
-    estado.cambiar(
-      () => (estado.evidenciasAdicionales = [foto('c.jpg'), ...estado.evidenciasAdicionales.slice(1)]),
+    act(() =>
+      estado.cambiar(
+        () => (estado.evidenciasAdicionales = [foto('c.jpg'), ...estado.evidenciasAdicionales.slice(1)]),
+      ),
     );
     await act(async () => fireEvent.press(await screen.findByLabelText('Quitar c.jpg')));
     expect(screen.queryByText('Evidencia adicional 2 (png, jpg, jpeg)')).toBeNull();
