@@ -34,21 +34,20 @@ export function fotoDesdeBase(foto: string, base: string): string {
  * resolved against the web address of the signed-in workspace.
  */
 export function EncabezadoEquipoMantenimiento(p: EncabezadoEquipoMantenimientoProps) {
-  const [foto, setFoto] = useState('');
+  const f = p.fotoUrl.trim();
+  const relativa = f !== '' && !/^https?:\/\//i.test(f);
+  const [resuelta, setResuelta] = useState<{ de: string; url: string } | null>(null);
   useEffect(() => {
+    if (!relativa) return;
     let vigente = true;
-    const f = p.fotoUrl.trim();
-    if (f === '' || /^https?:\/\//i.test(f)) {
-      setFoto(f);
-      return;
-    }
     void ApiService.obtenerWebBaseUrl()
-      .then((base) => vigente && setFoto(fotoDesdeBase(f, base)))
-      .catch(() => vigente && setFoto(''));
+      .then((base) => vigente && setResuelta({ de: f, url: fotoDesdeBase(f, base) }))
+      .catch(() => vigente && setResuelta({ de: f, url: '' }));
     return () => {
       vigente = false;
     };
-  }, [p.fotoUrl]);
+  }, [f, relativa]);
+  const foto = relativa ? (resuelta?.de === f ? resuelta.url : '') : f;
   const lugar = lugarEncabezado(p.sede, p.area, p.ubicacion);
   return (
     <View style={estilos.tarjeta}>
