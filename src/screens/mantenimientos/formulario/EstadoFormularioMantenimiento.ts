@@ -154,6 +154,12 @@ export class EstadoFormularioMantenimiento extends Observable {
     return c;
   }
 
+  /** The screen is shown; `alCerrar` closes it with its result. */
+  abrir(alCerrar: (resultado: Map<string, unknown> | { offline: true }) => void): void {
+    this.montada = true;
+    this.alCerrar = alCerrar;
+  }
+
   cerrar(): void {
     this.montada = false;
     this.#quitarOyente();
