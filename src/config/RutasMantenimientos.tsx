@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FormularioMantenimientoScreen } from '../screens/mantenimientos/FormularioMantenimientoScreen';
 import { MantenimientosEquipoScreen } from '../screens/mantenimientos/MantenimientosEquipoScreen';
 import { ReporteMantenimientoScreen } from '../screens/mantenimientos/ReporteMantenimientoScreen';
-import type { ListaPaginas } from '../widgets/navegacion/Paginas';
+import type { ListaPaginas, ParametrosMantenimientosEquipo } from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 // The pages of an equipment's maintenance records, as the route table mounts them.
@@ -19,6 +19,9 @@ const VACIO = {
   dependencia: '',
   subdependencia: '',
 };
+
+// A page pushed with only some values (an older opener) still opens.
+const SIN_EQUIPO = { ...VACIO, equipoId: '', categoria: '', detalles: {} };
 
 /** The typed address: only the id and the category are known, so the card fetches the sheet. */
 export function MantenimientosEquipoDireccion() {
@@ -39,7 +42,7 @@ export function MantenimientosEquipoRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'MantenimientosEquipoScreen'>>();
   return (
     <RutaProtegida>
-      <MantenimientosEquipoScreen {...params} />
+      <MantenimientosEquipoScreen {...SIN_EQUIPO} {...(params as Partial<ParametrosMantenimientosEquipo>)} />
     </RutaProtegida>
   );
 }

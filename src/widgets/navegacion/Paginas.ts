@@ -113,7 +113,6 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'UsuariosEmpresaEntryScreen',
   'InformacionAppScreen',
   '/equipos/mantenimientos',
-  'MantenimientosEquipoScreen',
   'ReporteMantenimientoScreen',
   'FormularioMantenimientoScreen',
   'DetalleMantenimientoScreen',
