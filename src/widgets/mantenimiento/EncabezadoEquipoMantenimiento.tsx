@@ -92,7 +92,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
   },
   foto: { width: 50, height: 50, borderRadius: 10, overflow: 'hidden' },
-  marcador: { flex: 1, backgroundColor: '#E8EEF5', alignItems: 'center', justifyContent: 'center' },
+  marcador: { width: 50, height: 50, backgroundColor: '#E8EEF5', alignItems: 'center', justifyContent: 'center' },
   textos: { flex: 1 },
   nombre: { fontWeight: '700', fontSize: 15, color: '#1F2A37' },
   id: { color: '#4B5563', fontSize: 13, marginTop: 2 },
