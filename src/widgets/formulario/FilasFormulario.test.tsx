@@ -117,10 +117,10 @@ describe('CampoSelectFormulario', () => {
         onChanged={(v) => cambios.push(v)}
       />,
     );
-    await act(async () => fireEvent.press(screen.getByLabelText('Resultado')));
-    await act(async () => fireEvent.press(screen.getByText('Seleccione...')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Resultado')));
-    await act(async () => fireEvent.press(screen.getByText('No apto')));
+    fireEvent.press(screen.getByLabelText('Resultado'));
+    fireEvent.press(screen.getByText('Seleccione...'));
+    fireEvent.press(screen.getByLabelText('Resultado'));
+    fireEvent.press(screen.getByText('No apto'));
     expect(cambios).toEqual(['', 'no_apto']);
     await screen.findAllByText(/./);
   });

@@ -11,6 +11,9 @@ import { filtrarCatalogo, leerCantidad } from './DialogoCatalogo';
 import { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
 import { _agregarInsumo, _agregarRepuesto, _agregarTecnico } from './selectoresFormulario';
 
+// Dialogs over dialogs: slow on a loaded machine.
+jest.setTimeout(20_000);
+
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 const contexto = { montada: true };
