@@ -33,6 +33,7 @@ import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 import {
   consultaMantenimientosEquipo,
   direccionMantenimientosEquipo,
+  FormularioMantenimientoRuta,
   MantenimientosEquipoDireccion,
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
@@ -191,7 +192,7 @@ export class AppRoutes {
     '/equipos/mantenimientos': MantenimientosEquipoDireccion,
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
-    FormularioMantenimientoScreen: herramienta('Nuevo mantenimiento'),
+    FormularioMantenimientoScreen: FormularioMantenimientoRuta,
     DetalleMantenimientoScreen: herramienta('Detalle del mantenimiento'),
     DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
     DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
