@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -47,10 +47,10 @@ async function abrirHub(empresa: Empresa = EMPRESA) {
   await abrirAppEn('DetalleEmpresaScreen', { empresa: empresa.toJson() });
   // The page starts its detail and equipment reads on its first frame. Time passes only inside act
   // until both end (or fail): a wait outside act would let their last updates land unwrapped.
-  const listo = () =>
-    screen.queryByTestId('detalle-cargando') === null && screen.queryAllByTestId(/^categoria-/).length > 0;
-  for (let i = 0; i < 100 && !listo(); i++) await esperar(20);
-  expect(listo()).toBe(true);
+  await esperarHasta(
+    () =>
+      screen.queryByTestId('detalle-cargando') === null && screen.queryAllByTestId(/^categoria-/).length > 0,
+  );
   expect(screen.getByText('Empresa')).toBeTruthy();
   await esperar(50);
 }
