@@ -43,6 +43,13 @@ function anchoDe(seccion: string, width: number) {
   });
 }
 
+/** Opens the new-site form; its drop-downs' menus settle (a short closing animation each) inside act. */
+async function abrirFormularioSede() {
+  fireEvent.press(screen.getByText('Nueva Dependencia'));
+  await screen.findByText('Cerrar');
+  await esperar(100);
+}
+
 async function elegir(campo: string, opcion: string) {
   fireEvent.press(screen.getByTestId(campo));
   await hasta(() =>
@@ -114,8 +121,7 @@ test.each([
   [429, 'column', 'column'],
 ])('a site form %i px wide', async (ancho, campos, pie) => {
   await abrir();
-  fireEvent.press(screen.getByText('Nueva Dependencia'));
-  await screen.findByText('Cerrar');
+  await abrirFormularioSede();
   fireEvent(screen.getByTestId('sede-cuerpo'), 'layout', {
     nativeEvent: { layout: { width: ancho, height: 500 } },
   });
@@ -128,8 +134,7 @@ test.each([
 describe('changes', () => {
   test('a new site sends its form in order, with the form headers, and shows the returned list', async () => {
     await abrir();
-    fireEvent.press(screen.getByText('Nueva Dependencia'));
-    await screen.findByText('Cerrar');
+    await abrirFormularioSede();
     fireEvent.changeText(screen.getByLabelText('Nombre'), '  Sede Laureles ');
     fireEvent.changeText(screen.getByLabelText('Dirección'), 'Circular 1');
     fireEvent.changeText(screen.getByLabelText('Teléfono'), '604111');
