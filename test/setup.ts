@@ -53,9 +53,9 @@ globalThis.requestAnimationFrame = (llamada) =>
 // run once even when it mounts closed). Their end callbacks update React like a frame does, so they run
 // inside act the same way.
 const modulosNativos = jest.requireMock<{
-  NativeAnimatedModule?: { startAnimatingNode: jest.Mock };
-}>('react-native/Libraries/BatchedBridge/NativeModules');
-modulosNativos.NativeAnimatedModule?.startAnimatingNode.mockImplementation(
+  default: { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+}>('react-native/Libraries/BatchedBridge/NativeModules').default;
+modulosNativos.NativeAnimatedModule.startAnimatingNode.mockImplementation(
   (_id: number, _nodo: number, _config: unknown, alTerminar: (r: { finished: boolean }) => void) => {
     setTimeout(() => {
       if (entornoAct.IS_REACT_ACT_ENVIRONMENT && !dentroDeAct()) actuar(() => alTerminar({ finished: true }));
