@@ -83,6 +83,8 @@ test('a failed load shows its text and "Reintentar" loads again', async () => {
   expect(screen.getByText(/Código: 500/)).toBeTruthy();
   fireEvent.press(screen.getByText('Reintentar'));
   await hasta(() => screen.queryByText('Sede Principal') !== null);
+  // The search fields that come with the list show their placeholders on a short timer: inside act.
+  await esperar(100);
 });
 
 test.each([
