@@ -7,6 +7,7 @@ import { registrarRutasEquipos } from './equipos';
 import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
+import { registrarRutasPerfil } from './perfil';
 import { registrarRutasSondeo } from './sondeo';
 import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
 
@@ -22,6 +23,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasEquipos,
   registrarRutasSubregistrosEquipo,
   registrarRutasCatalogos,
+  registrarRutasPerfil,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {
