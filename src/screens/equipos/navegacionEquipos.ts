@@ -1,0 +1,61 @@
+import { StackActions } from '@react-navigation/native';
+
+import type { EquipoItem } from '../../models/EquipoItem';
+import { empujarYEsperar, type Navegador } from '../../widgets/navegacion/paginasEsperadas';
+import { pantallaDetalleEquipo, parametrosDetalle } from './pantallaDetalleEquipo';
+
+/** Opens the detail view of the equipment's category; resolves when the user leaves it. */
+export function abrirDetalleEquipo(
+  navegacion: Navegador,
+  equipo: EquipoItem,
+  ficha?: ReadonlyMap<string, unknown> | null,
+  codigo: string = equipo.categoria,
+): Promise<unknown> {
+  return empujarYEsperar(navegacion, pantallaDetalleEquipo(codigo), { ...parametrosDetalle(equipo, ficha) });
+}
+
+export function verQrEquipo(navegacion: Navegador, equipo: EquipoItem): void {
+  navegacion.dispatch(StackActions.push('EquipoQrScreen', { equipo: equipo.toJson() }));
+}
+
+/** The texts the maintenance records of an equipment are opened with. */
+export interface DatosMantenimientosEquipo {
+  nombre: string;
+  id: string;
+  categoria: string;
+  marca: string;
+  serie: string;
+  serialInterior: string;
+  serialExterior: string;
+  foto: string;
+  ubicacion: string;
+  dependencia: string;
+  subdependencia: string;
+  extras: Record<string, unknown>;
+}
+
+export function empujarMantenimientosEquipo(navegacion: Navegador, datos: DatosMantenimientosEquipo): void {
+  navegacion.dispatch(StackActions.push('MantenimientosEquipoScreen', { ...datos }));
+}
+
+/** From a detail view: the location is the equipment's own, else its site. */
+export function abrirMantenimientosEquipo(
+  navegacion: Navegador,
+  e: EquipoItem,
+  extras: ReadonlyMap<string, unknown>,
+): void {
+  empujarMantenimientosEquipo(navegacion, {
+    nombre: e.nombre,
+    id: e.id,
+    categoria: e.categoria,
+    marca: e.marca,
+    serie: e.serie,
+    serialInterior: e.serialInterior,
+    serialExterior: e.serialExterior,
+    foto: e.foto,
+    ubicacion: e.ubicacion.trim() !== '' ? e.ubicacion : e.dependencia,
+    dependencia: e.dependencia,
+    subdependencia: e.subdependencia,
+    extras: Object.fromEntries(extras),
+  });
+}
