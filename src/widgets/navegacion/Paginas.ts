@@ -4,6 +4,30 @@
 /** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
 export type EmpresaComoParametro = Record<string, unknown>;
 
+/** The values of an equipment's maintenance list, as a page is given them (raw fields as a plain object). */
+export interface ParametrosMantenimientosEquipo {
+  nombre: string;
+  equipoId: string;
+  categoria: string;
+  marca: string;
+  serie: string;
+  serialInterior: string;
+  serialExterior: string;
+  foto: string;
+  ubicacion: string;
+  dependencia: string;
+  subdependencia: string;
+  detalles: Record<string, unknown>;
+}
+
+export interface ParametrosReporteMantenimiento {
+  equipoId: number;
+  mantenimientoId: number;
+  categoria: string;
+  tipo: string;
+  equipoNombre: string;
+}
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -25,6 +49,14 @@ export type ListaPaginas = {
   LicenciasSoftwareScreen: undefined;
   /** `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor). */
   DocumentoVisorScreen: { titulo: string; url: string | null; contenido?: number };
+  /** A typed address: the equipment id and category travel in its query. */
+  '/equipos/mantenimientos': { id?: string; categoria?: string } | undefined;
+  MantenimientosEquipoScreen: ParametrosMantenimientosEquipo;
+  ReporteMantenimientoScreen: ParametrosReporteMantenimiento;
+  FormularioMantenimientoScreen: Record<string, unknown>;
+  DetalleMantenimientoScreen: Record<string, unknown>;
+  DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
+  DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -42,6 +74,7 @@ export const RUTAS_CON_NOMBRE = [
   '/perfil',
   '/qr',
   '/mantenimientos',
+  '/equipos/mantenimientos',
 ] as const satisfies readonly NombrePagina[];
 
 /** The home shell's routes, by section. */
@@ -64,6 +97,13 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'WikiScreen',
   'UsuariosEmpresaEntryScreen',
   'InformacionAppScreen',
+  '/equipos/mantenimientos',
+  'MantenimientosEquipoScreen',
+  'ReporteMantenimientoScreen',
+  'FormularioMantenimientoScreen',
+  'DetalleMantenimientoScreen',
+  'DetalleMantenimientoIndustrialScreen',
+  'DetalleMantenimientoCorrectivoComputoScreen',
 ]);
 
 export function requiereSesion(nombre: string | undefined): boolean {
