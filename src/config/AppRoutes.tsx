@@ -22,6 +22,7 @@ import {
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
+import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -97,7 +98,7 @@ export class AppRoutes {
     '/calendario': seccion(2),
     '/tickets': seccion(3),
     '/perfil': seccion(4),
-    '/qr': herramienta('Escanear QR'),
+    '/qr': BuscarEquipoRuta,
     '/mantenimientos': herramienta('Mantenimientos sin firmar'),
     ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
     AsistenteScreen: herramienta('Asistente'),
@@ -107,6 +108,7 @@ export class AppRoutes {
     InformacionAppScreen: conSesion(InformacionAppScreen),
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
+    ...RUTAS_EQUIPOS,
     '/equipos/mantenimientos': MantenimientosEquipoDireccion,
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,

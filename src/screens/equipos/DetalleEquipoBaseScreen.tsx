@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -38,12 +38,12 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
   const [guardando, setGuardando] = useState(false);
   const [cargando, setCargando] = useState(ficha.size === 0);
   // A save may only overwrite the server once the form shows the equipment's real values.
-  const cargado = useRef(ficha.size > 0);
+  const [cargado, setCargado] = useState(ficha.size > 0);
   useObservable(controller);
 
   useEffect(() => {
     const quitar = controller.agregarOyente(() => {
-      if (base._marcarDirty(controller.ficha)) cargado.current = true;
+      if (base._marcarDirty(controller.ficha)) setCargado(true);
     });
     return () => {
       quitar();
@@ -64,7 +64,7 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
   }, [ficha, cargar, pantalla]);
 
   const actualizarRegistro = async () => {
-    if (!cargado.current) {
+    if (!cargado) {
       mensajeDetalle(SIN_DETALLE);
       return;
     }
@@ -111,7 +111,7 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
           apilada={false}
           extras={base._detalles}
         />
-        {!cargado.current && !cargando ? <AvisoDetalleSinCargar alReintentar={() => void cargar()} /> : null}
+        {!cargado && !cargando ? <AvisoDetalleSinCargar alReintentar={() => void cargar()} /> : null}
         <View style={estilos.secciones}>
           {construirSecciones(base).map((s, i) => (
             <View key={i} style={estilos.bloque}>

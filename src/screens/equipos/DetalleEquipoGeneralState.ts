@@ -134,6 +134,11 @@ export class DetalleEquipoGeneralState {
     for (const [k, x] of valores) this._detalles.set(k, x);
   }
 
+  /** The next sheet seeds the form even when it reads like the last one. */
+  _olvidarUltimaFicha(): void {
+    this._ultimoDetalleCargado = null;
+  }
+
   _olvidarEdiciones(): void {
     this._editados.clear();
     this._sembrarDesdeDetalles();

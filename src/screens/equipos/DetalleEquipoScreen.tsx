@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -52,14 +52,14 @@ export function DetalleEquipoScreen({ equipo, ficha }: { equipo: EquipoItem; fic
   const [guardando, setGuardando] = useState(false);
   const [conErrores, setConErrores] = useState(false);
   const [cargando, setCargando] = useState(ficha.size === 0);
-  const cargado = useRef(ficha.size > 0);
+  const [cargado, setCargado] = useState(ficha.size > 0);
   const { width } = useWindowDimensions();
   const [ancho, setAncho] = useState(width - 32);
   useObservable(controller);
 
   useEffect(() => {
     const quitar = controller.agregarOyente(() => {
-      if (s._marcarDirty(controller.ficha)) cargado.current = true;
+      if (s._marcarDirty(controller.ficha)) setCargado(true);
     });
     return () => {
       quitar();
@@ -104,7 +104,7 @@ export function DetalleEquipoScreen({ equipo, ficha }: { equipo: EquipoItem; fic
       mensajeDetalle('Revisa los campos obligatorios marcados en rojo antes de guardar.');
       return;
     }
-    if (!cargado.current) {
+    if (!cargado) {
       mensajeDetalle(SIN_DETALLE);
       return;
     }
@@ -126,7 +126,7 @@ export function DetalleEquipoScreen({ equipo, ficha }: { equipo: EquipoItem; fic
         mensajeDetalle(controller.error ?? 'No fue posible guardar los campos.');
         return;
       }
-      s._ultimoDetalleCargado = null;
+      s._olvidarUltimaFicha();
       await controller.cargar({ forzarRed: true });
       if (!pantalla.montada) return;
       s._olvidarEdiciones();
@@ -254,7 +254,7 @@ export function DetalleEquipoScreen({ equipo, ficha }: { equipo: EquipoItem; fic
             apilada={ancho < 700}
             extras={new Map()}
           />
-          {!cargado.current && !cargando ? <AvisoDetalleSinCargar alReintentar={() => void cargar()} /> : null}
+          {!cargado && !cargando ? <AvisoDetalleSinCargar alReintentar={() => void cargar()} /> : null}
           {bloque(BLOQUE_IDENTIFICACION)}
           {bloque(BLOQUE_PROVEEDORES)}
           {bloque(BLOQUE_ADQUISICION)}

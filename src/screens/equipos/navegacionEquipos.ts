@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import type { EquipoItem } from '../../models/EquipoItem';
+import type { ParametrosMantenimientosEquipo } from '../../widgets/navegacion/Paginas';
 import { empujarYEsperar, type Navegador } from '../../widgets/navegacion/paginasEsperadas';
 import { pantallaDetalleEquipo, parametrosDetalle } from './pantallaDetalleEquipo';
 
@@ -18,23 +19,7 @@ export function verQrEquipo(navegacion: Navegador, equipo: EquipoItem): void {
   navegacion.dispatch(StackActions.push('EquipoQrScreen', { equipo: equipo.toJson() }));
 }
 
-/** The texts the maintenance records of an equipment are opened with. */
-export interface DatosMantenimientosEquipo {
-  nombre: string;
-  id: string;
-  categoria: string;
-  marca: string;
-  serie: string;
-  serialInterior: string;
-  serialExterior: string;
-  foto: string;
-  ubicacion: string;
-  dependencia: string;
-  subdependencia: string;
-  extras: Record<string, unknown>;
-}
-
-export function empujarMantenimientosEquipo(navegacion: Navegador, datos: DatosMantenimientosEquipo): void {
+export function empujarMantenimientosEquipo(navegacion: Navegador, datos: ParametrosMantenimientosEquipo): void {
   navegacion.dispatch(StackActions.push('MantenimientosEquipoScreen', { ...datos }));
 }
 
@@ -46,7 +31,7 @@ export function abrirMantenimientosEquipo(
 ): void {
   empujarMantenimientosEquipo(navegacion, {
     nombre: e.nombre,
-    id: e.id,
+    equipoId: e.id,
     categoria: e.categoria,
     marca: e.marca,
     serie: e.serie,
@@ -56,6 +41,6 @@ export function abrirMantenimientosEquipo(
     ubicacion: e.ubicacion.trim() !== '' ? e.ubicacion : e.dependencia,
     dependencia: e.dependencia,
     subdependencia: e.subdependencia,
-    extras: Object.fromEntries(extras),
+    detalles: Object.fromEntries(extras),
   });
 }

@@ -49,6 +49,20 @@ export type ListaPaginas = {
   LicenciasSoftwareScreen: undefined;
   /** `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor). */
   DocumentoVisorScreen: { titulo: string; url: string | null; contenido?: number };
+  DetalleEquipoScreen: ParametrosEquipo;
+  DetalleEquipoAireScreen: ParametrosEquipo;
+  DetalleEquipoComputoScreen: ParametrosEquipo;
+  DetalleEquipoIndustrialScreen: ParametrosEquipo;
+  EquipoQrScreen: ParametrosEquipo;
+  HojaVidaWebScreen: { nombre: string; id: string; categoria: string; espera?: number };
+  NuevoEquipoScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoAireScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoEquipoComputoScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoEquipoIndustrialScreen: { idEmpresa: string; categoria: string; espera?: number };
+  AccesoriosScreen: ParametrosEquipo;
+  AlertasEquipoScreen: ParametrosEquipo;
+  AnexosEquipoScreen: { nombre: string; id: string; categoria: string };
+  MoverEquipoScreen: ParametrosEquipo & { idEmpresa: string };
   /** A typed address: the equipment id and category travel in its query. */
   '/equipos/mantenimientos': { id?: string; categoria?: string } | undefined;
   MantenimientosEquipoScreen: ParametrosMantenimientosEquipo;
@@ -58,6 +72,14 @@ export type ListaPaginas = {
   DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
   DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
 };
+
+/** An equipment as a page is given it (`EquipoItem.toJson`), and its sheet as a plain object. */
+export interface ParametrosEquipo {
+  equipo: Record<string, string>;
+  ficha?: Record<string, unknown>;
+  /** The opener waiting for the page to close (see paginasEsperadas). */
+  espera?: number;
+}
 
 export type NombrePagina = keyof ListaPaginas;
 
@@ -104,6 +126,20 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DetalleMantenimientoScreen',
   'DetalleMantenimientoIndustrialScreen',
   'DetalleMantenimientoCorrectivoComputoScreen',
+  'DetalleEquipoScreen',
+  'DetalleEquipoAireScreen',
+  'DetalleEquipoComputoScreen',
+  'DetalleEquipoIndustrialScreen',
+  'EquipoQrScreen',
+  'HojaVidaWebScreen',
+  'NuevoEquipoScreen',
+  'NuevoAireScreen',
+  'NuevoEquipoComputoScreen',
+  'NuevoEquipoIndustrialScreen',
+  'AccesoriosScreen',
+  'AlertasEquipoScreen',
+  'AnexosEquipoScreen',
+  'MoverEquipoScreen',
 ]);
 
 export function requiereSesion(nombre: string | undefined): boolean {
