@@ -10,7 +10,9 @@ import { registrar } from '../utils/registro';
 import { textoDeFallo } from '../utils/textoDeFallo';
 
 const AREA = 'HojaVida';
+// "data" first: the service wraps its replies in that envelope.
 const CLAVES_URL = [
+  'data',
   'url',
   'path',
   'archivo',

@@ -4,6 +4,7 @@ import { registrarRutasCatalogos } from './catalogos';
 import { registrarRutasDependencias } from './dependencias';
 import { registrarRutasEmpresas } from './empresas';
 import { registrarRutasEquipos } from './equipos';
+import { registrarRutasHojaVida } from './hojaVida';
 import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
@@ -24,6 +25,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasSubregistrosEquipo,
   registrarRutasCatalogos,
   registrarRutasPerfil,
+  registrarRutasHojaVida,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {
