@@ -74,6 +74,7 @@ export class DetalleEquipoBaseState {
         mode="outlined"
         dense
         label={etiqueta}
+        accessibilityLabel={etiqueta}
         placeholder="No disponible"
         value={texto}
         multiline={lineas > 1}

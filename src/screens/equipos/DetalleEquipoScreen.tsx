@@ -164,6 +164,7 @@ export function DetalleEquipoScreen({ equipo, ficha }: { equipo: EquipoItem; fic
           mode="outlined"
           dense
           label={etiqueta}
+          accessibilityLabel={c.etiqueta}
           value={s.texto(c.clave)}
           error={error}
           keyboardType={c.tipo === 'numero' ? 'numeric' : 'default'}

@@ -15,21 +15,27 @@ export function contenidoQrEquipo(equipo: Pick<EquipoItem, 'id' | 'serie'>): str
 export function EquipoQrScreen({ equipo }: { equipo: EquipoItem }) {
   const titulo = equipo.nombre === '' ? 'Equipo ' + equipo.id : equipo.nombre;
   const serie = equipo.serie === '' ? '—' : equipo.serie;
+  const contenido = contenidoQrEquipo(equipo);
   return (
     <View style={estilos.pagina}>
       <AppTopBar titulo="Código QR" />
       <ScrollView contentContainerStyle={estilos.contenido}>
         <View style={estilos.tarjeta}>
-          <View testID="etiqueta-qr" accessibilityLabel={'Código QR de ' + titulo}>
-            <QRCode
-              value={contenidoQrEquipo(equipo)}
-              size={260}
-              quietZone={10}
-              ecl="L"
-              color="#000000"
-              backgroundColor="#FFFFFF"
-            />
-          </View>
+          {contenido === '' ? (
+            // A QR symbol cannot hold the empty text: say why there is no label.
+            <Text style={estilos.sinCodigo}>Este equipo no tiene ID ni serie para su código QR.</Text>
+          ) : (
+            <View testID="etiqueta-qr" accessibilityLabel={'Código QR de ' + titulo}>
+              <QRCode
+                value={contenido}
+                size={260}
+                quietZone={10}
+                ecl="L"
+                color="#000000"
+                backgroundColor="#FFFFFF"
+              />
+            </View>
+          )}
           <Text style={estilos.titulo}>{titulo}</Text>
           <Text style={estilos.linea}>{'ID: ' + equipo.id + '  •  Serie: ' + serie}</Text>
         </View>
@@ -50,5 +56,6 @@ const estilos = StyleSheet.create({
     borderColor: '#E4EAF2',
   },
   titulo: { marginTop: 18, fontSize: 16, fontWeight: '700', color: '#172B4D', textAlign: 'center' },
+  sinCodigo: { width: 260, paddingVertical: 40, textAlign: 'center', color: '#5B6B7F' },
   linea: { marginTop: 6, fontSize: 13, color: '#5B6B7F', textAlign: 'center' },
 });

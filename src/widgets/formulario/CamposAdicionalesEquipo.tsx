@@ -61,6 +61,7 @@ function EditorCampo({
       mode="outlined"
       dense
       label={campo.titulo}
+      accessibilityLabel={campo.titulo}
       value={texto}
       editable={!soloLectura}
       multiline={area}
