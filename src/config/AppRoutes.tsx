@@ -10,10 +10,16 @@ import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwar
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { RecuperarContrasenaScreen } from '../screens/login/RecuperarContrasenaScreen';
 import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
+import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
-import { esRutaConNombre, type ListaPaginas, type NombrePagina } from '../widgets/navegacion/Paginas';
+import {
+  esRutaConNombre,
+  PAGINAS_CON_CONSULTA,
+  type ListaPaginas,
+  type NombrePagina,
+} from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 import {
   consultaMantenimientosEquipo,
@@ -86,6 +92,19 @@ function herramienta(titulo: string): ComponentType {
   };
 }
 
+function EquiposRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'EquiposScreen'>>();
+  return (
+    <RutaProtegida>
+      <EquiposScreen
+        idEmpresa={params?.idEmpresa ?? ''}
+        nombreEmpresa={params?.nombreEmpresa ?? ''}
+        categoria={params?.categoria ?? ''}
+      />
+    </RutaProtegida>
+  );
+}
+
 /** The route table: every page of the root stack, and the page a typed route name opens. */
 export class AppRoutes {
   static readonly paginas: Readonly<Record<NombrePagina, ComponentType>> = {
@@ -116,6 +135,7 @@ export class AppRoutes {
     DetalleMantenimientoScreen: herramienta('Detalle del mantenimiento'),
     DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
     DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
+    EquiposScreen: EquiposRuta,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */
@@ -129,6 +149,12 @@ export class AppRoutes {
    */
   static estadoDesdeRuta(ruta: string): PartialState<NavigationState> {
     let nombre = ruta.split(/[?#]/)[0] ?? '';
+    const pagina = nombre.replace(/^\//, '');
+    if (Object.hasOwn(PAGINAS_CON_CONSULTA, pagina)) {
+      const consulta = new URLSearchParams(/\?([^#]*)/.exec(ruta)?.[1] ?? '');
+      const params = Object.fromEntries(PAGINAS_CON_CONSULTA[pagina]!.map((k) => [k, consulta.get(k) ?? '']));
+      return { routes: [{ name: pagina, params }] } as PartialState<NavigationState>;
+    }
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
     if (destino.name === '/equipos/mantenimientos') destino.params = consultaMantenimientosEquipo(ruta);

@@ -27,6 +27,15 @@ export interface ParametrosReporteMantenimiento {
   tipo: string;
   equipoNombre: string;
 }
+/** The company equipment list: which company, and which category by its display name. */
+export interface ParametrosEquipos {
+  idEmpresa: string;
+  nombreEmpresa: string;
+  categoria: string;
+}
+
+/** A page whose screen comes later, with the title it shows meanwhile. */
+export type ParametrosProvisional = { titulo?: string } | undefined;
 
 export type ListaPaginas = {
   '/': undefined;
@@ -71,6 +80,7 @@ export type ListaPaginas = {
   DetalleMantenimientoScreen: Record<string, unknown>;
   DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
   DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
+  EquiposScreen: ParametrosEquipos;
 };
 
 /** An equipment as a page is given it (`EquipoItem.toJson`), and its sheet as a plain object. */
@@ -140,7 +150,13 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'AlertasEquipoScreen',
   'AnexosEquipoScreen',
   'MoverEquipoScreen',
+  'EquiposScreen',
 ]);
+
+/** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
+export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> = {
+  EquiposScreen: ['idEmpresa', 'nombreEmpresa', 'categoria'],
+};
 
 export function requiereSesion(nombre: string | undefined): boolean {
   return nombre !== undefined && PAGINAS_CON_SESION.has(nombre);
