@@ -30,7 +30,10 @@ function detalle(Pantalla: Detalle): ComponentType {
     useCierre(params?.espera);
     return (
       <RutaProtegida>
-        <Pantalla equipo={EquipoItem.fromJson(params?.equipo ?? {})} ficha={fichaDeParametros(params?.ficha)} />
+        <Pantalla
+          equipo={EquipoItem.fromJson(params?.equipo ?? {})}
+          ficha={fichaDeParametros(params?.ficha)}
+        />
       </RutaProtegida>
     );
   };
@@ -50,7 +53,11 @@ function HojaVidaRuta() {
   useCierre(params?.espera);
   return (
     <RutaProtegida>
-      <HojaVidaWebScreen nombre={params?.nombre ?? ''} id={params?.id ?? ''} categoria={params?.categoria ?? ''} />
+      <HojaVidaWebScreen
+        nombre={params?.nombre ?? ''}
+        id={params?.id ?? ''}
+        categoria={params?.categoria ?? ''}
+      />
     </RutaProtegida>
   );
 }

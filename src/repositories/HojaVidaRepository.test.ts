@@ -71,7 +71,9 @@ test('a failing server path falls back to the web page and the PDF it embeds, wi
   const pagina = servicio().ultimaPeticion('/system/views/operation/pdf_computo')!;
   expect(pagina.consulta).toEqual({ pdfCVComputoEquipment: '45' });
   expect(pagina.cabeceras['authorization']).toBeUndefined();
-  expect(servicio().ultimaPeticion('/system/doc/pdf_computo.pdf')!.cabeceras['authorization']).toBeUndefined();
+  expect(
+    servicio().ultimaPeticion('/system/doc/pdf_computo.pdf')!.cabeceras['authorization'],
+  ).toBeUndefined();
 });
 
 test('an id that is not a number goes straight to the web page', async () => {
@@ -88,7 +90,11 @@ test('a blank id fails as a format failure before any request; a chain without a
   );
   expect(servicio().peticiones).toHaveLength(0);
   hojaVidaSimulada(servicio()).modo = 'falla';
-  servicio().ruta('GET', '/system/doc/:archivo', () => ({ estado: 404, cabeceras: {}, cuerpo: Buffer.from('') }) as never);
+  servicio().ruta(
+    'GET',
+    '/system/doc/:archivo',
+    () => ({ estado: 404, cabeceras: {}, cuerpo: Buffer.from('') }) as never,
+  );
   await expect(HojaVidaRepository.cargar('aire', '45')).rejects.toThrow(
     'No se pudo obtener el PDF de la hoja de vida.',
   );

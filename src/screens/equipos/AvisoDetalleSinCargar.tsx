@@ -6,8 +6,8 @@ export function AvisoDetalleSinCargar({ alReintentar }: { alReintentar: () => vo
   return (
     <View style={estilos.aviso}>
       <Text style={estilos.texto}>
-        No se pudo cargar el detalle del equipo. Los datos mostrados pueden estar incompletos y no se
-        pueden guardar.
+        No se pudo cargar el detalle del equipo. Los datos mostrados pueden estar incompletos y no se pueden
+        guardar.
       </Text>
       <Button mode="outlined" icon="refresh" onPress={alReintentar}>
         Reintentar carga

@@ -22,7 +22,13 @@ export interface CabeceraDetalleEquipoProps {
 }
 
 /** The picture with its change button, and the QR label, life record and maintenance actions. */
-export function CabeceraDetalleEquipo({ equipo, controller, alto, apilada, extras }: CabeceraDetalleEquipoProps) {
+export function CabeceraDetalleEquipo({
+  equipo,
+  controller,
+  alto,
+  apilada,
+  extras,
+}: CabeceraDetalleEquipoProps) {
   const navegacion = useNavigation();
   return (
     <View>

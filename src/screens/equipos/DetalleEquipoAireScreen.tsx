@@ -4,16 +4,54 @@ import type { DetalleEquipoBaseState } from './DetalleEquipoBaseState';
 import { _mapOption, claveDe, opcionesDe, type TablaOpciones } from './opcionesDetalle';
 
 const ND = 'No disponible';
-const CAPACIDADES = ['9000', '12000', '18000', '24000', '30000', '36000', '42000', '48000', '60000', '72000', '90000', '96000', '120000', '150000', '180000'];
-const CONEXION: TablaOpciones = [['1', '220/1/60'], ['2', '115/1/60'], ['3', '220/2/60']];
-const TIPO_AIRE: TablaOpciones = [
-  ['1', 'MiniSplit'], ['2', 'Split - Central'], ['3', 'Cassette'], ['4', 'Piso techo'], ['5', 'Ventana'],
-  ['7', 'Condensado por agua'], ['8', 'Cortina de Aire'], ['9', 'Condensadora VRF'], ['10', 'Extracción'],
-  ['11', 'Suministro'], ['12', 'FANCOIL'], ['13', 'Dispensador de agua'], ['14', 'CHILLER'], ['6', 'Otro'],
+const CAPACIDADES = [
+  '9000',
+  '12000',
+  '18000',
+  '24000',
+  '30000',
+  '36000',
+  '42000',
+  '48000',
+  '60000',
+  '72000',
+  '90000',
+  '96000',
+  '120000',
+  '150000',
+  '180000',
 ];
-const SI_NO: TablaOpciones = [['1', 'Si'], ['0', 'No']];
+const CONEXION: TablaOpciones = [
+  ['1', '220/1/60'],
+  ['2', '115/1/60'],
+  ['3', '220/2/60'],
+];
+const TIPO_AIRE: TablaOpciones = [
+  ['1', 'MiniSplit'],
+  ['2', 'Split - Central'],
+  ['3', 'Cassette'],
+  ['4', 'Piso techo'],
+  ['5', 'Ventana'],
+  ['7', 'Condensado por agua'],
+  ['8', 'Cortina de Aire'],
+  ['9', 'Condensadora VRF'],
+  ['10', 'Extracción'],
+  ['11', 'Suministro'],
+  ['12', 'FANCOIL'],
+  ['13', 'Dispensador de agua'],
+  ['14', 'CHILLER'],
+  ['6', 'Otro'],
+];
+const SI_NO: TablaOpciones = [
+  ['1', 'Si'],
+  ['0', 'No'],
+];
 const FRECUENCIA: TablaOpciones = [
-  ['no_aplica', 'No aplica'], ['hora', 'Horas de uso'], ['semana', 'Semana'], ['mes', 'Mes'], ['año', 'Año'],
+  ['no_aplica', 'No aplica'],
+  ['hora', 'Horas de uso'],
+  ['semana', 'Semana'],
+  ['mes', 'Mes'],
+  ['año', 'Año'],
 ];
 
 const seeds = (b: DetalleEquipoBaseState) => ({
@@ -86,10 +124,16 @@ function campos(b: DetalleEquipoBaseState): Map<string, string> {
     ['capacidad', b.opcionElegida('Capacidad (BTUH)', s.capacidad)],
     ['tipo_refrigeracion', t('Tipo de refrigeración')],
     ['tipo_gas', t('Tipo de gas')],
-    ['conexion_electrica', b.claveConRespaldo(claveDe(CONEXION), 'Conexión eléctrica', s.conexion, 'conexion_electrica')],
+    [
+      'conexion_electrica',
+      b.claveConRespaldo(claveDe(CONEXION), 'Conexión eléctrica', s.conexion, 'conexion_electrica'),
+    ],
     ['tipo_aire', b.claveConRespaldo(claveDe(TIPO_AIRE), 'Tipo de Aire', s.tipo, 'tipo_aire')],
     ['inverter', b.claveConRespaldo(claveDe(SI_NO), 'Inverter', s.inverter, 'inverter')],
-    ['tipo_frecuencia', b.claveConRespaldo(claveDe(FRECUENCIA), 'Tipo Frecuencia Mant.', s.frecuencia, 'tipo_frecuencia')],
+    [
+      'tipo_frecuencia',
+      b.claveConRespaldo(claveDe(FRECUENCIA), 'Tipo Frecuencia Mant.', s.frecuencia, 'tipo_frecuencia'),
+    ],
     ['frecuencia_mantenimiento', t('Frecuencia Mant. (Número)')],
     ['fecha_instalacion', t('Fecha de instalación')],
     ['descripcion', t('Descripción')],

@@ -24,9 +24,33 @@ beforeEach(async () => {
 });
 
 const ITEM = {
-  aire: { id: '601', nombre: 'Aire Minisplit 12000 BTU', categoria: 'aire', serie: 'AA-601', marca: 'LG', modelo: 'VM121', estado: 'Activo' },
-  computo: { id: '603', nombre: 'Computador', categoria: 'computo', serie: 'PC-1', marca: 'Dell', modelo: 'O', estado: '1' },
-  industrial: { id: '604', nombre: 'Compresor', categoria: 'industrial', serie: 'IN-1', marca: 'Atlas', modelo: 'C', estado: '0' },
+  aire: {
+    id: '601',
+    nombre: 'Aire Minisplit 12000 BTU',
+    categoria: 'aire',
+    serie: 'AA-601',
+    marca: 'LG',
+    modelo: 'VM121',
+    estado: 'Activo',
+  },
+  computo: {
+    id: '603',
+    nombre: 'Computador',
+    categoria: 'computo',
+    serie: 'PC-1',
+    marca: 'Dell',
+    modelo: 'O',
+    estado: '1',
+  },
+  industrial: {
+    id: '604',
+    nombre: 'Compresor',
+    categoria: 'industrial',
+    serie: 'IN-1',
+    marca: 'Atlas',
+    modelo: 'C',
+    estado: '0',
+  },
 } as const;
 
 function abrir(pantalla: NombreDetalleEquipo, item: Record<string, string>, ficha: Record<string, unknown>) {
@@ -82,11 +106,28 @@ const CASOS: Caso[] = [
       'Capacidad (BTUH)': '12000',
     },
     cuerpo: [
-      ['nombre', 'Aire sala 2'], ['marca', 'LG'], ['modelo', 'VM121'], ['serial_interior', 'AA-601'],
-      ['serial_exterior', ''], ['inventario', 'null'], ['estado', '1'], ['ubicacion', ''], ['year_fabricacion', ''],
-      ['sistema', ''], ['voltaje', ''], ['asignado', ''], ['capacidad', '12000'], ['tipo_refrigeracion', ''],
-      ['tipo_gas', ''], ['conexion_electrica', '1'], ['tipo_aire', '6'], ['inverter', '1'], ['tipo_frecuencia', 'mes'],
-      ['frecuencia_mantenimiento', ''], ['fecha_instalacion', ''], ['descripcion', ''],
+      ['nombre', 'Aire sala 2'],
+      ['marca', 'LG'],
+      ['modelo', 'VM121'],
+      ['serial_interior', 'AA-601'],
+      ['serial_exterior', ''],
+      ['inventario', 'null'],
+      ['estado', '1'],
+      ['ubicacion', ''],
+      ['year_fabricacion', ''],
+      ['sistema', ''],
+      ['voltaje', ''],
+      ['asignado', ''],
+      ['capacidad', '12000'],
+      ['tipo_refrigeracion', ''],
+      ['tipo_gas', ''],
+      ['conexion_electrica', '1'],
+      ['tipo_aire', '6'],
+      ['inverter', '1'],
+      ['tipo_frecuencia', 'mes'],
+      ['frecuencia_mantenimiento', ''],
+      ['fecha_instalacion', ''],
+      ['descripcion', ''],
     ],
   },
   {
@@ -97,11 +138,27 @@ const CASOS: Caso[] = [
     campos: { Nombre: 'Computador', Serial: 'PC-1', Procesador: 'i7', 'Memoria RAM': 'No disponible' },
     desplegables: { 'Tipo Frecuencia Mant.': '', Estado: '' },
     cuerpo: [
-      ['nombre', 'Computador'], ['inventario', ''], ['modelo', 'O'], ['marca', 'Dell'], ['tipo', ''], ['serial', 'PC-1'],
-      ['estado', 'En reparación'], ['ubicacion', ''], ['procesador', 'i7'], ['marca_monitor', ''],
-      ['inventario_monitor', ''], ['disco_duro', ''], ['memoria_ram', ''], ['mouse', ''], ['teclado', ''],
-      ['version_office', ''], ['sistema_operativo', ''], ['software_licenciado', ''],
-      ['software_no_licenciado', ''], ['tipo_frecuencia', 'hora'], ['frecuencia_mantenimiento', ''],
+      ['nombre', 'Computador'],
+      ['inventario', ''],
+      ['modelo', 'O'],
+      ['marca', 'Dell'],
+      ['tipo', ''],
+      ['serial', 'PC-1'],
+      ['estado', 'En reparación'],
+      ['ubicacion', ''],
+      ['procesador', 'i7'],
+      ['marca_monitor', ''],
+      ['inventario_monitor', ''],
+      ['disco_duro', ''],
+      ['memoria_ram', ''],
+      ['mouse', ''],
+      ['teclado', ''],
+      ['version_office', ''],
+      ['sistema_operativo', ''],
+      ['software_licenciado', ''],
+      ['software_no_licenciado', ''],
+      ['tipo_frecuencia', 'hora'],
+      ['frecuencia_mantenimiento', ''],
     ],
   },
   {
@@ -112,12 +169,26 @@ const CASOS: Caso[] = [
     campos: { Serie: 'IN-1', 'Código Interno': 'CI-4', 'Registro de incidentes': 'Fuga' },
     desplegables: { 'Tipo de Frecuencia': '', Estado: 'Inactivo' },
     cuerpo: [
-      ['nombre', 'Compresor'], ['serie', 'IN-1'], ['modelo', 'C'], ['marca', 'Atlas'], ['codigo_interno', 'CI-4'],
-      ['identificador_placa', ''], ['identificacion_gps', ''], ['tarjeta_propiedad', ''],
-      ['revision_sointer_azar', ''], ['revision_sointer_cd_6meses', ''], ['consumo_energia', ''], ['estado', '0'],
-      ['ubicacion', ''], ['fecha_adquisicion', ''], ['garantia_fecha_vencimiento', ''],
-      ['especificaciones_tecnicas', ''], ['riesgos_precauciones', ''], ['registro_incidentes', 'Fuga'],
-      ['frecuencia_mantenimiento_tipo', ''], ['frecuencia_mantenimiento', ''],
+      ['nombre', 'Compresor'],
+      ['serie', 'IN-1'],
+      ['modelo', 'C'],
+      ['marca', 'Atlas'],
+      ['codigo_interno', 'CI-4'],
+      ['identificador_placa', ''],
+      ['identificacion_gps', ''],
+      ['tarjeta_propiedad', ''],
+      ['revision_sointer_azar', ''],
+      ['revision_sointer_cd_6meses', ''],
+      ['consumo_energia', ''],
+      ['estado', '0'],
+      ['ubicacion', ''],
+      ['fecha_adquisicion', ''],
+      ['garantia_fecha_vencimiento', ''],
+      ['especificaciones_tecnicas', ''],
+      ['riesgos_precauciones', ''],
+      ['registro_incidentes', 'Fuga'],
+      ['frecuencia_mantenimiento_tipo', ''],
+      ['frecuencia_mantenimiento', ''],
     ],
   },
 ];
@@ -133,7 +204,8 @@ test.each(CASOS)('$caso', async ({ pantalla, item, ficha, campos, desplegables, 
   agregarEquipos();
   await abrir(pantalla, item, ficha);
   await screen.findAllByLabelText('Nombre');
-  for (const [etiqueta, valor] of Object.entries(campos)) expect([etiqueta, valorCampo(etiqueta)]).toEqual([etiqueta, valor]);
+  for (const [etiqueta, valor] of Object.entries(campos))
+    expect([etiqueta, valorCampo(etiqueta)]).toEqual([etiqueta, valor]);
   for (const [etiqueta, valor] of Object.entries(desplegables))
     expect([etiqueta, valorDesplegable(etiqueta)]).toEqual([etiqueta, valor]);
   fireEvent.press(screen.getByLabelText('Actualizar Registro'));
@@ -186,7 +258,11 @@ test('the field save failing after the update: the sent values stay and the type
   await screen.findByText('Campos adicionales');
   escribir('Nombre', 'Aire sala 9');
   escribir('Refrigerante', 'R410A');
-  const fallo = servicio().fallarCon(500, { ruta: '/api/v1/mobile/equipos/601/campos', metodo: 'PUT', veces: 1 });
+  const fallo = servicio().fallarCon(500, {
+    ruta: '/api/v1/mobile/equipos/601/campos',
+    metodo: 'PUT',
+    veces: 1,
+  });
   fireEvent.press(screen.getByLabelText('Actualizar Registro'));
   await esperarMensaje(/^No fue posible guardar los campos: /);
   expect(valorCampo('Nombre')).toBe('Aire sala 9');
@@ -219,7 +295,11 @@ test('the update refused: its message, nothing else sent; a second tap while sav
   fireEvent.press(screen.getByLabelText('Actualizar Registro'));
   await esperarMensaje('Registro actualizado correctamente.');
   expect(servicio().peticionesA('/api/v1/mobile/equipos/601', 'PUT')).toHaveLength(1);
-  servicio().fallarCon(422, { ruta: '/api/v1/mobile/equipos/601', metodo: 'PUT', cuerpo: { ok: false, msg: 'Nombre duplicado.' } });
+  servicio().fallarCon(422, {
+    ruta: '/api/v1/mobile/equipos/601',
+    metodo: 'PUT',
+    cuerpo: { ok: false, msg: 'Nombre duplicado.' },
+  });
   fireEvent.press(screen.getByLabelText('Actualizar Registro'));
   await esperarMensaje(/^No fue posible editar el equipo: Nombre duplicado\./);
   await esperar(50);

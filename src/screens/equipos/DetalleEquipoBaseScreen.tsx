@@ -13,7 +13,12 @@ import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { CabeceraDetalleEquipo } from './CabeceraDetalleEquipo';
 import { DetalleEquipoBaseState } from './DetalleEquipoBaseState';
 import { AvisoDetalleSinCargar } from './AvisoDetalleSinCargar';
-import { guardarCamposTecleados, mensajeDetalle, mensajeGuardado, SIN_DETALLE } from './guardadoDetalleEquipo';
+import {
+  guardarCamposTecleados,
+  mensajeDetalle,
+  mensajeGuardado,
+  SIN_DETALLE,
+} from './guardadoDetalleEquipo';
 
 export interface DetalleEquipoBaseScreenProps {
   equipo: EquipoItem;

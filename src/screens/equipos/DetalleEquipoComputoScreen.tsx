@@ -4,14 +4,26 @@ import type { DetalleEquipoBaseState } from './DetalleEquipoBaseState';
 import { claveDe, frecuenciaPorTabla, opcionesDe, type TablaOpciones } from './opcionesDetalle';
 
 const ND = 'No disponible';
-const FRECUENCIA: TablaOpciones = [['no_aplica', 'No aplica'], ['semana', 'Semana'], ['mes', 'Mes'], ['año', 'Año']];
+const FRECUENCIA: TablaOpciones = [
+  ['no_aplica', 'No aplica'],
+  ['semana', 'Semana'],
+  ['mes', 'Mes'],
+  ['año', 'Año'],
+];
 const HARDWARE = [
-  ['Procesador', 'procesador'], ['Marca monitor', 'marca_monitor'], ['Inventario monitor', 'inventario_monitor'],
-  ['Disco duro', 'disco_duro'], ['Memoria RAM', 'memoria_ram'], ['Mouse', 'mouse'], ['Teclado', 'teclado'],
+  ['Procesador', 'procesador'],
+  ['Marca monitor', 'marca_monitor'],
+  ['Inventario monitor', 'inventario_monitor'],
+  ['Disco duro', 'disco_duro'],
+  ['Memoria RAM', 'memoria_ram'],
+  ['Mouse', 'mouse'],
+  ['Teclado', 'teclado'],
 ] as const;
 const SOFTWARE = [
-  ['Versión Office', 'version_office'], ['Sistema operativo', 'sistema_operativo'],
-  ['Software licenciado', 'software_licenciado'], ['Software no licenciado', 'software_no_licenciado'],
+  ['Versión Office', 'version_office'],
+  ['Sistema operativo', 'sistema_operativo'],
+  ['Software licenciado', 'software_licenciado'],
+  ['Software no licenciado', 'software_no_licenciado'],
 ] as const;
 
 const frecuencia = (b: DetalleEquipoBaseState) =>
@@ -39,8 +51,14 @@ function secciones(b: DetalleEquipoBaseState) {
       b.campoTexto('Ubicación', b.valorDe('ubicacion', ND)),
       b.campoTexto('Subdependencia', b.valorDe('subdependencia', e.subdependencia)),
     ]),
-    b.seccion('Hardware', HARDWARE.map(([l, k]) => b.campoTexto(l, b.valorDe(k, ND)))),
-    b.seccion('Software', SOFTWARE.map(([l, k]) => b.campoTexto(l, b.valorDe(k, ND)))),
+    b.seccion(
+      'Hardware',
+      HARDWARE.map(([l, k]) => b.campoTexto(l, b.valorDe(k, ND))),
+    ),
+    b.seccion(
+      'Software',
+      SOFTWARE.map(([l, k]) => b.campoTexto(l, b.valorDe(k, ND))),
+    ),
     b.seccion('Mantenimiento', [
       b.campoDesplegable('Tipo Frecuencia Mant.', frecuencia(b), opcionesDe(FRECUENCIA)),
       b.campoTexto('Frecuencia Mant. (Número)', b.valorDe('frecuencia_mantenimiento', ND)),
@@ -61,12 +79,18 @@ function campos(b: DetalleEquipoBaseState): Map<string, string> {
     ['ubicacion', t('Ubicación')],
     ...HARDWARE.map(([l, k]) => [k, t(l)] as [string, string]),
     ...SOFTWARE.map(([l, k]) => [k, t(l)] as [string, string]),
-    ['tipo_frecuencia', b.claveConRespaldo(claveDe(FRECUENCIA), 'Tipo Frecuencia Mant.', frecuencia(b), 'tipo_frecuencia')],
+    [
+      'tipo_frecuencia',
+      b.claveConRespaldo(claveDe(FRECUENCIA), 'Tipo Frecuencia Mant.', frecuencia(b), 'tipo_frecuencia'),
+    ],
     ['frecuencia_mantenimiento', t('Frecuencia Mant. (Número)')],
   ]);
 }
 
-export function DetalleEquipoComputoScreen(props: { equipo: EquipoItem; ficha: ReadonlyMap<string, unknown> }) {
+export function DetalleEquipoComputoScreen(props: {
+  equipo: EquipoItem;
+  ficha: ReadonlyMap<string, unknown>;
+}) {
   return (
     <DetalleEquipoBaseScreen
       {...props}

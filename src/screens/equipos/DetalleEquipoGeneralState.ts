@@ -93,11 +93,18 @@ export class DetalleEquipoGeneralState {
       this._valorCampo([ESTADO_EQUIPO, 'estado'], this.equipo.estado),
     );
     this.#poner(this._selecciones, ESTADO_EQUIPO, _normalizarEstado(estado));
-    for (const [nombre, s] of Object.entries(SELECCIONES) as [NombreSeleccion, (typeof SELECCIONES)[NombreSeleccion]][]) {
-      const valor = 'soloDetalle' in s && s.soloDetalle ? this._valorDetalle(s.clave, s.respaldo) : this._valorCampo(s.claves, s.respaldo);
+    for (const [nombre, s] of Object.entries(SELECCIONES) as [
+      NombreSeleccion,
+      (typeof SELECCIONES)[NombreSeleccion],
+    ][]) {
+      const valor =
+        'soloDetalle' in s && s.soloDetalle
+          ? this._valorDetalle(s.clave, s.respaldo)
+          : this._valorCampo(s.claves, s.respaldo);
       this.#poner(this._selecciones, nombre, valor);
     }
-    for (const c of CAMPOS_TEXTO) this.#poner(this._textos, c.clave, this._valorCampo(c.claves, c.respaldo(this.equipo)));
+    for (const c of CAMPOS_TEXTO)
+      this.#poner(this._textos, c.clave, this._valorCampo(c.claves, c.respaldo(this.equipo)));
     for (const k of CLAVES_CHECKS) this.#poner(this._checks, k, this._booleanCampo(k));
   }
 
@@ -120,7 +127,8 @@ export class DetalleEquipoGeneralState {
   valoresGuardado(): Map<string, string> {
     const v = new Map<string, string>();
     for (const k of ORDEN_ENVIO) {
-      if (k in SELECCIONES) v.set(SELECCIONES[k as NombreSeleccion].clave, this.seleccion(k as NombreSeleccion));
+      if (k in SELECCIONES)
+        v.set(SELECCIONES[k as NombreSeleccion].clave, this.seleccion(k as NombreSeleccion));
       else v.set(k, this.texto(k).trim());
     }
     v.set('estado', this.estado === 'Activo' ? '1' : '0');

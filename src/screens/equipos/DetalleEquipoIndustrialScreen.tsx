@@ -5,19 +5,29 @@ import { claveDe, frecuenciaPorTabla, opcionesDe, type TablaOpciones } from './o
 
 const ND = 'No disponible';
 const FRECUENCIA: TablaOpciones = [
-  ['no_aplica', 'No aplica'], ['hora', 'Hora'], ['km', 'Km'], ['semana', 'Semana'], ['mes', 'Mes'], ['año', 'Año'],
+  ['no_aplica', 'No aplica'],
+  ['hora', 'Hora'],
+  ['km', 'Km'],
+  ['semana', 'Semana'],
+  ['mes', 'Mes'],
+  ['año', 'Año'],
 ];
 const GENERAL = [
-  ['Código Interno', 'codigo_interno'], ['Identificador/Placa', 'identificador_placa'],
-  ['Identificación GPS', 'identificacion_gps'], ['Tarjeta de Propiedad', 'tarjeta_propiedad'],
-  ['Revisión SOINTER Azar', 'revision_sointer_azar'], ['Revisión SOINTER CD 6 Meses', 'revision_sointer_cd_6meses'],
+  ['Código Interno', 'codigo_interno'],
+  ['Identificador/Placa', 'identificador_placa'],
+  ['Identificación GPS', 'identificacion_gps'],
+  ['Tarjeta de Propiedad', 'tarjeta_propiedad'],
+  ['Revisión SOINTER Azar', 'revision_sointer_azar'],
+  ['Revisión SOINTER CD 6 Meses', 'revision_sointer_cd_6meses'],
   ['Consumo de energía', 'consumo_energia'],
 ] as const;
 const ADQUISICION = [
-  ['Fecha de Adquisición', 'fecha_adquisicion'], ['Fecha vencimiento de garantía', 'garantia_fecha_vencimiento'],
+  ['Fecha de Adquisición', 'fecha_adquisicion'],
+  ['Fecha vencimiento de garantía', 'garantia_fecha_vencimiento'],
 ] as const;
 const SEGURIDAD = [
-  ['Especificaciones técnicas', 'especificaciones_tecnicas', 4], ['Riesgos Precauciones', 'riesgos_precauciones', 4],
+  ['Especificaciones técnicas', 'especificaciones_tecnicas', 4],
+  ['Riesgos Precauciones', 'riesgos_precauciones', 4],
   ['Registro de incidentes', 'registro_incidentes', 3],
 ] as const;
 
@@ -46,7 +56,10 @@ function secciones(b: DetalleEquipoBaseState) {
       b.campoTexto('Ubicación', b.valorDe('ubicacion', ND)),
       b.campoTexto('Subdependencia', b.valorDe('subdependencia', e.subdependencia)),
     ]),
-    b.seccion('Adquisición y garantía', ADQUISICION.map(([l, k]) => b.campoTexto(l, b.valorDe(k, ND)))),
+    b.seccion(
+      'Adquisición y garantía',
+      ADQUISICION.map(([l, k]) => b.campoTexto(l, b.valorDe(k, ND))),
+    ),
     b.seccion(
       'Especificaciones y seguridad',
       SEGURIDAD.map(([l, k, n]) => b.campoTexto(l, b.valorDe(k, ND), { maxLines: n })),
@@ -72,13 +85,21 @@ function campos(b: DetalleEquipoBaseState): Map<string, string> {
     ...SEGURIDAD.map(([l, k]) => [k, t(l)] as [string, string]),
     [
       'frecuencia_mantenimiento_tipo',
-      b.claveConRespaldo(claveDe(FRECUENCIA), 'Tipo de Frecuencia', frecuencia(b), 'frecuencia_mantenimiento_tipo'),
+      b.claveConRespaldo(
+        claveDe(FRECUENCIA),
+        'Tipo de Frecuencia',
+        frecuencia(b),
+        'frecuencia_mantenimiento_tipo',
+      ),
     ],
     ['frecuencia_mantenimiento', t('Frecuencia mantenimiento (Número)')],
   ]);
 }
 
-export function DetalleEquipoIndustrialScreen(props: { equipo: EquipoItem; ficha: ReadonlyMap<string, unknown> }) {
+export function DetalleEquipoIndustrialScreen(props: {
+  equipo: EquipoItem;
+  ficha: ReadonlyMap<string, unknown>;
+}) {
   return (
     <DetalleEquipoBaseScreen
       {...props}

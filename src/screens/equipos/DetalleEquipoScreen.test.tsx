@@ -1,7 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios } from '../../../test/appDePrueba';
-import { escribir, esperarMensaje, valorCampo, valorDesplegable } from '../../../test/equipos/detalleDePrueba';
+import {
+  escribir,
+  esperarMensaje,
+  valorCampo,
+  valorDesplegable,
+} from '../../../test/equipos/detalleDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { EquipoItem } from '../../models/EquipoItem';
@@ -16,27 +21,92 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
 });
 
-const ITEM = { id: '501', nombre: 'Bomba de infusión 1', categoria: 'biomedico', serie: 'SN-B001', marca: 'Philips', inventario: 'INV-1001', estado: '1', ubicacion: 'Urgencias' };
+const ITEM = {
+  id: '501',
+  nombre: 'Bomba de infusión 1',
+  categoria: 'biomedico',
+  serie: 'SN-B001',
+  marca: 'Philips',
+  inventario: 'INV-1001',
+  estado: '1',
+  ubicacion: 'Urgencias',
+};
 
 const abrir = (ficha: Record<string, unknown>, item: Record<string, string> = ITEM) =>
   abrirAppEn('DetalleEquipoScreen', { equipo: EquipoItem.fromJson(item).toJson(), ficha });
 
-const marcado = (etiqueta: string) => screen.getByLabelText(etiqueta).props.accessibilityState.checked as boolean;
+const marcado = (etiqueta: string) =>
+  screen.getByLabelText(etiqueta).props.accessibilityState.checked as boolean;
 const cuerpo = () => servicio().ultimaPeticion('/api/v1/mobile/equipos/501', 'PUT')?.campos ?? {};
 
 const ORDEN = [
-  'nombre', 'marca', 'modelo', 'serie', 'inventario', 'servicio', 'ubicacion', 'distintivo', 'item', 'codigo_ecri',
-  'registro_sanitario', 'numero_registro_sanitario', 'distribuidor', 'telefono_distribuidor', 'representante',
-  'telefono_representante', 'fabricante', 'telefono_fabricante', 'pais_fabricante', 'pais_distribuidor',
-  'pais_representante', 'ano_fabricacion', 'valor', 'garantia', 'tipo_adquisicion', 'fecha_compra',
-  'fecha_instalacion', 'inicio_operacion', 'documento_adquisicion', 'vida_util', 'voltaje_maximo', 'presion_psi',
-  'amperaje_maximo', 'velocidad', 'potencia', 'temperatura_maxima', 'frecuencia_maxima', 'peso', 'capacidad',
-  'humedad', 'tecnologia_predominante', 'fijo_movil', 'requiere_calibracion', 'frecuencia_mantenimiento_tipo',
-  'frecuencia_mantenimiento', 'frecuencia_calibracion', 'clasificacion_riesgo', 'protocolo', 'estado',
-  'estado_equipo', 'usa_aire', 'usa_agua', 'usa_gas', 'usa_vapor', 'usa_electricidad', 'usa_otros',
-  'manual_servicio', 'manual_usuario', 'manual_componentes', 'manual_desarme', 'clasificacion_diagnostico',
-  'clasificacion_prevencion', 'clasificacion_tratamiento', 'clasificacion_rehabilitacion',
-  'clasificacion_laboratorio', 'clasificacion_refrigeracion', 'clasificacion_esterilizacion',
+  'nombre',
+  'marca',
+  'modelo',
+  'serie',
+  'inventario',
+  'servicio',
+  'ubicacion',
+  'distintivo',
+  'item',
+  'codigo_ecri',
+  'registro_sanitario',
+  'numero_registro_sanitario',
+  'distribuidor',
+  'telefono_distribuidor',
+  'representante',
+  'telefono_representante',
+  'fabricante',
+  'telefono_fabricante',
+  'pais_fabricante',
+  'pais_distribuidor',
+  'pais_representante',
+  'ano_fabricacion',
+  'valor',
+  'garantia',
+  'tipo_adquisicion',
+  'fecha_compra',
+  'fecha_instalacion',
+  'inicio_operacion',
+  'documento_adquisicion',
+  'vida_util',
+  'voltaje_maximo',
+  'presion_psi',
+  'amperaje_maximo',
+  'velocidad',
+  'potencia',
+  'temperatura_maxima',
+  'frecuencia_maxima',
+  'peso',
+  'capacidad',
+  'humedad',
+  'tecnologia_predominante',
+  'fijo_movil',
+  'requiere_calibracion',
+  'frecuencia_mantenimiento_tipo',
+  'frecuencia_mantenimiento',
+  'frecuencia_calibracion',
+  'clasificacion_riesgo',
+  'protocolo',
+  'estado',
+  'estado_equipo',
+  'usa_aire',
+  'usa_agua',
+  'usa_gas',
+  'usa_vapor',
+  'usa_electricidad',
+  'usa_otros',
+  'manual_servicio',
+  'manual_usuario',
+  'manual_componentes',
+  'manual_desarme',
+  'clasificacion_diagnostico',
+  'clasificacion_prevencion',
+  'clasificacion_tratamiento',
+  'clasificacion_rehabilitacion',
+  'clasificacion_laboratorio',
+  'clasificacion_refrigeracion',
+  'clasificacion_esterilizacion',
 ];
 
 test('a sheet seeds by its keys in order; the save sends every value in its order', async () => {
@@ -61,17 +131,25 @@ test('a sheet seeds by its keys in order; the save sends every value in its orde
   });
   await screen.findAllByLabelText('Nombre');
   expect(
-    ['Nombre', 'Distintivo', 'Año fabricación', 'Voltaje máximo', 'Frecuencia Mant. (Número)'].map(valorCampo),
+    ['Nombre', 'Distintivo', 'Año fabricación', 'Voltaje máximo', 'Frecuencia Mant. (Número)'].map(
+      valorCampo,
+    ),
   ).toEqual(['Bomba de infusión 1', 'D-1', '2019', '110', '1']);
   expect(
     [
-      'Estado', 'País fabricante', 'País distribuidor', 'País representante', 'Tecnología predominante',
-      'Frecuencia calibración (Meses)', 'Tipo Frecuencia Mant.', 'Registro sanitario',
+      'Estado',
+      'País fabricante',
+      'País distribuidor',
+      'País representante',
+      'Tecnología predominante',
+      'Frecuencia calibración (Meses)',
+      'Tipo Frecuencia Mant.',
+      'Registro sanitario',
     ].map(valorDesplegable),
   ).toEqual(['Inactivo', 'Perú', 'Perú', 'Perú', 'Mecanico', '6', 'quincena', 'RS']);
-  expect(['Usa aire', 'Usa agua', 'Usa gas', 'Usa vapor', 'Manual de servicio', 'Manual de usuario'].map(marcado)).toEqual(
-    [true, true, true, false, false, false],
-  );
+  expect(
+    ['Usa aire', 'Usa agua', 'Usa gas', 'Usa vapor', 'Manual de servicio', 'Manual de usuario'].map(marcado),
+  ).toEqual([true, true, true, false, false, false]);
   expect(screen.queryByLabelText('Valor')).toBeNull();
 
   fireEvent.press(screen.getByLabelText('Usa vapor'));

@@ -35,14 +35,25 @@ import {
 import { idEquipo } from './DetalleEquipoBaseScreen';
 import { DetalleEquipoGeneralState, ESTADO_EQUIPO } from './DetalleEquipoGeneralState';
 import { SelectorFecha } from './SelectorFecha';
-import { guardarCamposTecleados, mensajeDetalle, mensajeGuardado, SIN_DETALLE } from './guardadoDetalleEquipo';
+import {
+  guardarCamposTecleados,
+  mensajeDetalle,
+  mensajeGuardado,
+  SIN_DETALLE,
+} from './guardadoDetalleEquipo';
 import { columnasDetalle, anchoCampo } from './columnasDetalle';
 
 type Entrada = CampoTextoGeneral | NombreSeleccion | 'marca';
 const PAISES = new Set<NombreSeleccion>(['paisFabricante', 'paisDistribuidor', 'paisRepresentante']);
 
 /** The editable detail of biomedical equipment and of every category without a view of its own. */
-export function DetalleEquipoScreen({ equipo, ficha }: { equipo: EquipoItem; ficha: ReadonlyMap<string, unknown> }) {
+export function DetalleEquipoScreen({
+  equipo,
+  ficha,
+}: {
+  equipo: EquipoItem;
+  ficha: ReadonlyMap<string, unknown>;
+}) {
   const pantalla = useContextoPantalla();
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new EquipoDetalleController(equipo.categoria, idEquipo(equipo)));
@@ -178,7 +189,13 @@ export function DetalleEquipoScreen({ equipo, ficha }: { equipo: EquipoItem; fic
     );
   };
 
-  const desplegable = (etiqueta: string, actual: string, opciones: readonly string[], elegir: (v: string) => void, clave: string) => {
+  const desplegable = (
+    etiqueta: string,
+    actual: string,
+    opciones: readonly string[],
+    elegir: (v: string) => void,
+    clave: string,
+  ) => {
     const lista = actual.trim() !== '' && !opciones.includes(actual) ? [...opciones, actual] : opciones;
     return (
       <CampoDesplegable
@@ -196,20 +213,39 @@ export function DetalleEquipoScreen({ equipo, ficha }: { equipo: EquipoItem; fic
 
   const seleccion = (nombre: NombreSeleccion): ReactNode => {
     const d = SELECCIONES[nombre];
-    return desplegable(d.etiqueta, s.seleccion(nombre), PAISES.has(nombre) ? paises : d.opciones, (v) => s.elegir(nombre, v), nombre);
+    return desplegable(
+      d.etiqueta,
+      s.seleccion(nombre),
+      PAISES.has(nombre) ? paises : d.opciones,
+      (v) => s.elegir(nombre, v),
+      nombre,
+    );
   };
 
   const marca = (): ReactNode => {
     const nombres = [...new Set(marcas.map((m) => m.nombre.trim()).filter((x) => x !== ''))];
     if (nombres.length === 0) return campoTexto(MARCA);
-    return desplegable('Marca *', s.texto('marca').trim(), nombres, (v) => s.cambiarTexto('marca', v), 'marca');
+    return desplegable(
+      'Marca *',
+      s.texto('marca').trim(),
+      nombres,
+      (v) => s.cambiarTexto('marca', v),
+      'marca',
+    );
   };
 
-  const spanDe = (e: Entrada) => (e === 'marca' ? 1 : typeof e === 'string' ? ((SELECCIONES[e] as SeleccionGeneral).span ?? 1) : (e.span ?? 1));
+  const spanDe = (e: Entrada) =>
+    e === 'marca'
+      ? 1
+      : typeof e === 'string'
+        ? ((SELECCIONES[e] as SeleccionGeneral).span ?? 1)
+        : (e.span ?? 1);
   const bloque = (entradas: readonly Entrada[]) => (
     <View style={n === 1 ? estilos.pila : estilos.flujo}>
       {entradas
-        .filter((e) => !(typeof e === 'object' && e.clave === 'valor' && esCampoBaseOculto('biomedico', 'valor')))
+        .filter(
+          (e) => !(typeof e === 'object' && e.clave === 'valor' && esCampoBaseOculto('biomedico', 'valor')),
+        )
         .map((e) => (
           <View
             key={typeof e === 'string' ? e : e.clave}
@@ -265,11 +301,21 @@ export function DetalleEquipoScreen({ equipo, ficha }: { equipo: EquipoItem; fic
           {bloque(BLOQUE_MOVILIDAD)}
           {checks(CHECKS_CLASIFICACION)}
           <View style={n === 1 ? estilos.pila : estilos.flujo}>
-            <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 3) }}>{seleccion('clasificacionRiesgo')}</View>
-            <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 1) }}>
-              {desplegable('Estado', s.estado, ['Activo', 'Inactivo'], (v) => s.elegir(ESTADO_EQUIPO, v), 'estado')}
+            <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 3) }}>
+              {seleccion('clasificacionRiesgo')}
             </View>
-            <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 1) }}>{seleccion('protocolo')}</View>
+            <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 1) }}>
+              {desplegable(
+                'Estado',
+                s.estado,
+                ['Activo', 'Inactivo'],
+                (v) => s.elegir(ESTADO_EQUIPO, v),
+                'estado',
+              )}
+            </View>
+            <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 1) }}>
+              {seleccion('protocolo')}
+            </View>
           </View>
           {controller.camposAdicionales.length > 0 ? (
             <View style={estilos.caja}>

@@ -23,7 +23,9 @@ beforeEach(async () => {
  * of the module's width, so the path gives the matrix; it is painted with a quiet zone and decoded.
  */
 function decodificarEtiqueta(d: string): string | null {
-  const tramos = [...d.matchAll(/M([\d.]+) ([\d.]+) L([\d.]+) [\d.]+/g)].map((m) => m.slice(1, 4).map(Number));
+  const tramos = [...d.matchAll(/M([\d.]+) ([\d.]+) L([\d.]+) [\d.]+/g)].map((m) =>
+    m.slice(1, 4).map(Number),
+  );
   const anchoModulo = Math.min(...tramos.map(([, y]) => y!)) * 2;
   const n = Math.round(260 / anchoModulo);
   const escala = 4;
@@ -49,16 +51,19 @@ const equipo = (id: string, serie: string, nombre = 'Bomba de infusión 1') =>
 test.each<[string, EquipoItem, string, string]>([
   ['the trimmed id', equipo(' 501 ', 'SN-B001'), '501', 'ID:  501   •  Serie: SN-B001'],
   ['the serial when the id is blank', equipo('  ', 'SN-B002'), 'SN-B002', 'ID:     •  Serie: SN-B002'],
-])('the label encodes %s and the scanner lookup finds that equipment again', async (_caso, e, codigo, linea) => {
-  await abrirAppEn('EquipoQrScreen', { equipo: e.toJson() });
-  expect(await screen.findByText('Código QR')).toBeTruthy();
-  expect(screen.getByText(linea)).toBeTruthy();
-  const trazo = screen.UNSAFE_getByType(Path).props.d as string;
-  const leido = decodificarEtiqueta(trazo);
-  expect(leido).toBe(codigo);
-  const hallado = await new EquiposRepository().buscarPorQr(leido!);
-  expect(hallado?.serie).toBe(codigo === '501' ? 'SN-B001' : 'SN-B002');
-});
+])(
+  'the label encodes %s and the scanner lookup finds that equipment again',
+  async (_caso, e, codigo, linea) => {
+    await abrirAppEn('EquipoQrScreen', { equipo: e.toJson() });
+    expect(await screen.findByText('Código QR')).toBeTruthy();
+    expect(screen.getByText(linea)).toBeTruthy();
+    const trazo = screen.UNSAFE_getByType(Path).props.d as string;
+    const leido = decodificarEtiqueta(trazo);
+    expect(leido).toBe(codigo);
+    const hallado = await new EquiposRepository().buscarPorQr(leido!);
+    expect(hallado?.serie).toBe(codigo === '501' ? 'SN-B001' : 'SN-B002');
+  },
+);
 
 test('an equipment without name, serial or id: its title, the dash, and no symbol', async () => {
   await abrirAppEn('EquipoQrScreen', { equipo: equipo('7', '', '').toJson() });

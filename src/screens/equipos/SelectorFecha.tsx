@@ -15,7 +15,15 @@ export function fechaTexto(f: Date): string {
 }
 
 /** A read-only date field that opens the date picker on today. */
-export function SelectorFecha({ etiqueta, valor, alElegir }: { etiqueta: string; valor: string; alElegir: (f: string) => void }) {
+export function SelectorFecha({
+  etiqueta,
+  valor,
+  alElegir,
+}: {
+  etiqueta: string;
+  valor: string;
+  alElegir: (f: string) => void;
+}) {
   const [abierto, setAbierto] = useState(false);
   return (
     <View>

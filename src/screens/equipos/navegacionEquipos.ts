@@ -19,7 +19,10 @@ export function verQrEquipo(navegacion: Navegador, equipo: EquipoItem): void {
   navegacion.dispatch(StackActions.push('EquipoQrScreen', { equipo: equipo.toJson() }));
 }
 
-export function empujarMantenimientosEquipo(navegacion: Navegador, datos: ParametrosMantenimientosEquipo): void {
+export function empujarMantenimientosEquipo(
+  navegacion: Navegador,
+  datos: ParametrosMantenimientosEquipo,
+): void {
   navegacion.dispatch(StackActions.push('MantenimientosEquipoScreen', { ...datos }));
 }
 

@@ -131,15 +131,16 @@ export function BuscarEquipoScreen() {
       }
       if (!equipo) {
         mostrarError({
-          mensaje: 'No se pudo consultar el servidor con este código. Revisa tu conexión e inténtalo otra vez.',
+          mensaje:
+            'No se pudo consultar el servidor con este código. Revisa tu conexión e inténtalo otra vez.',
           codigoLeido: codigo,
         });
         return;
       }
       // A fresh sheet for the detail, which reads it through the sheet cache.
-      await EquiposApi.obtenerEquipoPorIdConJson(idEquipo(equipo), equipo.categoria, { forzarRed: true }).catch(
-        () => undefined,
-      );
+      await EquiposApi.obtenerEquipoPorIdConJson(idEquipo(equipo), equipo.categoria, {
+        forzarRed: true,
+      }).catch(() => undefined);
       if (!pantalla.montada) return;
       await abrirDetalleEquipo(navegacion, equipo, null);
       if (pantalla.montada) procesando.current = false;
@@ -166,7 +167,8 @@ export function BuscarEquipoScreen() {
         .buscarEquipos(q)
         .catch(() => [] as EquipoItem[])
         .then((equipos) => {
-          if (pantalla.montada && turno === turnoBusqueda.current) setResultados({ estado: 'lista', equipos });
+          if (pantalla.montada && turno === turnoBusqueda.current)
+            setResultados({ estado: 'lista', equipos });
         });
     }, ESPERA_BUSQUEDA_MS);
   };
@@ -216,7 +218,9 @@ export function BuscarEquipoScreen() {
           style={estilos.busqueda}
           left={<TextInput.Icon icon="magnify" />}
         />
-        {resultados ? <Resultados busqueda={resultados} consulta={consulta} alElegir={navegarAEquipo} /> : null}
+        {resultados ? (
+          <Resultados busqueda={resultados} consulta={consulta} alElegir={navegarAEquipo} />
+        ) : null}
         <Text style={estilos.recientes}>Búsquedas Recientes</Text>
       </ScrollView>
       {errorQr ? <DialogoErrorQr error={errorQr} alCerrar={cerrarError} /> : null}

@@ -76,7 +76,10 @@ export function CajaCamaraQr(p: CajaCamaraQrProps) {
   else if (p.permiso === 'bloqueado')
     contenido = (
       <>
-        <Aviso titulo="El permiso de cámara está bloqueado." texto="Habilítalo desde los Ajustes del teléfono." />
+        <Aviso
+          titulo="El permiso de cámara está bloqueado."
+          texto="Habilítalo desde los Ajustes del teléfono."
+        />
         <Button mode="contained-tonal" icon="cog" onPress={p.alAbrirAjustes}>
           Ir a Ajustes
         </Button>

@@ -13,7 +13,14 @@ export interface CamposAdicionalesEquipoProps {
 }
 
 function opcionesDe(texto: string): string[] {
-  return [...new Set(texto.split(/[,;|\n]/).map((o) => o.trim()).filter((o) => o !== ''))];
+  return [
+    ...new Set(
+      texto
+        .split(/[,;|\n]/)
+        .map((o) => o.trim())
+        .filter((o) => o !== ''),
+    ),
+  ];
 }
 
 /** One editor per additional field of an equipment, by the field's kind. */
@@ -23,7 +30,12 @@ export function CamposAdicionalesEquipo({ campos, alCambiar, soloLectura }: Camp
   return (
     <View style={estilos.lista}>
       {validos.map((c) => (
-        <EditorCampo key={`${c.id}-${c.valor ?? ''}`} campo={c} alCambiar={alCambiar} soloLectura={soloLectura} />
+        <EditorCampo
+          key={`${c.id}-${c.valor ?? ''}`}
+          campo={c}
+          alCambiar={alCambiar}
+          soloLectura={soloLectura}
+        />
       ))}
     </View>
   );

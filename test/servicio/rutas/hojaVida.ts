@@ -33,7 +33,9 @@ export function registrarRutasHojaVida(servicio: ServicioSimulado): void {
   });
 
   servicio.ruta('GET', '/system/views/operation/:pagina', (peticion) =>
-    html(`<html><body><iframe SRC='/system/doc/${peticion.parametros['pagina']}.pdf'></iframe></body></html>`),
+    html(
+      `<html><body><iframe SRC='/system/doc/${peticion.parametros['pagina']}.pdf'></iframe></body></html>`,
+    ),
   );
 
   servicio.ruta('GET', '/system/doc/:archivo', () => bytes(PDF_WEB, { tipo: 'application/pdf' }));
