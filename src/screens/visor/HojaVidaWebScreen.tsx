@@ -12,7 +12,7 @@ import { registrar } from '../../utils/registro';
 import { textoDeFallo } from '../../utils/textoDeFallo';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
-import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
+import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { nombreArchivoSeguro } from './nombreArchivoSeguro';
 
 export interface HojaVidaWebScreenProps {
@@ -119,7 +119,14 @@ export function HojaVidaWebScreen({ nombre, id, categoria }: HojaVidaWebScreenPr
     <View style={estilos.pagina}>
       <AppTopBar
         titulo={titulo}
-        inicio={<BotonAtras alPresionar={() => navegacion.goBack()} />}
+        inicio={
+          <IconButton
+            icon="arrow-left"
+            iconColor="#FFFFFF"
+            accessibilityLabel="Volver"
+            onPress={() => navegacion.goBack()}
+          />
+        }
         acciones={acciones}
       />
       <View style={estilos.cuerpo}>{cuerpo}</View>
