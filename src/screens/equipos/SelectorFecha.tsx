@@ -39,18 +39,20 @@ export function SelectorFecha({
           />
         </View>
       </Pressable>
-      <DatePickerModal
-        locale="es"
-        mode="single"
-        visible={abierto}
-        date={new Date()}
-        validRange={{ startDate: DESDE, endDate: HASTA }}
-        onDismiss={() => setAbierto(false)}
-        onConfirm={({ date }) => {
-          setAbierto(false);
-          if (date) alElegir(fechaTexto(date));
-        }}
-      />
+      {abierto ? (
+        <DatePickerModal
+          locale="es"
+          mode="single"
+          visible={abierto}
+          date={new Date()}
+          validRange={{ startDate: DESDE, endDate: HASTA }}
+          onDismiss={() => setAbierto(false)}
+          onConfirm={({ date }) => {
+            setAbierto(false);
+            if (date) alElegir(fechaTexto(date));
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -253,7 +253,9 @@ function Resultados({
           <Icon source="wrench" size={20} color="#1F6FB2" />
           <View style={estilos.textoFila}>
             <Text style={estilos.nombre}>{e.nombre}</Text>
-            <Text style={estilos.detalle}>{e.ubicacion + ' • S/N: ' + e.serie}</Text>
+            <Text style={estilos.detalle}>
+              {(e.ubicacion.trim() === '' ? '' : e.ubicacion + ' • ') + 'S/N: ' + e.serie}
+            </Text>
           </View>
         </Pressable>
       ))}

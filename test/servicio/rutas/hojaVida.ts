@@ -1,4 +1,5 @@
 import { exigirSesion } from '../acceso';
+import { pdfDePrueba } from '../datos/pdfDePrueba';
 import { bytes, error, html, json } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
 
@@ -13,8 +14,8 @@ export interface DatosHojaVida {
   direccionJson: string;
 }
 
-export const PDF_HOJA_VIDA = Buffer.from('%PDF-1.4\n% hoja de vida\n%%EOF');
-export const PDF_WEB = Buffer.from('%PDF-1.4\n% desde la web\n%%EOF');
+export const PDF_HOJA_VIDA = pdfDePrueba('Hoja de vida del equipo');
+export const PDF_WEB = pdfDePrueba('Hoja de vida desde la web');
 
 export function hojaVidaSimulada(servicio: ServicioSimulado): DatosHojaVida {
   return servicio.datos<DatosHojaVida>('hojaVida', () => ({
