@@ -11,6 +11,7 @@ import type { Perfil } from '../../models/Perfil';
 import { selectorDocumento } from '../../plataforma/selectorDocumento';
 import { PerfilRepository } from '../../repositories/PerfilRepository';
 import { ApiException } from '../../services/ApiException';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
@@ -282,7 +283,10 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
     // The device's state ends whatever the server answers.
     await authController.logout().catch(() => undefined);
     const entrada = await paginaDeEntrada();
-    if (pantalla.montada) navegacion.dispatch(CommonActions.reset({ index: 0, routes: [entrada] }));
+    if (!pantalla.montada) return;
+    // Messages of the signed-in pages do not follow the user to sign-in.
+    MensajesFlotantes.instancia.limpiar();
+    navegacion.dispatch(CommonActions.reset({ index: 0, routes: [entrada] }));
   };
 
   const inicio = modoPestana ? (

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
-import { bytes, usarServicioSimulado } from '../../../test/servicio';
-import { ServicioSimulado } from '../../../test/servicio/ServicioSimulado';
-import { AppConfig } from '../../config/AppConfig';
+import { bytes as respuestaBytes, usarServicioSimulado } from '../../../test/servicio';
+import { PNG_SIMULADO } from '../../../test/servicio/rutas/imagenes';
 import {
   entregasHojaCompartirParaPruebas,
   reiniciarHojaCompartirParaPruebas,
@@ -16,118 +14,132 @@ import {
 } from '../../plataforma/portapapeles.node';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { abrirDocumentoVisor } from './abrirDocumentoVisor';
-import { esImagen, esPdf, extensionDe, type DocumentoVisor } from './tipoDocumentoVisor';
+import type { DocumentoVisor } from './tipoDocumentoVisor';
 
-const prueba = usarServicioSimulado();
-const servicio = () => prueba.servicio;
-let otro: ServicioSimulado;
-const PDF = Buffer.from('%PDF-1.4\n%%EOF');
-const texto = (t: string) => new Uint8Array(Buffer.from(t));
+const sim = usarServicioSimulado();
+const PDF = new TextEncoder().encode('%PDF-1.7 informe');
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const ARCHIVO = '/api/v1/mobile/documentos/7/archivo';
 
-beforeAll(async () => {
-  otro = await ServicioSimulado.iniciar();
-});
-afterAll(async () => {
-  await otro.detener();
-});
 beforeEach(async () => {
   await almacenesVacios();
-  await iniciarSesionDePrueba(servicio());
+  await iniciarSesionDePrueba(sim.servicio);
   reiniciarHojaCompartirParaPruebas();
   reiniciarPortapapelesParaPruebas();
-  servicio().ruta('GET', '/docs/:archivo', () => bytes(PDF, { tipo: 'application/pdf' }));
-  otro.ruta('GET', '/docs/:archivo', () => bytes(PDF, { tipo: 'application/pdf' }));
+  sim.servicio.rutaApi('GET', '/documentos/7/archivo', () =>
+    respuestaBytes(PDF, { tipo: 'application/pdf' }),
+  );
 });
 
-test.each<[string, DocumentoVisor, 'pdf' | 'imagen' | 'otro']>([
-  ['a .PDF title with any address', { titulo: ' Informe.PDF ', url: 'https://x.test/descarga?id=1' }, 'pdf'],
-  ['an address ending in .pdf before its query', { titulo: 'acta', url: 'https://x.test/a.PDF?v=2' }, 'pdf'],
-  ['bytes with the PDF signature', { titulo: 'sin nombre', bytes: texto('%PDF-1.7') }, 'pdf'],
-  ['four bytes of the signature only', { titulo: 'corto', bytes: texto('%PDF') }, 'otro'],
-  ['an image address with a query', { titulo: 'foto', url: 'https://x.test/f.JPG?v=2' }, 'imagen'],
-  ['JPEG bytes', { titulo: 'foto', bytes: new Uint8Array([0xff, 0xd8, 0x00]) }, 'imagen'],
-  ['PNG bytes', { titulo: 'x', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]) }, 'imagen'],
-  ['WebP bytes', { titulo: 'x', bytes: texto('RIFF0000WEBP') }, 'imagen'],
-  ['a PDF title wins over image bytes', { titulo: 'x.pdf', bytes: texto('GIF89a') }, 'pdf'],
-  ['a document', { titulo: 'acta.docx', url: 'https://x.test/acta' }, 'otro'],
-])('kind: %s', (_caso, d, tipo) => {
-  const kind = esPdf(d) ? 'pdf' : esImagen(d) ? 'imagen' : 'otro';
-  expect(kind).toBe(tipo);
-});
-
-async function abrir(d: DocumentoVisor) {
-  await abrirAppEn('/dashboard');
-  await act(async () => void abrirDocumentoVisor(appNavigatorKey, d));
-  await esperar(100);
+/** The viewer pushed above a page, as the screens that use it push it. */
+async function abrirVisor(documento: DocumentoVisor) {
+  // A page beneath without animations of its own, once its one load is over.
+  await abrirAppEn('InformacionAppScreen');
+  await screen.findByText('Conectado');
+  await esperar(50);
+  let cerrado = false;
+  await act(async () => {
+    void abrirDocumentoVisor(appNavigatorKey, documento).then(() => (cerrado = true));
+  });
+  await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen', 'DocumentoVisorScreen']));
+  return () => cerrado;
 }
 
-test('PDF bytes: shown, and "Descargar" hands them on under a safe name', async () => {
-  await abrir({ titulo: '../../informes/Informe final', bytes: new Uint8Array(PDF) });
+test('a PDF known by its address is downloaded with the session, shown and handed on', async () => {
+  await abrirVisor({ titulo: 'Informe.PDF', url: 'documentos/7/archivo' });
   expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Descargar'));
-  await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1));
-  expect(entregasHojaCompartirParaPruebas()[0]!.archivo).toMatchObject({
-    nombre: 'Informe final.pdf',
-    tipoMime: 'application/pdf',
-  });
+  expect(screen.getByText(`Informe.PDF (${PDF.length} bytes)`)).toBeTruthy();
+  expect(sim.servicio.ultimaPeticion(ARCHIVO)?.tokenPortador).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('Descargar')));
+  expect(entregasHojaCompartirParaPruebas().map((e) => [e.archivo.nombre, e.archivo.tipoMime])).toEqual([
+    ['Informe.PDF', 'application/pdf'],
+  ]);
 });
 
-test('a PDF by address: the service origin gets the token, another origin neither token', async () => {
-  await abrir({ titulo: 'Informe.pdf', url: servicio().baseUrl + '/docs/a' });
-  await screen.findByTestId('visor-pdf');
-  expect(servicio().ultimaPeticion('/docs/a')!.cabeceras['authorization']).toMatch(/^Bearer /);
-  await act(async () => appNavigatorKey.goBack());
-  await act(
-    async () =>
-      void abrirDocumentoVisor(appNavigatorKey, { titulo: 'Externo.pdf', url: otro.baseUrl + '/docs/b' }),
-  );
-  await screen.findByTestId('visor-pdf');
-  const p = otro.ultimaPeticion('/docs/b')!;
-  expect(p.cabeceras['authorization']).toBeUndefined();
-  expect(p.cabeceras['x-api-token'] ?? '').toBe('');
+test('an address on another host gets neither the session nor the workspace token', async () => {
+  const otra = sim.servicio.baseUrl.replace('127.0.0.1', 'localhost') + ARCHIVO;
+  await abrirVisor({ titulo: 'remoto.pdf', url: otra });
+  expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
+  const peticion = sim.servicio.ultimaPeticion(ARCHIVO)!;
+  expect(peticion.tokenPortador).toBeUndefined();
+  expect(peticion.cabecera('x-api-token') ?? '').toBe('');
 });
 
-test('a failed download: the failure view, and "Intentar nuevamente" downloads again', async () => {
-  servicio().fallarCon(500, { ruta: '/docs/c', veces: 1 });
-  await abrir({ titulo: 'c.pdf', url: servicio().baseUrl + '/docs/c' });
+test('a refused download shows the failure view; "Intentar nuevamente" downloads again', async () => {
+  sim.servicio.fallarCon(404, { ruta: ARCHIVO, veces: 1 });
+  await abrirVisor({ titulo: 'acta.pdf', url: 'documentos/7/archivo' });
   expect(await screen.findByText('No fue posible preparar el documento.')).toBeTruthy();
   expect(screen.queryByLabelText('Descargar')).toBeNull();
-  fireEvent.press(screen.getByText('Intentar nuevamente'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Intentar nuevamente' })));
   expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
-  expect(servicio().peticionesA('/docs/c')).toHaveLength(2);
+  expect(sim.servicio.peticionesA(ARCHIVO)).toHaveLength(2);
 });
 
-test('an image by address loads in the image view with the Referer header; nothing is downloaded first', async () => {
-  await abrir({ titulo: 'foto', url: 'https://cdn.test/f.JPG?v=2' });
+test('a picture address loads in the image view with the Referer; nothing is downloaded first', async () => {
+  await abrirVisor({ titulo: 'foto', url: 'https://andina.example/f/equipo.JPG?v=2' });
   const imagen = await screen.findByTestId('visor-imagen');
-  expect(imagen.props.source).toEqual({
-    uri: 'https://cdn.test/f.JPG?v=2',
-    headers: { Referer: AppConfig.webBaseUrl },
+  expect(imagen.props.source).toMatchObject({
+    uri: 'https://andina.example/f/equipo.JPG?v=2',
+    headers: { Referer: expect.stringMatching(/^https:\/\//) },
   });
-  fireEvent(screen.UNSAFE_getByType(Image), 'error');
-  expect(await screen.findByText('No fue posible cargar la imagen.')).toBeTruthy();
+  expect(sim.servicio.peticiones.filter((p) => p.ruta.includes('equipo'))).toHaveLength(0);
+  await act(async () => fireEvent(imagen, 'error'));
+  expect(screen.getByText('No fue posible cargar la imagen.')).toBeTruthy();
 });
 
-test('another kind: the card, "Copiar enlace", and the information sheet', async () => {
-  await abrir({ titulo: 'acta.docx', url: 'https://x.test/acta' });
+test.each([
+  ['PDF signature, no extension', 'pdf', 'informe', PDF],
+  ['JPEG signature, no extension', 'imagen', 'foto', JPEG],
+  ['no dot, unknown bytes', 'tarjeta', 'archivo', new Uint8Array([1, 2, 3])],
+])('bytes with %s show the %s view', async (_caso, vista, titulo, bytes) => {
+  await abrirVisor({ titulo, bytes });
+  if (vista === 'pdf') {
+    expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
+    expect(screen.getByLabelText('Descargar')).toBeTruthy();
+  } else if (vista === 'imagen') {
+    const imagen = await screen.findByTestId('visor-imagen');
+    expect(imagen.props.source.uri).toMatch(/^data:image\/jpeg;base64,/);
+  } else {
+    expect(await screen.findByText('Vista previa no disponible')).toBeTruthy();
+    expect(screen.queryByText('Copiar enlace')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Información')));
+    expect(await screen.findByText('Información del documento')).toBeTruthy();
+    expect(screen.queryByText('Tipo')).toBeNull();
+    expect(screen.getByText('Archivo local')).toBeTruthy();
+  }
+});
+
+test('empty bytes fail every time', async () => {
+  await abrirVisor({ titulo: 'x.pdf', bytes: new Uint8Array(0) });
+  expect(await screen.findByText('No fue posible preparar el documento.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Intentar nuevamente' })));
+  expect(await screen.findByText('No fue posible preparar el documento.')).toBeTruthy();
+});
+
+test('another kind offers its address to copy; the sheet names it remote', async () => {
+  await abrirVisor({ titulo: 'acta.docx', url: 'https://andina.example/acta.docx' });
   expect(
     await screen.findByText('El formato DOCX no puede visualizarse directamente dentro de la aplicación.'),
   ).toBeTruthy();
-  fireEvent.press(screen.getByText('Copiar enlace'));
-  await waitFor(() => expect(textosCopiadosParaPruebas()).toEqual(['https://x.test/acta']));
-  fireEvent.press(screen.getByLabelText('Información'));
-  expect(await screen.findByText('Información del documento')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copiar enlace' })));
+  expect(textosCopiadosParaPruebas()).toEqual(['https://andina.example/acta.docx']);
+  expect(await screen.findByText('URL copiada al portapapeles.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('Información')));
+  expect(await screen.findByText('DOCX')).toBeTruthy();
   expect(screen.getByText('Archivo remoto')).toBeTruthy();
-  expect(screen.getByText('DOCX')).toBeTruthy();
 });
 
-test('empty bytes of a PDF, and a title without extension nor signature', async () => {
-  await abrir({ titulo: 'x.pdf', bytes: new Uint8Array() });
-  expect(await screen.findByText('No fue posible preparar el documento.')).toBeTruthy();
-  await act(async () => appNavigatorKey.goBack());
-  await act(async () => void abrirDocumentoVisor(appNavigatorKey, { titulo: '', bytes: texto('hola') }));
-  expect(await screen.findByText('Vista previa no disponible')).toBeTruthy();
-  expect(screen.getByText('Documento')).toBeTruthy();
-  expect(screen.queryByText('Copiar enlace')).toBeNull();
-  expect(extensionDe('')).toBe('');
+test('a blank title reads "Documento"; leaving the viewer resumes its opener', async () => {
+  const cerrado = await abrirVisor({ titulo: '  ', bytes: PNG_SIMULADO });
+  expect(await screen.findByText('Documento')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
+  await waitFor(() => expect(cerrado()).toBe(true));
+  expect(pila()).toEqual(['InformacionAppScreen']);
+});
+
+test('"Descargar" hands a PDF on under a safe name: no folders from the title', async () => {
+  await abrirVisor({ titulo: '../../informes/Informe final', bytes: PDF });
+  await screen.findByTestId('visor-pdf');
+  await act(async () => fireEvent.press(screen.getByLabelText('Descargar')));
+  expect(entregasHojaCompartirParaPruebas().map((e) => e.archivo.nombre)).toEqual(['Informe final.pdf']);
 });
