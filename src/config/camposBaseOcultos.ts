@@ -1,10 +1,11 @@
-// Built-in fields a category's forms leave out, by category code.
-const OCULTOS: Readonly<Record<string, readonly string[]>> = {
-  biomedico: ['valor', 'ano_fabricacion'],
-  mobiliario: [],
-};
+// Built-in equipment fields that a category's forms do not show.
+const OCULTOS: ReadonlyMap<string, ReadonlySet<string>> = new Map([
+  ['biomedico', new Set(['valor', 'ano_fabricacion'])],
+  ['mobiliario', new Set<string>()],
+]);
 
-export function esCampoBaseOculto(categoria: string, campo: string): boolean {
-  const lista = OCULTOS[categoria.trim().toLowerCase()];
-  return lista !== undefined && lista.includes(campo.trim().toLowerCase());
+/** Whether the built-in field `clave` is hidden for the category; a category not listed hides nothing. */
+export function esCampoBaseOculto(categoria: string, clave: string): boolean {
+  const ocultos = OCULTOS.get(categoria.trim().toLowerCase());
+  return ocultos !== undefined && ocultos.has(clave.trim().toLowerCase());
 }

@@ -257,7 +257,7 @@ test('the field save failing after the update: the sent values stay and the type
   await abrir('DetalleEquipoAireScreen', ITEM.aire, {});
   await screen.findByText('Campos adicionales');
   escribir('Nombre', 'Aire sala 9');
-  escribir('Refrigerante', 'R410A');
+  fireEvent.changeText(screen.getByTestId('campo-adicional-texto-9'), 'R410A');
   const fallo = servicio().fallarCon(500, {
     ruta: '/api/v1/mobile/equipos/601/campos',
     metodo: 'PUT',
@@ -281,7 +281,7 @@ test('an additional field emptied by the user is not sent, and the message says 
   ]);
   await abrir('DetalleEquipoAireScreen', ITEM.aire, {});
   await screen.findByText('Campos adicionales');
-  escribir('Refrigerante', '  ');
+  fireEvent.changeText(screen.getByTestId('campo-adicional-texto-9'), '  ');
   fireEvent.press(screen.getByLabelText('Actualizar Registro'));
   await esperarMensaje(/conserva su valor: Refrigerante\.$/);
   expect(servicio().ultimaPeticion('/api/v1/mobile/equipos/601/campos', 'PUT')?.campos).toEqual({});

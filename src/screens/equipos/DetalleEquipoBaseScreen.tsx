@@ -130,8 +130,7 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
               <Text style={estilos.tituloAdicionales}>Campos adicionales</Text>
               <CamposAdicionalesEquipo
                 campos={controller.camposAdicionales}
-                alCambiar={(id, v) => base._valoresAdicionales.set(id, v)}
-                soloLectura={false}
+                onChanged={(id, v) => base._valoresAdicionales.set(id, v)}
               />
             </View>
           ) : null}

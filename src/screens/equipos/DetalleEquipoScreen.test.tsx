@@ -207,6 +207,6 @@ test('a required field left empty: its error, the message, nothing sent; the tit
 test('opened from the scanner (empty sheet): the load fills the form and its additional fields', async () => {
   await abrir({});
   expect(await screen.findByText('Campos adicionales')).toBeTruthy();
-  expect(valorCampo('Registro INVIMA')).toBe('2019DM-1');
+  expect(screen.getByTestId('campo-adicional-texto-7').props.value).toBe('2019DM-1');
   expect(valorCampo('Serie')).toBe('SN-B001');
 });

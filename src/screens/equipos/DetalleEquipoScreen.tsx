@@ -322,8 +322,7 @@ export function DetalleEquipoScreen({
               <Text style={estilos.tituloBloque}>Campos adicionales</Text>
               <CamposAdicionalesEquipo
                 campos={controller.camposAdicionales}
-                alCambiar={(id, v) => s._valoresAdicionales.set(id, v)}
-                soloLectura={false}
+                onChanged={(id, v) => s._valoresAdicionales.set(id, v)}
               />
             </View>
           ) : null}

@@ -93,6 +93,8 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   }));
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const procesandoAntes = useRef(false);
+  const desplazable = useRef<ScrollView>(null);
+  const alturaLista = useRef(0);
   const volviendoDelFormulario = useRef(false);
 
   // Sheet values replace the opener's; additional fields only fill what is still empty.
@@ -291,6 +293,12 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
     });
   };
 
+  // A new page starts at its first row, not where the pager was.
+  const cambiarPagina = (p: number) => {
+    setPagina(p);
+    desplazable.current?.scrollTo({ y: alturaLista.current, animated: false });
+  };
+
   const cambiarBusqueda = (texto: string) => {
     setTextoBusqueda(texto);
     setBusqueda(_normalizarTextoBusqueda(texto));
@@ -333,10 +341,13 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
     );
   } else {
     contenido = (
-      <View style={estilos.seccion}>
+      <View style={estilos.seccion} onLayout={(e) => (alturaLista.current = e.nativeEvent.layout.y)}>
+        {/* A label above the field: the floating label of the toolkit does not rise on the web. */}
+        <Text style={estilos.etiquetaBusqueda}>Buscar mantenimiento</Text>
         <TextInput
           mode="outlined"
-          label="Buscar mantenimiento"
+          testID="buscar-mantenimiento"
+          accessibilityLabel="Buscar mantenimiento"
           placeholder="Busca por tipo, ID, fecha, encargado, hora, estado…"
           value={textoBusqueda}
           onChangeText={cambiarBusqueda}
@@ -373,7 +384,7 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
           ))
         )}
         {filtrados.length > 10 ? (
-          <Paginador pagina={enUso} total={totalPaginas} alCambiar={setPagina} />
+          <Paginador pagina={enUso} total={totalPaginas} alCambiar={cambiarPagina} />
         ) : null}
       </View>
     );
@@ -382,7 +393,11 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   return (
     <View style={estilos.pagina}>
       <AppTopBar titulo="Mantenimientos" />
-      <ScrollView contentContainerStyle={estilos.columna} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={desplazable}
+        contentContainerStyle={estilos.columna}
+        keyboardShouldPersistTaps="handled"
+      >
         <AvisoSinConexion />
         <BannerColaMantenimientos
           procesando={procesando}
@@ -451,7 +466,8 @@ const estilos = StyleSheet.create({
   textoCaja: { fontSize: 13, color: '#5E6C84', textAlign: 'center' },
   reintentar: { marginTop: 6 },
   seccion: { marginHorizontal: 12, marginTop: 12 },
-  busqueda: { backgroundColor: '#FFFFFF' },
+  busqueda: { backgroundColor: '#FFFFFF', fontSize: 14 },
+  etiquetaBusqueda: { fontSize: 12, fontWeight: '600', color: '#5E6C84', marginBottom: 4 },
   encabezado: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginBottom: 8 },
   tituloLista: { flex: 1, fontSize: 16, fontWeight: '800', color: '#172B4D' },
   cuenta: { fontSize: 13, color: '#5E6C84' },

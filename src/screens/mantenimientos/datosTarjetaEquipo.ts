@@ -111,9 +111,10 @@ export async function _enriquecerEquipo(
       const etiqueta = `${campo.titulo} ${campo.nombreCampo}`.trim().toLowerCase();
       const valor = (campo.valor ?? '').trim();
       if (valor === '') continue;
-      if (etiqueta.includes('interior') || etiqueta.includes('interno')) {
+      // "unidad interna" and "unidad externa" name the two units as often as the masculine forms.
+      if (/interior|intern[oa]/.test(etiqueta)) {
         if (interior === '') interior = valor;
-      } else if (etiqueta.includes('exterior') || etiqueta.includes('externo')) {
+      } else if (/exterior|extern[oa]/.test(etiqueta)) {
         if (exterior === '') exterior = valor;
       }
     }
