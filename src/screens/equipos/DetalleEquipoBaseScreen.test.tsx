@@ -305,3 +305,15 @@ test('the update refused: its message, nothing else sent; a second tap while sav
   await esperar(50);
   expect(servicio().peticionesA('/api/v1/mobile/equipos/601/campos', 'PUT')).toHaveLength(0);
 });
+
+test('a choice is sent by its code and survives a reload with the same sheet', async () => {
+  await abrir('DetalleEquipoAireScreen', ITEM.aire, { tipo_aire: '1' });
+  await screen.findAllByLabelText('Nombre');
+  fireEvent.press(screen.getByLabelText('Tipo de Aire'));
+  fireEvent.press(await screen.findByText('Otro'));
+  await waitFor(() => expect(valorDesplegable('Tipo de Aire')).toBe('Otro'));
+  fireEvent.press(screen.getByLabelText('Actualizar Registro'));
+  await esperarMensaje('Registro actualizado correctamente.');
+  expect(Object.fromEntries(cuerpoEnviado('601'))['tipo_aire']).toBe('6');
+  expect(valorDesplegable('Tipo de Aire')).toBe('Otro');
+});
