@@ -1,5 +1,6 @@
 import { EquipoItem } from '../../models/EquipoItem';
-import { esObjeto, entradas } from '../../utils/LecturaTolerante';
+import { JsonDecimal } from '../../utils/Json';
+import { esObjeto, entradas, textoDe } from '../../utils/LecturaTolerante';
 
 /** The detail page of a category: three have their own view, every other code the general one. */
 export function pantallaDetalleEquipo(categoria: string): NombreDetalleEquipo {
@@ -27,11 +28,24 @@ export interface ParametrosDetalleEquipo {
   ficha: Record<string, unknown>;
 }
 
+/**
+ * Navigation state must stay plain data (the web keeps it in its history): read maps become objects,
+ * and numbers kept as exact decimals or big integers travel as the text they read as.
+ */
+function aPlano(v: unknown): unknown {
+  if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), aPlano(x)]));
+  if (Array.isArray(v)) return v.map(aPlano);
+  if (v instanceof JsonDecimal || typeof v === 'bigint') return textoDe(v);
+  if (v !== null && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, aPlano(x)]));
+  return v;
+}
+
 export function parametrosDetalle(
   equipo: EquipoItem,
   ficha?: ReadonlyMap<string, unknown> | null,
 ): ParametrosDetalleEquipo {
-  return { equipo: equipo.toJson(), ficha: ficha ? Object.fromEntries(ficha) : {} };
+  return { equipo: equipo.toJson(), ficha: ficha ? (aPlano(ficha) as Record<string, unknown>) : {} };
 }
 
 export function fichaDeParametros(ficha: unknown): Map<string, unknown> {
