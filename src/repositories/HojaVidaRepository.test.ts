@@ -6,7 +6,13 @@ import { almacenesVacios } from '../../test/appDePrueba';
 import { AppConfig } from '../config/AppConfig';
 import { HojaVidaPdf } from '../models/HojaVidaPdf';
 import { ErrorDeFormato } from '../utils/ErrorDeFormato';
-import { _extraerUrlDeJson, _extraerUrlPdf, HojaVidaRepository, sinConsulta } from './HojaVidaRepository';
+import {
+  _extraerUrlDeJson,
+  _extraerUrlPdf,
+  _resolverUrlDeJson,
+  HojaVidaRepository,
+  sinConsulta,
+} from './HojaVidaRepository';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -133,4 +139,14 @@ test('the first embedded PDF of a page, in any case, resolved against the web ba
   expect(new HojaVidaPdf(new Uint8Array(), 'https://x.test/ruta/..%2F..%2Fetc.pdf').nombreArchivo('1')).toBe(
     '.._.._etc.pdf',
   );
+});
+
+test.each([
+  ['/system/doc/a.pdf', 'https://web.test/system/doc/a.pdf'],
+  ['doc/a.pdf', 'https://web.test/app/doc/a.pdf'],
+  ['../a.pdf', 'https://web.test/a.pdf'],
+  [' https://cdn.test/a.pdf ', 'https://cdn.test/a.pdf'],
+])('with the web base https://web.test/app/x, %j resolves to %j', (texto, esperado) => {
+  process.env.EXPO_PUBLIC_WEB_BASE_URL = 'https://web.test/app/x';
+  expect(_resolverUrlDeJson(texto)).toBe(esperado);
 });

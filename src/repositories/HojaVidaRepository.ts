@@ -31,13 +31,10 @@ export function sinConsulta(direccion: string): string {
   return direccion.split(/[?#]/)[0] ?? '';
 }
 
+/** A path replaces the web base's own path; any other text is resolved against the web base. */
 function conBaseWeb(texto: string): string {
   const base = new URL(AppConfig.webBaseUrl);
-  if (texto.startsWith('/')) {
-    const u = new URL(texto, base.origin);
-    return u.toString();
-  }
-  return new URL(texto, base.toString().endsWith('/') ? base : base.toString() + '/').toString();
+  return new URL(texto, texto.startsWith('/') ? base.origin : base).toString();
 }
 
 export function _resolverUrlDeJson(texto: string): string {
