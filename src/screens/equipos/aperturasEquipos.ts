@@ -9,6 +9,7 @@ import { empujarYEsperar, type Navegador } from '../../widgets/navegacion/pagina
 import { abrirHojaVidaWeb } from '../visor/abrirHojaVidaWeb';
 import { idEquipo } from './DetalleEquipoBaseScreen';
 import { abrirDetalleEquipo, empujarMantenimientosEquipo } from './navegacionEquipos';
+import { fichaPlana } from './pantallaDetalleEquipo';
 
 // Where the company list leads: an equipment's detail, a new registration, the quick actions of a
 // card and the scanner.
@@ -106,7 +107,7 @@ export async function abrirMantenimientosDetalle(
       const r = await repositorio.obtenerFichaCompleta(e.categoria, idEquipo(e));
       if (r) {
         const f = r.equipo;
-        datos.detalles = Object.fromEntries(r.json);
+        datos.detalles = fichaPlana(r.json);
         if (f.nombre !== '') datos.nombre = f.nombre;
         if (f.marca !== '') datos.marca = f.marca;
         if (f.dependencia !== '') datos.dependencia = f.dependencia;

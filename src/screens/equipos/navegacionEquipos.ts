@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { EquipoItem } from '../../models/EquipoItem';
 import type { ParametrosMantenimientosEquipo } from '../../widgets/navegacion/Paginas';
 import { empujarYEsperar, type Navegador } from '../../widgets/navegacion/paginasEsperadas';
-import { pantallaDetalleEquipo, parametrosDetalle } from './pantallaDetalleEquipo';
+import { fichaPlana, pantallaDetalleEquipo, parametrosDetalle } from './pantallaDetalleEquipo';
 
 /** Opens the detail view of the equipment's category; resolves when the user leaves it. */
 export function abrirDetalleEquipo(
@@ -44,6 +44,6 @@ export function abrirMantenimientosEquipo(
     ubicacion: e.ubicacion.trim() !== '' ? e.ubicacion : e.dependencia,
     dependencia: e.dependencia,
     subdependencia: e.subdependencia,
-    detalles: Object.fromEntries(extras),
+    detalles: fichaPlana(extras),
   });
 }

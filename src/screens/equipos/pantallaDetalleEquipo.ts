@@ -32,7 +32,7 @@ export interface ParametrosDetalleEquipo {
  * Navigation state must stay plain data (the web keeps it in its history): read maps become objects,
  * and numbers kept as exact decimals or big integers travel as the text they read as.
  */
-function aPlano(v: unknown): unknown {
+export function aPlano(v: unknown): unknown {
   if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), aPlano(x)]));
   if (Array.isArray(v)) return v.map(aPlano);
   if (v instanceof JsonDecimal || typeof v === 'bigint') return textoDe(v);
@@ -41,11 +41,15 @@ function aPlano(v: unknown): unknown {
   return v;
 }
 
+export function fichaPlana(ficha: ReadonlyMap<string, unknown>): Record<string, unknown> {
+  return aPlano(ficha) as Record<string, unknown>;
+}
+
 export function parametrosDetalle(
   equipo: EquipoItem,
   ficha?: ReadonlyMap<string, unknown> | null,
 ): ParametrosDetalleEquipo {
-  return { equipo: equipo.toJson(), ficha: ficha ? (aPlano(ficha) as Record<string, unknown>) : {} };
+  return { equipo: equipo.toJson(), ficha: ficha ? fichaPlana(ficha) : {} };
 }
 
 export function fichaDeParametros(ficha: unknown): Map<string, unknown> {
