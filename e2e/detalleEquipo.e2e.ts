@@ -95,6 +95,19 @@ test(
         await pagina.getByRole('textbox', { name: 'Nombre', exact: true }).inputValue(),
         'Desfibrilador 2',
       );
+
+      // An air-conditioning unit opens in its own view, sections and codes shown as options.
+      await pagina.goto(
+        servicio().baseUrl + LISTA.replace(encodeURIComponent('Equipos Biomédicos'), 'Aires'),
+        {
+          waitUntil: 'load',
+        },
+      );
+      await pagina.getByText('Aire Minisplit 12000 BTU').first().click();
+      await pagina.getByText('Especificaciones técnicas').waitFor(ESPERA);
+      await pagina.getByText('Mantenimiento e instalación').scrollIntoViewIfNeeded();
+      await pagina.waitForTimeout(600);
+      await capturar(pagina, 'detalle-07-aire');
       assert.deepEqual(errores, []);
     }),
 );
