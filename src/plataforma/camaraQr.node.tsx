@@ -13,6 +13,8 @@ interface Guion {
   falloAlIniciar: string | null;
   /** The live view reports that the camera cannot start: null is a general failure. */
   falloDeVista: string | null | undefined;
+  /** The system prompt stays open until `responderPermisoParaPruebas`. */
+  preguntaAbierta: boolean;
 }
 
 const guionInicial = (): Guion => ({
@@ -21,6 +23,7 @@ const guionInicial = (): Guion => ({
   falloAlCrear: null,
   falloAlIniciar: null,
   falloDeVista: undefined,
+  preguntaAbierta: false,
 });
 
 let _guion = guionInicial();
@@ -29,6 +32,7 @@ let _detectar: ((codigos: readonly string[]) => void) | null = null;
 const _actividad = new Set<(c: CambioActividad) => void>();
 let _ajustesAbiertos = 0;
 let _peticionesPermiso = 0;
+let _responder: (() => void) | null = null;
 
 class EscanerDePrueba extends EscanerQrBasico {
   liberado = false;
@@ -47,6 +51,7 @@ export const camaraQr: PuertoCamaraQr = {
   leerPermiso: async () => _guion.permiso,
   pedirPermiso: async () => {
     _peticionesPermiso++;
+    if (_guion.preguntaAbierta) await new Promise<void>((listo) => (_responder = listo));
     _guion.permiso = _guion.permisoTrasPedir;
     return _guion.permiso;
   },
@@ -91,6 +96,12 @@ export function emitirCodigoQr(...codigos: string[]): void {
   if (_ultimo?.enMarcha && _detectar) _detectar(codigos);
 }
 
+/** The user answers the open system prompt. */
+export function responderPermisoParaPruebas(): void {
+  _responder?.();
+  _responder = null;
+}
+
 export function avisarActividadParaPruebas(cambio: CambioActividad): void {
   for (const o of [..._actividad]) o(cambio);
 }
@@ -111,4 +122,5 @@ export function reiniciarCamaraParaPruebas(): void {
   _actividad.clear();
   _ajustesAbiertos = 0;
   _peticionesPermiso = 0;
+  _responder = null;
 }

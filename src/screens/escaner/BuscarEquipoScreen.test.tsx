@@ -11,6 +11,7 @@ import {
   estadoCamaraParaPruebas,
   guionCamaraParaPruebas,
   reiniciarCamaraParaPruebas,
+  responderPermisoParaPruebas,
 } from '../../plataforma/camaraQr.node';
 import { EquipoLocalRepository } from '../../repositories/EquipoLocalRepository';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
@@ -75,6 +76,14 @@ test.each<[string, Parameters<typeof guionCamaraParaPruebas>[0], string[], strin
   for (const t of textos) expect(await screen.findByText(t)).toBeTruthy();
   if (boton) expect(screen.getByText(boton)).toBeTruthy();
   expect(screen.getByText('Búsquedas Recientes')).toBeTruthy();
+});
+
+test('while the system prompt is open the box says the camera is starting', async () => {
+  guionCamaraParaPruebas({ preguntaAbierta: true });
+  await abrirEscaner();
+  expect(await screen.findByText('Iniciando cámara…')).toBeTruthy();
+  await act(async () => responderPermisoParaPruebas());
+  expect(await screen.findByText('cámara en marcha, linterna apagada')).toBeTruthy();
 });
 
 test('"Permitir cámara" asks again and starts the camera; "Ir a Ajustes" opens the settings page', async () => {
