@@ -25,7 +25,6 @@ import {
   PAGINAS_CON_CONSULTA,
   type ListaPaginas,
   type NombrePagina,
-  type ParametrosProvisional,
 } from '../widgets/navegacion/Paginas';
 import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
 import { WikiScreen } from '../screens/wiki/WikiScreen';
@@ -38,6 +37,7 @@ import {
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
+import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -134,18 +134,6 @@ function DetalleEmpresaRuta() {
   );
 }
 
-/** A pushed page that shows its title until its screen lands. */
-function provisional(tituloPredeterminado: string): ComponentType {
-  return function PaginaProvisionalRuta() {
-    const { params } = useRoute<RouteProp<Record<string, ParametrosProvisional>, string>>();
-    return (
-      <RutaProtegida>
-        <PaginaProvisional titulo={params?.titulo ?? tituloPredeterminado} />
-      </RutaProtegida>
-    );
-  };
-}
-
 function DependenciasRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'DependenciasScreen'>>();
   return (
@@ -179,7 +167,7 @@ export class AppRoutes {
     '/calendario': seccion(2),
     '/tickets': seccion(3),
     '/perfil': seccion(4),
-    '/qr': herramienta('Escanear QR'),
+    '/qr': BuscarEquipoRuta,
     '/mantenimientos': herramienta('Mantenimientos sin firmar'),
     ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
     AsistenteScreen: conSesion(AsistenteScreen),
@@ -189,6 +177,7 @@ export class AppRoutes {
     InformacionAppScreen: conSesion(InformacionAppScreen),
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
+    ...RUTAS_EQUIPOS,
     '/equipos/mantenimientos': MantenimientosEquipoDireccion,
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
@@ -197,13 +186,6 @@ export class AppRoutes {
     DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
     DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
     EquiposScreen: EquiposRuta,
-    DetalleEquipoScreen: provisional('Detalle del equipo'),
-    NuevoEquipoScreen: provisional('Nuevo Equipo'),
-    HojaVidaWebScreen: provisional('Hoja de vida'),
-    AnexosEquipoScreen: provisional('Anexos'),
-    MoverEquipoScreen: provisional('Mover equipo'),
-    AlertasEquipoScreen: provisional('Alertas'),
-    AccesoriosScreen: provisional('Accesorios'),
     DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
     FormularioReporteScreen: conSesion(FormularioReporteRuta),
     DetalleEmpresaScreen: DetalleEmpresaRuta,

@@ -179,7 +179,7 @@ test('a quick action and a card open their pages on top of the list', async () =
   await abrirLista();
   fireEvent.press(within(screen.getByTestId('equipo-501')).getByLabelText('Accesorios'));
   await waitFor(() => expect(pila()).toEqual(['EquiposScreen', 'AccesoriosScreen']));
-  expect(await screen.findByText('Accesorios · Bomba de infusión 1')).toBeTruthy();
+  expect(await screen.findByText('Accesorios')).toBeTruthy();
 });
 
 test('the route table gives the list its three arguments from a typed address', () => {
