@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 
 // The web build of the app for a given server address: the demo and the browser tests both use it.
@@ -30,6 +30,8 @@ export function exportarWeb({
     EXPO_PUBLIC_API_BASE_URL: baseUrl,
     EXPO_PUBLIC_WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL ?? baseUrl,
   };
+  // The licences page is built from the packages installed now.
+  execFileSync(process.execPath, [path.join(RAIZ, 'scripts', 'generarLicencias.js')], { cwd: RAIZ });
   const expo = path.join(RAIZ, 'node_modules', '.bin', 'expo');
   return new Promise<void>((resolver, rechazar) => {
     const hijo = spawn(expo, ['export', '--platform', 'web', '--output-dir', salida], {

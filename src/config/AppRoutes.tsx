@@ -1,14 +1,18 @@
 import type { PartialState, NavigationState, RouteProp } from '@react-navigation/native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { Empresa } from '../models/Empresa';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PaginaProvisional } from '../screens/home/PaginaProvisional';
+import { InformacionAppScreen } from '../screens/informacion/InformacionAppScreen';
+import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwareScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { RecuperarContrasenaScreen } from '../screens/login/RecuperarContrasenaScreen';
 import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { BotonAtras } from '../widgets/navegacion/AppTopBar';
+import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
+import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
 import { esRutaConNombre, type ListaPaginas, type NombrePagina } from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
@@ -28,7 +32,30 @@ function RecuperarContrasenaRuta() {
   const navegacion = useNavigation();
   const atras = () =>
     navegacion.canGoBack() ? navegacion.goBack() : navegacion.dispatch(StackActions.replace('/login'));
-  return <PaginaProvisional titulo="¿Olvidaste tu contraseña?" inicio={<BotonAtras alPresionar={atras} />} />;
+  return <RecuperarContrasenaScreen alCerrar={atras} />;
+}
+
+function DocumentoVisorRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoVisorScreen'>>();
+  const clave = params?.contenido;
+  useEffect(() => () => visorCerrado(clave), [clave]);
+  return (
+    <DocumentoVisorScreen
+      titulo={params?.titulo ?? ''}
+      url={params?.url ?? undefined}
+      bytes={contenidoDelVisor(clave)}
+    />
+  );
+}
+
+function conSesion(Pagina: ComponentType): ComponentType {
+  return function RutaConSesion() {
+    return (
+      <RutaProtegida>
+        <Pagina />
+      </RutaProtegida>
+    );
+  };
 }
 
 function seccion(indice: number): ComponentType {
@@ -70,7 +97,9 @@ export class AppRoutes {
     ReportesScreen: herramienta('Reportes'),
     WikiScreen: herramienta('Wiki'),
     UsuariosEmpresaEntryScreen: herramienta('Usuarios'),
-    InformacionAppScreen: herramienta('Información de la aplicación'),
+    InformacionAppScreen: conSesion(InformacionAppScreen),
+    LicenciasSoftwareScreen: LicenciasSoftwareScreen,
+    DocumentoVisorScreen: DocumentoVisorRuta,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

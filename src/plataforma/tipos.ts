@@ -148,6 +148,30 @@ export interface SelectorImagen {
   elegir(opciones: OpcionesImagen): Promise<ImagenElegida | null>;
 }
 
+/** A file picked with the document picker. */
+export interface DocumentoElegido {
+  nombre: string;
+  /** Size in bytes as the platform reports it; 0 when unknown. */
+  tamano: number;
+  tipoMime: string;
+  /** The whole content, read at pick time; null when the caller asked for it on request. */
+  bytes: Uint8Array | null;
+  /** Reads the content (again); works as long as the platform keeps the picked file. */
+  leer(): Promise<Uint8Array>;
+}
+
+export interface OpcionesDocumento {
+  /** Extensions offered, lower case without the dot ("pdf", "png"). */
+  extensiones: readonly string[];
+  /** False: the content is not read at pick time, only through `leer()`. Default true. */
+  conContenido?: boolean;
+}
+
+/** The platform's document picker, one file at a time; null when the user cancels. */
+export interface SelectorDocumento {
+  elegir(opciones: OpcionesDocumento): Promise<DocumentoElegido | null>;
+}
+
 export interface ArchivoCompartido {
   bytes: Uint8Array;
   nombre: string;

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AppShellController } from '../../services/AppShellController';
 import { BotonAtras } from '../../widgets/navegacion/AppTopBar';
+import { PerfilScreen } from '../perfil/PerfilScreen';
 import { PaginaProvisional } from './PaginaProvisional';
 
 // The five sections of the home shell, in the order of the bottom bar. Their screens come from other
@@ -31,7 +32,7 @@ function TicketsSeccion() {
 }
 
 function PerfilSeccion() {
-  return <PaginaProvisional titulo="Perfil" inicio={<BotonAtras alPresionar={volverAInicio} />} />;
+  return <PerfilScreen titulo="Perfil" subtitulo="Mi perfil" modoPestana mostrarCerrarSesion />;
 }
 
 export const SECCIONES_HOME: readonly { etiqueta: string; Pantalla: ComponentType }[] = [

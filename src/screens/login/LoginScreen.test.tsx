@@ -105,7 +105,7 @@ test('success stores section 0 and leaves only the home shell, however deep the 
   fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
   await waitFor(() => expect(pila()).toEqual(['/login', '/recuperar-contrasena']));
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Atrás'));
+    fireEvent.press(screen.getByLabelText('Volver'));
   });
   escribir(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
   iniciar();

@@ -85,6 +85,27 @@ describe('where a picture comes from', () => {
     expect(pedidas()).toBe(1);
   });
 
+  test('a view whose disk read ends after another view downloaded the picture asks nothing more', async () => {
+    const leer = CacheImagenes.instancia.leer.bind(CacheImagenes.instancia);
+    let lecturas = 0;
+    jest.spyOn(CacheImagenes.instancia, 'leer').mockImplementation(async (clave) => {
+      // The second view's disk read is slow and misses: the first view's download is over by then,
+      // its copy not yet on disk.
+      if (lecturas++ !== 1) return leer(clave);
+      await new Promise((listo) => setTimeout(listo, 300));
+      return null;
+    });
+    render(
+      <>
+        <EquipoImagenProtegida url={url()} />
+        <EquipoImagenProtegida url={url()} />
+      </>,
+    );
+    await pausa(400);
+    expect(screen.getAllByTestId('equipo-imagen')).toHaveLength(2);
+    expect(pedidas()).toBe(1);
+  });
+
   test('a picture on disk shows without a request', async () => {
     await CacheImagenes.instancia.guardar(url(), new Uint8Array(GIF));
     render(<EquipoImagenProtegida url={url()} />);

@@ -119,6 +119,12 @@ function useCargaImagen(url: string | null | undefined): EstadoCarga {
           fijar(enDisco);
           return;
         }
+        // Another view may have finished the download while this one read the disk.
+        const yaBajada = CacheMemoriaImagenes.leer(clave);
+        if (yaBajada) {
+          fijar(yaBajada);
+          return;
+        }
         const bajados = await CacheMemoriaImagenes.descargarUnaVez(clave, _bajarBytes);
         // A view that went away keeps nothing; another view waiting on the download stores it.
         if (!montado.current) return;

@@ -22,6 +22,9 @@ export type ListaPaginas = {
   WikiScreen: undefined;
   UsuariosEmpresaEntryScreen: undefined;
   InformacionAppScreen: undefined;
+  LicenciasSoftwareScreen: undefined;
+  /** `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor). */
+  DocumentoVisorScreen: { titulo: string; url: string | null; contenido?: number };
 };
 
 export type NombrePagina = keyof ListaPaginas;

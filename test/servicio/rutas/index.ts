@@ -5,6 +5,7 @@ import { registrarRutasEmpresas } from './empresas';
 import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
+import { registrarRutasPerfil } from './perfil';
 import { registrarRutasSondeo } from './sondeo';
 
 // Every route module of the stand-in; a new module adds one line here.
@@ -16,6 +17,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasDependencias,
   registrarRutasImagenes,
   registrarRutasMantenimientos,
+  registrarRutasPerfil,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {

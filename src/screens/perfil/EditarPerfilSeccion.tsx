@@ -1,0 +1,66 @@
+import { View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
+import { BotonPerfil, estilosPerfil } from './PiezasPerfil';
+
+export interface CamposEditables {
+  nombre: string;
+  correo: string;
+  telefono: string;
+  cedula: string;
+}
+
+const CAMPOS: readonly { clave: keyof CamposEditables; etiqueta: string; icono: string; maximo: number }[] = [
+  { clave: 'nombre', etiqueta: 'Nombre completo', icono: 'account-outline', maximo: 200 },
+  { clave: 'correo', etiqueta: 'Correo', icono: 'email-outline', maximo: 120 },
+  { clave: 'telefono', etiqueta: 'Teléfono', icono: 'phone-outline', maximo: 20 },
+  {
+    clave: 'cedula',
+    etiqueta: 'Número de identificación',
+    icono: 'card-account-details-outline',
+    maximo: 20,
+  },
+];
+
+/** The personal data the server keeps, with the save button. */
+export function EditarPerfilSeccion(props: {
+  campos: CamposEditables;
+  alCambiar: (clave: keyof CamposEditables, valor: string) => void;
+  guardando: boolean;
+  alGuardar: () => void;
+}) {
+  const { campos, alCambiar, guardando, alGuardar } = props;
+  return (
+    <View>
+      <Text style={estilosPerfil.tituloSeccion}>Editar perfil</Text>
+      {CAMPOS.map((c) => (
+        <View key={c.clave}>
+          <TextInput
+            mode="flat"
+            label={c.etiqueta}
+            value={campos[c.clave]}
+            onChangeText={(t) => alCambiar(c.clave, FiltroCaracteresControl.limpiar(t).slice(0, c.maximo))}
+            placeholder="Sin datos"
+            left={<TextInput.Icon icon={c.icono} />}
+            maxLength={c.maximo}
+            keyboardType={
+              c.clave === 'correo' ? 'email-address' : c.clave === 'telefono' ? 'phone-pad' : 'default'
+            }
+            autoCapitalize={c.clave === 'correo' ? 'none' : 'sentences'}
+            style={[estilosPerfil.campo, { backgroundColor: '#F1F4F9' }]}
+            accessibilityLabel={c.etiqueta}
+          />
+          <Text style={estilosPerfil.contador}>{`${campos[c.clave].length}/${c.maximo}`}</Text>
+        </View>
+      ))}
+      <BotonPerfil
+        texto="Guardar cambios"
+        textoOcupado="Guardando..."
+        icono="content-save-outline"
+        ocupado={guardando}
+        alPresionar={alGuardar}
+      />
+    </View>
+  );
+}
