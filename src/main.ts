@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect } from 'react';
 
+import { registrarLimpiadores } from './limpiadores';
 import QuelvarionApp from './QuelvarionApp';
 import { SincronizacionRepository } from './repositories/SincronizacionRepository';
 import { ApiService } from './services/ApiService';
@@ -67,6 +68,7 @@ export async function _arrancarServiciosSegundoPlano(): Promise<void> {
 
 /** Wires the connection state to the offline queue, starts the local services and shows the app. */
 export function main(): void {
+  registrarLimpiadores();
   const estado = EstadoConexion.instancia;
   estado.sondeo = () => ApiService.verificarConexion();
   const sincronizador = SincronizadorService.instancia;

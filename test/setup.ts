@@ -1,6 +1,8 @@
 // Shared Jest set-up: mocks for native modules that have no usable Jest mock of their own.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { registrarLimpiadores } from '../src/limpiadores';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The web view has no native side in Jest: a plain view stands in, keeping its props for assertions,
@@ -21,3 +23,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Every owner's cache cleaner, as main registers them at start.
+registrarLimpiadores();

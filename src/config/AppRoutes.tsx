@@ -10,10 +10,18 @@ import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwar
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { RecuperarContrasenaScreen } from '../screens/login/RecuperarContrasenaScreen';
 import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
+import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
-import { esRutaConNombre, type ListaPaginas, type NombrePagina } from '../widgets/navegacion/Paginas';
+import { BotonAtras } from '../widgets/navegacion/AppTopBar';
+import {
+  esRutaConNombre,
+  PAGINAS_CON_CONSULTA,
+  type ListaPaginas,
+  type NombrePagina,
+  type ParametrosProvisional,
+} from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 /** A page of the root stack: which one, and what it is given. */
@@ -78,6 +86,31 @@ function herramienta(titulo: string): ComponentType {
   };
 }
 
+function EquiposRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'EquiposScreen'>>();
+  return (
+    <RutaProtegida>
+      <EquiposScreen
+        idEmpresa={params?.idEmpresa ?? ''}
+        nombreEmpresa={params?.nombreEmpresa ?? ''}
+        categoria={params?.categoria ?? ''}
+      />
+    </RutaProtegida>
+  );
+}
+
+/** A pushed page that shows its title until its screen lands. */
+function provisional(tituloPredeterminado: string): ComponentType {
+  return function PaginaProvisionalRuta() {
+    const { params } = useRoute<RouteProp<Record<string, ParametrosProvisional>, string>>();
+    return (
+      <RutaProtegida>
+        <PaginaProvisional titulo={params?.titulo ?? tituloPredeterminado} />
+      </RutaProtegida>
+    );
+  };
+}
+
 /** The route table: every page of the root stack, and the page a typed route name opens. */
 export class AppRoutes {
   static readonly paginas: Readonly<Record<NombrePagina, ComponentType>> = {
@@ -100,6 +133,15 @@ export class AppRoutes {
     InformacionAppScreen: conSesion(InformacionAppScreen),
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
+    EquiposScreen: EquiposRuta,
+    DetalleEquipoScreen: provisional('Detalle del equipo'),
+    NuevoEquipoScreen: provisional('Nuevo Equipo'),
+    HojaVidaWebScreen: provisional('Hoja de vida'),
+    MantenimientosEquipoScreen: provisional('Mantenimientos'),
+    AnexosEquipoScreen: provisional('Anexos'),
+    MoverEquipoScreen: provisional('Mover equipo'),
+    AlertasEquipoScreen: provisional('Alertas'),
+    AccesoriosScreen: provisional('Accesorios'),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */
@@ -110,6 +152,12 @@ export class AppRoutes {
   /** The state a typed web address opens: the route name is the path, without query or fragment. */
   static estadoDesdeRuta(ruta: string): PartialState<NavigationState> {
     let nombre = ruta.split(/[?#]/)[0] ?? '';
+    const pagina = nombre.replace(/^\//, '');
+    if (Object.hasOwn(PAGINAS_CON_CONSULTA, pagina)) {
+      const consulta = new URLSearchParams(/\?([^#]*)/.exec(ruta)?.[1] ?? '');
+      const params = Object.fromEntries(PAGINAS_CON_CONSULTA[pagina]!.map((k) => [k, consulta.get(k) ?? '']));
+      return { routes: [{ name: pagina, params }] } as PartialState<NavigationState>;
+    }
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
     return { routes: [destino] } as PartialState<NavigationState>;

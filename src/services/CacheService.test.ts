@@ -7,6 +7,7 @@ import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.n
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import * as registro from '../utils/registro';
 import { BaseLocal } from './BaseLocal';
+import { registrarLimpiadores } from '../limpiadores';
 import { CacheService } from './CacheService';
 import { CategoriasLicencia } from './CategoriasLicencia';
 import { EstadoConexion } from './EstadoConexion';
@@ -34,7 +35,8 @@ async function contar(tabla: string): Promise<number> {
 }
 
 describe('CacheService', () => {
-  test('fifteen cleaners, by name and in order', () => {
+  test('fifteen cleaners, by name and in order, each with its owner registered', () => {
+    expect(CacheService.nombresSinLimpiador).toEqual([]);
     expect(CacheService._registros.map((r) => r.nombre)).toEqual([
       'empresas',
       'catálogos (departamentos y ciudades)',
@@ -76,6 +78,20 @@ describe('CacheService', () => {
     expect(await contar('empresas')).toBe(0);
     expect(EstadoConexion.instancia.offline).toBe(false);
     expect((await StorageService.obtenerEmpresaGuardada())?.id).toBe('9');
+  });
+
+  test('a name without a cleaner is logged and the wipe goes on', async () => {
+    const lineas = jest.spyOn(registro, 'registrar');
+    const despues = jest.fn();
+    CacheService.registrarLimpiador('peticiones en vuelo y contadores', despues);
+    CacheService._quitarLimpiadorParaPruebas('fichas de equipo');
+    try {
+      await CacheService.invalidarTodo('prueba');
+    } finally {
+      registrarLimpiadores();
+    }
+    expect(lineas).toHaveBeenCalledWith('CacheService', 'sin limpiador registrado para "fichas de equipo"');
+    expect(despues).toHaveBeenCalledTimes(1);
   });
 
   test('conservarCola keeps the queue of unsent operations and empties the rest', async () => {

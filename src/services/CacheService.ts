@@ -1,17 +1,4 @@
-import { EmpresasApi } from '../api/EmpresasApi';
 import { registrar } from '../utils/registro';
-import { EquipoImagenProtegida } from '../widgets/equipo/EquipoImagenProtegida';
-import { ApiService } from './ApiService';
-import { BaseLocal } from './BaseLocal';
-import { CategoriasLicencia } from './CategoriasLicencia';
-import * as provisionales from './EnlacesProvisionales';
-import { EstadoConexion } from './EstadoConexion';
-import { RecientesDashboardStore } from './RecientesDashboardStore';
-import { RespaldoDashboardCache } from './RespaldoDashboardCache';
-import { RespaldoMantenimientosCache } from './RespaldoMantenimientosCache';
-import { SincronizadorService } from './SincronizadorService';
-import { StorageService } from './StorageService';
-import { UltimosMantenimientosCache } from './UltimosMantenimientosCache';
 
 const AREA = 'CacheService';
 
@@ -23,90 +10,84 @@ export interface OpcionesLimpieza {
   conservarCola?: boolean;
 }
 
+export type Vaciado = (opciones: OpcionesLimpieza) => void | Promise<void>;
+
 /** One named cleaner of the wipe; the name only appears in log lines. */
 export interface Limpiador {
   readonly nombre: string;
-  readonly vaciar: (opciones: OpcionesLimpieza) => void | Promise<void>;
+  readonly vaciar: Vaciado;
 }
 
-const registros = (): readonly Limpiador[] => [
-  { nombre: 'empresas', vaciar: () => EmpresasApi.limpiarCache() },
-  { nombre: 'catálogos (departamentos y ciudades)', vaciar: () => provisionales.invalidarCatalogosApi() },
-  {
-    nombre: 'catálogos y personal del modo offline',
-    vaciar: () => StorageService.limpiarCachesSubrecursos(),
-  },
-  {
-    nombre: 'categorías de la licencia',
-    vaciar: async () => {
-      CategoriasLicencia.vaciar();
-      await StorageService.borrarCategoriasLicencia();
-    },
-  },
-  { nombre: 'fichas de equipo', vaciar: () => provisionales.invalidarFichasEquipo() },
-  { nombre: 'catálogo y páginas de equipos', vaciar: () => provisionales.invalidarCatalogoEquipos() },
-  {
-    nombre: 'historial de mantenimientos por equipo',
-    vaciar: () => provisionales.invalidarHistorialMantenimientos(),
-  },
-  {
-    nombre: 'listado global de mantenimientos',
-    vaciar: () => provisionales.invalidarListadoGlobalMantenimientos(),
-  },
-  {
-    nombre: 'respaldos en disco (dashboard y listado)',
-    vaciar: async () => {
-      await RespaldoDashboardCache.invalidar();
-      await RespaldoMantenimientosCache.invalidar();
-    },
-  },
-  {
-    nombre: 'base de datos local (modo offline)',
-    vaciar: async ({ conservarCola }) => {
-      await BaseLocal.instancia.borrarTodo({ conservarCola: conservarCola === true });
-      EstadoConexion.instancia.reiniciar();
-      // The connection sheet's counters must not keep showing operations that are gone.
-      await SincronizadorService.instancia.refrescarPendientes();
-    },
-  },
-  { nombre: 'imágenes de equipo', vaciar: () => EquipoImagenProtegida.invalidarCache() },
-  { nombre: 'contadores del dashboard', vaciar: () => provisionales.reiniciarContadoresDashboard() },
-  {
-    nombre: 'últimos mantenimientos del dashboard',
-    vaciar: async () => {
-      await RecientesDashboardStore.invalidar();
-      await UltimosMantenimientosCache.invalidar();
-    },
-  },
-  {
-    nombre: 'empresa seleccionada en los filtros',
-    vaciar: () => StorageService.limpiarPreferenciasDeFiltro(),
-  },
-  { nombre: 'peticiones en vuelo y contadores', vaciar: () => ApiService.limpiarEstadoDeTransporte() },
-];
+/** Every cache of the signed-in user, in the order the wipe empties them. */
+export const NOMBRES_LIMPIADORES = [
+  'empresas',
+  'catálogos (departamentos y ciudades)',
+  'catálogos y personal del modo offline',
+  'categorías de la licencia',
+  'fichas de equipo',
+  'catálogo y páginas de equipos',
+  'historial de mantenimientos por equipo',
+  'listado global de mantenimientos',
+  'respaldos en disco (dashboard y listado)',
+  'base de datos local (modo offline)',
+  'imágenes de equipo',
+  'contadores del dashboard',
+  'últimos mantenimientos del dashboard',
+  'empresa seleccionada en los filtros',
+  'peticiones en vuelo y contadores',
+] as const;
 
-/** The one place that knows every cache of the signed-in user, and empties them all at once. */
+export type NombreLimpiador = (typeof NOMBRES_LIMPIADORES)[number];
+
+/**
+ * The one place that knows every cache of the signed-in user, and empties them all at once. It keeps
+ * the names and their order; each owner's cleaner is registered from outside (src/limpiadores.ts), so
+ * this module imports none of them.
+ */
 export class CacheService {
-  static #registros: readonly Limpiador[] | null = null;
+  static #vaciados = new Map<NombreLimpiador, Vaciado>();
   static #generacion = 0;
 
-  /** The fifteen cleaners, in the order they run. */
+  /** Registers (or replaces) the cleaner of one name. */
+  static registrarLimpiador(nombre: NombreLimpiador, vaciar: Vaciado): void {
+    CacheService.#vaciados.set(nombre, vaciar);
+  }
+
+  static _quitarLimpiadorParaPruebas(nombre: NombreLimpiador): void {
+    CacheService.#vaciados.delete(nombre);
+  }
+
+  /** The fifteen cleaners, in the order they run; a name without a registered cleaner is left out. */
   static get _registros(): readonly Limpiador[] {
-    CacheService.#registros ??= Object.freeze(registros());
-    return CacheService.#registros;
+    const lista: Limpiador[] = [];
+    for (const nombre of NOMBRES_LIMPIADORES) {
+      const vaciar = CacheService.#vaciados.get(nombre);
+      if (vaciar) lista.push({ nombre, vaciar });
+    }
+    return lista;
+  }
+
+  /** The names that have no cleaner yet. */
+  static get nombresSinLimpiador(): readonly NombreLimpiador[] {
+    return NOMBRES_LIMPIADORES.filter((n) => !CacheService.#vaciados.has(n));
   }
 
   /**
-   * Runs every cleaner in order; a failing one is logged and the wipe goes on. Never fails.
+   * Runs every cleaner in order; a failing or missing one is logged and the wipe goes on. Never fails.
    * With `conservarCola` the local database keeps its queue of unsent operations.
    */
   static async invalidarTodo(motivo: string, opciones: OpcionesLimpieza = {}): Promise<void> {
     CacheService.#generacion++;
-    for (const limpiador of CacheService._registros) {
+    for (const nombre of NOMBRES_LIMPIADORES) {
+      const vaciar = CacheService.#vaciados.get(nombre);
+      if (!vaciar) {
+        registrar(AREA, 'sin limpiador registrado para "' + nombre + '"');
+        continue;
+      }
       try {
-        await limpiador.vaciar(opciones);
+        await vaciar(opciones);
       } catch (error) {
-        registrar(AREA, 'no se pudo vaciar "' + limpiador.nombre + '": ' + String(error));
+        registrar(AREA, 'no se pudo vaciar "' + nombre + '": ' + String(error));
       }
     }
     registrar(AREA, 'cachés vaciadas (' + motivo + ').');

@@ -1,7 +1,7 @@
+import { CatalogosApi } from '../api/CatalogosApi';
 import type { CategoriaLicencia } from '../models/CategoriaLicencia';
 import { registrar } from '../utils/registro';
 import { CategoriasLicencia } from './CategoriasLicencia';
-import { listarCategoriasLicencia } from './EnlacesProvisionales';
 import { StorageService } from './StorageService';
 
 const AREA = 'categoriasLicencia';
@@ -22,7 +22,7 @@ export class CategoriasLicenciaService {
     if (this.#cargando) return;
     this.#cargando = true;
     try {
-      const categorias = await listarCategoriasLicencia();
+      const categorias = await CatalogosApi.listarCategoriasLicencia();
       if (categorias.length === 0) return;
       CategoriasLicencia.registrar(categorias);
       await StorageService.guardarCategoriasLicencia(categorias);

@@ -1,18 +1,6 @@
-// Operations of other modules that the wipe registry and the category load call, for modules that have
+// Operations of other modules that the wipe registry calls, for modules that have
 // not landed yet. Each owner replaces the body of its function with a call to its own operation; until
 // then a cleaner here has nothing to empty, because its cache does not exist.
-import { CategoriaLicencia } from '../models/CategoriaLicencia';
-import { esObjeto, valorEn } from '../utils/LecturaTolerante';
-import { ApiService } from './ApiService';
-
-/** `CatalogosApi.invalidarCatalogos()`: the cities per department. */
-export function invalidarCatalogosApi(): void {}
-
-/** `EquiposApi.invalidarFichas()`: equipment sheets and their fetch times. */
-export function invalidarFichasEquipo(): void {}
-
-/** `EquiposRepository.invalidarCatalogo()`: the flat equipment catalogue and its page cache. */
-export function invalidarCatalogoEquipos(): void {}
 
 /** `MantenimientosRepository.invalidarCachesDeHistorial()`: per-equipment history and the global list. */
 export function invalidarHistorialMantenimientos(): void {}
@@ -22,20 +10,3 @@ export function invalidarListadoGlobalMantenimientos(): void {}
 
 /** `DashboardContadores.reiniciar()`: the process-wide dashboard values. */
 export function reiniciarContadoresDashboard(): void {}
-
-/**
- * `CatalogosApi.listarCategoriasLicencia()`: GET "/catalogos/categorias"; the list is the reply itself
- * or its "categorias"/"data" (one level further when that is an object), ids of 0 or less left out.
- */
-export async function listarCategoriasLicencia(): Promise<CategoriaLicencia[]> {
-  let lista: unknown = await ApiService.get('/catalogos/categorias');
-  if (esObjeto(lista)) {
-    lista = valorEn(lista, 'categorias') ?? valorEn(lista, 'data');
-    if (esObjeto(lista)) lista = valorEn(lista, 'categorias') ?? valorEn(lista, 'data');
-  }
-  if (!Array.isArray(lista)) return [];
-  return lista
-    .filter((e) => esObjeto(e))
-    .map((e) => CategoriaLicencia.fromJson(e))
-    .filter((c) => c.id > 0);
-}

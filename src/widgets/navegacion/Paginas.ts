@@ -4,6 +4,16 @@
 /** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
 export type EmpresaComoParametro = Record<string, unknown>;
 
+/** The company equipment list: which company, and which category by its display name. */
+export interface ParametrosEquipos {
+  idEmpresa: string;
+  nombreEmpresa: string;
+  categoria: string;
+}
+
+/** A page whose screen comes later, with the title it shows meanwhile. */
+export type ParametrosProvisional = { titulo?: string } | undefined;
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -25,6 +35,15 @@ export type ListaPaginas = {
   LicenciasSoftwareScreen: undefined;
   /** `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor). */
   DocumentoVisorScreen: { titulo: string; url: string | null; contenido?: number };
+  EquiposScreen: ParametrosEquipos;
+  DetalleEquipoScreen: ParametrosProvisional;
+  NuevoEquipoScreen: ParametrosProvisional;
+  HojaVidaWebScreen: ParametrosProvisional;
+  MantenimientosEquipoScreen: ParametrosProvisional;
+  AnexosEquipoScreen: ParametrosProvisional;
+  MoverEquipoScreen: ParametrosProvisional;
+  AlertasEquipoScreen: ParametrosProvisional;
+  AccesoriosScreen: ParametrosProvisional;
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -64,7 +83,21 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'WikiScreen',
   'UsuariosEmpresaEntryScreen',
   'InformacionAppScreen',
+  'EquiposScreen',
+  'DetalleEquipoScreen',
+  'NuevoEquipoScreen',
+  'HojaVidaWebScreen',
+  'MantenimientosEquipoScreen',
+  'AnexosEquipoScreen',
+  'MoverEquipoScreen',
+  'AlertasEquipoScreen',
+  'AccesoriosScreen',
 ]);
+
+/** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
+export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> = {
+  EquiposScreen: ['idEmpresa', 'nombreEmpresa', 'categoria'],
+};
 
 export function requiereSesion(nombre: string | undefined): boolean {
   return nombre !== undefined && PAGINAS_CON_SESION.has(nombre);

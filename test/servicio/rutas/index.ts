@@ -1,12 +1,15 @@
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { registrarRutasAuth } from './auth';
+import { registrarRutasCatalogos } from './catalogos';
 import { registrarRutasDependencias } from './dependencias';
 import { registrarRutasEmpresas } from './empresas';
+import { registrarRutasEquipos } from './equipos';
 import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasPerfil } from './perfil';
 import { registrarRutasSondeo } from './sondeo';
+import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
 
 // Every route module of the stand-in; a new module adds one line here.
 const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
@@ -18,6 +21,9 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasImagenes,
   registrarRutasMantenimientos,
   registrarRutasPerfil,
+  registrarRutasEquipos,
+  registrarRutasSubregistrosEquipo,
+  registrarRutasCatalogos,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {

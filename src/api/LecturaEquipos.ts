@@ -1,0 +1,75 @@
+// Reply readers shared by the equipment server interface: the envelope, the page of equipment, loose
+// integers and the PDF signature.
+import { EquipoItem } from '../models/EquipoItem';
+import { PaginaEquipos } from '../models/PaginaEquipos';
+import { ApiException } from '../services/ApiException';
+import { JsonDecimal } from '../utils/Json';
+import {
+  esObjeto,
+  leerEntero,
+  textoDe,
+  tieneValor,
+  valorEn,
+  type ObjetoJson,
+} from '../utils/LecturaTolerante';
+
+/** The reply as an object; "ok" exactly false is refused with the server's "msg" or `sinMsg`. */
+export function sobre(respuesta: unknown, sinMsg: string, noValida: string): ObjetoJson {
+  if (!esObjeto(respuesta)) throw new ApiException(noValida);
+  if (valorEn(respuesta, 'ok') === false) {
+    const msg = valorEn(respuesta, 'msg');
+    throw new ApiException(tieneValor(msg) ? textoDe(msg) : sinMsg, { data: respuesta });
+  }
+  return respuesta;
+}
+
+/** Only "ok" false is refused; a reply of any other shape counts as success. */
+export function sobreLaxo(respuesta: unknown, sinMsg: string): void {
+  if (esObjeto(respuesta)) sobre(respuesta, sinMsg, '');
+}
+
+/** None for none; integers kept; decimals truncated; anything else read from its text. */
+export function _parseInt(v: unknown): number | undefined {
+  return leerEntero(v, undefined);
+}
+
+/** "%PDF-" at the start. */
+export function _esPdf(bytes: Uint8Array | readonly number[]): boolean {
+  const firma = [37, 80, 68, 70, 45];
+  return bytes.length >= 5 && firma.every((b, i) => bytes[i] === b);
+}
+
+function listaDePagina(respuesta: unknown): unknown[] {
+  if (Array.isArray(respuesta)) return respuesta;
+  if (!esObjeto(respuesta)) return [];
+  const equipos = valorEn(respuesta, 'equipos');
+  if (Array.isArray(equipos)) return equipos;
+  const data = valorEn(respuesta, 'data');
+  if (Array.isArray(data)) return data;
+  const interna = esObjeto(data) ? valorEn(data, 'equipos') : undefined;
+  return Array.isArray(interna) ? interna : [];
+}
+
+/** A page of equipment: paged only when the reply reports a positive page count. */
+export function _parsePaginaEquipos(respuesta: unknown): PaginaEquipos {
+  const items = listaDePagina(respuesta)
+    .filter((e) => esObjeto(e))
+    .map((e) => EquipoItem.fromJson(e));
+  let paginas: number | undefined;
+  let total: number | undefined;
+  if (esObjeto(respuesta)) {
+    const pagina = valorEn(respuesta, 'pagina');
+    if (esObjeto(pagina)) {
+      paginas = _parseInt(valorEn(pagina, 'paginas'));
+      const t = valorEn(pagina, 'total');
+      total = _parseInt(t ?? valorEn(pagina, 'total_registros'));
+    } else if (typeof pagina === 'number' || typeof pagina === 'bigint' || pagina instanceof JsonDecimal) {
+      paginas = _parseInt(pagina);
+    }
+  }
+  if (paginas !== undefined && paginas > 0) return new PaginaEquipos(items, paginas, total, true);
+  return new PaginaEquipos(items, 1, undefined, false);
+}
+
+/** The category as the server receives it. */
+export const normalizarCategoria = (categoria: string): string => categoria.trim().toLowerCase();

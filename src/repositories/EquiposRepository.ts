@@ -1,0 +1,256 @@
+import { EquiposApi, type DatosNuevoEquipo, type FichaEquipo } from '../api/EquiposApi';
+import { EquipoItem } from '../models/EquipoItem';
+import { PaginaEquipos } from '../models/PaginaEquipos';
+import { ApiService } from '../services/ApiService';
+import { EstadoConexion } from '../services/EstadoConexion';
+import { entradas, esObjeto } from '../utils/LecturaTolerante';
+import { EquipoLocalRepository } from './EquipoLocalRepository';
+
+const VIGENCIA_CATALOGO_MS = 300_000;
+const VIGENCIA_PAGINA_MS = 120_000;
+const TAMANO_DESCARGA = 200;
+const MAXIMO_PAGINAS_SIN_PAGINAR = 50;
+
+interface CachePaginaEquipos {
+  pagina: PaginaEquipos;
+  guardadaEn: number;
+}
+
+const acotar = (n: number, min: number, max: number) => Math.min(max, Math.max(min, Math.trunc(n)));
+const normalizar = (t: string) => t.trim().toLowerCase();
+
+let _catalogo: EquipoItem[] | undefined;
+let _catalogoEn: number | undefined;
+const _cachePaginas = new Map<string, CachePaginaEquipos>();
+
+function paginaFresca(clave: string): PaginaEquipos | undefined {
+  const e = _cachePaginas.get(clave);
+  return e && Date.now() - e.guardadaEn < VIGENCIA_PAGINA_MS ? e.pagina : undefined;
+}
+
+function _guardarEnLocal(equipos: readonly EquipoItem[]): void {
+  EquipoLocalRepository.instancia.guardar(equipos).catch(() => undefined);
+}
+
+async function _leerDeLaBaseLocal(): Promise<EquipoItem[]> {
+  try {
+    return await EquipoLocalRepository.instancia.listarTodas();
+  } catch {
+    return [];
+  }
+}
+
+/** Page after page of 200 until the server says it is done, repeats itself, or 50 unpaged pages. */
+async function _descargarCatalogo(): Promise<EquipoItem[]> {
+  const vistos = new Set<string>();
+  const todos: EquipoItem[] = [];
+  let pagina = 1;
+  let limite = 1;
+  while (pagina <= limite) {
+    const r = await EquiposApi.obtenerCatalogoPaginado(pagina, TAMANO_DESCARGA);
+    if (r.equipos.length === 0) break;
+    const nuevos = r.equipos.filter((e) => {
+      const clave = 'id=' + e.id + '|cat=' + e.categoria;
+      if (vistos.has(clave)) return false;
+      vistos.add(clave);
+      return true;
+    });
+    if (nuevos.length === 0) break;
+    todos.push(...nuevos);
+    if (r.paginadoEnServidor) limite = r.totalPaginas;
+    else if (r.equipos.length < TAMANO_DESCARGA || pagina >= MAXIMO_PAGINAS_SIN_PAGINAR) break;
+    else limite = pagina + 1;
+    pagina++;
+  }
+  return todos;
+}
+
+/**
+ * The equipment screens' data: the whole catalogue (5 minutes), company and catalogue pages
+ * (2 minutes), full sheets, changes that drop the caches, and the local table when the network fails.
+ */
+export class EquiposRepository {
+  async obtenerEquiposDisponibles(): Promise<EquipoItem[]> {
+    if (_catalogo && _catalogoEn !== undefined && Date.now() - _catalogoEn < VIGENCIA_CATALOGO_MS) {
+      return [..._catalogo];
+    }
+    try {
+      const lista = await _descargarCatalogo();
+      _catalogo = [...lista];
+      _catalogoEn = Date.now();
+      EstadoConexion.instancia.marcarDesdeRed();
+      _guardarEnLocal(lista);
+      return lista;
+    } catch (error) {
+      const locales = await _leerDeLaBaseLocal();
+      if (locales.length === 0) throw error;
+      EstadoConexion.instancia.marcarDesdeLocal(locales.length);
+      _catalogo = locales;
+      _catalogoEn = Date.now();
+      return [...locales];
+    }
+  }
+
+  async obtenerEquiposPorEmpresa(idEmpresa: string): Promise<EquipoItem[]> {
+    const id = idEmpresa.trim();
+    if (id === '') return [];
+    return (await this.obtenerEquiposDisponibles()).filter((e) => e.idEmpresa.trim() === id);
+  }
+
+  async obtenerEquiposPorEmpresaYCategoria(idEmpresa: string, categoria: string): Promise<EquipoItem[]> {
+    const id = idEmpresa.trim();
+    const codigo = normalizar(categoria);
+    if (id === '' || codigo === '') return [];
+    const ids = new Set<string>();
+    return (await this.obtenerEquiposDisponibles()).filter((e) => {
+      if (e.idEmpresa.trim() !== id || normalizar(e.categoria) !== codigo) return false;
+      if (e.id === '') return true;
+      if (ids.has(e.id)) return false;
+      ids.add(e.id);
+      return true;
+    });
+  }
+
+  async buscarEquipos(texto: string): Promise<EquipoItem[]> {
+    const todos = await this.obtenerEquiposDisponibles();
+    const t = normalizar(texto);
+    if (t === '') return todos;
+    return todos.filter((e) =>
+      [e.nombre, e.serie, e.marca, e.modelo, e.inventario, e.ubicacion, e.dependencia, e.subdependencia].some(
+        (v) => v.toLowerCase().includes(t),
+      ),
+    );
+  }
+
+  async obtenerPaginaCatalogo(categoria: string, pagina: number, porPagina: number): Promise<PaginaEquipos> {
+    const p = Math.max(1, Math.trunc(pagina));
+    const tam = acotar(porPagina, 1, 200);
+    const clave = `catalogo|${p}|${tam}|${normalizar(categoria)}`;
+    const fresca = paginaFresca(clave);
+    if (fresca) return fresca;
+    const r = await EquiposApi.obtenerCatalogoPaginado(p, tam, { categoria });
+    if (r.paginadoEnServidor) _cachePaginas.set(clave, { pagina: r, guardadaEn: Date.now() });
+    return r;
+  }
+
+  /** A server page when the server pages this company; otherwise the company's equipment paged here. */
+  async obtenerPaginaEquiposEmpresa(
+    idEmpresa: string,
+    categoria: string,
+    pagina: number,
+    porPagina: number,
+  ): Promise<PaginaEquipos> {
+    const clave = `${idEmpresa}|${pagina}|${porPagina}|${normalizar(categoria)}`;
+    const fresca = paginaFresca(clave);
+    if (fresca) return fresca;
+    try {
+      const r = await EquiposApi.obtenerPaginaEquiposEmpresa(idEmpresa, categoria, pagina, porPagina);
+      if (r.paginadoEnServidor) {
+        _cachePaginas.set(clave, { pagina: r, guardadaEn: Date.now() });
+        return r;
+      }
+    } catch {
+      // Device paging below answers instead.
+    }
+    return this._paginarEnCliente(idEmpresa, pagina, porPagina);
+  }
+
+  async _paginarEnCliente(idEmpresa: string, pagina: number, porPagina: number): Promise<PaginaEquipos> {
+    const todos = await this.obtenerEquiposPorEmpresa(idEmpresa);
+    const tam = Math.max(1, Math.trunc(porPagina));
+    const p = Math.max(1, Math.trunc(pagina));
+    return new PaginaEquipos(
+      todos.slice(tam * (p - 1), tam * p),
+      Math.ceil(todos.length / tam),
+      todos.length,
+      false,
+    );
+  }
+
+  /** The sheet with its category fields and additional fields lifted to the top level. */
+  async obtenerFichaCompleta(
+    categoria: string,
+    id: number,
+    opciones: { forzarRed?: boolean } = {},
+  ): Promise<FichaEquipo | undefined> {
+    const ficha = await EquiposApi.obtenerEquipoPorIdConJson(id, categoria, opciones);
+    if (!ficha) return undefined;
+    const mapa = EquiposRepository.aplanarCamposCategoria(ficha.json);
+    try {
+      for (const campo of await EquiposApi.obtenerCampos(id, categoria)) {
+        if (campo.nombreCampo.trim() !== '') mapa.set(campo.nombreCampo, campo.valor ?? '');
+      }
+    } catch {
+      // The sheet stands without its additional fields.
+    }
+    return { equipo: EquipoItem.fromJson(mapa), json: mapa };
+  }
+
+  static aplanarCamposCategoria(json: ReadonlyMap<string, unknown>): Map<string, unknown> {
+    const mapa = new Map(json);
+    const campos = mapa.get('campos');
+    if (esObjeto(campos)) {
+      for (const [k, v] of entradas(campos)) {
+        const clave = k.trim();
+        if (clave !== '') mapa.set(clave, v ?? '');
+      }
+    }
+    return mapa;
+  }
+
+  async editarEquipo(
+    id: number,
+    categoria: string,
+    valores: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>,
+  ): Promise<EquipoItem | undefined> {
+    const r = await EquiposApi.editarEquipo(id, categoria, valores);
+    EquiposRepository.invalidarCatalogo();
+    return r;
+  }
+
+  async actualizarFoto(
+    bytes: Uint8Array,
+    categoria: string,
+    id: number,
+    nombre: string,
+  ): Promise<string | undefined> {
+    const r = await EquiposApi.actualizarFoto(bytes, categoria, id, nombre);
+    EquiposRepository.invalidarCatalogo();
+    return r;
+  }
+
+  async crearEquipo(datos: DatosNuevoEquipo): Promise<EquipoItem | undefined> {
+    const r = await EquiposApi.crearEquipo(datos);
+    EquiposRepository.invalidarCatalogo();
+    return r;
+  }
+
+  async trasladarEquipo(id: number, categoria: string, destino: number): Promise<void> {
+    await EquiposApi.trasladarEquipo(id, categoria, destino);
+    EquiposRepository.invalidarCatalogo();
+  }
+
+  /** The scanned equipment; without network, the local table's single match. */
+  async buscarPorQr(codigo: string): Promise<EquipoItem | undefined> {
+    const c = codigo.trim();
+    if (c === '') return undefined;
+    try {
+      const equipo = await EquiposApi.buscarPorQr(c);
+      if (equipo) _guardarEnLocal([equipo]);
+      return equipo;
+    } catch (error) {
+      if (!ApiService.esFalloDeRed(error)) throw error;
+      const local = await EquipoLocalRepository.instancia.buscarPorCodigo(c);
+      if (!local) throw error;
+      EstadoConexion.instancia.marcarDesdeLocal(1);
+      return local;
+    }
+  }
+
+  static invalidarCatalogo(): void {
+    _catalogo = undefined;
+    _catalogoEn = undefined;
+    _cachePaginas.clear();
+    EquiposApi.invalidarFichas();
+  }
+}

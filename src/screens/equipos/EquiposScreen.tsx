@@ -1,0 +1,296 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { EquiposListaController } from '../../controllers/EquiposListaController';
+import { useObservable } from '../../controllers/useObservable';
+import type { EquipoItem } from '../../models/EquipoItem';
+import { faltaDatoDeFicha } from '../../utils/columnasEquipo';
+import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
+import { EstadoVacio } from '../../widgets/estado/EstadoVacio';
+import { AvisoSinConexion } from '../../widgets/estado/AvisoSinConexion';
+import { TarjetaEquipo } from '../../widgets/equipo/TarjetaEquipo';
+import { AppPreloader } from '../../widgets/loading/AppPreloader';
+import { AppSkeleton } from '../../widgets/loading/AppSkeleton';
+import { AppSkeletonList } from '../../widgets/loading/AppSkeletonList';
+import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
+import type { NombrePagina } from '../../widgets/navegacion/Paginas';
+import { EquiposFiltrosSheet, TODOS_LOS_ESTADOS } from './EquiposFiltrosSheet';
+import { Paginador } from './Paginador';
+
+export interface EquiposScreenProps {
+  idEmpresa: string;
+  nombreEmpresa: string;
+  categoria: string;
+}
+
+const ROJO = '#E85D6A';
+const ESTADOS = ['Todos', 'Activo', 'Inactivo'];
+const ERROR_TITULO = 'No se pudo cargar';
+const ERROR_MENSAJE =
+  'Revisa tu conexión a internet e inténtalo de nuevo. Si el problema sigue, habla con soporte.';
+
+/** Where each quick action leads until its screen lands. */
+const DESTINO_ACCION: Record<string, NombrePagina> = {
+  'Hoja de vida': 'HojaVidaWebScreen',
+  Mantenimientos: 'MantenimientosEquipoScreen',
+  Anexos: 'AnexosEquipoScreen',
+  'Mover equipo': 'MoverEquipoScreen',
+  Alertas: 'AlertasEquipoScreen',
+  Accesorios: 'AccesoriosScreen',
+};
+
+/** The equipment of one company in one category, searched, filtered and paged. */
+export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposScreenProps) {
+  const navegacion = useNavigation();
+  const [controlador] = useState(() => new EquiposListaController(idEmpresa, categoria));
+  const c = useObservable(controlador);
+  const [hoja, setHoja] = useState<string[] | null>(null);
+
+  useEffect(() => {
+    const inicio = setTimeout(() => void controlador.cargarEquiposDesdeApi(), 0);
+    return () => {
+      clearTimeout(inicio);
+      controlador.liberar();
+    };
+  }, [controlador]);
+
+  const abrir = (pagina: NombrePagina, titulo: string) =>
+    navegacion.dispatch(StackActions.push(pagina, { titulo }));
+  const nuevoAire = categoria.toLowerCase().includes('aire acondicionado');
+  const textoNuevo = nuevoAire ? 'Nuevo Aire' : 'Nuevo Equipo';
+  const nuevoEquipo = () => abrir('NuevoEquipoScreen', textoNuevo);
+  const abrirEquipo = (e: EquipoItem) =>
+    abrir('DetalleEquipoScreen', e.nombre.trim() || 'Detalle del equipo');
+  const accion = (etiqueta: string, e: EquipoItem) =>
+    abrir(DESTINO_ACCION[etiqueta]!, etiqueta + ' · ' + e.nombre);
+  const escanear = () => navegacion.dispatch(StackActions.push('/qr'));
+  const mostrarFiltros = async () => {
+    const opciones = await controlador.cargarOpcionesSubdependencias();
+    setHoja(opciones);
+  };
+
+  const busqueda = c.filtros.busqueda;
+  const sinTexto = busqueda.trim() === '';
+  const filtros = (
+    <IconButton
+      icon="tune"
+      iconColor="#FFFFFF"
+      accessibilityLabel="Filtros avanzados"
+      onPress={() => void mostrarFiltros()}
+    />
+  );
+  const barra = (
+    <AppTopBar
+      titulo={categoria}
+      inicio={<BotonAtras alPresionar={() => navegacion.goBack()} />}
+      acciones={filtros}
+    />
+  );
+
+  let contenido;
+  if (c.cargando && c.equipos.length === 0 && sinTexto) {
+    contenido = <AppPreloader size={34} strokeWidth={2.4} />;
+  } else if (c.error && c.equipos.length === 0 && sinTexto) {
+    contenido = (
+      <View style={estilos.completo}>
+        <EstadoVacio
+          icono="wifi-off"
+          color={ROJO}
+          titulo={ERROR_TITULO}
+          mensaje={ERROR_MENSAJE}
+          textoAccion="Reintentar"
+          onAccion={() => controlador.reintentar(false)}
+        />
+      </View>
+    );
+  } else {
+    const vista = c.vista;
+    const derecha = !sinTexto ? (
+      c.cargando ? (
+        <TextInput.Icon icon={() => <ActivityIndicator size={16} />} accessibilityLabel="Buscando" />
+      ) : (
+        <TextInput.Icon
+          icon="close"
+          accessibilityLabel="Limpiar búsqueda"
+          onPress={() => controlador.limpiarBusqueda()}
+        />
+      )
+    ) : (
+      <TextInput.Icon icon="qrcode-scan" accessibilityLabel="Escanear código QR" onPress={escanear} />
+    );
+    contenido = (
+      <ScrollView contentContainerStyle={estilos.lista} keyboardShouldPersistTaps="handled">
+        <AvisoSinConexion />
+        <TextInput
+          mode="outlined"
+          dense
+          placeholder="Buscar equipo, ID, serie o marca..."
+          accessibilityLabel="Buscar equipo"
+          value={busqueda}
+          maxLength={100}
+          autoComplete="name"
+          returnKeyType="search"
+          onChangeText={(t) => controlador.cambiarBusqueda(FiltroCaracteresControl.limpiar(t))}
+          left={<TextInput.Icon icon="magnify" />}
+          right={derecha}
+          style={estilos.busqueda}
+        />
+        <Button
+          mode="contained"
+          icon="plus"
+          buttonColor="#1E9E5A"
+          style={estilos.nuevo}
+          contentStyle={estilos.altoNuevo}
+          onPress={nuevoEquipo}
+        >
+          {textoNuevo}
+        </Button>
+        <View style={estilos.resumen}>
+          {c.cargando ? (
+            <AppSkeleton
+              width={96}
+              height={13}
+              borderRadius={6}
+              baseColor="#E3E8F0"
+              highlightColor="#F3F6FA"
+            />
+          ) : (
+            <Text style={estilos.conteo}>{vista.conteo} equipos</Text>
+          )}
+          <Text style={estilos.empresa} numberOfLines={2}>
+            {nombreEmpresa}
+          </Text>
+        </View>
+        <View style={estilos.chips}>
+          {ESTADOS.map((e) => {
+            const elegido = c.filtros.estado === e;
+            return (
+              <Button
+                key={e}
+                compact
+                mode={elegido ? 'contained' : 'outlined'}
+                buttonColor={elegido ? '#172B4D' : undefined}
+                textColor={elegido ? '#FFFFFF' : '#172B4D'}
+                style={estilos.chip}
+                testID={'chip-' + e}
+                accessibilityState={{ selected: elegido }}
+                onPress={() => controlador.elegirEstado(e)}
+              >
+                {e}
+              </Button>
+            );
+          })}
+        </View>
+        {c.cargando ? (
+          <AppSkeletonList count={5} itemHeight={72} gap={6} />
+        ) : c.error ? (
+          <View style={estilos.estado}>
+            <EstadoVacio
+              icono="wifi-off"
+              color={ROJO}
+              titulo={ERROR_TITULO}
+              mensaje={ERROR_MENSAJE}
+              textoAccion="Reintentar"
+              onAccion={() => controlador.reintentar(true)}
+            />
+          </View>
+        ) : vista.items.length === 0 ? (
+          <View style={estilos.estado}>{estadoVacio(c, busqueda, nuevoEquipo)}</View>
+        ) : (
+          <>
+            {vista.items.map((e) => {
+              if (faltaDatoDeFicha(e)) controlador.programarSubdependencia(e);
+              return (
+                <TarjetaEquipo
+                  key={e.id + '|' + e.categoria}
+                  equipo={e}
+                  onAbrir={abrirEquipo}
+                  onAccion={accion}
+                />
+              );
+            })}
+            {vista.paginas > 1 ? (
+              <Paginador
+                pagina={vista.pagina}
+                paginas={vista.paginas}
+                irA={(n) => controlador.irAPagina(n)}
+              />
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={estilos.pagina}>
+      {barra}
+      {contenido}
+      <EquiposFiltrosSheet
+        visible={hoja !== null}
+        dependenciaInicial={c.filtros.subdependencia}
+        marcaInicial={c.filtros.marca}
+        serieInicial={c.filtros.serie}
+        estadoInicial={c.filtros.estado === 'Todos' ? TODOS_LOS_ESTADOS : c.filtros.estado}
+        opcionesDependencia={hoja ?? []}
+        onAplicar={(f) => controlador.aplicarFiltros(f)}
+        onCerrar={() => setHoja(null)}
+      />
+    </View>
+  );
+}
+
+function estadoVacio(c: EquiposListaController, busqueda: string, registrar: () => void) {
+  if (busqueda.trim() !== '')
+    return (
+      <EstadoVacio
+        icono="search-off"
+        titulo="Sin coincidencias"
+        mensaje={`No se encontraron equipos para '${busqueda.trim()}'.`}
+        textoAccion="Limpiar búsqueda"
+        onAccion={() => c.limpiarFiltros()}
+      />
+    );
+  if (c.filtroActivo)
+    return (
+      <EstadoVacio
+        icono="search-off"
+        titulo="Sin coincidencias"
+        mensaje="No encontramos registros con esa búsqueda. Revisa cómo escribiste el texto o quita los filtros."
+        textoAccion="Limpiar búsqueda"
+        onAccion={() => c.limpiarFiltros()}
+      />
+    );
+  return (
+    <EstadoVacio
+      icono="inbox"
+      titulo="Sin registros"
+      mensaje="Esta empresa todavía no tiene equipos registrados. Registra el primero para empezar a llevar sus mantenimientos."
+      textoAccion="Registrar equipo"
+      onAccion={registrar}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#F5F6FA' },
+  completo: { flex: 1, justifyContent: 'center' },
+  lista: { padding: 14, paddingBottom: 32 },
+  busqueda: { backgroundColor: '#FFFFFF' },
+  nuevo: { marginTop: 12, borderRadius: 10 },
+  altoNuevo: { height: 46 },
+  resumen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+    gap: 12,
+  },
+  conteo: { fontSize: 14, fontWeight: '700', color: '#172B4D' },
+  empresa: { flex: 1, textAlign: 'right', fontSize: 13, color: '#5E6C80' },
+  chips: { flexDirection: 'row', gap: 8, marginVertical: 12 },
+  chip: { borderRadius: 18, borderColor: '#172B4D' },
+  estado: { height: 320 },
+});

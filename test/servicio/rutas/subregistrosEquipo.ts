@@ -1,0 +1,140 @@
+import { exigirSesion } from '../acceso';
+import type { PeticionSimulada } from '../PeticionSimulada';
+import { bytes, error, json } from '../respuestas';
+import type { ServicioSimulado } from '../ServicioSimulado';
+import { equipoDeRuta } from './equipos';
+
+// Accessories, alerts, transfers and annexes of one equipment, each answering with the list after
+// the change; an annex's file is served as the PDF it was given.
+
+interface DatosSubregistros {
+  accesorios: Map<number, Record<string, unknown>[]>;
+  alertas: Map<number, Record<string, unknown>[]>;
+  traslados: Map<number, Record<string, unknown>[]>;
+  anexos: Map<number, Record<string, unknown>[]>;
+  archivos: Map<number, Buffer>;
+  siguiente: number;
+}
+
+export const PDF_SIMULADO = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\n%%EOF');
+
+export function subregistrosSimulados(servicio: ServicioSimulado): DatosSubregistros {
+  return servicio.datos<DatosSubregistros>('subregistrosEquipo', () => ({
+    accesorios: new Map([
+      [501, [{ id_accesorio: 1, tipo: 'Cable ECG', marca: 'Mindray', modelo: '', serial: '' }]],
+    ]),
+    alertas: new Map(),
+    traslados: new Map([[501, [{ id: 1, origen: 'Urgencias', destino: 'Quirófanos', fecha: '2026-03-01' }]]]),
+    anexos: new Map([
+      [
+        501,
+        [{ id: 40, tipo: 'Manual', aplica: 'Si', documento: 'manual.pdf', url: '/uploads/anexos/40.pdf' }],
+      ],
+    ]),
+    archivos: new Map([[40, PDF_SIMULADO]]),
+    siguiente: 100,
+  }));
+}
+
+function listaDe(mapa: Map<number, Record<string, unknown>[]>, id: number): Record<string, unknown>[] {
+  if (!mapa.has(id)) mapa.set(id, []);
+  return mapa.get(id)!;
+}
+
+const idDe = (p: PeticionSimulada, clave: string) => Number(p.parametros[clave]);
+
+export function registrarRutasSubregistrosEquipo(servicio: ServicioSimulado): void {
+  const d = () => subregistrosSimulados(servicio);
+  const leer = (clave: 'accesorios' | 'alertas' | 'traslados' | 'anexos') =>
+    servicio.rutaApi('GET', `/equipos/:id/${clave}`, (p) => {
+      exigirSesion(servicio, p);
+      const e = equipoDeRuta(servicio, p);
+      return json({ ok: true, [clave]: listaDe(d()[clave], e.id) });
+    });
+  leer('accesorios');
+  leer('alertas');
+  leer('traslados');
+  leer('anexos');
+
+  servicio.rutaApi('POST', '/equipos/:id/accesorios', (p) => {
+    exigirSesion(servicio, p);
+    const e = equipoDeRuta(servicio, p);
+    if ((p.campos['tipo'] ?? '') === 'Repetido') return json({ ok: false, msg: 'El accesorio ya existe.' });
+    const lista = listaDe(d().accesorios, e.id);
+    lista.push({ id_accesorio: d().siguiente++, ...p.campos });
+    return json({ ok: true, accesorios: lista });
+  });
+
+  servicio.rutaApi('DELETE', '/equipos/:id/accesorios/:accesorio', (p) => {
+    exigirSesion(servicio, p);
+    const e = equipoDeRuta(servicio, p);
+    const lista = listaDe(d().accesorios, e.id);
+    const i = lista.findIndex((a) => a['id_accesorio'] === idDe(p, 'accesorio'));
+    if (i < 0) return json({ ok: false, msg: 'Accesorio no encontrado.' });
+    lista.splice(i, 1);
+    return json({ ok: true });
+  });
+
+  servicio.rutaApi('POST', '/equipos/:id/alertas', (p) => {
+    exigirSesion(servicio, p);
+    const e = equipoDeRuta(servicio, p);
+    const lista = listaDe(d().alertas, e.id);
+    lista.push({ id_alerta: d().siguiente++, ...p.campos });
+    return json({ ok: true, alertas: lista });
+  });
+
+  servicio.rutaApi('DELETE', '/equipos/:id/alertas/:alerta', (p) => {
+    exigirSesion(servicio, p);
+    return json({ ok: true });
+  });
+
+  servicio.rutaApi('POST', '/equipos/:id/traslados', (p) => {
+    exigirSesion(servicio, p);
+    const e = equipoDeRuta(servicio, p);
+    const destino = Number(p.campos['id_subdependencia']);
+    if (destino === e.id_subdependencia) return json({ ok: false, msg: 'El equipo ya está en esa área.' });
+    e.id_subdependencia = destino;
+    return json({ ok: true });
+  });
+
+  servicio.rutaApi('POST', '/equipos/:id/anexos', (p) => {
+    exigirSesion(servicio, p);
+    const e = equipoDeRuta(servicio, p);
+    const id = d().siguiente++;
+    const archivo = p.archivo('documento');
+    if (archivo) d().archivos.set(id, Buffer.from(archivo.bytes));
+    const lista = listaDe(d().anexos, e.id);
+    lista.push({ id, ...p.campos, documento: archivo?.nombreArchivo ?? '' });
+    return json({ ok: true, anexos: lista });
+  });
+
+  servicio.rutaApi('PUT', '/equipos/:id/anexos/:anexo', (p) => {
+    exigirSesion(servicio, p);
+    const e = equipoDeRuta(servicio, p);
+    const a = listaDe(d().anexos, e.id).find((x) => x['id'] === idDe(p, 'anexo'));
+    if (!a) return error(404, 'Anexo no encontrado.');
+    Object.assign(a, p.campos);
+    return json({ ok: true, anexo: a });
+  });
+
+  servicio.rutaApi('DELETE', '/equipos/:id/anexos/:anexo', (p) => {
+    exigirSesion(servicio, p);
+    return json({ ok: true });
+  });
+
+  servicio.rutaApi('POST', '/equipos/:id/anexos/:anexo/archivo', (p) => {
+    exigirSesion(servicio, p);
+    const archivo = p.archivo('documento');
+    if (!archivo) return error(422, 'Debe adjuntar el archivo.');
+    d().archivos.set(idDe(p, 'anexo'), Buffer.from(archivo.bytes));
+    return json({ ok: true });
+  });
+
+  servicio.rutaApi('GET', '/equipos/:id/anexos/:anexo/archivo', (p) => {
+    exigirSesion(servicio, p);
+    const archivo = d().archivos.get(idDe(p, 'anexo'));
+    return archivo
+      ? bytes(archivo, { tipo: 'application/octet-stream' })
+      : error(404, 'Archivo no encontrado.');
+  });
+}
