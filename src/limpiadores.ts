@@ -4,6 +4,7 @@ import { CatalogosApi } from './api/CatalogosApi';
 import { EmpresasApi } from './api/EmpresasApi';
 import { EquiposApi } from './api/EquiposApi';
 import { EquiposRepository } from './repositories/EquiposRepository';
+import { MantenimientosRepository } from './repositories/MantenimientosRepository';
 import { ApiService } from './services/ApiService';
 import { BaseLocal } from './services/BaseLocal';
 import { CacheService } from './services/CacheService';
@@ -29,7 +30,7 @@ export function registrarLimpiadores(): void {
   });
   r('fichas de equipo', () => EquiposApi.invalidarFichas());
   r('catálogo y páginas de equipos', () => EquiposRepository.invalidarCatalogo());
-  r('historial de mantenimientos por equipo', () => provisionales.invalidarHistorialMantenimientos());
+  r('historial de mantenimientos por equipo', () => MantenimientosRepository.invalidarCachesDeHistorial());
   r('listado global de mantenimientos', () => provisionales.invalidarListadoGlobalMantenimientos());
   r('respaldos en disco (dashboard y listado)', async () => {
     await RespaldoDashboardCache.invalidar();

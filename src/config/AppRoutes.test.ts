@@ -34,3 +34,20 @@ test('the address of a stack: pages without a route name keep the one beneath, a
   expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/dashboard' }, { name: '/qr' }] })).toBe('/qr');
   expect(AppRoutes.rutaDesdeEstado(undefined)).toBe('/');
 });
+
+test('the maintenance list of an equipment reads its own query and keeps it in its address', () => {
+  expect(AppRoutes.estadoDesdeRuta('/equipos/mantenimientos?id=12&categoria=aire#x')).toEqual({
+    routes: [{ name: '/equipos/mantenimientos', params: { id: '12', categoria: 'aire' } }],
+  });
+  expect(AppRoutes.estadoDesdeRuta('/equipos/mantenimientos')).toEqual({
+    routes: [{ name: '/equipos/mantenimientos', params: {} }],
+  });
+  const pila = [
+    { name: '/dashboard' },
+    { name: '/equipos/mantenimientos', params: { id: '12', categoria: 'Aires Acondicionados' } },
+    { name: 'ReporteMantenimientoScreen', params: { equipoId: 12 } },
+  ];
+  expect(AppRoutes.rutaDesdeEstado({ routes: pila })).toBe(
+    '/equipos/mantenimientos?id=12&categoria=Aires+Acondicionados',
+  );
+});

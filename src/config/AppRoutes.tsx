@@ -23,6 +23,13 @@ import {
   type ParametrosProvisional,
 } from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
+import {
+  consultaMantenimientosEquipo,
+  direccionMantenimientosEquipo,
+  MantenimientosEquipoDireccion,
+  MantenimientosEquipoRuta,
+  ReporteMantenimientoRuta,
+} from './RutasMantenimientos';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -137,11 +144,17 @@ export class AppRoutes {
     DetalleEquipoScreen: provisional('Detalle del equipo'),
     NuevoEquipoScreen: provisional('Nuevo Equipo'),
     HojaVidaWebScreen: provisional('Hoja de vida'),
-    MantenimientosEquipoScreen: provisional('Mantenimientos'),
     AnexosEquipoScreen: provisional('Anexos'),
     MoverEquipoScreen: provisional('Mover equipo'),
     AlertasEquipoScreen: provisional('Alertas'),
     AccesoriosScreen: provisional('Accesorios'),
+    '/equipos/mantenimientos': MantenimientosEquipoDireccion,
+    MantenimientosEquipoScreen: MantenimientosEquipoRuta,
+    ReporteMantenimientoScreen: ReporteMantenimientoRuta,
+    FormularioMantenimientoScreen: herramienta('Nuevo mantenimiento'),
+    DetalleMantenimientoScreen: herramienta('Detalle del mantenimiento'),
+    DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
+    DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */
@@ -149,7 +162,10 @@ export class AppRoutes {
     return esRutaConNombre(nombre) ? { name: nombre } : { name: '/login' };
   }
 
-  /** The state a typed web address opens: the route name is the path, without query or fragment. */
+  /**
+   * The state a typed web address opens: the route name is the path, without query or fragment. Only
+   * the maintenance list of an equipment reads its query (the equipment id and category).
+   */
   static estadoDesdeRuta(ruta: string): PartialState<NavigationState> {
     let nombre = ruta.split(/[?#]/)[0] ?? '';
     const pagina = nombre.replace(/^\//, '');
@@ -160,17 +176,22 @@ export class AppRoutes {
     }
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
+    if (destino.name === '/equipos/mantenimientos') destino.params = consultaMantenimientosEquipo(ruta);
     return { routes: [destino] } as PartialState<NavigationState>;
   }
 
   /**
    * The address shown for a stack: the name of the topmost page that has one. Pages pushed without a
-   * route name keep the address beneath them, and no page's arguments ever reach the address bar.
+   * route name keep the address beneath them; arguments reach the address bar only as the query of an
+   * equipment's maintenance list.
    */
-  static rutaDesdeEstado(estado: { routes: readonly { name: string }[] } | undefined): string {
+  static rutaDesdeEstado(
+    estado: { routes: readonly { name: string; params?: unknown }[] } | undefined,
+  ): string {
     const rutas = estado?.routes ?? [];
     for (let i = rutas.length - 1; i >= 0; i--) {
       const nombre = rutas[i]!.name;
+      if (nombre === '/equipos/mantenimientos') return direccionMantenimientosEquipo(rutas[i]!.params);
       if (esRutaConNombre(nombre)) return nombre;
     }
     return '/';

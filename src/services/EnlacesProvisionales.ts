@@ -2,9 +2,6 @@
 // not landed yet. Each owner replaces the body of its function with a call to its own operation; until
 // then a cleaner here has nothing to empty, because its cache does not exist.
 
-/** `MantenimientosRepository.invalidarCachesDeHistorial()`: per-equipment history and the global list. */
-export function invalidarHistorialMantenimientos(): void {}
-
 /** `MantenimientosGlobalesController.invalidarRespaldoCache()`: the last sweep of all records. */
 export function invalidarListadoGlobalMantenimientos(): void {}
 

@@ -13,6 +13,29 @@ export interface ParametrosEquipos {
 
 /** A page whose screen comes later, with the title it shows meanwhile. */
 export type ParametrosProvisional = { titulo?: string } | undefined;
+/** The values of an equipment's maintenance list, as a page is given them (raw fields as a plain object). */
+export interface ParametrosMantenimientosEquipo {
+  nombre: string;
+  equipoId: string;
+  categoria: string;
+  marca: string;
+  serie: string;
+  serialInterior: string;
+  serialExterior: string;
+  foto: string;
+  ubicacion: string;
+  dependencia: string;
+  subdependencia: string;
+  detalles: Record<string, unknown>;
+}
+
+export interface ParametrosReporteMantenimiento {
+  equipoId: number;
+  mantenimientoId: number;
+  categoria: string;
+  tipo: string;
+  equipoNombre: string;
+}
 
 export type ListaPaginas = {
   '/': undefined;
@@ -39,11 +62,18 @@ export type ListaPaginas = {
   DetalleEquipoScreen: ParametrosProvisional;
   NuevoEquipoScreen: ParametrosProvisional;
   HojaVidaWebScreen: ParametrosProvisional;
-  MantenimientosEquipoScreen: ParametrosProvisional;
   AnexosEquipoScreen: ParametrosProvisional;
   MoverEquipoScreen: ParametrosProvisional;
   AlertasEquipoScreen: ParametrosProvisional;
   AccesoriosScreen: ParametrosProvisional;
+  /** A typed address: the equipment id and category travel in its query. */
+  '/equipos/mantenimientos': { id?: string; categoria?: string } | undefined;
+  MantenimientosEquipoScreen: ParametrosMantenimientosEquipo;
+  ReporteMantenimientoScreen: ParametrosReporteMantenimiento;
+  FormularioMantenimientoScreen: Record<string, unknown>;
+  DetalleMantenimientoScreen: Record<string, unknown>;
+  DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
+  DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -61,6 +91,7 @@ export const RUTAS_CON_NOMBRE = [
   '/perfil',
   '/qr',
   '/mantenimientos',
+  '/equipos/mantenimientos',
 ] as const satisfies readonly NombrePagina[];
 
 /** The home shell's routes, by section. */
@@ -87,11 +118,17 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DetalleEquipoScreen',
   'NuevoEquipoScreen',
   'HojaVidaWebScreen',
-  'MantenimientosEquipoScreen',
   'AnexosEquipoScreen',
   'MoverEquipoScreen',
   'AlertasEquipoScreen',
   'AccesoriosScreen',
+  '/equipos/mantenimientos',
+  'MantenimientosEquipoScreen',
+  'ReporteMantenimientoScreen',
+  'FormularioMantenimientoScreen',
+  'DetalleMantenimientoScreen',
+  'DetalleMantenimientoIndustrialScreen',
+  'DetalleMantenimientoCorrectivoComputoScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

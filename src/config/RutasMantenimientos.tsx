@@ -1,0 +1,74 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { MantenimientosEquipoScreen } from '../screens/mantenimientos/MantenimientosEquipoScreen';
+import { ReporteMantenimientoScreen } from '../screens/mantenimientos/ReporteMantenimientoScreen';
+import type { ListaPaginas } from '../widgets/navegacion/Paginas';
+import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
+
+// The pages of an equipment's maintenance records, as the route table mounts them.
+
+const VACIO = {
+  nombre: '',
+  marca: '',
+  serie: '',
+  serialInterior: '',
+  serialExterior: '',
+  foto: '',
+  ubicacion: '',
+  dependencia: '',
+  subdependencia: '',
+};
+
+/** The typed address: only the id and the category are known, so the card fetches the sheet. */
+export function MantenimientosEquipoDireccion() {
+  const { params } = useRoute<RouteProp<ListaPaginas, '/equipos/mantenimientos'>>();
+  return (
+    <RutaProtegida>
+      <MantenimientosEquipoScreen
+        {...VACIO}
+        equipoId={params?.id ?? ''}
+        categoria={params?.categoria ?? ''}
+        detalles={{}}
+      />
+    </RutaProtegida>
+  );
+}
+
+export function MantenimientosEquipoRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'MantenimientosEquipoScreen'>>();
+  return (
+    <RutaProtegida>
+      <MantenimientosEquipoScreen {...params} />
+    </RutaProtegida>
+  );
+}
+
+export function ReporteMantenimientoRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'ReporteMantenimientoScreen'>>();
+  return (
+    <RutaProtegida>
+      <ReporteMantenimientoScreen {...params} />
+    </RutaProtegida>
+  );
+}
+
+/** The query of the typed address of an equipment's records. */
+export function consultaMantenimientosEquipo(ruta: string): { id?: string; categoria?: string } {
+  const consulta = new URLSearchParams(ruta.split('#')[0]?.split('?')[1] ?? '');
+  const params: { id?: string; categoria?: string } = {};
+  const id = consulta.get('id');
+  const categoria = consulta.get('categoria');
+  if (id !== null) params.id = id;
+  if (categoria !== null) params.categoria = categoria;
+  return params;
+}
+
+/** The address of that page, with its query, so a reload opens the same equipment. */
+export function direccionMantenimientosEquipo(params: unknown): string {
+  const p = (params ?? {}) as { id?: unknown; categoria?: unknown };
+  const consulta = new URLSearchParams();
+  if (typeof p.id === 'string') consulta.set('id', p.id);
+  if (typeof p.categoria === 'string') consulta.set('categoria', p.categoria);
+  const texto = consulta.toString();
+  return '/equipos/mantenimientos' + (texto === '' ? '' : '?' + texto);
+}

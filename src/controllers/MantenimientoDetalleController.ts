@@ -1,0 +1,312 @@
+import type { ArchivoSeleccionado } from '../api/MantenimientosApi';
+import type { FormularioMantenimiento } from '../models/FormularioMantenimiento';
+import type { Mantenimiento } from '../models/Mantenimiento';
+import { MantenimientosRepository } from '../repositories/MantenimientosRepository';
+import { ReintentoDeRed } from '../repositories/ReintentoDeRed';
+import { ApiException } from '../services/ApiException';
+import { ApiService } from '../services/ApiService';
+import { BorradorMantenimientoService } from '../services/BorradorMantenimientoService';
+import { Observable } from './Observable';
+
+type Campos = Map<string, unknown> | Record<string, unknown>;
+type Linea = 'Repuesto' | 'Insumo' | 'Tecnico' | 'Patron' | 'Medicion';
+
+/** The text form of a failure: an ApiException's with its status and reference. */
+function _texto(error: unknown): string {
+  if (error instanceof ApiException) return error.toString();
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One maintenance record of one equipment while a form or detail screen works on it: load, form
+ * definition, save (queued when the network is missing and no line is marked for removal), photos
+ * and lines. Operations never raise, except a failed queueing of an offline edit; they leave their
+ * message in `error`.
+ */
+export class MantenimientoDetalleController extends Observable {
+  readonly repositorio = new MantenimientosRepository();
+  mantenimiento: Mantenimiento | null = null;
+  formulario: FormularioMantenimiento | null = null;
+  cargando = false;
+  guardando = false;
+  error: string | null = null;
+  errorDeRed = false;
+  guardadoOffline = false;
+  readonly repuestosPorQuitar = new Set<number>();
+  readonly insumosPorQuitar = new Set<number>();
+  readonly tecnicosPorQuitar = new Set<number>();
+  readonly patronesPorQuitar = new Set<number>();
+  readonly medicionesPorQuitar = new Set<number>();
+
+  constructor(
+    readonly categoria: string,
+    readonly equipoId: number,
+    readonly mantenimientoId: number,
+    readonly tipo: string,
+  ) {
+    super();
+  }
+
+  async cargar(): Promise<void> {
+    this.cargando = true;
+    this.error = null;
+    this.errorDeRed = false;
+    this.notificar();
+    try {
+      const m = await ReintentoDeRed.ejecutar(() =>
+        this.repositorio.obtenerMantenimiento(this.equipoId, this.mantenimientoId, this.categoria, this.tipo),
+      );
+      this.mantenimiento = m;
+      if (!m) this.error = 'El mantenimiento no fue encontrado.';
+    } catch (error) {
+      this.error = 'No fue posible cargar el mantenimiento: ' + _texto(error);
+      this.mantenimiento = null;
+      this.errorDeRed = ApiService.esFalloDeRed(error);
+    }
+    this.cargando = false;
+    this.notificar();
+  }
+
+  async cargarFormulario(): Promise<void> {
+    try {
+      this.formulario = await this.repositorio.obtenerFormulario(this.categoria, this.equipoId, this.tipo);
+    } catch (error) {
+      this.error = 'No fue posible cargar el formulario: ' + _texto(error);
+    }
+    this.notificar();
+  }
+
+  async guardarCambios(campos: Campos): Promise<Mantenimiento | null> {
+    this.guardando = true;
+    this.error = null;
+    this.guardadoOffline = false;
+    this.notificar();
+    // Removals cannot be queued: they go first, one at a time, in a fixed order of kinds.
+    for (const id of this.repuestosPorQuitar) await this.quitarRepuesto(id);
+    for (const id of this.insumosPorQuitar) await this.quitarInsumo(id);
+    for (const id of this.tecnicosPorQuitar) await this.quitarTecnico(id);
+    for (const id of this.patronesPorQuitar) await this.quitarPatron(id);
+    for (const id of this.medicionesPorQuitar) await this.quitarMedicion(id);
+    try {
+      const r = await this.repositorio.actualizarMantenimiento(
+        campos,
+        this.categoria,
+        this.equipoId,
+        this.mantenimientoId,
+        this.tipo,
+      );
+      if (r) this.mantenimiento = r;
+      for (const conjunto of this.#conjuntos()) conjunto.clear();
+      this.guardando = false;
+      this.notificar();
+      return r;
+    } catch (error) {
+      if (ApiService.esFalloDeRed(error) && this.#conjuntos().every((c) => c.size === 0)) {
+        try {
+          await BorradorMantenimientoService.instancia.encolarEdicion({
+            campos,
+            categoria: this.categoria,
+            equipoId: String(this.equipoId),
+            mantenimientoId: String(this.mantenimientoId),
+            tipo: this.tipo,
+          });
+        } catch (fallo) {
+          this.guardando = false;
+          this.notificar();
+          throw fallo;
+        }
+        this.error = null;
+        this.guardadoOffline = true;
+        this.guardando = false;
+        this.notificar();
+        return this.mantenimiento;
+      }
+      this.error = 'No fue posible guardar los cambios: ' + _texto(error);
+      this.guardando = false;
+      this.notificar();
+      return null;
+    }
+  }
+
+  sustituirEvidencia(
+    archivo: ArchivoSeleccionado,
+    latitud: string | null | undefined,
+    longitud: string | null | undefined,
+    momento: string,
+  ): Promise<Mantenimiento | null> {
+    return this.#foto('No fue posible sustituir la evidencia: ', () =>
+      this.repositorio.sustituirEvidencia({
+        ...this.#ids(),
+        archivo,
+        latitud,
+        longitud,
+        momento,
+      }),
+    );
+  }
+
+  agregarEvidenciaAdicional(archivo: ArchivoSeleccionado): Promise<Mantenimiento | null> {
+    return this.#foto('No fue posible agregar la foto adicional: ', () =>
+      this.repositorio.agregarEvidenciasAdicionales({ ...this.#ids(), archivos: [archivo] }),
+    );
+  }
+
+  agregarRepuesto(idRepuesto: number, cantidad: number) {
+    const { equipoId: e, mantenimientoId: m, categoria: c, tipo: t } = this.#ids();
+    return this.#linea('No fue posible agregar el repuesto: ', () =>
+      this.repositorio.agregarRepuesto(e, m, c, idRepuesto, t, cantidad),
+    );
+  }
+
+  agregarInsumo(idInsumo: number, cantidad: number) {
+    const { equipoId: e, mantenimientoId: m, categoria: c, tipo: t } = this.#ids();
+    return this.#linea('No fue posible agregar el insumo: ', () =>
+      this.repositorio.agregarInsumo(e, m, c, idInsumo, t, cantidad),
+    );
+  }
+
+  agregarTecnico(idEmpleado: number) {
+    const { equipoId: e, mantenimientoId: m, categoria: c, tipo: t } = this.#ids();
+    return this.#linea('No fue posible agregar el técnico: ', () =>
+      this.repositorio.agregarTecnico(e, m, c, idEmpleado, t),
+    );
+  }
+
+  agregarMedicion(equipo: string | null | undefined, parametro: string, patron: string | null | undefined) {
+    const { equipoId: e, mantenimientoId: m, categoria: c, tipo: t } = this.#ids();
+    return this.#linea(
+      'No fue posible agregar la medición: ',
+      () => this.repositorio.agregarMedicion(e, m, c, equipo, parametro, patron, t),
+      true,
+    );
+  }
+
+  agregarPatron(equipoPatron: string) {
+    const { equipoId: e, mantenimientoId: m, categoria: c, tipo: t } = this.#ids();
+    return this.#linea(
+      'No fue posible agregar el patrón: ',
+      () => this.repositorio.agregarPatron(e, m, c, equipoPatron, t),
+      true,
+    );
+  }
+
+  quitarRepuesto(id: number) {
+    return this.#quitar('No fue posible quitar el repuesto: ', (e, m, c, t) =>
+      this.repositorio.quitarRepuesto(e, m, c, id, t),
+    );
+  }
+
+  quitarInsumo(id: number) {
+    return this.#quitar('No fue posible quitar el insumo: ', (e, m, c, t) =>
+      this.repositorio.quitarInsumo(e, m, c, id, t),
+    );
+  }
+
+  quitarTecnico(id: number) {
+    return this.#quitar('No fue posible quitar el técnico: ', (e, m, c, t) =>
+      this.repositorio.quitarTecnico(e, m, c, id, t),
+    );
+  }
+
+  quitarMedicion(id: number) {
+    return this.#quitar('No fue posible quitar la medición: ', (e, m, c, t) =>
+      this.repositorio.quitarMedicion(e, m, c, id, t),
+    );
+  }
+
+  quitarPatron(id: number) {
+    return this.#quitar('No fue posible quitar el patrón: ', (e, m, c, t) =>
+      this.repositorio.quitarPatron(e, m, c, id, t),
+    );
+  }
+
+  marcarRepuestoQuitar = (id: number) => this.#marcar('Repuesto', id, true);
+  marcarInsumoQuitar = (id: number) => this.#marcar('Insumo', id, true);
+  marcarTecnicoQuitar = (id: number) => this.#marcar('Tecnico', id, true);
+  marcarPatronQuitar = (id: number) => this.#marcar('Patron', id, true);
+  marcarMedicionQuitar = (id: number) => this.#marcar('Medicion', id, true);
+  desmarcarRepuestoQuitar = (id: number) => this.#marcar('Repuesto', id, false);
+  desmarcarInsumoQuitar = (id: number) => this.#marcar('Insumo', id, false);
+  desmarcarTecnicoQuitar = (id: number) => this.#marcar('Tecnico', id, false);
+  desmarcarPatronQuitar = (id: number) => this.#marcar('Patron', id, false);
+  desmarcarMedicionQuitar = (id: number) => this.#marcar('Medicion', id, false);
+
+  #conjuntos(): Set<number>[] {
+    return [
+      this.repuestosPorQuitar,
+      this.insumosPorQuitar,
+      this.tecnicosPorQuitar,
+      this.patronesPorQuitar,
+      this.medicionesPorQuitar,
+    ];
+  }
+
+  #marcar(linea: Linea, id: number, marcar: boolean): void {
+    const conjunto = {
+      Repuesto: this.repuestosPorQuitar,
+      Insumo: this.insumosPorQuitar,
+      Tecnico: this.tecnicosPorQuitar,
+      Patron: this.patronesPorQuitar,
+      Medicion: this.medicionesPorQuitar,
+    }[linea];
+    if (marcar) conjunto.add(id);
+    else conjunto.delete(id);
+    this.notificar();
+  }
+
+  #ids() {
+    return {
+      equipoId: this.equipoId,
+      mantenimientoId: this.mantenimientoId,
+      categoria: this.categoria,
+      tipo: this.tipo,
+    };
+  }
+
+  async #foto(prefijo: string, envio: () => Promise<Mantenimiento | null>): Promise<Mantenimiento | null> {
+    this.guardando = true;
+    this.error = null;
+    this.notificar();
+    try {
+      const r = await envio();
+      if (r) this.mantenimiento = r;
+      return r;
+    } catch (error) {
+      // The server interface's own refusals are already sentences for the user.
+      this.error = error instanceof ApiException ? error.mensaje : prefijo + _texto(error);
+      return null;
+    } finally {
+      this.guardando = false;
+      this.notificar();
+    }
+  }
+
+  async #linea(
+    prefijo: string,
+    envio: () => Promise<Mantenimiento | null>,
+    recargarSinRegistro = false,
+  ): Promise<Mantenimiento | null> {
+    try {
+      const r = await envio();
+      if (r) {
+        this.mantenimiento = r;
+        this.notificar();
+        return r;
+      }
+      if (!recargarSinRegistro) return null;
+      await this.cargar();
+      return this.mantenimiento;
+    } catch (error) {
+      this.error = prefijo + _texto(error);
+      this.notificar();
+      return null;
+    }
+  }
+
+  #quitar(
+    prefijo: string,
+    envio: (e: number, m: number, c: string, t: string) => Promise<Mantenimiento | null>,
+  ): Promise<Mantenimiento | null> {
+    return this.#linea(prefijo, () => envio(this.equipoId, this.mantenimientoId, this.categoria, this.tipo));
+  }
+}

@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
+import { creacionDePrueba } from '../../../test/mantenimientos/colaDePrueba';
+import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { json, usarServicioSimulado } from '../../../test/servicio';
+import { MantenimientosRepository } from '../../repositories/MantenimientosRepository';
+import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
+import { BorradorMantenimientoService } from '../../services/BorradorMantenimientoService';
+import { EstadoConexion } from '../../services/EstadoConexion';
+import { SincronizadorService } from '../../services/SincronizadorService';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
+import type { ParametrosMantenimientosEquipo } from '../../widgets/navegacion/Paginas';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+usarBaseLocalTemporal();
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+  MantenimientosRepository.invalidarCachesDeHistorial();
+  EstadoConexion.instancia.reiniciar();
+  SincronizadorService.instancia.ejecutor = null;
+});
+
+const EQUIPO: ParametrosMantenimientosEquipo = {
+  nombre: 'Aire sala 2',
+  equipoId: '7',
+  categoria: 'aire',
+  marca: 'Frío Ya',
+  serie: 'S-1',
+  serialInterior: '',
+  serialExterior: '',
+  foto: '',
+  ubicacion: 'Piso 2',
+  dependencia: 'Sede norte',
+  subdependencia: 'Urgencias',
+  detalles: {},
+};
+
+async function abrir(cambios: Partial<ParametrosMantenimientosEquipo> = {}) {
+  await abrirAppEn('MantenimientosEquipoScreen', { ...EQUIPO, ...cambios });
+  await waitFor(
+    () =>
+      expect(filas().length + screen.queryAllByText(/Este equipo|No se pudieron/).length).toBeGreaterThan(0),
+    { timeout: 4000 },
+  );
+}
+
+const filas = () => screen.queryAllByTestId('fila-mantenimiento');
+const paramsArriba = () => appNavigatorKey.getRootState()?.routes.at(-1)?.params as Record<string, unknown>;
+
+describe('pages and search', () => {
+  test('23 records: pages of 10, 10 and 3, newest first; the last page disables "Siguiente"', async () => {
+    sembrarMantenimientos(servicio(), 23);
+    await abrir();
+    expect(screen.getByText('23 registros')).toBeTruthy();
+    expect(filas()).toHaveLength(10);
+    expect(within(filas()[0]!).getByText('PRE-1001')).toBeTruthy();
+    fireEvent.press(screen.getByText('Siguiente'));
+    fireEvent.press(screen.getByText('Siguiente'));
+    expect(screen.getByText('Página 3 de 3')).toBeTruthy();
+    expect(filas()).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Anterior' })).toBeEnabled();
+  });
+
+  test('exactly 10 records show no pager', async () => {
+    sembrarMantenimientos(servicio(), 10);
+    await abrir();
+    expect(filas()).toHaveLength(10);
+    expect(screen.queryByText(/^Página/)).toBeNull();
+  });
+
+  test('typing searches from page 1, a search without matches says so, clearing brings all back', async () => {
+    sembrarMantenimientos(servicio(), 12, { tipo: (i) => (i === 11 ? 'diagnostico' : 'preventivo') });
+    await abrir();
+    fireEvent.press(screen.getByText('Siguiente'));
+    const campo = screen.getByTestId('buscar-mantenimiento');
+    fireEvent.changeText(campo, 'DIAGNÓSTICO');
+    expect(screen.getByText('1 registros')).toBeTruthy();
+    expect(within(filas()[0]!).getByText('DIAG-1012')).toBeTruthy();
+    fireEvent.changeText(campo, 'calibración');
+    expect(screen.getByText('No hay mantenimientos que coincidan con esa búsqueda.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Limpiar búsqueda'));
+    expect(screen.getByText('12 registros')).toBeTruthy();
+  });
+});
+
+describe('states', () => {
+  test.each<[string, Partial<ParametrosMantenimientosEquipo>, () => void, string]>([
+    [
+      'an id that is no number',
+      { equipoId: 'x7' },
+      () => undefined,
+      'El ID del equipo no es válido para consultar sus mantenimientos.',
+    ],
+    ['nothing on the server', {}, () => undefined, 'Este equipo no tiene mantenimientos registrados.'],
+    [
+      'a rejected load with nothing stored',
+      {},
+      () => servicio().fallarCon(500, { ruta: '/api/v1/mobile/equipos/7/mantenimientos' }),
+      'No fue posible cargar los mantenimientos: Error interno del servidor. Código: 500',
+    ],
+  ])('%s', async (_caso, cambios, preparar, texto) => {
+    preparar();
+    await abrir(cambios);
+    expect(screen.getByText(texto)).toBeTruthy();
+    expect(screen.getByText('Crear Mantenimiento')).toBeTruthy();
+  });
+});
+
+describe('queue', () => {
+  test('the banner counts this equipment\'s operations; "Subir ahora" without network says it will retry', async () => {
+    sembrarMantenimientos(servicio(), 1);
+    await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ fecha: '2025-03-15' }));
+    await BorradorMantenimientoService.instancia.encolarEdicion({
+      campos: { observaciones: 'x' },
+      categoria: 'aire',
+      equipoId: '7',
+      mantenimientoId: '1001',
+      tipo: 'preventivo',
+    });
+    await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ equipoId: '8' }));
+    await abrir();
+    expect(await screen.findByText('Pendientes por subir: 2')).toBeTruthy();
+    fireEvent.press(screen.getByText('Subir ahora'));
+    await waitFor(() =>
+      expect(MensajesFlotantes.instancia.actual?.texto).toBe(
+        'Todavía no se pudieron subir. Se reintentará automáticamente.',
+      ),
+    );
+  });
+
+  test('a queued creation has no server id: tapping it or its PDF opens nothing', async () => {
+    await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ tipo: 'correctivo' }));
+    await abrir();
+    expect(screen.getByText('COR')).toBeTruthy();
+    for (const objetivo of [filas()[0]!, screen.getByLabelText('PDF')]) {
+      act(() => MensajesFlotantes.instancia.limpiar());
+      fireEvent.press(objetivo);
+      expect(MensajesFlotantes.instancia.actual?.texto).toBe(
+        'El mantenimiento no tiene un identificador válido.',
+      );
+    }
+    expect(pila()).toEqual(['MantenimientosEquipoScreen']);
+  });
+
+  test('a failed operation can be retried from its row; a queue run that ends reloads the list', async () => {
+    const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba());
+    await SincronizacionRepository.instancia.marcarError(idLocal, 'rechazado');
+    await abrir();
+    fireEvent.press(
+      (await screen.findAllByRole('button', { name: 'No se pudo subir. Toca para reintentar.' })).at(-1)!,
+    );
+    await waitFor(() =>
+      expect(MensajesFlotantes.instancia.actual?.texto).toBe(
+        'Se volverá a intentar subir este mantenimiento.',
+      ),
+    );
+    expect((await SincronizacionRepository.instancia.leer(idLocal))?.estado.valor).toBe('pendiente');
+
+    sembrarMantenimientos(servicio(), 1);
+    SincronizadorService.instancia.ejecutor = async () => '1001';
+    await act(() => SincronizadorService.instancia.procesarCola());
+    await waitFor(() => expect(screen.getByText('PRE-1001')).toBeTruthy());
+  });
+});
+
+describe('opening', () => {
+  test.each([
+    ['computo', 'correctivo', 'DetalleMantenimientoCorrectivoComputoScreen'],
+    ['computo', 'preventivo', 'DetalleMantenimientoScreen'],
+    ['industrial', 'preventivo', 'DetalleMantenimientoIndustrialScreen'],
+    ['aire', 'correctivo', 'DetalleMantenimientoScreen'],
+  ])('a %s record of type %s opens %s', async (categoria, tipo, destino) => {
+    sembrarMantenimientos(servicio(), 1, { categoria, tipo: () => tipo });
+    await abrir({ categoria });
+    fireEvent.press(filas()[0]!);
+    await waitFor(() => expect(pila().at(-1)).toBe(destino));
+    expect(paramsArriba()).toMatchObject({ idEquipo: 7, idMantenimiento: 1001, categoria, tipo });
+  });
+
+  test('"PDF" opens the report of the record', async () => {
+    sembrarMantenimientos(servicio(), 1, { tipo: () => ' Preventivo ' });
+    await abrir();
+    fireEvent.press(screen.getByLabelText('PDF'));
+    await waitFor(() => expect(pila().at(-1)).toBe('ReporteMantenimientoScreen'));
+    expect(paramsArriba()).toEqual({
+      equipoId: 7,
+      mantenimientoId: 1001,
+      categoria: 'aire',
+      tipo: 'preventivo',
+      equipoNombre: 'Aire sala 2',
+    });
+    // The report downloads at once: let it end inside the test.
+    expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
+  });
+
+  test('without offered types the menu lists the seven built-in ones; a workspace type opens the form as preoperacional', async () => {
+    servicio().fallarCon(500, { ruta: /\/tipos$/ });
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
+    const etiquetas = [
+      'Baja',
+      'Correctivo',
+      'Diagnóstico',
+      'Garantía',
+      'Instalación',
+      'Preoperacional',
+      'Preventivo',
+    ];
+    for (const e of etiquetas) expect(await screen.findByText(e)).toBeTruthy();
+    fireEvent.press(screen.getByText('Garantía'));
+    await waitFor(() => expect(pila().at(-1)).toBe('FormularioMantenimientoScreen'));
+    expect(paramsArriba()).toMatchObject({
+      tipo: 'garantia',
+      codigoTipoPersonalizado: null,
+      categoria: 'aire',
+    });
+  });
+
+  test('a workspace type offered by the server opens the form as preoperacional with its code and label', async () => {
+    servicio().rutaApi('GET', '/equipos/:e/mantenimientos/tipos', () =>
+      json({
+        tipos: [
+          { codigo: 'rev_anual', nombre: 'Revisión anual' },
+          { codigo: ' Preventivo ', nombre: '' },
+        ],
+      }),
+    );
+    await abrir();
+    await esperar(100);
+    fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
+    expect(await screen.findByText('Preventivo')).toBeTruthy();
+    fireEvent.press(screen.getByText('Revisión anual'));
+    await waitFor(() => expect(pila().at(-1)).toBe('FormularioMantenimientoScreen'));
+    expect(paramsArriba()).toMatchObject({
+      tipo: 'preoperacional',
+      codigoTipoPersonalizado: 'rev_anual',
+      etiquetaPersonalizada: 'Revisión anual',
+    });
+  });
+});
+
+test('no stored user: every row is read only', async () => {
+  sembrarMantenimientos(servicio(), 2);
+  await abrir();
+  expect(screen.getAllByText('Solo lectura')).toHaveLength(2);
+});
+
+test('the typed address opens the list of its equipment; the card fetches the sheet once', async () => {
+  sembrarMantenimientos(servicio(), 2, { equipoId: 12 });
+  servicio().rutaApi('GET', '/equipos/:id', () =>
+    json({ equipo: { id: 12, serial_interior: 'IN-44', serial_exterior: 'EX-45', ubicacion: 'Cubierta' } }),
+  );
+  await abrirAppEn('/equipos/mantenimientos', { id: '12', categoria: 'aire' });
+  await waitFor(() => expect(filas()).toHaveLength(2));
+  const tarjeta = screen.getByTestId('tarjeta-equipo');
+  await waitFor(() => expect(within(tarjeta).getByText('IN-44')).toBeTruthy());
+  expect(within(tarjeta).getByText('EX-45')).toBeTruthy();
+  expect(within(tarjeta).getByText('Cubierta')).toBeTruthy();
+  expect(within(tarjeta).getByText('Aires Acondicionados')).toBeTruthy();
+  expect(servicio().peticionesA('/api/v1/mobile/equipos/12')).toHaveLength(1);
+});
