@@ -14,7 +14,6 @@ import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
-import { BotonAtras } from '../widgets/navegacion/AppTopBar';
 import {
   esRutaConNombre,
   PAGINAS_CON_CONSULTA,
@@ -30,6 +29,13 @@ import {
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
+import {
+  consultaNuevoEquipo,
+  direccionNuevoEquipo,
+  NuevoEquipoDireccion,
+  NuevoEquipoRuta,
+  rutaRegistro,
+} from './RutasRegistroEquipo';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -142,7 +148,11 @@ export class AppRoutes {
     DocumentoVisorScreen: DocumentoVisorRuta,
     EquiposScreen: EquiposRuta,
     DetalleEquipoScreen: provisional('Detalle del equipo'),
-    NuevoEquipoScreen: provisional('Nuevo Equipo'),
+    NuevoEquipoScreen: NuevoEquipoRuta,
+    NuevoAireScreen: rutaRegistro('NuevoAireScreen'),
+    NuevoEquipoComputoScreen: rutaRegistro('NuevoEquipoComputoScreen'),
+    NuevoEquipoIndustrialScreen: rutaRegistro('NuevoEquipoIndustrialScreen'),
+    '/equipos/nuevo': NuevoEquipoDireccion,
     HojaVidaWebScreen: provisional('Hoja de vida'),
     AnexosEquipoScreen: provisional('Anexos'),
     MoverEquipoScreen: provisional('Mover equipo'),
@@ -177,6 +187,7 @@ export class AppRoutes {
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
     if (destino.name === '/equipos/mantenimientos') destino.params = consultaMantenimientosEquipo(ruta);
+    if (destino.name === '/equipos/nuevo') destino.params = consultaNuevoEquipo(ruta);
     return { routes: [destino] } as PartialState<NavigationState>;
   }
 
@@ -192,6 +203,7 @@ export class AppRoutes {
     for (let i = rutas.length - 1; i >= 0; i--) {
       const nombre = rutas[i]!.name;
       if (nombre === '/equipos/mantenimientos') return direccionMantenimientosEquipo(rutas[i]!.params);
+      if (nombre === '/equipos/nuevo') return direccionNuevoEquipo(rutas[i]!.params);
       if (esRutaConNombre(nombre)) return nombre;
     }
     return '/';

@@ -17,6 +17,10 @@ export interface CampoDesplegableProps {
   alElegir: (valor: string) => void;
   estilo?: ViewStyle;
   testID?: string;
+  /** Shown in the field while nothing is chosen. */
+  pista?: string;
+  /** Draws the field in the error colour. */
+  error?: boolean;
 }
 
 /**
@@ -24,7 +28,7 @@ export interface CampoDesplegableProps {
  * value from the screen must replace the one chosen in the field.
  */
 export function CampoDesplegable(props: CampoDesplegableProps) {
-  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID } = props;
+  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, pista, error } = props;
   const [seleccion, setSeleccion] = useState(valorInicial);
   const [abierto, setAbierto] = useState(false);
   const [ancho, setAncho] = useState(0);
@@ -52,6 +56,8 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
           dense
           label={etiqueta}
           value={textoActual}
+          placeholder={pista}
+          error={error}
           editable={false}
           right={<TextInput.Icon icon={abierto ? 'menu-up' : 'menu-down'} />}
         />

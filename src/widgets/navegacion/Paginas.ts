@@ -37,6 +37,13 @@ export interface ParametrosReporteMantenimiento {
   equipoNombre: string;
 }
 
+/** A registration page: the company, the category, and the key under which its opener waits. */
+export interface ParametrosNuevoEquipo {
+  idEmpresa: string;
+  categoria: string;
+  espera?: number;
+}
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -60,7 +67,13 @@ export type ListaPaginas = {
   DocumentoVisorScreen: { titulo: string; url: string | null; contenido?: number };
   EquiposScreen: ParametrosEquipos;
   DetalleEquipoScreen: ParametrosProvisional;
-  NuevoEquipoScreen: ParametrosProvisional;
+  /** Without a company it is still the title-only page the equipment list pushes. */
+  NuevoEquipoScreen: ParametrosNuevoEquipo | ParametrosProvisional;
+  NuevoAireScreen: ParametrosNuevoEquipo;
+  NuevoEquipoComputoScreen: ParametrosNuevoEquipo;
+  NuevoEquipoIndustrialScreen: ParametrosNuevoEquipo;
+  /** A typed address for trying the registration screens: the company and category in its query. */
+  '/equipos/nuevo': { empresa?: string; categoria?: string } | undefined;
   HojaVidaWebScreen: ParametrosProvisional;
   AnexosEquipoScreen: ParametrosProvisional;
   MoverEquipoScreen: ParametrosProvisional;
@@ -92,6 +105,7 @@ export const RUTAS_CON_NOMBRE = [
   '/qr',
   '/mantenimientos',
   '/equipos/mantenimientos',
+  '/equipos/nuevo',
 ] as const satisfies readonly NombrePagina[];
 
 /** The home shell's routes, by section. */
@@ -117,6 +131,10 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'EquiposScreen',
   'DetalleEquipoScreen',
   'NuevoEquipoScreen',
+  'NuevoAireScreen',
+  'NuevoEquipoComputoScreen',
+  'NuevoEquipoIndustrialScreen',
+  '/equipos/nuevo',
   'HojaVidaWebScreen',
   'AnexosEquipoScreen',
   'MoverEquipoScreen',
