@@ -8,11 +8,11 @@ import { MensajesFlotantes } from '../../src/widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../src/widgets/navegacion/appNavigatorKey';
 import { abrirAppEn, esperar } from '../appDePrueba';
 
-/** Opens the registration page of the category above a plain page; resolves with what it closes with. */
+/** Opens the registration page of the category above a plain page; `cerrado` is what it closes with. */
 export async function abrirRegistro(
   idEmpresa: string,
   categoria: string,
-): Promise<Promise<EquipoItem | undefined>> {
+): Promise<{ cerrado: Promise<EquipoItem | undefined> }> {
   await abrirAppEn('/qr');
   let resultado!: Promise<EquipoItem | undefined>;
   await act(async () => {
