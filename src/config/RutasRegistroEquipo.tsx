@@ -12,6 +12,7 @@ import { NuevoAireScreen } from '../screens/equipos/nuevo/NuevoAireScreen';
 import { NuevoEquipoComputoScreen } from '../screens/equipos/nuevo/NuevoEquipoComputoScreen';
 import { NuevoEquipoIndustrialScreen } from '../screens/equipos/nuevo/NuevoEquipoIndustrialScreen';
 import { NuevoEquipoScreen } from '../screens/equipos/nuevo/NuevoEquipoScreen';
+import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
 import type { ListaPaginas, ParametrosNuevoEquipo } from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
@@ -25,7 +26,16 @@ const PANTALLAS = {
   NuevoEquipoScreen,
 } as const;
 
-function Registro({ pagina, params }: { pagina: PaginaRegistro; params: ParametrosNuevoEquipo }) {
+function Registro({
+  pagina,
+  params,
+  avisarAlCerrar = false,
+}: {
+  pagina: PaginaRegistro;
+  params: ParametrosNuevoEquipo;
+  /** Shows what the equipment list shows on return, when no list opened the page. */
+  avisarAlCerrar?: boolean;
+}) {
   const navegacion = useNavigation();
   const resultado = useRef<EquipoItem | undefined>(undefined);
   const { espera } = params;
@@ -33,6 +43,8 @@ function Registro({ pagina, params }: { pagina: PaginaRegistro; params: Parametr
   useEffect(() => () => registroCerrado(espera, resultado.current), [espera]);
   const alCerrar = (equipo?: EquipoItem) => {
     resultado.current = equipo;
+    if (equipo && avisarAlCerrar)
+      MensajesFlotantes.instancia.mostrar(equipo.nombre + ' fue agregado a la lista.');
     if (navegacion.canGoBack()) navegacion.goBack();
     else navegacion.dispatch(StackActions.replace('/empresas'));
   };

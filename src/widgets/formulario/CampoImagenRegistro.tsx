@@ -13,9 +13,13 @@ export function CampoImagenRegistro({ nombre, alSeleccionar, deshabilitado }: Ca
     <View style={estilos.caja}>
       <View style={estilos.textos}>
         <Text style={estilos.rotulo}>Imagen (png, jpg, jpeg)</Text>
-        <Text style={nombre ? estilos.nombre : estilos.vacio} numberOfLines={1} ellipsizeMode="middle">
-          {nombre ?? 'Ningún archivo seleccionado'}
-        </Text>
+        {nombre ? (
+          <Text style={estilos.nombre} numberOfLines={1} ellipsizeMode="middle">
+            {nombre}
+          </Text>
+        ) : (
+          <Text style={estilos.vacio}>Ningún archivo seleccionado</Text>
+        )}
       </View>
       <Button mode="outlined" compact onPress={alSeleccionar} disabled={deshabilitado}>
         Seleccionar archivo

@@ -31,6 +31,9 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
   const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, pista, error } = props;
   const [seleccion, setSeleccion] = useState(valorInicial);
   const [abierto, setAbierto] = useState(false);
+  // A menu mounted closed hands the focus to its field on the web (and the page scrolls to it), so
+  // the menu is only mounted once the field has been opened.
+  const [usado, setUsado] = useState(false);
   const [ancho, setAncho] = useState(0);
   const { height: altoPantalla } = useWindowDimensions();
   const textoActual = entradas.find((e) => e.valor === seleccion)?.texto ?? seleccion;
@@ -47,7 +50,10 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
       accessibilityState={{ expanded: abierto }}
-      onPress={() => setAbierto(true)}
+      onPress={() => {
+        setUsado(true);
+        setAbierto(true);
+      }}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
     >
       <View pointerEvents="none">
@@ -64,6 +70,8 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
       </View>
     </Pressable>
   );
+
+  if (!usado) return <View style={estilo}>{campo}</View>;
 
   return (
     <View style={estilo}>
