@@ -87,6 +87,7 @@ test(
       await capturar(pagina, 'registro-02-aire-lleno');
       await elegirDia(pagina, 'fecha_instalacion', '15');
       await escribir(pagina, 'descripcion', 'Unidad nueva de la sala');
+      await pagina.waitForTimeout(400);
       await capturar(pagina, 'registro-03-aire-fecha');
 
       await pagina.getByText('Nuevo Aire', { exact: true }).click();

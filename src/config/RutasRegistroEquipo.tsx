@@ -81,6 +81,7 @@ export function NuevoEquipoDireccion() {
     <Registro
       pagina={destino.pagina}
       params={{ idEmpresa: params?.empresa ?? '', categoria: destino.categoria }}
+      avisarAlCerrar
     />
   );
 }
