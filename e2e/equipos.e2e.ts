@@ -39,7 +39,7 @@ test(
     conApp('/', async ({ pagina, errores }) => {
       await entrar(pagina);
       await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
-      await pagina.getByText('Bomba de infusión 1').waitFor(ESPERA);
+      await pagina.getByText('Bomba de infusión 1', { exact: true }).waitFor(ESPERA);
       await conteo(pagina, '23 equipos');
       await pagina.getByText('Página 1 de 3').waitFor(ESPERA);
       await pagina.waitForTimeout(600);
@@ -71,7 +71,7 @@ test(
       // The service stops answering; the app and its files stay.
       servicio().cortarConexion({ ruta: /^\/api\// });
       await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
-      await pagina.getByText('Bomba de infusión 1').waitFor(ESPERA);
+      await pagina.getByText('Bomba de infusión 1', { exact: true }).waitFor(ESPERA);
       await pagina
         .getByText(/Sin conexión/)
         .first()

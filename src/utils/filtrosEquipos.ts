@@ -87,6 +87,33 @@ export function coincideSubdependencia(equipo: EquipoItem, filtro: string, conte
   return t === '' && d === f;
 }
 
+// A control character never reaches a search text (the field filters them), so a text found in the
+// joined fields was found in one of them.
+const SEPARADOR = '\u0001';
+const textosDeBusqueda = new WeakMap<EquipoItem, string>();
+
+/** The searched fields of an equipment, lower-cased and joined once per record. */
+function textoDeBusqueda(e: EquipoItem): string {
+  let t = textosDeBusqueda.get(e);
+  if (t === undefined) {
+    t = [
+      e.nombre,
+      e.id,
+      e.serie,
+      e.marca,
+      e.inventario,
+      e.item,
+      e.subdependencia,
+      e.dependencia,
+      e.distintivo,
+    ]
+      .join(SEPARADOR)
+      .toLowerCase();
+    textosDeBusqueda.set(e, t);
+  }
+  return t;
+}
+
 /** The loaded list narrowed by the category, the search text and every filter, in order. */
 export function filtrarEquipos(
   equipos: readonly EquipoItem[],
@@ -101,21 +128,21 @@ export function filtrarEquipos(
   const numero = f.numeroPorEquipo.trim().toLowerCase();
   const todasLasAreas = f.subdependencia === TODAS_LAS_SUBDEPENDENCIAS;
   const contiene = (v: string, t: string) => v.toLowerCase().includes(t);
+  // A stored category decides alone, so each distinct one is judged once per call.
+  const porCategoria = new Map<string, boolean>();
+  const enCategoria = (e: EquipoItem) => {
+    if (e.categoria.trim() === '') return CategoriaEquipo.perteneceACategoria(e, categoriaBuscada);
+    let r = porCategoria.get(e.categoria);
+    if (r === undefined) {
+      r = CategoriaEquipo.perteneceACategoria(e, categoriaBuscada);
+      porCategoria.set(e.categoria, r);
+    }
+    return r;
+  };
   return equipos.filter(
     (e) =>
-      CategoriaEquipo.perteneceACategoria(e, categoriaBuscada) &&
-      (texto === '' ||
-        [
-          e.nombre,
-          e.id,
-          e.serie,
-          e.marca,
-          e.inventario,
-          e.item,
-          e.subdependencia,
-          e.dependencia,
-          e.distintivo,
-        ].some((v) => contiene(v, texto))) &&
+      enCategoria(e) &&
+      (texto === '' || textoDeBusqueda(e).includes(texto)) &&
       (f.estado === 'Todos' || estadoVisibleEquipo(e.estado) === f.estado) &&
       (todasLasAreas || coincideSubdependencia(e, f.subdependencia, contexto)) &&
       (marca === '' || contiene(e.marca, marca)) &&

@@ -98,6 +98,7 @@ function Contenido(props: EquiposFiltrosSheetProps) {
         accessibilityLabel={titulo}
         value={valor}
         maxLength={LIMITE}
+        style={estilos.texto}
         onChangeText={(t) => cambiar(FiltroCaracteresControl.limpiar(t))}
       />
     </View>
@@ -180,6 +181,7 @@ const estilos = StyleSheet.create({
   titulo: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
   formulario: { padding: 16, gap: 14 },
   grupo: { gap: 6 },
+  texto: { backgroundColor: '#FFFFFF' },
   rotulo: { fontSize: 13, fontWeight: '700', color: '#172B4D' },
   botones: { flexDirection: 'row', gap: 12, marginTop: 6 },
   boton: { flex: 1, borderRadius: 10 },

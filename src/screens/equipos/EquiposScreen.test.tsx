@@ -76,6 +76,24 @@ test('search: whole list filtered on the device, clear button, no-match state an
   expect(screen.getByLabelText('Escanear código QR')).toBeTruthy();
 });
 
+test('typing waits 400 ms before the whole list is read; a slow page overtaken by the search never shows', async () => {
+  await abrirLista();
+  const catalogo = () => sim.servicio.peticionesA(API + '/equipos', 'GET').length;
+  sim.servicio.demorar(700, { ruta: API + '/empresas/10/equipos', veces: 1 });
+  fireEvent.press(screen.getByLabelText('Página siguiente'));
+  await esperar(50);
+  fireEvent.changeText(screen.getByLabelText('Buscar equipo'), 'electro');
+  await esperar(250);
+  expect(catalogo()).toBe(0);
+  expect(await screen.findByText('6 equipos', {}, { timeout: 3000 })).toBeTruthy();
+  expect(catalogo()).toBeGreaterThan(0);
+  // Page 2 arrives after the search result: it is dropped.
+  await esperar(800);
+  expect(screen.getByText('6 equipos')).toBeTruthy();
+  expect(screen.queryByText('Página 2 de 3')).toBeNull();
+  expect(screen.queryByText('Desfibrilador 18')).toBeNull();
+});
+
 test('chips: "Inactivo" lists the inactive of the whole list in local pages; "Todos" returns to the server pages', async () => {
   await abrirLista();
   fireEvent.press(screen.getByTestId('chip-Inactivo'));

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -47,6 +47,13 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
   const [controlador] = useState(() => new EquiposListaController(idEmpresa, categoria));
   const c = useObservable(controlador);
   const [hoja, setHoja] = useState<string[] | null>(null);
+  const desplazable = useRef<ScrollView>(null);
+  const paginaMostrada = c.vista.pagina;
+
+  // A new page starts at its first card, not where the pager left the previous one.
+  useEffect(() => {
+    desplazable.current?.scrollTo({ y: 0, animated: false });
+  }, [paginaMostrada]);
 
   useEffect(() => {
     const inicio = setTimeout(() => void controlador.cargarEquiposDesdeApi(), 0);
@@ -121,7 +128,7 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
       <TextInput.Icon icon="qrcode-scan" accessibilityLabel="Escanear código QR" onPress={escanear} />
     );
     contenido = (
-      <ScrollView contentContainerStyle={estilos.lista} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={desplazable} contentContainerStyle={estilos.lista} keyboardShouldPersistTaps="handled">
         <AvisoSinConexion />
         <TextInput
           mode="outlined"
@@ -278,7 +285,7 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F5F6FA' },
   completo: { flex: 1, justifyContent: 'center' },
   lista: { padding: 14, paddingBottom: 32 },
-  busqueda: { backgroundColor: '#FFFFFF' },
+  busqueda: { backgroundColor: '#FFFFFF', fontSize: 14 },
   nuevo: { marginTop: 12, borderRadius: 10 },
   altoNuevo: { height: 46 },
   resumen: {

@@ -59,7 +59,7 @@ export function SelectorEnLinea({ etiqueta, entradas, valor, alElegir, testID }:
 
 const estilos = StyleSheet.create({
   campo: {
-    minHeight: 44,
+    minHeight: 48,
     borderWidth: 1,
     borderColor: '#A9B4C2',
     borderRadius: 6,
