@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { MantenimientosEquipoScreen } from '../screens/mantenimientos/MantenimientosEquipoScreen';
 import { ReporteMantenimientoScreen } from '../screens/mantenimientos/ReporteMantenimientoScreen';
-import type { ListaPaginas } from '../widgets/navegacion/Paginas';
+import type { ListaPaginas, ParametrosMantenimientosEquipo } from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 // The pages of an equipment's maintenance records, as the route table mounts them.
@@ -18,6 +18,9 @@ const VACIO = {
   dependencia: '',
   subdependencia: '',
 };
+
+// A page pushed with only some values (an older opener) still opens.
+const SIN_EQUIPO = { ...VACIO, equipoId: '', categoria: '', detalles: {} };
 
 /** The typed address: only the id and the category are known, so the card fetches the sheet. */
 export function MantenimientosEquipoDireccion() {
@@ -38,7 +41,7 @@ export function MantenimientosEquipoRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'MantenimientosEquipoScreen'>>();
   return (
     <RutaProtegida>
-      <MantenimientosEquipoScreen {...params} />
+      <MantenimientosEquipoScreen {...SIN_EQUIPO} {...(params as Partial<ParametrosMantenimientosEquipo>)} />
     </RutaProtegida>
   );
 }

@@ -15,6 +15,7 @@ import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppSkeleton } from '../../widgets/loading/AppSkeleton';
 import { AppSkeletonList } from '../../widgets/loading/AppSkeletonList';
 import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
+import { parametrosMantenimientosEquipo } from '../mantenimientos/parametrosMantenimientosEquipo';
 import type { NombrePagina } from '../../widgets/navegacion/Paginas';
 import { EquiposFiltrosSheet, TODOS_LOS_ESTADOS } from './EquiposFiltrosSheet';
 import { Paginador } from './Paginador';
@@ -71,7 +72,11 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
   const abrirEquipo = (e: EquipoItem) =>
     abrir('DetalleEquipoScreen', e.nombre.trim() || 'Detalle del equipo');
   const accion = (etiqueta: string, e: EquipoItem) =>
-    abrir(DESTINO_ACCION[etiqueta]!, etiqueta + ' · ' + e.nombre);
+    etiqueta === 'Mantenimientos'
+      ? navegacion.dispatch(
+          StackActions.push('MantenimientosEquipoScreen', parametrosMantenimientosEquipo(e, categoria)),
+        )
+      : abrir(DESTINO_ACCION[etiqueta]!, etiqueta + ' · ' + e.nombre);
   const escanear = () => navegacion.dispatch(StackActions.push('/qr'));
   const mostrarFiltros = async () => {
     const opciones = await controlador.cargarOpcionesSubdependencias();

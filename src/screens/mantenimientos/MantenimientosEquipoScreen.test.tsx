@@ -6,6 +6,7 @@ import { creacionDePrueba } from '../../../test/mantenimientos/colaDePrueba';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
+import { FirmasDeSesion } from '../../models/FirmasDeSesion';
 import { MantenimientosRepository } from '../../repositories/MantenimientosRepository';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { BorradorMantenimientoService } from '../../services/BorradorMantenimientoService';
@@ -26,6 +27,9 @@ beforeEach(async () => {
   EstadoConexion.instancia.reiniciar();
   SincronizadorService.instancia.ejecutor = null;
 });
+
+// The search field shows its hint 50 ms after it appears: let that happen inside the test.
+afterEach(() => esperar(80));
 
 const EQUIPO: ParametrosMantenimientosEquipo = {
   nombre: 'Aire sala 2',
@@ -49,6 +53,7 @@ async function abrir(cambios: Partial<ParametrosMantenimientosEquipo> = {}) {
       expect(filas().length + screen.queryAllByText(/Este equipo|No se pudieron/).length).toBeGreaterThan(0),
     { timeout: 4000 },
   );
+  await esperar(80);
 }
 
 const filas = () => screen.queryAllByTestId('fila-mantenimiento');
@@ -266,4 +271,23 @@ test('the typed address opens the list of its equipment; the card fetches the sh
   expect(within(tarjeta).getByText('Cubierta')).toBeTruthy();
   expect(within(tarjeta).getByText('Aires Acondicionados')).toBeTruthy();
   expect(servicio().peticionesA('/api/v1/mobile/equipos/12')).toHaveLength(1);
+});
+
+test('back from the form the list reloads from page 1; a signature made elsewhere turns its pill', async () => {
+  sembrarMantenimientos(servicio(), 12, { primerId: 7001 });
+  await abrir();
+  fireEvent.press(screen.getByText('Siguiente'));
+  fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
+  fireEvent.press(await screen.findByText('Correctivo'));
+  await waitFor(() => expect(pila().at(-1)).toBe('FormularioMantenimientoScreen'));
+  const antes = servicio().peticionesA('/api/v1/mobile/equipos/7/mantenimientos').length;
+  await act(async () => appNavigatorKey.goBack());
+  await waitFor(() => expect(screen.getByText('Página 1 de 2')).toBeTruthy());
+  expect(servicio().peticionesA('/api/v1/mobile/equipos/7/mantenimientos').length).toBe(antes + 1);
+  await esperar(80);
+
+  const fila = () => within(filas()[0]!);
+  expect(fila().getByText('No Firmado')).toBeTruthy();
+  act(() => FirmasDeSesion.instancia.marcar('7001'));
+  expect(fila().getByText('Firmado')).toBeTruthy();
 });
