@@ -65,6 +65,7 @@ test(
       });
       await pagina.getByText('Nuevo Aire Acondicionado').waitFor(ESPERA);
       await pagina.getByLabel('Subdependencia *').waitFor(ESPERA);
+      await pagina.waitForTimeout(900);
       await capturar(pagina, 'registro-01-aire');
 
       await escribir(pagina, 'nombre', 'Split sala de espera');
@@ -112,6 +113,7 @@ test(
       });
       await pagina.getByText('Nuevo Equipo Mobiliario').waitFor(ESPERA);
       await pagina.getByLabel('Subdependencia *').waitFor(ESPERA);
+      await pagina.waitForTimeout(900);
       await capturar(pagina, 'registro-05-licencia');
       await escribir(pagina, 'texto:nombre', 'Silla ergonómica');
       await elegir(pagina, 'Material', 'Metal');

@@ -31,9 +31,6 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
   const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, pista, error } = props;
   const [seleccion, setSeleccion] = useState(valorInicial);
   const [abierto, setAbierto] = useState(false);
-  // A menu mounted closed hands the focus to its field on the web (and the page scrolls to it), so
-  // the menu is only mounted once the field has been opened.
-  const [usado, setUsado] = useState(false);
   const [ancho, setAncho] = useState(0);
   const { height: altoPantalla } = useWindowDimensions();
   const textoActual = entradas.find((e) => e.valor === seleccion)?.texto ?? seleccion;
@@ -50,10 +47,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
       accessibilityState={{ expanded: abierto }}
-      onPress={() => {
-        setUsado(true);
-        setAbierto(true);
-      }}
+      onPress={() => setAbierto(true)}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
     >
       <View pointerEvents="none">
@@ -70,8 +64,6 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
       </View>
     </Pressable>
   );
-
-  if (!usado) return <View style={estilo}>{campo}</View>;
 
   return (
     <View style={estilo}>

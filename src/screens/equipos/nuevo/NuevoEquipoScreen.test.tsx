@@ -59,10 +59,9 @@ describe('the workspace form', () => {
     // A default that is not an option starts at the first option; a repeated value is offered once.
     fireEvent.press(screen.getByLabelText('Material'));
     await esperar(20);
-    expect(screen.getAllByRole('menuitem').map((m) => within(m).getByText(/./).props.children)).toEqual([
-      'Madera',
-      'Metal',
-    ]);
+    expect(
+      (await screen.findAllByRole('menuitem')).map((m) => within(m).getByText(/./).props.children),
+    ).toEqual(['Madera', 'Metal']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Madera' }));
     await esperar(20);
     expect(
@@ -109,7 +108,9 @@ describe('the workspace form', () => {
     await abrir('Mobiliario', 'Nuevo Equipo Mobiliario');
     fireEvent.press(screen.getByLabelText('Subdependencia *'));
     await esperar(20);
-    expect(screen.getAllByRole('menuitem').map((m) => within(m).getByText(/./).props.children)).toEqual([
+    expect(
+      (await screen.findAllByRole('menuitem')).map((m) => within(m).getByText(/./).props.children),
+    ).toEqual([
       'Sede Principal · Urgencias · ID 3',
       'Sede Principal · Quirófanos · ID 3',
       'Sede Envigado · Consulta externa · ID 0',
@@ -165,7 +166,7 @@ describe('the built-in biomedical form', () => {
     expect(screen.queryByText('Valor')).toBeNull();
     fireEvent.press(screen.getByLabelText('País fabricante'));
     await esperar(20);
-    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+    expect(await screen.findAllByRole('menuitem')).toHaveLength(2);
   });
 
   test('with the country list unreachable the built-in list is offered', async () => {
@@ -175,7 +176,7 @@ describe('the built-in biomedical form', () => {
     await esperar(50);
     fireEvent.press(screen.getByLabelText('País distribuidor'));
     await esperar(20);
-    expect(screen.getAllByRole('menuitem')).toHaveLength(PAISES_INCORPORADOS.length);
+    expect(await screen.findAllByRole('menuitem')).toHaveLength(PAISES_INCORPORADOS.length);
   });
 });
 

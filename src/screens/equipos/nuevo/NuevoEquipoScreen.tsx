@@ -153,6 +153,7 @@ export function NuevoEquipoScreen({ idEmpresa, categoria, alCerrar }: NuevoEquip
       boton={licencia ? 'Agregar ' + nombreCategoria : BOTON_BIOMEDICO}
       guardando={r.guardando}
       alGuardar={guardar}
+      redibujo={r.areas === null}
     >
       <FormularioRegistro
         formulario={formulario}

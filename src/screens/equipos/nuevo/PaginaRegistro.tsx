@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, IconButton } from 'react-native-paper';
 
@@ -30,10 +30,44 @@ export interface PaginaRegistroProps {
   guardando?: boolean;
   alGuardar?: () => void;
   children?: ReactNode;
+  /** Changes when a part of the form is drawn later (the areas): the page is put back at its top. */
+  redibujo?: unknown;
+}
+
+/**
+ * On the web, paper's menus hand the focus to their field when they mount closed, so the page would
+ * open scrolled to its last drop-down. Until the user touches the page, such a focus is dropped and
+ * the page goes back to its top; a text field the user is typing into is left alone.
+ */
+function useInicioSinSaltos(activo: boolean, redibujo: unknown) {
+  const desplazable = useRef<ScrollView>(null);
+  const tocado = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !activo) return;
+    const volver = () => {
+      const foco = globalThis.document?.activeElement as HTMLElement | null | undefined;
+      const deMenu = foco?.getAttribute('role') === 'button' || foco?.hasAttribute('readonly');
+      if (tocado.current || !deMenu) return;
+      foco?.blur();
+      desplazable.current?.scrollTo({ y: 0, animated: false });
+    };
+    const alTocar = () => (tocado.current = true);
+    const documento = globalThis.document;
+    documento?.addEventListener('pointerdown', alTocar, true);
+    documento?.addEventListener('keydown', alTocar, true);
+    const relojes = [300, 700].map((ms) => setTimeout(volver, ms));
+    return () => {
+      relojes.forEach(clearTimeout);
+      documento?.removeEventListener('pointerdown', alTocar, true);
+      documento?.removeEventListener('keydown', alTocar, true);
+    };
+  }, [activo, redibujo]);
+  return desplazable;
 }
 
 /** The page of every registration form: top bar with the back arrow, one scrolling form, the save button. */
 export function PaginaRegistro(p: PaginaRegistroProps) {
+  const desplazable = useInicioSinSaltos(!p.cargando, p.redibujo);
   return (
     <View style={estilos.pagina}>
       <AppTopBar titulo={p.titulo} inicio={<BotonRegresar alPresionar={p.alRegresar} />} />
@@ -43,7 +77,11 @@ export function PaginaRegistro(p: PaginaRegistroProps) {
         </View>
       ) : (
         <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            ref={desplazable}
+            contentContainerStyle={estilos.contenido}
+            keyboardShouldPersistTaps="handled"
+          >
             {p.children}
             <Button
               mode="contained"

@@ -246,7 +246,7 @@ test('two areas of one name in different sites: the tapped one is used, shown wi
   await elegir('Subdependencia *', 'Sede Envigado · Urgencias');
   fireEvent.press(screen.getByLabelText('Subdependencia *'));
   await esperar(20);
-  expect(screen.getByRole('menuitem', { name: 'Sede Principal · Urgencias' })).toBeTruthy();
+  expect(await screen.findByRole('menuitem', { name: 'Sede Principal · Urgencias' })).toBeTruthy();
   expect(screen.getByRole('menuitem', { name: 'Quirófanos' })).toBeTruthy();
   fireEvent.press(screen.getByRole('menuitem', { name: 'Sede Envigado · Urgencias' }));
   await guardarYCerrar('Nuevo Aire', cerrado);

@@ -42,6 +42,7 @@ export function RegistroFijo({ formulario: f, idEmpresa, alCerrar }: RegistroFij
       boton={f.boton}
       guardando={r.guardando}
       alGuardar={guardar}
+      redibujo={r.areas === null}
     >
       <FormularioRegistro
         formulario={f}
