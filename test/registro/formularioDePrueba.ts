@@ -1,5 +1,5 @@
 // Filling a registration form in view tests, as a technician would: typing, choosing, picking.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { EquipoItem } from '../../src/models/EquipoItem';
 import { responderSelectorDocumentoParaPruebas } from '../../src/plataforma/selectorDocumento.node';
@@ -25,12 +25,27 @@ export function escribir(id: string, texto: string): void {
   fireEvent.changeText(screen.getByTestId('campo-' + id), texto);
 }
 
-/** Opens the drop-down and taps the entry; the menu's opening and closing run inside act. */
+/**
+ * Opens the drop-down and taps the entry. A menu still closing ignores the next opening (as on a
+ * device), so the field is tapped again until its entries show.
+ */
 export async function elegir(etiqueta: string, opcion: string): Promise<void> {
-  fireEvent.press(screen.getByLabelText(etiqueta));
+  await abrirMenu(etiqueta, opcion);
+  fireEvent.press(screen.getByRole('menuitem', { name: opcion }));
   await esperar(20);
-  fireEvent.press(await screen.findByRole('menuitem', { name: opcion }));
-  await esperar(20);
+}
+
+/** Opens the drop-down until its entries show (until `opcion` shows, when given); answers their texts. */
+export async function abrirMenu(etiqueta: string, opcion?: string): Promise<string[]> {
+  for (let intento = 0; intento < 8; intento++) {
+    fireEvent.press(screen.getByLabelText(etiqueta));
+    await esperar(30);
+    const entradas = screen.queryAllByRole('menuitem');
+    if (entradas.length > 0 && (!opcion || screen.queryByRole('menuitem', { name: opcion })))
+      return entradas.map((e) => String(within(e).getByText(/./).props.children));
+    await esperar(120);
+  }
+  throw new Error(`el menú de "${etiqueta}" no se abrió`);
 }
 
 /** Opens the date field and confirms `fecha` in its picker. */

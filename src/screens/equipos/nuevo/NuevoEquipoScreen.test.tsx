@@ -4,6 +4,7 @@ import { almacenesVacios, esperar } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import {
+  abrirMenu,
   abrirRegistro,
   elegir,
   elegirFecha,
@@ -57,11 +58,7 @@ describe('the workspace form', () => {
     const secciones = screen.getAllByRole('header').map((h) => h.props.children);
     expect(secciones).toEqual(['Nuevo Equipo Mobiliario', 'Información general', 'Datos de uso', 'Registro']);
     // A default that is not an option starts at the first option; a repeated value is offered once.
-    fireEvent.press(screen.getByLabelText('Material'));
-    await esperar(20);
-    expect(
-      (await screen.findAllByRole('menuitem')).map((m) => within(m).getByText(/./).props.children),
-    ).toEqual(['Madera', 'Metal']);
+    expect(await abrirMenu('Material')).toEqual(['Madera', 'Metal']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Madera' }));
     await esperar(20);
     expect(
@@ -106,11 +103,7 @@ describe('the workspace form', () => {
 
   test('areas: site, name and category id; an area with id 0 is not offered', async () => {
     await abrir('Mobiliario', 'Nuevo Equipo Mobiliario');
-    fireEvent.press(screen.getByLabelText('Subdependencia *'));
-    await esperar(20);
-    expect(
-      (await screen.findAllByRole('menuitem')).map((m) => within(m).getByText(/./).props.children),
-    ).toEqual([
+    expect(await abrirMenu('Subdependencia *')).toEqual([
       'Sede Principal · Urgencias · ID 3',
       'Sede Principal · Quirófanos · ID 3',
       'Sede Envigado · Consulta externa · ID 0',
@@ -164,9 +157,8 @@ describe('the built-in biomedical form', () => {
       'Campos adicionales',
     ]);
     expect(screen.queryByText('Valor')).toBeNull();
-    fireEvent.press(screen.getByLabelText('País fabricante'));
-    await esperar(20);
-    expect(await screen.findAllByRole('menuitem')).toHaveLength(2);
+    await abrirMenu('País fabricante');
+    await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(2));
   });
 
   test('with the country list unreachable the built-in list is offered', async () => {
@@ -174,9 +166,8 @@ describe('the built-in biomedical form', () => {
     sim.servicio.fallarCon(503, { ruta: API + '/catalogos/paises' });
     await abrir('Equipos Biomédicos', 'Nuevo Equipo Biomédico');
     await esperar(50);
-    fireEvent.press(screen.getByLabelText('País distribuidor'));
-    await esperar(20);
-    expect(await screen.findAllByRole('menuitem')).toHaveLength(PAISES_INCORPORADOS.length);
+    await abrirMenu('País distribuidor');
+    await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(PAISES_INCORPORADOS.length));
   });
 });
 

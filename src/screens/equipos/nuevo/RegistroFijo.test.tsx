@@ -4,6 +4,7 @@ import { almacenesVacios, esperar } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import {
+  abrirMenu,
   abrirRegistro,
   elegir,
   elegirFecha,
@@ -244,10 +245,13 @@ test('two areas of one name in different sites: the tapped one is used, shown wi
   const { cerrado } = await abrir('aire');
   await llenarAire();
   await elegir('Subdependencia *', 'Sede Envigado · Urgencias');
-  fireEvent.press(screen.getByLabelText('Subdependencia *'));
-  await esperar(20);
-  expect(await screen.findByRole('menuitem', { name: 'Sede Principal · Urgencias' })).toBeTruthy();
-  expect(screen.getByRole('menuitem', { name: 'Quirófanos' })).toBeTruthy();
+  expect(await abrirMenu('Subdependencia *')).toEqual([
+    'Seleccione una opción',
+    'Sede Principal · Urgencias',
+    'Quirófanos',
+    'Consulta externa',
+    'Sede Envigado · Urgencias',
+  ]);
   fireEvent.press(screen.getByRole('menuitem', { name: 'Sede Envigado · Urgencias' }));
   await guardarYCerrar('Nuevo Aire', cerrado);
   expect(creaciones()[0]!.campos['id_subdependencia']).toBe('1004');
