@@ -38,6 +38,13 @@ import {
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
+import {
+  consultaNuevoEquipo,
+  direccionNuevoEquipo,
+  NuevoEquipoDireccion,
+  NuevoEquipoRuta,
+  rutaRegistro,
+} from './RutasRegistroEquipo';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -178,6 +185,11 @@ export class AppRoutes {
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
     ...RUTAS_EQUIPOS,
+    NuevoEquipoScreen: NuevoEquipoRuta,
+    NuevoAireScreen: rutaRegistro('NuevoAireScreen'),
+    NuevoEquipoComputoScreen: rutaRegistro('NuevoEquipoComputoScreen'),
+    NuevoEquipoIndustrialScreen: rutaRegistro('NuevoEquipoIndustrialScreen'),
+    '/equipos/nuevo': NuevoEquipoDireccion,
     '/equipos/mantenimientos': MantenimientosEquipoDireccion,
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
@@ -220,6 +232,7 @@ export class AppRoutes {
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
     if (destino.name === '/equipos/mantenimientos') destino.params = consultaMantenimientosEquipo(ruta);
+    if (destino.name === '/equipos/nuevo') destino.params = consultaNuevoEquipo(ruta);
     return { routes: [destino] } as PartialState<NavigationState>;
   }
 
@@ -235,6 +248,7 @@ export class AppRoutes {
     for (let i = rutas.length - 1; i >= 0; i--) {
       const nombre = rutas[i]!.name;
       if (nombre === '/equipos/mantenimientos') return direccionMantenimientosEquipo(rutas[i]!.params);
+      if (nombre === '/equipos/nuevo') return direccionNuevoEquipo(rutas[i]!.params);
       if (esRutaConNombre(nombre)) return nombre;
     }
     return '/';

@@ -43,6 +43,13 @@ export interface ReporteComoParametro {
   filtros: { nombre: string; obligatorio: boolean; descripcion: string }[];
 }
 
+/** A registration page: the company, the category, and the key under which its opener waits. */
+export interface ParametrosNuevoEquipo {
+  idEmpresa: string;
+  categoria: string;
+  espera?: number;
+}
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -70,10 +77,12 @@ export type ListaPaginas = {
   DetalleEquipoIndustrialScreen: ParametrosEquipo;
   EquipoQrScreen: ParametrosEquipo;
   HojaVidaWebScreen: { nombre: string; id: string; categoria: string; espera?: number };
-  NuevoEquipoScreen: { idEmpresa: string; categoria: string; espera?: number };
-  NuevoAireScreen: { idEmpresa: string; categoria: string; espera?: number };
-  NuevoEquipoComputoScreen: { idEmpresa: string; categoria: string; espera?: number };
-  NuevoEquipoIndustrialScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoEquipoScreen: ParametrosNuevoEquipo;
+  NuevoAireScreen: ParametrosNuevoEquipo;
+  NuevoEquipoComputoScreen: ParametrosNuevoEquipo;
+  NuevoEquipoIndustrialScreen: ParametrosNuevoEquipo;
+  /** A typed address for trying the registration screens: the company and category in its query. */
+  '/equipos/nuevo': { empresa?: string; categoria?: string } | undefined;
   AccesoriosScreen: ParametrosEquipo;
   AlertasEquipoScreen: ParametrosEquipo;
   AnexosEquipoScreen: { nombre: string; id: string; categoria: string };
@@ -123,6 +132,7 @@ export const RUTAS_CON_NOMBRE = [
   '/qr',
   '/mantenimientos',
   '/equipos/mantenimientos',
+  '/equipos/nuevo',
 ] as const satisfies readonly NombrePagina[];
 
 /** The home shell's routes, by section. */
@@ -145,7 +155,20 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'WikiScreen',
   'UsuariosEmpresaEntryScreen',
   'InformacionAppScreen',
+  'EquiposScreen',
+  'DetalleEquipoScreen',
+  'NuevoEquipoScreen',
+  'NuevoAireScreen',
+  'NuevoEquipoComputoScreen',
+  'NuevoEquipoIndustrialScreen',
+  '/equipos/nuevo',
+  'HojaVidaWebScreen',
+  'AnexosEquipoScreen',
+  'MoverEquipoScreen',
+  'AlertasEquipoScreen',
+  'AccesoriosScreen',
   '/equipos/mantenimientos',
+  'MantenimientosEquipoScreen',
   'ReporteMantenimientoScreen',
   'FormularioMantenimientoScreen',
   'DetalleMantenimientoScreen',
