@@ -2,6 +2,7 @@ import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-na
 import { useEffect, useRef } from 'react';
 
 import type { EquipoItem } from '../models/EquipoItem';
+import { avisarEquipoAgregado } from '../screens/equipos/aperturasEquipos';
 import {
   paginaDeRegistro,
   registroCerrado,
@@ -11,7 +12,6 @@ import { NuevoAireScreen } from '../screens/equipos/nuevo/NuevoAireScreen';
 import { NuevoEquipoComputoScreen } from '../screens/equipos/nuevo/NuevoEquipoComputoScreen';
 import { NuevoEquipoIndustrialScreen } from '../screens/equipos/nuevo/NuevoEquipoIndustrialScreen';
 import { NuevoEquipoScreen } from '../screens/equipos/nuevo/NuevoEquipoScreen';
-import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
 import type { ListaPaginas, ParametrosNuevoEquipo } from '../widgets/navegacion/Paginas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
@@ -42,8 +42,7 @@ function Registro({
   useEffect(() => () => registroCerrado(espera, resultado.current), [espera]);
   const alCerrar = (equipo?: EquipoItem) => {
     resultado.current = equipo;
-    if (equipo && avisarAlCerrar)
-      MensajesFlotantes.instancia.mostrar(equipo.nombre + ' fue agregado a la lista.');
+    if (equipo && avisarAlCerrar) avisarEquipoAgregado(equipo);
     if (navegacion.canGoBack()) navegacion.goBack();
     else navegacion.dispatch(StackActions.replace('/empresas'));
   };

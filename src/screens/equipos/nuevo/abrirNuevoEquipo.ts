@@ -1,12 +1,14 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-
 import type { EquipoItem } from '../../../models/EquipoItem';
 import { CategoriaEquipo } from '../../../utils/CategoriaEquipo';
+import {
+  empujarYEsperar,
+  fijarResultadoPagina,
+  paginaCerrada,
+  type Navegador,
+} from '../../../widgets/navegacion/paginasEsperadas';
 
 // The created equipment does not belong in navigation state (the web keeps it in history): the
-// pushed page carries a key, and its opener waits here for what the page closes with.
-const esperas = new Map<number, (equipo: EquipoItem | undefined) => void>();
-let siguiente = 1;
+// pushed page carries a key, and its opener waits for what the page closes with.
 
 export type PaginaRegistro =
   'NuevoAireScreen' | 'NuevoEquipoComputoScreen' | 'NuevoEquipoIndustrialScreen' | 'NuevoEquipoScreen';
@@ -22,24 +24,16 @@ export function paginaDeRegistro(categoria: string): { pagina: PaginaRegistro; c
 
 /** Called once by the page when it goes away, with the equipment it created or nothing. */
 export function registroCerrado(espera: number | undefined, equipo: EquipoItem | undefined): void {
-  if (espera === undefined) return;
-  const aviso = esperas.get(espera);
-  esperas.delete(espera);
-  aviso?.(equipo);
+  if (equipo) fijarResultadoPagina(espera, equipo);
+  paginaCerrada(espera);
 }
 
 /** Pushes the registration page of the category; resolves with the created equipment, if any. */
 export function abrirNuevoEquipo(
-  navegacion: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  navegacion: Navegador,
   idEmpresa: string,
   categoria: string,
 ): Promise<EquipoItem | undefined> {
-  const espera = siguiente++;
   const destino = paginaDeRegistro(categoria);
-  return new Promise((listo) => {
-    esperas.set(espera, listo);
-    navegacion.dispatch(
-      StackActions.push(destino.pagina, { idEmpresa, categoria: destino.categoria, espera }),
-    );
-  });
+  return empujarYEsperar<EquipoItem>(navegacion, destino.pagina, { idEmpresa, categoria: destino.categoria });
 }
