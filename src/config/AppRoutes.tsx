@@ -3,17 +3,23 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect, type ComponentType } from 'react';
 
 import { Empresa } from '../models/Empresa';
+import { AsistenteScreen } from '../screens/asistente/AsistenteScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { InformacionAppScreen } from '../screens/informacion/InformacionAppScreen';
 import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwareScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { RecuperarContrasenaScreen } from '../screens/login/RecuperarContrasenaScreen';
+import { FormularioReporteScreen } from '../screens/reportes/FormularioReporteScreen';
+import { reporteDesdeParametro } from '../screens/reportes/parametrosReporte';
+import { ReportesScreen } from '../screens/reportes/ReportesScreen';
 import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
 import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
+import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
+import { WikiScreen } from '../screens/wiki/WikiScreen';
 import { BotonAtras } from '../widgets/navegacion/AppTopBar';
 import {
   esRutaConNombre,
@@ -83,6 +89,16 @@ function seccion(indice: number): ComponentType {
   };
 }
 
+function DetalleArticuloWikiRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleArticuloWikiScreen'>>();
+  return <DetalleArticuloWikiScreen articuloId={params.articuloId} titulo={params.titulo} />;
+}
+
+function FormularioReporteRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'FormularioReporteScreen'>>();
+  return <FormularioReporteScreen reporte={reporteDesdeParametro(params.reporte)} />;
+}
+
 function herramienta(titulo: string): ComponentType {
   return function HerramientaRuta() {
     return (
@@ -133,9 +149,9 @@ export class AppRoutes {
     '/qr': herramienta('Escanear QR'),
     '/mantenimientos': herramienta('Mantenimientos sin firmar'),
     ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
-    AsistenteScreen: herramienta('Asistente'),
-    ReportesScreen: herramienta('Reportes'),
-    WikiScreen: herramienta('Wiki'),
+    AsistenteScreen: conSesion(AsistenteScreen),
+    ReportesScreen: conSesion(ReportesScreen),
+    WikiScreen: conSesion(WikiScreen),
     UsuariosEmpresaEntryScreen: herramienta('Usuarios'),
     InformacionAppScreen: conSesion(InformacionAppScreen),
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
@@ -155,6 +171,8 @@ export class AppRoutes {
     MoverEquipoScreen: provisional('Mover equipo'),
     AlertasEquipoScreen: provisional('Alertas'),
     AccesoriosScreen: provisional('Accesorios'),
+    DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
+    FormularioReporteScreen: conSesion(FormularioReporteRuta),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

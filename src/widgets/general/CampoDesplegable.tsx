@@ -17,6 +17,9 @@ export interface CampoDesplegableProps {
   alElegir: (valor: string) => void;
   estilo?: ViewStyle;
   testID?: string;
+  /** Shown while nothing is selected. */
+  indicacion?: string;
+  deshabilitado?: boolean;
 }
 
 /**
@@ -24,7 +27,7 @@ export interface CampoDesplegableProps {
  * value from the screen must replace the one chosen in the field.
  */
 export function CampoDesplegable(props: CampoDesplegableProps) {
-  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID } = props;
+  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, indicacion, deshabilitado } = props;
   const [seleccion, setSeleccion] = useState(valorInicial);
   const [abierto, setAbierto] = useState(false);
   const [ancho, setAncho] = useState(0);
@@ -42,7 +45,8 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ expanded: abierto }}
+      accessibilityState={{ expanded: abierto, disabled: deshabilitado === true }}
+      disabled={deshabilitado}
       onPress={() => setAbierto(true)}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
     >
@@ -52,6 +56,8 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
           dense
           label={etiqueta}
           value={textoActual}
+          placeholder={indicacion}
+          disabled={deshabilitado}
           editable={false}
           right={<TextInput.Icon icon={abierto ? 'menu-up' : 'menu-down'} />}
         />

@@ -37,6 +37,14 @@ export interface ParametrosEquipos {
 /** A page whose screen comes later, with the title it shows meanwhile. */
 export type ParametrosProvisional = { titulo?: string } | undefined;
 
+/** A report of the catalogue handed to its form, as plain values. */
+export interface ReporteComoParametro {
+  clave: string;
+  titulo: string;
+  formato: string;
+  filtros: { nombre: string; obligatorio: boolean; descripcion: string }[];
+}
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -74,6 +82,8 @@ export type ListaPaginas = {
   MoverEquipoScreen: ParametrosProvisional;
   AlertasEquipoScreen: ParametrosProvisional;
   AccesoriosScreen: ParametrosProvisional;
+  DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
+  FormularioReporteScreen: { reporte: ReporteComoParametro };
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -129,6 +139,8 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'MoverEquipoScreen',
   'AlertasEquipoScreen',
   'AccesoriosScreen',
+  'DetalleArticuloWikiScreen',
+  'FormularioReporteScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
