@@ -27,6 +27,7 @@ export interface ParametrosReporteMantenimiento {
   tipo: string;
   equipoNombre: string;
 }
+
 /** The company equipment list: which company, and which category by its display name. */
 export interface ParametrosEquipos {
   idEmpresa: string;
@@ -134,7 +135,6 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DetalleEquipoScreen',
   'NuevoEquipoScreen',
   'HojaVidaWebScreen',
-  'MantenimientosEquipoScreen',
   'AnexosEquipoScreen',
   'MoverEquipoScreen',
   'AlertasEquipoScreen',
