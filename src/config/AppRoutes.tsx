@@ -32,6 +32,7 @@ import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 import {
   consultaMantenimientosEquipo,
   direccionMantenimientosEquipo,
+  FormularioMantenimientoRuta,
   MantenimientosEquipoDireccion,
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
@@ -159,7 +160,7 @@ export class AppRoutes {
     '/equipos/mantenimientos': MantenimientosEquipoDireccion,
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
-    FormularioMantenimientoScreen: herramienta('Nuevo mantenimiento'),
+    FormularioMantenimientoScreen: FormularioMantenimientoRuta,
     DetalleMantenimientoScreen: herramienta('Detalle del mantenimiento'),
     DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
     DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),

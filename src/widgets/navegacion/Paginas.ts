@@ -146,6 +146,18 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
 export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> = {
   EquiposScreen: ['idEmpresa', 'nombreEmpresa', 'categoria'],
+  FormularioMantenimientoScreen: [
+    'tipo',
+    'codigoTipoPersonalizado',
+    'etiquetaPersonalizada',
+    'equipoNombre',
+    'equipoId',
+    'categoria',
+    'fotoUrl',
+    'sede',
+    'area',
+    'ubicacion',
+  ],
 };
 
 export function requiereSesion(nombre: string | undefined): boolean {
