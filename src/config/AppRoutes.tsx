@@ -20,7 +20,6 @@ import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumento
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
 import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
 import { WikiScreen } from '../screens/wiki/WikiScreen';
-import { BotonAtras } from '../widgets/navegacion/AppTopBar';
 import {
   esRutaConNombre,
   PAGINAS_CON_CONSULTA,
@@ -37,6 +36,7 @@ import {
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
+import { CalendarioMantenimientosRuta, DetalleVisitaRuta, InformacionVisitaRuta } from './RutasCalendario';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -174,6 +174,9 @@ export class AppRoutes {
     AccesoriosScreen: provisional('Accesorios'),
     DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
     FormularioReporteScreen: conSesion(FormularioReporteRuta),
+    CalendarioMantenimientosScreen: CalendarioMantenimientosRuta,
+    DetalleVisitaScreen: DetalleVisitaRuta,
+    InformacionVisitaScreen: InformacionVisitaRuta,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

@@ -47,7 +47,8 @@ const CATEGORIAS_FIJAS: readonly CategoriaOfrecida[] = [
 
 const minutos = (t: HoraDelDia) => t.hora * 60 + t.minuto;
 const dos = (n: number) => String(n).padStart(2, '0');
-const textoError = (e: unknown) => (e instanceof ApiException ? e.mensaje : String(e instanceof Error ? e.message : e));
+const textoError = (e: unknown) =>
+  e instanceof ApiException ? e.mensaje : String(e instanceof Error ? e.message : e);
 
 /** What the new-visit form offers and checks, and the creation of the visit. */
 export class CalendarioVisitaController extends Observable {
@@ -74,7 +75,11 @@ export class CalendarioVisitaController extends Observable {
 
   constructor(
     empresaId: number,
-    dependencias: { personal?: PersonalRepository; sedes?: DependenciasRepository; equipos?: EquiposRepository } = {},
+    dependencias: {
+      personal?: PersonalRepository;
+      sedes?: DependenciasRepository;
+      equipos?: EquiposRepository;
+    } = {},
   ) {
     super();
     this.empresaId = empresaId;
@@ -177,7 +182,10 @@ export class CalendarioVisitaController extends Observable {
           this.cargandoEquipos = false;
           this.#notificar();
         }
-        const remotos = await this.#equipos.obtenerEquiposPorEmpresaYCategoria(String(this.empresaId), codigo);
+        const remotos = await this.#equipos.obtenerEquiposPorEmpresaYCategoria(
+          String(this.empresaId),
+          codigo,
+        );
         if (!vigente()) return null;
         this.equiposDisponibles = remotos;
         this.#notificar();
@@ -233,7 +241,8 @@ export class CalendarioVisitaController extends Observable {
   }
 
   #validarHoras(): void {
-    this.errorHoras = this.horaInicio !== null && this.horaFin !== null && minutos(this.horaFin) <= minutos(this.horaInicio);
+    this.errorHoras =
+      this.horaInicio !== null && this.horaFin !== null && minutos(this.horaFin) <= minutos(this.horaInicio);
     this.#notificar();
   }
 
@@ -250,7 +259,11 @@ export class CalendarioVisitaController extends Observable {
   }
 
   /** Creates the visit; a second call while one runs is refused, so a double tap creates one visit. */
-  async guardar(actividades: string, insumosHerramientas: string, personal: string): Promise<ValidacionVisita> {
+  async guardar(
+    actividades: string,
+    insumosHerramientas: string,
+    personal: string,
+  ): Promise<ValidacionVisita> {
     if (this.guardando) return new ValidacionVisita('Ya se está guardando la visita.');
     this.guardando = true;
     this.#notificar();
@@ -272,7 +285,9 @@ export class CalendarioVisitaController extends Observable {
       });
       resultado = new ValidacionVisita();
     } catch (e) {
-      resultado = new ValidacionVisita(e instanceof ApiException ? e.mensaje : 'No fue posible crear la visita.');
+      resultado = new ValidacionVisita(
+        e instanceof ApiException ? e.mensaje : 'No fue posible crear la visita.',
+      );
     }
     if (!this.descartado) {
       this.guardando = false;

@@ -5,7 +5,8 @@ import { ApiService } from '../services/ApiService';
 import { Observable } from './Observable';
 
 function _textoFallo(error: unknown): string {
-  if (ApiService.esFalloDeRed(error)) return ': no hay conexión. Para crear en el catálogo se necesita señal.';
+  if (ApiService.esFalloDeRed(error))
+    return ': no hay conexión. Para crear en el catálogo se necesita señal.';
   if (error instanceof ApiException) return ': ' + error.mensaje;
   return ': ' + (error instanceof Error ? error.message : String(error));
 }
@@ -41,7 +42,13 @@ export class CatalogoAltaController extends Observable {
     unidad: string,
   ): Promise<CatalogoCreado | null> {
     return this.#crear('No se pudo crear el insumo', () =>
-      this.#repositorio.crearInsumo(codigo.trim(), descripcion.trim(), nombre.trim(), referencia.trim(), unidad),
+      this.#repositorio.crearInsumo(
+        codigo.trim(),
+        descripcion.trim(),
+        nombre.trim(),
+        referencia.trim(),
+        unidad,
+      ),
     );
   }
 

@@ -14,7 +14,15 @@ import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { DetalleVisitaSheet } from './DetalleVisitaSheet';
-import { desplazar, diasDeRejilla, MODOS, rangoActual, textoRango, tituloRango, type ModoVista } from './fechasCalendario';
+import {
+  desplazar,
+  diasDeRejilla,
+  MODOS,
+  rangoActual,
+  textoRango,
+  tituloRango,
+  type ModoVista,
+} from './fechasCalendario';
 import { abrirNuevaVisita } from './ModalNuevaVisita';
 import { RejillaDias } from './RejillaDias';
 import { elegirEmpresaVisita } from './SelectorEmpresaVisita';
@@ -36,7 +44,11 @@ function mensajeDe(error: unknown, porDefecto: string): string {
 }
 
 /** The visits calendar: a month, week or day of visits, the paged list, the visit sheet and new visits. */
-export function CalendarioMantenimientosScreen({ empresaId, titulo, inicio }: CalendarioMantenimientosScreenProps) {
+export function CalendarioMantenimientosScreen({
+  empresaId,
+  titulo,
+  inicio,
+}: CalendarioMantenimientosScreenProps) {
   const pantalla = useContextoPantalla();
   const [modo, setModo] = useState<ModoVista>('Mes');
   const [referencia, setReferencia] = useState(() => new Date());
@@ -49,8 +61,8 @@ export function CalendarioMantenimientosScreen({ empresaId, titulo, inicio }: Ca
   // Every load takes a number; only the newest applies its reply, so a slow reply for a range the
   // user already left never replaces the visits of the range on screen.
   const ultimaCarga = useRef(0);
+  // The range the last user action chose, for loads started from callbacks.
   const estado = useRef({ modo, referencia });
-  estado.current = { modo, referencia };
 
   const cargarVisitas = useCallback(
     async (m: ModoVista = estado.current.modo, ref: Date = estado.current.referencia) => {
@@ -83,10 +95,13 @@ export function CalendarioMantenimientosScreen({ empresaId, titulo, inicio }: Ca
         // Without the server's names the states read as their numbers.
       }
     })();
-    void cargarVisitas();
+    // After the first frame, so the month view shows before the first request leaves.
+    const cuadro = requestAnimationFrame(() => void cargarVisitas());
+    return () => cancelAnimationFrame(cuadro);
   }, [cargarVisitas, pantalla]);
 
   const cambiar = (m: ModoVista, ref: Date) => {
+    estado.current = { modo: m, referencia: ref };
     setModo(m);
     setReferencia(ref);
     void cargarVisitas(m, ref);
@@ -109,7 +124,8 @@ export function CalendarioMantenimientosScreen({ empresaId, titulo, inicio }: Ca
     try {
       detalle = await CalendarioRepository.instancia.detalleConFotos(v.id);
     } catch (e) {
-      if (pantalla.montada) MensajesFlotantes.instancia.mostrar(mensajeDe(e, 'No fue posible cargar la visita.'));
+      if (pantalla.montada)
+        MensajesFlotantes.instancia.mostrar(mensajeDe(e, 'No fue posible cargar la visita.'));
       return;
     }
     if (!pantalla.montada) return;
@@ -160,7 +176,13 @@ export function CalendarioMantenimientosScreen({ empresaId, titulo, inicio }: Ca
       />
     );
   } else {
-    vista = <RejillaDias dias={diasDeRejilla(modo, referencia)} visitas={visitas} alAbrir={(v) => void abrirVisita(v)} />;
+    vista = (
+      <RejillaDias
+        dias={diasDeRejilla(modo, referencia)}
+        visitas={visitas}
+        alAbrir={(v) => void abrirVisita(v)}
+      />
+    );
   }
 
   return (
@@ -176,7 +198,11 @@ export function CalendarioMantenimientosScreen({ empresaId, titulo, inicio }: Ca
           Nueva Visita
         </Button>
         <View style={estilos.navegacion}>
-          <IconButton icon="chevron-left" accessibilityLabel="Anterior" onPress={() => cambiar(modo, desplazar(modo, referencia, -1))} />
+          <IconButton
+            icon="chevron-left"
+            accessibilityLabel="Anterior"
+            onPress={() => cambiar(modo, desplazar(modo, referencia, -1))}
+          />
           <View style={estilos.centroNavegacion}>
             <Text style={estilos.tituloRango} numberOfLines={1}>
               {tituloRango(modo, referencia)}
@@ -186,7 +212,11 @@ export function CalendarioMantenimientosScreen({ empresaId, titulo, inicio }: Ca
           <Button compact onPress={() => cambiar(modo, new Date())}>
             Hoy
           </Button>
-          <IconButton icon="chevron-right" accessibilityLabel="Siguiente" onPress={() => cambiar(modo, desplazar(modo, referencia, 1))} />
+          <IconButton
+            icon="chevron-right"
+            accessibilityLabel="Siguiente"
+            onPress={() => cambiar(modo, desplazar(modo, referencia, 1))}
+          />
         </View>
         <View style={estilos.selector}>
           {MODOS.map((m) => (
@@ -215,7 +245,9 @@ export function CalendarioMantenimientosScreen({ empresaId, titulo, inicio }: Ca
           alAbrir={(v) => void abrirVisita(v)}
         />
       </ScrollView>
-      {hoja ? <DetalleVisitaSheet key={hoja.visita.id} visita={hoja.visita} alCerrar={hoja.alCerrar} /> : null}
+      {hoja ? (
+        <DetalleVisitaSheet key={hoja.visita.id} visita={hoja.visita} alCerrar={hoja.alCerrar} />
+      ) : null}
     </View>
   );
 }

@@ -13,7 +13,8 @@ export const ULTIMA_FECHA = new Date(2035, 0, 1);
 export const ANCHO_EN_FILA = 560;
 
 const dos = (n: number) => String(n).padStart(2, '0');
-export const textoFechaVisita = (d: Date) => `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
+export const textoFechaVisita = (d: Date) =>
+  `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
 export const textoHoraVisita = (t: HoraDelDia) => `${dos(t.hora)}:${dos(t.minuto)}`;
 
 export function Etiqueta({ texto, obligatoria }: { texto: string; obligatoria?: boolean }) {
@@ -39,7 +40,14 @@ export function FilaCampos({ ancho, children }: { ancho: number; children: React
   );
 }
 
-function Caja(p: { etiqueta: string; texto: string | null; vacio: string; icono: string; error?: boolean; alPresionar: () => void }) {
+function Caja(p: {
+  etiqueta: string;
+  texto: string | null;
+  vacio: string;
+  icono: string;
+  error?: boolean;
+  alPresionar: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

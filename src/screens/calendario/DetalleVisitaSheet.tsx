@@ -68,7 +68,15 @@ function Dato({ etiqueta, valor }: { etiqueta: string; valor: string }) {
   );
 }
 
-function TarjetaEquipo({ e, web, navegacion }: { e: VisitaEquipo; web: string | null; navegacion: Navegacion }) {
+function TarjetaEquipo({
+  e,
+  web,
+  navegacion,
+}: {
+  e: VisitaEquipo;
+  web: string | null;
+  navegacion: Navegacion;
+}) {
   const categoria = e.categoriaApi.trim() !== '' ? e.categoriaApi.trim() : e.categoria.trim();
   const foto = fotoVisita(e.foto, web);
   const nombre = nombreEquipo(e);
@@ -98,9 +106,16 @@ function TarjetaEquipo({ e, web, navegacion }: { e: VisitaEquipo; web: string | 
       <Dato etiqueta="Marca" valor={e.marca} />
       <Dato etiqueta="Estado" valor={estadoEquipoTexto(e)} />
       <Dato etiqueta="Inventario" valor={e.inventario} />
-      {registroUtil(e.registroSanitario) ? <Dato etiqueta="Reg. Sanitario" valor={e.registroSanitario} /> : null}
+      {registroUtil(e.registroSanitario) ? (
+        <Dato etiqueta="Reg. Sanitario" valor={e.registroSanitario} />
+      ) : null}
       <View style={estilos.botonesEquipo}>
-        <Button mode="outlined" icon="file-pdf-box" compact onPress={() => abrirHojaDeVida(navegacion, categoria, e, nombre)}>
+        <Button
+          mode="outlined"
+          icon="file-pdf-box"
+          compact
+          onPress={() => abrirHojaDeVida(navegacion, categoria, e, nombre)}
+        >
           Hoja de vida
         </Button>
         <Button
@@ -179,7 +194,8 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
         nueva.estadoTexto !== '' ? 'Visita ' + nueva.estadoTexto.toLowerCase() + '.' : 'Estado actualizado.',
       );
     } catch (e) {
-      if (hoja.montada) MensajesFlotantes.instancia.mostrar(mensajeDe(e, 'No fue posible cambiar el estado.'));
+      if (hoja.montada)
+        MensajesFlotantes.instancia.mostrar(mensajeDe(e, 'No fue posible cambiar el estado.'));
     } finally {
       if (hoja.montada) setCambiando(false);
     }
@@ -222,10 +238,16 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
         <View style={estilos.divisor} />
         <ScrollView style={estilos.flex} contentContainerStyle={estilos.cuerpo}>
           <Fila icono="clock-outline" etiqueta="Horario" valor={horario} />
-          {visita.responsable !== '' ? <Fila icono="account" etiqueta="Responsable" valor={visita.responsable} /> : null}
+          {visita.responsable !== '' ? (
+            <Fila icono="account" etiqueta="Responsable" valor={visita.responsable} />
+          ) : null}
           {lugar !== '' ? <Fila icono="map-marker" etiqueta="Lugar" valor={lugar} /> : null}
-          {visita.direccion !== '' ? <Fila icono="home-map-marker" etiqueta="Dirección" valor={visita.direccion} /> : null}
-          {visita.departamento !== '' ? <Fila icono="map" etiqueta="Departamento" valor={visita.departamento} /> : null}
+          {visita.direccion !== '' ? (
+            <Fila icono="home-map-marker" etiqueta="Dirección" valor={visita.direccion} />
+          ) : null}
+          {visita.departamento !== '' ? (
+            <Fila icono="map" etiqueta="Departamento" valor={visita.departamento} />
+          ) : null}
           {visita.ciudad !== '' ? <Fila icono="city" etiqueta="Ciudad" valor={visita.ciudad} /> : null}
           <Text style={estilos.seccion}>
             {visita.equipos.length > 0 ? 'Equipos (' + visita.equipos.length + ')' : 'Sin equipos'}
@@ -255,7 +277,13 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
             buttonColor="#198A58"
             style={estilos.flex}
             disabled={cambiando}
-            icon={cambiando ? () => <AppButtonLoader size={16} strokeWidth={2} /> : visita.estado === 2 ? 'replay' : 'check'}
+            icon={
+              cambiando
+                ? () => <AppButtonLoader size={16} strokeWidth={2} />
+                : visita.estado === 2
+                  ? 'replay'
+                  : 'check'
+            }
             onPress={() => void alternarEstado()}
           >
             {visita.estado === 2 ? 'Reabrir visita' : 'Marcar finalizada'}
@@ -297,9 +325,22 @@ const estilos = StyleSheet.create({
   seccion: { fontWeight: '700', fontSize: 15, marginTop: 8, color: '#1B2A4E' },
   equipo: { borderWidth: 1, borderColor: '#E1E6EF', borderRadius: 12, padding: 12, gap: 4 },
   cabeceraEquipo: { flexDirection: 'row', gap: 10 },
-  foto: { width: 56, height: 56, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  foto: {
+    width: 56,
+    height: 56,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   nombreEquipo: { fontWeight: '700', color: '#1B2A4E' },
-  chip: { alignSelf: 'flex-start', backgroundColor: '#F1F4F9', borderRadius: 999, paddingHorizontal: 8, marginTop: 2 },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#F1F4F9',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    marginTop: 2,
+  },
   textoChip: { fontSize: 11, color: '#5A6675' },
   dato: { flexDirection: 'row', gap: 8 },
   etiquetaDato: { width: 110, color: '#7B8794', fontSize: 13 },

@@ -28,7 +28,15 @@ export function anchoDialogo(anchoPantalla: number): number {
   return anchoPantalla > 700 ? 640 : anchoPantalla - 24;
 }
 
-function CampoTexto({ etiqueta, indicacion, controlador }: { etiqueta: string; indicacion: string; controlador: ControladorTexto }) {
+function CampoTexto({
+  etiqueta,
+  indicacion,
+  controlador,
+}: {
+  etiqueta: string;
+  indicacion: string;
+  controlador: ControladorTexto;
+}) {
   return (
     <View>
       <Etiqueta texto={etiqueta} />
@@ -90,7 +98,9 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
     : (c.errorEmpleado ?? 'Empleado no disponible');
   let sedes;
   if (c.cargandoDependencias) {
-    sedes = <CajaTexto texto="Cargando dependencias..." icono={<AppLoaderRing size={16} strokeWidth={2} />} />;
+    sedes = (
+      <CajaTexto texto="Cargando dependencias..." icono={<AppLoaderRing size={16} strokeWidth={2} />} />
+    );
   } else if (c.dependencias.length > 0) {
     sedes = (
       <CampoDesplegable
@@ -112,14 +122,22 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
         visible
         dismissable={false}
         style={estilos.modal}
-        contentContainerStyle={[estilos.dialogo, { width: anchoDialogo(width), maxHeight: Math.min(720, height - 40) }]}
+        contentContainerStyle={[
+          estilos.dialogo,
+          { width: anchoDialogo(width), maxHeight: Math.min(720, height - 40) },
+        ]}
       >
         <View style={estilos.cabecera}>
           <View style={estilos.icono}>
             <Icon source="calendar-plus" size={22} color="#3158F5" />
           </View>
           <Text style={estilos.titulo}>Nueva Visita</Text>
-          <IconButton icon="close" accessibilityLabel="Cerrar" disabled={c.guardando} onPress={() => alCerrar()} />
+          <IconButton
+            icon="close"
+            accessibilityLabel="Cerrar"
+            disabled={c.guardando}
+            onPress={() => alCerrar()}
+          />
         </View>
         <ScrollView
           style={estilos.formulario}
@@ -198,7 +216,11 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
               indicacion="Describa los insumos y herramientas necesarios..."
               controlador={textos.insumos}
             />
-            <CampoTexto etiqueta="Personal" indicacion="Describa el personal necesario..." controlador={textos.personal} />
+            <CampoTexto
+              etiqueta="Personal"
+              indicacion="Describa el personal necesario..."
+              controlador={textos.personal}
+            />
             <CampoTexto
               etiqueta="Actividades"
               indicacion="Describa las actividades a realizar..."
@@ -237,13 +259,22 @@ export function abrirNuevaVisita(empresaId: number): Promise<true | undefined> {
       superposiciones.cerrar(id);
       resolver(creada);
     };
-    const id = superposiciones.abrir(<ModalNuevaVisita empresaId={empresaId} alCerrar={alCerrar} />, () => alCerrar());
+    const id = superposiciones.abrir(<ModalNuevaVisita empresaId={empresaId} alCerrar={alCerrar} />, () =>
+      alCerrar(),
+    );
   });
 }
 
 const estilos = StyleSheet.create({
   modal: { alignItems: 'center', justifyContent: 'center' },
-  dialogo: { backgroundColor: '#FFFFFF', borderRadius: 4, marginHorizontal: 12, marginVertical: 20, alignSelf: 'center', overflow: 'hidden' },
+  dialogo: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    marginHorizontal: 12,
+    marginVertical: 20,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
   cabecera: {
     height: 72,
     flexDirection: 'row',
@@ -253,7 +284,14 @@ const estilos = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#E1E6EF',
   },
-  icono: { width: 36, height: 36, borderRadius: 8, backgroundColor: '#E3EAFF', alignItems: 'center', justifyContent: 'center' },
+  icono: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: '#E3EAFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titulo: { flex: 1, fontSize: 18, fontWeight: '700', color: '#1B2A4E' },
   formulario: { flexGrow: 0, flexShrink: 1 },
   contenido: { padding: 16, gap: 14 },

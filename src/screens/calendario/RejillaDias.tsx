@@ -79,7 +79,10 @@ export function RejillaDias({ dias, visitas, alAbrir, ahora = new Date() }: Reji
           return (
             <View
               key={d.getTime()}
-              style={[estilos.celdaDia, { backgroundColor: hoy ? '#F0F4FF' : finde ? TINTE_FIN_DE_SEMANA : '#FFFFFF' }]}
+              style={[
+                estilos.celdaDia,
+                { backgroundColor: hoy ? '#F0F4FF' : finde ? TINTE_FIN_DE_SEMANA : '#FFFFFF' },
+              ]}
             >
               <Text style={[estilos.diaSemana, { color: hoy || finde ? AZUL : '#7B8794' }]}>
                 {DIAS_CORTOS[indiceDiaSemana(d)]}
@@ -123,7 +126,13 @@ export function RejillaDias({ dias, visitas, alAbrir, ahora = new Date() }: Reji
 }
 
 const estilos = StyleSheet.create({
-  caja: { backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: '#E1E6EF', overflow: 'hidden' },
+  caja: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E1E6EF',
+    overflow: 'hidden',
+  },
   cabecera: { height: ALTO_CABECERA, flexDirection: 'row' },
   celdaDia: {
     flex: 1,
@@ -141,7 +150,13 @@ const estilos = StyleSheet.create({
   gutter: { width: ANCHO_HORAS, borderRightWidth: 1, borderRightColor: '#E1E6EF' },
   cajaHora: { height: ALTO_HORA - 1, paddingHorizontal: 2 },
   hora: { fontSize: 8, color: '#7B8794' },
-  columna: { flex: 1, height: ALTO_EJE, overflow: 'hidden', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#EEF1F6' },
+  columna: {
+    flex: 1,
+    height: ALTO_EJE,
+    overflow: 'hidden',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: '#EEF1F6',
+  },
   lineaHora: { height: ALTO_HORA, borderBottomWidth: 1, borderBottomColor: '#EEF1F6' },
   bloque: {
     position: 'absolute',

@@ -8,10 +8,21 @@ import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
 import type { ContextoPantalla } from '../../widgets/general/useContextoPantalla';
 
-function SelectorEmpresa({ empresas, alElegir }: { empresas: readonly Empresa[]; alElegir: (e: Empresa | null) => void }) {
+function SelectorEmpresa({
+  empresas,
+  alElegir,
+}: {
+  empresas: readonly Empresa[];
+  alElegir: (e: Empresa | null) => void;
+}) {
   return (
     <Portal>
-      <Modal visible onDismiss={() => alElegir(null)} contentContainerStyle={estilos.hoja} style={estilos.modal}>
+      <Modal
+        visible
+        onDismiss={() => alElegir(null)}
+        contentContainerStyle={estilos.hoja}
+        style={estilos.modal}
+      >
         <View style={estilos.cabecera}>
           <Text style={estilos.titulo}>Elige la empresa</Text>
           <IconButton icon="close" accessibilityLabel="Cerrar" onPress={() => alElegir(null)} />
@@ -42,13 +53,18 @@ function SelectorEmpresa({ empresas, alElegir }: { empresas: readonly Empresa[];
  * Asks which company a new visit is for: the assigned companies in a sheet. Resolves with the company
  * id, or null when there is none to choose, the user closed the sheet or the screen went away.
  */
-export async function elegirEmpresaVisita(pantalla: ContextoPantalla, repositorio: EmpresaRepository): Promise<number | null> {
+export async function elegirEmpresaVisita(
+  pantalla: ContextoPantalla,
+  repositorio: EmpresaRepository,
+): Promise<number | null> {
   let empresas: Empresa[];
   try {
     empresas = await repositorio.listarAsignadas();
   } catch (e) {
     if (pantalla.montada) {
-      MensajesFlotantes.instancia.mostrar(e instanceof ApiException ? e.mensaje : 'No fue posible cargar las empresas.');
+      MensajesFlotantes.instancia.mostrar(
+        e instanceof ApiException ? e.mensaje : 'No fue posible cargar las empresas.',
+      );
     }
     return null;
   }
@@ -66,7 +82,9 @@ export async function elegirEmpresaVisita(pantalla: ContextoPantalla, repositori
       superposiciones.cerrar(id);
       resolver(e);
     };
-    const id = superposiciones.abrir(<SelectorEmpresa empresas={empresas} alElegir={alElegir} />, () => alElegir(null));
+    const id = superposiciones.abrir(<SelectorEmpresa empresas={empresas} alElegir={alElegir} />, () =>
+      alElegir(null),
+    );
   });
   if (elegida === null || !pantalla.montada) return null;
   const numero = /^\s*\d+\s*$/.test(elegida.id) ? Number.parseInt(elegida.id, 10) : 0;

@@ -86,7 +86,12 @@ function Busqueda({ c }: { c: CalendarioVisitaController }) {
         <View style={estilos.panel}>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {sugerencias.map((e, i) => (
-              <Pressable key={e.id + '-' + i} accessibilityRole="button" onPress={() => elegir(e)} style={estilos.sugerencia}>
+              <Pressable
+                key={e.id + '-' + i}
+                accessibilityRole="button"
+                onPress={() => elegir(e)}
+                style={estilos.sugerencia}
+              >
                 <Text numberOfLines={1} ellipsizeMode="tail" style={estilos.nombre}>
                   {opcionDeEquipo(e)}
                 </Text>
@@ -174,16 +179,34 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E1E6EF',
   },
-  sugerencia: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E1E6EF' },
+  sugerencia: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E1E6EF',
+  },
   nombre: { fontWeight: '700', color: '#1B2A4E' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   textoTag: { fontSize: 11 },
-  vacio: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8, backgroundColor: '#F1F4F9' },
+  vacio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#F1F4F9',
+  },
   textoVacio: { color: '#5A6675' },
   lista: { gap: 10 },
   tarjeta: { borderWidth: 1, borderColor: '#E1E6EF', borderRadius: 10, overflow: 'hidden' },
-  cabeceraTarjeta: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 12, backgroundColor: '#F0F4FF' },
+  cabeceraTarjeta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    backgroundColor: '#F0F4FF',
+  },
   filaTarjeta: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 3 },
   etiquetaTarjeta: { width: 96, color: '#7B8794' },
   flex: { flex: 1 },

@@ -2,7 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { VisitaCalendario } from '../../models/VisitaCalendario';
-import { colorEstado, lineaCuando, numeroPaginas, paginaDe, textoEstado, tituloVisita } from './fechasCalendario';
+import {
+  colorEstado,
+  lineaCuando,
+  numeroPaginas,
+  paginaDe,
+  textoEstado,
+  tituloVisita,
+} from './fechasCalendario';
 
 export interface VisitasProgramadasProps {
   visitas: readonly VisitaCalendario[];
@@ -18,10 +25,23 @@ export interface VisitasProgramadasProps {
 
 /** A tint of a "#RRGGBB" colour at the given opacity. */
 export function tinte(color: string, opacidad: number): string {
-  return color + Math.round(opacidad * 255).toString(16).padStart(2, '0');
+  return (
+    color +
+    Math.round(opacidad * 255)
+      .toString(16)
+      .padStart(2, '0')
+  );
 }
 
-function TarjetaVisita({ visita, texto, alAbrir }: { visita: VisitaCalendario; texto: string; alAbrir: () => void }) {
+function TarjetaVisita({
+  visita,
+  texto,
+  alAbrir,
+}: {
+  visita: VisitaCalendario;
+  texto: string;
+  alAbrir: () => void;
+}) {
   const color = colorEstado(visita);
   return (
     <Pressable onPress={alAbrir} accessibilityRole="button" style={estilos.tarjeta}>
@@ -56,7 +76,12 @@ export function VisitasProgramadas(p: VisitasProgramadasProps) {
     contenido = (
       <View style={estilos.lista}>
         {paginaDe(p.visitas, p.pagina).map((v) => (
-          <TarjetaVisita key={v.id} visita={v} texto={textoEstado(v, p.textosEstado)} alAbrir={() => p.alAbrir(v)} />
+          <TarjetaVisita
+            key={v.id}
+            visita={v}
+            texto={textoEstado(v, p.textosEstado)}
+            alAbrir={() => p.alAbrir(v)}
+          />
         ))}
         {p.visitas.length > 5 ? (
           <View style={estilos.paginador}>
@@ -95,7 +120,14 @@ export function VisitasProgramadas(p: VisitasProgramadasProps) {
 }
 
 const estilos = StyleSheet.create({
-  bloque: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E1E6EF', padding: 12, gap: 10 },
+  bloque: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E1E6EF',
+    padding: 12,
+    gap: 10,
+  },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tituloBloque: { fontWeight: '700', color: '#1B2A4E' },
   rango: { flex: 1, textAlign: 'right', color: '#7B8794', fontSize: 12 },

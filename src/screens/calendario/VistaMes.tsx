@@ -116,7 +116,12 @@ export function VistaMes({ referencia, visitas, alTocarDia, alCambiarMes }: Vist
           <Text style={estilos.tituloMes}>{MESES[fecha.getMonth()] + ' de ' + fecha.getFullYear()}</Text>
         )}
         dayComponent={(props: DayProps & { date?: DateData; marking?: unknown }) => (
-          <Celda {...props} marking={props.marking as Marca | undefined} referencia={referencia} alTocar={tocar} />
+          <Celda
+            {...props}
+            marking={props.marking as Marca | undefined}
+            referencia={referencia}
+            alTocar={tocar}
+          />
         )}
         theme={{
           arrowColor: AZUL,
@@ -138,7 +143,14 @@ export function VistaMes({ referencia, visitas, alTocarDia, alCambiarMes }: Vist
 }
 
 const estilos = StyleSheet.create({
-  caja: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E1E6EF', overflow: 'hidden', paddingBottom: 6 },
+  caja: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E1E6EF',
+    overflow: 'hidden',
+    paddingBottom: 6,
+  },
   tituloMes: { fontSize: 16, fontWeight: '700', color: '#1B2A4E' },
   celda: { width: 42, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   normal: { backgroundColor: '#F5F7FB' },

@@ -24,7 +24,9 @@ export async function abrirInformacionVisita(
   const clave = siguiente++;
   visitas.set(clave, visita);
   try {
-    return (await empujarYEsperar<boolean>(navegacion, 'InformacionVisitaScreen', { clave, responsable })) === true;
+    return (
+      (await empujarYEsperar<boolean>(navegacion, 'InformacionVisitaScreen', { clave, responsable })) === true
+    );
   } finally {
     visitas.delete(clave);
   }

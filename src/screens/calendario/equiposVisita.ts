@@ -48,7 +48,12 @@ export function nombreEquipo(e: { nombre: string; id: string }): string {
   return e.nombre === '' ? 'Equipo #' + e.id : e.nombre;
 }
 
-export function abrirHojaDeVida(navegacion: Navegacion, categoria: string, e: VisitaEquipo, nombre: string): void {
+export function abrirHojaDeVida(
+  navegacion: Navegacion,
+  categoria: string,
+  e: VisitaEquipo,
+  nombre: string,
+): void {
   void abrirHojaVidaWeb(navegacion, categoria, e.id, nombre);
 }
 

@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { AppShellController } from '../../services/AppShellController';
 import { BotonAtras } from '../../widgets/navegacion/AppTopBar';
+import { AppMenuButton } from '../../widgets/navegacion/AppMenuButton';
+import { CalendarioMantenimientosScreen } from '../calendario/CalendarioMantenimientosScreen';
 import { PerfilScreen } from '../perfil/PerfilScreen';
 import { PaginaProvisional } from './PaginaProvisional';
 
@@ -20,11 +21,7 @@ function EmpresasSeccion() {
 }
 
 function CalendarioSeccion() {
-  const navegacion = useNavigation();
-  const atras = () => (navegacion.canGoBack() ? navegacion.goBack() : volverAInicio());
-  return (
-    <PaginaProvisional titulo="Calendario de Mantenimientos" inicio={<BotonAtras alPresionar={atras} />} />
-  );
+  return <CalendarioMantenimientosScreen inicio={<AppMenuButton />} />;
 }
 
 function TicketsSeccion() {

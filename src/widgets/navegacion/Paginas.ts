@@ -85,6 +85,10 @@ export type ListaPaginas = {
   AccesoriosScreen: ParametrosProvisional;
   DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
   FormularioReporteScreen: { reporte: ReporteComoParametro };
+  CalendarioMantenimientosScreen: { empresaId?: number; titulo?: string } | undefined;
+  DetalleVisitaScreen: { visitaId: number; espera?: number };
+  /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
+  InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -141,6 +145,9 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'AccesoriosScreen',
   'DetalleArticuloWikiScreen',
   'FormularioReporteScreen',
+  'CalendarioMantenimientosScreen',
+  'DetalleVisitaScreen',
+  'InformacionVisitaScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
