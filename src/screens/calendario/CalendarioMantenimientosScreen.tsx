@@ -16,6 +16,7 @@ import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { DetalleVisitaSheet } from './DetalleVisitaSheet';
 import {
   desplazar,
+  diaEnOtroMes,
   diasDeRejilla,
   MODOS,
   rangoActual,
@@ -172,7 +173,12 @@ export function CalendarioMantenimientosScreen({
         referencia={referencia}
         visitas={visitas}
         alTocarDia={(d) => cambiar('Día', d)}
-        alCambiarMes={(d) => cambiar('Mes', d)}
+        alCambiarMes={(d) => {
+          // The view also reports the months the screen moved it to: the month on screen changes nothing.
+          const ref = estado.current.referencia;
+          if (d.getFullYear() === ref.getFullYear() && d.getMonth() === ref.getMonth()) return;
+          cambiar('Mes', diaEnOtroMes(ref, d));
+        }}
       />
     );
   } else {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-
 import type { VisitaCalendario } from '../../models/VisitaCalendario';
 import {
   colorEstado,
+  POR_PAGINA,
   lineaCuando,
   numeroPaginas,
   paginaDe,
@@ -64,7 +65,7 @@ export function VisitasProgramadas(p: VisitasProgramadasProps) {
   const paginas = numeroPaginas(p.visitas.length);
   let contenido;
   if (p.cargando) {
-    contenido = <ActivityIndicator size="small" style={estilos.cargando} />;
+    contenido = <ActivityIndicator testID="cargando-visitas" size="small" style={estilos.cargando} />;
   } else if (p.error !== null) {
     contenido = (
       <View style={estilos.error}>
@@ -83,7 +84,8 @@ export function VisitasProgramadas(p: VisitasProgramadasProps) {
             alAbrir={() => p.alAbrir(v)}
           />
         ))}
-        {p.visitas.length > 5 ? (
+        {/* Also past the last page (the list shrank on a silent refresh), so Anterior stays reachable. */}
+        {p.visitas.length > POR_PAGINA || p.pagina > 1 ? (
           <View style={estilos.paginador}>
             <IconButton
               icon="chevron-left"
