@@ -228,7 +228,7 @@ export function CalendarioMantenimientosScreen({
           {MODOS.map((m) => (
             <Button
               key={m}
-              mode={m === modo ? 'elevated' : 'text'}
+              mode="text"
               onPress={() => cambiar(m, referencia)}
               style={[estilos.botonModo, m === modo ? estilos.modoActual : null]}
               labelStyle={m === modo ? estilos.etiquetaModoActual : estilos.etiquetaModo}
@@ -270,7 +270,14 @@ const estilos = StyleSheet.create({
   modo: { fontSize: 12, color: '#7B8794' },
   selector: { flexDirection: 'row', backgroundColor: '#E9EDF5', borderRadius: 10, padding: 4, gap: 4 },
   botonModo: { flex: 1, borderRadius: 8 },
-  modoActual: { backgroundColor: '#FFFFFF' },
+  modoActual: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#1B2A4E',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
   etiquetaModo: { color: '#5A6675' },
   etiquetaModoActual: { color: '#3158F5', fontWeight: '700' },
   cajaVista: {

@@ -266,6 +266,7 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
             mode="outlined"
             textColor="#C62828"
             style={[estilos.flex, estilos.bordeRojo]}
+            labelStyle={estilos.etiquetaAccion}
             disabled={descargando}
             icon={descargando ? () => <AppLoaderRing size={16} strokeWidth={2} /> : 'file-pdf-box'}
             onPress={() => void descargarOrden()}
@@ -276,6 +277,7 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
             mode="contained"
             buttonColor="#198A58"
             style={estilos.flex}
+            labelStyle={estilos.etiquetaAccion}
             disabled={cambiando}
             icon={
               cambiando
@@ -351,9 +353,11 @@ const estilos = StyleSheet.create({
   acciones: {
     flexDirection: 'row',
     gap: 10,
-    padding: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#D8DEE9',
   },
   bordeRojo: { borderColor: '#C62828' },
+  etiquetaAccion: { marginHorizontal: 10, fontSize: 13 },
 });

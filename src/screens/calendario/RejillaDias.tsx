@@ -99,7 +99,8 @@ export function RejillaDias({ dias, visitas, alAbrir, ahora = new Date() }: Reji
         <View style={estilos.gutter}>
           {HORAS.map((h) => (
             <View key={h} style={estilos.cajaHora}>
-              <Text style={estilos.hora}>{etiquetaHora(h)}</Text>
+              {/* The number over its "a. m." or "p. m.", so the narrow gutter never cuts a label. */}
+              <Text style={estilos.hora}>{etiquetaHora(h).replace(' ', '\n')}</Text>
             </View>
           ))}
         </View>
@@ -149,7 +150,7 @@ const estilos = StyleSheet.create({
   cuerpo: { flexDirection: 'row', alignItems: 'flex-start' },
   gutter: { width: ANCHO_HORAS, borderRightWidth: 1, borderRightColor: '#E1E6EF' },
   cajaHora: { height: ALTO_HORA - 1, paddingHorizontal: 2 },
-  hora: { fontSize: 8, color: '#7B8794' },
+  hora: { fontSize: 8, lineHeight: 10, color: '#7B8794', textAlign: 'center' },
   columna: {
     flex: 1,
     height: ALTO_EJE,
