@@ -146,6 +146,10 @@ test(
       servicio().cortarConexion({ ruta: /^\/api\// });
       await pagina.getByRole('button', { name: 'Siguiente' }).first().click();
       await pagina.getByText('Reintentar').first().waitFor(ESPERA);
+      await pagina
+        .getByText(/Sin conexión/)
+        .first()
+        .waitFor(ESPERA);
       await pagina.waitForTimeout(600);
       await capturar(pagina, 'calendario-11-sin-servicio');
       assert.deepEqual(

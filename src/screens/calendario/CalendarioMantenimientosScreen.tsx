@@ -8,6 +8,8 @@ import type { VisitaCalendario } from '../../models/VisitaCalendario';
 import { CalendarioRepository } from '../../repositories/CalendarioRepository';
 import { EmpresaRepository } from '../../repositories/EmpresaRepository';
 import { ApiException } from '../../services/ApiException';
+import { ApiService } from '../../services/ApiService';
+import { EstadoConexion } from '../../services/EstadoConexion';
 import { AvisoSinConexion } from '../../widgets/estado/AvisoSinConexion';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
@@ -78,6 +80,8 @@ export function CalendarioMantenimientosScreen({
         setVisitas(r.visitas);
         setCargando(false);
       } catch (e) {
+        // A lost connection is checked, so the notice above tells the user the server is out of reach.
+        if (ApiService.esFalloDeRed(e)) void EstadoConexion.instancia.verificar();
         if (!pantalla.montada || numero !== ultimaCarga.current) return;
         setError(mensajeDe(e, 'No fue posible cargar el calendario.'));
         setVisitas([]);
@@ -210,7 +214,7 @@ export function CalendarioMantenimientosScreen({
             onPress={() => cambiar(modo, desplazar(modo, referencia, -1))}
           />
           <View style={estilos.centroNavegacion}>
-            <Text style={estilos.tituloRango} numberOfLines={1}>
+            <Text style={estilos.tituloRango} numberOfLines={2}>
               {tituloRango(modo, referencia)}
             </Text>
             <Text style={estilos.modo}>{modo}</Text>
@@ -266,7 +270,7 @@ const estilos = StyleSheet.create({
   nueva: { alignSelf: 'flex-start' },
   navegacion: { flexDirection: 'row', alignItems: 'center' },
   centroNavegacion: { flex: 1, alignItems: 'center' },
-  tituloRango: { fontWeight: '700', fontSize: 15, color: '#1B2A4E' },
+  tituloRango: { fontWeight: '700', fontSize: 15, color: '#1B2A4E', textAlign: 'center' },
   modo: { fontSize: 12, color: '#7B8794' },
   selector: { flexDirection: 'row', backgroundColor: '#E9EDF5', borderRadius: 10, padding: 4, gap: 4 },
   botonModo: { flex: 1, borderRadius: 8 },
