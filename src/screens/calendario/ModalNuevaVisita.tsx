@@ -273,7 +273,6 @@ const estilos = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 20,
     alignSelf: 'center',
-    overflow: 'hidden',
   },
   cabecera: {
     height: 72,
