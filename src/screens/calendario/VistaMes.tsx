@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { VisitaCalendario } from '../../models/VisitaCalendario';
 import { _formatearFecha } from '../../api/CalendarioApi';
-import { colorEstado, dia, MESES, mismoDia } from './fechasCalendario';
+import { dia, marcasMes, MESES, mismoDia } from './fechasCalendario';
 
 LocaleConfig.locales['es'] = {
   monthNames: [...MESES],
@@ -17,7 +17,6 @@ LocaleConfig.locales['es'] = {
 LocaleConfig.defaultLocale = 'es';
 
 const AZUL = '#3158F5';
-const MAX_PUNTOS = 4;
 
 export interface VistaMesProps {
   referencia: Date;
@@ -92,12 +91,7 @@ function Celda({
 export function VistaMes({ referencia, visitas, alTocarDia, alCambiarMes }: VistaMesProps) {
   const ahora = new Date();
   const { desde, hasta } = spanMes(ahora);
-  const marcas: Record<string, Marca> = {};
-  for (const v of visitas) {
-    const clave = _formatearFecha(v.fecha);
-    const marca = (marcas[clave] ??= { dots: [] });
-    if (marca.dots.length < MAX_PUNTOS) marca.dots.push({ key: String(v.id), color: colorEstado(v, ahora) });
-  }
+  const marcas = marcasMes(visitas, ahora);
   const tocar = (d: Date) => {
     if (!mismoDia(d, referencia)) alTocarDia(d);
   };

@@ -17,7 +17,7 @@ const visita = (
 ) => new VisitaCalendario({ id, idEmpresa: 10, nombre, fecha, horaInicio, horaFin, estado });
 const dos = (n: number) => String(n).padStart(2, '0');
 const clave = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
-const colorDe = (nodo: { props: { style: unknown } }) =>
+const colorDe = (nodo: { props: { style?: unknown } }) =>
   ([nodo.props.style].flat(3) as ({ backgroundColor?: string } | undefined)[]).find((s) => s?.backgroundColor)
     ?.backgroundColor;
 

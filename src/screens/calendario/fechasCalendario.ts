@@ -193,3 +193,21 @@ export function paginaDe<T>(lista: readonly T[], pagina: number): T[] {
   if (inicio >= lista.length) return [];
   return lista.slice(inicio, Math.min(POR_PAGINA * pagina, lista.length));
 }
+
+const MAX_PUNTOS = 4;
+const dosDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** The month view's dots by "yyyy-MM-dd": the first four visits of each day, in their state colours. */
+export function marcasMes(
+  visitas: readonly VisitaCalendario[],
+  ahora = new Date(),
+): Record<string, { dots: { key: string; color: string }[] }> {
+  const marcas: Record<string, { dots: { key: string; color: string }[] }> = {};
+  for (const v of visitas) {
+    const f = v.fecha;
+    const clave = f.getFullYear() + '-' + dosDigitos(f.getMonth() + 1) + '-' + dosDigitos(f.getDate());
+    const marca = (marcas[clave] ??= { dots: [] });
+    if (marca.dots.length < MAX_PUNTOS) marca.dots.push({ key: String(v.id), color: colorEstado(v, ahora) });
+  }
+  return marcas;
+}
