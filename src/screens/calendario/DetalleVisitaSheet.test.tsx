@@ -1,0 +1,74 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { json, usarServicioSimulado } from '../../../test/servicio';
+import { EmpresasApi } from '../../api/EmpresasApi';
+import { EquiposApi } from '../../api/EquiposApi';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+  EmpresasApi.limpiarCache();
+  EquiposApi.invalidarFichas();
+});
+
+afterEach(() => esperar(50));
+
+async function abrirHoja() {
+  await abrirAppEn('CalendarioMantenimientosScreen');
+  fireEvent.press(await screen.findByText('Preventivo de ventiladores', {}, { timeout: 3000 }));
+  return screen.findByTestId('hoja-visita', {}, { timeout: 3000 });
+}
+
+test('the sheet: schedule, place, equipment and texts', async () => {
+  const hoja = await abrirHoja();
+  expect(within(hoja).getByText('Clínica del Norte')).toBeTruthy();
+  expect(within(hoja).getAllByText('Sede Principal · Urgencias').length).toBeGreaterThan(0);
+  expect(within(hoja).getByText(/08:00 - 10:00$/)).toBeTruthy();
+  expect(within(hoja).getByText('Equipos (1)')).toBeTruthy();
+  expect(within(hoja).getByText('ID: 501')).toBeTruthy();
+  expect(within(hoja).getByText('Revisión general')).toBeTruthy();
+  expect(within(hoja).getByText('Reabrir visita')).toBeTruthy();
+});
+
+test('"Ver PDF" opens the work order once in the viewer, and stays disabled until it closes', async () => {
+  const hoja = await abrirHoja();
+  fireEvent.press(within(hoja).getByText('Ver PDF'));
+  fireEvent.press(within(hoja).getByText('Ver PDF'));
+  await waitFor(() => expect(pila()).toEqual(['CalendarioMantenimientosScreen', 'DocumentoVisorScreen']));
+  expect(servicio().peticionesA(/reporte$/)).toHaveLength(1);
+  await act(async () => {});
+});
+
+test('the toggle: reopens, then a failure keeps the visit and shows the message', async () => {
+  const hoja = await abrirHoja();
+  fireEvent.press(within(hoja).getByText('Reabrir visita'));
+  expect(await within(hoja).findByText('Marcar finalizada')).toBeTruthy();
+  expect(servicio().ultimaPeticion(/estado$/)!.campos).toEqual({ estado: '1' });
+  expect(MensajesFlotantes.instancia.actual?.texto).toBe('Visita activo.');
+  servicio().rutaApi('PUT', '/calendario/:id/estado', () => json({ ok: false }));
+  MensajesFlotantes.instancia.limpiar();
+  fireEvent.press(within(hoja).getByText('Marcar finalizada'));
+  await waitFor(() =>
+    expect(MensajesFlotantes.instancia.actual?.texto).toBe('No fue posible cambiar el estado de la visita.'),
+  );
+  expect(within(hoja).getByText('Marcar finalizada')).toBeTruthy();
+});
+
+test('a sheet closed while its state change runs shows nothing', async () => {
+  const hoja = await abrirHoja();
+  servicio().demorar(300, { ruta: /estado$/ });
+  fireEvent.press(within(hoja).getByText('Reabrir visita'));
+  await act(async () => {
+    fireEvent.press(within(hoja).getAllByLabelText('Cerrar').at(-1)!);
+  });
+  expect(screen.queryByTestId('hoja-visita')).toBeNull();
+  await esperar(500);
+  expect(screen.queryByTestId('hoja-visita')).toBeNull();
+  expect(MensajesFlotantes.instancia.actual).toBeNull();
+});
