@@ -30,7 +30,7 @@ export function Etiqueta({ texto, obligatoria }: { texto: string; obligatoria?: 
 export function FilaCampos({ ancho, children }: { ancho: number; children: ReactNode[] }) {
   const enFila = ancho >= ANCHO_EN_FILA;
   return (
-    <View style={enFila ? estilos.fila : estilos.columna}>
+    <View testID="fila-campos" style={enFila ? estilos.fila : estilos.columna}>
       {children.map((c, i) => (
         <View key={i} style={enFila ? estilos.celda : null}>
           {c}
