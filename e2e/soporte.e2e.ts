@@ -65,6 +65,11 @@ test('manual, assistant and reports from the side menu', { timeout: TIEMPO_PRUEB
     await capturar(pagina, 'soporte-05-asistente-tabla');
     await pagina.getByLabel('Página siguiente').click();
     await pagina.getByText('11–20 de 23').waitFor(ESPERA);
+    // The fourth column is reached by scrolling the rows sideways; the table's own bar shows where.
+    await pagina.getByText('SN-0015').hover();
+    await pagina.mouse.wheel(400, 0);
+    await pagina.getByText('Clínica del Norte', { exact: true }).first().waitFor(ESPERA);
+    await pagina.waitForTimeout(300);
     await capturar(pagina, 'soporte-06-asistente-pagina-2');
     await pagina.getByLabel('Nueva consulta').click();
     await pagina.getByText('Sobre estos temas no puedo consultar:').waitFor(ESPERA);

@@ -69,7 +69,13 @@ test('on a phone, six columns of 132 scroll sideways inside a box no wider than 
   expect(caja.width).toBe(358);
   const desplazable = screen.UNSAFE_getByType(ScrollView);
   expect(StyleSheet.flatten(desplazable.props.contentContainerStyle).width).toBe(132 * 6);
-  expect(desplazable.props.showsHorizontalScrollIndicator).toBe(true);
+  expect(screen.getByTestId('barra-desplazamiento')).toBeTruthy();
+});
+
+test('two columns share the width and show no scrollbar', async () => {
+  renderConPaper(<MensajeBurbuja mensaje={respuesta(['nombre', 'serie'], 3)} />);
+  await screen.findByText('1–3 de 3');
+  expect(screen.queryByTestId('barra-desplazamiento')).toBeNull();
 });
 
 test.each<[number, number, { caja: number; tabla: number; columna: number; contenido: number }]>([

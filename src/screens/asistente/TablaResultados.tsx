@@ -13,6 +13,7 @@ export interface TablaResultadosProps {
 export function TablaResultados({ columnas, filas }: TablaResultadosProps) {
   const { width } = useWindowDimensions();
   const [paginaElegida, setPagina] = useState(0);
+  const [desplazado, setDesplazado] = useState(0);
   const paginas = totalPaginas(filas.length);
   // Fewer rows than before pull the page back to the last one.
   const pagina = Math.min(paginaElegida, paginas - 1);
@@ -28,9 +29,10 @@ export function TablaResultados({ columnas, filas }: TablaResultadosProps) {
     <View testID="tabla-resultados" style={[estilos.caja, { width: tabla }]}>
       <ScrollView
         horizontal
-        showsHorizontalScrollIndicator={desborda}
-        persistentScrollbar={desborda}
+        showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ width: contenido }}
+        onScroll={(e) => setDesplazado(e.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={16}
       >
         <View>
           <Fila textos={columnas.map(etiquetaColumna)} ancho={columna} encabezado />
@@ -39,6 +41,7 @@ export function TablaResultados({ columnas, filas }: TablaResultadosProps) {
           ))}
         </View>
       </ScrollView>
+      {desborda ? <BarraDesplazamiento tabla={tabla} contenido={contenido} desplazado={desplazado} /> : null}
       <View style={estilos.pie}>
         <Text style={estilos.rango}>
           {desde + 1}–{hasta} de {filas.length}
@@ -61,6 +64,22 @@ export function TablaResultados({ columnas, filas }: TablaResultadosProps) {
           onPress={() => setPagina(pagina + 1)}
         />
       </View>
+    </View>
+  );
+}
+
+/**
+ * The sideways scrollbar, drawn by the table itself so that it stays visible on every platform (some
+ * hide their own until the user scrolls): the thumb's width and place follow the visible part.
+ */
+function BarraDesplazamiento(props: { tabla: number; contenido: number; desplazado: number }) {
+  const { tabla, contenido, desplazado } = props;
+  const pulgar = Math.max(24, (tabla * tabla) / contenido);
+  const recorrido = Math.max(1, contenido - tabla);
+  const izquierda = Math.min(1, Math.max(0, desplazado / recorrido)) * (tabla - pulgar);
+  return (
+    <View testID="barra-desplazamiento" style={estilos.pista}>
+      <View style={[estilos.pulgar, { width: pulgar, left: izquierda }]} />
     </View>
   );
 }
@@ -114,6 +133,8 @@ const estilos = StyleSheet.create({
   separador: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: LINEA },
   textoEncabezado: { fontWeight: '700', color: '#172B4D', fontSize: 11.5 },
   textoCelda: { fontWeight: '500', color: '#263238', fontSize: 11 },
+  pista: { height: 6, backgroundColor: '#EEF1F5' },
+  pulgar: { position: 'absolute', top: 1, height: 4, borderRadius: 2, backgroundColor: '#9AA5B4' },
   pie: {
     height: 48,
     flexDirection: 'row',

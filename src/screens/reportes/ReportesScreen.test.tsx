@@ -120,6 +120,38 @@ describe('the form', () => {
   });
 });
 
+describe('dates', () => {
+  const selector = () => screen.UNSAFE_getByProps({ locale: 'es', mode: 'single' }).props;
+  const elegirFecha = async (campo: string, fecha: Date) => {
+    fireEvent.press(screen.getByLabelText(campo));
+    expect(selector().visible).toBe(true);
+    await act(async () => selector().onConfirm({ date: fecha }));
+  };
+
+  test('each picker opens where it should, in Spanish, and the field shows dd/MM/yyyy', async () => {
+    await abrirFormulario(MANTENIMIENTOS);
+    await screen.findByLabelText('Sede');
+    const hoy = new Date();
+    fireEvent.press(screen.getByLabelText('Desde *'));
+    expect(selector()).toMatchObject({ locale: 'es', visible: true });
+    expect(selector().date.toDateString()).toBe(hoy.toDateString());
+    expect(selector().validRange).toEqual({ startDate: new Date(2000, 0, 1), endDate: new Date(2100, 0, 1) });
+    await act(async () => selector().onDismiss());
+    expect(screen.getAllByText('YYYY-MM-DD')).toHaveLength(2);
+
+    await elegirFecha('Desde *', new Date(2025, 2, 5));
+    expect(screen.getByText('05/03/2025')).toBeTruthy();
+    // With only a start date, the end date's picker opens on it.
+    fireEvent.press(screen.getByLabelText('Hasta'));
+    expect(selector().date).toEqual(new Date(2025, 2, 5));
+    await act(async () => selector().onConfirm({ date: new Date(2025, 2, 4) }));
+
+    fireEvent.press(botonDescargar());
+    expect(await screen.findByText('Rango de fechas no válido')).toBeTruthy();
+    expect(screen.getByText('«Hasta» es anterior a «Desde».')).toBeTruthy();
+  });
+});
+
 describe('sites and areas', () => {
   const conSedes = new ReporteCatalogo('equipos', 'Equipos por área', 'xlsx', [
     new FiltroReporte('empresa', true, ''),
