@@ -125,4 +125,17 @@ describe('start-up loads', () => {
     await estado.cargar();
     expect([estado.formulario !== null, estado.vista]).toEqual([true, 'dinamico']);
   });
+
+  it('a screen closed while its definition loads keeps nothing of the late reply', async () => {
+    servicio().demorar(300, { ruta: /\/formulario$/ });
+    const estado = estadoDe({ tipo: 'instalacion' });
+    let avisos = 0;
+    estado.agregarOyente(() => avisos++);
+    const carga = estado.cargar();
+    await new Promise((r) => setTimeout(r, 100));
+    estado.cerrar();
+    const antes = avisos;
+    await carga;
+    expect([estado.formulario, estado.cargandoFormulario, avisos]).toEqual([null, true, antes]);
+  });
 });

@@ -1,8 +1,12 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderConPaper } from '../../../test/conPaper';
 import { ControladorTexto } from '../voz/ControladorTexto';
 import { CampoFecha, CampoHora, textoFecha, textoHora } from './CampoFechaHora';
+
+// The element is found first: a search inside act() can stall on a loaded machine.
+const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
 
 it.each([
   [new Date(2025, 2, 7), '07/03/2025'],
@@ -35,7 +39,7 @@ describe('date and time fields', () => {
       <CampoFecha controller={c} clave="Fecha *" titulo="Fecha" ahora={() => new Date(2026, 0, 9)} />,
     );
     await act(async () => fireEvent.press(screen.getByLabelText('Fecha')));
-    await act(async () => fireEvent.press(await screen.findByText('Aceptar')));
+    await pulsar(await screen.findByText('Aceptar'));
     expect(c.texto).toBe('09/01/2026');
   });
 
@@ -43,7 +47,7 @@ describe('date and time fields', () => {
     const c = new ControladorTexto('08:00');
     renderConPaper(<CampoHora controller={c} clave="Hora fin" ahora={() => new Date(2026, 0, 9, 23, 7)} />);
     await act(async () => fireEvent.press(screen.getByLabelText('Hora fin')));
-    await act(async () => fireEvent.press(await screen.findByText('Cancelar')));
+    await pulsar(await screen.findByText('Cancelar'));
     expect(c.texto).toBe('08:00');
   });
 
@@ -51,7 +55,7 @@ describe('date and time fields', () => {
     const c = new ControladorTexto();
     renderConPaper(<CampoHora controller={c} clave="Hora fin" ahora={() => new Date(2026, 0, 9, 23, 7)} />);
     await act(async () => fireEvent.press(screen.getByLabelText('Hora fin')));
-    await act(async () => fireEvent.press(await screen.findByText('Aceptar')));
+    await pulsar(await screen.findByText('Aceptar'));
     expect(c.texto).toBe('23:07');
   });
 });

@@ -106,7 +106,7 @@ export class EstadoFormularioMantenimiento extends Observable {
 
   /** False once the screen has closed: late results change nothing. */
   montada = true;
-  readonly #quitarOyente: () => void;
+  #quitarOyente: (() => void) | null = null;
 
   constructor(readonly p: ParametrosFormularioMantenimiento) {
     super();
@@ -115,10 +115,6 @@ export class EstadoFormularioMantenimiento extends Observable {
       this.equipoIdNumerico,
       0,
       this.tipoCodigo,
-    );
-    // A definition the controller obtains by any route reaches the layout choice.
-    this.#quitarOyente = this.controlador.agregarOyente(() =>
-      this.cambiar(() => (this.formulario = this.controlador.formulario)),
     );
   }
 
@@ -158,12 +154,16 @@ export class EstadoFormularioMantenimiento extends Observable {
   abrir(alCerrar: (resultado: Map<string, unknown> | { offline: true }) => void): void {
     this.montada = true;
     this.alCerrar = alCerrar;
+    // A definition the controller obtains by any route reaches the layout choice.
+    this.#quitarOyente ??= this.controlador.agregarOyente(() =>
+      this.cambiar(() => (this.formulario = this.controlador.formulario)),
+    );
   }
 
   cerrar(): void {
     this.montada = false;
-    this.#quitarOyente();
-    this.controladores.clear();
+    this.#quitarOyente?.();
+    this.#quitarOyente = null;
   }
 
   /** The start-up loads: the workspace, the definition, and (without waiting) the catalogues. */

@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderConPaper } from '../../../../test/conPaper';
@@ -15,6 +16,9 @@ import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
 import { EvidenciasFormulario } from './EvidenciasFormulario';
 import { _nombreImagen } from '../../../widgets/general/seleccionarEvidenciaMantenimiento';
+
+// The element is found first: a search inside act() can stall on a loaded machine.
+const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
@@ -41,7 +45,7 @@ const foto = (nombre: string, bytes = JPEG) => ({ uri: 'file:///x', nombre, tipo
 
 async function elegir(origen: 'Tomar foto' | 'Seleccionar desde archivos', ranura = 0) {
   await act(async () => fireEvent.press(screen.getAllByText('Tomar foto o seleccionar archivo')[ranura]!));
-  await act(async () => fireEvent.press(await screen.findByLabelText(origen)));
+  await pulsar(await screen.findByLabelText(origen));
 }
 
 it.each([
@@ -147,7 +151,7 @@ describe('evidence section', () => {
         () => (estado.evidenciasAdicionales = [foto('c.jpg'), ...estado.evidenciasAdicionales.slice(1)]),
       ),
     );
-    await act(async () => fireEvent.press(await screen.findByLabelText('Quitar c.jpg')));
+    await pulsar(await screen.findByLabelText('Quitar c.jpg'));
     expect(screen.queryByText('Evidencia adicional 2 (png, jpg, jpeg)')).toBeNull();
     expect(screen.getByText('b.jpg')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderConPaper } from '../../../../test/conPaper';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
@@ -10,6 +11,12 @@ import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { filtrarCatalogo, leerCantidad } from './DialogoCatalogo';
 import { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
 import { _agregarInsumo, _agregarRepuesto, _agregarTecnico } from './selectoresFormulario';
+
+// The element is found first: a search inside act() can stall on a loaded machine.
+const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
+
+// Dialogs over dialogs: slow on a loaded machine.
+jest.setTimeout(20_000);
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -34,6 +41,12 @@ beforeEach(async () => {
 
 const item = (id: unknown, nombre: string) => CatalogoItem.fromJson({ id, nombre });
 const aviso = () => MensajesFlotantes.instancia.actual?.texto;
+
+/** The new-entry dialog has answered and closed, and the picker has taken its entry. */
+async function creado() {
+  await waitFor(() => expect(screen.queryByLabelText('Nombre *')).toBeNull(), { timeout: 5000 });
+  await act(async () => {});
+}
 
 async function abrir(accion: () => Promise<void>) {
   let fin: Promise<void> = Promise.resolve();
@@ -125,10 +138,10 @@ describe('catalogue pickers', () => {
       return json({ ok: true, creado: false, repuesto: { id: 1, nombre: 'Batería 12 V' } });
     });
     const fin = await abrir(() => _agregarRepuesto(estado, contexto));
-    await act(async () => fireEvent.press(await screen.findByText('Crear nuevo repuesto')));
+    await pulsar(await screen.findByText('Crear nuevo repuesto'));
     fireEvent.changeText(await screen.findByLabelText('Nombre *'), 'Batería 12 V');
     await act(async () => fireEvent.press(screen.getByText('Crear repuesto')));
-    expect(await screen.findByText('Agregar repuesto')).toBeTruthy();
+    await creado();
     expect(aviso()).toBe('Ya existía un repuesto llamado "Batería 12 V"; se seleccionó ese.');
     await act(async () => fireEvent.press(screen.getByText('Agregar')));
     await fin();
@@ -140,16 +153,17 @@ describe('catalogue pickers', () => {
 
   it('a new supply needs its name and unit; a created one joins the catalogue', async () => {
     const fin = await abrir(() => _agregarInsumo(estado, contexto));
-    await act(async () => fireEvent.press(await screen.findByText('Crear nuevo insumo')));
-    await act(async () => fireEvent.press(await screen.findByText('Crear insumo')));
+    await pulsar(await screen.findByText('Crear nuevo insumo'));
+    await pulsar(await screen.findByText('Crear insumo'));
     expect(screen.getByText('Campo obligatorio')).toBeTruthy();
     expect(screen.getByText('Seleccione la unidad')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Nombre *'), 'Guantes');
     fireEvent.press(screen.getByLabelText('Unidad *'));
     fireEvent.press(screen.getByText('Caja'));
     await act(async () => fireEvent.press(screen.getByText('Crear insumo')));
+    await creado();
     expect(aviso()).toBe('Se creó el insumo "Guantes".');
-    await act(async () => fireEvent.press(await screen.findByText('Agregar')));
+    await pulsar(screen.getByText('Agregar'));
     await fin();
     expect(estado.catalogoInsumos.map((e) => e.valor)).toEqual(['Guantes']);
     expect(estado.insumosElegidos.map((s) => s.item.valor)).toEqual(['Guantes']);
