@@ -53,7 +53,8 @@ beforeEach(async () => {
   EquiposApi.invalidarFichas();
 });
 
-afterEach(() => esperar(50));
+// Reloads started by the last step (a closed sheet or dialog) end inside the test.
+afterEach(() => esperar(400));
 
 async function abrirCalendario(params?: { empresaId?: number; titulo?: string }) {
   await abrirAppEn('CalendarioMantenimientosScreen', params);
@@ -164,6 +165,8 @@ test('"Nueva Visita" without a company asks which one; with one it opens the for
   expect(await screen.findByText('Elige la empresa')).toBeTruthy();
   fireEvent.press(screen.getByText('hospital San Rafael'));
   expect(await screen.findByText('Nuevo Cronograma')).toBeTruthy();
+  // The form's text fields show their hints a moment after they appear.
+  await esperar(150);
   await waitFor(() => expect(servicio().peticionesA(/empresas\/11$/)).toHaveLength(1));
   fireEvent.press(screen.getByText('Cerrar'));
   await waitFor(() => expect(screen.queryByText('Nuevo Cronograma')).toBeNull());

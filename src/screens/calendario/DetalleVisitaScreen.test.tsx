@@ -23,7 +23,8 @@ beforeEach(async () => {
   EquiposApi.invalidarFichas();
 });
 
-afterEach(() => esperar(50));
+// Reloads started by the last step (a closed sheet or dialog) end inside the test.
+afterEach(() => esperar(400));
 
 const visita4 = () => calendarioSimulado(servicio()).visitas.find((v) => v.id_calendario === 4)!;
 
@@ -90,6 +91,8 @@ test('edit: corrected end time and a cleared text are saved, and the detail relo
   await abrirDetalle();
   fireEvent.press(screen.getByLabelText('Ver información'));
   await screen.findByText('Calendario N.° 4', {}, { timeout: 3000 });
+  // The company's sites arrive after the page.
+  await screen.findByDisplayValue('Sede Principal', {}, { timeout: 3000 });
   await esperar(200);
   const antes = servicio().peticionesA(/calendario\/4$/, 'GET').length;
   expect(screen.getByText('Equipos (2)')).toBeTruthy();
@@ -115,6 +118,8 @@ test('edit: a failed save keeps the page and the edits', async () => {
   await abrirDetalle();
   fireEvent.press(screen.getByLabelText('Ver información'));
   await screen.findByText('Calendario N.° 4', {}, { timeout: 3000 });
+  // The company's sites arrive after the page.
+  await screen.findByDisplayValue('Sede Principal', {}, { timeout: 3000 });
   servicio().rutaApi('PUT', '/calendario/:id', () => json({ ok: false, msg: 'Visita bloqueada.' }));
   fireEvent.press(screen.getAllByLabelText('Eliminar equipo')[0]!);
   fireEvent.press(screen.getByText('Actualizar'));

@@ -17,7 +17,8 @@ beforeEach(async () => {
   EquiposApi.invalidarFichas();
 });
 
-afterEach(() => esperar(50));
+// Reloads started by the last step (a closed sheet or dialog) end inside the test.
+afterEach(() => esperar(400));
 
 async function abrirHoja() {
   await abrirAppEn('CalendarioMantenimientosScreen');
@@ -52,7 +53,7 @@ test('the toggle: reopens, then a failure keeps the visit and shows the message'
   expect(servicio().ultimaPeticion(/estado$/)!.campos).toEqual({ estado: '1' });
   expect(MensajesFlotantes.instancia.actual?.texto).toBe('Visita activo.');
   servicio().rutaApi('PUT', '/calendario/:id/estado', () => json({ ok: false }));
-  MensajesFlotantes.instancia.limpiar();
+  act(() => MensajesFlotantes.instancia.limpiar());
   fireEvent.press(within(hoja).getByText('Marcar finalizada'));
   await waitFor(() =>
     expect(MensajesFlotantes.instancia.actual?.texto).toBe('No fue posible cambiar el estado de la visita.'),

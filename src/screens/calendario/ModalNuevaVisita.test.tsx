@@ -27,14 +27,21 @@ beforeEach(async () => {
   EquiposRepository.invalidarCatalogo();
 });
 
-afterEach(() => esperar(50));
+// Reloads started by the last step (a closed sheet or dialog) end inside the test.
+afterEach(() => esperar(400));
 
 async function abrirFormulario() {
   await abrirAppEn('CalendarioMantenimientosScreen', { empresaId: 10, titulo: 'Calendario' });
   await screen.findByText('Visitas programadas');
+  // The calendar's first load ends before the dialog opens over it.
+  await waitFor(() => expect(servicio().peticionesA(/\/calendario$/, 'GET')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('cargando-visitas')).toBeNull());
+  await esperar(100);
   fireEvent.press(screen.getByText('Nueva Visita'));
   await screen.findByText('Nuevo Cronograma');
   await waitFor(() => expect(screen.getByDisplayValue('Laura Gómez')).toBeTruthy());
+  // Text fields show their hints a moment after they appear.
+  await esperar(100);
 }
 
 async function elegirHora(campo: string, hours: number, minutes: number) {
@@ -79,7 +86,7 @@ test('checks in order, the end-time error without a message, then a save with th
   fireEvent.press(screen.getByLabelText('Fecha'));
   await act(async () => screen.UNSAFE_getByType(SelectorFecha).props.alElegir(new Date(2027, 0, 12)));
   expect(screen.getByText('12/01/2027')).toBeTruthy();
-  MensajesFlotantes.instancia.limpiar();
+  act(() => MensajesFlotantes.instancia.limpiar());
   fireEvent.press(screen.getByText('Nuevo Cronograma'));
   await esperar(100);
   expect(MensajesFlotantes.instancia.actual).toBeNull();
@@ -88,7 +95,9 @@ test('checks in order, the end-time error without a message, then a save with th
   expect(screen.queryByText('La hora de fin debe ser mayor a la de inicio.')).toBeNull();
   fireEvent.changeText(screen.getByLabelText('Actividades'), '  Revisión  ');
   fireEvent.press(screen.getByText('Nuevo Cronograma'));
-  await waitFor(() => expect(MensajesFlotantes.instancia.actual?.texto).toBe('Visita creada correctamente.'));
+  // The reply, the dialog closing and the calendar's reload, all inside act.
+  await esperar(1000);
+  expect(MensajesFlotantes.instancia.actual?.texto).toBe('Visita creada correctamente.');
   expect(screen.queryByText('Nuevo Cronograma')).toBeNull();
   expect(servicio().ultimaPeticion(/\/calendario$/, 'POST')!.camposEnOrden).toEqual([
     ['empresa', '10'],
@@ -108,7 +117,8 @@ test('a refused save keeps the dialog and its values', async () => {
   await elegirHora('Hora Inicio', 9, 0);
   await elegirHora('Hora Fin', 10, 0);
   fireEvent.press(screen.getByText('Nuevo Cronograma'));
-  await waitFor(() => expect(MensajesFlotantes.instancia.actual?.texto).toBe('Agenda llena.'));
+  await esperar(600);
+  expect(MensajesFlotantes.instancia.actual?.texto).toBe('Agenda llena.');
   expect(screen.getByText('12/01/2027')).toBeTruthy();
   expect(screen.getByText('Nuevo Cronograma')).toBeTruthy();
 });
@@ -124,6 +134,7 @@ test('equipment selector: hints, search, a repeat refused, a removable card', as
     {},
     { timeout: 3000 },
   );
+  await esperar(100);
   fireEvent(busqueda, 'focus');
   expect(await screen.findByText('Aire Minisplit 12000 BTU')).toBeTruthy();
   fireEvent.changeText(busqueda, '  zzz ');
