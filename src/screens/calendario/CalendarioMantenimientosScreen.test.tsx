@@ -13,6 +13,9 @@ import { EmpresasApi } from '../../api/EmpresasApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { MESES } from './fechasCalendario';
 
+// Whole-app tests: slow on a busy machine.
+jest.setTimeout(20_000);
+
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 

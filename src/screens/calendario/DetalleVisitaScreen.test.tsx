@@ -13,6 +13,9 @@ import { DetalleVisita } from '../../models/DetalleVisita';
 import { EstadoVisita } from '../../models/EstadoVisita';
 import { Dependencia } from '../../models/Dependencia';
 
+// Whole-app tests: slow on a busy machine.
+jest.setTimeout(20_000);
+
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 

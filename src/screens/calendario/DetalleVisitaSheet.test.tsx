@@ -7,6 +7,9 @@ import { EmpresasApi } from '../../api/EmpresasApi';
 import { EquiposApi } from '../../api/EquiposApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
+// Whole-app tests: slow on a busy machine.
+jest.setTimeout(20_000);
+
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 

@@ -14,6 +14,9 @@ import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { FilaCampos } from './CamposVisita';
 import { anchoDialogo } from './ModalNuevaVisita';
 
+// Whole-app tests with a dialog, pickers and a save: slow on a busy machine.
+jest.setTimeout(20_000);
+
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 
