@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
@@ -75,4 +76,23 @@ test('a sheet closed while its state change runs shows nothing', async () => {
   await esperar(500);
   expect(screen.queryByTestId('hoja-visita')).toBeNull();
   expect(MensajesFlotantes.instancia.actual).toBeNull();
+});
+
+test('the system back button closes the sheet', async () => {
+  const alVolver: (() => boolean | null | undefined)[] = [];
+  const espia = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
+    alVolver.push(manejador);
+    return { remove: () => alVolver.splice(alVolver.indexOf(manejador), 1) };
+  });
+  await abrirHoja();
+  let atendido: boolean | null | undefined = false;
+  await act(async () => {
+    atendido = alVolver.at(-1)?.();
+    // The silent refresh that follows the closed sheet.
+    await new Promise((listo) => setTimeout(listo, 400));
+  });
+  espia.mockRestore();
+  expect(atendido).toBe(true);
+  expect(screen.queryByTestId('hoja-visita')).toBeNull();
+  expect(pila()).toEqual(['CalendarioMantenimientosScreen']);
 });

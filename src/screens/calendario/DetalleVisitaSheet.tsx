@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { CalendarioApi, _formatearFecha } from '../../api/CalendarioApi';
@@ -165,6 +165,16 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
   const [visita, setVisita] = useState(inicial);
   const [descargando, setDescargando] = useState(false);
   const [cambiando, setCambiando] = useState(false);
+  // The system back button closes the sheet, but only while no page lies above the calendar.
+  useFocusEffect(
+    useCallback(() => {
+      const suscripcion = BackHandler.addEventListener('hardwareBackPress', () => {
+        alCerrar();
+        return true;
+      });
+      return () => suscripcion.remove();
+    }, [alCerrar]),
+  );
 
   const descargarOrden = async () => {
     if (descargando) return;
