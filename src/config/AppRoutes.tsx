@@ -45,6 +45,7 @@ import {
   NuevoEquipoRuta,
   rutaRegistro,
 } from './RutasRegistroEquipo';
+import { CalendarioMantenimientosRuta, DetalleVisitaRuta, InformacionVisitaRuta } from './RutasCalendario';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -150,18 +151,6 @@ function DependenciasRuta() {
   );
 }
 
-/** A page opened from a company whose screen comes later: the title it will carry. */
-function paginaDeEmpresa<N extends NombrePagina>(titulo: (params: ListaPaginas[N]) => string): ComponentType {
-  return function PaginaDeEmpresaRuta() {
-    const { params } = useRoute<RouteProp<ListaPaginas, N>>();
-    return (
-      <RutaProtegida>
-        <PaginaProvisional titulo={titulo(params as ListaPaginas[N])} />
-      </RutaProtegida>
-    );
-  };
-}
-
 /** The route table: every page of the root stack, and the page a typed route name opens. */
 export class AppRoutes {
   static readonly paginas: Readonly<Record<NombrePagina, ComponentType>> = {
@@ -207,9 +196,9 @@ export class AppRoutes {
     CapacitacionesScreen: herramienta('Capacitaciones'),
     TecnovigilanciaScreen: herramienta('Tecnovigilancia'),
     PersonalScreen: herramienta('Personal'),
-    CalendarioMantenimientosScreen: paginaDeEmpresa<'CalendarioMantenimientosScreen'>(
-      (p) => p?.titulo || 'Calendario',
-    ),
+    CalendarioMantenimientosScreen: CalendarioMantenimientosRuta,
+    DetalleVisitaScreen: DetalleVisitaRuta,
+    InformacionVisitaScreen: InformacionVisitaRuta,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

@@ -105,7 +105,10 @@ export type ListaPaginas = {
   CapacitacionesScreen: { empresaId: string };
   TecnovigilanciaScreen: { empresaId: string };
   PersonalScreen: { empresaId: string; empresaNombre: string };
-  CalendarioMantenimientosScreen: { empresaId?: number; titulo: string };
+  CalendarioMantenimientosScreen: { empresaId?: number; titulo?: string } | undefined;
+  DetalleVisitaScreen: { visitaId: number; espera?: number };
+  /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
+  InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
 };
 
 /** An equipment as a page is given it (`EquipoItem.toJson`), and its sheet as a plain object. */
@@ -200,6 +203,8 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'NuevoAireScreen',
   'NuevoEquipoComputoScreen',
   'NuevoEquipoIndustrialScreen',
+  'DetalleVisitaScreen',
+  'InformacionVisitaScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
