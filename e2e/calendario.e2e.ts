@@ -3,9 +3,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { calendarioSimulado, fechaSimulada } from '../test/servicio/rutas/calendario';
-import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
-import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
+import { entrar } from './pasos';
 import { capturar } from './navegador';
 
 // A technician's day with the visits calendar: next month, one day, one visit in its sheet, its work
@@ -16,19 +15,6 @@ const ESPERA = { timeout: 15_000 };
 const hoy = new Date();
 const delMes = (desplazamiento: number, d: number) =>
   fechaSimulada(new Date(hoy.getFullYear(), hoy.getMonth() + desplazamiento, d));
-
-async function entrar(pagina: Page): Promise<void> {
-  await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
-  await pagina.getByRole('textbox').first().fill(LICENCIA_DEMO.nit);
-  await pagina.getByRole('button', { name: 'Buscar licencia' }).click();
-  await pagina.getByRole('button', { name: 'Continuar' }).click();
-  await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor(ESPERA);
-  const campos = pagina.getByRole('textbox');
-  await campos.nth(0).fill(USUARIO_DEMO.cedula);
-  await campos.nth(1).fill(USUARIO_DEMO.clave);
-  await pagina.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
-}
 
 async function elegirHora(pagina: Page, campo: string, hora: string, minuto: string): Promise<void> {
   await pagina.getByRole('button', { name: campo, exact: true }).click();

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
-import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
+import { entrar } from './pasos';
 import { capturar } from './navegador';
 
 // One equipment as a technician handles it: from the company list to its detail, an edit saved, its
@@ -16,19 +14,6 @@ const LISTA =
   encodeURIComponent('Clínica del Norte') +
   '&categoria=' +
   encodeURIComponent('Equipos Biomédicos');
-
-async function entrar(pagina: Page): Promise<void> {
-  await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
-  await pagina.getByRole('textbox').first().fill(LICENCIA_DEMO.nit);
-  await pagina.getByRole('button', { name: 'Buscar licencia' }).click();
-  await pagina.getByRole('button', { name: 'Continuar' }).click();
-  await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor(ESPERA);
-  const campos = pagina.getByRole('textbox');
-  await campos.nth(0).fill(USUARIO_DEMO.cedula);
-  await campos.nth(1).fill(USUARIO_DEMO.clave);
-  await pagina.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
-}
 
 test(
   'an equipment: detail, save, QR label, life record, then the scanner and a manual search',

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
-import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
 import { PNG_SIMULADO } from '../test/servicio/rutas/imagenes';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
+import { entrar } from './pasos';
 import { capturar } from './navegador';
 
 // A technician's day with the client companies, on a phone: the list with its search and filters, a
@@ -13,19 +12,6 @@ import { capturar } from './navegador';
 
 const ESPERA = { timeout: 15_000 };
 const API = '/api/v1/mobile';
-
-async function entrar(pagina: Page): Promise<void> {
-  await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
-  await pagina.getByRole('textbox').first().fill(LICENCIA_DEMO.nit);
-  await pagina.getByRole('button', { name: 'Buscar licencia' }).click();
-  await pagina.getByRole('button', { name: 'Continuar' }).click();
-  await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor(ESPERA);
-  const campos = pagina.getByRole('textbox');
-  await campos.nth(0).fill(USUARIO_DEMO.cedula);
-  await campos.nth(1).fill(USUARIO_DEMO.clave);
-  await pagina.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
-}
 
 const tarjetas = (pagina: Page) => pagina.locator('[data-testid^="tarjeta-empresa-"]');
 const conteo = (pagina: Page) => pagina.getByTestId('conteo-empresas').innerText();

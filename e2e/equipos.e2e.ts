@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
-import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
+import { entrar } from './pasos';
 import { capturar } from './navegador';
 
 // A company's biomedical equipment as a technician works through it: server pages, a search, a state
@@ -16,19 +15,6 @@ const LISTA =
   encodeURIComponent('Clínica del Norte') +
   '&categoria=' +
   encodeURIComponent('Equipos Biomédicos');
-
-async function entrar(pagina: Page): Promise<void> {
-  await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
-  await pagina.getByRole('textbox').first().fill(LICENCIA_DEMO.nit);
-  await pagina.getByRole('button', { name: 'Buscar licencia' }).click();
-  await pagina.getByRole('button', { name: 'Continuar' }).click();
-  await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor(ESPERA);
-  const campos = pagina.getByRole('textbox');
-  await campos.nth(0).fill(USUARIO_DEMO.cedula);
-  await campos.nth(1).fill(USUARIO_DEMO.clave);
-  await pagina.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
-}
 
 const conteo = (pagina: Page, texto: string) => pagina.getByText(texto, { exact: true }).waitFor(ESPERA);
 

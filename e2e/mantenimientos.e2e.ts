@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { sembrarMantenimientos } from '../test/mantenimientos/historialDePrueba';
-import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
-import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
 import { bytes, json } from '../test/servicio/respuestas';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
+import { entrar } from './pasos';
 import { capturar } from './navegador';
 
 // The maintenance records of one equipment as a technician meets them on a phone: the list with its
@@ -36,19 +34,6 @@ function pdfDeReporte(titulo: string): Buffer {
   for (const p of posiciones) texto += `${String(p).padStart(10, '0')} 00000 n \n`;
   texto += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(texto, 'latin1');
-}
-
-async function entrar(pagina: Page): Promise<void> {
-  await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
-  await pagina.getByRole('textbox').first().fill(LICENCIA_DEMO.nit);
-  await pagina.getByRole('button', { name: 'Buscar licencia' }).click();
-  await pagina.getByRole('button', { name: 'Continuar' }).click();
-  await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor(ESPERA);
-  const campos = pagina.getByRole('textbox');
-  await campos.nth(0).fill(USUARIO_DEMO.cedula);
-  await campos.nth(1).fill(USUARIO_DEMO.clave);
-  await pagina.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
 }
 
 test(
