@@ -3,12 +3,15 @@ import { registrarRutasAsistente } from './asistente';
 import { registrarRutasAuth } from './auth';
 import { registrarRutasCatalogos } from './catalogos';
 import { registrarRutasDependencias } from './dependencias';
+import { registrarRutasDocumentos } from './documentos';
 import { registrarRutasEmpresas } from './empresas';
 import { registrarRutasEquipos } from './equipos';
 import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasPerfil } from './perfil';
+import { registrarRutasProtocolos } from './protocolos';
+import { registrarRutasRegistrosEmpresa } from './registrosEmpresa';
 import { registrarRutasSondeo } from './sondeo';
 import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
 import { registrarRutasReportes } from './reportes';
@@ -30,6 +33,9 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasWiki,
   registrarRutasAsistente,
   registrarRutasReportes,
+  registrarRutasDocumentos,
+  registrarRutasProtocolos,
+  registrarRutasRegistrosEmpresa,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {
