@@ -14,6 +14,11 @@ import { FormularioReporteScreen } from '../screens/reportes/FormularioReporteSc
 import { reporteDesdeParametro } from '../screens/reportes/parametrosReporte';
 import { ReportesScreen } from '../screens/reportes/ReportesScreen';
 import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
+import { DocumentoArchivoViewerScreen } from '../screens/empresas/detalle_empresa/DocumentoArchivoViewerScreen';
+import { DocumentoDetalleScreen } from '../screens/empresas/detalle_empresa/DocumentoDetalleScreen';
+import { documentoDesdeParametro } from '../screens/empresas/detalle_empresa/documentoParametro';
+import { DocumentosScreen } from '../screens/empresas/detalle_empresa/DocumentosScreen';
+import { ArchivoDocumento } from '../models/ArchivoDocumento';
 import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
@@ -122,6 +127,33 @@ function EquiposRuta() {
   );
 }
 
+function DocumentosRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentosScreen'>>();
+  return <DocumentosScreen empresaId={params?.empresaId ?? ''} />;
+}
+
+function DocumentoDetalleRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoDetalleScreen'>>();
+  return (
+    <DocumentoDetalleScreen
+      empresaId={params.empresaId}
+      documento={documentoDesdeParametro(params.documento)}
+    />
+  );
+}
+
+function DocumentoArchivoViewerRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoArchivoViewerScreen'>>();
+  const { tipo, etiqueta, url } = params.archivo;
+  return (
+    <DocumentoArchivoViewerScreen
+      archivo={new ArchivoDocumento(tipo, etiqueta, url)}
+      empresaId={params.empresaId}
+      documentoId={params.documentoId}
+    />
+  );
+}
+
 /** A pushed page that shows its title until its screen lands. */
 function provisional(tituloPredeterminado: string): ComponentType {
   return function PaginaProvisionalRuta() {
@@ -173,6 +205,12 @@ export class AppRoutes {
     AccesoriosScreen: provisional('Accesorios'),
     DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
     FormularioReporteScreen: conSesion(FormularioReporteRuta),
+    DocumentosScreen: conSesion(DocumentosRuta),
+    DocumentoDetalleScreen: conSesion(DocumentoDetalleRuta),
+    DocumentoArchivoViewerScreen: conSesion(DocumentoArchivoViewerRuta),
+    ProtocolosScreen: herramienta('Protocolos de mantenimiento'),
+    TecnovigilanciaScreen: herramienta('Tecnovigilancia'),
+    CapacitacionesScreen: herramienta('Capacitaciones'),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

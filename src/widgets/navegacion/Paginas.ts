@@ -34,6 +34,14 @@ export interface ParametrosEquipos {
   categoria: string;
 }
 
+/** A company document as plain values, fit for navigation state. */
+export interface DocumentoComoParametro {
+  idDocumento: number;
+  nombre: string;
+  idCategoria: number;
+  archivos: { tipo: string; etiqueta: string; url: string }[];
+}
+
 /** A page whose screen comes later, with the title it shows meanwhile. */
 export type ParametrosProvisional = { titulo?: string } | undefined;
 
@@ -84,6 +92,16 @@ export type ListaPaginas = {
   AccesoriosScreen: ParametrosProvisional;
   DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
   FormularioReporteScreen: { reporte: ReporteComoParametro };
+  DocumentosScreen: { empresaId: string };
+  DocumentoDetalleScreen: { empresaId: string; documento: DocumentoComoParametro };
+  DocumentoArchivoViewerScreen: {
+    archivo: { tipo: string; etiqueta: string; url: string };
+    empresaId: string;
+    documentoId: string;
+  };
+  ProtocolosScreen: { empresaId: string; empresaNombre: string };
+  TecnovigilanciaScreen: { empresaId: string };
+  CapacitacionesScreen: { empresaId: string };
 };
 
 export type NombrePagina = keyof ListaPaginas;
@@ -141,6 +159,12 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'AccesoriosScreen',
   'DetalleArticuloWikiScreen',
   'FormularioReporteScreen',
+  'DocumentosScreen',
+  'DocumentoDetalleScreen',
+  'DocumentoArchivoViewerScreen',
+  'ProtocolosScreen',
+  'TecnovigilanciaScreen',
+  'CapacitacionesScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

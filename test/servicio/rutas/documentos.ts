@@ -30,11 +30,14 @@ export function documentosSimulados(servicio: ServicioSimulado, empresa: string)
   return lista;
 }
 
+/** Above every id in use, also those a test seeded by hand. */
 function siguienteId(servicio: ServicioSimulado): number {
   const datos = servicio.datos<DatosDocumentos>('documentos', () => ({
     porEmpresa: new Map(),
     siguiente: 1,
   }));
+  const usados = [...datos.porEmpresa.values()].flat().map((d) => d.id_documento + 1);
+  datos.siguiente = Math.max(datos.siguiente, ...usados);
   return datos.siguiente++;
 }
 

@@ -1,0 +1,38 @@
+// Pieces the company documentation screens share: categories, messages and the file pick.
+import { CategoriaLicencia } from '../../../models/CategoriaLicencia';
+import { CATEGORIAS_DOCUMENTO, EXTENSIONES_DOCUMENTO } from '../../../models/TablasDocumentos';
+import { selectorDocumento } from '../../../plataforma/selectorDocumento';
+import { ApiException } from '../../../services/ApiException';
+import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+
+/** The workspace's categories, or the four fixed ones when the workspace registered none. */
+export function categoriasDeLaLicencia(): readonly CategoriaLicencia[] {
+  if (CategoriasLicencia._registradas.length > 0) return CategoriasLicencia._registradas;
+  return CATEGORIAS_DOCUMENTO.map((c) => new CategoriaLicencia(c.id, c.nombre));
+}
+
+export const VERDE = '#198A58';
+export const ROJO = '#D32F2F';
+
+/** Hides the message on display and shows this one. */
+export function mensaje(texto: string, error = false): void {
+  const m = MensajesFlotantes.instancia;
+  m.ocultarActual();
+  m.mostrar({ texto, colorFondo: error ? ROJO : undefined });
+}
+
+export function textoDeFallo(e: unknown, defecto: string): string {
+  return e instanceof ApiException ? e.mensaje : defecto;
+}
+
+export interface ArchivoElegido {
+  nombre: string;
+  bytes: Uint8Array | null;
+}
+
+/** One file of the documentation's kinds, read whole; null when the pick was cancelled. */
+export async function elegirArchivoDocumentacion(): Promise<ArchivoElegido | null> {
+  const elegido = await selectorDocumento.elegir({ extensiones: EXTENSIONES_DOCUMENTO, conContenido: true });
+  return elegido ? { nombre: elegido.nombre, bytes: elegido.bytes ?? null } : null;
+}
