@@ -18,6 +18,13 @@ import { DocumentoArchivoViewerScreen } from '../screens/empresas/detalle_empres
 import { DocumentoDetalleScreen } from '../screens/empresas/detalle_empresa/DocumentoDetalleScreen';
 import { documentoDesdeParametro } from '../screens/empresas/detalle_empresa/documentoParametro';
 import { DocumentosScreen } from '../screens/empresas/detalle_empresa/DocumentosScreen';
+import { ProtocoloFormScreen } from '../screens/empresas/detalle_empresa/ProtocoloFormScreen';
+import {
+  protocoloDesdeParametro,
+  type ProtocoloComoParametro,
+} from '../screens/empresas/detalle_empresa/protocoloParametro';
+import { ProtocolosScreen } from '../screens/empresas/detalle_empresa/ProtocolosScreen';
+import { paginaCerrada } from '../widgets/navegacion/resultadosPagina';
 import { ArchivoDocumento } from '../models/ArchivoDocumento';
 import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -154,6 +161,31 @@ function DocumentoArchivoViewerRuta() {
   );
 }
 
+function ProtocolosRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'ProtocolosScreen'>>();
+  return (
+    <ProtocolosScreen
+      empresaId={params?.empresaId ?? ''}
+      empresaNombre={params?.empresaNombre ?? 'Empresa'}
+    />
+  );
+}
+
+function ProtocoloFormRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'ProtocoloFormScreen'>>();
+  const clave = params.claveResultado;
+  useEffect(() => () => paginaCerrada(clave), [clave]);
+  const protocolo = params.protocolo as ProtocoloComoParametro | undefined;
+  return (
+    <ProtocoloFormScreen
+      empresaId={params.empresaId}
+      empresaNombre={params.empresaNombre}
+      protocolo={protocolo ? protocoloDesdeParametro(protocolo) : undefined}
+      claveResultado={clave}
+    />
+  );
+}
+
 /** A pushed page that shows its title until its screen lands. */
 function provisional(tituloPredeterminado: string): ComponentType {
   return function PaginaProvisionalRuta() {
@@ -208,7 +240,8 @@ export class AppRoutes {
     DocumentosScreen: conSesion(DocumentosRuta),
     DocumentoDetalleScreen: conSesion(DocumentoDetalleRuta),
     DocumentoArchivoViewerScreen: conSesion(DocumentoArchivoViewerRuta),
-    ProtocolosScreen: herramienta('Protocolos de mantenimiento'),
+    ProtocolosScreen: conSesion(ProtocolosRuta),
+    ProtocoloFormScreen: conSesion(ProtocoloFormRuta),
     TecnovigilanciaScreen: herramienta('Tecnovigilancia'),
     CapacitacionesScreen: herramienta('Capacitaciones'),
   };

@@ -100,6 +100,13 @@ export type ListaPaginas = {
     documentoId: string;
   };
   ProtocolosScreen: { empresaId: string; empresaNombre: string };
+  /** `protocolo`: the protocol's plain values (`ProtocoloComoParametro`); `claveResultado`, see resultadosPagina. */
+  ProtocoloFormScreen: {
+    empresaId: string;
+    empresaNombre: string;
+    protocolo?: Record<string, unknown>;
+    claveResultado?: number;
+  };
   TecnovigilanciaScreen: { empresaId: string };
   CapacitacionesScreen: { empresaId: string };
 };
@@ -163,6 +170,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DocumentoDetalleScreen',
   'DocumentoArchivoViewerScreen',
   'ProtocolosScreen',
+  'ProtocoloFormScreen',
   'TecnovigilanciaScreen',
   'CapacitacionesScreen',
 ]);

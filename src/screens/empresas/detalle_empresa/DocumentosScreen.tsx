@@ -10,9 +10,7 @@ import {
   LIMITE_ARCHIVO,
   TIPOS_DOCUMENTO,
 } from '../../../models/TablasDocumentos';
-import { DialogoConfirmacion } from '../../../widgets/dialogos/DialogoConfirmacion';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
-import { Superposiciones } from '../../../widgets/general/Superposiciones';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../../widgets/loading/AppLoaderRing';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
@@ -20,6 +18,7 @@ import { appRouteObserver } from '../../../widgets/navegacion/appRouteObserver';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
 import {
   categoriasDeLaLicencia,
+  confirmarEliminacion,
   elegirArchivoDocumentacion,
   mensaje,
   textoDeFallo,
@@ -29,29 +28,6 @@ import { NuevoDocumentoModal } from './NuevoDocumentoModal';
 
 const ACENTO = '#3158F5';
 const GRIS = '#9AA3B1';
-
-function confirmar(nombre: string): Promise<boolean> {
-  return new Promise((listo) => {
-    let id = 0;
-    const cerrar = (si: boolean) => {
-      Superposiciones.instancia.cerrar(id);
-      listo(si);
-    };
-    id = Superposiciones.instancia.abrir(
-      <DialogoConfirmacion
-        titulo="Eliminar documento"
-        mensaje={`¿Seguro que deseas eliminar "${nombre}"? Esta acción no se puede deshacer.`}
-        textoConfirmar="Eliminar"
-        textoCancelar="Cancelar"
-        destructivo
-        icono="delete-outline"
-        cual=""
-        alCerrar={cerrar}
-      />,
-      () => listo(false),
-    );
-  });
-}
 
 /** The documents of one client company, each with its five typed files. */
 export function DocumentosScreen({ empresaId }: { empresaId: string }) {
@@ -127,7 +103,11 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
   };
 
   const _eliminar = async (documento: Documento) => {
-    if (!(await confirmar(documento.nombre))) return;
+    const si = await confirmarEliminacion(
+      'Eliminar documento',
+      `¿Seguro que deseas eliminar "${documento.nombre}"? Esta acción no se puede deshacer.`,
+    );
+    if (!si) return;
     try {
       await DocumentosController.eliminar(String(documento.idDocumento), empresaId);
       if (!pantalla.montada) return;

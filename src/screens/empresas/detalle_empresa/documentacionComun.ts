@@ -1,10 +1,14 @@
 // Pieces the company documentation screens share: categories, messages and the file pick.
+import { createElement } from 'react';
+
 import { CategoriaLicencia } from '../../../models/CategoriaLicencia';
 import { CATEGORIAS_DOCUMENTO, EXTENSIONES_DOCUMENTO } from '../../../models/TablasDocumentos';
 import { selectorDocumento } from '../../../plataforma/selectorDocumento';
 import { ApiException } from '../../../services/ApiException';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
+import { DialogoConfirmacion } from '../../../widgets/dialogos/DialogoConfirmacion';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { Superposiciones } from '../../../widgets/general/Superposiciones';
 
 /** The workspace's categories, or the four fixed ones when the workspace registered none. */
 export function categoriasDeLaLicencia(): readonly CategoriaLicencia[] {
@@ -35,4 +39,34 @@ export interface ArchivoElegido {
 export async function elegirArchivoDocumentacion(): Promise<ArchivoElegido | null> {
   const elegido = await selectorDocumento.elegir({ extensiones: EXTENSIONES_DOCUMENTO, conContenido: true });
   return elegido ? { nombre: elegido.nombre, bytes: elegido.bytes ?? null } : null;
+}
+
+/** A failure's text with a leading "Exception: " removed. */
+export function textoSinException(e: unknown): string {
+  const texto = e instanceof ApiException ? e.toString() : e instanceof Error ? e.message : String(e);
+  return texto.replace(/^Exception: /, '');
+}
+
+/** The delete confirmation; any way out other than "Eliminar" answers false. */
+export function confirmarEliminacion(titulo: string, texto: string): Promise<boolean> {
+  return new Promise((listo) => {
+    let id = 0;
+    const cerrar = (si: boolean) => {
+      Superposiciones.instancia.cerrar(id);
+      listo(si);
+    };
+    id = Superposiciones.instancia.abrir(
+      createElement(DialogoConfirmacion, {
+        titulo,
+        mensaje: texto,
+        textoConfirmar: 'Eliminar',
+        textoCancelar: 'Cancelar',
+        destructivo: true,
+        icono: 'delete-outline',
+        cual: '',
+        alCerrar: cerrar,
+      }),
+      () => listo(false),
+    );
+  });
 }
