@@ -24,6 +24,13 @@ import {
   type ProtocoloComoParametro,
 } from '../screens/empresas/detalle_empresa/protocoloParametro';
 import { ProtocolosScreen } from '../screens/empresas/detalle_empresa/ProtocolosScreen';
+import { NuevaActaScreen } from '../screens/empresas/detalle_empresa/NuevaActaScreen';
+import {
+  actaDesdeParametro,
+  type ActaComoParametro,
+} from '../screens/empresas/detalle_empresa/registroParametro';
+import { TecnovigilanciaScreen } from '../screens/empresas/detalle_empresa/TecnovigilanciaScreen';
+import { CapacitacionesScreen } from '../screens/empresas/detalle_empresa/CapacitacionesScreen';
 import { paginaCerrada } from '../widgets/navegacion/resultadosPagina';
 import { ArchivoDocumento } from '../models/ArchivoDocumento';
 import { EquiposScreen } from '../screens/equipos/EquiposScreen';
@@ -186,6 +193,30 @@ function ProtocoloFormRuta() {
   );
 }
 
+function TecnovigilanciaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'TecnovigilanciaScreen'>>();
+  return <TecnovigilanciaScreen empresaId={params?.empresaId ?? ''} />;
+}
+
+function NuevaActaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'NuevaActaScreen'>>();
+  const clave = params.claveResultado;
+  useEffect(() => () => paginaCerrada(clave), [clave]);
+  const acta = params.acta as ActaComoParametro | undefined;
+  return (
+    <NuevaActaScreen
+      empresaId={params.empresaId}
+      acta={acta ? actaDesdeParametro(acta) : undefined}
+      claveResultado={clave}
+    />
+  );
+}
+
+function CapacitacionesRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'CapacitacionesScreen'>>();
+  return <CapacitacionesScreen empresaId={params?.empresaId ?? ''} />;
+}
+
 /** A pushed page that shows its title until its screen lands. */
 function provisional(tituloPredeterminado: string): ComponentType {
   return function PaginaProvisionalRuta() {
@@ -242,8 +273,9 @@ export class AppRoutes {
     DocumentoArchivoViewerScreen: conSesion(DocumentoArchivoViewerRuta),
     ProtocolosScreen: conSesion(ProtocolosRuta),
     ProtocoloFormScreen: conSesion(ProtocoloFormRuta),
-    TecnovigilanciaScreen: herramienta('Tecnovigilancia'),
-    CapacitacionesScreen: herramienta('Capacitaciones'),
+    TecnovigilanciaScreen: conSesion(TecnovigilanciaRuta),
+    NuevaActaScreen: conSesion(NuevaActaRuta),
+    CapacitacionesScreen: conSesion(CapacitacionesRuta),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

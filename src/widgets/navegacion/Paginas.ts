@@ -108,6 +108,8 @@ export type ListaPaginas = {
     claveResultado?: number;
   };
   TecnovigilanciaScreen: { empresaId: string };
+  /** `acta`: the act's plain values with its date as ISO text; `claveResultado`, see resultadosPagina. */
+  NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; claveResultado?: number };
   CapacitacionesScreen: { empresaId: string };
 };
 
@@ -172,6 +174,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'ProtocolosScreen',
   'ProtocoloFormScreen',
   'TecnovigilanciaScreen',
+  'NuevaActaScreen',
   'CapacitacionesScreen',
 ]);
 

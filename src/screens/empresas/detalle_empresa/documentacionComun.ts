@@ -19,11 +19,17 @@ export function categoriasDeLaLicencia(): readonly CategoriaLicencia[] {
 export const VERDE = '#198A58';
 export const ROJO = '#D32F2F';
 
-/** Hides the message on display and shows this one. */
-export function mensaje(texto: string, error = false): void {
+/** Hides the message on display and shows this one; `verde` gives successes the green of the acts. */
+export function mensaje(texto: string, error = false, verde = false): void {
   const m = MensajesFlotantes.instancia;
   m.ocultarActual();
-  m.mostrar({ texto, colorFondo: error ? ROJO : undefined });
+  m.mostrar({ texto, colorFondo: error ? ROJO : verde ? VERDE : undefined });
+}
+
+/** A failure as shown in full: the server's message with its code and reference. */
+export function textoCompleto(e: unknown): string {
+  if (e instanceof ApiException) return e.toString();
+  return e instanceof Error ? e.message : String(e);
 }
 
 export function textoDeFallo(e: unknown, defecto: string): string {
