@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface HojaInferiorProps {
@@ -20,8 +19,9 @@ export interface HojaInferiorProps {
 }
 
 /**
- * A bottom sheet with rounded top corners over a veil, lifted above the keyboard. It lives in a portal
- * rather than a native modal, so drop-down menus (portals too) open above it.
+ * A bottom sheet with rounded top corners over a veil, lifted above the keyboard. The screen draws it
+ * last, over itself, rather than in a portal or a native modal: drop-down menus are portals, and they
+ * must open above it.
  */
 export function HojaInferior({ altoMaximo, alDescartar, children }: HojaInferiorProps) {
   const insets = useSafeAreaInsets();
@@ -34,18 +34,19 @@ export function HojaInferior({ altoMaximo, alDescartar, children }: HojaInferior
     return () => s.remove();
   }, [alDescartar]);
   return (
-    <Portal>
-      <KeyboardAvoidingView style={estilos.fondo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, estilos.velo]}
-          accessibilityLabel="Cerrar hoja"
-          onPress={alDescartar}
-        />
-        <View style={[estilos.hoja, { maxHeight: height * altoMaximo, paddingBottom: insets.bottom }]}>
-          {children}
-        </View>
-      </KeyboardAvoidingView>
-    </Portal>
+    <KeyboardAvoidingView
+      style={[StyleSheet.absoluteFill, estilos.fondo]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <Pressable
+        style={[StyleSheet.absoluteFill, estilos.velo]}
+        accessibilityLabel="Cerrar hoja"
+        onPress={alDescartar}
+      />
+      <View style={[estilos.hoja, { maxHeight: height * altoMaximo, paddingBottom: insets.bottom }]}>
+        {children}
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -181,6 +181,10 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
 export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> = {
   EquiposScreen: ['idEmpresa', 'nombreEmpresa', 'categoria'],
+  DocumentosScreen: ['empresaId'],
+  ProtocolosScreen: ['empresaId', 'empresaNombre'],
+  TecnovigilanciaScreen: ['empresaId'],
+  CapacitacionesScreen: ['empresaId'],
 };
 
 export function requiereSesion(nombre: string | undefined): boolean {

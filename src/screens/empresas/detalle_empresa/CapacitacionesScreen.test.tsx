@@ -32,9 +32,7 @@ const tocar = async (nombre: string) => {
 };
 const menu = async (de: string, opcion: string) => {
   await tocar(`Opciones de ${de}`);
-  await esperar();
-  await act(async () => fireEvent.press(screen.getByText(opcion)));
-  await esperar();
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: opcion })));
 };
 const selector = () => screen.UNSAFE_getByProps({ locale: 'es', mode: 'single' }).props;
 
@@ -61,13 +59,13 @@ test('a new training needs a name, a date and a file, and is sent with the part 
   fireEvent.changeText(screen.getByLabelText('Nombre / Tema'), 'Manejo seguro');
   await tocar('Guardar');
   expect(mensajes().actual?.texto).toBe('La fecha es obligatoria.');
-  mensajes().limpiar();
+  await act(async () => mensajes().limpiar());
   await tocar('Fecha');
   await act(async () => selector().onConfirm({ date: new Date(2024, 8, 9) }));
   await tocar('Guardar');
   expect(mensajes().actual?.texto).toBe('El documento es obligatorio.');
   expect(sim.servicio.peticionesA(API + '/empresas/7/capacitaciones', 'POST')).toHaveLength(0);
-  mensajes().limpiar();
+  await act(async () => mensajes().limpiar());
   responderSelectorDocumentoParaPruebas({ nombre: 'grande.pdf', bytes: new Uint8Array(8388609) });
   await tocar('Documento');
   await waitFor(() => expect(mensajes().actual?.texto).toBe('El archivo no puede superar los 8 MB.'));

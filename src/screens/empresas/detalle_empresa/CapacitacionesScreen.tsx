@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, FAB, Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { Capacitacion } from '../../../models/Capacitacion';
 import { CapacitacionesRepository } from '../../../repositories/CapacitacionesRepository';
 import { abrirArchivoDescargado } from '../../../utils/descargarArchivo';
+import { ListaAcciones } from '../../../widgets/general/ListaAcciones';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
@@ -177,21 +178,21 @@ function TarjetaCapacitacion(props: {
           <Icon source="school" size={20} color="#3158F5" />
         </View>
         <Text style={[estilos.negrita, estilos.flex]}>{c.nombre}</Text>
-        <Menu
-          visible={menu}
-          onDismiss={() => setMenu(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              accessibilityLabel={`Opciones de ${c.nombre}`}
-              onPress={() => setMenu(true)}
-            />
-          }
-        >
-          <Menu.Item title="Editar" onPress={() => (setMenu(false), props.alEditar())} />
-          <Menu.Item title="Eliminar" onPress={() => (setMenu(false), props.alEliminar())} />
-        </Menu>
+        <IconButton
+          icon="dots-vertical"
+          accessibilityLabel={`Opciones de ${c.nombre}`}
+          onPress={() => setMenu((m) => !m)}
+        />
       </View>
+      {menu ? (
+        <ListaAcciones
+          alCerrar={() => setMenu(false)}
+          acciones={[
+            { titulo: 'Editar', alElegir: props.alEditar },
+            { titulo: 'Eliminar', alElegir: props.alEliminar, peligro: true },
+          ]}
+        />
+      ) : null}
       <View style={estilos.fila}>
         <Icon source="calendar" size={16} color="#6B778C" />
         <Text>

@@ -11,7 +11,7 @@ import {
   TIPOS_DOCUMENTO,
 } from '../../../models/TablasDocumentos';
 import { FiltroCaracteresControl } from '../../../utils/FiltroCaracteresControl';
-import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
+import { SelectorEnHoja } from '../../../widgets/general/SelectorEnHoja';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
@@ -46,7 +46,6 @@ export function DocumentoDetalleScreen({
   const [categoria, setCategoria] = useState(documento.idCategoria);
   const [guardando, setGuardando] = useState(false);
   const [subiendo, setSubiendo] = useState<string | null>(null);
-  const [claveCampo, setClaveCampo] = useState(0);
 
   /** The document as the server lists it now; false when the list could not be read. */
   const _recargar = async (): Promise<boolean> => {
@@ -57,7 +56,6 @@ export function DocumentoDetalleScreen({
         setActual(nuevo);
         setCategoria(nuevo.idCategoria);
         setNombre(nuevo.nombre);
-        setClaveCampo((k) => k + 1);
       }
       return true;
     } catch {
@@ -133,11 +131,11 @@ export function DocumentoDetalleScreen({
             <Text style={estilos.negrita}>Información del documento</Text>
           </View>
           <Text style={estilos.etiqueta}>Tipo de Equipo</Text>
-          <CampoDesplegable
-            key={claveCampo}
+          <SelectorEnHoja
             etiqueta="Tipo de Equipo"
+            indicacion="Seleccione..."
             entradas={CATEGORIAS_DOCUMENTO.map((c) => ({ valor: String(c.id), texto: c.nombre }))}
-            valorInicial={CATEGORIAS_DOCUMENTO.some((c) => c.id === categoria) ? String(categoria) : ''}
+            valor={String(categoria)}
             deshabilitado={guardando}
             alElegir={(v) => setCategoria(Number(v))}
           />

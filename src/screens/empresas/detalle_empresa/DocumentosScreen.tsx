@@ -10,7 +10,7 @@ import {
   LIMITE_ARCHIVO,
   TIPOS_DOCUMENTO,
 } from '../../../models/TablasDocumentos';
-import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
+import { SelectorEnHoja } from '../../../widgets/general/SelectorEnHoja';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../../widgets/loading/AppLoaderRing';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
@@ -210,10 +210,11 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
           Nuevo Documento
         </Button>
         <Text style={estilos.etiqueta}>Filtrar por Tipo de Equipo</Text>
-        <CampoDesplegable
-          etiqueta="Tipo de equipo"
+        <SelectorEnHoja
+          etiqueta="Filtrar por Tipo de Equipo"
+          indicacion="Todos"
           entradas={entradas}
-          valorInicial=""
+          valor={filtro === null ? '' : String(filtro)}
           alElegir={(v) => setFiltro(v === '' ? null : Number(v))}
         />
         {contenido}

@@ -6,7 +6,7 @@ import { DocumentosController } from '../../../controllers/DocumentosController'
 import { DocumentoArchivoCarga } from '../../../models/DocumentoArchivoCarga';
 import { LIMITE_ARCHIVO, TIPOS_DOCUMENTO } from '../../../models/TablasDocumentos';
 import { FiltroCaracteresControl } from '../../../utils/FiltroCaracteresControl';
-import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
+import { SelectorEnHoja } from '../../../widgets/general/SelectorEnHoja';
 import { HojaInferior } from '../../../widgets/general/HojaInferior';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
@@ -78,11 +78,11 @@ export function NuevoDocumentoModal({
       </View>
       <ScrollView contentContainerStyle={estilos.cuerpo} keyboardShouldPersistTaps="handled">
         <Text style={estilos.etiqueta}>Tipo de Equipo *</Text>
-        <CampoDesplegable
+        <SelectorEnHoja
           etiqueta="Tipo de Equipo"
           indicacion="Seleccione..."
           entradas={categorias.map((c) => ({ valor: String(c.id), texto: c.nombreMostrado }))}
-          valorInicial=""
+          valor={categoria === null ? '' : String(categoria)}
           deshabilitado={guardando}
           alElegir={(v) => setCategoria(Number(v))}
         />

@@ -8,7 +8,7 @@ import type { Protocolo } from '../../../models/Protocolo';
 import { ProtocolosRepository } from '../../../repositories/ProtocolosRepository';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
 import { FiltroCaracteresControl } from '../../../utils/FiltroCaracteresControl';
-import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
+import { SelectorEnHoja } from '../../../widgets/general/SelectorEnHoja';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
@@ -198,11 +198,12 @@ export function ProtocoloFormScreen({
         <HelperText type="error" visible={validado && nombre.trim() === ''}>
           El nombre es obligatorio.
         </HelperText>
-        <CampoDesplegable
-          key={String(categoria)}
+        <Text style={estilos.etiqueta}>Categoría de equipo *</Text>
+        <SelectorEnHoja
           etiqueta="Categoría de equipo *"
+          indicacion="Selecciona una categoría"
           entradas={entradas}
-          valorInicial={categoria === null ? '' : String(categoria)}
+          valor={categoria === null ? '' : String(categoria)}
           deshabilitado={guardando}
           alElegir={_elegirCategoria}
         />
@@ -287,6 +288,7 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F5F6FA' },
   contenido: { padding: 16, gap: 4, paddingBottom: 32 },
   gris: { color: '#6B778C' },
+  etiqueta: { fontWeight: '600', color: '#172B4D', marginBottom: 4 },
   negrita: { fontWeight: '700', color: '#172B4D' },
   subtitulo: { fontSize: 16, fontWeight: '700', color: '#172B4D', marginTop: 12 },
   descripcion: { minHeight: 96, maxHeight: 168 },

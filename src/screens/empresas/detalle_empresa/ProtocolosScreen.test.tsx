@@ -145,7 +145,7 @@ test('editing a protocol of a category not offered keeps and sends its id, check
     },
   });
   await screen.findByText('Mobiliario');
-  expect(screen.getByDisplayValue('Mobiliario clínico')).toBeTruthy();
+  expect(screen.getByText('Mobiliario clínico')).toBeTruthy();
   await tocar('Guardar cambios');
   await waitFor(() => expect(mensajeActual()).toBe('Protocolo actualizado correctamente.'));
   const p = sim.servicio.ultimaPeticion(/protocolos\/9$/, 'PUT')!;

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, FAB, Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { Protocolo } from '../../../models/Protocolo';
 import { ProtocolosRepository } from '../../../repositories/ProtocolosRepository';
+import { ListaAcciones } from '../../../widgets/general/ListaAcciones';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
@@ -173,21 +174,21 @@ function TarjetaProtocolo(props: { protocolo: Protocolo; alEditar: () => void; a
       <View style={estilos.fila}>
         <Icon source="clipboard-text-outline" size={22} color="#3158F5" />
         <Text style={[estilos.negrita, estilos.flex]}>{p.nombre}</Text>
-        <Menu
-          visible={menu}
-          onDismiss={() => setMenu(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              accessibilityLabel={`Opciones de ${p.nombre}`}
-              onPress={() => setMenu(true)}
-            />
-          }
-        >
-          <Menu.Item title="Editar" onPress={() => (setMenu(false), props.alEditar())} />
-          <Menu.Item title="Eliminar" onPress={() => (setMenu(false), props.alEliminar())} />
-        </Menu>
+        <IconButton
+          icon="dots-vertical"
+          accessibilityLabel={`Opciones de ${p.nombre}`}
+          onPress={() => setMenu((m) => !m)}
+        />
       </View>
+      {menu ? (
+        <ListaAcciones
+          alCerrar={() => setMenu(false)}
+          acciones={[
+            { titulo: 'Editar', alElegir: props.alEditar },
+            { titulo: 'Eliminar', alElegir: props.alEliminar, peligro: true },
+          ]}
+        />
+      ) : null}
       <View style={estilos.fila}>
         <Text style={estilos.insignia}>{categoria}</Text>
         <Text style={estilos.insigniaNeutra}>{p.items.length} item(s)</Text>

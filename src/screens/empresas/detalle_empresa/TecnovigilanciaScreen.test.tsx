@@ -45,11 +45,7 @@ const tocar = async (nombre: string | RegExp) => {
 };
 const menu = async (acta: string, opcion: string) => {
   await tocar(`Opciones del acta #${acta}`);
-  await esperar();
-  const item = screen.getByText(opcion);
-  await act(async () => fireEvent.press(item));
-  // The menu's closing animation.
-  await esperar();
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: opcion })));
 };
 
 async function abrir() {

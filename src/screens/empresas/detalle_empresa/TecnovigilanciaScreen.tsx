@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { LIMITE_ARCHIVO } from '../../../models/TablasDocumentos';
 import type { Tecnovigilancia } from '../../../models/Tecnovigilancia';
@@ -10,6 +10,7 @@ import { abrirArchivoDescargado } from '../../../utils/descargarArchivo';
 import { descargarPdf } from '../../../utils/descargarPdf';
 import { FiltroCaracteresControl } from '../../../utils/FiltroCaracteresControl';
 import { HojaInferior } from '../../../widgets/general/HojaInferior';
+import { ListaAcciones } from '../../../widgets/general/ListaAcciones';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
@@ -369,10 +370,6 @@ interface TarjetaActaProps {
 function TarjetaActa(props: TarjetaActaProps) {
   const { acta: a } = props;
   const [menu, setMenu] = useState(false);
-  const elegir = (accion: () => void) => () => {
-    setMenu(false);
-    accion();
-  };
   const campo = (icono: string, etiqueta: string, valor: string, lineas: number) => (
     <View style={estilos.campo}>
       <Icon source={icono} size={18} color="#6B778C" />
@@ -393,27 +390,23 @@ function TarjetaActa(props: TarjetaActaProps) {
             <Text style={estilos.gris}>{a.fechaTexto || 'Sin fecha'}</Text>
           </View>
         </View>
-        <Menu
-          visible={menu}
-          onDismiss={() => setMenu(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              accessibilityLabel={`Opciones del acta #${a.id}`}
-              onPress={() => setMenu(true)}
-            />
-          }
-        >
-          <Menu.Item title="Ver detalles" onPress={elegir(props.alVerDetalles)} />
-          <Menu.Item title="Editar" onPress={elegir(props.alEditar)} />
-          <Menu.Item title="Reemplazar documento" onPress={elegir(props.alReemplazar)} />
-          <Menu.Item
-            title="Eliminar"
-            leadingIcon={() => <Icon source="delete-outline" size={20} color="#D32F2F" />}
-            onPress={elegir(props.alEliminar)}
-          />
-        </Menu>
+        <IconButton
+          icon="dots-vertical"
+          accessibilityLabel={`Opciones del acta #${a.id}`}
+          onPress={() => setMenu((m) => !m)}
+        />
       </View>
+      {menu ? (
+        <ListaAcciones
+          alCerrar={() => setMenu(false)}
+          acciones={[
+            { titulo: 'Ver detalles', alElegir: props.alVerDetalles },
+            { titulo: 'Editar', alElegir: props.alEditar },
+            { titulo: 'Reemplazar documento', alElegir: props.alReemplazar },
+            { titulo: 'Eliminar', alElegir: props.alEliminar, peligro: true },
+          ]}
+        />
+      ) : null}
       <View style={estilos.divisor} />
       {campo('file-sign', 'Contrato', o(a.contrato), 2)}
       {campo('clipboard-list-outline', 'Actividades', o(a.actividades), 4)}
