@@ -1,5 +1,6 @@
 // The document of a surveillance act or a training: first the record's own download path, then the
 // address the record names, resolved on the workspace's web address.
+import { puedeFijarReferer } from '../plataforma/referer';
 import { ApiService } from '../services/ApiService';
 
 const TIEMPO_DESCARGA = 60_000;
@@ -40,7 +41,7 @@ export async function descargarDocumentoDeRegistro(
   direccionDocumento: string | null | undefined,
 ): Promise<Uint8Array> {
   const webBase = await ApiService.obtenerWebBaseUrl();
-  const referer = { Referer: webBase };
+  const referer = puedeFijarReferer ? { Referer: webBase } : undefined;
   try {
     return (await ApiService.descargar(rutaArchivo, TIEMPO_DESCARGA, { headers: referer })).bytes;
   } catch (falloArchivo) {

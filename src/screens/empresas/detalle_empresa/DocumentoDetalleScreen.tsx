@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { DocumentosController } from '../../../controllers/DocumentosController';
@@ -172,14 +172,24 @@ export function DocumentoDetalleScreen({
                 <Text style={estilos.negrita}>{t.etiqueta}</Text>
               </View>
               {existe && a ? (
-                <Button
-                  mode="text"
-                  icon={esDireccionImagen(a.url) ? 'image-outline' : 'file-pdf-box'}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Ver ${t.etiqueta}`}
+                  style={estilos.cajaArchivo}
                   onPress={() => _abrir(t.clave)}
-                  accessibilityHint="Toca para visualizarlo"
                 >
-                  {a.etiqueta === '' ? 'Archivo disponible' : a.etiqueta}
-                </Button>
+                  <Icon
+                    source={esDireccionImagen(a.url) ? 'image-outline' : 'file-pdf-box'}
+                    size={28}
+                    color="#3158F5"
+                  />
+                  <View style={estilos.flex}>
+                    <Text style={estilos.negrita} numberOfLines={1}>
+                      {a.etiqueta === '' ? 'Archivo disponible' : a.etiqueta}
+                    </Text>
+                    <Text style={estilos.gris}>Toca para visualizarlo</Text>
+                  </View>
+                </Pressable>
               ) : (
                 <View style={estilos.aviso}>
                   <Icon source="alert-outline" size={18} color="#B26A00" />
@@ -226,6 +236,15 @@ const estilos = StyleSheet.create({
   etiqueta: { fontWeight: '600', marginTop: 4 },
   subtitulo: { fontSize: 16, fontWeight: '700', color: '#172B4D', marginTop: 8 },
   boton: { marginTop: 6 },
+  flex: { flex: 1 },
+  cajaArchivo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: '#F0F4FF',
+  },
   aviso: {
     flexDirection: 'row',
     alignItems: 'center',
