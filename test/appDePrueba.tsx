@@ -43,6 +43,8 @@ export async function abrirAppEn<N extends NombrePagina>(pagina: N, params?: Lis
   await act(async () => {
     appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pagina, params }] }));
   });
+  // The page's first timers run inside act (a Paper field shows its placeholder 50 ms after mounting).
+  await esperar(60);
   return vista;
 }
 
@@ -54,4 +56,13 @@ export function pila(): string[] {
 /** Lets pending animations and frames run inside `act`. */
 export async function esperar(ms = 300): Promise<void> {
   await act(() => new Promise<void>((listo) => setTimeout(listo, ms)));
+}
+
+/**
+ * Lets time pass inside `act` until `listo` holds (or about two seconds went by). Unlike `waitFor`,
+ * which polls with act off, the last updates of a page's own reads land inside act.
+ */
+export async function esperarHasta(listo: () => boolean): Promise<void> {
+  for (let vez = 0; vez < 100 && !listo(); vez++) await esperar(20);
+  expect(listo()).toBe(true);
 }

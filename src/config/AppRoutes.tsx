@@ -4,6 +4,8 @@ import { useEffect, type ComponentType } from 'react';
 
 import { Empresa } from '../models/Empresa';
 import { AsistenteScreen } from '../screens/asistente/AsistenteScreen';
+import { DependenciasScreen } from '../screens/empresas/DependenciasScreen';
+import { DetalleEmpresaScreen } from '../screens/empresas/DetalleEmpresaScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { InformacionAppScreen } from '../screens/informacion/InformacionAppScreen';
@@ -42,7 +44,6 @@ import {
   PAGINAS_CON_CONSULTA,
   type ListaPaginas,
   type NombrePagina,
-  type ParametrosProvisional,
 } from '../widgets/navegacion/Paginas';
 import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
 import { WikiScreen } from '../screens/wiki/WikiScreen';
@@ -50,10 +51,12 @@ import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 import {
   consultaMantenimientosEquipo,
   direccionMantenimientosEquipo,
+  FormularioMantenimientoRuta,
   MantenimientosEquipoDireccion,
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
+import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -217,13 +220,31 @@ function CapacitacionesRuta() {
   return <CapacitacionesScreen empresaId={params?.empresaId ?? ''} />;
 }
 
-/** A pushed page that shows its title until its screen lands. */
-function provisional(tituloPredeterminado: string): ComponentType {
-  return function PaginaProvisionalRuta() {
-    const { params } = useRoute<RouteProp<Record<string, ParametrosProvisional>, string>>();
+function DetalleEmpresaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleEmpresaScreen'>>();
+  return (
+    <RutaProtegida>
+      <DetalleEmpresaScreen empresa={Empresa.fromJson(params?.empresa ?? {})} />
+    </RutaProtegida>
+  );
+}
+
+function DependenciasRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DependenciasScreen'>>();
+  return (
+    <RutaProtegida>
+      <DependenciasScreen empresaId={params?.empresaId ?? ''} />
+    </RutaProtegida>
+  );
+}
+
+/** A page opened from a company whose screen comes later: the title it will carry. */
+function paginaDeEmpresa<N extends NombrePagina>(titulo: (params: ListaPaginas[N]) => string): ComponentType {
+  return function PaginaDeEmpresaRuta() {
+    const { params } = useRoute<RouteProp<ListaPaginas, N>>();
     return (
       <RutaProtegida>
-        <PaginaProvisional titulo={params?.titulo ?? tituloPredeterminado} />
+        <PaginaProvisional titulo={titulo(params as ListaPaginas[N])} />
       </RutaProtegida>
     );
   };
@@ -241,7 +262,7 @@ export class AppRoutes {
     '/calendario': seccion(2),
     '/tickets': seccion(3),
     '/perfil': seccion(4),
-    '/qr': herramienta('Escanear QR'),
+    '/qr': BuscarEquipoRuta,
     '/mantenimientos': herramienta('Mantenimientos sin firmar'),
     ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
     AsistenteScreen: conSesion(AsistenteScreen),
@@ -251,21 +272,15 @@ export class AppRoutes {
     InformacionAppScreen: conSesion(InformacionAppScreen),
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
+    ...RUTAS_EQUIPOS,
     '/equipos/mantenimientos': MantenimientosEquipoDireccion,
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
-    FormularioMantenimientoScreen: herramienta('Nuevo mantenimiento'),
+    FormularioMantenimientoScreen: FormularioMantenimientoRuta,
     DetalleMantenimientoScreen: herramienta('Detalle del mantenimiento'),
     DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
     DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
     EquiposScreen: EquiposRuta,
-    DetalleEquipoScreen: provisional('Detalle del equipo'),
-    NuevoEquipoScreen: provisional('Nuevo Equipo'),
-    HojaVidaWebScreen: provisional('Hoja de vida'),
-    AnexosEquipoScreen: provisional('Anexos'),
-    MoverEquipoScreen: provisional('Mover equipo'),
-    AlertasEquipoScreen: provisional('Alertas'),
-    AccesoriosScreen: provisional('Accesorios'),
     DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
     FormularioReporteScreen: conSesion(FormularioReporteRuta),
     DocumentosScreen: conSesion(DocumentosRuta),
@@ -276,6 +291,12 @@ export class AppRoutes {
     TecnovigilanciaScreen: conSesion(TecnovigilanciaRuta),
     NuevaActaScreen: conSesion(NuevaActaRuta),
     CapacitacionesScreen: conSesion(CapacitacionesRuta),
+    DetalleEmpresaScreen: DetalleEmpresaRuta,
+    DependenciasScreen: DependenciasRuta,
+    PersonalScreen: herramienta('Personal'),
+    CalendarioMantenimientosScreen: paginaDeEmpresa<'CalendarioMantenimientosScreen'>(
+      (p) => p?.titulo || 'Calendario',
+    ),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

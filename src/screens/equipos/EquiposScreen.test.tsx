@@ -171,13 +171,15 @@ test('no network: the local table with the offline strip', async () => {
   fireEvent.press(screen.getByTestId('chip-Activo'));
   expect(await screen.findByText(/Sin conexión/, {}, { timeout: 5000 })).toBeTruthy();
   expect(await screen.findByText('Desfibrilador 2')).toBeTruthy();
+  // The rebuilt search field shows its placeholder on a short timer of its own: it runs inside act.
+  await esperar(100);
 });
 
 test('a quick action and a card open their pages on top of the list', async () => {
   await abrirLista();
   fireEvent.press(within(screen.getByTestId('equipo-501')).getByLabelText('Accesorios'));
   await waitFor(() => expect(pila()).toEqual(['EquiposScreen', 'AccesoriosScreen']));
-  expect(await screen.findByText('Accesorios · Bomba de infusión 1')).toBeTruthy();
+  expect(await screen.findByText('Accesorios')).toBeTruthy();
 });
 
 test('the route table gives the list its three arguments from a typed address', () => {

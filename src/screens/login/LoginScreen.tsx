@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../config/AppTheme';
@@ -15,6 +15,8 @@ import { StorageService } from '../../services/StorageService';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
+import { CampoVoz } from '../../widgets/voz/CampoVoz';
+import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
 import { LogoEmpresa } from './LogoEmpresa';
 import {
   BotonDegradado,
@@ -57,7 +59,7 @@ async function _cargarLicencia(empresa: Empresa | undefined): Promise<Licencia |
 export function LoginScreen({ empresa }: { empresa?: Empresa }) {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
-  const [usuario, setUsuario] = useState('');
+  const [usuario] = useState(() => new ControladorTexto());
   const [clave, setClave] = useState('');
   const [authController] = useState(() => new AuthController());
   const [loginController] = useState(() => new LoginController());
@@ -66,6 +68,7 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
   const iniciandoRef = useRef(false);
   const [licencia, setLicencia] = useState<Licencia | undefined>(undefined);
   const cargandoLicencia = useRef(false);
+  const campoClave = useRef<CampoNativo>(null);
 
   useEffect(() => {
     if (cargandoLicencia.current) return;
@@ -94,7 +97,7 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
     setIniciando(true);
     Keyboard.dismiss();
     try {
-      const resultado = await conLimite(loginController.iniciarSesion(authController, usuario, clave));
+      const resultado = await conLimite(loginController.iniciarSesion(authController, usuario.texto, clave));
       if (!pantalla.montada) return;
       if (resultado.ok) {
         await _irAlDashboard();
@@ -142,22 +145,26 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
 
       <View style={estilosEntrada.tarjeta}>
         <Text style={estilosEntrada.etiqueta}>Usuario o Cédula</Text>
-        <TextInput
-          {...AppTheme.campoTexto}
-          value={usuario}
-          onChangeText={(t) => setUsuario(FiltroCaracteresControl.limpiar(t))}
+        <CampoVoz
+          controller={usuario}
           left={<TextInput.Icon icon="account-outline" />}
+          maxLines={1}
           maxLength={50}
+          enabled
+          readOnly={false}
+          acumularDictado={false}
           autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="username"
           textContentType="username"
-          returnKeyType="next"
+          textInputAction="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => campoClave.current?.focus()}
           accessibilityLabel="Usuario o Cédula"
         />
         <Text style={[estilosEntrada.etiqueta, estilos.separado]}>Contraseña</Text>
         <TextInput
           {...AppTheme.campoTexto}
+          ref={campoClave}
           value={clave}
           onChangeText={(t) => setClave(FiltroCaracteresControl.limpiar(t))}
           secureTextEntry={ocultarClave}
@@ -174,7 +181,8 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
           autoCorrect={false}
           autoComplete="password"
           textContentType="password"
-          returnKeyType="done"
+          returnKeyType="go"
+          onSubmitEditing={() => void _handleLogin()}
           accessibilityLabel="Contraseña"
         />
         <View style={estilos.separado}>

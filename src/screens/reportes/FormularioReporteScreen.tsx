@@ -216,7 +216,7 @@ export function FormularioReporteScreen({ reporte }: { reporte: ReporteCatalogo 
       entradas={entradas}
       valorInicial={valor}
       alElegir={alElegir}
-      indicacion="Selecciona"
+      pista="Selecciona"
       deshabilitado={descargando}
     />
   );

@@ -7,6 +7,8 @@ import { AppLocales } from '../../config/AppLocales';
 export interface EntradaDesplegable {
   valor: string;
   texto: string;
+  /** Drawn in grey, like the entry that stands for no choice. */
+  apagada?: boolean;
 }
 
 export interface CampoDesplegableProps {
@@ -17,8 +19,10 @@ export interface CampoDesplegableProps {
   alElegir: (valor: string) => void;
   estilo?: ViewStyle;
   testID?: string;
-  /** Shown while nothing is selected. */
-  indicacion?: string;
+  /** When given, the field shows this value and follows its changes (no `key` needed). */
+  valor?: string;
+  /** Shown in the field while no entry is chosen. */
+  pista?: string;
   deshabilitado?: boolean;
 }
 
@@ -27,12 +31,16 @@ export interface CampoDesplegableProps {
  * value from the screen must replace the one chosen in the field.
  */
 export function CampoDesplegable(props: CampoDesplegableProps) {
-  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, indicacion, deshabilitado } = props;
-  const [seleccion, setSeleccion] = useState(valorInicial);
+  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, pista, deshabilitado, valor } = props;
+  const [propia, setSeleccion] = useState(valorInicial);
+  const seleccion = valor ?? propia;
   const [abierto, setAbierto] = useState(false);
   const [ancho, setAncho] = useState(0);
   const { height: altoPantalla } = useWindowDimensions();
   const textoActual = entradas.find((e) => e.valor === seleccion)?.texto ?? seleccion;
+  const abrir = () => {
+    if (!deshabilitado) setAbierto(true);
+  };
 
   const elegir = (valor: string) => {
     setAbierto(false);
@@ -47,7 +55,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
       accessibilityLabel={etiqueta}
       accessibilityState={{ expanded: abierto, disabled: deshabilitado === true }}
       disabled={deshabilitado}
-      onPress={() => setAbierto(true)}
+      onPress={abrir}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
     >
       <View pointerEvents="none">
@@ -56,7 +64,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
           dense
           label={etiqueta}
           value={textoActual}
-          placeholder={indicacion}
+          placeholder={pista}
           disabled={deshabilitado}
           editable={false}
           right={<TextInput.Icon icon={abierto ? 'menu-up' : 'menu-down'} />}
@@ -65,6 +73,9 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
     </Pressable>
   );
 
+  // The menu exists only while open: a mounted, closed menu hands the focus to its anchor on the web,
+  // which scrolls a long form to the last drop-down drawn.
+  if (!abierto) return <View style={estilo}>{campo}</View>;
   return (
     <View style={estilo}>
       <Menu
@@ -80,6 +91,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
             <Menu.Item
               key={e.valor}
               title={e.texto}
+              titleStyle={e.apagada ? estilos.apagada : undefined}
               onPress={() => elegir(e.valor)}
               style={e.valor === seleccion ? estilos.elegida : undefined}
               accessibilityState={{ selected: e.valor === seleccion }}
@@ -93,4 +105,5 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
 
 const estilos = StyleSheet.create({
   elegida: { backgroundColor: 'rgba(52, 152, 219, 0.12)' },
+  apagada: { color: '#8A94A6' },
 });

@@ -1,16 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocales } from '../../config/AppLocales';
 import { AppMenuButton } from './AppMenuButton';
+import { SeccionRaiz } from './SeccionRaiz';
 
 export interface AppTopBarProps {
   titulo: string;
   acciones?: ReactNode;
-  /** Replaces the default leading button (back when the page can go back, else the menu). */
+  /**
+   * Replaces the default leading button (back when the page can go back, else the menu). Ignored in a
+   * section of the home shell, which always leads to the side menu.
+   */
   inicio?: ReactNode;
   /** A Material Community icon drawn before the title. */
   iconoTitulo?: string;
@@ -21,10 +25,13 @@ const FONDO = '#172B4D';
 /** The uniform top bar: 56 high, dark blue, title at the start on one line, actions at the end. */
 export function AppTopBar({ titulo, acciones, inicio, iconoTitulo }: AppTopBarProps) {
   const insets = useSafeAreaInsets();
+  const enSeccion = useContext(SeccionRaiz);
   return (
     <View style={[estilos.fondo, { paddingTop: insets.top }]}>
       <View style={estilos.barra}>
-        <View style={estilos.inicio}>{inicio ?? <BotonInicioPredeterminado />}</View>
+        <View style={estilos.inicio}>
+          {enSeccion ? <AppMenuButton /> : (inicio ?? <BotonInicioPredeterminado />)}
+        </View>
         {iconoTitulo ? <Icon source={iconoTitulo} size={22} color="#FFFFFF" /> : null}
         <Text style={estilos.titulo} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {titulo}

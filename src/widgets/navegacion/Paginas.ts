@@ -27,6 +27,7 @@ export interface ParametrosReporteMantenimiento {
   tipo: string;
   equipoNombre: string;
 }
+
 /** The company equipment list: which company, and which category by its display name. */
 export interface ParametrosEquipos {
   idEmpresa: string;
@@ -41,9 +42,6 @@ export interface DocumentoComoParametro {
   idCategoria: number;
   archivos: { tipo: string; etiqueta: string; url: string }[];
 }
-
-/** A page whose screen comes later, with the title it shows meanwhile. */
-export type ParametrosProvisional = { titulo?: string } | undefined;
 
 /** A report of the catalogue handed to its form, as plain values. */
 export interface ReporteComoParametro {
@@ -74,6 +72,20 @@ export type ListaPaginas = {
   LicenciasSoftwareScreen: undefined;
   /** `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor). */
   DocumentoVisorScreen: { titulo: string; url: string | null; contenido?: number };
+  DetalleEquipoScreen: ParametrosEquipo;
+  DetalleEquipoAireScreen: ParametrosEquipo;
+  DetalleEquipoComputoScreen: ParametrosEquipo;
+  DetalleEquipoIndustrialScreen: ParametrosEquipo;
+  EquipoQrScreen: ParametrosEquipo;
+  HojaVidaWebScreen: { nombre: string; id: string; categoria: string; espera?: number };
+  NuevoEquipoScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoAireScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoEquipoComputoScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoEquipoIndustrialScreen: { idEmpresa: string; categoria: string; espera?: number };
+  AccesoriosScreen: ParametrosEquipo;
+  AlertasEquipoScreen: ParametrosEquipo;
+  AnexosEquipoScreen: { nombre: string; id: string; categoria: string };
+  MoverEquipoScreen: ParametrosEquipo & { idEmpresa: string };
   /** A typed address: the equipment id and category travel in its query. */
   '/equipos/mantenimientos': { id?: string; categoria?: string } | undefined;
   MantenimientosEquipoScreen: ParametrosMantenimientosEquipo;
@@ -83,13 +95,6 @@ export type ListaPaginas = {
   DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
   DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
   EquiposScreen: ParametrosEquipos;
-  DetalleEquipoScreen: ParametrosProvisional;
-  NuevoEquipoScreen: ParametrosProvisional;
-  HojaVidaWebScreen: ParametrosProvisional;
-  AnexosEquipoScreen: ParametrosProvisional;
-  MoverEquipoScreen: ParametrosProvisional;
-  AlertasEquipoScreen: ParametrosProvisional;
-  AccesoriosScreen: ParametrosProvisional;
   DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
   FormularioReporteScreen: { reporte: ReporteComoParametro };
   DocumentosScreen: { empresaId: string };
@@ -111,7 +116,19 @@ export type ListaPaginas = {
   /** `acta`: the act's plain values with its date as ISO text; `claveResultado`, see resultadosPagina. */
   NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; claveResultado?: number };
   CapacitacionesScreen: { empresaId: string };
+  DetalleEmpresaScreen: { empresa: EmpresaComoParametro };
+  DependenciasScreen: { empresaId: string };
+  PersonalScreen: { empresaId: string; empresaNombre: string };
+  CalendarioMantenimientosScreen: { empresaId?: number; titulo: string };
 };
+
+/** An equipment as a page is given it (`EquipoItem.toJson`), and its sheet as a plain object. */
+export interface ParametrosEquipo {
+  equipo: Record<string, string>;
+  ficha?: Record<string, unknown>;
+  /** The opener waiting for the page to close (see paginasEsperadas). */
+  espera?: number;
+}
 
 export type NombrePagina = keyof ListaPaginas;
 
@@ -161,7 +178,6 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DetalleEquipoScreen',
   'NuevoEquipoScreen',
   'HojaVidaWebScreen',
-  'MantenimientosEquipoScreen',
   'AnexosEquipoScreen',
   'MoverEquipoScreen',
   'AlertasEquipoScreen',
@@ -176,6 +192,18 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'TecnovigilanciaScreen',
   'NuevaActaScreen',
   'CapacitacionesScreen',
+  'DetalleEmpresaScreen',
+  'DependenciasScreen',
+  'PersonalScreen',
+  'CalendarioMantenimientosScreen',
+  'MantenimientosEquipoScreen',
+  'DetalleEquipoAireScreen',
+  'DetalleEquipoComputoScreen',
+  'DetalleEquipoIndustrialScreen',
+  'EquipoQrScreen',
+  'NuevoAireScreen',
+  'NuevoEquipoComputoScreen',
+  'NuevoEquipoIndustrialScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
@@ -185,6 +213,18 @@ export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> =
   ProtocolosScreen: ['empresaId', 'empresaNombre'],
   TecnovigilanciaScreen: ['empresaId'],
   CapacitacionesScreen: ['empresaId'],
+  FormularioMantenimientoScreen: [
+    'tipo',
+    'codigoTipoPersonalizado',
+    'etiquetaPersonalizada',
+    'equipoNombre',
+    'equipoId',
+    'categoria',
+    'fotoUrl',
+    'sede',
+    'area',
+    'ubicacion',
+  ],
 };
 
 export function requiereSesion(nombre: string | undefined): boolean {

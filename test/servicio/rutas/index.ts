@@ -6,12 +6,14 @@ import { registrarRutasDependencias } from './dependencias';
 import { registrarRutasDocumentos } from './documentos';
 import { registrarRutasEmpresas } from './empresas';
 import { registrarRutasEquipos } from './equipos';
+import { registrarRutasHojaVida } from './hojaVida';
 import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasPerfil } from './perfil';
 import { registrarRutasProtocolos } from './protocolos';
 import { registrarRutasRegistrosEmpresa } from './registrosEmpresa';
+import { registrarRutasPersonal } from './personal';
 import { registrarRutasSondeo } from './sondeo';
 import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
 import { registrarRutasReportes } from './reportes';
@@ -22,8 +24,10 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasSondeo,
   registrarRutasLicencias,
   registrarRutasAuth,
+  registrarRutasCatalogos,
   registrarRutasEmpresas,
   registrarRutasDependencias,
+  registrarRutasCatalogos,
   registrarRutasImagenes,
   registrarRutasMantenimientos,
   registrarRutasPerfil,
@@ -36,6 +40,8 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasDocumentos,
   registrarRutasProtocolos,
   registrarRutasRegistrosEmpresa,
+  registrarRutasPersonal,
+  registrarRutasHojaVida,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {
