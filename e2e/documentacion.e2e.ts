@@ -8,7 +8,7 @@ import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar } from './navegador';
 import { pdfDePrueba } from './pdfDePrueba';
 
-// A company's documentation as a technician keeps it: a new document with a PDF that opens in the
+// A company's documentation as a technician keeps it, from the company's hub: a new document with a PDF that opens in the
 // viewer and is renamed, a protocol with two checklist items, an act with a date and a document that
 // is opened and then deleted, and a training.
 
@@ -42,7 +42,13 @@ test('documents, protocols, acts and trainings of a company', { timeout: 3 * TIE
   conApp('/', async ({ pagina, errores }) => {
     await entrar(pagina);
 
-    await ir(pagina, `/DocumentosScreen?empresaId=${EMPRESA}`);
+    await pagina.getByRole('tab', { name: 'Empresas' }).click();
+    await pagina
+      .locator('[data-testid^="tarjeta-empresa-"]')
+      .filter({ hasText: 'Clínica del Norte' })
+      .getByRole('button', { name: 'Ver empresa' })
+      .click();
+    await pagina.getByRole('button', { name: 'Documentos' }).click();
     await pagina.getByText('Ningún documento disponible').waitFor(ESPERA);
     await pagina.getByRole('button', { name: 'Nuevo Documento' }).click();
     await pagina.getByText('Los archivos son opcionales.', { exact: false }).waitFor(ESPERA);
