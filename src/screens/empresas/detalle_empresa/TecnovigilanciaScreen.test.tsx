@@ -39,6 +39,16 @@ beforeEach(async () => {
 });
 afterEach(() => esperar(200));
 
+/** The list's reload after a form closed, seen by the stand-in and drawn inside act. */
+async function esperarRecarga(antes: number) {
+  await waitFor(() =>
+    expect(sim.servicio.peticionesA(API + '/empresas/7/tecnovigilancia', 'GET').length).toBeGreaterThan(
+      antes,
+    ),
+  );
+  await esperar();
+}
+
 const mensajeActual = () => MensajesFlotantes.instancia.actual?.texto;
 const tocar = async (nombre: string | RegExp) => {
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: nombre })[0]!));
@@ -139,8 +149,10 @@ describe('the act form', () => {
     responderSelectorDocumentoParaPruebas({ nombre: 'acta.pdf', bytes: PDF });
     await tocar('Documento');
     await screen.findByText('acta.pdf');
+    const listas = sim.servicio.peticionesA(API + '/empresas/7/tecnovigilancia', 'GET').length;
     await tocar('Guardar Acta');
     await waitFor(() => expect(pila()).toEqual(['TecnovigilanciaScreen']));
+    await esperarRecarga(listas);
     const p = sim.servicio.ultimaPeticion(API + '/empresas/7/tecnovigilancia', 'POST')!;
     expect([p.campos['fecha'], p.campos['actividades'], p.archivos.map((a) => a.campo)]).toEqual([
       '2024-07-01',
@@ -159,8 +171,10 @@ describe('the act form', () => {
     const hoy = new Date();
     expect((selector().date as Date).toDateString()).toBe(hoy.toDateString());
     await act(async () => selector().onConfirm({ date: new Date(2024, 2, 6) }));
+    const listas = sim.servicio.peticionesA(API + '/empresas/7/tecnovigilancia', 'GET').length;
     await tocar('Guardar cambios');
     await waitFor(() => expect(pila()).toEqual(['TecnovigilanciaScreen']));
+    await esperarRecarga(listas);
     expect(sim.servicio.peticionesA(/tecnovigilancia\/12$/, 'PUT')).toHaveLength(1);
     expect(sim.servicio.peticionesA(/tecnovigilancia\/12\/archivo$/, 'POST')).toHaveLength(0);
   });
