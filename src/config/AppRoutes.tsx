@@ -16,6 +16,25 @@ import { FormularioReporteScreen } from '../screens/reportes/FormularioReporteSc
 import { reporteDesdeParametro } from '../screens/reportes/parametrosReporte';
 import { ReportesScreen } from '../screens/reportes/ReportesScreen';
 import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
+import { DocumentoArchivoViewerScreen } from '../screens/empresas/detalle_empresa/DocumentoArchivoViewerScreen';
+import { DocumentoDetalleScreen } from '../screens/empresas/detalle_empresa/DocumentoDetalleScreen';
+import { documentoDesdeParametro } from '../screens/empresas/detalle_empresa/documentoParametro';
+import { DocumentosScreen } from '../screens/empresas/detalle_empresa/DocumentosScreen';
+import { ProtocoloFormScreen } from '../screens/empresas/detalle_empresa/ProtocoloFormScreen';
+import {
+  protocoloDesdeParametro,
+  type ProtocoloComoParametro,
+} from '../screens/empresas/detalle_empresa/protocoloParametro';
+import { ProtocolosScreen } from '../screens/empresas/detalle_empresa/ProtocolosScreen';
+import { NuevaActaScreen } from '../screens/empresas/detalle_empresa/NuevaActaScreen';
+import {
+  actaDesdeParametro,
+  type ActaComoParametro,
+} from '../screens/empresas/detalle_empresa/registroParametro';
+import { TecnovigilanciaScreen } from '../screens/empresas/detalle_empresa/TecnovigilanciaScreen';
+import { CapacitacionesScreen } from '../screens/empresas/detalle_empresa/CapacitacionesScreen';
+import { paginaCerrada } from '../widgets/navegacion/resultadosPagina';
+import { ArchivoDocumento } from '../models/ArchivoDocumento';
 import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
@@ -133,6 +152,82 @@ function EquiposRuta() {
   );
 }
 
+function DocumentosRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentosScreen'>>();
+  return <DocumentosScreen empresaId={params?.empresaId ?? ''} />;
+}
+
+function DocumentoDetalleRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoDetalleScreen'>>();
+  return (
+    <DocumentoDetalleScreen
+      empresaId={params.empresaId}
+      documento={documentoDesdeParametro(params.documento)}
+    />
+  );
+}
+
+function DocumentoArchivoViewerRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoArchivoViewerScreen'>>();
+  const { tipo, etiqueta, url } = params.archivo;
+  return (
+    <DocumentoArchivoViewerScreen
+      archivo={new ArchivoDocumento(tipo, etiqueta, url)}
+      empresaId={params.empresaId}
+      documentoId={params.documentoId}
+    />
+  );
+}
+
+function ProtocolosRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'ProtocolosScreen'>>();
+  return (
+    <ProtocolosScreen
+      empresaId={params?.empresaId ?? ''}
+      empresaNombre={params?.empresaNombre ?? 'Empresa'}
+    />
+  );
+}
+
+function ProtocoloFormRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'ProtocoloFormScreen'>>();
+  const clave = params.claveResultado;
+  useEffect(() => () => paginaCerrada(clave), [clave]);
+  const protocolo = params.protocolo as ProtocoloComoParametro | undefined;
+  return (
+    <ProtocoloFormScreen
+      empresaId={params.empresaId}
+      empresaNombre={params.empresaNombre}
+      protocolo={protocolo ? protocoloDesdeParametro(protocolo) : undefined}
+      claveResultado={clave}
+    />
+  );
+}
+
+function TecnovigilanciaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'TecnovigilanciaScreen'>>();
+  return <TecnovigilanciaScreen empresaId={params?.empresaId ?? ''} />;
+}
+
+function NuevaActaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'NuevaActaScreen'>>();
+  const clave = params.claveResultado;
+  useEffect(() => () => paginaCerrada(clave), [clave]);
+  const acta = params.acta as ActaComoParametro | undefined;
+  return (
+    <NuevaActaScreen
+      empresaId={params.empresaId}
+      acta={acta ? actaDesdeParametro(acta) : undefined}
+      claveResultado={clave}
+    />
+  );
+}
+
+function CapacitacionesRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'CapacitacionesScreen'>>();
+  return <CapacitacionesScreen empresaId={params?.empresaId ?? ''} />;
+}
+
 function DetalleEmpresaRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleEmpresaScreen'>>();
   return (
@@ -189,12 +284,16 @@ export class AppRoutes {
     EquiposScreen: EquiposRuta,
     DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
     FormularioReporteScreen: conSesion(FormularioReporteRuta),
+    DocumentosScreen: conSesion(DocumentosRuta),
+    DocumentoDetalleScreen: conSesion(DocumentoDetalleRuta),
+    DocumentoArchivoViewerScreen: conSesion(DocumentoArchivoViewerRuta),
+    ProtocolosScreen: conSesion(ProtocolosRuta),
+    ProtocoloFormScreen: conSesion(ProtocoloFormRuta),
+    TecnovigilanciaScreen: conSesion(TecnovigilanciaRuta),
+    NuevaActaScreen: conSesion(NuevaActaRuta),
+    CapacitacionesScreen: conSesion(CapacitacionesRuta),
     DetalleEmpresaScreen: DetalleEmpresaRuta,
     DependenciasScreen: DependenciasRuta,
-    ProtocolosScreen: herramienta('Protocolos de mantenimiento'),
-    DocumentosScreen: herramienta('Documentos'),
-    CapacitacionesScreen: herramienta('Capacitaciones'),
-    TecnovigilanciaScreen: herramienta('Tecnovigilancia'),
     PersonalScreen: herramienta('Personal'),
     CalendarioMantenimientosScreen: CalendarioMantenimientosRuta,
     DetalleVisitaScreen: DetalleVisitaRuta,

@@ -79,7 +79,7 @@ export function nombreDesdeContentDisposition(header: string | null | undefined)
 }
 
 /** A name safe to write anywhere: no folders, no characters that file systems refuse, never empty. */
-function _sanitizarNombre(nombre: string): string {
+export function nombreArchivoSeguro(nombre: string): string {
   const recortado = nombre.trim();
   const base = _nombreBase(recortado === '' ? 'reporte' : recortado)
     .replace(/[<>:"|?*]/g, '_')
@@ -117,7 +117,7 @@ export async function abrirArchivoDescargado(
   bytes: Uint8Array,
   nombre: string,
 ): Promise<void> {
-  const seguro = _sanitizarNombre(nombre);
+  const seguro = nombreArchivoSeguro(nombre);
   try {
     await _compartirEnMovil(bytes, seguro, _mimeType(seguro));
   } catch (error) {

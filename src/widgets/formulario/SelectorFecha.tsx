@@ -17,10 +17,13 @@ export interface SelectorFechaProps {
   hasta: Date;
   alElegir: (fecha: Date) => void;
   alCancelar: () => void;
+  /** The picker's heading; "Seleccione una fecha" by default. */
+  etiqueta?: string;
 }
 
 /** The app's one date picker, in Spanish: a single day within a range. */
-export function SelectorFecha({ visible, fecha, desde, hasta, alElegir, alCancelar }: SelectorFechaProps) {
+export function SelectorFecha(props: SelectorFechaProps) {
+  const { visible, fecha, desde, hasta, alElegir, alCancelar, etiqueta } = props;
   return (
     <DatePickerModal
       locale="es"
@@ -28,7 +31,7 @@ export function SelectorFecha({ visible, fecha, desde, hasta, alElegir, alCancel
       visible={visible}
       date={acotarFecha(fecha, desde, hasta)}
       validRange={{ startDate: desde, endDate: hasta }}
-      label="Seleccione una fecha"
+      label={etiqueta ?? 'Seleccione una fecha'}
       saveLabel="Aceptar"
       onDismiss={alCancelar}
       onConfirm={({ date }) => (date ? alElegir(date) : alCancelar())}

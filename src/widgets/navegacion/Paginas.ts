@@ -35,6 +35,14 @@ export interface ParametrosEquipos {
   categoria: string;
 }
 
+/** A company document as plain values, fit for navigation state. */
+export interface DocumentoComoParametro {
+  idDocumento: number;
+  nombre: string;
+  idCategoria: number;
+  archivos: { tipo: string; etiqueta: string; url: string }[];
+}
+
 /** A report of the catalogue handed to its form, as plain values. */
 export interface ReporteComoParametro {
   clave: string;
@@ -98,12 +106,27 @@ export type ListaPaginas = {
   EquiposScreen: ParametrosEquipos;
   DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
   FormularioReporteScreen: { reporte: ReporteComoParametro };
+  DocumentosScreen: { empresaId: string };
+  DocumentoDetalleScreen: { empresaId: string; documento: DocumentoComoParametro };
+  DocumentoArchivoViewerScreen: {
+    archivo: { tipo: string; etiqueta: string; url: string };
+    empresaId: string;
+    documentoId: string;
+  };
+  ProtocolosScreen: { empresaId: string; empresaNombre: string };
+  /** `protocolo`: the protocol's plain values (`ProtocoloComoParametro`); `claveResultado`, see resultadosPagina. */
+  ProtocoloFormScreen: {
+    empresaId: string;
+    empresaNombre: string;
+    protocolo?: Record<string, unknown>;
+    claveResultado?: number;
+  };
+  TecnovigilanciaScreen: { empresaId: string };
+  /** `acta`: the act's plain values with its date as ISO text; `claveResultado`, see resultadosPagina. */
+  NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; claveResultado?: number };
+  CapacitacionesScreen: { empresaId: string };
   DetalleEmpresaScreen: { empresa: EmpresaComoParametro };
   DependenciasScreen: { empresaId: string };
-  ProtocolosScreen: { empresaId: string; empresaNombre: string };
-  DocumentosScreen: { empresaId: string };
-  CapacitacionesScreen: { empresaId: string };
-  TecnovigilanciaScreen: { empresaId: string };
   PersonalScreen: { empresaId: string; empresaNombre: string };
   CalendarioMantenimientosScreen: { empresaId?: number; titulo?: string } | undefined;
   DetalleVisitaScreen: { visitaId: number; espera?: number };
@@ -187,12 +210,16 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'AccesoriosScreen',
   'DetalleArticuloWikiScreen',
   'FormularioReporteScreen',
+  'DocumentosScreen',
+  'DocumentoDetalleScreen',
+  'DocumentoArchivoViewerScreen',
+  'ProtocolosScreen',
+  'ProtocoloFormScreen',
+  'TecnovigilanciaScreen',
+  'NuevaActaScreen',
+  'CapacitacionesScreen',
   'DetalleEmpresaScreen',
   'DependenciasScreen',
-  'ProtocolosScreen',
-  'DocumentosScreen',
-  'CapacitacionesScreen',
-  'TecnovigilanciaScreen',
   'PersonalScreen',
   'CalendarioMantenimientosScreen',
   'MantenimientosEquipoScreen',
@@ -210,6 +237,10 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
 export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> = {
   EquiposScreen: ['idEmpresa', 'nombreEmpresa', 'categoria'],
+  DocumentosScreen: ['empresaId'],
+  ProtocolosScreen: ['empresaId', 'empresaNombre'],
+  TecnovigilanciaScreen: ['empresaId'],
+  CapacitacionesScreen: ['empresaId'],
   FormularioMantenimientoScreen: [
     'tipo',
     'codigoTipoPersonalizado',

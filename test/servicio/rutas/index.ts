@@ -4,6 +4,7 @@ import { registrarRutasAuth } from './auth';
 import { registrarRutasCalendario } from './calendario';
 import { registrarRutasCatalogos } from './catalogos';
 import { registrarRutasDependencias } from './dependencias';
+import { registrarRutasDocumentos } from './documentos';
 import { registrarRutasEmpresas } from './empresas';
 import { registrarRutasEquipos } from './equipos';
 import { registrarRutasHojaVida } from './hojaVida';
@@ -11,6 +12,8 @@ import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasPerfil } from './perfil';
+import { registrarRutasProtocolos } from './protocolos';
+import { registrarRutasRegistrosEmpresa } from './registrosEmpresa';
 import { registrarRutasPersonal } from './personal';
 import { registrarRutasSondeo } from './sondeo';
 import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
@@ -36,6 +39,9 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasAsistente,
   registrarRutasCalendario,
   registrarRutasReportes,
+  registrarRutasDocumentos,
+  registrarRutasProtocolos,
+  registrarRutasRegistrosEmpresa,
   registrarRutasPersonal,
   registrarRutasHojaVida,
 ];

@@ -1,0 +1,78 @@
+// Pieces the company documentation screens share: categories, messages and the file pick.
+import { createElement } from 'react';
+
+import { CategoriaLicencia } from '../../../models/CategoriaLicencia';
+import { CATEGORIAS_DOCUMENTO, EXTENSIONES_DOCUMENTO } from '../../../models/TablasDocumentos';
+import { selectorDocumento } from '../../../plataforma/selectorDocumento';
+import { ApiException } from '../../../services/ApiException';
+import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
+import { DialogoConfirmacion } from '../../../widgets/dialogos/DialogoConfirmacion';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { Superposiciones } from '../../../widgets/general/Superposiciones';
+
+/** The workspace's categories, or the four fixed ones when the workspace registered none. */
+export function categoriasDeLaLicencia(): readonly CategoriaLicencia[] {
+  if (CategoriasLicencia._registradas.length > 0) return CategoriasLicencia._registradas;
+  return CATEGORIAS_DOCUMENTO.map((c) => new CategoriaLicencia(c.id, c.nombre));
+}
+
+export const VERDE = '#198A58';
+export const ROJO = '#D32F2F';
+
+/** Hides the message on display and shows this one; `verde` gives successes the green of the acts. */
+export function mensaje(texto: string, error = false, verde = false): void {
+  const m = MensajesFlotantes.instancia;
+  m.ocultarActual();
+  m.mostrar({ texto, colorFondo: error ? ROJO : verde ? VERDE : undefined });
+}
+
+/** A failure as shown in full: the server's message with its code and reference. */
+export function textoCompleto(e: unknown): string {
+  if (e instanceof ApiException) return e.toString();
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function textoDeFallo(e: unknown, defecto: string): string {
+  return e instanceof ApiException ? e.mensaje : defecto;
+}
+
+export interface ArchivoElegido {
+  nombre: string;
+  bytes: Uint8Array | null;
+}
+
+/** One file of the documentation's kinds, read whole; null when the pick was cancelled. */
+export async function elegirArchivoDocumentacion(): Promise<ArchivoElegido | null> {
+  const elegido = await selectorDocumento.elegir({ extensiones: EXTENSIONES_DOCUMENTO, conContenido: true });
+  return elegido ? { nombre: elegido.nombre, bytes: elegido.bytes ?? null } : null;
+}
+
+/** A failure's text with a leading "Exception: " removed. */
+export function textoSinException(e: unknown): string {
+  const texto = e instanceof ApiException ? e.toString() : e instanceof Error ? e.message : String(e);
+  return texto.replace(/^Exception: /, '');
+}
+
+/** The delete confirmation; any way out other than "Eliminar" answers false. */
+export function confirmarEliminacion(titulo: string, texto: string): Promise<boolean> {
+  return new Promise((listo) => {
+    let id = 0;
+    const cerrar = (si: boolean) => {
+      Superposiciones.instancia.cerrar(id);
+      listo(si);
+    };
+    id = Superposiciones.instancia.abrir(
+      createElement(DialogoConfirmacion, {
+        titulo,
+        mensaje: texto,
+        textoConfirmar: 'Eliminar',
+        textoCancelar: 'Cancelar',
+        destructivo: true,
+        icono: 'delete-outline',
+        cual: '',
+        alCerrar: cerrar,
+      }),
+      () => listo(false),
+    );
+  });
+}
