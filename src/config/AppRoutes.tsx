@@ -33,7 +33,7 @@ import {
 } from '../screens/empresas/detalle_empresa/registroParametro';
 import { TecnovigilanciaScreen } from '../screens/empresas/detalle_empresa/TecnovigilanciaScreen';
 import { CapacitacionesScreen } from '../screens/empresas/detalle_empresa/CapacitacionesScreen';
-import { paginaCerrada } from '../widgets/navegacion/resultadosPagina';
+import { paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { ArchivoDocumento } from '../models/ArchivoDocumento';
 import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -191,7 +191,7 @@ function ProtocolosRuta() {
 
 function ProtocoloFormRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'ProtocoloFormScreen'>>();
-  const clave = params.claveResultado;
+  const clave = params.espera;
   useEffect(() => () => paginaCerrada(clave), [clave]);
   const protocolo = params.protocolo as ProtocoloComoParametro | undefined;
   return (
@@ -199,7 +199,7 @@ function ProtocoloFormRuta() {
       empresaId={params.empresaId}
       empresaNombre={params.empresaNombre}
       protocolo={protocolo ? protocoloDesdeParametro(protocolo) : undefined}
-      claveResultado={clave}
+      espera={clave}
     />
   );
 }
@@ -211,14 +211,14 @@ function TecnovigilanciaRuta() {
 
 function NuevaActaRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'NuevaActaScreen'>>();
-  const clave = params.claveResultado;
+  const clave = params.espera;
   useEffect(() => () => paginaCerrada(clave), [clave]);
   const acta = params.acta as ActaComoParametro | undefined;
   return (
     <NuevaActaScreen
       empresaId={params.empresaId}
       acta={acta ? actaDesdeParametro(acta) : undefined}
-      claveResultado={clave}
+      espera={clave}
     />
   );
 }

@@ -114,16 +114,16 @@ export type ListaPaginas = {
     documentoId: string;
   };
   ProtocolosScreen: { empresaId: string; empresaNombre: string };
-  /** `protocolo`: the protocol's plain values (`ProtocoloComoParametro`); `claveResultado`, see resultadosPagina. */
+  /** `protocolo`: the protocol's plain values (`ProtocoloComoParametro`); `espera`, see paginasEsperadas. */
   ProtocoloFormScreen: {
     empresaId: string;
     empresaNombre: string;
     protocolo?: Record<string, unknown>;
-    claveResultado?: number;
+    espera?: number;
   };
   TecnovigilanciaScreen: { empresaId: string };
-  /** `acta`: the act's plain values with its date as ISO text; `claveResultado`, see resultadosPagina. */
-  NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; claveResultado?: number };
+  /** `acta`: the act's plain values with its date as ISO text; `espera`, see paginasEsperadas. */
+  NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; espera?: number };
   CapacitacionesScreen: { empresaId: string };
   DetalleEmpresaScreen: { empresa: EmpresaComoParametro };
   DependenciasScreen: { empresaId: string };

@@ -12,7 +12,7 @@ import { SelectorFecha } from '../../../widgets/formulario/SelectorFecha';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
-import { dejarResultado } from '../../../widgets/navegacion/resultadosPagina';
+import { fijarResultadoPagina } from '../../../widgets/navegacion/paginasEsperadas';
 import { elegirArchivoDocumentacion, mensaje, textoCompleto } from './documentacionComun';
 
 export const DESDE = new Date(2000, 0, 1);
@@ -80,11 +80,11 @@ const CAMPOS: Campo[] = [
 export interface NuevaActaScreenProps {
   empresaId: string;
   acta?: Tecnovigilancia;
-  claveResultado?: number;
+  espera?: number;
 }
 
 /** Creates or edits one surveillance act, on a page of its own. */
-export function NuevaActaScreen({ empresaId, acta, claveResultado }: NuevaActaScreenProps) {
+export function NuevaActaScreen({ empresaId, acta, espera }: NuevaActaScreenProps) {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
   const editando = acta !== undefined;
@@ -125,7 +125,7 @@ export function NuevaActaScreen({ empresaId, acta, claveResultado }: NuevaActaSc
       }
       if (!pantalla.montada) return;
       mensaje(editando ? 'Acta actualizada correctamente.' : 'Acta creada correctamente.', false, true);
-      dejarResultado(claveResultado, true);
+      fijarResultadoPagina(espera, true);
       if (navegacion.canGoBack()) navegacion.goBack();
     } catch (e) {
       if (pantalla.montada) mensaje(textoCompleto(e), true);

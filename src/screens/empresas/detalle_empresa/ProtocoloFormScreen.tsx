@@ -13,7 +13,7 @@ import { useContextoPantalla } from '../../../widgets/general/useContextoPantall
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
-import { dejarResultado } from '../../../widgets/navegacion/resultadosPagina';
+import { fijarResultadoPagina } from '../../../widgets/navegacion/paginasEsperadas';
 import { mensaje, textoSinException } from './documentacionComun';
 
 const repositorio = new ProtocolosRepository();
@@ -48,7 +48,7 @@ export interface ProtocoloFormScreenProps {
   empresaId: string;
   empresaNombre: string;
   protocolo?: Protocolo;
-  claveResultado?: number;
+  espera?: number;
 }
 
 /** Creates or edits one protocol: name, category, description, two options and checklist items. */
@@ -56,7 +56,7 @@ export function ProtocoloFormScreen({
   empresaId,
   empresaNombre,
   protocolo,
-  claveResultado,
+  espera,
 }: ProtocoloFormScreenProps) {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
@@ -143,7 +143,7 @@ export function ProtocoloFormScreen({
       else await repositorio.crear(empresaId, datos);
       if (!pantalla.montada) return;
       mensaje(editando ? 'Protocolo actualizado correctamente.' : 'Protocolo creado correctamente.');
-      dejarResultado(claveResultado, true);
+      fijarResultadoPagina(espera, true);
       if (navegacion.canGoBack()) navegacion.goBack();
     } catch (e) {
       if (pantalla.montada) mensaje(textoSinException(e), true);

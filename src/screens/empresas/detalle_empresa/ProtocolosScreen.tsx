@@ -9,7 +9,7 @@ import { ListaAcciones } from '../../../widgets/general/ListaAcciones';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
-import { abrirConResultado } from '../../../widgets/navegacion/resultadosPagina';
+import { empujarYEsperar } from '../../../widgets/navegacion/paginasEsperadas';
 import { confirmarEliminacion, mensaje, textoSinException } from './documentacionComun';
 import { protocoloComoParametro } from './protocoloParametro';
 
@@ -51,7 +51,10 @@ export function ProtocolosScreen({ empresaId, empresaNombre }: { empresaId: stri
   const _abrirFormulario = async (protocolo?: Protocolo) => {
     const params: Record<string, unknown> = { empresaId, empresaNombre };
     if (protocolo) params['protocolo'] = protocoloComoParametro(protocolo);
-    if ((await abrirConResultado(navegacion, 'ProtocoloFormScreen', params)) === true && pantalla.montada)
+    if (
+      (await empujarYEsperar<boolean>(navegacion, 'ProtocoloFormScreen', params)) === true &&
+      pantalla.montada
+    )
       await _cargar();
   };
 

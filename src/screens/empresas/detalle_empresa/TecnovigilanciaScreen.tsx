@@ -16,7 +16,7 @@ import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppLoaderRing } from '../../../widgets/loading/AppLoaderRing';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
-import { abrirConResultado } from '../../../widgets/navegacion/resultadosPagina';
+import { empujarYEsperar } from '../../../widgets/navegacion/paginasEsperadas';
 import { abrirDocumentoVisor } from '../../visor/abrirDocumentoVisor';
 import {
   confirmarEliminacion,
@@ -101,7 +101,7 @@ export function TecnovigilanciaScreen({ empresaId }: { empresaId: string }) {
   const _abrirFormulario = async (acta?: Tecnovigilancia) => {
     const params: Record<string, unknown> = { empresaId };
     if (acta) params['acta'] = actaComoParametro(acta);
-    if ((await abrirConResultado(navegacion, 'NuevaActaScreen', params)) === true && pantalla.montada)
+    if ((await empujarYEsperar<boolean>(navegacion, 'NuevaActaScreen', params)) === true && pantalla.montada)
       await _cargarActas();
   };
 
