@@ -15,6 +15,7 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
 import {
+  DIRECCIONES_CON_EQUIPO,
   esRutaConNombre,
   PAGINAS_CON_CONSULTA,
   type ListaPaginas,
@@ -24,11 +25,19 @@ import {
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 import {
   consultaMantenimientosEquipo,
-  direccionMantenimientosEquipo,
+  direccionConEquipo,
   MantenimientosEquipoDireccion,
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
+import {
+  AccesoriosRuta,
+  AlertasEquipoRuta,
+  AnexosEquipoRuta,
+  DIRECCIONES_SUBREGISTROS,
+  InformacionAnexoRuta,
+  MoverEquipoRuta,
+} from './RutasSubregistrosEquipo';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -150,10 +159,12 @@ export class AppRoutes {
     DetalleEquipoScreen: provisional('Detalle del equipo'),
     NuevoEquipoScreen: provisional('Nuevo Equipo'),
     HojaVidaWebScreen: provisional('Hoja de vida'),
-    AnexosEquipoScreen: provisional('Anexos'),
-    MoverEquipoScreen: provisional('Mover equipo'),
-    AlertasEquipoScreen: provisional('Alertas'),
-    AccesoriosScreen: provisional('Accesorios'),
+    AnexosEquipoScreen: AnexosEquipoRuta,
+    MoverEquipoScreen: MoverEquipoRuta,
+    AlertasEquipoScreen: AlertasEquipoRuta,
+    AccesoriosScreen: AccesoriosRuta,
+    InformacionAnexoScreen: InformacionAnexoRuta,
+    ...DIRECCIONES_SUBREGISTROS,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */
@@ -175,7 +186,7 @@ export class AppRoutes {
     }
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
-    if (destino.name === '/equipos/mantenimientos') destino.params = consultaMantenimientosEquipo(ruta);
+    if (DIRECCIONES_CON_EQUIPO.includes(destino.name)) destino.params = consultaMantenimientosEquipo(ruta);
     return { routes: [destino] } as PartialState<NavigationState>;
   }
 
@@ -190,7 +201,7 @@ export class AppRoutes {
     const rutas = estado?.routes ?? [];
     for (let i = rutas.length - 1; i >= 0; i--) {
       const nombre = rutas[i]!.name;
-      if (nombre === '/equipos/mantenimientos') return direccionMantenimientosEquipo(rutas[i]!.params);
+      if (DIRECCIONES_CON_EQUIPO.includes(nombre)) return direccionConEquipo(nombre, rutas[i]!.params);
       if (esRutaConNombre(nombre)) return nombre;
     }
     return '/';

@@ -70,11 +70,20 @@ export type ListaPaginas = {
   DetalleEquipoScreen: ParametrosProvisional;
   NuevoEquipoScreen: ParametrosProvisional;
   HojaVidaWebScreen: ParametrosProvisional;
-  AnexosEquipoScreen: ParametrosProvisional;
-  MoverEquipoScreen: ParametrosProvisional;
-  AlertasEquipoScreen: ParametrosProvisional;
-  AccesoriosScreen: ParametrosProvisional;
+  AnexosEquipoScreen: { nombre: string; id: string; categoria: string };
+  MoverEquipoScreen: { equipo: Record<string, string>; idEmpresa: string };
+  AlertasEquipoScreen: { equipo: Record<string, string> };
+  AccesoriosScreen: { equipo: Record<string, string> };
+  /** `clave`: where the annex screen left the annex and its actions (see accionesAnexo). */
+  InformacionAnexoScreen: { clave: number };
+  /** Typed addresses of an equipment's sub-records: its id and category travel in the query. */
+  '/equipos/accesorios': ConsultaEquipo;
+  '/equipos/alertas': ConsultaEquipo;
+  '/equipos/anexos': ConsultaEquipo;
+  '/equipos/mover': ConsultaEquipo;
 };
+
+export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
 
 export type NombrePagina = keyof ListaPaginas;
 
@@ -92,7 +101,20 @@ export const RUTAS_CON_NOMBRE = [
   '/qr',
   '/mantenimientos',
   '/equipos/mantenimientos',
+  '/equipos/accesorios',
+  '/equipos/alertas',
+  '/equipos/anexos',
+  '/equipos/mover',
 ] as const satisfies readonly NombrePagina[];
+
+/** Typed addresses that read an equipment's id and category from their query. */
+export const DIRECCIONES_CON_EQUIPO: readonly string[] = [
+  '/equipos/mantenimientos',
+  '/equipos/accesorios',
+  '/equipos/alertas',
+  '/equipos/anexos',
+  '/equipos/mover',
+];
 
 /** The home shell's routes, by section. */
 export const RUTAS_DE_SECCION = [
@@ -129,6 +151,11 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'MoverEquipoScreen',
   'AlertasEquipoScreen',
   'AccesoriosScreen',
+  'InformacionAnexoScreen',
+  '/equipos/accesorios',
+  '/equipos/alertas',
+  '/equipos/anexos',
+  '/equipos/mover',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
