@@ -36,7 +36,6 @@ describe('transfers', () => {
       ['Sede Sur', 'Laboratorio'],
     ],
     ['the area id', { id_subdependencia: '9' }, ['Sede Norte', 'Rayos X']],
-    // The area id equals the first site's id (8 is no area): it must not pick an area of that site.
     ['an area id that is only a site id', { id_dependencia: 8, id_subdependencia: '7x' }, ['Sede Sur', '']],
     [
       'an area id equal to another site id',
