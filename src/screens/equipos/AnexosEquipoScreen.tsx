@@ -39,10 +39,17 @@ export function filtrarAnexos(lista: readonly AnexoItem[], busqueda: string): An
   );
 }
 
-const progreso = (texto: string) => MensajesFlotantes.instancia.mostrar({ texto, duracionMs: 1500 });
-const exito = (texto: string) =>
-  MensajesFlotantes.instancia.mostrar({ texto, duracionMs: 2000, colorFondo: VERDE });
-const fallo = (texto: string) => MensajesFlotantes.instancia.mostrar({ texto, duracionMs: 2000 });
+// A result takes the place of the progress message still on display instead of waiting behind it.
+let progresoEnPantalla = 0;
+const progreso = (texto: string) => {
+  progresoEnPantalla = MensajesFlotantes.instancia.mostrar({ texto, duracionMs: 1500 });
+};
+const resultado = (texto: string, colorFondo?: string) => {
+  MensajesFlotantes.instancia.cerrar(progresoEnPantalla);
+  MensajesFlotantes.instancia.mostrar({ texto, duracionMs: 2000, colorFondo });
+};
+const exito = (texto: string) => resultado(texto, VERDE);
+const fallo = (texto: string) => resultado(texto);
 
 /** The annexes of one equipment: search, new, edit, file replacement, delete, information, document. */
 export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreenProps) {
