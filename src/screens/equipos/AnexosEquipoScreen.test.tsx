@@ -181,7 +181,7 @@ test('a document of another origin arrives there without the credentials; other 
   fireEvent.press(screen.getByText('Ver documento'));
   await waitFor(() => expect(mensaje()).toBe('No fue posible abrir el documento.'));
   expect(servicio().peticiones).toHaveLength(0);
-  appNavigatorKey.goBack();
+  fireEvent.press(screen.getByLabelText('Atrás'));
   await esperar();
   fireEvent.press(within(tarjetas()[0]!).getByText('Ver información'));
   await waitFor(() => expect(screen.getByText('Anexo N.40')).toBeTruthy());

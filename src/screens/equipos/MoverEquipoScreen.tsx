@@ -38,7 +38,9 @@ function _mensajeError(e: unknown): string {
     : 'No fue posible completar la operación.';
 }
 
+/** Each message replaces the one on display: the newest outcome is the one that matters. */
 function snack(texto: string, error: boolean): void {
+  MensajesFlotantes.instancia.ocultarActual();
   MensajesFlotantes.instancia.mostrar({ texto, duracionMs: 3000, colorFondo: error ? ROJO : VERDE });
 }
 
