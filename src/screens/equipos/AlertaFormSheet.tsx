@@ -175,14 +175,16 @@ export function AlertaFormSheet({
           <Text style={estilos.gris}>{`ID: ${equipo.id} • ${categoria}`}</Text>
         </View>
       </View>
-      <Text style={estilos.rotulo}>Tipo de alerta *</Text>
-      <DesplegableEnLinea
-        etiqueta="Tipo de alerta"
-        opciones={TIPOS}
-        valor={tipoAlerta}
-        alElegir={setTipo}
-        error={errores.tipo}
-      />
+      <View>
+        <Text style={estilos.rotulo}>Tipo de alerta *</Text>
+        <DesplegableEnLinea
+          etiqueta="Tipo de alerta"
+          opciones={TIPOS}
+          valor={tipoAlerta}
+          alElegir={setTipo}
+          error={errores.tipo}
+        />
+      </View>
       <View style={estilos.fila}>
         <View style={estilos.tresQuintos}>
           <Text style={estilos.rotulo}>Frecuencia *</Text>
@@ -251,13 +253,15 @@ export function AlertaFormSheet({
         contador={false}
         error={errores.titulo}
       />
-      <Text style={estilos.rotulo}>Prioridad</Text>
-      <DesplegableEnLinea
-        etiqueta="Prioridad"
-        opciones={PRIORIDADES}
-        valor={prioridad}
-        alElegir={setPrioridad}
-      />
+      <View>
+        <Text style={estilos.rotulo}>Prioridad</Text>
+        <DesplegableEnLinea
+          etiqueta="Prioridad"
+          opciones={PRIORIDADES}
+          valor={prioridad}
+          alElegir={setPrioridad}
+        />
+      </View>
       <CampoTexto
         etiqueta="Descripción"
         sugerencia="Detalle de la alerta..."
@@ -273,6 +277,7 @@ export function AlertaFormSheet({
         onPress={() => setCorreo((v) => !v)}
         position="leading"
         style={estilos.opcion}
+        labelStyle={estilos.textoOpcion}
       />
       {esUso(frecuencia) ? (
         <>
@@ -340,5 +345,6 @@ const estilos = StyleSheet.create({
   dosQuintos: { flex: 2 },
   fecha: { justifyContent: 'flex-start', height: 44 },
   opcion: { paddingHorizontal: 0 },
+  textoOpcion: { textAlign: 'left' },
   nota: { fontSize: 11.5, color: '#8A94A6' },
 });

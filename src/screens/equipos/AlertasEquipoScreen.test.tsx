@@ -28,7 +28,9 @@ async function abrir(categoria = 'biomedico', id = '501') {
   await abrirAppEn('AlertasEquipoScreen', {
     equipo: EquipoItem.fromJson({ id, nombre: 'Monitor 1', categoria }).toJson(),
   });
-  await waitFor(() => expect(screen.queryByText(/alertas? programadas?$/)).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByText(/^\d+ alertas? programadas?$/)).toBeTruthy(), {
+    timeout: 4000,
+  });
   await waitFor(() => expect(servicio().peticiones.length + (id === '501' ? 0 : 1)).toBeGreaterThan(0));
   await esperar(50);
 }

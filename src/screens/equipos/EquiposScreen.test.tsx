@@ -177,7 +177,9 @@ test('a quick action and a card open their pages on top of the list', async () =
   await abrirLista();
   fireEvent.press(within(screen.getByTestId('equipo-501')).getByLabelText('Accesorios'));
   await waitFor(() => expect(pila()).toEqual(['EquiposScreen', 'AccesoriosScreen']));
-  expect(await screen.findByText('Accesorios · Bomba de infusión 1')).toBeTruthy();
+  // The accessories of that equipment, under its name.
+  expect(await screen.findAllByText('Cable ECG')).toHaveLength(2);
+  expect(screen.getByText('ID: 501')).toBeTruthy();
 });
 
 test('the route table gives the list its three arguments from a typed address', () => {

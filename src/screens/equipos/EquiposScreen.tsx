@@ -71,12 +71,18 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
   const nuevoEquipo = () => abrir('NuevoEquipoScreen', textoNuevo);
   const abrirEquipo = (e: EquipoItem) =>
     abrir('DetalleEquipoScreen', e.nombre.trim() || 'Detalle del equipo');
-  const accion = (etiqueta: string, e: EquipoItem) =>
-    etiqueta === 'Mantenimientos'
-      ? navegacion.dispatch(
-          StackActions.push('MantenimientosEquipoScreen', parametrosMantenimientosEquipo(e, categoria)),
-        )
-      : abrir(DESTINO_ACCION[etiqueta]!, etiqueta + ' · ' + e.nombre);
+  const accion = (etiqueta: string, e: EquipoItem) => {
+    const empujar = (pagina: NombrePagina, params: object) =>
+      navegacion.dispatch(StackActions.push(pagina, params));
+    if (etiqueta === 'Mantenimientos')
+      empujar('MantenimientosEquipoScreen', parametrosMantenimientosEquipo(e, categoria));
+    else if (etiqueta === 'Anexos')
+      empujar('AnexosEquipoScreen', { nombre: e.nombre, id: e.id, categoria: e.categoria });
+    else if (etiqueta === 'Mover equipo') empujar('MoverEquipoScreen', { equipo: e.toJson(), idEmpresa });
+    else if (etiqueta === 'Alertas' || etiqueta === 'Accesorios')
+      empujar(DESTINO_ACCION[etiqueta]!, { equipo: e.toJson() });
+    else abrir(DESTINO_ACCION[etiqueta]!, etiqueta + ' · ' + e.nombre);
+  };
   const escanear = () => navegacion.dispatch(StackActions.push('/qr'));
   const mostrarFiltros = async () => {
     const opciones = await controlador.cargarOpcionesSubdependencias();

@@ -139,42 +139,46 @@ export function NuevoAnexoSheet({ anexo, alCerrar, hoy = new Date() }: NuevoAnex
         </View>
         <IconButton icon="close" accessibilityLabel="Cerrar" onPress={() => alCerrar(null)} />
       </View>
-      <Text style={estilos.rotulo}>Tipo *</Text>
-      <DesplegableEnLinea
-        etiqueta="Tipo"
-        opciones={opcionesConActual(TIPOS_ANEXO, tipo)}
-        valor={tipo}
-        alElegir={setTipo}
-        sugerencia="Seleccione un tipo"
-        lineas={2}
-        error={errores.tipo}
-      />
-      <Text style={estilos.rotulo}>Documento (opcional)</Text>
-      <View style={estilos.documento}>
-        <Pressable
-          style={estilos.documentoBoton}
-          accessibilityRole="button"
-          accessibilityLabel="Elegir documento"
-          onPress={() => void seleccionarDocumento()}
-        >
-          {icono}
-          <Text
-            style={[estilos.flex, !archivo && !conDocumento && estilos.sugerencia]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="documento-anexo"
+      <View>
+        <Text style={estilos.rotulo}>Tipo *</Text>
+        <DesplegableEnLinea
+          etiqueta="Tipo"
+          opciones={opcionesConActual(TIPOS_ANEXO, tipo)}
+          valor={tipo}
+          alElegir={setTipo}
+          sugerencia="Seleccione un tipo"
+          lineas={2}
+          error={errores.tipo}
+        />
+      </View>
+      <View>
+        <Text style={estilos.rotulo}>Documento (opcional)</Text>
+        <View style={estilos.documento}>
+          <Pressable
+            style={estilos.documentoBoton}
+            accessibilityRole="button"
+            accessibilityLabel="Elegir documento"
+            onPress={() => void seleccionarDocumento()}
           >
-            {textoDocumento}
-          </Text>
-        </Pressable>
-        {archivo ? (
-          <IconButton
-            icon="close"
-            size={18}
-            accessibilityLabel="Quitar archivo"
-            onPress={() => setArchivo(null)}
-          />
-        ) : null}
+            {icono}
+            <Text
+              style={[estilos.flex, !archivo && !conDocumento && estilos.sugerencia]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="documento-anexo"
+            >
+              {textoDocumento}
+            </Text>
+          </Pressable>
+          {archivo ? (
+            <IconButton
+              icon="close"
+              size={18}
+              accessibilityLabel="Quitar archivo"
+              onPress={() => setArchivo(null)}
+            />
+          ) : null}
+        </View>
       </View>
       <View style={estilos.fila}>
         <View style={estilos.flex}>
@@ -238,7 +242,7 @@ const estilos = StyleSheet.create({
   flex: { flex: 1 },
   titulo: { fontSize: 18, fontWeight: '800', color: '#172B4D' },
   gris: { color: '#6B7B8D', fontSize: 13 },
-  rotulo: { fontSize: 13, fontWeight: '700', color: '#172B4D', marginBottom: -6 },
+  rotulo: { fontSize: 13, fontWeight: '700', color: '#172B4D', marginBottom: 4 },
   sugerencia: { color: '#8A94A6' },
   documento: {
     flexDirection: 'row',
@@ -266,6 +270,5 @@ const estilos = StyleSheet.create({
     borderRadius: 6,
     minHeight: 44,
     paddingHorizontal: 12,
-    marginTop: 10,
   },
 });

@@ -23,10 +23,11 @@ export function CampoTexto(props: CampoTextoProps) {
   const habilitado = props.habilitado ?? true;
   return (
     <View>
+      {/* A label above the field: the toolkit's floating label does not rise on the web. */}
+      <Text style={[estilos.etiqueta, !habilitado && estilos.apagada]}>{etiqueta}</Text>
       <TextInput
         mode="outlined"
         dense
-        label={etiqueta}
         accessibilityLabel={etiqueta}
         placeholder={sugerencia}
         value={valor}
@@ -55,6 +56,8 @@ export function CampoTexto(props: CampoTextoProps) {
 }
 
 const estilos = StyleSheet.create({
+  etiqueta: { fontSize: 13, fontWeight: '700', color: '#172B4D', marginBottom: 4 },
+  apagada: { color: '#A0A8B5' },
   campo: { backgroundColor: '#FFFFFF' },
   pie: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 4 },
   error: { flex: 1 },

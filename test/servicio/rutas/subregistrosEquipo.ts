@@ -56,6 +56,17 @@ function listaDe(mapa: Map<number, Record<string, unknown>[]>, id: number): Reco
 
 const idDe = (p: PeticionSimulada, clave: string) => Number(p.parametros[clave]);
 
+/** The server's next due date: the start plus one cycle (weeks or months), or the date itself. */
+function proximaEjecucion(c: Record<string, string>): string {
+  const inicio = c['fecha_inicio'];
+  if (!inicio) return '';
+  const dias = { semana: 7, mes: 30 }[c['frecuencia'] ?? ''] ?? 0;
+  const f = new Date(inicio + 'T08:00:00');
+  f.setDate(f.getDate() + dias * Math.max(1, Number(c['valor_frecuencia'] ?? '1')));
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${f.getFullYear()}-${dos(f.getMonth() + 1)}-${dos(f.getDate())} 08:00:00`;
+}
+
 export function registrarRutasSubregistrosEquipo(servicio: ServicioSimulado): void {
   const d = () => subregistrosSimulados(servicio);
   const leer = (clave: 'accesorios' | 'alertas' | 'traslados' | 'anexos') =>
@@ -92,7 +103,12 @@ export function registrarRutasSubregistrosEquipo(servicio: ServicioSimulado): vo
     exigirSesion(servicio, p);
     const e = equipoDeRuta(servicio, p);
     const lista = listaDe(d().alertas, e.id);
-    lista.push({ id_alerta: d().siguiente++, ...p.campos });
+    lista.push({
+      id_alerta: d().siguiente++,
+      activa: 1,
+      ...p.campos,
+      proxima_ejecucion: proximaEjecucion(p.campos),
+    });
     return json({ ok: true, alertas: lista });
   });
 
