@@ -197,7 +197,6 @@ export function AlertaFormSheet({
           />
         </View>
         <View style={estilos.dosQuintos}>
-          <Text style={estilos.rotulo}> </Text>
           <CampoTexto
             etiqueta={etiquetaCada}
             valor={cada}
@@ -227,6 +226,7 @@ export function AlertaFormSheet({
         <Button
           mode="outlined"
           icon="calendar"
+          style={estilos.botonFecha}
           contentStyle={estilos.fecha}
           textColor={fecha ? '#172B4D' : '#8A94A6'}
           accessibilityLabel="Elegir fecha"
@@ -344,6 +344,7 @@ const estilos = StyleSheet.create({
   tresQuintos: { flex: 3 },
   dosQuintos: { flex: 2 },
   fecha: { justifyContent: 'flex-start', height: 44 },
+  botonFecha: { borderRadius: 6, borderColor: '#B8C0CC' },
   opcion: { paddingHorizontal: 0 },
   textoOpcion: { textAlign: 'left' },
   nota: { fontSize: 11.5, color: '#8A94A6' },

@@ -246,7 +246,7 @@ const estilos = StyleSheet.create({
   tarjeta: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, gap: 10 },
   titulo: { fontSize: 16, fontWeight: '800', color: '#172B4D' },
   dato: { flexDirection: 'row', gap: 8 },
-  etiqueta: { width: 120, color: '#6B7B8D', fontWeight: '700' },
+  etiqueta: { width: 138, color: '#6B7B8D', fontWeight: '700' },
   valor: { flex: 1, color: '#172B4D' },
   gris: { color: '#6B7B8D' },
   rojo: { color: '#B3261E' },
