@@ -25,7 +25,15 @@ const config: ExpoConfig = {
     name: 'Quelvarion',
     lang: 'es-CO',
   },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-background-task'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-background-task',
+    [
+      'expo-audio',
+      { microphonePermission: 'Quelvarion usa el micrófono para dictar preguntas al asistente.' },
+    ],
+  ],
 };
 
 export default config;

@@ -82,25 +82,34 @@ const textoMantenimientos = JSON.stringify({
   mantenimientos: Array.from({ length: N }, (_, i) => mantenimiento(i)),
 });
 
-// The fastest of many runs: the machine is shared, and slower runs measure the neighbours.
-function medir(nombre: string, f: () => unknown, vueltas = 25): number {
-  for (let i = 0; i < 5; i++) f();
-  let mejor = Infinity;
-  for (let i = 0; i < vueltas; i++) {
-    recolectar();
-    const t0 = performance.now();
-    f();
-    mejor = Math.min(mejor, performance.now() - t0);
-  }
-  console.log(`  ${nombre.padEnd(44)} ${mejor.toFixed(1).padStart(8)} ms`);
-  return mejor;
+function cronometrar(f: () => unknown): number {
+  recolectar();
+  const t0 = performance.now();
+  f();
+  return performance.now() - t0;
 }
 
-function comparar(titulo: string, texto: string, leer: () => unknown): void {
+/**
+ * The anchor (JSON.parse) and our reading, interleaved round by round in this one process, both warmed
+ * first; each keeps the fastest of its rounds. The machine is shared and V8 settles on a speed per
+ * process, so figures taken apart (or in another process) would swing the ratio between runs.
+ */
+function comparar(titulo: string, texto: string, leer: () => unknown, rondas = 40): void {
   console.log(`${titulo} (${(texto.length / 1e6).toFixed(1)} MB)`);
-  const base = medir('JSON.parse', () => JSON.parse(texto));
-  const nuestro = medir('leerJson + fromJson', leer);
-  console.log(`  ratio ${(nuestro / base).toFixed(2)}x (target: within 4x)\n`);
+  const anclar = () => JSON.parse(texto);
+  for (let i = 0; i < 8; i++) {
+    anclar();
+    leer();
+  }
+  let base = Infinity;
+  let nuestro = Infinity;
+  for (let i = 0; i < rondas; i++) {
+    base = Math.min(base, cronometrar(anclar));
+    nuestro = Math.min(nuestro, cronometrar(leer));
+  }
+  console.log(`  ${'JSON.parse'.padEnd(44)} ${base.toFixed(1).padStart(8)} ms`);
+  console.log(`  ${'leerJson + fromJson'.padEnd(44)} ${nuestro.toFixed(1).padStart(8)} ms`);
+  console.log(`  ratio ${(nuestro / base).toFixed(2)}x (target: within 3x)\n`);
 }
 
 comparar('10,000 equipment replies', textoEquipos, () =>

@@ -148,3 +148,82 @@ test(
       await capturar(pagina, 'shell-12-sin-conexion');
     }),
 );
+
+/** Whether the element at (x, y) belongs to the floating message's layer (or holds it). */
+function tomaElMensaje(pagina: Page, texto: string, x: number, y: number): Promise<boolean> {
+  return pagina.evaluate(
+    ([t, px, py]) => {
+      const mensaje = [...document.querySelectorAll('[aria-live]')].find((e) => e.textContent === t);
+      const tocado = document.elementFromPoint(px, py);
+      return !!mensaje && !!tocado && (tocado.contains(mensaje) || mensaje.contains(tocado));
+    },
+    [texto, x, y] as const,
+  );
+}
+
+test(
+  'a failed sign-in message takes no taps beside its box and leaves with the sign-in page',
+  { timeout: TIEMPO_PRUEBA },
+  () =>
+    conApp('/', async ({ pagina }) => {
+      await buscarLicencia(pagina);
+      await pagina.getByRole('button', { name: 'Continuar' }).click();
+      await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor(ESPERA);
+      const error = 'Usuario o contraseña incorrectos.';
+      await iniciarSesion(pagina, 'equivocada');
+      const caja = await pagina.locator('[aria-live]', { hasText: error }).boundingBox();
+      assert.ok(caja);
+      const medio = caja.y + caja.height / 2;
+      assert.equal(await tomaElMensaje(pagina, error, caja.x + caja.width / 2, medio), true);
+      // Its margins and the strip above it belong to the page beneath.
+      assert.equal(await tomaElMensaje(pagina, error, caja.x - 3, medio), false);
+      assert.equal(await tomaElMensaje(pagina, error, caja.x + caja.width / 2, caja.y - 4), false);
+
+      await iniciarSesion(pagina, USUARIO_DEMO.clave);
+      await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
+      await pagina.getByRole('tab', { name: 'Tickets' }).click({ timeout: 2000 });
+      assert.equal(await seccionActiva(pagina), 'Tickets');
+      assert.equal(await pagina.getByText(error).count(), 0);
+      await capturar(pagina, 'shell-13-tickets-tras-error');
+      // The sign-in that succeeded loaded the workspace's categories.
+      assert.equal(servicio().peticionesA('/api/v1/mobile/catalogos/categorias').length, 1);
+    }),
+);
+
+test(
+  'sign-in by keyboard: Enter in the user field moves on, Enter in the password signs in',
+  { timeout: TIEMPO_PRUEBA },
+  () =>
+    conApp('/', async ({ pagina }) => {
+      await buscarLicencia(pagina);
+      await pagina.getByRole('button', { name: 'Continuar' }).click();
+      await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor(ESPERA);
+      const campos = pagina.getByRole('textbox');
+      await campos.nth(0).click();
+      await pagina.keyboard.type(USUARIO_DEMO.cedula);
+      await pagina.keyboard.press('Enter');
+      assert.equal(await campos.nth(1).evaluate((e) => e === document.activeElement), true);
+      await pagina.keyboard.type(USUARIO_DEMO.clave);
+      await pagina.keyboard.press('Enter');
+      await pagina.keyboard.press('Enter');
+      await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
+      assert.equal(servicio().peticionesA('/api/v1/mobile/auth/login').length, 1);
+    }),
+);
+
+test('every section opens the side menu from its top bar', { timeout: TIEMPO_PRUEBA }, () =>
+  conApp('/', async ({ pagina }) => {
+    await entrar(pagina);
+    for (const seccion of ['Inicio', 'Empresas', 'Calendario', 'Tickets', 'Perfil']) {
+      await pagina.getByRole('tab', { name: seccion }).click();
+      assert.equal(await seccionActiva(pagina), seccion);
+      // Sections visited before stay mounted, hidden: only the visible bar counts.
+      assert.equal(await pagina.getByLabel('Atrás').filter({ visible: true }).count(), 0, seccion);
+      await pagina.getByLabel('Menú de navegación').filter({ visible: true }).click();
+      await pagina.getByText('Navegación', { exact: true }).waitFor(ESPERA);
+      if (seccion === 'Perfil') await capturar(pagina, 'shell-14-menu-desde-perfil');
+      await pagina.getByLabel('Cerrar menú').click();
+      await pagina.getByText('Navegación', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+    }
+  }),
+);

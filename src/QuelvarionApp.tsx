@@ -11,6 +11,7 @@ import { enlacesWeb } from './config/enlacesWeb';
 import { AuthService } from './services/AuthService';
 import { registrar } from './utils/registro';
 import { AnfitrionSuperposiciones } from './widgets/general/AnfitrionSuperposiciones';
+import { MensajesFlotantes } from './widgets/general/MensajesFlotantes';
 import { Superposiciones } from './widgets/general/Superposiciones';
 import { AppDrawerScope } from './widgets/navegacion/AppDrawerScope';
 import { appNavigatorKey } from './widgets/navegacion/appNavigatorKey';
@@ -30,8 +31,15 @@ const PAGINAS = Object.entries(AppRoutes.paginas) as [
   (typeof AppRoutes.paginas)[NombrePagina],
 ][];
 
+let paginaRaiz: string | undefined;
+
 function informarPila(estado: NavigationState | undefined): void {
-  appRouteObserver.alCambiarPila((estado?.routes ?? []).map((r) => r.key));
+  const claves = (estado?.routes ?? []).map((r) => r.key);
+  // A floating message belongs to the pages it was shown over: when the first page gives way
+  // (sign-in to the home shell, the reset of an expiry), its messages go with it.
+  if (paginaRaiz !== undefined && claves[0] !== paginaRaiz) MensajesFlotantes.instancia.limpiar();
+  paginaRaiz = claves[0];
+  appRouteObserver.alCambiarPila(claves);
 }
 
 /** After a forced expiry the whole stack gives way to sign-in (or workspace selection). */
@@ -55,7 +63,10 @@ export default function QuelvarionApp() {
           theme={TEMA_NAVEGACION}
           linking={enlacesWeb}
           documentTitle={{ formatter: () => 'Quelvarion' }}
-          onReady={() => informarPila(appNavigatorKey.getRootState())}
+          onReady={() => {
+            paginaRaiz = undefined;
+            informarPila(appNavigatorKey.getRootState());
+          }}
           onStateChange={informarPila}
         >
           <AppDrawerScope>

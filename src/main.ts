@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useEffect } from 'react';
 
 import { registrarLimpiadores } from './limpiadores';
+import { ABRIR_BASE_TRAS_PRIMERA_PANTALLA } from './plataforma/aperturaBaseLocal';
 import QuelvarionApp from './QuelvarionApp';
 import { SincronizacionRepository } from './repositories/SincronizacionRepository';
 import { ApiService } from './services/ApiService';
@@ -13,6 +14,8 @@ import { EstadoConexion } from './services/EstadoConexion';
 import { SincronizadorService } from './services/SincronizadorService';
 import { iniciarTrabajoSegundoPlano, programarSincronizacionInmediata } from './services/trabajoSegundoPlano';
 import { registrar } from './utils/registro';
+import { appNavigatorKey } from './widgets/navegacion/appNavigatorKey';
+import { appRouteObserver } from './widgets/navegacion/appRouteObserver';
 
 function _texto(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -36,18 +39,31 @@ export async function _abrirBaseLocal(): Promise<void> {
   }
 }
 
+/** Resolves once a page other than the splash is on top and has painted (two frames later). */
+export function _primeraPantallaPintada(): Promise<void> {
+  return new Promise((listo) => {
+    const quitar = appRouteObserver.agregarOyente(() => {
+      const ruta = appNavigatorKey.isReady() ? appNavigatorKey.getCurrentRoute()?.name : undefined;
+      if (ruta === undefined || ruta === '/') return;
+      quitar();
+      requestAnimationFrame(() => requestAnimationFrame(() => listo()));
+    });
+  });
+}
+
 let _interfazIniciada = false;
 
 /**
  * The root view, with the start-up work that belongs to the interface. The platform also loads the
  * bundle only to run a background job; that load registers the root but never mounts it, so it does
- * not recover or run the queue on its own account.
+ * not recover or run the queue on its own account. On the web the opening waits for the first screen
+ * (main starts that wait, which a load without the interface never ends).
  */
 export function RaizDeAplicacion() {
   useEffect(() => {
     if (_interfazIniciada) return;
     _interfazIniciada = true;
-    void _abrirBaseLocal();
+    if (!ABRIR_BASE_TRAS_PRIMERA_PANTALLA) void _abrirBaseLocal();
   }, []);
   return createElement(QuelvarionApp);
 }
@@ -77,8 +93,12 @@ export function main(): void {
   // Sign-out asks how much unsent work the wipe would throw away.
   AuthService.fijarContadorPendientes(() => SincronizacionRepository.instancia.contarPendientes());
   // Every probe and every return of the network starts a run; the queue ignores starts while it runs.
+  // On the web the opening waits for the first screen; runs asked for before it follow it.
+  const baseLista = ABRIR_BASE_TRAS_PRIMERA_PANTALLA ? _primeraPantallaPintada().then(_abrirBaseLocal) : null;
   estado.agregarOyente(() => {
-    if (!estado.offline) _procesarCola();
+    if (estado.offline) return;
+    if (baseLista) void baseLista.then(_procesarCola);
+    else _procesarCola();
   });
   void _arrancarServiciosSegundoPlano();
   registerRootComponent(RaizDeAplicacion);

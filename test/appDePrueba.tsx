@@ -43,6 +43,8 @@ export async function abrirAppEn<N extends NombrePagina>(pagina: N, params?: Lis
   await act(async () => {
     appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pagina, params }] }));
   });
+  // The page's first timers run inside act (a Paper field shows its placeholder 50 ms after mounting).
+  await esperar(60);
   return vista;
 }
 

@@ -26,3 +26,14 @@ jest.mock('react-native-webview', () => {
 
 // Every owner's cache cleaner, as main registers them at start.
 registrarLimpiadores();
+// Animation frames (a timer in Jest) run inside act(): JS-driven Animated views and the animated
+// title update React on each frame, and outside act every such frame is a warning. A test still
+// moves time itself, with real or fake timers.
+const { act: actuar } = jest.requireActual<typeof import('react')>('react');
+const cuadroOriginal = globalThis.requestAnimationFrame;
+const entornoAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+globalThis.requestAnimationFrame = (llamada) =>
+  // While a waitFor polls, the testing library turns act off: updates are then expected as they come.
+  cuadroOriginal((instante) =>
+    entornoAct.IS_REACT_ACT_ENVIRONMENT ? actuar(() => llamada(instante)) : llamada(instante),
+  );

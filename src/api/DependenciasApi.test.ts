@@ -135,12 +135,24 @@ describe('changes of sites and areas', () => {
     servicio().rutaApi('POST', '/empresas/:empresa/dependencias/:dependencia/areas', () => respuesta);
     const intento = DependenciasApi.crearArea('10', 101, 'x');
     if (mensaje === null) {
-      expect((await intento).dependencias).toEqual([]);
+      const r = await intento;
+      expect([r.dependencias, r.conLista]).toEqual([[], false]);
       return;
     }
     const e = await falloApi(intento);
     expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual([mensaje, 400, false]);
     expect(e.data).toBeInstanceOf(Map);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['an explicit empty list', { ok: true, dependencias: [] }, true],
+    ['an empty list under "data"', { ok: true, data: [] }, true],
+    ['a company without its list', { ok: true, empresa: {} }, false],
+    ['"dependencias" holding an object', { ok: true, dependencias: {} }, false],
+  ])('a change reply with %s tells whether it carried the sites', async (_caso, cuerpo, conLista) => {
+    servicio().rutaApi('POST', '/empresas/:empresa/dependencias/:dependencia/areas', () => json(cuerpo));
+    const r = await DependenciasApi.crearArea('10', 101, 'x');
+    expect([r.dependencias.length, r.conLista]).toEqual([0, conLista]);
   });
 
   test.each<[string, Respuesta]>([

@@ -130,6 +130,10 @@ export class DependenciasApi {
    * only its own list counts.
    */
   static _extraerDependencias(respuesta: unknown): Dependencia[] {
+    return leerListaObjetos(DependenciasApi._candidatoDependencias(respuesta), Dependencia.fromJson);
+  }
+
+  private static _candidatoDependencias(respuesta: unknown): unknown {
     let candidato: unknown;
     if (esObjeto(respuesta)) {
       const empresa = valorEn(respuesta, 'empresa');
@@ -141,14 +145,18 @@ export class DependenciasApi {
     } else if (Array.isArray(respuesta)) {
       candidato = respuesta;
     }
-    return leerListaObjetos(candidato, Dependencia.fromJson);
+    return candidato;
   }
 
   /** A change succeeds only on "ok" exactly true; the reply then carries the sites after the change. */
   static _parseResultado(respuesta: unknown): ResultadoDependencias {
     if (!esObjeto(respuesta)) throw new ApiException(SIN_FORMATO);
     if (valorEn(respuesta, 'ok') === true) {
-      return new ResultadoDependencias(DependenciasApi._extraerDependencias(respuesta));
+      const candidato = DependenciasApi._candidatoDependencias(respuesta);
+      return new ResultadoDependencias(
+        leerListaObjetos(candidato, Dependencia.fromJson),
+        Array.isArray(candidato),
+      );
     }
     const msg = valorEn(respuesta, 'msg');
     throw new ApiException(tieneValor(msg) ? leerTexto(msg) : SIN_EXITO, {

@@ -1,3 +1,4 @@
+import { ApiService } from '../services/ApiService';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
 import { AVISO_PENDIENTE, empresasSimuladas } from '../../test/servicio/rutas/empresas';
@@ -190,4 +191,20 @@ describe('company logo', () => {
     servicio().rutaApi('POST', '/empresas/:id/logo', () => json({ ok: true, logo: ' /uploads/l.png ' }));
     expect(await EmpresasApi.actualizarLogo('10', PNG, 'a.png')).toBe(' /uploads/l.png ');
   });
+});
+
+test('a company id holding "/" or "?" stays one path segment', async () => {
+  const get = jest.spyOn(ApiService, 'get').mockResolvedValue(null);
+  const post = jest
+    .spyOn(ApiService, 'postMultipart')
+    .mockResolvedValue({ ok: true, logo: 'https://x/l.png' } as never);
+  try {
+    await EmpresasApi.obtenerEmpresaPorId(' 10/logo?x=1 ');
+    await EmpresasApi.actualizarLogo('../10', new Uint8Array([1]), 'l.png');
+    expect(get.mock.calls[0]![0]).toBe('/empresas/10%2Flogo%3Fx%3D1');
+    expect(post.mock.calls[0]![0]).toBe('/empresas/..%2F10/logo');
+  } finally {
+    get.mockRestore();
+    post.mockRestore();
+  }
 });

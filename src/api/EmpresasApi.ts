@@ -4,6 +4,7 @@ import { ResultadoCrearEmpresa } from '../models/ResultadoCrearEmpresa';
 import { agregarArchivo } from '../plataforma/multipart';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { generacionActual } from '../services/GeneracionCaches';
 import {
   esObjeto,
   leerListaObjetos,
@@ -67,6 +68,8 @@ export class EmpresasApi {
     if (cache !== null && cargadoEn !== null && Date.now() - cargadoEn < VIGENCIA_CACHE_MS) {
       return [...cache];
     }
+    // A sign-out while the request runs wipes the caches: the next user must not find this list.
+    const generacion = generacionActual();
     const respuesta = await ApiService.get(RUTA_EMPRESAS);
     if (respuesta === null || respuesta === undefined) return [];
     let lista: unknown = respuesta;
@@ -74,6 +77,7 @@ export class EmpresasApi {
     // "empresas" holding an object, or a reply of another kind, is no list: nothing to remember.
     if (!Array.isArray(lista)) return [];
     const empresas = leerListaObjetos(lista, Empresa.fromJson);
+    if (generacionActual() !== generacion) return empresas;
     EmpresasApi.#cache = [...empresas];
     EmpresasApi.#cargadoEn = Date.now();
     return empresas;

@@ -3,12 +3,18 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect, type ComponentType } from 'react';
 
 import { Empresa } from '../models/Empresa';
+import { AsistenteScreen } from '../screens/asistente/AsistenteScreen';
+import { DependenciasScreen } from '../screens/empresas/DependenciasScreen';
+import { DetalleEmpresaScreen } from '../screens/empresas/DetalleEmpresaScreen';
 import { HomeShell } from '../screens/home/HomeShell';
 import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { InformacionAppScreen } from '../screens/informacion/InformacionAppScreen';
 import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwareScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { RecuperarContrasenaScreen } from '../screens/login/RecuperarContrasenaScreen';
+import { FormularioReporteScreen } from '../screens/reportes/FormularioReporteScreen';
+import { reporteDesdeParametro } from '../screens/reportes/parametrosReporte';
+import { ReportesScreen } from '../screens/reportes/ReportesScreen';
 import { SeleccionarEmpresaScreen } from '../screens/seleccionar_empresa/SeleccionarEmpresaScreen';
 import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -22,6 +28,8 @@ import {
   type NombrePagina,
   type ParametrosProvisional,
 } from '../widgets/navegacion/Paginas';
+import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
+import { WikiScreen } from '../screens/wiki/WikiScreen';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 import {
   consultaMantenimientosEquipo,
@@ -91,6 +99,17 @@ function seccion(indice: number): ComponentType {
   };
 }
 
+/** A page that needs a signed-in user. */
+function DetalleArticuloWikiRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleArticuloWikiScreen'>>();
+  return <DetalleArticuloWikiScreen articuloId={params.articuloId} titulo={params.titulo} />;
+}
+
+function FormularioReporteRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'FormularioReporteScreen'>>();
+  return <FormularioReporteScreen reporte={reporteDesdeParametro(params.reporte)} />;
+}
+
 function herramienta(titulo: string): ComponentType {
   return function HerramientaRuta() {
     return (
@@ -114,6 +133,15 @@ function EquiposRuta() {
   );
 }
 
+function DetalleEmpresaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleEmpresaScreen'>>();
+  return (
+    <RutaProtegida>
+      <DetalleEmpresaScreen empresa={Empresa.fromJson(params?.empresa ?? {})} />
+    </RutaProtegida>
+  );
+}
+
 /** A pushed page that shows its title until its screen lands. */
 function provisional(tituloPredeterminado: string): ComponentType {
   return function PaginaProvisionalRuta() {
@@ -121,6 +149,27 @@ function provisional(tituloPredeterminado: string): ComponentType {
     return (
       <RutaProtegida>
         <PaginaProvisional titulo={params?.titulo ?? tituloPredeterminado} />
+      </RutaProtegida>
+    );
+  };
+}
+
+function DependenciasRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DependenciasScreen'>>();
+  return (
+    <RutaProtegida>
+      <DependenciasScreen empresaId={params?.empresaId ?? ''} />
+    </RutaProtegida>
+  );
+}
+
+/** A page opened from a company whose screen comes later: the title it will carry. */
+function paginaDeEmpresa<N extends NombrePagina>(titulo: (params: ListaPaginas[N]) => string): ComponentType {
+  return function PaginaDeEmpresaRuta() {
+    const { params } = useRoute<RouteProp<ListaPaginas, N>>();
+    return (
+      <RutaProtegida>
+        <PaginaProvisional titulo={titulo(params as ListaPaginas[N])} />
       </RutaProtegida>
     );
   };
@@ -141,9 +190,9 @@ export class AppRoutes {
     '/qr': herramienta('Escanear QR'),
     '/mantenimientos': herramienta('Mantenimientos sin firmar'),
     ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
-    AsistenteScreen: herramienta('Asistente'),
-    ReportesScreen: herramienta('Reportes'),
-    WikiScreen: herramienta('Wiki'),
+    AsistenteScreen: conSesion(AsistenteScreen),
+    ReportesScreen: conSesion(ReportesScreen),
+    WikiScreen: conSesion(WikiScreen),
     UsuariosEmpresaEntryScreen: herramienta('Usuarios'),
     InformacionAppScreen: conSesion(InformacionAppScreen),
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
@@ -165,6 +214,18 @@ export class AppRoutes {
     AccesoriosScreen: AccesoriosRuta,
     InformacionAnexoScreen: InformacionAnexoRuta,
     ...DIRECCIONES_SUBREGISTROS,
+    DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
+    FormularioReporteScreen: conSesion(FormularioReporteRuta),
+    DetalleEmpresaScreen: DetalleEmpresaRuta,
+    DependenciasScreen: DependenciasRuta,
+    ProtocolosScreen: herramienta('Protocolos de mantenimiento'),
+    DocumentosScreen: herramienta('Documentos'),
+    CapacitacionesScreen: herramienta('Capacitaciones'),
+    TecnovigilanciaScreen: herramienta('Tecnovigilancia'),
+    PersonalScreen: herramienta('Personal'),
+    CalendarioMantenimientosScreen: paginaDeEmpresa<'CalendarioMantenimientosScreen'>(
+      (p) => p?.titulo || 'Calendario',
+    ),
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

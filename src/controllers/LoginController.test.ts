@@ -78,6 +78,18 @@ describe('LoginController', () => {
     expect((await StorageService.obtenerCategoriasLicencia()).map((c) => c.id)).toEqual([3]);
   });
 
+  test("the stand-in's own categories are registered, an alias as the display name", async () => {
+    await new LoginController().iniciarSesion(new AuthController(), USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
+    expect(CategoriasLicencia.nombresMostrados()).toEqual([
+      'Equipos Biomédicos',
+      'Aires acondicionados',
+      'Equipos de Cómputo',
+      'Equipos Industriales',
+      'Mobiliario',
+    ]);
+    expect(CategoriasLicencia.claveDe('biomedico')).toBe('biomedico');
+  });
+
   test('one sign-in at a time', async () => {
     const login = new LoginController();
     const auth = new AuthController();

@@ -1,5 +1,9 @@
 import { enlaces } from './enlaces';
-import { enlacesAbiertosParaPruebas } from './enlaces.node';
+import {
+  enlacesAbiertosParaPruebas,
+  rechazarEsquemaParaPruebas,
+  reiniciarEnlacesParaPruebas,
+} from './enlaces.node';
 
 test.each([
   ['https://demo.example.com/x?y=1', true],
@@ -14,4 +18,14 @@ test.each([
   expect(await enlaces.puedeAbrir(direccion)).toBe(abrible);
   expect(await enlaces.abrir(direccion)).toBe(abrible);
   expect(enlacesAbiertosParaPruebas().includes(direccion.trim())).toBe(abrible);
+});
+
+test('a refused scheme neither opens nor counts as openable, other schemes still do', async () => {
+  reiniciarEnlacesParaPruebas();
+  rechazarEsquemaParaPruebas('waze');
+  expect(await enlaces.abrir('WAZE://?q=x')).toBe(false);
+  expect(await enlaces.puedeAbrir('waze://?q=x')).toBe(false);
+  expect(await enlaces.abrir('https://waze.com/ul?q=x')).toBe(true);
+  expect(enlacesAbiertosParaPruebas()).toEqual(['https://waze.com/ul?q=x']);
+  reiniciarEnlacesParaPruebas();
 });

@@ -204,3 +204,39 @@ export interface PropsVisorPdf {
   alFallar?: (mensaje: string) => ReactNode;
   style?: StyleProp<ViewStyle>;
 }
+
+/** Answer of a runtime permission request. */
+export type EstadoPermiso = 'concedido' | 'denegado';
+
+/** How the recorder encodes: AAC-LC in an MPEG-4 audio file on the device. */
+export interface ConfigGrabacion {
+  bitsPorSegundo: number;
+  muestrasPorSegundo: number;
+  canales: number;
+}
+
+/** The microphone recorder. One recording at a time, written to the path given at the start. */
+export interface Grabadora {
+  pedirPermiso(): Promise<EstadoPermiso>;
+  iniciar(ruta: string, config: ConfigGrabacion): Promise<void>;
+  /** Ends the recording; the path of the file written, or null when nothing was recorded. */
+  detener(): Promise<string | null>;
+  liberar(): void;
+}
+
+export interface ConfigVoz {
+  idioma: string;
+  /** 0..1, 0.5 being the normal pace. */
+  velocidad: number;
+  volumen: number;
+  tono: number;
+}
+
+/** Text-to-speech. `hablar` and `detener` raise VozNoDisponible where the platform has none. */
+export interface Voz {
+  configurar(config: ConfigVoz): Promise<void>;
+  /** Called when a reading ends: finished, stopped or failed. */
+  alTerminar(oyente: () => void): void;
+  hablar(texto: string): Promise<void>;
+  detener(): Promise<void>;
+}

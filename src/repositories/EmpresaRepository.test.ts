@@ -123,3 +123,15 @@ test('wiping every cache empties the companies memory too', async () => {
   await repositorio.listarAsignadas();
   expect(listados()).toBe(2);
 });
+
+test('a load still running at sign-out fills neither the memory cache nor the local table', async () => {
+  servicio().demorar(150, { ruta: '/api/v1/mobile/empresas', veces: 1 });
+  const carga = repositorio.obtenerEmpresasAsignadas();
+  await servicio().esperarPeticion('/api/v1/mobile/empresas', 'GET');
+  await CacheService.invalidarTodo('cierre de sesión');
+  expect((await carga).length).toBeGreaterThan(0);
+  await new Promise((listo) => setTimeout(listo, 50));
+  expect(await local().listar()).toEqual([]);
+  await repositorio.listarAsignadas();
+  expect(listados()).toBe(2);
+});

@@ -1,6 +1,7 @@
 import { EmpresasApi, type DatosNuevaEmpresa } from '../api/EmpresasApi';
 import type { Empresa } from '../models/Empresa';
 import type { ResultadoCrearEmpresa } from '../models/ResultadoCrearEmpresa';
+import { generacionActual } from '../services/GeneracionCaches';
 import { EstadoConexion } from '../services/EstadoConexion';
 import { registrar } from '../utils/registro';
 import { EmpresaLocalRepository } from './EmpresaLocalRepository';
@@ -15,6 +16,7 @@ export class EmpresaRepository {
    */
   async obtenerEmpresasAsignadas(): Promise<Empresa[]> {
     let empresas: Empresa[];
+    const generacion = generacionActual();
     try {
       empresas = await EmpresasApi.obtenerEmpresasAsignadas();
     } catch (error) {
@@ -30,6 +32,8 @@ export class EmpresaRepository {
     }
     // An empty answer keeps the companies stored before.
     if (empresas.length === 0) return empresas;
+    // After a sign-out during the request, the local table belongs to nobody's companies any more.
+    if (generacionActual() !== generacion) return empresas;
     EstadoConexion.instancia.marcarDesdeRed();
     EmpresaLocalRepository.instancia.guardar(empresas).catch((error: unknown) => {
       registrar(AREA, 'no se pudieron guardar las empresas: ' + String(error));

@@ -1,4 +1,5 @@
 import { registrar } from '../utils/registro';
+import { avanzarGeneracion, generacionActual } from './GeneracionCaches';
 
 const AREA = 'CacheService';
 
@@ -46,7 +47,6 @@ export type NombreLimpiador = (typeof NOMBRES_LIMPIADORES)[number];
  */
 export class CacheService {
   static #vaciados = new Map<NombreLimpiador, Vaciado>();
-  static #generacion = 0;
 
   /** Registers (or replaces) the cleaner of one name. */
   static registrarLimpiador(nombre: NombreLimpiador, vaciar: Vaciado): void {
@@ -77,7 +77,7 @@ export class CacheService {
    * With `conservarCola` the local database keeps its queue of unsent operations.
    */
   static async invalidarTodo(motivo: string, opciones: OpcionesLimpieza = {}): Promise<void> {
-    CacheService.#generacion++;
+    avanzarGeneracion();
     for (const nombre of NOMBRES_LIMPIADORES) {
       const vaciar = CacheService.#vaciados.get(nombre);
       if (!vaciar) {
@@ -95,11 +95,11 @@ export class CacheService {
 
   /** A loader takes this before it starts… */
   static generacionAlEmpezar(): number {
-    return CacheService.#generacion;
+    return generacionActual();
   }
 
   /** …and drops its result when a wipe started since. */
   static generacionCambioDesde(generacion: number): boolean {
-    return CacheService.#generacion !== generacion;
+    return generacionActual() !== generacion;
   }
 }

@@ -469,8 +469,22 @@ export class ServicioSimulado {
 
   #enviar(req: http.IncomingMessage, res: http.ServerResponse, r: Respuesta): void {
     if (res.destroyed || res.headersSent) return;
-    res.writeHead(r.estado, { ...r.cabeceras, 'Content-Length': String(r.cuerpo.length) });
-    res.end(req.method === 'HEAD' ? undefined : r.cuerpo);
+    const longitud = r.entrega?.sinLongitud ? {} : { 'Content-Length': String(r.cuerpo.length) };
+    res.writeHead(r.estado, { ...r.cabeceras, ...longitud });
+    if (req.method === 'HEAD') res.end();
+    else if (r.entrega) void this.#enviarPorPartes(res, r.cuerpo, r.entrega.partes, r.entrega.pausaMs);
+    else res.end(r.cuerpo);
+  }
+
+  /** A slow download: the body in `partes` pieces, so the client sees its progress grow. */
+  async #enviarPorPartes(res: http.ServerResponse, cuerpo: Buffer, partes: number, pausaMs: number) {
+    const tamano = Math.ceil(cuerpo.length / Math.max(1, partes));
+    for (let desde = 0; desde < cuerpo.length; desde += tamano) {
+      if (res.destroyed) return;
+      res.write(cuerpo.subarray(desde, desde + tamano));
+      if (desde + tamano < cuerpo.length && !(await this.#esperar(pausaMs, res))) return;
+    }
+    res.end();
   }
 
   #anotar(peticion: PeticionSimulada, resultado: string): void {

@@ -4,6 +4,14 @@ export interface Respuesta {
   estado: number;
   cabeceras: Record<string, string>;
   cuerpo: Buffer;
+  /** Sends the body in pieces, with a pause between them, and optionally without Content-Length. */
+  entrega?: EntregaPorPartes;
+}
+
+export interface EntregaPorPartes {
+  partes: number;
+  pausaMs: number;
+  sinLongitud: boolean;
 }
 
 type Cabeceras = Record<string, string>;
@@ -46,6 +54,7 @@ export interface OpcionesBytes {
   /** Sent as `Content-Disposition: attachment; filename="…"` (with a UTF-8 filename* for accents). */
   nombreArchivo?: string;
   cabeceras?: Cabeceras;
+  entrega?: EntregaPorPartes;
 }
 
 export function bytes(datos: Uint8Array, opciones: OpcionesBytes = {}): Respuesta {
@@ -55,12 +64,13 @@ export function bytes(datos: Uint8Array, opciones: OpcionesBytes = {}): Respuest
     cabeceras['Content-Disposition'] =
       `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(opciones.nombreArchivo)}`;
   }
-  return respuesta(
+  const r = respuesta(
     opciones.estado ?? 200,
     opciones.tipo ?? 'application/octet-stream',
     Buffer.from(datos.buffer, datos.byteOffset, datos.byteLength),
     cabeceras,
   );
+  return opciones.entrega ? { ...r, entrega: opciones.entrega } : r;
 }
 
 /** A reply without a body (204 by default). */

@@ -8,7 +8,7 @@ import { preferencias } from '../../plataforma/preferencias';
 import { AppShellController } from '../../services/AppShellController';
 import { StorageService } from '../../services/StorageService';
 import { alturaBarraInferior } from '../../widgets/navegacion/AppBottomNav';
-import { abrirMenuLateral } from '../../widgets/navegacion/menuLateral';
+import { abrirMenuLateral, appDrawerScaffoldKey } from '../../widgets/navegacion/menuLateral';
 import { HomeShell } from './HomeShell';
 
 const CLAVE = 'ultima_seccion_v1';
@@ -65,10 +65,20 @@ test('sections are built on their first visit and kept; the bar stores only a ch
   fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
   await esperar(50);
   expect(await preferencias.leerTexto(CLAVE)).toBe('9');
-  // The companies section's back button returns to section 0.
-  fireEvent.press(screen.getByRole('tab', { name: 'Empresas' }));
-  fireEvent.press(screen.getByLabelText('Atrás'));
-  expect(seccionActiva()).toBe(0);
+});
+
+test('every section is a root page: its top bar opens the side menu and never leads back', async () => {
+  await abrirAppEn('/dashboard');
+  await screen.findByText('Inicio');
+  for (const [i, nombre] of ['Inicio', 'Empresas', 'Calendario', 'Tickets', 'Perfil'].entries()) {
+    fireEvent.press(screen.getByRole('tab', { name: nombre }));
+    await waitFor(() => expect(seccionActiva()).toBe(i));
+    expect(screen.queryByLabelText('Atrás')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Menú de navegación'));
+    expect(await screen.findByText('Navegación')).toBeTruthy();
+    await act(async () => appDrawerScaffoldKey.current?.cerrar());
+    await waitFor(() => expect(screen.queryByText('Navegación')).toBeNull());
+  }
 });
 
 test('another screen changing the section moves the shell; values outside 0..4 are ignored', async () => {

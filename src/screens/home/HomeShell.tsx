@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppShellController, NUMERO_SECCIONES } from '../../services/AppShellController';
 import { NavigationStore } from '../../services/NavigationStore';
 import { AppBottomNav } from '../../widgets/navegacion/AppBottomNav';
+import { SeccionRaiz } from '../../widgets/navegacion/SeccionRaiz';
 import { SECCIONES_HOME } from './SeccionesHome';
 
 export interface HomeShellProps {
@@ -66,7 +67,11 @@ export function HomeShell({ seccionInicial }: HomeShellProps) {
             accessibilityElementsHidden={i !== indice}
             importantForAccessibility={i === indice ? 'auto' : 'no-hide-descendants'}
           >
-            {visitadas.has(i) ? <Pantalla /> : null}
+            {visitadas.has(i) ? (
+              <SeccionRaiz.Provider value>
+                <Pantalla />
+              </SeccionRaiz.Provider>
+            ) : null}
           </View>
         ))}
       </View>

@@ -1,34 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { AppShellController } from '../../services/AppShellController';
-import { BotonAtras } from '../../widgets/navegacion/AppTopBar';
 import { PerfilScreen } from '../perfil/PerfilScreen';
+import { EmpresasScreen } from '../empresas/EmpresasScreen';
 import { PaginaProvisional } from './PaginaProvisional';
 
 // The five sections of the home shell, in the order of the bottom bar. Their screens come from other
-// areas; until each lands, its section shows its title on an empty page.
-
-const volverAInicio = () => AppShellController.irASeccion(0);
+// areas; until each lands, its section shows its title on an empty page. The shell marks each as a
+// root page, so their top bars lead to the side menu.
 
 function DashboardSeccion() {
   return <PaginaProvisional titulo="Inicio" barra="cabecera" />;
 }
 
-function EmpresasSeccion() {
-  return <PaginaProvisional titulo="Empresas" inicio={<BotonAtras alPresionar={volverAInicio} />} />;
-}
-
 function CalendarioSeccion() {
-  const navegacion = useNavigation();
-  const atras = () => (navegacion.canGoBack() ? navegacion.goBack() : volverAInicio());
-  return (
-    <PaginaProvisional titulo="Calendario de Mantenimientos" inicio={<BotonAtras alPresionar={atras} />} />
-  );
+  return <PaginaProvisional titulo="Calendario de Mantenimientos" />;
 }
 
 function TicketsSeccion() {
-  return <PaginaProvisional titulo="Tickets" inicio={<BotonAtras alPresionar={volverAInicio} />} />;
+  return <PaginaProvisional titulo="Tickets" />;
 }
 
 function PerfilSeccion() {
@@ -37,7 +26,7 @@ function PerfilSeccion() {
 
 export const SECCIONES_HOME: readonly { etiqueta: string; Pantalla: ComponentType }[] = [
   { etiqueta: 'Inicio', Pantalla: DashboardSeccion },
-  { etiqueta: 'Empresas', Pantalla: EmpresasSeccion },
+  { etiqueta: 'Empresas', Pantalla: EmpresasScreen },
   { etiqueta: 'Calendario', Pantalla: CalendarioSeccion },
   { etiqueta: 'Tickets', Pantalla: TicketsSeccion },
   { etiqueta: 'Perfil', Pantalla: PerfilSeccion },

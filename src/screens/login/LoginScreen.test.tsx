@@ -11,6 +11,7 @@ import { Empresa } from '../../models/Empresa';
 import { preferencias } from '../../plataforma/preferencias';
 import { AuthService } from '../../services/AuthService';
 import { StorageService } from '../../services/StorageService';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { TIEMPO_LIMITE_LOGIN_MS } from './LoginScreen';
 
 const sim = usarServicioSimulado();
@@ -115,6 +116,33 @@ test('success stores section 0 and leaves only the home shell, however deep the 
   expect(await preferencias.leerTexto('ultima_seccion_v1')).toBe('0');
   expect(await screen.findByText('Inicio')).toBeTruthy();
   expect(await AuthService.estaAutenticado()).toBe(true);
+});
+
+test("the password field's keyboard action signs in, and does nothing while a sign-in runs", async () => {
+  await abrirLogin();
+  escribir(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
+  fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+  await waitFor(() => expect(pila()).toEqual(['/dashboard']));
+  expect(sim.servicio.peticionesA(LOGIN)).toHaveLength(1);
+});
+
+test("a failure's message stays over pages opened above sign-in and goes when the home shell replaces it", async () => {
+  await abrirLogin();
+  escribir(USUARIO_DEMO.cedula, 'equivocada');
+  iniciar();
+  expect(await screen.findByText('Usuario o contraseña incorrectos.')).toBeTruthy();
+  fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
+  await waitFor(() => expect(pila()).toEqual(['/login', '/recuperar-contrasena']));
+  expect(MensajesFlotantes.instancia.actual?.texto).toBe('Usuario o contraseña incorrectos.');
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Atrás'));
+  });
+  escribir(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
+  iniciar();
+  await waitFor(() => expect(pila()).toEqual(['/dashboard']));
+  expect(MensajesFlotantes.instancia.actual).toBeNull();
+  expect(screen.queryByText('Usuario o contraseña incorrectos.')).toBeNull();
 });
 
 test('"Cambiar" forgets only the saved company and opens workspace selection', async () => {

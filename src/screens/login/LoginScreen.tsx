@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../config/AppTheme';
@@ -66,6 +66,7 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
   const iniciandoRef = useRef(false);
   const [licencia, setLicencia] = useState<Licencia | undefined>(undefined);
   const cargandoLicencia = useRef(false);
+  const campoClave = useRef<CampoNativo>(null);
 
   useEffect(() => {
     if (cargandoLicencia.current) return;
@@ -153,11 +154,14 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
           autoComplete="username"
           textContentType="username"
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => campoClave.current?.focus()}
           accessibilityLabel="Usuario o Cédula"
         />
         <Text style={[estilosEntrada.etiqueta, estilos.separado]}>Contraseña</Text>
         <TextInput
           {...AppTheme.campoTexto}
+          ref={campoClave}
           value={clave}
           onChangeText={(t) => setClave(FiltroCaracteresControl.limpiar(t))}
           secureTextEntry={ocultarClave}
@@ -174,7 +178,8 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
           autoCorrect={false}
           autoComplete="password"
           textContentType="password"
-          returnKeyType="done"
+          returnKeyType="go"
+          onSubmitEditing={() => void _handleLogin()}
           accessibilityLabel="Contraseña"
         />
         <View style={estilos.separado}>

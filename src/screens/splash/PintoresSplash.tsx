@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, {
   Circle,
   ClipPath,
@@ -13,28 +13,72 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-// The painted parts of the splash. Each is drawn from plain numbers (0..1) so the screen only has to
-// hand over the current animation values.
+// The painted parts of the splash. Each takes animated values (0..1) and derives what it paints from
+// them, so the animation moves the drawing without rendering it again.
+
+type Valor =
+  Animated.Value | Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication<number>;
+
+/** Any function of an animated value in 0..1, as an animated value (clamped outside 0..1). */
+export function derivado(valor: Valor, f: (x: number) => number): Animated.AnimatedInterpolation<number> {
+  return valor.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: f, extrapolate: 'clamp' });
+}
+
+const CirculoAnimado = Animated.createAnimatedComponent(Circle);
+const RectAnimado = Animated.createAnimatedComponent(Rect);
 
 /** Room around each drawing so the blurred glow is not cut at the edge of its canvas. */
 const MARGEN = 24;
 
-/** The ring: drawn clockwise from twelve o'clock while r < 1, then a full circle breathing with p. */
-export const _AnilloPainter = memo(function _AnilloPainter({
-  r,
-  p,
-  tamano,
-}: {
-  r: number;
-  p: number;
-  tamano: number;
-}) {
-  const lado = tamano + 2 * MARGEN;
-  const centro = lado / 2;
+/** What the ring paints, derived from its progress r and its pulse p. */
+export function pinturaAnillo(r: Valor, p: Valor, tamano: number) {
   const radio = tamano / 2 - 6;
   const circunferencia = 2 * Math.PI * radio;
-  const completo = r >= 1;
-  const arco = { strokeDasharray: `${circunferencia * r} ${circunferencia}` };
+  // The arc shows a dash of r × the circumference; it is hidden before it starts and once complete.
+  const enArco = derivado(r, (x) => (x > 0 && x < 1 ? 1 : 0));
+  const completo = derivado(r, (x) => (x >= 1 ? 1 : 0));
+  return {
+    tamano,
+    desfase: derivado(r, (x) => circunferencia * (1 - x)),
+    brilloArco: Animated.multiply(
+      enArco,
+      derivado(p, (x) => 0.35 + 0.25 * x),
+    ),
+    lineaArco: Animated.multiply(
+      enArco,
+      derivado(p, (x) => 0.55 + 0.45 * x),
+    ),
+    lineaCompleta: Animated.multiply(
+      completo,
+      derivado(p, (x) => 0.55 + 0.45 * x),
+    ),
+    radioCompleto: derivado(p, (x) => radio * (1 + 0.03 * x)),
+  };
+}
+
+/**
+ * The ring: drawn clockwise from twelve o'clock while r < 1 (glow and line), then a full circle
+ * breathing with p.
+ */
+export const _AnilloPainter = memo(function _AnilloPainter({
+  pintura,
+}: {
+  pintura: ReturnType<typeof pinturaAnillo>;
+}) {
+  const lado = pintura.tamano + 2 * MARGEN;
+  const centro = lado / 2;
+  const radio = pintura.tamano / 2 - 6;
+  const circunferencia = 2 * Math.PI * radio;
+  const arco = {
+    cx: centro,
+    cy: centro,
+    r: radio,
+    strokeWidth: 3,
+    strokeLinecap: 'round',
+    fill: 'none',
+    strokeDasharray: `${circunferencia} ${circunferencia}`,
+    strokeDashoffset: pintura.desfase,
+  } as const;
   return (
     <View style={[estilos.centrado, { width: lado, height: lado, margin: -MARGEN }]} pointerEvents="none">
       <Svg width={lado} height={lado}>
@@ -43,43 +87,24 @@ export const _AnilloPainter = memo(function _AnilloPainter({
             <FeGaussianBlur stdDeviation={8} />
           </Filter>
         </Defs>
-        {completo ? (
-          <Circle
-            cx={centro}
-            cy={centro}
-            r={radio * (1 + 0.03 * p)}
-            stroke="#7FD4FF"
-            strokeOpacity={0.55 + 0.45 * p}
-            strokeWidth={3}
-            fill="none"
+        <G rotation={-90} origin={`${centro}, ${centro}`}>
+          <CirculoAnimado
+            {...arco}
+            stroke="#4EA8FF"
+            strokeOpacity={pintura.brilloArco}
+            filter="url(#desenfoqueAnillo)"
           />
-        ) : r > 0 ? (
-          <G rotation={-90} origin={`${centro}, ${centro}`}>
-            <Circle
-              cx={centro}
-              cy={centro}
-              r={radio}
-              stroke="#4EA8FF"
-              strokeOpacity={0.35 + 0.25 * p}
-              strokeWidth={3}
-              strokeLinecap="round"
-              fill="none"
-              filter="url(#desenfoqueAnillo)"
-              {...arco}
-            />
-            <Circle
-              cx={centro}
-              cy={centro}
-              r={radio}
-              stroke="#7FD4FF"
-              strokeOpacity={0.55 + 0.45 * p}
-              strokeWidth={3}
-              strokeLinecap="round"
-              fill="none"
-              {...arco}
-            />
-          </G>
-        ) : null}
+          <CirculoAnimado {...arco} stroke="#7FD4FF" strokeOpacity={pintura.lineaArco} />
+        </G>
+        <CirculoAnimado
+          cx={centro}
+          cy={centro}
+          r={pintura.radioCompleto}
+          stroke="#7FD4FF"
+          strokeOpacity={pintura.lineaCompleta}
+          strokeWidth={3}
+          fill="none"
+        />
       </Svg>
     </View>
   );
@@ -96,31 +121,35 @@ const PUNTOS_PULSO: readonly (readonly [number, number])[] = [
   [2.2, 0.55],
 ];
 
+/** The left edge of the trace's visible strip for trace progress q: from left of the box to its right. */
+export function izquierdaFranja(q: Valor, ancho: number): Valor {
+  return derivado(q, (x) => MARGEN + 3 * ancho * x - 1.1 * ancho);
+}
+
 /** The heartbeat trace, visible only inside a strip that travels from left of the box to its right. */
 export const _PulsoPainter = memo(function _PulsoPainter({
-  q,
+  izquierda,
   opacidad,
   ancho,
   alto,
 }: {
-  q: number;
-  opacidad: number;
+  /** The strip's left edge (`izquierdaFranja`). */
+  izquierda: Valor;
+  opacidad: Valor;
   ancho: number;
   alto: number;
 }) {
-  if (opacidad <= 0) return null;
   const puntos = PUNTOS_PULSO.map(([x, y]) => `${MARGEN + x * ancho},${MARGEN + y * alto}`).join(' ');
-  const izquierda = MARGEN + 3 * ancho * q - 1.1 * ancho;
   const trazo = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round', points: puntos } as const;
   return (
-    <View
+    <Animated.View
       style={{ width: ancho + 2 * MARGEN, height: alto + 2 * MARGEN, margin: -MARGEN, opacity: opacidad }}
       pointerEvents="none"
     >
       <Svg width={ancho + 2 * MARGEN} height={alto + 2 * MARGEN}>
         <Defs>
           <ClipPath id="franjaPulso">
-            <Rect x={izquierda} y={0} width={1.1 * ancho} height={alto + 2 * MARGEN} />
+            <RectAnimado x={izquierda} y={0} width={1.1 * ancho} height={alto + 2 * MARGEN} />
           </ClipPath>
           <Filter id="desenfoquePulso" x="-20%" y="-50%" width="140%" height="200%">
             <FeGaussianBlur stdDeviation={7} />
@@ -137,14 +166,14 @@ export const _PulsoPainter = memo(function _PulsoPainter({
           <Polyline {...trazo} stroke="#9BF4FF" strokeWidth={1.6} />
         </G>
       </Svg>
-    </View>
+    </Animated.View>
   );
 });
 
 /** The background gradient from the top left to the bottom right corner. */
-export const _FondoDegradado = memo(function _FondoDegradado({ opacidad }: { opacidad: number }) {
+export const _FondoDegradado = memo(function _FondoDegradado({ opacidad }: { opacidad: Valor }) {
   return (
-    <View style={[StyleSheet.absoluteFill, { opacity: opacidad }]} pointerEvents="none">
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: opacidad }]} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="fondoSplash" x1="0" y1="0" x2="1" y2="1">
@@ -155,7 +184,7 @@ export const _FondoDegradado = memo(function _FondoDegradado({ opacidad }: { opa
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#fondoSplash)" />
       </Svg>
-    </View>
+    </Animated.View>
   );
 });
 

@@ -4,6 +4,19 @@ import { almacenesVacios, pila } from '../../../test/appDePrueba';
 import QuelvarionApp from '../../QuelvarionApp';
 import { progresoLetra, pulsoDelAnillo, mascaraBrillo } from './curvasSplash';
 
+// The splash calls this hook once per render, and during its introduction no other page is up: the
+// calls count the splash's renders.
+let mockRendersSplash = 0;
+jest.mock('../../widgets/general/useContextoPantalla', () => {
+  const real = jest.requireActual('../../widgets/general/useContextoPantalla');
+  return {
+    useContextoPantalla: () => {
+      mockRendersSplash++;
+      return real.useContextoPantalla();
+    },
+  };
+});
+
 beforeEach(async () => {
   await almacenesVacios(false);
   jest.useFakeTimers();
@@ -31,6 +44,15 @@ test('the decision waits for the 2.8 s introduction, and the exit adds 420 ms be
   await avanzar(100);
   expect(pila()).toEqual(['/seleccionar-empresa']);
   expect(await screen.findByText('Configura tu licencia')).toBeTruthy();
+});
+
+test('the introduction moves its drawing without rendering the page on every frame', async () => {
+  render(<QuelvarionApp />);
+  mockRendersSplash = 0;
+  // Frame-sized steps: each is its own act(), as frames are on a device.
+  for (let ms = 0; ms < 2780; ms += 20) await avanzar(20);
+  expect(pila()).toEqual(['/']);
+  expect(mockRendersSplash).toBeLessThanOrEqual(3);
 });
 
 test.each([

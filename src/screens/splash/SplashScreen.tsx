@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import {
@@ -18,7 +18,14 @@ import {
   VENTANAS,
 } from './curvasSplash';
 import { _decidirRuta, type DestinoInicio } from './decisionInicio';
-import { _AnilloPainter, _FondoDegradado, _PulsoPainter } from './PintoresSplash';
+import {
+  _AnilloPainter,
+  _FondoDegradado,
+  _PulsoPainter,
+  derivado,
+  izquierdaFranja,
+  pinturaAnillo,
+} from './PintoresSplash';
 
 const LOGO = require('../../../assets/images/tesmardo_logo.png');
 const PRODUCTO = 'Quelvarion';
@@ -32,16 +39,24 @@ function animar(valor: Animated.Value, hacia: number, duracion: number) {
   });
 }
 
-/** The first page: a 2.8 s introduction, then the start decision, then it gives way to its choice. */
+interface Valores {
+  secuencia: Animated.Value;
+  pulso: Animated.Value;
+  salida: Animated.Value;
+}
+
+/**
+ * The first page: a 2.8 s introduction, then the start decision, then it gives way to its choice.
+ * Every painted number is derived from the three animated values, so a frame renders nothing in React.
+ */
 export function SplashScreen() {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
-  const [valores] = useState(() => ({
+  const [valores] = useState<Valores>(() => ({
     secuencia: new Animated.Value(0),
     pulso: new Animated.Value(0),
     salida: new Animated.Value(0),
   }));
-  const [cuadro, setCuadro] = useState({ t: 0, p: 0, e: 0 });
   // Completed once, when the introduction reaches its end.
   const [finSecuencia] = useState(() => {
     let completar: () => void = () => undefined;
@@ -54,11 +69,6 @@ export function SplashScreen() {
     animar(secuencia, 1, DURACION_SECUENCIA_MS).start(({ finished }) => {
       if (finished) finSecuencia.completar();
     });
-    const oyentes = [
-      [secuencia, secuencia.addListener(({ value }) => setCuadro((c) => ({ ...c, t: value })))],
-      [pulso, pulso.addListener(({ value }) => setCuadro((c) => ({ ...c, p: value })))],
-      [salida, salida.addListener(({ value }) => setCuadro((c) => ({ ...c, e: value })))],
-    ] as const;
     const latido = Animated.loop(
       Animated.sequence([animar(pulso, 1, DURACION_PULSO_MS), animar(pulso, 0, DURACION_PULSO_MS)]),
     );
@@ -67,7 +77,6 @@ export function SplashScreen() {
       latido.stop();
       secuencia.stopAnimation();
       salida.stopAnimation();
-      for (const [valor, id] of oyentes) valor.removeListener(id);
     };
   }, [valores, finSecuencia]);
 
@@ -87,91 +96,120 @@ export function SplashScreen() {
     })();
   }, [navegacion, pantalla, valores, finSecuencia]);
 
-  const { t, p, e } = cuadro;
-  const salida = easeIn(e);
+  const [pintura] = useState(() => pinturaDe(valores));
   return (
     <View style={estilos.pagina}>
-      <Animated.View
-        style={[estilos.contenido, { opacity: 1 - salida, transform: [{ scale: 1 - 0.1 * salida }] }]}
-      >
-        <_FondoDegradado opacidad={easeOut(fase(t, VENTANAS.fondo))} />
+      <Animated.View style={[estilos.contenido, pintura.contenido]}>
+        <_FondoDegradado opacidad={pintura.fondo} />
         <View style={estilos.columna}>
-          <_escenaDelLogo t={t} p={p} />
+          <_escenaDelLogo pintura={pintura} />
           <View style={{ height: 18 }} />
-          <_titulo t={t} />
+          <_titulo letras={pintura.letras} />
           <View style={{ height: 10 }} />
-          <_subtitulo t={t} />
+          <_subtitulo estilo={pintura.subtitulo} />
         </View>
       </Animated.View>
     </View>
   );
 }
 
-function _escenaDelLogo({ t, p }: { t: number; p: number }) {
-  const q = fase(t, VENTANAS.trazo);
-  const dentroTrazo = t >= VENTANAS.trazo[0] && t <= VENTANAS.trazo[1];
+/** Letter i's own progress times the shine band's transparency over it. */
+function opacidadLetra(t: number, i: number, n: number): number {
+  const propio = progresoLetra(fase(t, VENTANAS.titulo), i, n);
+  const enBrillo = t >= VENTANAS.brillo[0] && t <= VENTANAS.brillo[1];
+  return propio * (enBrillo ? mascaraBrillo((i + 0.5) / n, fase(t, VENTANAS.brillo)) : 1);
+}
+
+/** Every painted value of the page, derived once from the three animations. */
+function pinturaDe({ secuencia, pulso, salida }: Valores) {
+  const subtitulo = (t: number) => easeOut(fase(t, VENTANAS.subtitulo));
+  const letras = [...PRODUCTO];
+  const n = letras.length;
+  return {
+    // The exit: fade out while shrinking to 90 %.
+    contenido: {
+      opacity: derivado(salida, (e) => 1 - easeIn(e)),
+      transform: [{ scale: derivado(salida, (e) => 1 - 0.1 * easeIn(e)) }],
+    },
+    fondo: derivado(secuencia, (t) => easeOut(fase(t, VENTANAS.fondo))),
+    franjaTrazo: izquierdaFranja(
+      derivado(secuencia, (t) => fase(t, VENTANAS.trazo)),
+      ANCHO_TRAZO,
+    ),
+    opacidadTrazo: derivado(secuencia, (t) =>
+      t >= VENTANAS.trazo[0] && t <= VENTANAS.trazo[1] ? easeInOut(fase(t, VENTANAS.trazo)) : 0,
+    ),
+    // The ring breathes with the pulse only outside its drawing window.
+    anillo: pinturaAnillo(
+      derivado(secuencia, (t) => fase(t, VENTANAS.anillo)),
+      Animated.multiply(
+        pulso,
+        derivado(secuencia, (t) => pulsoDelAnillo(t, 1)),
+      ),
+      168,
+    ),
+    logo: {
+      opacity: derivado(secuencia, (t) => easeOut(fase(t, VENTANAS.logo))),
+      transform: [{ scale: derivado(secuencia, (t) => 0.6 + 0.4 * elasticOut(fase(t, VENTANAS.logo))) }],
+    },
+    letras: letras.map((letra, i) => ({
+      letra,
+      opacity: derivado(secuencia, (t) => opacidadLetra(t, i, n)),
+      transform: [
+        {
+          translateY: derivado(secuencia, (t) => (1 - progresoLetra(fase(t, VENTANAS.titulo), i, n)) * 14),
+        },
+      ],
+    })),
+    subtitulo: {
+      opacity: derivado(secuencia, subtitulo),
+      transform: [{ translateY: derivado(secuencia, (t) => (1 - subtitulo(t)) * 10) }],
+    },
+  };
+}
+
+type Pintura = ReturnType<typeof pinturaDe>;
+const ANCHO_TRAZO = 260;
+
+function _escenaDelLogo({ pintura }: { pintura: Pintura }) {
   return (
     <View style={estilos.escena}>
       <View style={estilos.capa}>
-        <_PulsoPainter q={q} opacidad={dentroTrazo ? easeInOut(q) : 0} ancho={260} alto={70} />
+        <_PulsoPainter
+          izquierda={pintura.franjaTrazo}
+          opacidad={pintura.opacidadTrazo}
+          ancho={ANCHO_TRAZO}
+          alto={70}
+        />
       </View>
       <View style={estilos.capa}>
-        <_AnilloPainter r={fase(t, VENTANAS.anillo)} p={pulsoDelAnillo(t, p)} tamano={168} />
+        <_AnilloPainter pintura={pintura.anillo} />
       </View>
       <View style={estilos.capa}>
-        <_logo t={t} />
+        <Animated.Image source={LOGO} accessibilityLabel={PRODUCTO} style={[estilos.logo, pintura.logo]} />
       </View>
     </View>
   );
 }
 
-function _logo({ t }: { t: number }) {
-  const avance = fase(t, VENTANAS.logo);
-  return (
-    <Image
-      source={LOGO}
-      accessibilityLabel={PRODUCTO}
-      style={[
-        estilos.logo,
-        { opacity: easeOut(avance), transform: [{ scale: 0.6 + 0.4 * elasticOut(avance) }] },
-      ]}
-    />
-  );
-}
-
-function _titulo({ t }: { t: number }) {
-  const avance = fase(t, VENTANAS.titulo);
-  const enBrillo = t >= VENTANAS.brillo[0] && t <= VENTANAS.brillo[1];
-  const u = fase(t, VENTANAS.brillo);
-  const letras = [...PRODUCTO];
+function _titulo({ letras }: { letras: Pintura['letras'] }) {
   return (
     <View style={estilos.fila} accessible accessibilityRole="header" accessibilityLabel={PRODUCTO}>
-      {letras.map((letra, i) => {
-        const propio = progresoLetra(avance, i, letras.length);
-        const mascara = enBrillo ? mascaraBrillo((i + 0.5) / letras.length, u) : 1;
-        return (
-          <Text
-            key={i}
-            style={[
-              estilos.letra,
-              { opacity: propio * mascara, transform: [{ translateY: (1 - propio) * 14 }] },
-            ]}
-          >
-            {letra}
-          </Text>
-        );
-      })}
+      {letras.map(({ letra, ...estilo }, i) => (
+        <Animated.Text key={i} style={[estilos.letra, estilo]}>
+          {letra}
+        </Animated.Text>
+      ))}
     </View>
   );
 }
 
-function _subtitulo({ t }: { t: number }) {
-  const v = easeOut(fase(t, VENTANAS.subtitulo));
+function _subtitulo({ estilo }: { estilo: Pintura['subtitulo'] }) {
   return (
-    <View style={{ opacity: v, transform: [{ translateY: (1 - v) * 10 }] }}>
+    <Animated.View style={estilo}>
       <Text style={estilos.subtitulo}>GESTIÓN DE MANTENIMIENTO</Text>
       <Text style={[estilos.subtitulo, { marginTop: 4 }]}>Y CONTROL DE ACTIVOS</Text>
-    </View>
+    </Animated.View>
   );
 }
 

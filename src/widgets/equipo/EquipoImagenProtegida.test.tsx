@@ -5,7 +5,10 @@ import { Circle } from 'react-native-svg';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { guardarImagenSimulada, PNG_SIMULADO } from '../../../test/servicio/rutas/imagenes';
+import { LICENCIA_DEMO } from '../../../test/servicio/datos/licencias';
 import { AppConfig } from '../../config/AppConfig';
+import { ApiService } from '../../services/ApiService';
+import { StorageService } from '../../services/StorageService';
 import { CacheImagenes } from '../../services/CacheImagenes';
 import { CacheService } from '../../services/CacheService';
 import { CacheMemoriaImagenes } from './CacheMemoriaImagenes';
@@ -65,7 +68,32 @@ describe('where a picture comes from', () => {
     const p = servicio().ultimaPeticion(RUTA)!;
     expect(p.cabecera('authorization')).toBeUndefined();
     expect(p.cabecera('x-api-token')).toBeUndefined();
-    expect(p.cabecera('referer')).toBe(AppConfig.webBaseUrl);
+    expect(p.cabecera('referer')).toBe(AppConfig.webBaseUrlParaLicencia(LICENCIA_DEMO.slug));
+  });
+
+  test('an http address on another host is never requested; the placeholder shows', async () => {
+    const getBytes = jest.spyOn(ApiService, 'getBytes');
+    render(<EquipoImagenProtegida url="http://fotos.example.com/uploads/x.png" marcador={<Marcador />} />);
+    await screen.findByText('sin foto');
+    await pausa(30);
+    expect(getBytes).not.toHaveBeenCalled();
+    expect(servicio().peticiones).toHaveLength(0);
+  });
+
+  test.each([
+    ['andina', 'andina'],
+    ['no workspace', null],
+  ])('a relative path lives under the web of the stored workspace (%s)', async (_caso, slug) => {
+    if (slug === null) await StorageService.guardarLicencia('');
+    const getBytes = jest.spyOn(ApiService, 'getBytes').mockResolvedValue(new Uint8Array(PNG_SIMULADO));
+    render(<EquipoImagenProtegida url="/uploads/equipos/monitor.png" />);
+    await screen.findByTestId('equipo-imagen');
+    const web = AppConfig.webBaseUrlParaLicencia(slug ?? AppConfig.licenciaPredeterminada);
+    expect(getBytes).toHaveBeenCalledWith(web + '/uploads/equipos/monitor.png', {
+      requiresAuth: false,
+      sinTokenLicencia: true,
+      headers: { Referer: web },
+    });
   });
 
   test('two views of one address send one request and both show it; later views use memory', async () => {

@@ -10,9 +10,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { AppConfig } from '../../config/AppConfig';
+import { puedeFijarReferer } from '../../plataforma/referer';
+import { ApiException } from '../../services/ApiException';
 import { ApiService } from '../../services/ApiService';
 import { CacheImagenes } from '../../services/CacheImagenes';
+import { direccionDescargable } from '../../services/DireccionImagen';
 import { bytesABase64 } from '../../utils/base64';
 import { tipoImagen } from '../../utils/tipoImagen';
 import { AppPreloader } from '../loading/AppPreloader';
@@ -45,13 +47,17 @@ export function anchoDecodificacion(anchoCaja: number, ratio: number): number {
   return Math.min(ANCHO_MAXIMO, Math.max(ANCHO_MINIMO, Math.round(w * r)));
 }
 
-// Pictures are public files of the service's web: no bearer token, no workspace token, and the web
-// address as Referer, which the web server checks.
-function _bajarBytes(clave: string): Promise<Uint8Array> {
-  return ApiService.getBytes(clave, {
+// Pictures are public files of the service's web: no bearer token, no workspace token, and the
+// signed-in workspace's web address (the default one without a workspace) as Referer, which the web
+// server checks and under which relative paths live.
+async function _bajarBytes(clave: string): Promise<Uint8Array> {
+  const web = await ApiService.obtenerWebBaseUrl();
+  const direccion = direccionDescargable(clave, web);
+  if (direccion === null) throw new ApiException('Dirección de imagen no permitida.');
+  return ApiService.getBytes(direccion, {
     requiresAuth: false,
     sinTokenLicencia: true,
-    headers: { Referer: AppConfig.webBaseUrl },
+    headers: puedeFijarReferer ? { Referer: web } : {},
   });
 }
 

@@ -7,6 +7,8 @@ import { AppLocales } from '../../config/AppLocales';
 export interface EntradaDesplegable {
   valor: string;
   texto: string;
+  /** Drawn in grey, like the entry that stands for no choice. */
+  apagada?: boolean;
 }
 
 export interface CampoDesplegableProps {
@@ -17,6 +19,11 @@ export interface CampoDesplegableProps {
   alElegir: (valor: string) => void;
   estilo?: ViewStyle;
   testID?: string;
+  /** When given, the field shows this value and follows its changes (no `key` needed). */
+  valor?: string;
+  /** Shown in the field while no entry is chosen. */
+  pista?: string;
+  deshabilitado?: boolean;
 }
 
 /**
@@ -24,12 +31,16 @@ export interface CampoDesplegableProps {
  * value from the screen must replace the one chosen in the field.
  */
 export function CampoDesplegable(props: CampoDesplegableProps) {
-  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID } = props;
-  const [seleccion, setSeleccion] = useState(valorInicial);
+  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, pista, deshabilitado, valor } = props;
+  const [propia, setSeleccion] = useState(valorInicial);
+  const seleccion = valor ?? propia;
   const [abierto, setAbierto] = useState(false);
   const [ancho, setAncho] = useState(0);
   const { height: altoPantalla } = useWindowDimensions();
   const textoActual = entradas.find((e) => e.valor === seleccion)?.texto ?? seleccion;
+  const abrir = () => {
+    if (!deshabilitado) setAbierto(true);
+  };
 
   const elegir = (valor: string) => {
     setAbierto(false);
@@ -42,8 +53,9 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ expanded: abierto }}
-      onPress={() => setAbierto(true)}
+      accessibilityState={{ expanded: abierto, disabled: deshabilitado === true }}
+      disabled={deshabilitado}
+      onPress={abrir}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
     >
       <View pointerEvents="none">
@@ -52,6 +64,8 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
           dense
           label={etiqueta}
           value={textoActual}
+          placeholder={pista}
+          disabled={deshabilitado}
           editable={false}
           right={<TextInput.Icon icon={abierto ? 'menu-up' : 'menu-down'} />}
         />
@@ -74,6 +88,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
             <Menu.Item
               key={e.valor}
               title={e.texto}
+              titleStyle={e.apagada ? estilos.apagada : undefined}
               onPress={() => elegir(e.valor)}
               style={e.valor === seleccion ? estilos.elegida : undefined}
               accessibilityState={{ selected: e.valor === seleccion }}
@@ -87,4 +102,5 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
 
 const estilos = StyleSheet.create({
   elegida: { backgroundColor: 'rgba(52, 152, 219, 0.12)' },
+  apagada: { color: '#8A94A6' },
 });

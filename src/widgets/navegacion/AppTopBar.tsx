@@ -1,28 +1,38 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocales } from '../../config/AppLocales';
 import { AppMenuButton } from './AppMenuButton';
+import { SeccionRaiz } from './SeccionRaiz';
 
 export interface AppTopBarProps {
   titulo: string;
   acciones?: ReactNode;
-  /** Replaces the default leading button (back when the page can go back, else the menu). */
+  /**
+   * Replaces the default leading button (back when the page can go back, else the menu). Ignored in a
+   * section of the home shell, which always leads to the side menu.
+   */
   inicio?: ReactNode;
+  /** A Material Community icon drawn before the title. */
+  iconoTitulo?: string;
 }
 
 const FONDO = '#172B4D';
 
 /** The uniform top bar: 56 high, dark blue, title at the start on one line, actions at the end. */
-export function AppTopBar({ titulo, acciones, inicio }: AppTopBarProps) {
+export function AppTopBar({ titulo, acciones, inicio, iconoTitulo }: AppTopBarProps) {
   const insets = useSafeAreaInsets();
+  const enSeccion = useContext(SeccionRaiz);
   return (
     <View style={[estilos.fondo, { paddingTop: insets.top }]}>
       <View style={estilos.barra}>
-        <View style={estilos.inicio}>{inicio ?? <BotonInicioPredeterminado />}</View>
+        <View style={estilos.inicio}>
+          {enSeccion ? <AppMenuButton /> : (inicio ?? <BotonInicioPredeterminado />)}
+        </View>
+        {iconoTitulo ? <Icon source={iconoTitulo} size={22} color="#FFFFFF" /> : null}
         <Text style={estilos.titulo} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {titulo}
         </Text>
@@ -39,12 +49,12 @@ function BotonInicioPredeterminado() {
 }
 
 /** The top bar's back arrow, for screens that give their own back action. */
-export function BotonAtras({ alPresionar }: { alPresionar: () => void }) {
+export function BotonAtras({ alPresionar, etiqueta }: { alPresionar: () => void; etiqueta?: string }) {
   return (
     <IconButton
       icon="arrow-left"
       iconColor="#FFFFFF"
-      accessibilityLabel={AppLocales.textos.atras}
+      accessibilityLabel={etiqueta ?? AppLocales.textos.atras}
       onPress={alPresionar}
       style={estilos.atras}
     />
@@ -56,6 +66,6 @@ const estilos = StyleSheet.create({
   barra: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 4 },
   inicio: { minWidth: 44, alignItems: 'flex-start', justifyContent: 'center' },
   atras: { marginLeft: -4, minWidth: 48, minHeight: 48 },
-  titulo: { flex: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  titulo: { flex: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginLeft: 4 },
   acciones: { flexDirection: 'row', alignItems: 'center' },
 });

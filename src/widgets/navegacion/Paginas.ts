@@ -37,6 +37,14 @@ export interface ParametrosEquipos {
 /** A page whose screen comes later, with the title it shows meanwhile. */
 export type ParametrosProvisional = { titulo?: string } | undefined;
 
+/** A report of the catalogue handed to its form, as plain values. */
+export interface ReporteComoParametro {
+  clave: string;
+  titulo: string;
+  formato: string;
+  filtros: { nombre: string; obligatorio: boolean; descripcion: string }[];
+}
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -81,6 +89,16 @@ export type ListaPaginas = {
   '/equipos/alertas': ConsultaEquipo;
   '/equipos/anexos': ConsultaEquipo;
   '/equipos/mover': ConsultaEquipo;
+  DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
+  FormularioReporteScreen: { reporte: ReporteComoParametro };
+  DetalleEmpresaScreen: { empresa: EmpresaComoParametro };
+  DependenciasScreen: { empresaId: string };
+  ProtocolosScreen: { empresaId: string; empresaNombre: string };
+  DocumentosScreen: { empresaId: string };
+  CapacitacionesScreen: { empresaId: string };
+  TecnovigilanciaScreen: { empresaId: string };
+  PersonalScreen: { empresaId: string; empresaNombre: string };
+  CalendarioMantenimientosScreen: { empresaId?: number; titulo: string };
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -156,6 +174,16 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   '/equipos/alertas',
   '/equipos/anexos',
   '/equipos/mover',
+  'DetalleArticuloWikiScreen',
+  'FormularioReporteScreen',
+  'DetalleEmpresaScreen',
+  'DependenciasScreen',
+  'ProtocolosScreen',
+  'DocumentosScreen',
+  'CapacitacionesScreen',
+  'TecnovigilanciaScreen',
+  'PersonalScreen',
+  'CalendarioMantenimientosScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

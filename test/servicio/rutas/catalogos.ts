@@ -1,4 +1,5 @@
 import { exigirSesion } from '../acceso';
+import { CATEGORIAS_DEMO, type CategoriaSimulada } from '../datos/categorias';
 import { json } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
 
@@ -11,12 +12,10 @@ interface DatosCatalogos {
   siguiente: number;
 }
 
-export const CATEGORIAS_SIMULADAS = [
-  { id: 1, nombre: 'Equipos Biomédicos', alias: 'biomedico' },
-  { id: 2, nombre: 'Aires Acondicionados', alias: 'aire' },
-  { id: 3, nombre: 'Equipos de Cómputo', alias: 'computo' },
-  { id: 4, nombre: 'Equipos Industriales', alias: 'industrial' },
-];
+/** The categories served, for tests to change. */
+export function categoriasSimuladas(servicio: ServicioSimulado): CategoriaSimulada[] {
+  return servicio.datos('categorias', () => structuredClone([...CATEGORIAS_DEMO]));
+}
 
 export function catalogosSimulados(servicio: ServicioSimulado): DatosCatalogos {
   return servicio.datos<DatosCatalogos>('catalogos', () => ({
@@ -35,7 +34,7 @@ export function registrarRutasCatalogos(servicio: ServicioSimulado): void {
       exigirSesion(servicio, p);
       return json(respuesta());
     });
-  lista('/catalogos/categorias', () => ({ ok: true, categorias: CATEGORIAS_SIMULADAS }));
+  lista('/catalogos/categorias', () => ({ ok: true, categorias: categoriasSimuladas(servicio) }));
   lista('/catalogos/paises', () => ({
     ok: true,
     paises: [

@@ -1,4 +1,5 @@
 import type { ServicioSimulado } from '../ServicioSimulado';
+import { registrarRutasAsistente } from './asistente';
 import { registrarRutasAuth } from './auth';
 import { registrarRutasCatalogos } from './catalogos';
 import { registrarRutasDependencias } from './dependencias';
@@ -10,20 +11,27 @@ import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasPerfil } from './perfil';
 import { registrarRutasSondeo } from './sondeo';
 import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
+import { registrarRutasReportes } from './reportes';
+import { registrarRutasWiki } from './wiki';
 
 // Every route module of the stand-in; a new module adds one line here.
 const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasSondeo,
   registrarRutasLicencias,
   registrarRutasAuth,
+  registrarRutasCatalogos,
   registrarRutasEmpresas,
   registrarRutasDependencias,
+  registrarRutasCatalogos,
   registrarRutasImagenes,
   registrarRutasMantenimientos,
   registrarRutasPerfil,
   registrarRutasEquipos,
   registrarRutasSubregistrosEquipo,
   registrarRutasCatalogos,
+  registrarRutasWiki,
+  registrarRutasAsistente,
+  registrarRutasReportes,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {

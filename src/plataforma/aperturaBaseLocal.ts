@@ -1,0 +1,2 @@
+// On the device the local database opens at once, in the start-up order.
+export const ABRIR_BASE_TRAS_PRIMERA_PANTALLA = false;

@@ -1,0 +1,240 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { json, usarServicioSimulado } from '../../../test/servicio';
+import { empresasSimuladas } from '../../../test/servicio/rutas/empresas';
+import { Empresa } from '../../models/Empresa';
+import { StorageService } from '../../services/StorageService';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+const API = '/api/v1/mobile';
+const ROJO = '#D32F2F';
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+});
+
+async function hasta(condicion: () => boolean): Promise<void> {
+  for (let i = 0; i < 30 && !condicion(); i++) await esperar(100);
+  expect(condicion()).toBe(true);
+}
+
+async function abrir(empresaId = '10') {
+  await abrirAppEn('DependenciasScreen', { empresaId });
+  await screen.findByText('Dependencias - Subdependencias');
+  await hasta(
+    () => screen.queryByText('Nueva Dependencia') !== null || screen.queryByText('Reintentar') !== null,
+  );
+  await esperar(50);
+}
+
+const mensaje = () => MensajesFlotantes.instancia.actual;
+const sedesMostradas = () => screen.queryAllByTestId(/^tarjeta-sede-/).map((t) => t.props.testID as string);
+
+/** Gives a section the width the layout would. */
+function anchoDe(seccion: string, width: number) {
+  fireEvent(screen.getByTestId('seccion-' + seccion), 'layout', {
+    nativeEvent: { layout: { width, height: 600 } },
+  });
+}
+
+async function elegir(campo: string, opcion: string) {
+  fireEvent.press(screen.getByTestId(campo));
+  await hasta(() =>
+    screen.queryAllByRole('menuitem').some((m) => within(m).queryByText(opcion, { exact: true }) !== null),
+  );
+  const entrada = screen.getAllByRole('menuitem').find((m) => within(m).queryByText(opcion, { exact: true }));
+  fireEvent.press(entrada!);
+  await esperar(300);
+}
+
+describe('where the company id comes from', () => {
+  test('a blank argument takes the saved workspace company', async () => {
+    await StorageService.guardarEmpresa(Empresa.fromJson({ id_empresa: 11, nombre: 'Guardada' }));
+    await abrir('  ');
+    expect(screen.getByText('Edificio A')).toBeTruthy();
+  });
+
+  test('with neither, the error view; "Reintentar" looks for the id again', async () => {
+    await abrir('');
+    expect(screen.getByText('No se encontró el identificador de la empresa.')).toBeTruthy();
+    expect(servicio().peticionesA(/\/empresas/)).toHaveLength(0);
+    await StorageService.guardarEmpresa(Empresa.fromJson({ id_empresa: 10, nombre: 'Guardada' }));
+    fireEvent.press(screen.getByText('Reintentar'));
+    await hasta(() => screen.queryByText('Sede Principal') !== null);
+  });
+});
+
+test('a failed load shows its text and "Reintentar" loads again', async () => {
+  servicio().fallarCon(500, { ruta: API + '/empresas/10', veces: 1 });
+  await abrir();
+  expect(screen.getByText(/Código: 500/)).toBeTruthy();
+  fireEvent.press(screen.getByText('Reintentar'));
+  await hasta(() => screen.queryByText('Sede Principal') !== null);
+});
+
+test.each([
+  // width, table shown, pager count text, page indicator
+  [700, true, 'Mostrando 1-2 de 2 registros', 'Página 1 de 1'],
+  [699, false, 'Mostrando 1-2 de 2 registros', 'Página 1 de 1'],
+  [599, false, 'Mostrando 1-2 de 2', '1 / 1'],
+  [499, false, 'Mostrando 1-2 de 2', '1 / 1'],
+])('a sites section %i px wide', async (ancho, tabla, cuenta, indicador) => {
+  await abrir();
+  anchoDe('Dependencias', ancho);
+  const seccion = within(screen.getByTestId('seccion-Dependencias'));
+  expect(seccion.queryByText('Opciones') !== null).toBe(tabla);
+  expect(seccion.queryByText('Sede Envigado') !== null).toBe(true);
+  expect(seccion.getByText(cuenta)).toBeTruthy();
+  expect(seccion.getByText(indicador)).toBeTruthy();
+});
+
+test('searches narrow each section by itself; "Limpiar" empties the text', async () => {
+  await abrir();
+  const buscar = screen.getByLabelText('Buscar en Dependencias');
+  fireEvent.changeText(buscar, 'envigado');
+  expect(sedesMostradas()).toEqual(['tarjeta-sede-102']);
+  // The areas of every site stay listed.
+  expect(screen.getAllByTestId(/^tarjeta-area-/)).toHaveLength(3);
+  fireEvent.press(within(screen.getByTestId('seccion-Dependencias')).getByLabelText('Limpiar'));
+  expect(screen.getByLabelText('Buscar en Dependencias').props.value).toBe('');
+  expect(sedesMostradas()).toHaveLength(2);
+});
+
+test.each([
+  // form width, fields side by side, footer buttons side by side
+  [520, 'row', 'row'],
+  [519, 'column', 'row'],
+  [430, 'column', 'row'],
+  [429, 'column', 'column'],
+])('a site form %i px wide', async (ancho, campos, pie) => {
+  await abrir();
+  fireEvent.press(screen.getByText('Nueva Dependencia'));
+  await screen.findByText('Cerrar');
+  fireEvent(screen.getByTestId('sede-cuerpo'), 'layout', {
+    nativeEvent: { layout: { width: ancho, height: 500 } },
+  });
+  const direccion = (id: string) =>
+    StyleSheet.flatten(screen.getAllByTestId(id)[0]!.props.style).flexDirection ?? 'column';
+  expect(direccion('sede-par')).toBe(campos);
+  expect(direccion('sede-pie')).toBe(pie);
+});
+
+describe('changes', () => {
+  test('a new site sends its form in order, with the form headers, and shows the returned list', async () => {
+    await abrir();
+    fireEvent.press(screen.getByText('Nueva Dependencia'));
+    await screen.findByText('Cerrar');
+    fireEvent.changeText(screen.getByLabelText('Nombre'), '  Sede Laureles ');
+    fireEvent.changeText(screen.getByLabelText('Dirección'), 'Circular 1');
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), '604111');
+    // No city yet: the form says so and stays.
+    await elegir('sede-departamento', 'Antioquia');
+    fireEvent.press(screen.getAllByText('Nueva Dependencia').at(-1)!);
+    expect(mensaje()).toMatchObject({ texto: 'Por favor completa todos los campos.', colorFondo: ROJO });
+    await elegir('sede-ciudad', 'Medellín');
+    fireEvent.press(screen.getAllByText('Nueva Dependencia').at(-1)!);
+    await hasta(() => mensaje()?.texto === 'Dependencia creada correctamente.');
+    const envio = servicio().ultimaPeticion(API + '/empresas/10/dependencias', 'POST')!;
+    expect(envio.camposEnOrden).toEqual([
+      ['nombre', 'Sede Laureles'],
+      ['direccion', 'Circular 1'],
+      ['telefono', '604111'],
+      ['departamento', '5'],
+      ['ciudad', '1'],
+    ]);
+    expect(envio.cabecera('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(envio.cabecera('accept')).toBe('application/json');
+    expect(sedesMostradas()).toHaveLength(3);
+  });
+
+  test('editing a site whose department is not in the catalogue still sends its own ids and state', async () => {
+    const sede = empresasSimuladas(servicio()).empresas[0]!.dependencias[1]!;
+    sede.departamento = { id_departamento: 99, nombre: 'Otro' };
+    sede.estado = '7';
+    servicio().rutaApi('PUT', '/empresas/:empresa/dependencias/:dependencia', () =>
+      json({ ok: true, dependencias: [] }),
+    );
+    await abrir();
+    fireEvent.press(within(screen.getByTestId('tarjeta-sede-102')).getByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Editar'));
+    await screen.findByText('Guardar Cambios');
+    fireEvent.press(screen.getByText('Guardar Cambios'));
+    await hasta(() => mensaje()?.texto === 'Dependencia actualizada correctamente.');
+    expect(servicio().ultimaPeticion(/\/dependencias\/102$/, 'PUT')!.camposEnOrden).toEqual([
+      ['nombre', 'Sede Envigado'],
+      ['direccion', 'Carrera 102 # 10-20'],
+      ['telefono', '60440102'],
+      ['departamento', '99'],
+      ['ciudad', '2'],
+      ['estado', '1'],
+    ]);
+    // An explicit empty list empties the screen.
+    expect(screen.getByText('No hay dependencias registradas.')).toBeTruthy();
+    expect(screen.getByText('No hay subdependencias registradas.')).toBeTruthy();
+  });
+
+  test('a reply with "ok" and no list at all reloads the sites once instead of emptying the screen', async () => {
+    servicio().rutaApi('DELETE', '/empresas/:empresa/dependencias/:dependencia/areas/:area', () =>
+      json({ ok: true, msg: 'Eliminada' }),
+    );
+    await abrir();
+    const lecturas = servicio().peticionesA(API + '/empresas/10', 'GET').length;
+    fireEvent.press(within(screen.getByTestId('tarjeta-area-1003')).getByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Eliminar'));
+    expect(await screen.findByText('¿Deseas eliminar "Consulta externa"?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirmar'));
+    await hasta(() => mensaje()?.texto === 'Subdependencia eliminada correctamente.');
+    expect(servicio().peticionesA(API + '/empresas/10', 'GET')).toHaveLength(lecturas + 1);
+    expect(sedesMostradas()).toHaveLength(2);
+  });
+
+  test('a refusal shows the server words with code and reference in red; the sites stay', async () => {
+    servicio().rutaApi('DELETE', '/empresas/:empresa/dependencias/:dependencia', () =>
+      json({ ok: false, msg: 'Tiene subdependencias', ref: 'R-12' }),
+    );
+    await abrir();
+    fireEvent.press(within(screen.getByTestId('tarjeta-sede-101')).getByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Eliminar'));
+    fireEvent.press(await screen.findByText('Confirmar'));
+    await hasta(() => mensaje() !== null);
+    expect(mensaje()).toMatchObject({
+      texto: 'Tiene subdependencias Código: 400 Ref: R-12',
+      colorFondo: ROJO,
+    });
+    expect(sedesMostradas()).toHaveLength(2);
+  });
+
+  test('one change at a time: a second one while the first is sent goes nowhere', async () => {
+    servicio().demorar(400, { ruta: /\/areas\/1003$/, veces: 1 });
+    await abrir();
+    fireEvent.press(within(screen.getByTestId('tarjeta-area-1003')).getByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Eliminar'));
+    fireEvent.press(await screen.findByText('Confirmar'));
+    await hasta(() => screen.queryByTestId('capa-ocupado') !== null);
+    // Under the covering layer a new area is asked for anyway.
+    fireEvent.press(screen.getByText('Nueva Subdependencia'));
+    await screen.findByText('Seleccionar Dependencia');
+    fireEvent.press(screen.getAllByText('Sede Principal').at(-1)!);
+    await screen.findByLabelText('Nombre');
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Rayos X');
+    fireEvent.press(screen.getAllByText('Nueva Subdependencia').at(-1)!);
+    await hasta(() => mensaje()?.texto === 'Subdependencia eliminada correctamente.');
+    expect(servicio().peticionesA(/\/areas$/, 'POST')).toHaveLength(0);
+  });
+
+  test('with no sites a new area is refused at once', async () => {
+    servicio().rutaApi('GET', '/empresas/:id', () => json({ ok: true, empresa: { dependencias: [] } }));
+    await abrir();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Nueva Subdependencia'));
+    });
+    expect(mensaje()).toMatchObject({ texto: 'Primero debes crear una dependencia.', colorFondo: ROJO });
+    expect(screen.queryByText('Seleccionar Dependencia')).toBeNull();
+  });
+});
