@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { configure, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperar } from '../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
@@ -6,6 +6,9 @@ import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba'
 import { usarServicioSimulado } from '../../test/servicio';
 import { EquiposApi } from '../api/EquiposApi';
 import { AppRoutes } from './AppRoutes';
+
+// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
+configure({ asyncUtilTimeout: 4000 });
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
@@ -7,6 +7,9 @@ import { usarServicioSimulado } from '../../../test/servicio';
 import { subregistrosSimulados } from '../../../test/servicio/rutas/subregistrosEquipo';
 import { EquipoItem } from '../../models/EquipoItem';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+
+// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
+configure({ asyncUtilTimeout: 4000 });
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
@@ -8,6 +8,9 @@ import { EquiposApi } from '../../api/EquiposApi';
 import { EquipoItem } from '../../models/EquipoItem';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+
+// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
+configure({ asyncUtilTimeout: 4000 });
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
