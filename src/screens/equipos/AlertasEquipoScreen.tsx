@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { Button, Chip, Icon, IconButton, Text } from 'react-native-paper';
 
 import { EquipoAlertasController } from '../../controllers/EquipoAlertasController';
 import { idEntero, textoDeFallo } from '../../controllers/textoDeFallo';
@@ -241,7 +241,14 @@ function TarjetaAlerta({
       ) : null}
       <Text style={estilos.hechos}>{hechos.join('  •  ')}</Text>
       {progreso !== null ? (
-        <ProgressBar progress={progreso} color={estado.color} style={estilos.barra} testID="ciclo-alerta" />
+        <View style={estilos.barra} testID="ciclo-alerta">
+          <View
+            style={[
+              estilos.barraLlena,
+              { width: `${Math.round(progreso * 1000) / 10}%`, backgroundColor: estado.color },
+            ]}
+          />
+        </View>
       ) : null}
       <View style={estilos.pieTarjeta}>
         <IconButton
@@ -290,7 +297,8 @@ const estilos = StyleSheet.create({
   textoInsignia: { fontSize: 11.5, fontWeight: '700' },
   tituloTarjeta: { fontSize: 15, fontWeight: '800', color: '#172B4D' },
   hechos: { fontSize: 12.5, color: '#44546F' },
-  barra: { height: 4, borderRadius: 2, backgroundColor: '#EDEFF4' },
+  barra: { height: 4, borderRadius: 2, backgroundColor: '#EDEFF4', overflow: 'hidden' },
+  barraLlena: { height: 4 },
   pieTarjeta: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -6, marginBottom: -8 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   tituloCentro: { fontSize: 17, fontWeight: '800', color: '#172B4D' },
