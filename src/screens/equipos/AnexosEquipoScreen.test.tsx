@@ -207,3 +207,29 @@ test('a failed delete turns the list into the error card until "Reintentar"', as
   fireEvent.press(screen.getByText('Reintentar'));
   await waitFor(() => expect(tarjetas()).toHaveLength(2));
 });
+
+test('replacing a file sends only the picked file; a delete from the information view leaves it open', async () => {
+  await abrir();
+  responderSelectorDocumentoParaPruebas({
+    nombre: 'acta.png',
+    bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  });
+  fireEvent.press(within(tarjetas()[0]!).getByLabelText('Reemplazar archivo'));
+  await waitFor(() => expect(mensaje()).toBe('Archivo reemplazado correctamente.'));
+  const envio = servicio().ultimaPeticion(ANEXOS + '/40/archivo', 'POST')!;
+  expect(envio.archivos.map((a) => [a.campo, a.nombreArchivo])).toEqual([['documento', 'acta.png']]);
+
+  fireEvent.press(within(tarjetas()[1]!).getByText('Ver información'));
+  await waitFor(() => expect(screen.getByText('Anexo N.41')).toBeTruthy());
+  fireEvent.press(screen.getByText('Eliminar anexo'));
+  await esperar();
+  fireEvent.press(screen.getByText('Eliminar'));
+  await waitFor(() => expect(mensaje()).toBe('Anexo eliminado.'));
+  expect(pila().at(-1)).toBe('InformacionAnexoScreen');
+  expect(screen.getByText('Tipo antiguo')).toBeTruthy();
+  expect(
+    subregistrosSimulados(servicio())
+      .anexos.get(501)!
+      .map((a) => a['id']),
+  ).toEqual([40]);
+});
