@@ -131,14 +131,15 @@ export class CatalogosApi {
     );
   }
 
+  /** The category goes as given: a text code unchanged, a number as its whole part. */
   static async crearRepuesto(
-    categoria: number,
+    categoria: number | string,
     descripcion: string,
     nombre: string,
   ): Promise<CatalogoCreado> {
     const cuerpo = new Map([
       ['nombre', nombre],
-      ['categoria', String(Math.trunc(categoria))],
+      ['categoria', typeof categoria === 'number' ? String(Math.trunc(categoria)) : categoria],
     ]);
     if (descripcion !== '') cuerpo.set('descripcion', descripcion);
     return _creado(await ApiService.postForm('/catalogos/repuestos', cuerpo), 'repuesto');

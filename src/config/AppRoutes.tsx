@@ -34,6 +34,7 @@ import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 import {
   consultaMantenimientosEquipo,
   direccionConEquipo,
+  FormularioMantenimientoRuta,
   MantenimientosEquipoDireccion,
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
@@ -200,7 +201,7 @@ export class AppRoutes {
     '/equipos/mantenimientos': MantenimientosEquipoDireccion,
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
-    FormularioMantenimientoScreen: herramienta('Nuevo mantenimiento'),
+    FormularioMantenimientoScreen: FormularioMantenimientoRuta,
     DetalleMantenimientoScreen: herramienta('Detalle del mantenimiento'),
     DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
     DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),

@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { FormularioMantenimientoScreen } from '../screens/mantenimientos/FormularioMantenimientoScreen';
 import { MantenimientosEquipoScreen } from '../screens/mantenimientos/MantenimientosEquipoScreen';
 import { ReporteMantenimientoScreen } from '../screens/mantenimientos/ReporteMantenimientoScreen';
 import type { ListaPaginas, ParametrosMantenimientosEquipo } from '../widgets/navegacion/Paginas';
@@ -51,6 +52,29 @@ export function ReporteMantenimientoRuta() {
   return (
     <RutaProtegida>
       <ReporteMantenimientoScreen {...params} />
+    </RutaProtegida>
+  );
+}
+
+/** The new-maintenance form, pushed by an equipment's records or typed as an address with a query. */
+export function FormularioMantenimientoRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'FormularioMantenimientoScreen'>>();
+  const p = (params ?? {}) as Record<string, unknown>;
+  const texto = (k: string) => (typeof p[k] === 'string' ? p[k] : '');
+  return (
+    <RutaProtegida>
+      <FormularioMantenimientoScreen
+        tipo={texto('tipo').trim().toLowerCase() || 'preventivo'}
+        codigoTipoPersonalizado={texto('codigoTipoPersonalizado')}
+        etiquetaPersonalizada={texto('etiquetaPersonalizada')}
+        equipoNombre={texto('equipoNombre')}
+        equipoId={texto('equipoId')}
+        categoria={texto('categoria') || 'biomedico'}
+        fotoUrl={texto('fotoUrl')}
+        sede={texto('sede')}
+        area={texto('area')}
+        ubicacion={texto('ubicacion')}
+      />
     </RutaProtegida>
   );
 }

@@ -89,7 +89,11 @@ export class CatalogosRepository {
     return CatalogosApi.listarCamposEquipo(categoria);
   }
 
-  async crearRepuesto(categoria: number, descripcion: string, nombre: string): Promise<CatalogoCreado> {
+  async crearRepuesto(
+    categoria: number | string,
+    descripcion: string,
+    nombre: string,
+  ): Promise<CatalogoCreado> {
     const r = await CatalogosApi.crearRepuesto(categoria, descripcion, nombre);
     await this._agregarARespaldo('repuestos', r.data);
     return r;

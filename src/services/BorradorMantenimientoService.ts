@@ -26,6 +26,8 @@ export interface BorradorCreacion {
   pruebas: string;
   /** Each with "id_empleado" (integer). */
   tecnicos: readonly (Map<string, unknown> | Record<string, unknown>)[];
+  /** Each with "id_repuesto" (integer) and "cantidad" (decimal); linked before the supplies. */
+  repuestos?: readonly (Map<string, unknown> | Record<string, unknown>)[];
   tipo: string;
 }
 
@@ -53,7 +55,8 @@ export class BorradorMantenimientoService {
   async encolarCreacion(b: BorradorCreacion): Promise<string> {
     const insumos = b.insumos.map(_mapa);
     const tecnicos = b.tecnicos.map(_mapa);
-    _validarLineas(insumos, tecnicos);
+    const repuestos = (b.repuestos ?? []).map(_mapa);
+    _validarLineas(insumos, tecnicos, repuestos);
     const idLocal = this._nuevaClave();
     const payload = new Map<string, unknown>([
       ['tipo', b.tipo],
@@ -71,6 +74,8 @@ export class BorradorMantenimientoService {
       ['conclusion_detalles', b.conclusionDetalles],
       ['checks', _mapa(b.checks)],
       ['insumos', insumos],
+      // Only a draft with spare parts carries the key, so the others keep their usual shape.
+      ...(repuestos.length > 0 ? [['repuestos', repuestos] as [string, unknown]] : []),
       ['tecnicos', tecnicos],
       ['mediciones', []],
       ['patrones', []],
@@ -129,15 +134,22 @@ export class BorradorMantenimientoService {
  * A line the server can never accept would be refused on every attempt, forever; it is refused here,
  * while the user can still fix it, with the message the server interface gives for it.
  */
-function _validarLineas(insumos: Map<string, unknown>[], tecnicos: Map<string, unknown>[]): void {
-  for (const insumo of insumos) {
-    if (leerEnteroDeTexto(_texto(insumo.get('id_insumo'))) < 1)
-      throw new ApiException('Seleccione un insumo válido.');
-    const cantidad = decimalDeTexto(_texto(insumo.get('cantidad')));
-    if (cantidad === undefined || !Number.isFinite(cantidad) || !(cantidad > 0)) {
-      throw new ApiException('La cantidad debe ser mayor a cero.');
+function _validarLineas(
+  insumos: Map<string, unknown>[],
+  tecnicos: Map<string, unknown>[],
+  repuestos: Map<string, unknown>[],
+): void {
+  const conCantidad = (lineas: Map<string, unknown>[], clave: string, mensaje: string) => {
+    for (const linea of lineas) {
+      if (leerEnteroDeTexto(_texto(linea.get(clave))) < 1) throw new ApiException(mensaje);
+      const cantidad = decimalDeTexto(_texto(linea.get('cantidad')));
+      if (cantidad === undefined || !Number.isFinite(cantidad) || !(cantidad > 0)) {
+        throw new ApiException('La cantidad debe ser mayor a cero.');
+      }
     }
-  }
+  };
+  conCantidad(repuestos, 'id_repuesto', 'Seleccione un repuesto válido.');
+  conCantidad(insumos, 'id_insumo', 'Seleccione un insumo válido.');
   for (const tecnico of tecnicos) {
     if (leerEnteroDeTexto(_texto(tecnico.get('id_empleado'))) < 1)
       throw new ApiException('Seleccione un técnico válido.');

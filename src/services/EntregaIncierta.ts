@@ -126,6 +126,16 @@ const GRUPOS: readonly {
   enServidor: Firma;
 }[] = [
   {
+    payload: 'repuestos',
+    prefijo: 'repuesto:',
+    registro: 'repuestos',
+    enCola: (l) => normal(valorEn(l, 'id_repuesto')) + '|' + _cantidad(valorEn(l, 'cantidad')),
+    enServidor: (l) =>
+      normal(valorEn(l, 'id_repuesto') ?? valorEn(l, 'repuesto.id_repuesto') ?? valorEn(l, 'repuesto.id')) +
+      '|' +
+      _cantidad(valorEn(l, 'cantidad')),
+  },
+  {
     payload: 'insumos',
     prefijo: 'insumo:',
     registro: 'insumos',

@@ -257,3 +257,32 @@ test('a reference to another queued operation waits until that one has its serve
   expect(await s.procesarCola()).toBe(1);
   expect(servicio().ultimaPeticion(RUTA + '/40', 'PUT')!.campos).toEqual({ origen: '501' });
 });
+
+test('spare parts queued with a creation are linked first, once, when the service answers again', async () => {
+  const s = procesador();
+  await servicio().inalcanzable();
+  await BorradorMantenimientoService.instancia.encolarCreacion(
+    borrador({ repuestos: [{ id_repuesto: 2, cantidad: 1 }], insumos: [], tecnicos: [{ id_empleado: 12 }] }),
+  );
+  await s.procesarCola();
+  await servicio().alcanzable();
+  expect(await s.procesarCola()).toBe(1);
+  expect(escrituras()).toEqual(['POST ', 'POST /501/repuestos', 'POST /501/tecnicos']);
+  expect(mantenimientosSimulados(servicio()).registros[0]!.lineas.repuestos.map((l) => l.campos)).toEqual([
+    { id_repuesto: '2', cantidad: '1' },
+  ]);
+  expect(await s.procesarCola()).toBe(0);
+});
+
+test('a spare part the server could never accept is refused when the draft is made', async () => {
+  await expect(
+    BorradorMantenimientoService.instancia.encolarCreacion(
+      borrador({ repuestos: [{ id_repuesto: 0, cantidad: 1 }] }),
+    ),
+  ).rejects.toThrow('Seleccione un repuesto válido.');
+  await expect(
+    BorradorMantenimientoService.instancia.encolarCreacion(
+      borrador({ repuestos: [{ id_repuesto: 2, cantidad: 0 }] }),
+    ),
+  ).rejects.toThrow('La cantidad debe ser mayor a cero.');
+});

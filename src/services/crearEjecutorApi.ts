@@ -190,6 +190,19 @@ async function _adjuntarSubrecursosCreacion(
     }
   };
 
+  // Spare parts first, as the form links them when it is online.
+  await grupo('repuestos', 'repuesto:', (e) => {
+    const m = _objeto(e);
+    const cantidad = decimalDeTexto(_textoDeValor(m.get('cantidad'))) ?? 0;
+    return MantenimientosApi.agregarRepuesto(
+      equipo,
+      mantenimiento,
+      categoria,
+      _entero(_textoDeValor(m.get('id_repuesto'))),
+      tipo,
+      cantidad,
+    );
+  });
   await grupo('insumos', 'insumo:', (e) => {
     const m = _objeto(e);
     const cantidad = decimalDeTexto(_textoDeValor(m.get('cantidad'))) ?? 0;

@@ -15,6 +15,8 @@ import { StorageService } from '../../services/StorageService';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
+import { CampoVoz } from '../../widgets/voz/CampoVoz';
+import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
 import { LogoEmpresa } from './LogoEmpresa';
 import {
   BotonDegradado,
@@ -57,7 +59,7 @@ async function _cargarLicencia(empresa: Empresa | undefined): Promise<Licencia |
 export function LoginScreen({ empresa }: { empresa?: Empresa }) {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
-  const [usuario, setUsuario] = useState('');
+  const [usuario] = useState(() => new ControladorTexto());
   const [clave, setClave] = useState('');
   const [authController] = useState(() => new AuthController());
   const [loginController] = useState(() => new LoginController());
@@ -95,7 +97,7 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
     setIniciando(true);
     Keyboard.dismiss();
     try {
-      const resultado = await conLimite(loginController.iniciarSesion(authController, usuario, clave));
+      const resultado = await conLimite(loginController.iniciarSesion(authController, usuario.texto, clave));
       if (!pantalla.montada) return;
       if (resultado.ok) {
         await _irAlDashboard();
@@ -143,17 +145,18 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
 
       <View style={estilosEntrada.tarjeta}>
         <Text style={estilosEntrada.etiqueta}>Usuario o Cédula</Text>
-        <TextInput
-          {...AppTheme.campoTexto}
-          value={usuario}
-          onChangeText={(t) => setUsuario(FiltroCaracteresControl.limpiar(t))}
+        <CampoVoz
+          controller={usuario}
           left={<TextInput.Icon icon="account-outline" />}
+          maxLines={1}
           maxLength={50}
+          enabled
+          readOnly={false}
+          acumularDictado={false}
           autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="username"
           textContentType="username"
-          returnKeyType="next"
+          textInputAction="next"
           submitBehavior="submit"
           onSubmitEditing={() => campoClave.current?.focus()}
           accessibilityLabel="Usuario o Cédula"

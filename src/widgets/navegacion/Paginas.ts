@@ -27,6 +27,7 @@ export interface ParametrosReporteMantenimiento {
   tipo: string;
   equipoNombre: string;
 }
+
 /** The company equipment list: which company, and which category by its display name. */
 export interface ParametrosEquipos {
   idEmpresa: string;
@@ -164,7 +165,6 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DetalleEquipoScreen',
   'NuevoEquipoScreen',
   'HojaVidaWebScreen',
-  'MantenimientosEquipoScreen',
   'AnexosEquipoScreen',
   'MoverEquipoScreen',
   'AlertasEquipoScreen',
@@ -189,6 +189,18 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
 export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> = {
   EquiposScreen: ['idEmpresa', 'nombreEmpresa', 'categoria'],
+  FormularioMantenimientoScreen: [
+    'tipo',
+    'codigoTipoPersonalizado',
+    'etiquetaPersonalizada',
+    'equipoNombre',
+    'equipoId',
+    'categoria',
+    'fotoUrl',
+    'sede',
+    'area',
+    'ubicacion',
+  ],
 };
 
 export function requiereSesion(nombre: string | undefined): boolean {

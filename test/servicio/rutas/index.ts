@@ -9,6 +9,7 @@ import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasPerfil } from './perfil';
+import { registrarRutasPersonal } from './personal';
 import { registrarRutasSondeo } from './sondeo';
 import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
 import { registrarRutasReportes } from './reportes';
@@ -32,6 +33,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasWiki,
   registrarRutasAsistente,
   registrarRutasReportes,
+  registrarRutasPersonal,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
+import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
+import { entorno, servicio, TIEMPO_PRUEBA } from './entorno';
+import { capturar, recogerErrores, TELEFONO } from './navegador';
+
+// The new-maintenance form as a technician reaches it: the user name dictated at sign-in through a
+// scripted speech recogniser, then the form of an equipment by its address, with its title, header
+// and loader while the workspace's definition arrives.
+
+const ESPERA = { timeout: 15_000 };
+
+// A recogniser that "hears" window.__dictado: two growing partial results, then the final one. A
+// plain script text: the page gets it as written, without the test runner's compiled helpers.
+const RECONOCEDOR_GUIONADO = `
+  window.SpeechRecognition = class {
+    start() {
+      const palabras = String(window.__dictado || '');
+      const resultado = (texto, final) =>
+        this.onresult && this.onresult({ resultIndex: 0, results: [Object.assign([{ transcript: texto }], { isFinal: final })] });
+      setTimeout(() => this.onstart && this.onstart(), 50);
+      setTimeout(() => resultado(palabras.slice(0, 4), false), 150);
+      setTimeout(() => resultado(palabras.slice(0, 7), false), 250);
+      setTimeout(() => { resultado(palabras, true); this.onend && this.onend(); }, 350);
+    }
+    stop() { this.onend && this.onend(); }
+  };
+`;
+
+test(
+  'sign-in with a dictated user name, then the form of an equipment by its address',
+  { timeout: TIEMPO_PRUEBA },
+  async () => {
+    const contexto = await entorno.navegador!.newContext({
+      viewport: TELEFONO,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-CO',
+      timezoneId: 'America/Bogota',
+      geolocation: { latitude: 6.2442, longitude: -75.5812 },
+      permissions: ['geolocation'],
+    });
+    try {
+      await contexto.addInitScript({
+        content: 'window.__dictado = ' + JSON.stringify(USUARIO_DEMO.cedula) + ';' + RECONOCEDOR_GUIONADO,
+      });
+      const pagina = await contexto.newPage();
+      const errores = recogerErrores(pagina);
+      await pagina.goto(servicio().baseUrl + '/', { waitUntil: 'load' });
+
+      await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
+      await pagina.getByRole('textbox').first().fill(LICENCIA_DEMO.nit);
+      await pagina.getByRole('button', { name: 'Buscar licencia' }).click();
+      await pagina.getByRole('button', { name: 'Continuar' }).click();
+      await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor(ESPERA);
+
+      await pagina.getByRole('button', { name: 'Dictar por voz' }).click();
+      const usuario = pagina.getByRole('textbox').nth(0);
+      await pagina.waitForTimeout(800);
+      assert.equal(await usuario.inputValue(), USUARIO_DEMO.cedula);
+      await capturar(pagina, 'formulario-01-usuario-dictado');
+      await pagina.getByRole('textbox').nth(1).fill(USUARIO_DEMO.clave);
+      await pagina.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
+
+      servicio().demorar(2500, { ruta: /\/formulario$/, veces: 1 });
+      const consulta = new URLSearchParams({
+        tipo: 'preoperacional',
+        codigoTipoPersonalizado: 'rev_mensual',
+        etiquetaPersonalizada: 'Revisión mensual',
+        equipoNombre: 'Monitor de signos vitales 1',
+        equipoId: '501',
+        categoria: 'biomedico',
+        sede: 'Sede Principal',
+        area: 'Urgencias',
+      });
+      await pagina.goto(servicio().baseUrl + '/FormularioMantenimientoScreen?' + consulta.toString(), {
+        waitUntil: 'load',
+      });
+      await pagina.getByText('Revisión mensual').waitFor(ESPERA);
+      await pagina.getByText('ID: 501').waitFor(ESPERA);
+      await pagina.getByText('Sede Principal  ·  Urgencias').waitFor(ESPERA);
+      assert.equal(await pagina.getByText(/aún no está disponible/).count(), 0);
+      await capturar(pagina, 'formulario-02-cargando');
+      await pagina
+        .getByText('Este formato de mantenimiento aún no está disponible en la aplicación.')
+        .waitFor(ESPERA);
+      await capturar(pagina, 'formulario-03-sin-formato');
+      const pedido = servicio().ultimaPeticion(/\/formulario$/)!;
+      assert.equal(pedido.consulta['tipo'], 'rev_mensual');
+      assert.deepEqual(errores, []);
+    } finally {
+      await contexto.close();
+    }
+  },
+);

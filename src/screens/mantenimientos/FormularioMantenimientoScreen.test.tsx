@@ -1,0 +1,141 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { abrirAppEn, esperar } from '../../../test/appDePrueba';
+import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { usarServicioSimulado } from '../../../test/servicio';
+import { AppRoutes } from '../../config/AppRoutes';
+import { FormularioMantenimientoLocalRepository } from '../../repositories/FormularioMantenimientoLocalRepository';
+import { EstadoFormularioMantenimiento } from './formulario/EstadoFormularioMantenimiento';
+
+const prueba = usarServicioSimulado();
+usarBaseLocalTemporal();
+const servicio = () => prueba.servicio;
+const API = '/api/v1/mobile';
+
+beforeEach(async () => {
+  await iniciarSesionDePrueba(servicio());
+  servicio().limpiarRegistro();
+});
+
+const parametros = (cambios: Record<string, string> = {}) => ({
+  tipo: 'preventivo',
+  equipoNombre: 'Monitor de signos vitales 1',
+  equipoId: '501',
+  categoria: 'biomedico',
+  fotoUrl: '',
+  sede: 'Sede Principal',
+  area: '',
+  ubicacion: 'Piso 2',
+  ...cambios,
+});
+
+describe('FormularioMantenimientoScreen', () => {
+  it('a workspace-defined type: its label as title, the header, then the loader until the definition', async () => {
+    servicio().demorar(800, { ruta: /\/formulario$/ });
+    await abrirAppEn(
+      'FormularioMantenimientoScreen',
+      parametros({
+        tipo: 'preoperacional',
+        codigoTipoPersonalizado: ' rev_mensual ',
+        etiquetaPersonalizada: 'Revisión mensual',
+      }),
+    );
+    expect(await screen.findByText('Revisión mensual')).toBeTruthy();
+    expect(screen.getByText('Monitor de signos vitales 1')).toBeTruthy();
+    expect(screen.getByText('ID: 501')).toBeTruthy();
+    expect(screen.getByText('Sede Principal')).toBeTruthy();
+    expect(screen.queryByText(/aún no está disponible/)).toBeNull();
+    await esperar(1200);
+    const pedido = servicio().ultimaPeticion(/\/formulario$/)!;
+    expect(pedido.consulta).toMatchObject({ categoria: 'biomedico', tipo: 'rev_mensual' });
+    expect(
+      await screen.findByText('Este formato de mantenimiento aún no está disponible en la aplicación.'),
+    ).toBeTruthy();
+  });
+
+  it('an equipment id that is no number: the header shows it and no definition is asked for', async () => {
+    await abrirAppEn('FormularioMantenimientoScreen', parametros({ equipoId: 'abc', tipo: 'instalacion' }));
+    expect(await screen.findByText('ID: abc')).toBeTruthy();
+    await esperar(100);
+    expect(servicio().peticionesA(/\/formulario$/)).toHaveLength(0);
+  });
+
+  it('a typed address carries the values as its query', () => {
+    const estadoNav = AppRoutes.estadoDesdeRuta(
+      '/FormularioMantenimientoScreen?tipo=correctivo&equipoId=501&categoria=aire&equipoNombre=Aire%20%26%20Co',
+    );
+    expect(estadoNav.routes[0]).toMatchObject({
+      name: 'FormularioMantenimientoScreen',
+      params: { tipo: 'correctivo', equipoId: '501', categoria: 'aire', equipoNombre: 'Aire & Co', sede: '' },
+    });
+  });
+});
+
+describe('start-up loads', () => {
+  const estadoDe = (cambios: Record<string, string>) =>
+    new EstadoFormularioMantenimiento(parametros(cambios));
+
+  it.each([
+    [
+      'a computing corrective record: spare parts only',
+      { tipo: 'correctivo', categoria: 'computo' },
+      ['/catalogos/repuestos'],
+    ],
+    [
+      'an industrial decommission: supplies only',
+      { tipo: 'baja', categoria: 'industrial' },
+      ['/catalogos/insumos'],
+    ],
+    [
+      'a biomedical corrective record: both',
+      { tipo: 'correctivo' },
+      ['/catalogos/insumos', '/catalogos/repuestos'],
+    ],
+    ['a diagnosis: none', { tipo: 'diagnostico' }, []],
+  ])('%s', async (_caso, cambios, rutas) => {
+    const estado = estadoDe(cambios);
+    await estado.cargar();
+    await new Promise((r) => setTimeout(r, 50));
+    const pedidas = servicio()
+      .peticiones.map((p) => p.ruta.replace(API, ''))
+      .filter((r) => r.startsWith('/catalogos'))
+      .sort();
+    expect(pedidas).toEqual(rutas);
+    expect(estado.licencia).not.toBe('');
+  });
+
+  it('a definition that cannot be loaded and has no stored copy: the error, after the retries', async () => {
+    servicio().cortarConexion({ ruta: /\/formulario$/ });
+    const estado = estadoDe({ tipo: 'instalacion' });
+    await estado.cargar();
+    expect(servicio().peticionesA(/\/formulario$/)).toHaveLength(3);
+    expect(estado.errorFormulario).toMatch(/^No fue posible cargar el formulario: /);
+    expect(estado.vista).toBe('error');
+  });
+
+  it('a definition stored by an earlier load serves when the server cannot be reached', async () => {
+    await estadoDe({ tipo: 'instalacion' }).cargar();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(
+      await FormularioMantenimientoLocalRepository.instancia.obtener('biomedico', 'instalacion'),
+    ).not.toBeNull();
+    servicio().cortarConexion({ ruta: /\/formulario$/ });
+    const estado = estadoDe({ tipo: 'instalacion' });
+    await estado.cargar();
+    expect([estado.formulario !== null, estado.vista]).toEqual([true, 'dinamico']);
+  });
+
+  it('a screen closed while its definition loads keeps nothing of the late reply', async () => {
+    servicio().demorar(300, { ruta: /\/formulario$/ });
+    const estado = estadoDe({ tipo: 'instalacion' });
+    let avisos = 0;
+    estado.agregarOyente(() => avisos++);
+    const carga = estado.cargar();
+    await new Promise((r) => setTimeout(r, 100));
+    estado.cerrar();
+    const antes = avisos;
+    await carga;
+    expect([estado.formulario, estado.cargandoFormulario, avisos]).toEqual([null, true, antes]);
+  });
+});

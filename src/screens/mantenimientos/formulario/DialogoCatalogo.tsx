@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useObservable } from '../../../controllers/useObservable';
+import type { CatalogoItem } from '../../../models/CatalogoItem';
+import { textoDe } from '../../../utils/LecturaTolerante';
+import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { CampoVoz } from '../../../widgets/voz/CampoVoz';
+import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
+
+export interface TextosCatalogo {
+  titulo: string;
+  busqueda: string;
+  eleccion: string;
+  crear: string;
+  sinEleccion: string;
+}
+
+export const TEXTOS_INSUMO: TextosCatalogo = {
+  titulo: 'Agregar insumo',
+  busqueda: 'Buscar insumo...',
+  eleccion: 'Insumo *',
+  crear: 'Crear nuevo insumo',
+  sinEleccion: 'Seleccione un insumo.',
+};
+export const TEXTOS_REPUESTO: TextosCatalogo = {
+  titulo: 'Agregar repuesto',
+  busqueda: 'Buscar repuesto...',
+  eleccion: 'Repuesto *',
+  crear: 'Crear nuevo repuesto',
+  sinEleccion: 'Seleccione un repuesto.',
+};
+
+/** A quantity with a decimal comma or point, above 0; null otherwise. */
+export function leerCantidad(texto: string): number | null {
+  const t = texto.trim().replace(/,/g, '.');
+  if (!/^[+]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** The entries whose display text holds the search text, ignoring case (the search is not trimmed). */
+export function filtrarCatalogo(
+  catalogo: readonly CatalogoItem[],
+  busqueda: string,
+): readonly CatalogoItem[] {
+  const q = busqueda.toLowerCase();
+  return q === '' ? catalogo : catalogo.filter((e) => e.valor.toLowerCase().includes(q));
+}
+
+export interface DialogoCatalogoProps {
+  textos: TextosCatalogo;
+  catalogo: () => readonly CatalogoItem[];
+  /** Opens the new-entry dialog; gives the entry to choose, or null. */
+  crearEntrada: () => Promise<CatalogoItem | null>;
+  alCerrar: (eleccion: { item: CatalogoItem; cantidad: number } | null) => void;
+}
+
+/** The supply or spare-part picker of the form: search, choice, quantity and a new entry. */
+export function DialogoCatalogo(props: DialogoCatalogoProps) {
+  const { textos } = props;
+  const [busqueda] = useState(() => new ControladorTexto());
+  const [cantidad] = useState(() => new ControladorTexto('1'));
+  const [elegido, setElegido] = useState<CatalogoItem | null>(null);
+  const [validar, setValidar] = useState(false);
+  const [, setVersion] = useState(0);
+  useObservable(busqueda);
+  const catalogo = props.catalogo();
+  const visibles = filtrarCatalogo(catalogo, busqueda.texto);
+  // The chosen entry stays in the list even when the search hides it.
+  const entradas = [...visibles];
+  if (elegido && !entradas.includes(elegido)) entradas.unshift(elegido);
+
+  const crear = async () => {
+    const nuevo = await props.crearEntrada();
+    if (!nuevo) return;
+    busqueda.escribir('');
+    setElegido(nuevo);
+    setVersion((v) => v + 1);
+  };
+
+  const agregar = () => {
+    if (!elegido) {
+      MensajesFlotantes.instancia.mostrar(textos.sinEleccion);
+      return;
+    }
+    setValidar(true);
+    const n = leerCantidad(cantidad.texto);
+    if (n === null) return;
+    props.alCerrar({ item: elegido, cantidad: n });
+  };
+
+  const clave = (e: CatalogoItem) => textoDe(e.id ?? '') + '|' + e.valor;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => props.alCerrar(null)} style={estilos.dialogo}>
+        <Dialog.Title>{textos.titulo}</Dialog.Title>
+        <Dialog.Content style={estilos.contenido}>
+          <CampoVoz
+            controller={busqueda}
+            placeholder={textos.busqueda}
+            accessibilityLabel={textos.busqueda}
+            left={<TextInput.Icon icon="magnify" />}
+            maxLines={1}
+            enabled
+            readOnly={false}
+            acumularDictado={false}
+          />
+          {catalogo.length === 0 ? (
+            <Text style={estilos.vacio}>El catálogo está vacío: cree uno nuevo.</Text>
+          ) : (
+            <CampoDesplegable
+              key={elegido ? clave(elegido) : ''}
+              etiqueta={textos.eleccion}
+              entradas={entradas.map((e) => ({ valor: clave(e), texto: e.valor }))}
+              valorInicial={elegido ? clave(elegido) : ''}
+              alElegir={(v) => setElegido(entradas.find((e) => clave(e) === v) ?? null)}
+            />
+          )}
+          <View style={estilos.crear}>
+            <Button icon="plus-circle-outline" onPress={() => void crear()}>
+              {textos.crear}
+            </Button>
+          </View>
+          <CampoVoz
+            controller={cantidad}
+            label="Cantidad *"
+            maxLines={1}
+            maxLength={15}
+            keyboardType="decimal-pad"
+            enabled
+            readOnly={false}
+            acumularDictado={false}
+            validator={(t) => (leerCantidad(t) === null ? 'Cantidad inválida' : null)}
+            mostrarValidacion={validar}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => props.alCerrar(null)}>Cancelar</Button>
+          <Button mode="contained" onPress={agregar}>
+            Agregar
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  dialogo: { maxWidth: 420, width: '92%', alignSelf: 'center' },
+  contenido: { gap: 10 },
+  vacio: { color: '#6B7280', paddingVertical: 8 },
+  crear: { alignItems: 'flex-start' },
+});

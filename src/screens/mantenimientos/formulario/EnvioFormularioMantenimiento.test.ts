@@ -1,0 +1,217 @@
+import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
+import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
+import { USUARIO_DEMO, usarServicioSimulado } from '../../../../test/servicio';
+import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { CatalogoItem } from '../../../models/CatalogoItem';
+import { Usuario } from '../../../models/Usuario';
+import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
+import { ApiException } from '../../../services/ApiException';
+import { crearEjecutorApi } from '../../../services/crearEjecutorApi';
+import { EstadoConexion } from '../../../services/EstadoConexion';
+import { MensajesErrorApi } from '../../../services/MensajesErrorApi';
+import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
+import { SincronizadorService } from '../../../services/SincronizadorService';
+import { StorageService } from '../../../services/StorageService';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import {
+  ENTREGA_INCIERTA,
+  _guardarMantenimiento,
+  enviarRegistro,
+  type EnvioRegistro,
+} from './EnvioFormularioMantenimiento';
+import { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
+
+const prueba = usarServicioSimulado();
+usarBaseLocalTemporal();
+const servicio = () => prueba.servicio;
+const RUTA = '/api/v1/mobile/equipos/7/mantenimientos';
+
+let estado: EstadoFormularioMantenimiento;
+let cerrado: unknown;
+const textos: string[] = [];
+let quitar = () => {};
+
+beforeEach(async () => {
+  await iniciarSesionDePrueba(servicio());
+  await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
+  EstadoConexion.instancia.offline = false;
+  estado = new EstadoFormularioMantenimiento({
+    tipo: 'correctivo',
+    equipoNombre: 'Monitor 7',
+    equipoId: '7',
+    categoria: 'biomedico',
+    fotoUrl: '',
+    sede: '',
+    area: '',
+    ubicacion: '',
+  });
+  cerrado = undefined;
+  estado.alCerrar = (r) => (cerrado = r);
+  textos.length = 0;
+  MensajesFlotantes.instancia.limpiar();
+  const m = MensajesFlotantes.instancia;
+  quitar = m.agregarOyente(() => {
+    if (m.actual) textos.push(m.actual.texto);
+    m.ocultarActual();
+  });
+  servicio().limpiarRegistro();
+});
+afterEach(() => quitar());
+
+const item = (id: unknown, nombre: string) => CatalogoItem.fromJson({ id, nombre });
+const envio = (cambios: Partial<EnvioRegistro['datos']> = {}): EnvioRegistro => ({
+  datos: {
+    fecha: '2025-03-07',
+    tipo: 'correctivo',
+    horaInicio: '08:00',
+    observaciones: 'Cambio de batería',
+    ...cambios,
+  },
+  borrador: { observaciones: 'Cambio de batería', checks: { chk_1: '1' } },
+  vincular: true,
+});
+const escrituras = () =>
+  servicio()
+    .peticiones.filter((p) => p.metodo !== 'GET')
+    .map((p) => p.metodo + ' ' + p.ruta.replace(RUTA, ''));
+
+function elegirLineas() {
+  estado.repuestosElegidos = [{ item: item(2, 'Sensor SpO2'), cantidad: 1 }];
+  estado.insumosElegidos = [
+    { item: item(3, 'Gel'), cantidad: 2 },
+    { item: item(4, 'Alcohol'), cantidad: 0.5 },
+  ];
+  estado.tecnicosElegidos = [{ idEmpleado: 12, nombre: 'Andrés' }];
+}
+
+test('a creation links its lines one at a time; a refused one is counted and the form still closes', async () => {
+  elegirLineas();
+  servicio().fallarCon(422, { ruta: /\/insumos$/, veces: 1 });
+  await enviarRegistro(estado, envio());
+  expect(escrituras()).toEqual([
+    'POST ',
+    'POST /501/repuestos',
+    'POST /501/insumos',
+    'POST /501/insumos',
+    'POST /501/tecnicos',
+  ]);
+  const registro = mantenimientosSimulados(servicio()).registros[0]!;
+  expect(registro.lineas.insumos.map((l) => l.campos)).toEqual([{ id_insumo: '4', cantidad: '0.5' }]);
+  expect(textos).toEqual([
+    'Mantenimiento creado, pero 1 sub-recurso(s) no se pudieron vincular.',
+    'Mantenimiento #501 registrado correctamente.',
+  ]);
+  expect(cerrado).toBeInstanceOf(Map);
+  expect(
+    (await RecientesDashboardStore.cargar()).map((r) => [r.mantenimientoId, r.equipoId, r.tipo]),
+  ).toEqual([[501, 7, 'correctivo']]);
+  expect(estado.registrando).toBe(false);
+});
+
+test('offline: the draft goes into the queue with its lines, and a queue run sends it once when the service answers', async () => {
+  elegirLineas();
+  EstadoConexion.instancia.offline = true;
+  await enviarRegistro(estado, envio());
+  expect(textos).toEqual([
+    'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
+  ]);
+  expect(cerrado).toEqual({ offline: true });
+  expect(servicio().peticiones.filter((p) => p.metodo === 'POST')).toHaveLength(0);
+  const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+  expect(fila!.payload.get('repuestos')).toEqual([
+    new Map<string, unknown>([
+      ['id_repuesto', 2],
+      ['cantidad', 1],
+    ]),
+  ]);
+
+  EstadoConexion.instancia.offline = false;
+  const s = new SincronizadorService();
+  s.ejecutor = crearEjecutorApi();
+  expect(await s.procesarCola()).toBe(1);
+  expect(await s.procesarCola()).toBe(0);
+  expect(escrituras()).toEqual([
+    'POST ',
+    'POST /501/repuestos',
+    'POST /501/insumos',
+    'POST /501/insumos',
+    'POST /501/tecnicos',
+  ]);
+  expect(mantenimientosSimulados(servicio()).registros[0]!.campos).toMatchObject({
+    fecha: '2025-03-07',
+    chk_1: '1',
+  });
+});
+
+test('a connection that fails while sending queues the draft; with photos nothing is stored', async () => {
+  servicio().cortarConexion({ metodo: 'POST' });
+  estado.evidenciasAdicionales = [null];
+  await enviarRegistro(estado, envio());
+  expect(cerrado).toEqual({ offline: true });
+
+  cerrado = undefined;
+  estado.evidenciasAdicionales = [
+    null,
+    { nombre: 'a.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]), tamano: 3 },
+  ];
+  await enviarRegistro(estado, envio());
+  expect(textos.at(-1)).toBe(
+    'Sin conexión y con fotos adjuntas: conéctate a internet para registrar este mantenimiento.',
+  );
+  expect(cerrado).toBeUndefined();
+  expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
+});
+
+test('a time-out after sending keeps the form and queues nothing', async () => {
+  jest
+    .spyOn(estado.repositorio, 'crearMantenimiento')
+    .mockRejectedValue(new ApiException(MensajesErrorApi.tiempoAgotado, { esErrorDeRed: true }));
+  await enviarRegistro(estado, envio());
+  expect(textos).toEqual([ENTREGA_INCIERTA]);
+  expect(cerrado).toBeUndefined();
+  expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+});
+
+test('a server refusal shows its text with reference and code; the form stays open', async () => {
+  servicio().fallarCon(500, { metodo: 'POST', cuerpo: { ok: false, msg: 'Duplicado', ref: 'A1' } });
+  await enviarRegistro(estado, envio());
+  expect(textos).toEqual(['Duplicado Ref: A1 Código: 500']);
+  expect([cerrado, estado.registrando]).toEqual([undefined, false]);
+});
+
+test('an equipment id that is no number is refused before anything is sent', async () => {
+  const otro = new EstadoFormularioMantenimiento({ ...estado.p, equipoId: 'abc' });
+  await enviarRegistro(otro, envio());
+  expect(textos).toContain('El ID del equipo debe ser numérico para registrar el mantenimiento.');
+  expect(servicio().peticiones).toHaveLength(0);
+});
+
+describe('save dispatcher', () => {
+  it.each([
+    [{}, 'Seleccione la fecha.'],
+    [{ 'Fecha *': '  ' }, 'Seleccione la fecha.'],
+    [{ 'Fecha *': '7/3/2024' }, 'La fecha no tiene un formato válido.'],
+    [{ 'Fecha *': '29/02/2023' }, 'La fecha no tiene un formato válido.'],
+  ])('%p: %s', async (campos, mensaje) => {
+    for (const [k, v] of Object.entries(campos)) estado._controller(k).escribir(v);
+    const remitente = jest.fn(async () => {});
+    await _guardarMantenimiento(estado, { correctivo: remitente });
+    expect(textos).toEqual([mensaje]);
+    expect(remitente).not.toHaveBeenCalled();
+  });
+
+  it('reads "Fecha Inicio *" when there is no "Fecha *", and gives the sender the server date', async () => {
+    estado._controller('Fecha Inicio *').escribir('09/01/2026');
+    const remitente = jest.fn(async () => {});
+    await _guardarMantenimiento(estado, { correctivo: remitente });
+    expect(remitente).toHaveBeenCalledWith('2026-01-09');
+  });
+
+  it('does nothing while a creation runs', async () => {
+    estado._controller('Fecha *').escribir('09/01/2026');
+    estado.registrando = true;
+    const remitente = jest.fn(async () => {});
+    await _guardarMantenimiento(estado, { correctivo: remitente });
+    expect(remitente).not.toHaveBeenCalled();
+  });
+});

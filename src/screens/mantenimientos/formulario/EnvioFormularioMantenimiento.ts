@@ -1,0 +1,278 @@
+import type { DatosCrearMantenimiento } from '../../../api/CreacionMantenimiento';
+import { MantenimientosApi } from '../../../api/MantenimientosApi';
+import { ApiException } from '../../../services/ApiException';
+import { ApiService } from '../../../services/ApiService';
+import { BorradorMantenimientoService } from '../../../services/BorradorMantenimientoService';
+import { EstadoConexion } from '../../../services/EstadoConexion';
+import { MensajesErrorApi } from '../../../services/MensajesErrorApi';
+import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { enteroDeId, type EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
+import { renderizaDinamico, type VistaFormulario } from './eleccionFormulario';
+import {
+  _fechaParaApi,
+  fechaDeRespuesta,
+  idParaVincular,
+  idRegistroCreado,
+  registroDeRespuesta,
+  textoErrorGuardado,
+} from './guardadoFormulario';
+
+const VERDE = '#2E7D32';
+const AMBAR = '#B26A00';
+
+/** What the screen closes with: the server's reply, or {"offline": true} after a draft. */
+export type ResultadoFormulario = Map<string, unknown> | { offline: true };
+
+/** The texts a sender would have sent, as the draft on the phone keeps them. */
+export interface ValoresBorrador {
+  actividades?: string;
+  analisis?: string;
+  conclusion?: string;
+  conclusionDetalles?: string;
+  diagnostico?: string;
+  diagnosticoFinal?: string;
+  motivo?: string;
+  observaciones?: string;
+  pruebas?: string;
+  checks?: Map<string, string> | Record<string, string>;
+}
+
+/** A layout's sender, given the date already converted for the server. */
+export type Remitente = (fecha: string) => Promise<void>;
+
+export interface EnvioRegistro {
+  datos: Omit<DatosCrearMantenimiento, 'equipoId' | 'categoria'>;
+  borrador: ValoresBorrador;
+  /** Preventive, corrective and dynamic senders link the chosen lines to the new record. */
+  vincular: boolean;
+}
+
+const SIN_ID = 'El ID del equipo debe ser numérico para registrar el mantenimiento.';
+/** The request may have reached the server: queuing it as well could record the work twice. */
+export const ENTREGA_INCIERTA =
+  'El servidor no respondió a tiempo y el mantenimiento pudo haberse registrado. Revise los mantenimientos del equipo antes de guardarlo de nuevo.';
+
+function _mostrar(
+  estado: EstadoFormularioMantenimiento,
+  texto: string,
+  colorFondo?: string,
+  duracionMs?: number,
+) {
+  if (!estado.montada) return;
+  MensajesFlotantes.instancia.mostrar({ texto, colorFondo, duracionMs });
+}
+
+/** The save button's action: checks the date and hands it to the sender of the view on screen. */
+export async function _guardarMantenimiento(
+  estado: EstadoFormularioMantenimiento,
+  remitentes: Partial<Record<VistaFormulario, Remitente>>,
+): Promise<void> {
+  if (estado.registrando) return;
+  const texto = (clave: string) => estado.controladores.get(clave)?.texto.trim() ?? '';
+  let fechaTexto = texto('Fecha *');
+  if (fechaTexto === '') fechaTexto = texto('Fecha Inicio *');
+  if (fechaTexto === '') return _mostrar(estado, 'Seleccione la fecha.');
+  const fecha = _fechaParaApi(fechaTexto);
+  if (fecha === null) return _mostrar(estado, 'La fecha no tiene un formato válido.');
+  const vista = estado.vista;
+  const remitente = remitentes[renderizaDinamico(estado.datos) ? 'dinamico' : vista] ?? remitentes[vista];
+  if (remitente) await remitente(fecha);
+}
+
+/** The common sender: offline check, creation, linking of the chosen lines and the outcome. */
+export async function enviarRegistro(
+  estado: EstadoFormularioMantenimiento,
+  envio: EnvioRegistro,
+): Promise<void> {
+  const equipoId = estado.equipoIdNumerico;
+  if (equipoId < 1) return _mostrar(estado, SIN_ID);
+  const { datos, borrador } = envio;
+  const conexion = EstadoConexion.instancia;
+  if (conexion.offline && !(await conexion.verificar())) {
+    await _guardarBorradorOffline(
+      estado,
+      datos.fecha,
+      datos.horaFin ?? '',
+      datos.horaInicio ?? '',
+      datos.tipo,
+      borrador,
+    );
+    return;
+  }
+  estado.cambiar(() => (estado.registrando = true));
+  try {
+    const respuesta = await estado.repositorio.crearMantenimiento({
+      ...datos,
+      equipoId,
+      categoria: estado.p.categoria,
+    });
+    if (envio.vincular) await _vincularSubrecursos(estado, respuesta, equipoId, datos.tipo);
+    await _procesarRespuesta(estado, respuesta, datos.fecha, datos.tipo);
+  } catch (error) {
+    if (ApiService.esFalloDeRed(error)) {
+      if (error instanceof ApiException && error.mensaje === MensajesErrorApi.tiempoAgotado) {
+        _mostrar(estado, ENTREGA_INCIERTA, AMBAR, 8000);
+      } else {
+        await _guardarBorradorOffline(
+          estado,
+          datos.fecha,
+          datos.horaFin ?? '',
+          datos.horaInicio ?? '',
+          datos.tipo,
+          borrador,
+        );
+      }
+    } else if (error instanceof ApiException) {
+      _mostrar(estado, textoErrorGuardado(error));
+    } else {
+      _mostrar(
+        estado,
+        'No se pudo registrar el mantenimiento: ' + String(error instanceof Error ? error.message : error),
+      );
+    }
+  } finally {
+    estado.cambiar(() => (estado.registrando = false));
+  }
+}
+
+/** Links the chosen spare parts, supplies and technicians one at a time; refusals are only counted. */
+export async function _vincularSubrecursos(
+  estado: EstadoFormularioMantenimiento,
+  respuesta: Map<string, unknown>,
+  equipoId: number,
+  tipo: string,
+): Promise<void> {
+  const registro = idParaVincular(respuesta);
+  if (registro < 1) return;
+  const categoria = estado.p.categoria;
+  const pasos: (() => Promise<unknown>)[] = [
+    ...estado.repuestosElegidos.map(
+      (r) => () =>
+        MantenimientosApi.agregarRepuesto(
+          equipoId,
+          registro,
+          categoria,
+          enteroDeId(r.item.id),
+          tipo,
+          r.cantidad,
+        ),
+    ),
+    ...estado.insumosElegidos.map(
+      (i) => () =>
+        MantenimientosApi.agregarInsumo(
+          equipoId,
+          registro,
+          categoria,
+          enteroDeId(i.item.id),
+          tipo,
+          i.cantidad,
+        ),
+    ),
+    ...estado.tecnicosElegidos.map(
+      (t) => () => MantenimientosApi.agregarTecnico(equipoId, registro, categoria, t.idEmpleado, tipo),
+    ),
+  ];
+  let fallidos = 0;
+  for (const paso of pasos) {
+    try {
+      await paso();
+    } catch {
+      fallidos++;
+    }
+  }
+  if (fallidos > 0) {
+    _mostrar(
+      estado,
+      'Mantenimiento creado, pero ' + fallidos + ' sub-recurso(s) no se pudieron vincular.',
+      AMBAR,
+    );
+  }
+}
+
+export async function _procesarRespuesta(
+  estado: EstadoFormularioMantenimiento,
+  respuesta: Map<string, unknown>,
+  fecha: string,
+  tipo: string,
+): Promise<void> {
+  if (!estado.montada) return;
+  const id = idRegistroCreado(respuesta);
+  let equipo = estado.equipoIdNumerico;
+  if (equipo < 1)
+    equipo = enteroDeId(registroDeRespuesta(respuesta)?.get('id_equipo') ?? respuesta.get('id_equipo'));
+  if (id > 0 && equipo > 0) {
+    await RecientesDashboardStore.registrar(
+      estado.p.categoria,
+      equipo,
+      estado.p.equipoNombre,
+      fechaDeRespuesta(respuesta, fecha),
+      id,
+      tipo,
+    );
+    if (!estado.montada) return;
+  }
+  const texto =
+    id > 0
+      ? 'Mantenimiento #' + id + ' registrado correctamente.'
+      : 'Mantenimiento registrado correctamente.';
+  _mostrar(estado, texto, VERDE);
+  estado.alCerrar?.(respuesta);
+}
+
+export async function _guardarBorradorOffline(
+  estado: EstadoFormularioMantenimiento,
+  fecha: string,
+  horaFin: string,
+  horaInicio: string,
+  tipo: string,
+  v: ValoresBorrador = {},
+): Promise<void> {
+  if (estado.llevaFotos) {
+    return _mostrar(
+      estado,
+      'Sin conexión y con fotos adjuntas: conéctate a internet para registrar este mantenimiento.',
+    );
+  }
+  const linea = (clave: string, s: { item: { id?: unknown }; cantidad: number }) => ({
+    [clave]: enteroDeId(s.item.id),
+    cantidad: s.cantidad,
+  });
+  try {
+    await BorradorMantenimientoService.instancia.encolarCreacion({
+      actividades: v.actividades ?? '',
+      analisis: v.analisis ?? '',
+      categoria: estado.p.categoria,
+      checks: v.checks ?? {},
+      conclusion: v.conclusion ?? '',
+      conclusionDetalles: v.conclusionDetalles ?? '',
+      diagnostico: v.diagnostico ?? '',
+      diagnosticoFinal: v.diagnosticoFinal ?? '',
+      equipoId: estado.p.equipoId,
+      fecha,
+      horaFin,
+      horaInicio,
+      repuestos: estado.repuestosElegidos.map((r) => linea('id_repuesto', r)),
+      insumos: estado.insumosElegidos.map((i) => linea('id_insumo', i)),
+      motivo: v.motivo ?? '',
+      observaciones: v.observaciones ?? '',
+      pruebas: v.pruebas ?? '',
+      tecnicos: estado.tecnicosElegidos.map((t) => ({ id_empleado: t.idEmpleado })),
+      tipo,
+    });
+  } catch (error) {
+    const texto =
+      error instanceof ApiException ? error.mensaje : String(error instanceof Error ? error.message : error);
+    const prefijo = 'No se pudo guardar el mantenimiento sin conexión: ';
+    return _mostrar(estado, texto.startsWith(prefijo) ? texto : prefijo + texto);
+  }
+  if (!estado.montada) return;
+  _mostrar(
+    estado,
+    'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
+    AMBAR,
+    4000,
+  );
+  void EstadoConexion.instancia.verificar();
+  estado.alCerrar?.({ offline: true });
+}

@@ -1,0 +1,239 @@
+import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
+import { MantenimientoDetalleController } from '../../../controllers/MantenimientoDetalleController';
+import { Observable } from '../../../controllers/Observable';
+import type { CatalogoItem } from '../../../models/CatalogoItem';
+import type { FormularioMantenimiento } from '../../../models/FormularioMantenimiento';
+import type { UbicacionEvidencia } from '../../../models/UbicacionEvidencia';
+import { CatalogosRepository } from '../../../repositories/CatalogosRepository';
+import { MantenimientosRepository } from '../../../repositories/MantenimientosRepository';
+import { PersonalRepository } from '../../../repositories/PersonalRepository';
+import { ApiService } from '../../../services/ApiService';
+import { enteroDeTexto, textoDe } from '../../../utils/LecturaTolerante';
+import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
+import {
+  elegirVista,
+  tipoCodigo,
+  usaInsumos,
+  usaRepuestos,
+  type DatosEleccion,
+  type VistaFormulario,
+} from './eleccionFormulario';
+
+export interface ParametrosFormularioMantenimiento {
+  tipo: string;
+  codigoTipoPersonalizado?: string | null;
+  etiquetaPersonalizada?: string | null;
+  equipoNombre: string;
+  equipoId: string;
+  categoria: string;
+  fotoUrl: string;
+  sede: string;
+  area: string;
+  ubicacion: string;
+}
+
+export interface TecnicoSeleccion {
+  idEmpleado: number;
+  nombre: string;
+}
+export interface InsumoSeleccion {
+  item: CatalogoItem;
+  cantidad: number;
+}
+export type RepuestoSeleccion = InsumoSeleccion;
+
+export type EstadoGps = 'capturando' | 'capturado' | 'error';
+
+/** The position fields of one photo slot. */
+export interface PosicionEvidencia {
+  estadoGps: EstadoGps | null;
+  latitud: string | null;
+  longitud: string | null;
+  lugar: string | null;
+}
+
+export const SIN_POSICION: PosicionEvidencia = {
+  estadoGps: null,
+  latitud: null,
+  longitud: null,
+  lugar: null,
+};
+
+/** A fix's coordinates as the shortest decimal texts that read back as the same numbers. */
+export function posicionDe(fix: UbicacionEvidencia | null): Omit<PosicionEvidencia, 'estadoGps'> {
+  if (!fix) return { latitud: null, longitud: null, lugar: null };
+  return { latitud: String(fix.latitud), longitud: String(fix.longitud), lugar: fix.lugarLegible };
+}
+
+export function enteroDeId(v: unknown): number {
+  const n = enteroDeTexto(textoDe(v ?? '').trim());
+  return typeof n === 'number' ? n : 0;
+}
+
+/**
+ * Everything the new-maintenance form holds while it is open: the record controller, the texts of
+ * its fields, the definition, catalogues, chosen lines and evidence. Every change notifies the screen.
+ */
+export class EstadoFormularioMantenimiento extends Observable {
+  readonly controlador: MantenimientoDetalleController;
+  readonly repositorio = new MantenimientosRepository();
+  readonly catalogos = new CatalogosRepository();
+  readonly personal = new PersonalRepository();
+  readonly controladores = new Map<string, ControladorTexto>();
+
+  licencia = '';
+  formulario: FormularioMantenimiento | null = null;
+  cargandoFormulario = false;
+  errorFormulario: string | null = null;
+  registrando = false;
+  catalogoRepuestos: readonly CatalogoItem[] = [];
+  catalogoInsumos: readonly CatalogoItem[] = [];
+  cargandoCatalogos = false;
+  repuestosElegidos: readonly RepuestoSeleccion[] = [];
+  insumosElegidos: readonly InsumoSeleccion[] = [];
+  tecnicosElegidos: readonly TecnicoSeleccion[] = [];
+
+  evidenciaAntes: ArchivoSeleccionado | null = null;
+  evidenciaDespues: ArchivoSeleccionado | null = null;
+  posicionAntes: PosicionEvidencia = SIN_POSICION;
+  posicionDespues: PosicionEvidencia = SIN_POSICION;
+  evidenciasAdicionales: readonly (ArchivoSeleccionado | null)[] = [];
+  capturandoUbicacion = false;
+  archivoActa: ArchivoSeleccionado | null = null;
+
+  /** Set by the screen: closes it with a result (the server's reply, or {"offline": true}). */
+  alCerrar: ((resultado: Map<string, unknown> | { offline: true }) => void) | null = null;
+
+  /** False once the screen has closed: late results change nothing. */
+  montada = true;
+  #quitarOyente: (() => void) | null = null;
+
+  constructor(readonly p: ParametrosFormularioMantenimiento) {
+    super();
+    this.controlador = new MantenimientoDetalleController(
+      p.categoria,
+      this.equipoIdNumerico,
+      0,
+      this.tipoCodigo,
+    );
+  }
+
+  get datos(): DatosEleccion {
+    return { ...this.p, formulario: this.formulario };
+  }
+  get tipoCodigo(): string {
+    return tipoCodigo({ ...this.p, formulario: null });
+  }
+  /** 0 when the equipment id is not a positive whole number. */
+  get equipoIdNumerico(): number {
+    const n = enteroDeId(this.p.equipoId);
+    return n > 0 ? n : 0;
+  }
+  get vista(): VistaFormulario {
+    return elegirVista(this.datos, this);
+  }
+
+  /** Applies a change and redraws, while the screen is shown. */
+  cambiar(cambio: () => void): void {
+    if (!this.montada) return;
+    cambio();
+    this.notificar();
+  }
+
+  /** The text of a field, created empty on first use. */
+  _controller(clave: string): ControladorTexto {
+    let c = this.controladores.get(clave);
+    if (!c) {
+      c = new ControladorTexto();
+      this.controladores.set(clave, c);
+    }
+    return c;
+  }
+
+  /** The screen is shown; `alCerrar` closes it with its result. */
+  abrir(alCerrar: (resultado: Map<string, unknown> | { offline: true }) => void): void {
+    this.montada = true;
+    this.alCerrar = alCerrar;
+    // A definition the controller obtains by any route reaches the layout choice.
+    this.#quitarOyente ??= this.controlador.agregarOyente(() =>
+      this.cambiar(() => (this.formulario = this.controlador.formulario)),
+    );
+  }
+
+  cerrar(): void {
+    this.montada = false;
+    this.#quitarOyente?.();
+    this.#quitarOyente = null;
+  }
+
+  /** The start-up loads: the workspace, the definition, and (without waiting) the catalogues. */
+  async cargar(): Promise<void> {
+    const licencia = await ApiService.obtenerLicenciaEnUso().catch(() => '');
+    if (!this.montada) return;
+    this.cambiar(() => (this.licencia = licencia));
+    await this._cargarFormulario();
+    if (!this.montada) return;
+    if (usaRepuestos(this.datos) || usaInsumos(this.datos)) void this._cargarCatalogosSubrecursos();
+  }
+
+  async _cargarFormulario(): Promise<void> {
+    if (this.equipoIdNumerico < 1) {
+      this.cambiar(() => {
+        this.cargandoFormulario = false;
+        this.errorFormulario = 'El ID del equipo no es válido para obtener el formulario.';
+      });
+      return;
+    }
+    this.cambiar(() => {
+      this.cargandoFormulario = true;
+      this.errorFormulario = null;
+    });
+    await this.controlador.cargarFormulario();
+    this.cambiar(() => {
+      this.formulario = this.controlador.formulario;
+      this.errorFormulario = this.controlador.error;
+      this.cargandoFormulario = false;
+    });
+  }
+
+  async _cargarCatalogosSubrecursos(): Promise<void> {
+    if (this.cargandoCatalogos) return;
+    this.cambiar(() => (this.cargandoCatalogos = true));
+    try {
+      const [repuestos, insumos] = await Promise.all([
+        usaRepuestos(this.datos) ? this.catalogos.listarRepuestos() : Promise.resolve([]),
+        usaInsumos(this.datos) ? this.catalogos.listarInsumos() : Promise.resolve([]),
+      ]);
+      this.cambiar(() => {
+        this.catalogoRepuestos = repuestos;
+        this.catalogoInsumos = insumos;
+        this.cargandoCatalogos = false;
+      });
+    } catch {
+      this.cambiar(() => (this.cargandoCatalogos = false));
+    }
+  }
+
+  /** A created catalogue entry joins the screen's catalogue once; the copy kept there is chosen. */
+  _incorporar(nuevo: CatalogoItem, esInsumo: boolean): CatalogoItem {
+    const lista = esInsumo ? this.catalogoInsumos : this.catalogoRepuestos;
+    const id = textoDe(nuevo.id ?? '');
+    const existente = lista.find((e) => textoDe(e.id ?? '') === id);
+    if (existente) return existente;
+    this.cambiar(() => {
+      if (esInsumo) this.catalogoInsumos = [...lista, nuevo];
+      else this.catalogoRepuestos = [...lista, nuevo];
+    });
+    return nuevo;
+  }
+
+  /** Whether any photo travels with the record, which a draft on the phone cannot carry. */
+  get llevaFotos(): boolean {
+    return (
+      this.evidenciaAntes !== null ||
+      this.evidenciaDespues !== null ||
+      this.archivoActa !== null ||
+      this.evidenciasAdicionales.some((a) => a !== null)
+    );
+  }
+}

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+import type { ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
+import type { VistaFormulario } from './eleccionFormulario';
+import type { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
+
+export interface PropsVistaFormulario {
+  estado: EstadoFormularioMantenimiento;
+  contexto: ContextoPantalla;
+}
+
+/**
+ * The layouts the form can show, by the view the layout choice names. A view without a layout here
+ * shows the screen's "not available yet" card.
+ */
+export const VISTAS_FORMULARIO: Partial<Record<VistaFormulario, ComponentType<PropsVistaFormulario>>> = {};

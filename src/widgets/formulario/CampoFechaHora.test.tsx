@@ -1,0 +1,61 @@
+import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderConPaper } from '../../../test/conPaper';
+import { ControladorTexto } from '../voz/ControladorTexto';
+import { CampoFecha, CampoHora, textoFecha, textoHora } from './CampoFechaHora';
+
+// The element is found first: a search inside act() can stall on a loaded machine.
+const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
+
+it.each([
+  [new Date(2025, 2, 7), '07/03/2025'],
+  [new Date(2026, 0, 9), '09/01/2026'],
+  [new Date(2024, 11, 31), '31/12/2024'],
+])('date %#: %s', (d, texto) => expect(textoFecha(d)).toBe(texto));
+
+it.each([
+  [8, 5, '08:05'],
+  [23, 7, '23:07'],
+  [0, 0, '00:00'],
+])('time %i:%i -> %s', (h, m, texto) => expect(textoHora(h, m)).toBe(texto));
+
+describe('date and time fields', () => {
+  it('show their placeholders, and the key when the title is blank', async () => {
+    renderConPaper(
+      <>
+        <CampoFecha controller={new ControladorTexto()} clave="Fecha *" />
+        <CampoHora controller={new ControladorTexto()} clave="Hora inicio" titulo="  " />
+      </>,
+    );
+    expect(await screen.findByText('dd/mm/aaaa')).toBeTruthy();
+    expect(screen.getByText('--:--')).toBeTruthy();
+    expect(screen.getByText('Hora inicio')).toBeTruthy();
+  });
+
+  it('the date picker opens at today whatever the field holds, and writes the picked day', async () => {
+    const c = new ControladorTexto('15/01/2024');
+    renderConPaper(
+      <CampoFecha controller={c} clave="Fecha *" titulo="Fecha" ahora={() => new Date(2026, 0, 9)} />,
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('Fecha')));
+    await pulsar(await screen.findByText('Aceptar'));
+    expect(c.texto).toBe('09/01/2026');
+  });
+
+  it('cancelling a picker leaves the text', async () => {
+    const c = new ControladorTexto('08:00');
+    renderConPaper(<CampoHora controller={c} clave="Hora fin" ahora={() => new Date(2026, 0, 9, 23, 7)} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Hora fin')));
+    await pulsar(await screen.findByText('Cancelar'));
+    expect(c.texto).toBe('08:00');
+  });
+
+  it('the time picker opens at now and writes 24-hour text', async () => {
+    const c = new ControladorTexto();
+    renderConPaper(<CampoHora controller={c} clave="Hora fin" ahora={() => new Date(2026, 0, 9, 23, 7)} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Hora fin')));
+    await pulsar(await screen.findByText('Aceptar'));
+    expect(c.texto).toBe('23:07');
+  });
+});
