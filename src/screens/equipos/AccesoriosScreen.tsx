@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { EquipoAccesoriosController } from '../../controllers/EquipoAccesoriosController';
 import { idEntero } from '../../controllers/textoDeFallo';
 import { useObservable } from '../../controllers/useObservable';
 import type { AccesorioEquipo } from '../../models/AccesorioEquipo';
 import type { EquipoItem } from '../../models/EquipoItem';
+import { CampoBusqueda } from '../../widgets/formulario/CampoBusqueda';
 import { preguntarEliminacion } from '../../widgets/dialogos/preguntarEliminacion';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -139,25 +140,14 @@ export function AccesoriosScreen({ equipo }: { equipo: EquipoItem }) {
         </Button>
         <View style={estilos.fila}>
           <Text style={estilos.negrita}>Mostrar</Text>
-          <TextInput
-            mode="outlined"
-            dense
-            style={estilos.buscar}
-            placeholder="Buscar..."
-            accessibilityLabel="Buscar accesorio"
-            value={busqueda}
-            onChangeText={setBusqueda}
-            left={<TextInput.Icon icon="magnify" />}
-            right={
-              busqueda !== '' ? (
-                <TextInput.Icon
-                  icon="close"
-                  accessibilityLabel="Limpiar búsqueda"
-                  onPress={() => setBusqueda('')}
-                />
-              ) : undefined
-            }
-          />
+          <View style={estilos.buscar}>
+            <CampoBusqueda
+              etiqueta="Buscar accesorio"
+              sugerencia="Buscar..."
+              valor={busqueda}
+              alCambiar={setBusqueda}
+            />
+          </View>
         </View>
         <View style={estilos.fila}>
           <Text>Registros por página:</Text>
@@ -236,7 +226,7 @@ const estilos = StyleSheet.create({
   negrita: { fontWeight: '700', color: '#172B4D' },
   centro: { textAlign: 'center' },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  buscar: { flex: 1, backgroundColor: '#FFFFFF' },
+  buscar: { flex: 1 },
   porPagina: { width: 120 },
   caja: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, alignItems: 'center', gap: 10 },
   tarjetas: { gap: 10 },

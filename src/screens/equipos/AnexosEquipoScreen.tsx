@@ -1,13 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { EquipoAnexosController } from '../../controllers/EquipoAnexosController';
 import { idEntero } from '../../controllers/textoDeFallo';
 import { useObservable } from '../../controllers/useObservable';
 import type { AnexoItem } from '../../models/AnexoItem';
 import type { NuevoAnexoDatos } from '../../models/NuevoAnexoDatos';
+import { CampoBusqueda } from '../../widgets/formulario/CampoBusqueda';
 import { preguntarEliminacion } from '../../widgets/dialogos/preguntarEliminacion';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
@@ -219,24 +220,11 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
             Nuevo Anexo
           </Button>
         </View>
-        <TextInput
-          mode="outlined"
-          dense
-          placeholder="Buscar anexo..."
-          accessibilityLabel="Buscar anexo"
-          style={estilos.buscar}
-          value={busqueda}
-          onChangeText={setBusqueda}
-          left={<TextInput.Icon icon="magnify" />}
-          right={
-            busqueda !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                accessibilityLabel="Limpiar búsqueda"
-                onPress={() => setBusqueda('')}
-              />
-            ) : undefined
-          }
+        <CampoBusqueda
+          etiqueta="Buscar anexo"
+          sugerencia="Buscar anexo..."
+          valor={busqueda}
+          alCambiar={setBusqueda}
         />
         <Text style={estilos.gris}>{filtrados.length} anexos</Text>
         {contenido}
@@ -318,7 +306,6 @@ const estilos = StyleSheet.create({
     gap: 10,
   },
   titulo: { fontSize: 18, fontWeight: '800', color: '#172B4D' },
-  buscar: { backgroundColor: '#FFFFFF' },
   anillo: { alignSelf: 'center', marginTop: 24 },
   caja: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, alignItems: 'center', gap: 8 },
   centro: { textAlign: 'center' },

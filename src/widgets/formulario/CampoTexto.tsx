@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
+import { CampoVoz } from '../voz/CampoVoz';
+import { ControladorTexto } from '../voz/ControladorTexto';
 
 export interface CampoTextoProps {
   etiqueta: string;
@@ -14,43 +16,38 @@ export interface CampoTextoProps {
   contador?: boolean;
   teclado?: KeyboardTypeOptions;
   habilitado?: boolean;
-  testID?: string;
 }
 
-/** A labelled form text field with its length limit, its counter and the check's text under it. */
+/**
+ * A labelled form text field with dictation (a dictated text replaces the field's), its length limit,
+ * its counter and the check's text under it. The screen keeps the value; the field follows it.
+ */
 export function CampoTexto(props: CampoTextoProps) {
   const { etiqueta, valor, alCambiar, maximo, error, sugerencia, lineas = 1, contador = true } = props;
   const habilitado = props.habilitado ?? true;
+  const [controlador] = useState(() => new ControladorTexto(valor));
+  // A value the screen sets itself (a field emptied by another choice) reaches the field.
+  useEffect(() => controlador.escribir(valor), [controlador, valor]);
   return (
     <View>
       {/* A label above the field: the toolkit's floating label does not rise on the web. */}
       <Text style={[estilos.etiqueta, !habilitado && estilos.apagada]}>{etiqueta}</Text>
-      <TextInput
-        mode="outlined"
-        dense
+      <CampoVoz
+        controller={controlador}
         accessibilityLabel={etiqueta}
         placeholder={sugerencia}
-        value={valor}
+        maxLines={lineas}
+        minLines={lineas}
         maxLength={maximo}
-        multiline={lineas > 1}
-        numberOfLines={lineas}
         keyboardType={props.teclado}
-        disabled={!habilitado}
-        error={!!error}
-        testID={props.testID}
-        style={[estilos.campo, lineas > 1 && { minHeight: 28 * lineas }]}
-        onChangeText={(t) => alCambiar(FiltroCaracteresControl.limpiar(t))}
+        enabled={habilitado}
+        readOnly={false}
+        acumularDictado={false}
+        validator={() => error ?? null}
+        mostrarValidacion={!!error}
+        onChanged={alCambiar}
       />
-      <View style={estilos.pie}>
-        {error ? (
-          <HelperText type="error" padding="none" style={estilos.error}>
-            {error}
-          </HelperText>
-        ) : (
-          <View style={estilos.error} />
-        )}
-        {contador ? <Text style={estilos.contador}>{`${valor.length}/${maximo}`}</Text> : null}
-      </View>
+      {contador ? <Text style={estilos.contador}>{`${valor.length}/${maximo}`}</Text> : null}
     </View>
   );
 }
@@ -58,8 +55,5 @@ export function CampoTexto(props: CampoTextoProps) {
 const estilos = StyleSheet.create({
   etiqueta: { fontSize: 13, fontWeight: '700', color: '#172B4D', marginBottom: 4 },
   apagada: { color: '#A0A8B5' },
-  campo: { backgroundColor: '#FFFFFF' },
-  pie: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 4 },
-  error: { flex: 1 },
-  contador: { fontSize: 11, color: '#7B8794', marginTop: 2 },
+  contador: { fontSize: 11, color: '#7B8794', marginTop: 2, alignSelf: 'flex-end' },
 });
