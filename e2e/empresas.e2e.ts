@@ -102,9 +102,13 @@ test(
         .getByRole('button', { name: 'Ver empresa' })
         .click();
       await pagina.getByRole('button', { name: 'Cómo llegar' }).waitFor(ESPERA);
-      // One card per category of the workspace, each with its count.
+      // One card per category of the workspace, each with its count of the company's equipment (the
+      // stand-in's company 10: 23 biomedical devices, two air-conditioning units, one computer).
       await pagina.getByText('Equipos de Cómputo').waitFor(ESPERA);
-      assert.equal(await pagina.getByText('0 equipos registrados').count(), 3);
+      await pagina.getByText('23 equipos registrados').waitFor(ESPERA);
+      assert.equal(await pagina.getByText('2 equipos registrados').count(), 1);
+      assert.equal(await pagina.getByText('1 equipos registrados').count(), 1);
+      assert.equal(await pagina.getByText('0 equipos registrados').count(), 2);
       await capturar(pagina, 'empresas-07-hub');
 
       const selector = pagina.waitForEvent('filechooser');

@@ -1,8 +1,8 @@
 // The app draws only a few dozen of MaterialCommunityIcons' glyphs, yet the whole font weighs 1.3 MB
 // (the largest download of the web's first screen). This writes a font holding only the glyphs whose
-// names appear as texts in src/ (and in the Paper components that draw icons of their own), with the
-// glyph map of those names. It runs on install, before every bundling (metro.config.js) and before
-// every Jest run, so a new icon name needs no step of its own; an unchanged list is not redone.
+// names appear as texts in src/ (and in the Paper components and date pickers that draw icons of their
+// own), with the glyph map of those names. It runs on install, before every bundling (metro.config.js)
+// and before every Jest run, so a new icon name needs no step of its own; an unchanged list is not redone.
 const fs = require('fs');
 const path = require('path');
 
@@ -22,6 +22,8 @@ const MAPA_COMPLETO = path.join(
 const CARPETAS = [
   path.join(RAIZ, 'src'),
   path.join(path.dirname(require.resolve('react-native-paper/package.json')), 'src', 'components'),
+  // The date pickers draw their own icons too (the header's switch to typing a date).
+  path.join(path.dirname(require.resolve('react-native-paper-dates/package.json')), 'src'),
 ];
 
 function archivosFuente(carpeta) {

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../test/appDePrueba';
 import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
 import { Empresa } from './models/Empresa';
 import { AuthService } from './services/AuthService';
@@ -27,6 +27,13 @@ test.each([
       appNavigatorKey.dispatch(StackActions.push('WikiScreen'));
       appNavigatorKey.dispatch(StackActions.push('ReportesScreen'));
     });
+    // The reports page reads its list after its first frame; that read ends before the expiries.
+    await esperarHasta(
+      () =>
+        screen.queryByText(
+          /^(Reportes disponibles|No fue posible obtener los reportes\.|No hay reportes)/,
+        ) !== null,
+    );
     let respuesta: Promise<boolean> | undefined;
     await act(async () => {
       respuesta = DialogoConfirmacion.mostrar({ montada: true }, '¿Seguro?', 'Equipo 1');

@@ -57,3 +57,12 @@ export function pila(): string[] {
 export async function esperar(ms = 300): Promise<void> {
   await act(() => new Promise<void>((listo) => setTimeout(listo, ms)));
 }
+
+/**
+ * Lets time pass inside `act` until `listo` holds (or about two seconds went by). Unlike `waitFor`,
+ * which polls with act off, the last updates of a page's own reads land inside act.
+ */
+export async function esperarHasta(listo: () => boolean): Promise<void> {
+  for (let vez = 0; vez < 100 && !listo(); vez++) await esperar(20);
+  expect(listo()).toBe(true);
+}

@@ -32,8 +32,34 @@ registrarLimpiadores();
 const { act: actuar } = jest.requireActual<typeof import('react')>('react');
 const cuadroOriginal = globalThis.requestAnimationFrame;
 const entornoAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+// React's record of the running act scope. A frame that fires while a scope (or its closing flush) is
+// open joins it: an act of its own would close that scope early, and whatever the frame started
+// (a page's first read) would then update outside act.
+const internosReact = (
+  jest.requireActual<typeof import('react')>('react') as unknown as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue: unknown };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const dentroDeAct = () => internosReact !== undefined && internosReact.actQueue !== null;
 globalThis.requestAnimationFrame = (llamada) =>
   // While a waitFor polls, the testing library turns act off: updates are then expected as they come.
   cuadroOriginal((instante) =>
-    entornoAct.IS_REACT_ACT_ENVIRONMENT ? actuar(() => llamada(instante)) : llamada(instante),
+    entornoAct.IS_REACT_ACT_ENVIRONMENT && !dentroDeAct()
+      ? actuar(() => llamada(instante))
+      : llamada(instante),
   );
+
+// Native-driven animations end on a timer of the native-module stand-in (a menu's closing animation,
+// run once even when it mounts closed). Their end callbacks update React like a frame does, so they run
+// inside act the same way.
+const modulosNativos = jest.requireMock<{
+  default: { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+}>('react-native/Libraries/BatchedBridge/NativeModules').default;
+modulosNativos.NativeAnimatedModule.startAnimatingNode.mockImplementation(
+  (_id: number, _nodo: number, _config: unknown, alTerminar: (r: { finished: boolean }) => void) => {
+    setTimeout(() => {
+      if (entornoAct.IS_REACT_ACT_ENVIRONMENT && !dentroDeAct()) actuar(() => alTerminar({ finished: true }));
+      else alTerminar({ finished: true });
+    }, 16);
+  },
+);

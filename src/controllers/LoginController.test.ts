@@ -87,7 +87,9 @@ describe('LoginController', () => {
       'Equipos Industriales',
       'Mobiliario',
     ]);
-    expect(CategoriasLicencia.claveDe('biomedico')).toBe('biomedico');
+    // Both the workspace's name and its alias lead back to the built-in code.
+    expect(CategoriasLicencia.claveDe('biomedicos')).toBe('biomedico');
+    expect(CategoriasLicencia.claveDe('Equipos de Cómputo')).toBe('computo');
   });
 
   test('one sign-in at a time', async () => {

@@ -43,6 +43,13 @@ function anchoDe(seccion: string, width: number) {
   });
 }
 
+/** Opens the new-site form; its drop-downs' menus settle (a short closing animation each) inside act. */
+async function abrirFormularioSede() {
+  fireEvent.press(screen.getByText('Nueva Dependencia'));
+  await screen.findByText('Cerrar');
+  await esperar(100);
+}
+
 async function elegir(campo: string, opcion: string) {
   fireEvent.press(screen.getByTestId(campo));
   await hasta(() =>
@@ -76,6 +83,8 @@ test('a failed load shows its text and "Reintentar" loads again', async () => {
   expect(screen.getByText(/Código: 500/)).toBeTruthy();
   fireEvent.press(screen.getByText('Reintentar'));
   await hasta(() => screen.queryByText('Sede Principal') !== null);
+  // The search fields that come with the list show their placeholders on a short timer: inside act.
+  await esperar(100);
 });
 
 test.each([
@@ -114,8 +123,7 @@ test.each([
   [429, 'column', 'column'],
 ])('a site form %i px wide', async (ancho, campos, pie) => {
   await abrir();
-  fireEvent.press(screen.getByText('Nueva Dependencia'));
-  await screen.findByText('Cerrar');
+  await abrirFormularioSede();
   fireEvent(screen.getByTestId('sede-cuerpo'), 'layout', {
     nativeEvent: { layout: { width: ancho, height: 500 } },
   });
@@ -128,8 +136,7 @@ test.each([
 describe('changes', () => {
   test('a new site sends its form in order, with the form headers, and shows the returned list', async () => {
     await abrir();
-    fireEvent.press(screen.getByText('Nueva Dependencia'));
-    await screen.findByText('Cerrar');
+    await abrirFormularioSede();
     fireEvent.changeText(screen.getByLabelText('Nombre'), '  Sede Laureles ');
     fireEvent.changeText(screen.getByLabelText('Dirección'), 'Circular 1');
     fireEvent.changeText(screen.getByLabelText('Teléfono'), '604111');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -8,13 +8,12 @@ import { PNG_SIMULADO } from '../../../test/servicio/rutas/imagenes';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { CategoriaLicencia } from '../../models/CategoriaLicencia';
 import { Empresa } from '../../models/Empresa';
-import { EquipoItem } from '../../models/EquipoItem';
 import {
   pedidosSelectorImagenParaPruebas,
   reiniciarSelectorImagenParaPruebas,
   responderSelectorImagenParaPruebas,
 } from '../../plataforma/selectorImagen.node';
-import { EquipoLocalRepository } from '../../repositories/EquipoLocalRepository';
+import { EquiposRepository } from '../../repositories/EquiposRepository';
 import { CategoriasLicencia } from '../../services/CategoriasLicencia';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -39,14 +38,20 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
   reiniciarSelectorImagenParaPruebas();
   EmpresasApi.limpiarCache();
+  // Each test reads the company equipment from the stand-in, not from the previous test's catalogue.
+  EquiposRepository.invalidarCatalogo();
   CategoriasLicencia.vaciar();
 });
 
 async function abrirHub(empresa: Empresa = EMPRESA) {
   await abrirAppEn('DetalleEmpresaScreen', { empresa: empresa.toJson() });
-  await screen.findByText('Empresa');
-  // The detail read ends (or fails) before the test goes on, so no update comes after it.
-  await waitFor(() => expect(screen.queryByTestId('detalle-cargando')).toBeNull());
+  // The page starts its detail and equipment reads on its first frame. Time passes only inside act
+  // until both end (or fail): a wait outside act would let their last updates land unwrapped.
+  await esperarHasta(
+    () =>
+      screen.queryByTestId('detalle-cargando') === null && screen.queryAllByTestId(/^categoria-/).length > 0,
+  );
+  expect(screen.getByText('Empresa')).toBeTruthy();
   await esperar(50);
 }
 
@@ -105,16 +110,10 @@ test('one card per workspace category, counted from the company equipment', asyn
     new CategoriaLicencia(15, 'Cómputo'),
     new CategoriaLicencia(77, 'Vehículos'),
   ]);
-  const equipo = (id: string, categoria: string, empresa = '10') =>
-    EquipoItem.fromJson({ id, nombre: 'Equipo ' + id, categoria, id_empresa: empresa });
-  await EquipoLocalRepository.instancia.guardar([
-    equipo('1', 'biomedico'),
-    equipo('2', 'biomedico'),
-    equipo('3', 'computo'),
-    equipo('4', 'biomedico', '11'),
-  ]);
+  // The stand-in's company 10 has 23 biomedical devices and one computer; company 11's biomedical
+  // devices must not be counted with them.
   await abrirHub();
-  expect(await screen.findByText('2 equipos registrados')).toBeTruthy();
+  expect(await screen.findByText('23 equipos registrados')).toBeTruthy();
   expect(screen.getByText('Equipos Biomédicos')).toBeTruthy();
   expect(screen.getByText('1 equipos registrados')).toBeTruthy();
   expect(screen.getByText('Vehículos')).toBeTruthy();

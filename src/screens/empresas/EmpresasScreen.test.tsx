@@ -44,12 +44,11 @@ async function hasta(condicion: () => boolean): Promise<void> {
 
 async function elegir(campo: string, opcion: string) {
   fireEvent.press(await screen.findByTestId(campo));
-  const entrada = await waitFor(() => {
-    const e = screen.getAllByRole('menuitem').find((m) => within(m).queryByText(opcion, { exact: true }));
-    if (!e) throw new Error('sin la opción ' + opcion);
-    return e;
-  });
-  fireEvent.press(entrada);
+  // The menu measures itself over a few frames before it shows: that time passes inside act.
+  const entrada = () =>
+    screen.queryAllByRole('menuitem').find((m) => within(m).queryByText(opcion, { exact: true }));
+  await hasta(() => entrada() !== undefined);
+  fireEvent.press(entrada()!);
   await esperar(50);
 }
 

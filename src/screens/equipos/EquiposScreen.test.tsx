@@ -171,6 +171,8 @@ test('no network: the local table with the offline strip', async () => {
   fireEvent.press(screen.getByTestId('chip-Activo'));
   expect(await screen.findByText(/Sin conexión/, {}, { timeout: 5000 })).toBeTruthy();
   expect(await screen.findByText('Desfibrilador 2')).toBeTruthy();
+  // The rebuilt search field shows its placeholder on a short timer of its own: it runs inside act.
+  await esperar(100);
 });
 
 test('a quick action and a card open their pages on top of the list', async () => {

@@ -41,6 +41,8 @@ async function abrir() {
 
 test('the probe shows "Conectado" without touching the app connection state', async () => {
   EstadoConexion.instancia.marcarDesdeLocal(0);
+  // A slow reply, so the page is seen while it waits.
+  sim.servicio.demorar(400, { ruta: '/api/v1/mobile/', veces: 1 });
   await abrir();
   expect(screen.getByText('Comprobando...')).toBeTruthy();
   expect(await screen.findByText('Conectado')).toBeTruthy();

@@ -136,7 +136,7 @@ test("a failure's message stays over pages opened above sign-in and goes when th
   await waitFor(() => expect(pila()).toEqual(['/login', '/recuperar-contrasena']));
   expect(MensajesFlotantes.instancia.actual?.texto).toBe('Usuario o contraseña incorrectos.');
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Atrás'));
+    fireEvent.press(screen.getByLabelText('Volver'));
   });
   escribir(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
   iniciar();
