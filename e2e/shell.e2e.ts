@@ -222,7 +222,11 @@ test('every section opens the side menu from its top bar', { timeout: TIEMPO_PRU
       await pagina.getByLabel('Menú de navegación').filter({ visible: true }).click();
       await pagina.getByText('Navegación', { exact: true }).waitFor(ESPERA);
       if (seccion === 'Perfil') await capturar(pagina, 'shell-14-menu-desde-perfil');
-      await pagina.getByLabel('Cerrar menú').click();
+      // The scrim lies under the open panel: tap its uncovered right edge, as a finger would.
+      const velo = pagina.getByLabel('Cerrar menú');
+      const caja = await velo.boundingBox();
+      assert.ok(caja, 'el velo del menú no tiene caja');
+      await velo.click({ position: { x: caja.width - 12, y: caja.height / 2 } });
       await pagina.getByText('Navegación', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
     }
   }),

@@ -26,7 +26,6 @@ import {
   PAGINAS_CON_CONSULTA,
   type ListaPaginas,
   type NombrePagina,
-  type ParametrosProvisional,
 } from '../widgets/navegacion/Paginas';
 import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
 import { WikiScreen } from '../screens/wiki/WikiScreen';
@@ -39,6 +38,7 @@ import {
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
+import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
 import {
   AccesoriosRuta,
   AlertasEquipoRuta,
@@ -143,18 +143,6 @@ function DetalleEmpresaRuta() {
   );
 }
 
-/** A pushed page that shows its title until its screen lands. */
-function provisional(tituloPredeterminado: string): ComponentType {
-  return function PaginaProvisionalRuta() {
-    const { params } = useRoute<RouteProp<Record<string, ParametrosProvisional>, string>>();
-    return (
-      <RutaProtegida>
-        <PaginaProvisional titulo={params?.titulo ?? tituloPredeterminado} />
-      </RutaProtegida>
-    );
-  };
-}
-
 function DependenciasRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'DependenciasScreen'>>();
   return (
@@ -188,7 +176,7 @@ export class AppRoutes {
     '/calendario': seccion(2),
     '/tickets': seccion(3),
     '/perfil': seccion(4),
-    '/qr': herramienta('Escanear QR'),
+    '/qr': BuscarEquipoRuta,
     '/mantenimientos': herramienta('Mantenimientos sin firmar'),
     ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
     AsistenteScreen: conSesion(AsistenteScreen),
@@ -198,6 +186,7 @@ export class AppRoutes {
     InformacionAppScreen: conSesion(InformacionAppScreen),
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
+    ...RUTAS_EQUIPOS,
     '/equipos/mantenimientos': MantenimientosEquipoDireccion,
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
@@ -206,9 +195,6 @@ export class AppRoutes {
     DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
     DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
     EquiposScreen: EquiposRuta,
-    DetalleEquipoScreen: provisional('Detalle del equipo'),
-    NuevoEquipoScreen: provisional('Nuevo Equipo'),
-    HojaVidaWebScreen: provisional('Hoja de vida'),
     AnexosEquipoScreen: AnexosEquipoRuta,
     MoverEquipoScreen: MoverEquipoRuta,
     AlertasEquipoScreen: AlertasEquipoRuta,

@@ -11,6 +11,7 @@ import { InformacionAnexoScreen } from '../screens/equipos/InformacionAnexoScree
 import { MoverEquipoScreen } from '../screens/equipos/MoverEquipoScreen';
 import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import type { ListaPaginas } from '../widgets/navegacion/Paginas';
+import { paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 // The pages of an equipment's accessories, alerts, annexes and transfers, as the route table mounts
@@ -57,8 +58,11 @@ export function AnexosEquipoRuta() {
 }
 
 export function MoverEquipoRuta() {
-  const { params } = useRoute<RouteProp<{ p: ConEquipo & { idEmpresa?: string } }, 'p'>>();
+  const { params } = useRoute<RouteProp<{ p: ConEquipo & { idEmpresa?: string; espera?: number } }, 'p'>>();
   const equipo = useEquipo(params);
+  // The equipment list waits for this page to close, then reloads.
+  const espera = params?.espera;
+  useEffect(() => () => paginaCerrada(espera), [espera]);
   return (
     <RutaProtegida>
       <MoverEquipoScreen equipo={equipo} idEmpresa={params?.idEmpresa ?? ''} />

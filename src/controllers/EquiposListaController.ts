@@ -104,6 +104,11 @@ export class EquiposListaController extends Observable {
     return { items: this.equipos, pagina, paginas, conteo: this.totalRegistros ?? this.equipos.length };
   }
 
+  /** A newly registered equipment shown first, without a reload. */
+  agregarAlInicio(equipo: EquipoItem): void {
+    this.#cambiar(() => (this.equipos = [equipo, ...this.equipos]));
+  }
+
   #vigente(sello: number): boolean {
     return this.#vivo && sello === this.#cargaActual;
   }

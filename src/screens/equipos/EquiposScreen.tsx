@@ -15,8 +15,9 @@ import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppSkeleton } from '../../widgets/loading/AppSkeleton';
 import { AppSkeletonList } from '../../widgets/loading/AppSkeletonList';
 import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
-import { parametrosMantenimientosEquipo } from '../mantenimientos/parametrosMantenimientosEquipo';
-import type { NombrePagina } from '../../widgets/navegacion/Paginas';
+import { EquiposRepository } from '../../repositories/EquiposRepository';
+import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
+import { abrirEquipoDeLista, accionRapida, avisarEquipoAgregado, registrarEquipo } from './aperturasEquipos';
 import { EquiposFiltrosSheet, TODOS_LOS_ESTADOS } from './EquiposFiltrosSheet';
 import { Paginador } from './Paginador';
 
@@ -32,20 +33,12 @@ const ERROR_TITULO = 'No se pudo cargar';
 const ERROR_MENSAJE =
   'Revisa tu conexión a internet e inténtalo de nuevo. Si el problema sigue, habla con soporte.';
 
-/** Where each quick action leads until its screen lands. */
-const DESTINO_ACCION: Record<string, NombrePagina> = {
-  'Hoja de vida': 'HojaVidaWebScreen',
-  Mantenimientos: 'MantenimientosEquipoScreen',
-  Anexos: 'AnexosEquipoScreen',
-  'Mover equipo': 'MoverEquipoScreen',
-  Alertas: 'AlertasEquipoScreen',
-  Accesorios: 'AccesoriosScreen',
-};
-
 /** The equipment of one company in one category, searched, filtered and paged. */
 export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposScreenProps) {
   const navegacion = useNavigation();
-  const [controlador] = useState(() => new EquiposListaController(idEmpresa, categoria));
+  const pantalla = useContextoPantalla();
+  const [repositorio] = useState(() => new EquiposRepository());
+  const [controlador] = useState(() => new EquiposListaController(idEmpresa, categoria, repositorio));
   const c = useObservable(controlador);
   const [hoja, setHoja] = useState<string[] | null>(null);
   const desplazable = useRef<ScrollView>(null);
@@ -64,25 +57,27 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
     };
   }, [controlador]);
 
-  const abrir = (pagina: NombrePagina, titulo: string) =>
-    navegacion.dispatch(StackActions.push(pagina, { titulo }));
   const nuevoAire = categoria.toLowerCase().includes('aire acondicionado');
   const textoNuevo = nuevoAire ? 'Nuevo Aire' : 'Nuevo Equipo';
-  const nuevoEquipo = () => abrir('NuevoEquipoScreen', textoNuevo);
-  const abrirEquipo = (e: EquipoItem) =>
-    abrir('DetalleEquipoScreen', e.nombre.trim() || 'Detalle del equipo');
-  const accion = (etiqueta: string, e: EquipoItem) => {
-    const empujar = (pagina: NombrePagina, params: object) =>
-      navegacion.dispatch(StackActions.push(pagina, params));
-    if (etiqueta === 'Mantenimientos')
-      empujar('MantenimientosEquipoScreen', parametrosMantenimientosEquipo(e, categoria));
-    else if (etiqueta === 'Anexos')
-      empujar('AnexosEquipoScreen', { nombre: e.nombre, id: e.id, categoria: e.categoria });
-    else if (etiqueta === 'Mover equipo') empujar('MoverEquipoScreen', { equipo: e.toJson(), idEmpresa });
-    else if (etiqueta === 'Alertas' || etiqueta === 'Accesorios')
-      empujar(DESTINO_ACCION[etiqueta]!, { equipo: e.toJson() });
-    else abrir(DESTINO_ACCION[etiqueta]!, etiqueta + ' · ' + e.nombre);
+  const nuevoEquipo = async () => {
+    const creado = await registrarEquipo(navegacion, idEmpresa, categoria);
+    if (!creado || !pantalla.montada) return;
+    const alInicio =
+      controlador.vistaLocal || (creado.fotoBytes !== undefined && creado.fotoBytes.length > 0);
+    if (alInicio) controlador.agregarAlInicio(creado);
+    else await controlador.cargarEquiposDesdeApi();
+    if (pantalla.montada) avisarEquipoAgregado(creado);
   };
+  const abrirEquipo = (e: EquipoItem) =>
+    void abrirEquipoDeLista(navegacion, pantalla, repositorio, e, categoria);
+  const accion = (etiqueta: string, e: EquipoItem) =>
+    void accionRapida(etiqueta, e, {
+      navegacion,
+      pantalla,
+      repositorio,
+      idEmpresa,
+      recargar: () => controlador.cargarEquiposDesdeApi(),
+    });
   const escanear = () => navegacion.dispatch(StackActions.push('/qr'));
   const mostrarFiltros = async () => {
     const opciones = await controlador.cargarOpcionesSubdependencias();
@@ -161,7 +156,7 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
           buttonColor="#1E9E5A"
           style={estilos.nuevo}
           contentStyle={estilos.altoNuevo}
-          onPress={nuevoEquipo}
+          onPress={() => void nuevoEquipo()}
         >
           {textoNuevo}
         </Button>
@@ -215,7 +210,7 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
             />
           </View>
         ) : vista.items.length === 0 ? (
-          <View style={estilos.estado}>{estadoVacio(c, busqueda, nuevoEquipo)}</View>
+          <View style={estilos.estado}>{estadoVacio(c, busqueda, () => void nuevoEquipo())}</View>
         ) : (
           <>
             {vista.items.map((e) => {

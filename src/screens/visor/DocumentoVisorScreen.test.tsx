@@ -136,3 +136,10 @@ test('a blank title reads "Documento"; leaving the viewer resumes its opener', a
   await waitFor(() => expect(cerrado()).toBe(true));
   expect(pila()).toEqual(['InformacionAppScreen']);
 });
+
+test('"Descargar" hands a PDF on under a safe name: no folders from the title', async () => {
+  await abrirVisor({ titulo: '../../informes/Informe final', bytes: PDF });
+  await screen.findByTestId('visor-pdf');
+  await act(async () => fireEvent.press(screen.getByLabelText('Descargar')));
+  expect(entregasHojaCompartirParaPruebas().map((e) => e.archivo.nombre)).toEqual(['Informe final.pdf']);
+});

@@ -7,7 +7,7 @@ import { portapapeles } from '../../plataforma/portapapeles';
 import { VisorPdf } from '../../plataforma/VisorPdf';
 import { ApiService } from '../../services/ApiService';
 import { bytesABase64 } from '../../utils/base64';
-import { abrirArchivoDescargado } from '../../utils/descargarArchivo';
+import { descargarPdf } from '../../utils/descargarPdf';
 import { tipoImagen } from '../../utils/tipoImagen';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
@@ -17,6 +17,7 @@ import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { VistaZoom } from '../../widgets/visor/VistaZoom';
 import { InformacionDocumentoSheet, type FilaInformacion } from './InformacionDocumentoSheet';
+import { nombreArchivoSeguro } from './nombreArchivoSeguro';
 import {
   esImagen,
   esPdf,
@@ -114,7 +115,13 @@ export function DocumentoVisorScreen({ titulo, url, bytes }: DocumentoVisor) {
           icon="download"
           iconColor="#FFFFFF"
           accessibilityLabel="Descargar"
-          onPress={() => void abrirArchivoDescargado(pantalla, contenido, nombreDescargaPdf(titulo))}
+          onPress={() =>
+            void descargarPdf(
+              pantalla,
+              contenido,
+              nombreArchivoSeguro(nombreDescargaPdf(titulo), 'documento.pdf'),
+            )
+          }
         />
       ) : null}
       <IconButton

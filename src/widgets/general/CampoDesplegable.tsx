@@ -73,6 +73,9 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
     </Pressable>
   );
 
+  // The menu exists only while open: a mounted, closed menu hands the focus to its anchor on the web,
+  // which scrolls a long form to the last drop-down drawn.
+  if (!abierto) return <View style={estilo}>{campo}</View>;
   return (
     <View style={estilo}>
       <Menu

@@ -35,9 +35,6 @@ export interface ParametrosEquipos {
   categoria: string;
 }
 
-/** A page whose screen comes later, with the title it shows meanwhile. */
-export type ParametrosProvisional = { titulo?: string } | undefined;
-
 /** A report of the catalogue handed to its form, as plain values. */
 export interface ReporteComoParametro {
   clave: string;
@@ -67,6 +64,20 @@ export type ListaPaginas = {
   LicenciasSoftwareScreen: undefined;
   /** `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor). */
   DocumentoVisorScreen: { titulo: string; url: string | null; contenido?: number };
+  DetalleEquipoScreen: ParametrosEquipo;
+  DetalleEquipoAireScreen: ParametrosEquipo;
+  DetalleEquipoComputoScreen: ParametrosEquipo;
+  DetalleEquipoIndustrialScreen: ParametrosEquipo;
+  EquipoQrScreen: ParametrosEquipo;
+  HojaVidaWebScreen: { nombre: string; id: string; categoria: string; espera?: number };
+  NuevoEquipoScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoAireScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoEquipoComputoScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoEquipoIndustrialScreen: { idEmpresa: string; categoria: string; espera?: number };
+  AccesoriosScreen: ParametrosEquipo;
+  AlertasEquipoScreen: ParametrosEquipo;
+  AnexosEquipoScreen: { nombre: string; id: string; categoria: string };
+  MoverEquipoScreen: ParametrosEquipo & { idEmpresa: string };
   /** A typed address: the equipment id and category travel in its query. */
   '/equipos/mantenimientos': { id?: string; categoria?: string } | undefined;
   MantenimientosEquipoScreen: ParametrosMantenimientosEquipo;
@@ -76,13 +87,6 @@ export type ListaPaginas = {
   DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
   DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
   EquiposScreen: ParametrosEquipos;
-  DetalleEquipoScreen: ParametrosProvisional;
-  NuevoEquipoScreen: ParametrosProvisional;
-  HojaVidaWebScreen: ParametrosProvisional;
-  AnexosEquipoScreen: { nombre: string; id: string; categoria: string };
-  MoverEquipoScreen: { equipo: Record<string, string>; idEmpresa: string };
-  AlertasEquipoScreen: { equipo: Record<string, string> };
-  AccesoriosScreen: { equipo: Record<string, string> };
   /** `clave`: where the annex screen left the annex and its actions (see accionesAnexo). */
   InformacionAnexoScreen: { clave: number };
   /** Typed addresses of an equipment's sub-records: its id and category travel in the query. */
@@ -103,6 +107,14 @@ export type ListaPaginas = {
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
+
+/** An equipment as a page is given it (`EquipoItem.toJson`), and its sheet as a plain object. */
+export interface ParametrosEquipo {
+  equipo: Record<string, string>;
+  ficha?: Record<string, unknown>;
+  /** The opener waiting for the page to close (see paginasEsperadas). */
+  espera?: number;
+}
 
 export type NombrePagina = keyof ListaPaginas;
 
@@ -184,6 +196,14 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'TecnovigilanciaScreen',
   'PersonalScreen',
   'CalendarioMantenimientosScreen',
+  'MantenimientosEquipoScreen',
+  'DetalleEquipoAireScreen',
+  'DetalleEquipoComputoScreen',
+  'DetalleEquipoIndustrialScreen',
+  'EquipoQrScreen',
+  'NuevoAireScreen',
+  'NuevoEquipoComputoScreen',
+  'NuevoEquipoIndustrialScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

@@ -5,6 +5,7 @@ import { registrarRutasCatalogos } from './catalogos';
 import { registrarRutasDependencias } from './dependencias';
 import { registrarRutasEmpresas } from './empresas';
 import { registrarRutasEquipos } from './equipos';
+import { registrarRutasHojaVida } from './hojaVida';
 import { registrarRutasImagenes } from './imagenes';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
@@ -34,6 +35,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasAsistente,
   registrarRutasReportes,
   registrarRutasPersonal,
+  registrarRutasHojaVida,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {

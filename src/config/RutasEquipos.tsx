@@ -1,0 +1,97 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
+
+import { EquipoItem } from '../models/EquipoItem';
+import { BuscarEquipoScreen } from '../screens/escaner/BuscarEquipoScreen';
+import { PaginaProvisional } from '../screens/home/PaginaProvisional';
+import { DetalleEquipoAireScreen } from '../screens/equipos/DetalleEquipoAireScreen';
+import { DetalleEquipoComputoScreen } from '../screens/equipos/DetalleEquipoComputoScreen';
+import { DetalleEquipoIndustrialScreen } from '../screens/equipos/DetalleEquipoIndustrialScreen';
+import { DetalleEquipoScreen } from '../screens/equipos/DetalleEquipoScreen';
+import { EquipoQrScreen } from '../screens/equipos/EquipoQrScreen';
+import { fichaDeParametros } from '../screens/equipos/pantallaDetalleEquipo';
+import { HojaVidaWebScreen } from '../screens/visor/HojaVidaWebScreen';
+import type { ListaPaginas, ParametrosEquipo } from '../widgets/navegacion/Paginas';
+import { paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
+import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
+
+// The equipment pages as the route table mounts them: arguments read back into records, and the
+// opener told when a page it waits for leaves the stack.
+
+type Detalle = ComponentType<{ equipo: EquipoItem; ficha: ReadonlyMap<string, unknown> }>;
+
+function useCierre(espera: number | undefined): void {
+  useEffect(() => () => paginaCerrada(espera), [espera]);
+}
+
+function detalle(Pantalla: Detalle): ComponentType {
+  return function DetalleRuta() {
+    const { params } = useRoute<RouteProp<{ p: ParametrosEquipo }, 'p'>>();
+    useCierre(params?.espera);
+    return (
+      <RutaProtegida>
+        <Pantalla
+          equipo={EquipoItem.fromJson(params?.equipo ?? {})}
+          ficha={fichaDeParametros(params?.ficha)}
+        />
+      </RutaProtegida>
+    );
+  };
+}
+
+function EquipoQrRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'EquipoQrScreen'>>();
+  return (
+    <RutaProtegida>
+      <EquipoQrScreen equipo={EquipoItem.fromJson(params?.equipo ?? {})} />
+    </RutaProtegida>
+  );
+}
+
+function HojaVidaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'HojaVidaWebScreen'>>();
+  useCierre(params?.espera);
+  return (
+    <RutaProtegida>
+      <HojaVidaWebScreen
+        nombre={params?.nombre ?? ''}
+        id={params?.id ?? ''}
+        categoria={params?.categoria ?? ''}
+      />
+    </RutaProtegida>
+  );
+}
+
+export function BuscarEquipoRuta() {
+  return (
+    <RutaProtegida>
+      <BuscarEquipoScreen />
+    </RutaProtegida>
+  );
+}
+
+/** A page whose screen comes later: its title, and its opener resumes when it is left. */
+function provisional(titulo: string): ComponentType {
+  return function ProvisionalRuta() {
+    const { params } = useRoute<RouteProp<{ p: { espera?: number } | undefined }, 'p'>>();
+    useCierre(params?.espera);
+    return (
+      <RutaProtegida>
+        <PaginaProvisional titulo={titulo} />
+      </RutaProtegida>
+    );
+  };
+}
+
+export const RUTAS_EQUIPOS = {
+  DetalleEquipoScreen: detalle(DetalleEquipoScreen),
+  DetalleEquipoAireScreen: detalle(DetalleEquipoAireScreen),
+  DetalleEquipoComputoScreen: detalle(DetalleEquipoComputoScreen),
+  DetalleEquipoIndustrialScreen: detalle(DetalleEquipoIndustrialScreen),
+  EquipoQrScreen: EquipoQrRuta,
+  HojaVidaWebScreen: HojaVidaRuta,
+  NuevoEquipoScreen: provisional('Nuevo Equipo'),
+  NuevoAireScreen: provisional('Nuevo Aire'),
+  NuevoEquipoComputoScreen: provisional('Nuevo Equipo de Cómputo'),
+  NuevoEquipoIndustrialScreen: provisional('Nuevo Equipo Industrial'),
+} satisfies Partial<Record<keyof ListaPaginas, ComponentType>>;

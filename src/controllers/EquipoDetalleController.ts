@@ -1,0 +1,104 @@
+import { EquiposApi } from '../api/EquiposApi';
+import type { CampoAdicionalEquipo } from '../models/CampoAdicionalEquipo';
+import type { EquipoItem } from '../models/EquipoItem';
+import { EquiposRepository } from '../repositories/EquiposRepository';
+import { textoDeFallo } from '../utils/textoDeFallo';
+import { Observable } from './Observable';
+
+/** One equipment's data for its detail views: its sheet and additional fields, edits and photo. */
+export class EquipoDetalleController extends Observable {
+  readonly categoria: string;
+  readonly repositorio = new EquiposRepository();
+  equipo: EquipoItem | null = null;
+  /** The sheet as last loaded: category fields and additional fields at the top level. */
+  ficha: Map<string, unknown> | null = null;
+  camposAdicionales: readonly CampoAdicionalEquipo[] = [];
+  error: string | null = null;
+  #liberado = false;
+
+  constructor(
+    categoria: string,
+    readonly id: number,
+  ) {
+    super();
+    this.categoria = categoria.trim().toLowerCase();
+  }
+
+  /** Never fails: the outcome is in `ficha`, `camposAdicionales` and `error`. */
+  async cargar(opciones: { forzarRed?: boolean } = {}): Promise<void> {
+    this.error = null;
+    this.#avisar();
+    try {
+      const r = await EquiposApi.obtenerEquipoPorIdConJson(this.id, this.categoria, opciones);
+      if (!r) {
+        this.error = 'El equipo no fue encontrado.';
+      } else {
+        this.equipo = r.equipo;
+        const ficha = EquiposRepository.aplanarCamposCategoria(r.json);
+        try {
+          const campos = await EquiposApi.obtenerCampos(this.id, this.categoria);
+          for (const c of campos) if (c.nombreCampo.trim() !== '') ficha.set(c.nombreCampo, c.valor ?? '');
+          this.camposAdicionales = campos;
+        } catch {
+          // The sheet stands without its additional fields; the previous list stays.
+        }
+        this.ficha = ficha;
+      }
+    } catch (error) {
+      this.error = 'No fue posible cargar el detalle: ' + textoDeFallo(error);
+      this.equipo = null;
+      this.ficha = null;
+    }
+    this.#avisar();
+  }
+
+  async editar(valores: ReadonlyMap<string, string>): Promise<EquipoItem | null> {
+    try {
+      const r = await this.repositorio.editarEquipo(this.id, this.categoria, valores);
+      if (!r) return null;
+      this.equipo = r;
+      this.#avisar();
+      return r;
+    } catch (error) {
+      this.error = 'No fue posible editar el equipo: ' + textoDeFallo(error);
+      this.#avisar();
+      return null;
+    }
+  }
+
+  async actualizarFoto(bytes: Uint8Array, nombre: string): Promise<string | null> {
+    try {
+      const foto = await this.repositorio.actualizarFoto(bytes, this.categoria, this.id, nombre);
+      if (foto && this.equipo) {
+        this.equipo = this.equipo.copyWith({ foto });
+        this.#avisar();
+      }
+      return foto ?? null;
+    } catch (error) {
+      this.error = 'No fue posible actualizar la foto: ' + textoDeFallo(error);
+      this.#avisar();
+      return null;
+    }
+  }
+
+  async guardarCamposAdicionales(campos: readonly CampoAdicionalEquipo[]): Promise<boolean> {
+    try {
+      this.camposAdicionales = await EquiposApi.guardarCampos(this.id, this.categoria, campos);
+      this.#avisar();
+      return true;
+    } catch (error) {
+      this.error = 'No fue posible guardar los campos: ' + textoDeFallo(error);
+      this.#avisar();
+      return false;
+    }
+  }
+
+  /** The screen went away: later results are kept but nobody is told. */
+  liberar(): void {
+    this.#liberado = true;
+  }
+
+  #avisar(): void {
+    if (!this.#liberado) this.notificar();
+  }
+}

@@ -1,0 +1,365 @@
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { esCampoBaseOculto } from '../../config/camposBaseOcultos';
+import { EquipoDetalleController } from '../../controllers/EquipoDetalleController';
+import { useObservable } from '../../controllers/useObservable';
+import type { CatalogoItem } from '../../models/CatalogoItem';
+import type { EquipoItem } from '../../models/EquipoItem';
+import { CatalogosRepository } from '../../repositories/CatalogosRepository';
+import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
+import { textoDeFallo } from '../../utils/textoDeFallo';
+import { CamposAdicionalesEquipo } from '../../widgets/formulario/CamposAdicionalesEquipo';
+import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
+import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
+import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
+import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { AvisoDetalleSinCargar } from './AvisoDetalleSinCargar';
+import { CabeceraDetalleEquipo } from './CabeceraDetalleEquipo';
+import {
+  BLOQUE_ADQUISICION,
+  BLOQUE_IDENTIFICACION,
+  BLOQUE_MOVILIDAD,
+  BLOQUE_PROVEEDORES,
+  BLOQUE_TECNICO,
+  CHECKS_CLASIFICACION,
+  CHECKS_INSUMOS,
+  CHECKS_MANUALES,
+  MARCA,
+  SELECCIONES,
+  type CampoTextoGeneral,
+  type NombreSeleccion,
+  type SeleccionGeneral,
+} from './camposDetalleGeneral';
+import { idEquipo } from './DetalleEquipoBaseScreen';
+import { DetalleEquipoGeneralState, ESTADO_EQUIPO } from './DetalleEquipoGeneralState';
+import { SelectorFecha } from './SelectorFecha';
+import {
+  guardarCamposTecleados,
+  mensajeDetalle,
+  mensajeGuardado,
+  SIN_DETALLE,
+} from './guardadoDetalleEquipo';
+import { columnasDetalle, anchoCampo } from './columnasDetalle';
+
+type Entrada = CampoTextoGeneral | NombreSeleccion | 'marca';
+const PAISES = new Set<NombreSeleccion>(['paisFabricante', 'paisDistribuidor', 'paisRepresentante']);
+
+/** The editable detail of biomedical equipment and of every category without a view of its own. */
+export function DetalleEquipoScreen({
+  equipo,
+  ficha,
+}: {
+  equipo: EquipoItem;
+  ficha: ReadonlyMap<string, unknown>;
+}) {
+  const pantalla = useContextoPantalla();
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(() => new EquipoDetalleController(equipo.categoria, idEquipo(equipo)));
+  const [s] = useState(() => new DetalleEquipoGeneralState(equipo, ficha));
+  const [marcas, setMarcas] = useState<readonly CatalogoItem[]>([]);
+  const [paises, setPaises] = useState<string[]>(['Colombia']);
+  const [guardando, setGuardando] = useState(false);
+  const [conErrores, setConErrores] = useState(false);
+  const [cargando, setCargando] = useState(ficha.size === 0);
+  const [cargado, setCargado] = useState(ficha.size > 0);
+  const { width } = useWindowDimensions();
+  const [ancho, setAncho] = useState(width - 32);
+  useObservable(controller);
+
+  useEffect(() => {
+    const quitar = controller.agregarOyente(() => {
+      if (s._marcarDirty(controller.ficha)) setCargado(true);
+    });
+    return () => {
+      quitar();
+      controller.liberar();
+    };
+  }, [controller, s]);
+
+  const cargar = useCallback(async () => {
+    setCargando(true);
+    await controller.cargar();
+    if (pantalla.montada) setCargando(false);
+  }, [controller, pantalla]);
+
+  useEffect(() => {
+    const t = setTimeout(() => {
+      if (!pantalla.montada) return;
+      const catalogos = new CatalogosRepository();
+      catalogos
+        .listarMarcas()
+        .then((m) => pantalla.montada && setMarcas(m))
+        .catch(() => {});
+      catalogos
+        .listarPaises()
+        .then((lista) => {
+          const nombres = [...new Set(lista.map((p) => p.nombre.trim()).filter((n) => n !== ''))];
+          if (!pantalla.montada || nombres.length === 0) return;
+          for (const n of ['paisFabricante', 'paisDistribuidor', 'paisRepresentante'] as const) {
+            const actual = s.seleccion(n);
+            if (actual.trim() !== '' && !nombres.includes(actual)) nombres.push(actual);
+          }
+          setPaises(nombres);
+        })
+        .catch(() => {});
+      if (ficha.size === 0) void cargar();
+    }, 0);
+    return () => clearTimeout(t);
+  }, [ficha, cargar, pantalla, s]);
+
+  const actualizarRegistro = async () => {
+    if (s.requeridosVacios().length > 0) {
+      setConErrores(true);
+      mensajeDetalle('Revisa los campos obligatorios marcados en rojo antes de guardar.');
+      return;
+    }
+    if (!cargado) {
+      mensajeDetalle(SIN_DETALLE);
+      return;
+    }
+    setConErrores(false);
+    setGuardando(true);
+    try {
+      const valores = s.valoresGuardado();
+      mensajeDetalle('Guardando cambios...', 900);
+      const r = await controller.editar(valores);
+      if (!pantalla.montada) return;
+      if (!r) {
+        mensajeDetalle(controller.error ?? 'Error al actualizar el registro.');
+        return;
+      }
+      s._aceptarEnviados(valores);
+      const campos = await guardarCamposTecleados(controller, s._valoresAdicionales);
+      if (!pantalla.montada) return;
+      if (!campos.ok) {
+        mensajeDetalle(controller.error ?? 'No fue posible guardar los campos.');
+        return;
+      }
+      s._olvidarUltimaFicha();
+      await controller.cargar({ forzarRed: true });
+      if (!pantalla.montada) return;
+      s._olvidarEdiciones();
+      mensajeDetalle(mensajeGuardado(campos.conservados));
+    } catch (error) {
+      if (pantalla.montada) mensajeDetalle('Error al actualizar: ' + textoDeFallo(error));
+    } finally {
+      if (pantalla.montada) {
+        setGuardando(false);
+        redibujar();
+      }
+    }
+  };
+
+  const n = columnasDetalle(ancho);
+  const cambio = () => redibujar();
+
+  const campoTexto = (c: CampoTextoGeneral): ReactNode => {
+    const error = conErrores && c.requerido === true && s.texto(c.clave).trim() === '';
+    const etiqueta = c.etiqueta + (c.requerido ? ' *' : '');
+    if (c.tipo === 'fecha')
+      return (
+        <SelectorFecha
+          etiqueta={etiqueta}
+          valor={s.texto(c.clave)}
+          alElegir={(f) => {
+            s.cambiarTexto(c.clave, f);
+            cambio();
+          }}
+        />
+      );
+    return (
+      <View>
+        <TextInput
+          mode="outlined"
+          dense
+          label={etiqueta}
+          accessibilityLabel={c.etiqueta}
+          value={s.texto(c.clave)}
+          error={error}
+          keyboardType={c.tipo === 'numero' ? 'numeric' : 'default'}
+          onChangeText={(t) => {
+            s.cambiarTexto(c.clave, FiltroCaracteresControl.limpiar(t));
+            cambio();
+          }}
+        />
+        {error ? <HelperText type="error">Requerido</HelperText> : null}
+      </View>
+    );
+  };
+
+  const desplegable = (
+    etiqueta: string,
+    actual: string,
+    opciones: readonly string[],
+    elegir: (v: string) => void,
+    clave: string,
+  ) => {
+    const lista = actual.trim() !== '' && !opciones.includes(actual) ? [...opciones, actual] : opciones;
+    return (
+      <CampoDesplegable
+        key={`${clave}-${actual}`}
+        etiqueta={etiqueta}
+        entradas={lista.map((o) => ({ valor: o, texto: o }))}
+        valorInicial={actual}
+        alElegir={(v) => {
+          elegir(v);
+          cambio();
+        }}
+      />
+    );
+  };
+
+  const seleccion = (nombre: NombreSeleccion): ReactNode => {
+    const d = SELECCIONES[nombre];
+    return desplegable(
+      d.etiqueta,
+      s.seleccion(nombre),
+      PAISES.has(nombre) ? paises : d.opciones,
+      (v) => s.elegir(nombre, v),
+      nombre,
+    );
+  };
+
+  const marca = (): ReactNode => {
+    const nombres = [...new Set(marcas.map((m) => m.nombre.trim()).filter((x) => x !== ''))];
+    if (nombres.length === 0) return campoTexto(MARCA);
+    return desplegable(
+      'Marca *',
+      s.texto('marca').trim(),
+      nombres,
+      (v) => s.cambiarTexto('marca', v),
+      'marca',
+    );
+  };
+
+  const spanDe = (e: Entrada) =>
+    e === 'marca'
+      ? 1
+      : typeof e === 'string'
+        ? ((SELECCIONES[e] as SeleccionGeneral).span ?? 1)
+        : (e.span ?? 1);
+  const bloque = (entradas: readonly Entrada[]) => (
+    <View style={n === 1 ? estilos.pila : estilos.flujo}>
+      {entradas
+        .filter(
+          (e) => !(typeof e === 'object' && e.clave === 'valor' && esCampoBaseOculto('biomedico', 'valor')),
+        )
+        .map((e) => (
+          <View
+            key={typeof e === 'string' ? e : e.clave}
+            style={n === 1 ? undefined : { width: anchoCampo(ancho, n, spanDe(e)) }}
+          >
+            {e === 'marca' ? marca() : typeof e === 'string' ? seleccion(e) : campoTexto(e)}
+          </View>
+        ))}
+    </View>
+  );
+
+  const checks = (lista: readonly (readonly [string, string])[]) => (
+    <View style={estilos.caja}>
+      {lista.map(([etiqueta, clave]) => (
+        <Pressable
+          key={clave}
+          style={estilos.check}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: s._checks.get(clave) === true }}
+          accessibilityLabel={etiqueta}
+          onPress={() => {
+            s.marcar(clave, !s._checks.get(clave));
+            cambio();
+          }}
+        >
+          <Checkbox.Android status={s._checks.get(clave) ? 'checked' : 'unchecked'} />
+          <Text style={estilos.textoCheck}>{etiqueta}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  const titulo = equipo.nombre === '' ? 'Detalle del equipo' : equipo.nombre;
+  return (
+    <View style={estilos.pagina}>
+      <AppTopBar titulo={titulo} />
+      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+        <View onLayout={(e) => setAncho(e.nativeEvent.layout.width)} style={estilos.columna}>
+          <CabeceraDetalleEquipo
+            equipo={equipo}
+            controller={controller}
+            alto={ancho >= 900 ? 260 : 220}
+            apilada={ancho < 700}
+            extras={new Map()}
+          />
+          {!cargado && !cargando ? <AvisoDetalleSinCargar alReintentar={() => void cargar()} /> : null}
+          {bloque(BLOQUE_IDENTIFICACION)}
+          {bloque(BLOQUE_PROVEEDORES)}
+          {bloque(BLOQUE_ADQUISICION)}
+          {bloque(BLOQUE_TECNICO)}
+          {checks(CHECKS_INSUMOS)}
+          {checks(CHECKS_MANUALES)}
+          {bloque(BLOQUE_MOVILIDAD)}
+          {checks(CHECKS_CLASIFICACION)}
+          <View style={n === 1 ? estilos.pila : estilos.flujo}>
+            <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 3) }}>
+              {seleccion('clasificacionRiesgo')}
+            </View>
+            <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 1) }}>
+              {desplegable(
+                'Estado',
+                s.estado,
+                ['Activo', 'Inactivo'],
+                (v) => s.elegir(ESTADO_EQUIPO, v),
+                'estado',
+              )}
+            </View>
+            <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 1) }}>
+              {seleccion('protocolo')}
+            </View>
+          </View>
+          {controller.camposAdicionales.length > 0 ? (
+            <View style={estilos.caja}>
+              <Text style={estilos.tituloBloque}>Campos adicionales</Text>
+              <CamposAdicionalesEquipo
+                campos={controller.camposAdicionales}
+                onChanged={(id, v) => s._valoresAdicionales.set(id, v)}
+              />
+            </View>
+          ) : null}
+          <Button
+            mode="contained"
+            icon={guardando ? undefined : 'content-save'}
+            disabled={guardando}
+            style={estilos.guardar}
+            contentStyle={estilos.contenidoGuardar}
+            accessibilityLabel="Actualizar Registro"
+            onPress={() => void actualizarRegistro()}
+          >
+            {guardando ? <AppButtonLoader /> : 'Actualizar Registro'}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#F4F7FB' },
+  contenido: { padding: 16, paddingBottom: 32 },
+  columna: { gap: 16 },
+  pila: { gap: 12 },
+  flujo: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  caja: {
+    borderWidth: 1,
+    borderColor: '#DCE3EC',
+    borderRadius: 10,
+    padding: 10,
+    backgroundColor: '#FFFFFF',
+    gap: 4,
+  },
+  check: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  textoCheck: { flex: 1, fontSize: 14, color: '#263238' },
+  tituloBloque: { fontSize: 15, fontWeight: '700', color: '#1F6FB2', marginBottom: 6 },
+  guardar: { borderRadius: 10 },
+  contenidoGuardar: { height: 52 },
+});
