@@ -168,6 +168,8 @@ test('the information view opens the document in the viewer under its safe name'
   expect(screen.getByText('2024-05-02')).toBeTruthy();
   fireEvent.press(screen.getByText('Ver documento'));
   await waitFor(() => expect(pila().at(-1)).toBe('DocumentoVisorScreen'));
+  // The viewer draws the downloaded PDF.
+  expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
   const params = appNavigatorKey.getRootState()!.routes.at(-1)!.params as { titulo: string };
   expect(params.titulo).toBe('informe_t_cnico.pdf');
 });
@@ -190,6 +192,8 @@ test('a document of another origin arrives there without the credentials; other 
   await waitFor(() => expect(screen.getByText('Anexo N.40')).toBeTruthy());
   fireEvent.press(screen.getByText('Ver documento'));
   await waitFor(() => expect(pila().at(-1)).toBe('DocumentoVisorScreen'));
+  // The viewer draws the downloaded PDF.
+  expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
   const p = otro.ultimaPeticion('/archivos/acta.pdf')!;
   expect(p.cabecera('authorization')).toBeUndefined();
   expect(p.cabecera('x-api-token') ?? '').toBe('');
