@@ -47,6 +47,14 @@ import {
   InformacionAnexoRuta,
   MoverEquipoRuta,
 } from './RutasSubregistrosEquipo';
+import {
+  consultaNuevoEquipo,
+  direccionNuevoEquipo,
+  NuevoEquipoDireccion,
+  NuevoEquipoRuta,
+  rutaRegistro,
+} from './RutasRegistroEquipo';
+import { CalendarioMantenimientosRuta, DetalleVisitaRuta, InformacionVisitaRuta } from './RutasCalendario';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -152,18 +160,6 @@ function DependenciasRuta() {
   );
 }
 
-/** A page opened from a company whose screen comes later: the title it will carry. */
-function paginaDeEmpresa<N extends NombrePagina>(titulo: (params: ListaPaginas[N]) => string): ComponentType {
-  return function PaginaDeEmpresaRuta() {
-    const { params } = useRoute<RouteProp<ListaPaginas, N>>();
-    return (
-      <RutaProtegida>
-        <PaginaProvisional titulo={titulo(params as ListaPaginas[N])} />
-      </RutaProtegida>
-    );
-  };
-}
-
 /** The route table: every page of the root stack, and the page a typed route name opens. */
 export class AppRoutes {
   static readonly paginas: Readonly<Record<NombrePagina, ComponentType>> = {
@@ -187,6 +183,11 @@ export class AppRoutes {
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
     ...RUTAS_EQUIPOS,
+    NuevoEquipoScreen: NuevoEquipoRuta,
+    NuevoAireScreen: rutaRegistro('NuevoAireScreen'),
+    NuevoEquipoComputoScreen: rutaRegistro('NuevoEquipoComputoScreen'),
+    NuevoEquipoIndustrialScreen: rutaRegistro('NuevoEquipoIndustrialScreen'),
+    '/equipos/nuevo': NuevoEquipoDireccion,
     '/equipos/mantenimientos': MantenimientosEquipoDireccion,
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
@@ -210,9 +211,9 @@ export class AppRoutes {
     CapacitacionesScreen: herramienta('Capacitaciones'),
     TecnovigilanciaScreen: herramienta('Tecnovigilancia'),
     PersonalScreen: herramienta('Personal'),
-    CalendarioMantenimientosScreen: paginaDeEmpresa<'CalendarioMantenimientosScreen'>(
-      (p) => p?.titulo || 'Calendario',
-    ),
+    CalendarioMantenimientosScreen: CalendarioMantenimientosRuta,
+    DetalleVisitaScreen: DetalleVisitaRuta,
+    InformacionVisitaScreen: InformacionVisitaRuta,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */
@@ -235,6 +236,7 @@ export class AppRoutes {
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
     if (DIRECCIONES_CON_EQUIPO.includes(destino.name)) destino.params = consultaMantenimientosEquipo(ruta);
+    if (destino.name === '/equipos/nuevo') destino.params = consultaNuevoEquipo(ruta);
     return { routes: [destino] } as PartialState<NavigationState>;
   }
 
@@ -250,6 +252,7 @@ export class AppRoutes {
     for (let i = rutas.length - 1; i >= 0; i--) {
       const nombre = rutas[i]!.name;
       if (DIRECCIONES_CON_EQUIPO.includes(nombre)) return direccionConEquipo(nombre, rutas[i]!.params);
+      if (nombre === '/equipos/nuevo') return direccionNuevoEquipo(rutas[i]!.params);
       if (esRutaConNombre(nombre)) return nombre;
     }
     return '/';

@@ -1,5 +1,6 @@
 // One equipment of a client company as the application shows and stores it; every value is text.
 import {
+  clavesFijas,
   entradas,
   esObjeto,
   leerTexto,
@@ -44,8 +45,14 @@ export type CambiosEquipoItem = Partial<
   >
 >;
 
-const CLAVES_ESTADO: Claves = ['estado', 'estado_texto', 'estado_equipo', 'estatus', 'situacion'];
-const CLAVES_DEPENDENCIA: Claves = [
+const CLAVES_ESTADO: Claves = clavesFijas([
+  'estado',
+  'estado_texto',
+  'estado_equipo',
+  'estatus',
+  'situacion',
+]);
+const CLAVES_DEPENDENCIA: Claves = clavesFijas([
   'sitio.dependencia.nombre',
   'dependencia_nombre',
   'dependencia',
@@ -55,8 +62,8 @@ const CLAVES_DEPENDENCIA: Claves = [
   'nombre_dependencia',
   'sitio.dependencia.id',
   'sitio.dependencia',
-];
-const CLAVES_SUBDEPENDENCIA: Claves = [
+]);
+const CLAVES_SUBDEPENDENCIA: Claves = clavesFijas([
   'sitio.subdependencia.nombre',
   'subdependencia_nombre',
   'nombre_subdependencia',
@@ -68,30 +75,30 @@ const CLAVES_SUBDEPENDENCIA: Claves = [
   'departamento',
   'sitio.subdependencia.id',
   'sitio.subdependencia',
-];
-const CLAVES_ID_EMPRESA: Claves = ['id_empresa', 'empresa_id', 'idEmpresa'];
-const CLAVES_FOTO: Claves = ['foto', 'foto_url', 'image', 'image_url'];
-const CLAVES_ID_DEPENDENCIA: Claves = [
+]);
+const CLAVES_ID_EMPRESA: Claves = clavesFijas(['id_empresa', 'empresa_id', 'idEmpresa']);
+const CLAVES_FOTO: Claves = clavesFijas(['foto', 'foto_url', 'image', 'image_url']);
+const CLAVES_ID_DEPENDENCIA: Claves = clavesFijas([
   'id_dependencia',
   'dependencia_id',
   'id_sede',
   'sede_id',
   'sitio.dependencia.id',
-];
-const CLAVES_ID_SUBDEPENDENCIA: Claves = [
+]);
+const CLAVES_ID_SUBDEPENDENCIA: Claves = clavesFijas([
   'id_subdependencia',
   'subdependencia_id',
   'id_area',
   'area_id',
   'sitio.subdependencia.id',
-];
-const CLAVES_ID_CATEGORIA_SUB: Claves = [
+]);
+const CLAVES_ID_CATEGORIA_SUB: Claves = clavesFijas([
   'id_categoriasubdependencia',
   'id_categoria_subdependencia',
   'sitio.id_categoriasubdependencia',
   'sitio.id_categoria_subdependencia',
   'sitio.subdependencia.id_categoriasubdependencia',
-];
+]);
 
 /**
  * The payload with the per-category fields under "campos" lifted to the top level (replacing an
@@ -123,9 +130,9 @@ export function sanearValorEquipo(valor: string | null | undefined): string {
   return t === '' || t.toLowerCase() === 'no disponible' ? '' : t;
 }
 
-const CLAVES_SERIE: Claves = ['serie', 'serial'];
-const CLAVES_SERIAL_INTERIOR: Claves = ['serial_interior', 'serie_interior'];
-const CLAVES_SERIAL_EXTERIOR: Claves = ['serial_exterior', 'serie_exterior'];
+const CLAVES_SERIE: Claves = clavesFijas(['serie', 'serial']);
+const CLAVES_SERIAL_INTERIOR: Claves = clavesFijas(['serial_interior', 'serie_interior']);
+const CLAVES_SERIAL_EXTERIOR: Claves = clavesFijas(['serial_exterior', 'serie_exterior']);
 
 /** Reads like `aplanarCamposEquipo(payload)` without copying the payload. */
 class Elevado extends Map<string, unknown> {

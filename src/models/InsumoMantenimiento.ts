@@ -11,12 +11,14 @@ export class InsumoMantenimiento {
   ) {}
 
   static fromJson(json: unknown): InsumoMantenimiento {
+    // "insumo.x" read through the supply object, looked up once.
+    const insumo = valorEn(json, 'insumo');
     return new InsumoMantenimiento(
       leerDecimalAEntero(valorEn(json, 'id_insumomantenimiento')) ?? 0,
       leerDecimal(valorEn(json, 'cantidad')) ?? 0,
-      leerTexto(valorEn(json, 'insumo.codigo')),
-      leerTexto(valorEn(json, 'insumo.nombre')),
-      leerTexto(valorEn(json, 'insumo.unidad')),
+      leerTexto(valorEn(insumo, 'codigo')),
+      leerTexto(valorEn(insumo, 'nombre')),
+      leerTexto(valorEn(insumo, 'unidad')),
     );
   }
 }

@@ -2,6 +2,7 @@
 // unchanged: they carry the form's answers ("datos", "revision", "checklist_grupos", each field).
 import { JsonDecimal } from '../utils/Json';
 import {
+  clavesFijas,
   entradas,
   enteroDeTexto,
   esObjeto,
@@ -11,6 +12,7 @@ import {
   leerVerdad,
   primerEnteroPositivo,
   primerTexto,
+  primerTextoNoVacio,
   primerValorPresente,
   tieneValor,
   valorEn,
@@ -70,79 +72,92 @@ const CLAVES_CONOCIDAS: ReadonlySet<string> = new Set([
   'tecnicos', 'firma',
 ]); // prettier-ignore
 
-const CLAVES_TIPO: Claves = [
+const CLAVES_TIPO: Claves = clavesFijas([
   'tipo_mantenimiento',
   'tipo',
   'tipo_codigo',
   'codigo_tipo_mantenimiento',
   'tipo_nombre',
-];
-const CLAVES_CATEGORIA: Claves = [
+]);
+const CLAVES_CATEGORIA: Claves = clavesFijas([
   'categoria',
   'categoria_equipo',
   'equipo.categoria',
   'equipo.categoria_equipo',
-];
-const CLAVES_ID_EMPLEADO: Claves = [
+]);
+const CLAVES_ID_EMPLEADO: Claves = clavesFijas([
   'empleado.id_empleado', 'empleado.empleado_id', 'empleado.id_tecnico', 'tecnico.id_empleado', 'tecnico.empleado_id',
   'tecnico.id_tecnico', 'id_empleado', 'empleado_id', 'id_tecnico',
-]; // prettier-ignore
-const CLAVES_CEDULA: Claves = [
+]); // prettier-ignore
+const CLAVES_CEDULA: Claves = clavesFijas([
   'empleado.cedula', 'empleado.identificacion', 'tecnico.cedula', 'tecnico.identificacion', 'cedula_empleado',
   'identificacion_empleado',
-]; // prettier-ignore
-const CLAVES_FECHA_ASIGNADA: Claves = ['fecha_asignada', 'fecha_asignacion', 'fecha', 'fecha_registro'];
-const CLAVES_FECHA_FIN: Claves = ['fecha_finalizacion', 'fecha_fin', 'fecha_final', 'fecha_terminacion'];
-const CLAVES_EMPRESA_NOMBRE: Claves = [
+]); // prettier-ignore
+const CLAVES_FECHA_ASIGNADA: Claves = clavesFijas([
+  'fecha_asignada',
+  'fecha_asignacion',
+  'fecha',
+  'fecha_registro',
+]);
+const CLAVES_FECHA_FIN: Claves = clavesFijas([
+  'fecha_finalizacion',
+  'fecha_fin',
+  'fecha_final',
+  'fecha_terminacion',
+]);
+const CLAVES_EMPRESA_NOMBRE: Claves = clavesFijas([
   'empresa_nombre', 'nombre_empresa', 'empresa.nombre', 'empresa.name', 'equipo.empresa_nombre',
   'equipo.nombre_empresa', 'equipo.empresa.nombre', 'equipo.empresa.name',
-]; // prettier-ignore
-const CLAVES_EMPRESA_ID: Claves = [
+]); // prettier-ignore
+const CLAVES_EMPRESA_ID: Claves = clavesFijas([
   'id_empresa', 'empresa_id', 'empresa.id_empresa', 'empresa.id', 'equipo.id_empresa', 'equipo.empresa_id',
   'equipo.empresa.id_empresa', 'equipo.empresa.id',
-]; // prettier-ignore
-const CLAVES_SERVICIO: Claves = [
+]); // prettier-ignore
+const CLAVES_SERVICIO: Claves = clavesFijas([
   'servicio',
   'servicio_nombre',
   'equipo.servicio',
   'equipo.area',
   'equipo.area_nombre',
-];
+]);
 // "equipo" itself counts when it holds a number or a numeric text.
-const CLAVES_ID_EQUIPO: Claves = [
+const CLAVES_ID_EQUIPO: Claves = clavesFijas([
   'id_equipo',
   'equipo_id',
   'equipo',
   'equipo.id',
   'equipo.id_equipo',
   'equipo.equipo_id',
-];
-const CLAVES_EQUIPO_NOMBRE: Claves = [
+]);
+const CLAVES_EQUIPO_NOMBRE: Claves = clavesFijas([
   'equipo_nombre',
   'nombre_equipo',
   'equipo.nombre',
   'equipo.nombre_equipo',
-];
-const CLAVES_FOTO: Claves = ['foto', 'foto_url', 'imagen', 'equipo.foto', 'equipo.foto_url', 'equipo.imagen'];
-const CLAVES_ID: Claves = ['id', 'id_mantenimiento'];
-const CLAVES_NOMBRE: Claves = ['empleado.nombre', 'tecnico.nombre'];
-const CLAVES_RESPONSABLE: Claves = ['responsable', 'responsable_nombre'];
-const CLAVES_FECHA: Claves = ['fecha', 'fecha_registro'];
-const CLAVES_EQUIPO_MARCA: Claves = ['equipo_marca', 'marca', 'equipo.marca'];
-const CLAVES_PATRONES: Claves = ['patrones', 'equipos_patrones', 'patrones_referencia'];
+]);
+const CLAVES_FOTO: Claves = clavesFijas([
+  'foto',
+  'foto_url',
+  'imagen',
+  'equipo.foto',
+  'equipo.foto_url',
+  'equipo.imagen',
+]);
+const CLAVES_ID: Claves = clavesFijas(['id', 'id_mantenimiento']);
+const CLAVES_NOMBRE: Claves = clavesFijas(['empleado.nombre', 'tecnico.nombre']);
+const CLAVES_RESPONSABLE: Claves = clavesFijas(['responsable', 'responsable_nombre']);
+const CLAVES_FECHA: Claves = clavesFijas(['fecha', 'fecha_registro']);
+const CLAVES_EQUIPO_MARCA: Claves = clavesFijas(['equipo_marca', 'marca', 'equipo.marca']);
+const CLAVES_PATRONES: Claves = clavesFijas(['patrones', 'equipos_patrones', 'patrones_referencia']);
 
 const CLAVES_HORA: Readonly<Record<string, Claves>> = {
-  hora_inicio: ['hora_inicio', 'datos.hora_inicio', 'revision.hora_inicio'],
-  hora_fin: ['hora_fin', 'datos.hora_fin', 'revision.hora_fin'],
+  hora_inicio: clavesFijas(['hora_inicio', 'datos.hora_inicio', 'revision.hora_inicio']),
+  hora_fin: clavesFijas(['hora_fin', 'datos.hora_fin', 'revision.hora_fin']),
 };
 
 /** The hour at the top level, else inside "datos", else inside "revision"; the first not blank. */
 function _horaDelPayload(json: unknown, clave: string): string {
-  for (const c of CLAVES_HORA[clave] ?? [clave, 'datos.' + clave, 'revision.' + clave]) {
-    const t = leerTextoRecortado(valorEn(json, c));
-    if (t !== '') return t;
-  }
-  return '';
+  return primerTextoNoVacio(json, CLAVES_HORA[clave] ?? [clave, 'datos.' + clave, 'revision.' + clave]);
 }
 
 function _idFirmaValido(o: ObjetoJson): boolean {

@@ -51,6 +51,8 @@ let profundidad = 0;
 interface Contexto {
   readonly claves: (string | undefined)[];
   readonly hijos: (Contexto | undefined)[];
+  /** The last short text read under `claves[i]`: such values repeat from entry to entry. */
+  readonly textos: string[];
 }
 const contextos = new Map<string, Contexto>();
 
@@ -59,7 +61,7 @@ function contextoDe(clave: string): Contexto {
   if (c === undefined) {
     // Keys taken from data (ids as keys) would make contexts without end.
     if (contextos.size > 2000) contextos.clear();
-    c = { claves: [], hijos: [] };
+    c = { claves: [], hijos: [], textos: [] };
     contextos.set(clave, c);
   }
   return c;
@@ -172,7 +174,7 @@ function objeto(contexto: Contexto): MapaJson {
     }
     if (siguiente() !== 0x3a) fallo();
     p++;
-    m.set(clave, valor(hijo));
+    m.set(clave, siguiente() === 0x22 ? textoRepetido(contexto.textos, i) : valor(hijo));
     c = siguiente();
     if (c === 0x2c) {
       p++;
@@ -220,6 +222,36 @@ function lista(contexto: Contexto): ValorJson[] {
  */
 function internar(clave: string): string {
   return Object.keys({ [clave]: 0 })[0] ?? clave;
+}
+
+// Texts up to this length are copies rather than slices of the reply, so remembering them keeps
+// no reply alive.
+const CORTA_MAXIMA = 12;
+
+/**
+ * A text value under the key at position `i` of an object: the same text as the last one read
+ * there is handed out again instead of a new copy (states, units, names repeat down a list).
+ */
+function textoRepetido(textos: string[], i: number): string {
+  const previo = textos[i];
+  if (previo !== undefined) {
+    const s = t;
+    const n = previo.length;
+    const inicio = p + 1;
+    if (s.charCodeAt(inicio + n) === 0x22) {
+      let j = 0;
+      while (j < n && s.charCodeAt(inicio + j) === previo.charCodeAt(j)) j++;
+      if (j === n) {
+        p = inicio + n + 1;
+        return previo;
+      }
+    }
+  }
+  const inicio = p + 1;
+  const v = cadena();
+  // Only texts written without escapes can be matched against the raw text.
+  if (v.length <= CORTA_MAXIMA && p - inicio - 1 === v.length) textos[i] = v;
+  return v;
 }
 
 function cadena(): string {

@@ -106,8 +106,80 @@ function esNulo(texto: string, nulo: TratoNulo | undefined): boolean {
 // ---------------------------------------------------------------------------------------------------
 // Choosing among candidate keys
 
+const PREPARADA = Symbol('lista de claves preparada');
+
+/** A fixed candidate list taken apart once: each candidate's first key and the keys below it. */
+interface ListaPreparada {
+  readonly primeras: readonly string[];
+  /** The keys under the first one; undefined for a key without a parent. */
+  readonly restos: readonly (readonly string[] | undefined)[];
+  /** Whether a candidate starts at the same key as the one before it. */
+  readonly comoAnterior: readonly boolean[];
+}
+
+/**
+ * The engine's own copy of a key text, the one that written keys and decoded keys already are, so
+ * that a lookup compares references.
+ */
+function internar(clave: string): string {
+  return Object.keys({ [clave]: 0 })[0] ?? clave;
+}
+
+/**
+ * Marks a candidate list that records read for every entry of a reply: its dotted keys are split
+ * once, here, and consecutive candidates under the same parent look that parent up once. The rules
+ * read it exactly as the plain list; it is returned, marked.
+ */
+export function clavesFijas(claves: readonly string[]): Claves {
+  const lista = [...claves];
+  const primeras: string[] = [];
+  const restos: (readonly string[] | undefined)[] = [];
+  const comoAnterior: boolean[] = [];
+  for (let i = 0; i < lista.length; i++) {
+    const partes = lista[i]!.split('.').map(internar);
+    primeras.push(partes[0]!);
+    restos.push(partes.length > 1 ? partes.slice(1) : undefined);
+    comoAnterior.push(i > 0 && primeras[i - 1] === partes[0]);
+  }
+  const preparada: ListaPreparada = { primeras, restos, comoAnterior };
+  Object.defineProperty(lista, PREPARADA, { value: preparada });
+  return lista;
+}
+
+function preparadaDe(claves: Claves): ListaPreparada | undefined {
+  return (claves as { readonly [PREPARADA]?: ListaPreparada })[PREPARADA];
+}
+
+/** The value under one key of an object; nothing for anything else. */
+function hijo(objeto: unknown, clave: string): unknown {
+  if (objeto instanceof Map) return objeto.get(clave);
+  return esObjeto(objeto) ? propio(objeto, clave) : undefined;
+}
+
+/** Follows the keys below a first key's value, as valorEn does. */
+function bajar(actual: unknown, resto: readonly string[] | undefined): unknown {
+  if (resto === undefined) return actual;
+  for (let i = 0; i < resto.length; i++) {
+    const clave = resto[i]!;
+    if (actual instanceof Map) actual = actual.get(clave);
+    else if (esObjeto(actual)) actual = propio(actual, clave);
+    else return undefined;
+  }
+  return actual;
+}
+
 /** The first candidate that has a value, even an empty text; undefined when none has. */
 export function primerValorPresente(objeto: unknown, claves: Claves): unknown {
+  const l = preparadaDe(claves);
+  if (l !== undefined) {
+    let primero: unknown;
+    for (let i = 0; i < l.primeras.length; i++) {
+      if (!l.comoAnterior[i]) primero = hijo(objeto, l.primeras[i]!);
+      const v = bajar(primero, l.restos[i]);
+      if (v !== undefined && v !== null) return v;
+    }
+    return undefined;
+  }
   for (const clave of claves) {
     const v = valorEn(objeto, clave);
     if (v !== undefined && v !== null) return v;
@@ -153,23 +225,46 @@ export function leerTextoOpcional(v: unknown, nulo?: TratoNulo): string | undefi
 
 /** Trimmed texts, numbers by their text form (0 gives "0"), other kinds when not blank nor "null". */
 export function primerTexto(objeto: unknown, claves: Claves): string {
-  for (const clave of claves) {
-    const v = valorEn(objeto, clave);
-    if (v === undefined || v === null) continue;
-    if (typeof v === 'string') {
-      const t = v.trim();
+  const l = preparadaDe(claves);
+  if (l !== undefined) {
+    let primero: unknown;
+    for (let i = 0; i < l.primeras.length; i++) {
+      if (!l.comoAnterior[i]) primero = hijo(objeto, l.primeras[i]!);
+      const t = textoPresente(bajar(primero, l.restos[i]));
       if (t !== '') return t;
-      continue;
     }
-    if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonDecimal) return textoDe(v);
-    const t = textoDe(v).trim();
-    if (t !== '' && t !== 'null') return t;
+    return '';
+  }
+  for (const clave of claves) {
+    const t = textoPresente(valorEn(objeto, clave));
+    if (t !== '') return t;
   }
   return '';
 }
 
+/** One candidate of primerTexto: "" when it does not count. */
+function textoPresente(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonDecimal) return textoDe(v);
+  const t = textoDe(v).trim();
+  return t === 'null' ? '' : t;
+}
+
 /** The first trimmed text form that is not empty (nor "null" where the record says so); else "". */
 export function primerTextoNoVacio(objeto: unknown, claves: Claves, nulo?: TratoNulo): string {
+  const l = preparadaDe(claves);
+  if (l !== undefined) {
+    let primero: unknown;
+    for (let i = 0; i < l.primeras.length; i++) {
+      if (!l.comoAnterior[i]) primero = hijo(objeto, l.primeras[i]!);
+      const v = bajar(primero, l.restos[i]);
+      if (v === undefined || v === null) continue;
+      const t = textoDe(v).trim();
+      if (t !== '' && !esNulo(t, nulo)) return t;
+    }
+    return '';
+  }
   for (const clave of claves) {
     const v = valorEn(objeto, clave);
     if (v === undefined || v === null) continue;
@@ -326,6 +421,16 @@ export function leerDecimalAEntero(v: unknown): number | undefined {
 
 /** The first candidate that reads (decimal-to-integer) above 0; else 0. */
 export function primerEnteroPositivo(objeto: unknown, claves: Claves): number {
+  const l = preparadaDe(claves);
+  if (l !== undefined) {
+    let primero: unknown;
+    for (let i = 0; i < l.primeras.length; i++) {
+      if (!l.comoAnterior[i]) primero = hijo(objeto, l.primeras[i]!);
+      const n = leerDecimalAEntero(bajar(primero, l.restos[i]));
+      if (n !== undefined && n > 0) return n;
+    }
+    return 0;
+  }
   for (const clave of claves) {
     const n = leerDecimalAEntero(valorEn(objeto, clave));
     if (n !== undefined && n > 0) return n;

@@ -141,7 +141,7 @@ test('empty company: "Sin registros" with "Registrar equipo", which opens the re
   expect(await screen.findByText('Sin registros')).toBeTruthy();
   fireEvent.press(screen.getByText('Registrar equipo'));
   await waitFor(() => expect(pila()).toEqual(['EquiposScreen', 'NuevoEquipoScreen']));
-  expect(await screen.findByText('Nuevo Equipo')).toBeTruthy();
+  expect((await screen.findAllByText(/^Nuevo Equipo .+/)).length).toBeGreaterThan(0);
 });
 
 test('"Nuevo Aire" for a display name with the singular words; the plural keeps "Nuevo Equipo"', async () => {

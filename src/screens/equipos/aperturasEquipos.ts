@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { EquipoItem } from '../../models/EquipoItem';
 import type { EquiposRepository } from '../../repositories/EquiposRepository';
 import { CategoriaEquipo } from '../../utils/CategoriaEquipo';
+import { abrirNuevoEquipo } from './nuevo/abrirNuevoEquipo';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import type { ContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { empujarYEsperar, type Navegador } from '../../widgets/navegacion/paginasEsperadas';
@@ -42,24 +43,13 @@ export async function abrirEquipoDeLista(
   await abrirDetalleEquipo(navegacion, elegido, ficha, codigo(elegido.categoria) || inicial || 'biomedico');
 }
 
-const REGISTRO: Record<string, string> = {
-  aire: 'NuevoAireScreen',
-  computo: 'NuevoEquipoComputoScreen',
-  industrial: 'NuevoEquipoIndustrialScreen',
-};
-
 /** The registration of the list's category; resolves with the equipment created, if any. */
-export async function registrarEquipo(
+export function registrarEquipo(
   navegacion: Navegador,
   idEmpresa: string,
   categoriaLista: string,
 ): Promise<EquipoItem | undefined> {
-  const c = CategoriaEquipo.codigoDeCategoria(categoriaLista) ?? '';
-  const pagina = REGISTRO[c];
-  return empujarYEsperar<EquipoItem>(navegacion, pagina ?? 'NuevoEquipoScreen', {
-    idEmpresa,
-    categoria: pagina ? c : categoriaLista,
-  });
+  return abrirNuevoEquipo(navegacion, idEmpresa, categoriaLista);
 }
 
 export function avisarEquipoAgregado(equipo: EquipoItem): void {

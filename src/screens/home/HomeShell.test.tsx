@@ -85,7 +85,8 @@ test('another screen changing the section moves the shell; values outside 0..4 a
   await abrirAppEn('/dashboard');
   await screen.findByText('Inicio');
   await act(async () => AppShellController.irASeccion(2));
-  expect(await screen.findByText('Calendario de Mantenimientos')).toBeTruthy();
+  // The calendar's top bar and its page heading.
+  expect(await screen.findAllByText('Calendario de Mantenimientos')).toHaveLength(2);
   await act(async () => {
     AppShellController.irASeccion(5);
     AppShellController.irASeccion(-1);
@@ -93,6 +94,8 @@ test('another screen changing the section moves the shell; values outside 0..4 a
   });
   expect(seccionActiva()).toBe(2);
   expect(AppShellController.seccion.valor).toBe(2);
+  // The calendar's first load ends before the test does.
+  await esperar(600);
 });
 
 test.each([

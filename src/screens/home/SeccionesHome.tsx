@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AppMenuButton } from '../../widgets/navegacion/AppMenuButton';
+import { CalendarioMantenimientosScreen } from '../calendario/CalendarioMantenimientosScreen';
 import { PerfilScreen } from '../perfil/PerfilScreen';
 import { EmpresasScreen } from '../empresas/EmpresasScreen';
 import { PaginaProvisional } from './PaginaProvisional';
@@ -13,7 +15,7 @@ function DashboardSeccion() {
 }
 
 function CalendarioSeccion() {
-  return <PaginaProvisional titulo="Calendario de Mantenimientos" />;
+  return <CalendarioMantenimientosScreen inicio={<AppMenuButton />} />;
 }
 
 function TicketsSeccion() {

@@ -24,6 +24,8 @@ export interface CampoDesplegableProps {
   /** Shown in the field while no entry is chosen. */
   pista?: string;
   deshabilitado?: boolean;
+  /** Draws the field in the error colour. */
+  error?: boolean;
 }
 
 /**
@@ -31,7 +33,8 @@ export interface CampoDesplegableProps {
  * value from the screen must replace the one chosen in the field.
  */
 export function CampoDesplegable(props: CampoDesplegableProps) {
-  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, pista, deshabilitado, valor } = props;
+  const { etiqueta, entradas, valorInicial, alElegir, estilo, testID, pista, deshabilitado, valor, error } =
+    props;
   const [propia, setSeleccion] = useState(valorInicial);
   const seleccion = valor ?? propia;
   const [abierto, setAbierto] = useState(false);
@@ -66,6 +69,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
           value={textoActual}
           placeholder={pista}
           disabled={deshabilitado}
+          error={error}
           editable={false}
           right={<TextInput.Icon icon={abierto ? 'menu-up' : 'menu-down'} />}
         />

@@ -43,6 +43,13 @@ export interface ReporteComoParametro {
   filtros: { nombre: string; obligatorio: boolean; descripcion: string }[];
 }
 
+/** A registration page: the company, the category, and the key under which its opener waits. */
+export interface ParametrosNuevoEquipo {
+  idEmpresa: string;
+  categoria: string;
+  espera?: number;
+}
+
 export type ListaPaginas = {
   '/': undefined;
   '/login': { empresa?: EmpresaComoParametro } | undefined;
@@ -70,10 +77,12 @@ export type ListaPaginas = {
   DetalleEquipoIndustrialScreen: ParametrosEquipo;
   EquipoQrScreen: ParametrosEquipo;
   HojaVidaWebScreen: { nombre: string; id: string; categoria: string; espera?: number };
-  NuevoEquipoScreen: { idEmpresa: string; categoria: string; espera?: number };
-  NuevoAireScreen: { idEmpresa: string; categoria: string; espera?: number };
-  NuevoEquipoComputoScreen: { idEmpresa: string; categoria: string; espera?: number };
-  NuevoEquipoIndustrialScreen: { idEmpresa: string; categoria: string; espera?: number };
+  NuevoEquipoScreen: ParametrosNuevoEquipo;
+  NuevoAireScreen: ParametrosNuevoEquipo;
+  NuevoEquipoComputoScreen: ParametrosNuevoEquipo;
+  NuevoEquipoIndustrialScreen: ParametrosNuevoEquipo;
+  /** A typed address for trying the registration screens: the company and category in its query. */
+  '/equipos/nuevo': { empresa?: string; categoria?: string } | undefined;
   AccesoriosScreen: ParametrosEquipo;
   AlertasEquipoScreen: ParametrosEquipo;
   AnexosEquipoScreen: { nombre: string; id: string; categoria: string };
@@ -103,7 +112,10 @@ export type ListaPaginas = {
   CapacitacionesScreen: { empresaId: string };
   TecnovigilanciaScreen: { empresaId: string };
   PersonalScreen: { empresaId: string; empresaNombre: string };
-  CalendarioMantenimientosScreen: { empresaId?: number; titulo: string };
+  CalendarioMantenimientosScreen: { empresaId?: number; titulo?: string } | undefined;
+  DetalleVisitaScreen: { visitaId: number; espera?: number };
+  /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
+  InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -136,6 +148,7 @@ export const RUTAS_CON_NOMBRE = [
   '/equipos/alertas',
   '/equipos/anexos',
   '/equipos/mover',
+  '/equipos/nuevo',
 ] as const satisfies readonly NombrePagina[];
 
 /** Typed addresses that read an equipment's id and category from their query. */
@@ -167,7 +180,20 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'WikiScreen',
   'UsuariosEmpresaEntryScreen',
   'InformacionAppScreen',
+  'EquiposScreen',
+  'DetalleEquipoScreen',
+  'NuevoEquipoScreen',
+  'NuevoAireScreen',
+  'NuevoEquipoComputoScreen',
+  'NuevoEquipoIndustrialScreen',
+  '/equipos/nuevo',
+  'HojaVidaWebScreen',
+  'AnexosEquipoScreen',
+  'MoverEquipoScreen',
+  'AlertasEquipoScreen',
+  'AccesoriosScreen',
   '/equipos/mantenimientos',
+  'MantenimientosEquipoScreen',
   'ReporteMantenimientoScreen',
   'FormularioMantenimientoScreen',
   'DetalleMantenimientoScreen',
@@ -204,6 +230,8 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'NuevoAireScreen',
   'NuevoEquipoComputoScreen',
   'NuevoEquipoIndustrialScreen',
+  'DetalleVisitaScreen',
+  'InformacionVisitaScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

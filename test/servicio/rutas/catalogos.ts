@@ -10,12 +10,53 @@ interface DatosCatalogos {
   repuestos: Record<string, unknown>[];
   insumos: Record<string, unknown>[];
   siguiente: number;
+  /** The registration form each category value answers; a value not listed answers `formularioPorDefecto`. */
+  formularios: Map<string, unknown[]>;
+  formularioPorDefecto: unknown[];
 }
 
 /** The categories served, for tests to change. */
 export function categoriasSimuladas(servicio: ServicioSimulado): CategoriaSimulada[] {
   return servicio.datos('categorias', () => structuredClone([...CATEGORIAS_DEMO]));
 }
+/** The workspace's own registration form of "mobiliario", with one field of every kind. */
+export const FORMULARIO_MOBILIARIO = [
+  {
+    grupo: 'general',
+    campos: [
+      { campo: 'nombre', label: 'Nombre', tipo: 'text', requerido: true, orden: 1 },
+      {
+        campo: 'material',
+        label: 'Material',
+        tipo: 'select',
+        orden: 2,
+        valor_defecto: 'vidrio',
+        opciones: [
+          { valor: 'madera', texto: 'Madera' },
+          { valor: 'metal', texto: 'Metal' },
+          { valor: 'metal', texto: 'Metal repetido' },
+        ],
+      },
+      { campo: 'ergonomico', label: 'Ergonómico', tipo: 'checkbox', orden: 3, valor_defecto: ' Sí ' },
+      {
+        campo: 'fecha_compra',
+        label: 'Fecha de compra',
+        tipo: 'date',
+        orden: 4,
+        valor_defecto: '1900-01-01',
+      },
+    ],
+  },
+  {
+    grupo: 'datos_de_uso',
+    campos: [
+      { campo: 'puestos', label: 'Puestos', tipo: 'number', orden: 1, valor_defecto: ' 4 ' },
+      { campo: 'notas', label: '', tipo: 'textarea', orden: 2, placeholder: 'Estado general' },
+      { campo: 'oculto', label: 'Oculto', tipo: 'text', activo: false, orden: 3 },
+    ],
+  },
+  { grupo: 'inactivos', campos: [{ campo: 'viejo', label: 'Viejo', tipo: 'text', activo: false }] },
+];
 
 export function catalogosSimulados(servicio: ServicioSimulado): DatosCatalogos {
   return servicio.datos<DatosCatalogos>('catalogos', () => ({
@@ -25,6 +66,11 @@ export function catalogosSimulados(servicio: ServicioSimulado): DatosCatalogos {
     ],
     insumos: [{ id: 1, nombre: 'Gel conductor', codigo: 'GEL', unidad: 'Frasco' }],
     siguiente: 10,
+    formularios: new Map([['mobiliario', FORMULARIO_MOBILIARIO]]),
+    formularioPorDefecto: [
+      { grupo: 'Datos técnicos', campos: [{ campo: 'voltaje', etiqueta: 'Voltaje', tipo: 'texto' }] },
+      { grupo: 'Vacío', campos: [] },
+    ],
   }));
 }
 
@@ -47,13 +93,12 @@ export function registrarRutasCatalogos(servicio: ServicioSimulado): void {
   lista('/catalogos/insumos', () => ({ ok: true, insumos: catalogosSimulados(servicio).insumos }));
   lista('/catalogos/repuestos', () => ({ ok: true, repuestos: catalogosSimulados(servicio).repuestos }));
   lista('/catalogos/unidades', () => ({ ok: true, unidades: ['Unidad', 'Frasco', 'Caja'] }));
-  lista('/catalogos/campos', () => ({
-    ok: true,
-    campos: [
-      { grupo: 'Datos técnicos', campos: [{ campo: 'voltaje', etiqueta: 'Voltaje', tipo: 'texto' }] },
-      { grupo: 'Vacío', campos: [] },
-    ],
-  }));
+  servicio.rutaApi('GET', '/catalogos/campos', (p) => {
+    exigirSesion(servicio, p);
+    const d = catalogosSimulados(servicio);
+    const categoria = (p.consulta['categoria'] ?? '').trim();
+    return json({ ok: true, campos: d.formularios.get(categoria) ?? d.formularioPorDefecto });
+  });
 
   servicio.rutaApi('POST', '/catalogos/repuestos', (p) => {
     exigirSesion(servicio, p);

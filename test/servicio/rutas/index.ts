@@ -1,6 +1,7 @@
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { registrarRutasAsistente } from './asistente';
 import { registrarRutasAuth } from './auth';
+import { registrarRutasCalendario } from './calendario';
 import { registrarRutasCatalogos } from './catalogos';
 import { registrarRutasDependencias } from './dependencias';
 import { registrarRutasEmpresas } from './empresas';
@@ -33,6 +34,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasCatalogos,
   registrarRutasWiki,
   registrarRutasAsistente,
+  registrarRutasCalendario,
   registrarRutasReportes,
   registrarRutasPersonal,
   registrarRutasHojaVida,

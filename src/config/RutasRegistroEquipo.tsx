@@ -1,0 +1,98 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import type { EquipoItem } from '../models/EquipoItem';
+import { avisarEquipoAgregado } from '../screens/equipos/aperturasEquipos';
+import {
+  paginaDeRegistro,
+  registroCerrado,
+  type PaginaRegistro,
+} from '../screens/equipos/nuevo/abrirNuevoEquipo';
+import { NuevoAireScreen } from '../screens/equipos/nuevo/NuevoAireScreen';
+import { NuevoEquipoComputoScreen } from '../screens/equipos/nuevo/NuevoEquipoComputoScreen';
+import { NuevoEquipoIndustrialScreen } from '../screens/equipos/nuevo/NuevoEquipoIndustrialScreen';
+import { NuevoEquipoScreen } from '../screens/equipos/nuevo/NuevoEquipoScreen';
+import type { ListaPaginas, ParametrosNuevoEquipo } from '../widgets/navegacion/Paginas';
+import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
+
+// The registration pages as the route table mounts them: each closes with the created equipment,
+// which reaches the opener that waits under the page's key.
+
+const PANTALLAS = {
+  NuevoAireScreen,
+  NuevoEquipoComputoScreen,
+  NuevoEquipoIndustrialScreen,
+  NuevoEquipoScreen,
+} as const;
+
+function Registro({
+  pagina,
+  params,
+  avisarAlCerrar = false,
+}: {
+  pagina: PaginaRegistro;
+  params: ParametrosNuevoEquipo;
+  /** Shows what the equipment list shows on return, when no list opened the page. */
+  avisarAlCerrar?: boolean;
+}) {
+  const navegacion = useNavigation();
+  const resultado = useRef<EquipoItem | undefined>(undefined);
+  const { espera } = params;
+  // The system back closes the page too: the opener learns of it when the page goes away.
+  useEffect(() => () => registroCerrado(espera, resultado.current), [espera]);
+  const alCerrar = (equipo?: EquipoItem) => {
+    resultado.current = equipo;
+    if (equipo && avisarAlCerrar) avisarEquipoAgregado(equipo);
+    if (navegacion.canGoBack()) navegacion.goBack();
+    else navegacion.dispatch(StackActions.replace('/empresas'));
+  };
+  const Pantalla = PANTALLAS[pagina];
+  return (
+    <RutaProtegida>
+      <Pantalla idEmpresa={params.idEmpresa} categoria={params.categoria} alCerrar={alCerrar} />
+    </RutaProtegida>
+  );
+}
+
+export function rutaRegistro(pagina: Exclude<PaginaRegistro, 'NuevoEquipoScreen'>) {
+  return function RutaRegistro() {
+    const { params } = useRoute<RouteProp<ListaPaginas, typeof pagina>>();
+    return <Registro pagina={pagina} params={params ?? { idEmpresa: '', categoria: '' }} />;
+  };
+}
+
+export function NuevoEquipoRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'NuevoEquipoScreen'>>();
+  return <Registro pagina="NuevoEquipoScreen" params={params ?? { idEmpresa: '', categoria: '' }} />;
+}
+
+/** The typed address: the screen that the category's rule picks, for the company of the query. */
+export function NuevoEquipoDireccion() {
+  const { params } = useRoute<RouteProp<ListaPaginas, '/equipos/nuevo'>>();
+  const destino = paginaDeRegistro(params?.categoria ?? '');
+  return (
+    <Registro
+      pagina={destino.pagina}
+      params={{ idEmpresa: params?.empresa ?? '', categoria: destino.categoria }}
+      avisarAlCerrar
+    />
+  );
+}
+
+export function consultaNuevoEquipo(ruta: string): { empresa?: string; categoria?: string } {
+  const consulta = new URLSearchParams(ruta.split('#')[0]?.split('?')[1] ?? '');
+  const params: { empresa?: string; categoria?: string } = {};
+  for (const k of ['empresa', 'categoria'] as const) {
+    const v = consulta.get(k);
+    if (v !== null) params[k] = v;
+  }
+  return params;
+}
+
+export function direccionNuevoEquipo(params: unknown): string {
+  const p = (params ?? {}) as Record<string, unknown>;
+  const consulta = new URLSearchParams();
+  for (const k of ['empresa', 'categoria']) if (typeof p[k] === 'string') consulta.set(k, p[k]);
+  const texto = consulta.toString();
+  return '/equipos/nuevo' + (texto === '' ? '' : '?' + texto);
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { json, usarServicioSimulado } from '../../../test/servicio';
+import { EmpresasApi } from '../../api/EmpresasApi';
+import { EquiposApi } from '../../api/EquiposApi';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+
+// Whole-app tests: slow on a busy machine.
+jest.setTimeout(20_000);
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+  EmpresasApi.limpiarCache();
+  EquiposApi.invalidarFichas();
+});
+
+// Reloads started by the last step (a closed sheet or dialog) end inside the test.
+afterEach(() => esperar(400));
+
+async function abrirHoja() {
+  await abrirAppEn('CalendarioMantenimientosScreen');
+  fireEvent.press(await screen.findByText('Preventivo de ventiladores', {}, { timeout: 3000 }));
+  return screen.findByTestId('hoja-visita', {}, { timeout: 3000 });
+}
+
+test('the sheet: schedule, place, equipment and texts', async () => {
+  const hoja = await abrirHoja();
+  expect(within(hoja).getByText('Clínica del Norte')).toBeTruthy();
+  expect(within(hoja).getAllByText('Sede Principal · Urgencias').length).toBeGreaterThan(0);
+  expect(within(hoja).getByText(/08:00 - 10:00$/)).toBeTruthy();
+  expect(within(hoja).getByText('Equipos (1)')).toBeTruthy();
+  expect(within(hoja).getByText('ID: 501')).toBeTruthy();
+  expect(within(hoja).getByText('Revisión general')).toBeTruthy();
+  expect(within(hoja).getByText('Reabrir visita')).toBeTruthy();
+});
+
+test('"Ver PDF" opens the work order once in the viewer, and stays disabled until it closes', async () => {
+  const hoja = await abrirHoja();
+  fireEvent.press(within(hoja).getByText('Ver PDF'));
+  fireEvent.press(within(hoja).getByText('Ver PDF'));
+  await waitFor(() => expect(pila()).toEqual(['CalendarioMantenimientosScreen', 'DocumentoVisorScreen']));
+  expect(servicio().peticionesA(/reporte$/)).toHaveLength(1);
+  await act(async () => {});
+});
+
+test('the toggle: reopens, then a failure keeps the visit and shows the message', async () => {
+  const hoja = await abrirHoja();
+  fireEvent.press(within(hoja).getByText('Reabrir visita'));
+  expect(await within(hoja).findByText('Marcar finalizada')).toBeTruthy();
+  expect(servicio().ultimaPeticion(/estado$/)!.campos).toEqual({ estado: '1' });
+  expect(MensajesFlotantes.instancia.actual?.texto).toBe('Visita activo.');
+  servicio().rutaApi('PUT', '/calendario/:id/estado', () => json({ ok: false }));
+  act(() => MensajesFlotantes.instancia.limpiar());
+  fireEvent.press(within(hoja).getByText('Marcar finalizada'));
+  await waitFor(() =>
+    expect(MensajesFlotantes.instancia.actual?.texto).toBe('No fue posible cambiar el estado de la visita.'),
+  );
+  expect(within(hoja).getByText('Marcar finalizada')).toBeTruthy();
+});
+
+test('a sheet closed while its state change runs shows nothing', async () => {
+  const hoja = await abrirHoja();
+  servicio().demorar(300, { ruta: /estado$/ });
+  fireEvent.press(within(hoja).getByText('Reabrir visita'));
+  await act(async () => {
+    fireEvent.press(within(hoja).getAllByLabelText('Cerrar').at(-1)!);
+  });
+  expect(screen.queryByTestId('hoja-visita')).toBeNull();
+  await esperar(500);
+  expect(screen.queryByTestId('hoja-visita')).toBeNull();
+  expect(MensajesFlotantes.instancia.actual).toBeNull();
+});
+
+test('the system back button closes the sheet', async () => {
+  const alVolver: (() => boolean | null | undefined)[] = [];
+  const espia = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
+    alVolver.push(manejador);
+    return { remove: () => alVolver.splice(alVolver.indexOf(manejador), 1) };
+  });
+  await abrirHoja();
+  let atendido: boolean | null | undefined = false;
+  await act(async () => {
+    atendido = alVolver.at(-1)?.();
+    // The silent refresh that follows the closed sheet.
+    await new Promise((listo) => setTimeout(listo, 400));
+  });
+  espia.mockRestore();
+  expect(atendido).toBe(true);
+  expect(screen.queryByTestId('hoja-visita')).toBeNull();
+  expect(pila()).toEqual(['CalendarioMantenimientosScreen']);
+});

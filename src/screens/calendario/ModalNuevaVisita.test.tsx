@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { renderConPaper } from '../../../test/conPaper';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { json, usarServicioSimulado } from '../../../test/servicio';
+import { EmpresasApi } from '../../api/EmpresasApi';
+import { Usuario } from '../../models/Usuario';
+import { EquiposRepository } from '../../repositories/EquiposRepository';
+import { StorageService } from '../../services/StorageService';
+import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { FilaCampos } from './CamposVisita';
+import { anchoDialogo } from './ModalNuevaVisita';
+
+// Whole-app tests with a dialog, pickers and a save: slow on a busy machine.
+jest.setTimeout(20_000);
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+  await StorageService.guardarUsuario(
+    Usuario.fromJson({ id_usuario: '5', nombre: 'Laura', apellido: 'Gómez' }),
+  );
+  EmpresasApi.limpiarCache();
+  EquiposRepository.invalidarCatalogo();
+});
+
+// Reloads started by the last step (a closed sheet or dialog) end inside the test.
+afterEach(() => esperar(400));
+
+async function abrirFormulario() {
+  await abrirAppEn('CalendarioMantenimientosScreen', { empresaId: 10, titulo: 'Calendario' });
+  await screen.findByText('Visitas programadas');
+  // The calendar's first load ends before the dialog opens over it.
+  await waitFor(() => expect(servicio().peticionesA(/\/calendario$/, 'GET')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('cargando-visitas')).toBeNull());
+  await esperar(100);
+  fireEvent.press(screen.getByText('Nueva Visita'));
+  await screen.findByText('Nuevo Cronograma');
+  await waitFor(() => expect(screen.getByDisplayValue('Laura Gómez')).toBeTruthy());
+  // Text fields show their hints a moment after they appear.
+  await esperar(100);
+}
+
+async function elegirHora(campo: string, hours: number, minutes: number) {
+  fireEvent.press(screen.getByLabelText(campo));
+  const reloj = await screen.findByText('Seleccione la hora');
+  expect(reloj).toBeTruthy();
+  await act(async () =>
+    screen.UNSAFE_getByProps({ confirmLabel: 'Aceptar' }).props.onConfirm({ hours, minutes }),
+  );
+}
+
+test.each<[number, number]>([
+  [600, 576],
+  [700, 676],
+  [800, 640],
+])('the dialog on a screen %i wide is %i wide', (pantalla, dialogo) => {
+  expect(anchoDialogo(pantalla)).toBe(dialogo);
+});
+
+test.each<[number, string]>([
+  [559, 'column'],
+  [560, 'row'],
+])('fields in a form %i wide stand in a %s', (ancho, direccion) => {
+  renderConPaper(
+    <FilaCampos ancho={ancho}>
+      <Text>A</Text>
+      <Text>B</Text>
+    </FilaCampos>,
+  );
+  const fila = screen.getByTestId('fila-campos');
+  const estilo = Object.assign({}, ...[fila.props.style].flat(3));
+  expect(estilo.flexDirection ?? 'column').toBe(direccion);
+});
+
+test('checks in order, the end-time error without a message, then a save with the chosen values', async () => {
+  await abrirFormulario();
+  fireEvent.press(screen.getByText('Nuevo Cronograma'));
+  expect(MensajesFlotantes.instancia.actual?.texto).toBe('Completa fecha, hora de inicio y hora de fin.');
+  await elegirHora('Hora Inicio', 10, 0);
+  await elegirHora('Hora Fin', 10, 0);
+  expect(screen.getByText('La hora de fin debe ser mayor a la de inicio.')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Fecha'));
+  await act(async () => screen.UNSAFE_getByType(SelectorFecha).props.alElegir(new Date(2027, 0, 12)));
+  expect(screen.getByText('12/01/2027')).toBeTruthy();
+  act(() => MensajesFlotantes.instancia.limpiar());
+  fireEvent.press(screen.getByText('Nuevo Cronograma'));
+  await esperar(100);
+  expect(MensajesFlotantes.instancia.actual).toBeNull();
+  expect(servicio().peticionesA(/\/calendario$/, 'POST')).toHaveLength(0);
+  await elegirHora('Hora Fin', 11, 30);
+  expect(screen.queryByText('La hora de fin debe ser mayor a la de inicio.')).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Actividades'), '  Revisión  ');
+  fireEvent.press(screen.getByText('Nuevo Cronograma'));
+  // The reply, the dialog closing and the calendar's reload, all inside act.
+  await esperar(1000);
+  expect(MensajesFlotantes.instancia.actual?.texto).toBe('Visita creada correctamente.');
+  expect(screen.queryByText('Nuevo Cronograma')).toBeNull();
+  expect(servicio().ultimaPeticion(/\/calendario$/, 'POST')!.camposEnOrden).toEqual([
+    ['empresa', '10'],
+    ['fecha', '2027-01-12'],
+    ['hora_inicio', '10:00'],
+    ['hora_fin', '11:30'],
+    ['dependencia', '101'],
+    ['actividades', 'Revisión'],
+  ]);
+});
+
+test('a refused save keeps the dialog and its values', async () => {
+  await abrirFormulario();
+  servicio().rutaApi('POST', '/calendario', () => json({ ok: false, msg: 'Agenda llena.' }));
+  fireEvent.press(screen.getByLabelText('Fecha'));
+  await act(async () => screen.UNSAFE_getByType(SelectorFecha).props.alElegir(new Date(2027, 0, 12)));
+  await elegirHora('Hora Inicio', 9, 0);
+  await elegirHora('Hora Fin', 10, 0);
+  fireEvent.press(screen.getByText('Nuevo Cronograma'));
+  await esperar(600);
+  expect(MensajesFlotantes.instancia.actual?.texto).toBe('Agenda llena.');
+  expect(screen.getByText('12/01/2027')).toBeTruthy();
+  expect(screen.getByText('Nuevo Cronograma')).toBeTruthy();
+});
+
+test('equipment selector: hints, search, a repeat refused, a removable card', async () => {
+  await abrirFormulario();
+  // The category drop-down and the search field before a category is chosen.
+  expect(screen.getAllByPlaceholderText('Seleccione una categoría')).toHaveLength(2);
+  fireEvent.press(screen.getByLabelText('Categoría'));
+  fireEvent.press(await screen.findByText('Aires Acondicionados'));
+  const busqueda = await screen.findByPlaceholderText(
+    'Buscar por nombre, ID, serie o inventario…',
+    {},
+    { timeout: 3000 },
+  );
+  await esperar(100);
+  fireEvent(busqueda, 'focus');
+  expect(await screen.findByText('Aire Minisplit 12000 BTU')).toBeTruthy();
+  fireEvent.changeText(busqueda, '  zzz ');
+  expect(screen.queryByText('Aire Minisplit 12000 BTU')).toBeNull();
+  fireEvent.changeText(busqueda, '');
+  fireEvent.press(screen.getByText('Aire Minisplit 12000 BTU'));
+  expect(screen.getByLabelText('Eliminar equipo')).toBeTruthy();
+  fireEvent(busqueda, 'focus');
+  fireEvent.press(screen.getAllByText('Aire Minisplit 12000 BTU')[0]!);
+  expect(MensajesFlotantes.instancia.actual?.texto).toBe('Este equipo ya fue agregado.');
+  expect(screen.getAllByLabelText('Eliminar equipo')).toHaveLength(1);
+  fireEvent.press(screen.getByLabelText('Eliminar equipo'));
+  expect(screen.getByText('No hay equipos seleccionados')).toBeTruthy();
+});

@@ -1,0 +1,306 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
+
+import { CalendarioVisitaController } from '../../controllers/CalendarioVisitaController';
+import { useObservable } from '../../controllers/useObservable';
+import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { Superposiciones } from '../../widgets/general/Superposiciones';
+import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
+import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
+import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
+import { CampoVoz } from '../../widgets/voz/CampoVoz';
+import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
+import { CajaTexto, CampoFechaVisita, CampoHoraVisita, Etiqueta, FilaCampos } from './CamposVisita';
+import { SelectorEquiposVisita, TablaEquiposVisita } from './SelectorEquiposVisita';
+
+export interface ModalNuevaVisitaProps {
+  empresaId: number;
+  /** true when a visit was created; nothing when the user closed the dialog. */
+  alCerrar: (creada?: true) => void;
+  /** Injected by tests. */
+  controlador?: CalendarioVisitaController;
+}
+
+/** The dialog width: 640 on wide screens, else the screen less 24. */
+export function anchoDialogo(anchoPantalla: number): number {
+  return anchoPantalla > 700 ? 640 : anchoPantalla - 24;
+}
+
+function CampoTexto({
+  etiqueta,
+  indicacion,
+  controlador,
+}: {
+  etiqueta: string;
+  indicacion: string;
+  controlador: ControladorTexto;
+}) {
+  return (
+    <View>
+      <Etiqueta texto={etiqueta} />
+      <CampoVoz
+        controller={controlador}
+        placeholder={indicacion}
+        accessibilityLabel={etiqueta}
+        minLines={4}
+        maxLines={4}
+        maxLength={800}
+        enabled
+        readOnly={false}
+        acumularDictado
+      />
+    </View>
+  );
+}
+
+/** The "Nueva Visita" dialog for one company. */
+export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuevaVisitaProps) {
+  const dialogo = useContextoPantalla();
+  const [c] = useState(() => controlador ?? new CalendarioVisitaController(empresaId));
+  const [textos] = useState(() => ({
+    insumos: new ControladorTexto(),
+    personal: new ControladorTexto(),
+    actividades: new ControladorTexto(),
+  }));
+  const [anchoFormulario, setAnchoFormulario] = useState(0);
+  const { width, height } = useWindowDimensions();
+  useObservable(c);
+
+  useEffect(() => {
+    void c.cargarEmpleado();
+    void c.cargarDependencias();
+    return () => c.dispose();
+  }, [c]);
+
+  const guardar = async () => {
+    if (c.guardando) return;
+    const previa = c.validarAntesDeGuardar();
+    if (!previa.ok) {
+      if (previa.mensaje) MensajesFlotantes.instancia.mostrar(previa.mensaje);
+      return;
+    }
+    const r = await c.guardar(textos.actividades.texto, textos.insumos.texto, textos.personal.texto);
+    if (!dialogo.montada) return;
+    if (r.error === undefined) alCerrar(true);
+    else MensajesFlotantes.instancia.mostrar(r.error);
+  };
+
+  const cambiarCategoria = async (id: string) => {
+    const mensaje = await c.cambiarCategoria(id);
+    if (mensaje !== null && dialogo.montada) MensajesFlotantes.instancia.mostrar(mensaje);
+  };
+
+  const empleado = c.empleados.find((e) => e.id === c.empleadoId);
+  const indicacionEmpleado = c.cargandoEmpleado
+    ? 'Cargando empleado...'
+    : (c.errorEmpleado ?? 'Empleado no disponible');
+  let sedes;
+  if (c.cargandoDependencias) {
+    sedes = (
+      <CajaTexto texto="Cargando dependencias..." icono={<AppLoaderRing size={16} strokeWidth={2} />} />
+    );
+  } else if (c.dependencias.length > 0) {
+    sedes = (
+      <CampoDesplegable
+        key={c.dependenciaId}
+        etiqueta="Dependencias"
+        entradas={c.dependencias.map((d) => ({ valor: String(d.id), texto: d.nombre }))}
+        valorInicial={c.dependenciaId}
+        alElegir={(v) => c.seleccionarDependencia(v)}
+        deshabilitado={c.guardando}
+      />
+    );
+  } else {
+    sedes = <CajaTexto texto="La empresa no tiene dependencias registradas." />;
+  }
+
+  return (
+    <Portal>
+      <Modal
+        visible
+        dismissable={false}
+        style={estilos.modal}
+        contentContainerStyle={[
+          estilos.dialogo,
+          { width: anchoDialogo(width), maxHeight: Math.min(720, height - 40) },
+        ]}
+      >
+        <View style={estilos.cabecera}>
+          <View style={estilos.icono}>
+            <Icon source="calendar-plus" size={22} color="#3158F5" />
+          </View>
+          <Text style={estilos.titulo}>Nueva Visita</Text>
+          <IconButton
+            icon="close"
+            accessibilityLabel="Cerrar"
+            disabled={c.guardando}
+            onPress={() => alCerrar()}
+          />
+        </View>
+        <ScrollView
+          style={estilos.formulario}
+          contentContainerStyle={estilos.contenido}
+          keyboardShouldPersistTaps="handled"
+          onLayout={(e) => setAnchoFormulario(e.nativeEvent.layout.width - 32)}
+        >
+          <FilaCampos ancho={anchoFormulario}>
+            <View>
+              <Etiqueta texto="Empleado" obligatoria />
+              <CampoDesplegable
+                key={c.empleadoId + c.empleados.length}
+                etiqueta="Empleado"
+                entradas={c.empleados.map((e) => ({ valor: e.id, texto: e.nombre }))}
+                valorInicial={empleado ? empleado.id : ''}
+                pista={indicacionEmpleado}
+                alElegir={(v) => c.seleccionarEmpleado(v)}
+                deshabilitado={c.guardando || c.cargandoEmpleado || c.empleados.length === 0}
+              />
+            </View>
+            <View>
+              <Etiqueta texto="Fecha" obligatoria />
+              <CampoFechaVisita
+                etiqueta="Fecha"
+                fecha={c.fecha}
+                vacio="Seleccione una fecha"
+                inactivo={c.guardando}
+                alElegir={(d) => c.seleccionarFecha(d)}
+              />
+            </View>
+            <View>
+              <Etiqueta texto="Hora Inicio" obligatoria />
+              <CampoHoraVisita
+                etiqueta="Hora Inicio"
+                hora={c.horaInicio}
+                inactivo={c.guardando}
+                alElegir={(t) => c.seleccionarHoraInicio(t)}
+              />
+            </View>
+            <View>
+              <Etiqueta texto="Hora Fin" obligatoria />
+              <CampoHoraVisita
+                etiqueta="Hora Fin"
+                hora={c.horaFin}
+                inactivo={c.guardando}
+                error={c.errorHoras}
+                alElegir={(t) => c.seleccionarHoraFin(t)}
+              />
+            </View>
+          </FilaCampos>
+          <FilaCampos ancho={anchoFormulario}>
+            <View>
+              <Etiqueta texto="Dependencias" obligatoria />
+              {sedes}
+            </View>
+            <View>
+              <Etiqueta texto="Categoría" />
+              <CampoDesplegable
+                key={c.categoriaId}
+                etiqueta="Categoría"
+                entradas={c.categorias.map((k) => ({ valor: k.id, texto: k.nombre }))}
+                valorInicial={c.categoriaId}
+                pista="Seleccione una categoría"
+                alElegir={(v) => void cambiarCategoria(v)}
+                deshabilitado={c.guardando}
+              />
+            </View>
+          </FilaCampos>
+          <View>
+            <Etiqueta texto="Equipos" />
+            <SelectorEquiposVisita c={c} />
+          </View>
+          <FilaCampos ancho={anchoFormulario}>
+            <CampoTexto
+              etiqueta="Insumos/Herramientas"
+              indicacion="Describa los insumos y herramientas necesarios..."
+              controlador={textos.insumos}
+            />
+            <CampoTexto
+              etiqueta="Personal"
+              indicacion="Describa el personal necesario..."
+              controlador={textos.personal}
+            />
+            <CampoTexto
+              etiqueta="Actividades"
+              indicacion="Describa las actividades a realizar..."
+              controlador={textos.actividades}
+            />
+          </FilaCampos>
+          <TablaEquiposVisita c={c} />
+        </ScrollView>
+        <View style={estilos.pie}>
+          <Button mode="contained-tonal" icon="close" disabled={c.guardando} onPress={() => alCerrar()}>
+            Cerrar
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor="#198A58"
+            disabled={c.guardando}
+            icon={c.guardando ? () => <AppButtonLoader size={16} strokeWidth={2} /> : 'plus'}
+            onPress={() => void guardar()}
+          >
+            {c.guardando ? 'Guardando...' : 'Nuevo Cronograma'}
+          </Button>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** Opens the dialog over everything; resolves with true when a visit was created. */
+export function abrirNuevaVisita(empresaId: number): Promise<true | undefined> {
+  const superposiciones = Superposiciones.instancia;
+  return new Promise((resolver) => {
+    let respondido = false;
+    const alCerrar = (creada?: true) => {
+      if (respondido) return;
+      respondido = true;
+      superposiciones.cerrar(id);
+      resolver(creada);
+    };
+    const id = superposiciones.abrir(<ModalNuevaVisita empresaId={empresaId} alCerrar={alCerrar} />, () =>
+      alCerrar(),
+    );
+  });
+}
+
+const estilos = StyleSheet.create({
+  modal: { alignItems: 'center', justifyContent: 'center' },
+  dialogo: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    marginHorizontal: 12,
+    marginVertical: 20,
+    alignSelf: 'center',
+  },
+  cabecera: {
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E1E6EF',
+  },
+  icono: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: '#E3EAFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titulo: { flex: 1, fontSize: 18, fontWeight: '700', color: '#1B2A4E' },
+  formulario: { flexGrow: 0, flexShrink: 1 },
+  contenido: { padding: 16, gap: 14 },
+  pie: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    padding: 12,
+    borderTopWidth: 1,
+    borderTopColor: '#E1E6EF',
+  },
+});

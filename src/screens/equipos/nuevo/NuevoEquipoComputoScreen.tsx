@@ -1,0 +1,15 @@
+import type { EquipoItem } from '../../../models/EquipoItem';
+import { FORMULARIO_COMPUTO } from './formulariosFijos';
+import { RegistroFijo } from './RegistroFijo';
+
+export interface NuevoEquipoComputoScreenProps {
+  idEmpresa: string;
+  /** Always the category of this form; the form uses its own code. */
+  categoria: string;
+  alCerrar: (equipo?: EquipoItem) => void;
+}
+
+/** Registers one computing equipment in an area of a client company. */
+export function NuevoEquipoComputoScreen({ idEmpresa, alCerrar }: NuevoEquipoComputoScreenProps) {
+  return <RegistroFijo formulario={FORMULARIO_COMPUTO} idEmpresa={idEmpresa} alCerrar={alCerrar} />;
+}

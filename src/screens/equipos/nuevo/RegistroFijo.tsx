@@ -1,0 +1,64 @@
+import { useCallback, useState } from 'react';
+
+import type { EquipoItem } from '../../../models/EquipoItem';
+import { CamposAdicionalesEquipo } from '../../../widgets/formulario/CamposAdicionalesEquipo';
+import { areasFijas } from './areasRegistro';
+import { FormularioRegistro, SeccionRegistro } from './FormularioRegistro';
+import type { FormularioFijo } from './formulariosFijos';
+import { cambiar, validar, valoresIniciales, type ValorCampo, type Valores } from './modeloFormulario';
+import { CampoArea, CampoImagen, PaginaRegistro } from './PaginaRegistro';
+import { errorAlGuardar, useRegistroEquipo } from './useRegistroEquipo';
+
+export interface RegistroFijoProps {
+  formulario: FormularioFijo;
+  idEmpresa: string;
+  alCerrar: (equipo?: EquipoItem) => void;
+}
+
+/** A fixed registration form (air-conditioning, computing, industrial) in the registration frame. */
+export function RegistroFijo({ formulario: f, idEmpresa, alCerrar }: RegistroFijoProps) {
+  const r = useRegistroEquipo({ idEmpresa, codigoCargas: f.codigo, ofrecerAreas: areasFijas, alCerrar });
+  const [valores, setValores] = useState<Valores>(() => valoresIniciales(f));
+  const [errores, setErrores] = useState<ReadonlyMap<string, string>>(new Map());
+  const alCambiar = useCallback((id: string, v: ValorCampo) => setValores((x) => cambiar(f, x, id, v)), [f]);
+
+  const guardar = () =>
+    r.guardar({
+      validar: () => {
+        const e = validar(f, valores, { cargando: r.areas === null, elegida: r.areaElegida !== '' });
+        setErrores(e);
+        return e.size === 0;
+      },
+      construir: () => f.construir(valores),
+      codigo: f.codigo,
+      conAdicionales: true,
+      mensajeFallo: errorAlGuardar,
+    });
+
+  return (
+    <PaginaRegistro
+      titulo={f.titulo}
+      alRegresar={() => alCerrar()}
+      boton={f.boton}
+      guardando={r.guardando}
+      alGuardar={guardar}
+      redibujo={r.areas === null}
+    >
+      <FormularioRegistro
+        formulario={f}
+        valores={valores}
+        errores={errores}
+        alCambiar={alCambiar}
+        area={<CampoArea r={r} error={errores.get('area')} />}
+        imagen={<CampoImagen r={r} />}
+        pie={
+          r.definiciones.length > 0 ? (
+            <SeccionRegistro titulo="Campos adicionales">
+              <CamposAdicionalesEquipo campos={r.definiciones} onChanged={r.cambiarAdicional} />
+            </SeccionRegistro>
+          ) : null
+        }
+      />
+    </PaginaRegistro>
+  );
+}
