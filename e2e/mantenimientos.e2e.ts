@@ -5,6 +5,7 @@ import { sembrarMantenimientos } from '../test/mantenimientos/historialDePrueba'
 import { bytes, json } from '../test/servicio/respuestas';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
 import { entrar } from './pasos';
+import { pdfDeReporte } from './pdfDePrueba';
 import { capturar } from './navegador';
 
 // The maintenance records of one equipment as a technician meets them on a phone: the list with its
@@ -12,29 +13,6 @@ import { capturar } from './navegador';
 
 const ESPERA = { timeout: 20_000 };
 const RUTA = '/equipos/mantenimientos?id=7&categoria=aire';
-
-/** A one-page PDF with a title line, its cross-reference table computed from the bytes. */
-function pdfDeReporte(titulo: string): Buffer {
-  const contenido = `BT /F1 20 Tf 60 760 Td (${titulo}) Tj ET\nBT /F1 12 Tf 60 730 Td (Equipo 7 - aire) Tj ET`;
-  const objetos = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${contenido.length} >>\nstream\n${contenido}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let texto = '%PDF-1.4\n';
-  const posiciones: number[] = [];
-  objetos.forEach((o, i) => {
-    posiciones.push(texto.length);
-    texto += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = texto.length;
-  texto += `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n`;
-  for (const p of posiciones) texto += `${String(p).padStart(10, '0')} 00000 n \n`;
-  texto += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(texto, 'latin1');
-}
 
 test(
   "an equipment's records: pages, search, a PDF report, then the stored copy without server",

@@ -1,11 +1,12 @@
-/** A one-page PDF with one line of text, small enough to write out by hand. */
-export function pdfDePrueba(linea: string): Buffer {
-  const contenido = `BT /F1 18 Tf 40 100 Td (${linea}) Tj ET`;
+// A small valid PDF the browser's viewer can draw, for the journeys that open documents.
+
+/** A one-page PDF with a title line, its cross-reference table computed from the bytes. */
+export function pdfDeReporte(titulo: string, linea = 'Equipo 7 - aire'): Buffer {
+  const contenido = `BT /F1 20 Tf 60 760 Td (${titulo}) Tj ET\nBT /F1 12 Tf 60 730 Td (${linea}) Tj ET`;
   const objetos = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R ' +
-      '/Resources << /Font << /F1 5 0 R >> >> >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
     `<< /Length ${contenido.length} >>\nstream\n${contenido}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
@@ -17,7 +18,12 @@ export function pdfDePrueba(linea: string): Buffer {
   });
   const xref = texto.length;
   texto += `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n`;
-  for (const p of posiciones) texto += String(p).padStart(10, '0') + ' 00000 n \n';
+  for (const p of posiciones) texto += `${String(p).padStart(10, '0')} 00000 n \n`;
   texto += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(texto, 'latin1');
+}
+
+/** A one-page PDF with one line of text. */
+export function pdfDePrueba(linea: string): Buffer {
+  return pdfDeReporte(linea, '');
 }

@@ -258,7 +258,9 @@ export class SubregistrosEquipo {
     id: number,
     direccion: string,
   ): Promise<Uint8Array | undefined> {
-    if (direccion.trim() === '') return undefined;
+    const url = direccion.trim();
+    // A server path or an http(s) address; "file:", "content:" or "javascript:" never reach the client.
+    if (url === '' || (/^[a-z][a-z0-9+.-]*:/i.test(url) && !/^https?:\/\//i.test(url))) return undefined;
     if (id > 0 && anexo > 0) {
       try {
         const bytes = await ApiService.getBytes(ApiEndpoints.archivoAnexo(id, anexo), q(categoria));
@@ -268,7 +270,7 @@ export class SubregistrosEquipo {
       }
     }
     try {
-      return await ApiService.getBytes(direccion.trim());
+      return await ApiService.getBytes(url);
     } catch {
       return undefined;
     }

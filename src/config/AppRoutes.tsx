@@ -40,6 +40,7 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
 import {
+  DIRECCIONES_CON_EQUIPO,
   esRutaConNombre,
   PAGINAS_CON_CONSULTA,
   type ListaPaginas,
@@ -50,13 +51,21 @@ import { WikiScreen } from '../screens/wiki/WikiScreen';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 import {
   consultaMantenimientosEquipo,
-  direccionMantenimientosEquipo,
+  direccionConEquipo,
   FormularioMantenimientoRuta,
   MantenimientosEquipoDireccion,
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
+import {
+  AccesoriosRuta,
+  AlertasEquipoRuta,
+  AnexosEquipoRuta,
+  DIRECCIONES_SUBREGISTROS,
+  InformacionAnexoRuta,
+  MoverEquipoRuta,
+} from './RutasSubregistrosEquipo';
 import {
   consultaNuevoEquipo,
   direccionNuevoEquipo,
@@ -282,6 +291,12 @@ export class AppRoutes {
     DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
     DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
     EquiposScreen: EquiposRuta,
+    AnexosEquipoScreen: AnexosEquipoRuta,
+    MoverEquipoScreen: MoverEquipoRuta,
+    AlertasEquipoScreen: AlertasEquipoRuta,
+    AccesoriosScreen: AccesoriosRuta,
+    InformacionAnexoScreen: InformacionAnexoRuta,
+    ...DIRECCIONES_SUBREGISTROS,
     DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
     FormularioReporteScreen: conSesion(FormularioReporteRuta),
     DocumentosScreen: conSesion(DocumentosRuta),
@@ -319,7 +334,7 @@ export class AppRoutes {
     }
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
-    if (destino.name === '/equipos/mantenimientos') destino.params = consultaMantenimientosEquipo(ruta);
+    if (DIRECCIONES_CON_EQUIPO.includes(destino.name)) destino.params = consultaMantenimientosEquipo(ruta);
     if (destino.name === '/equipos/nuevo') destino.params = consultaNuevoEquipo(ruta);
     return { routes: [destino] } as PartialState<NavigationState>;
   }
@@ -335,7 +350,7 @@ export class AppRoutes {
     const rutas = estado?.routes ?? [];
     for (let i = rutas.length - 1; i >= 0; i--) {
       const nombre = rutas[i]!.name;
-      if (nombre === '/equipos/mantenimientos') return direccionMantenimientosEquipo(rutas[i]!.params);
+      if (DIRECCIONES_CON_EQUIPO.includes(nombre)) return direccionConEquipo(nombre, rutas[i]!.params);
       if (nombre === '/equipos/nuevo') return direccionNuevoEquipo(rutas[i]!.params);
       if (esRutaConNombre(nombre)) return nombre;
     }

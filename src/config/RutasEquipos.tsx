@@ -3,7 +3,6 @@ import { useEffect, type ComponentType } from 'react';
 
 import { EquipoItem } from '../models/EquipoItem';
 import { BuscarEquipoScreen } from '../screens/escaner/BuscarEquipoScreen';
-import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { DetalleEquipoAireScreen } from '../screens/equipos/DetalleEquipoAireScreen';
 import { DetalleEquipoComputoScreen } from '../screens/equipos/DetalleEquipoComputoScreen';
 import { DetalleEquipoIndustrialScreen } from '../screens/equipos/DetalleEquipoIndustrialScreen';
@@ -70,19 +69,6 @@ export function BuscarEquipoRuta() {
   );
 }
 
-/** A page whose screen comes later: its title, and its opener resumes when it is left. */
-function provisional(titulo: string): ComponentType {
-  return function ProvisionalRuta() {
-    const { params } = useRoute<RouteProp<{ p: { espera?: number } | undefined }, 'p'>>();
-    useCierre(params?.espera);
-    return (
-      <RutaProtegida>
-        <PaginaProvisional titulo={titulo} />
-      </RutaProtegida>
-    );
-  };
-}
-
 export const RUTAS_EQUIPOS = {
   DetalleEquipoScreen: detalle(DetalleEquipoScreen),
   DetalleEquipoAireScreen: detalle(DetalleEquipoAireScreen),
@@ -90,8 +76,4 @@ export const RUTAS_EQUIPOS = {
   DetalleEquipoIndustrialScreen: detalle(DetalleEquipoIndustrialScreen),
   EquipoQrScreen: EquipoQrRuta,
   HojaVidaWebScreen: HojaVidaRuta,
-  AccesoriosScreen: provisional('Accesorios'),
-  AlertasEquipoScreen: provisional('Alertas'),
-  AnexosEquipoScreen: provisional('Anexos'),
-  MoverEquipoScreen: provisional('Mover equipo'),
 } satisfies Partial<Record<keyof ListaPaginas, ComponentType>>;

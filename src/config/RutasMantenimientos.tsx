@@ -92,10 +92,15 @@ export function consultaMantenimientosEquipo(ruta: string): { id?: string; categ
 
 /** The address of that page, with its query, so a reload opens the same equipment. */
 export function direccionMantenimientosEquipo(params: unknown): string {
+  return direccionConEquipo('/equipos/mantenimientos', params);
+}
+
+/** An equipment page's typed address with its id and category, so a reload opens the same one. */
+export function direccionConEquipo(nombre: string, params: unknown): string {
   const p = (params ?? {}) as { id?: unknown; categoria?: unknown };
   const consulta = new URLSearchParams();
   if (typeof p.id === 'string') consulta.set('id', p.id);
   if (typeof p.categoria === 'string') consulta.set('categoria', p.categoria);
   const texto = consulta.toString();
-  return '/equipos/mantenimientos' + (texto === '' ? '' : '?' + texto);
+  return nombre + (texto === '' ? '' : '?' + texto);
 }

@@ -180,6 +180,9 @@ test('a quick action and a card open their pages on top of the list', async () =
   fireEvent.press(within(screen.getByTestId('equipo-501')).getByLabelText('Accesorios'));
   await waitFor(() => expect(pila()).toEqual(['EquiposScreen', 'AccesoriosScreen']));
   expect(await screen.findByText('Accesorios')).toBeTruthy();
+  // The accessories of that equipment, once loaded; its search field shows its hint 50 ms later.
+  expect(await screen.findAllByText('Cable ECG', {}, { timeout: 4000 })).toHaveLength(2);
+  await esperar(80);
 });
 
 test('the route table gives the list its three arguments from a typed address', () => {

@@ -104,6 +104,13 @@ export type ListaPaginas = {
   DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
   DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
   EquiposScreen: ParametrosEquipos;
+  /** `clave`: where the annex screen left the annex and its actions (see accionesAnexo). */
+  InformacionAnexoScreen: { clave: number };
+  /** Typed addresses of an equipment's sub-records: its id and category travel in the query. */
+  '/equipos/accesorios': ConsultaEquipo;
+  '/equipos/alertas': ConsultaEquipo;
+  '/equipos/anexos': ConsultaEquipo;
+  '/equipos/mover': ConsultaEquipo;
   DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
   FormularioReporteScreen: { reporte: ReporteComoParametro };
   DocumentosScreen: { empresaId: string };
@@ -134,6 +141,8 @@ export type ListaPaginas = {
   InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
 };
 
+export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
+
 /** An equipment as a page is given it (`EquipoItem.toJson`), and its sheet as a plain object. */
 export interface ParametrosEquipo {
   equipo: Record<string, string>;
@@ -158,8 +167,21 @@ export const RUTAS_CON_NOMBRE = [
   '/qr',
   '/mantenimientos',
   '/equipos/mantenimientos',
+  '/equipos/accesorios',
+  '/equipos/alertas',
+  '/equipos/anexos',
+  '/equipos/mover',
   '/equipos/nuevo',
 ] as const satisfies readonly NombrePagina[];
+
+/** Typed addresses that read an equipment's id and category from their query. */
+export const DIRECCIONES_CON_EQUIPO: readonly string[] = [
+  '/equipos/mantenimientos',
+  '/equipos/accesorios',
+  '/equipos/alertas',
+  '/equipos/anexos',
+  '/equipos/mover',
+];
 
 /** The home shell's routes, by section. */
 export const RUTAS_DE_SECCION = [
@@ -208,6 +230,11 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'MoverEquipoScreen',
   'AlertasEquipoScreen',
   'AccesoriosScreen',
+  'InformacionAnexoScreen',
+  '/equipos/accesorios',
+  '/equipos/alertas',
+  '/equipos/anexos',
+  '/equipos/mover',
   'DetalleArticuloWikiScreen',
   'FormularioReporteScreen',
   'DocumentosScreen',

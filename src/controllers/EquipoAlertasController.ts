@@ -1,0 +1,54 @@
+import { EquiposApi } from '../api/EquiposApi';
+import type { DatosAlerta } from '../api/SubregistrosEquipo';
+import type { AlertaEquipo } from '../models/AlertaEquipo';
+import { Observable } from './Observable';
+import { textoDeFallo } from './textoDeFallo';
+
+/** The alerts of one equipment. Operations never raise: a failure is left in `error`. */
+export class EquipoAlertasController extends Observable {
+  readonly categoria: string;
+  alertas: AlertaEquipo[] = [];
+  error: string | null = null;
+
+  constructor(
+    categoria: string,
+    readonly idEquipo: number,
+  ) {
+    super();
+    this.categoria = categoria.trim().toLowerCase();
+  }
+
+  async cargar(): Promise<void> {
+    this.error = null;
+    this.notificar();
+    try {
+      this.alertas = await EquiposApi.obtenerAlertas(this.idEquipo, this.categoria);
+    } catch (e) {
+      this.error = 'No fue posible cargar las alertas: ' + textoDeFallo(e);
+      this.alertas = [];
+    }
+    this.notificar();
+  }
+
+  async crear(datos: DatosAlerta): Promise<AlertaEquipo[]> {
+    this.error = null;
+    try {
+      this.alertas = await EquiposApi.crearAlerta(this.idEquipo, this.categoria, datos);
+    } catch (e) {
+      this.error = 'No fue posible crear la alerta: ' + textoDeFallo(e);
+    }
+    this.notificar();
+    return this.alertas;
+  }
+
+  async eliminar(idAlerta: number): Promise<void> {
+    try {
+      await EquiposApi.eliminarAlerta(this.idEquipo, this.categoria, idAlerta);
+    } catch (e) {
+      this.error = 'No fue posible eliminar la alerta: ' + textoDeFallo(e);
+      this.notificar();
+      return;
+    }
+    await this.cargar();
+  }
+}

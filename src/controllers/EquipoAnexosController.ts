@@ -1,0 +1,95 @@
+import { EquiposApi } from '../api/EquiposApi';
+import type { DatosAnexo } from '../api/SubregistrosEquipo';
+import type { AnexoItem } from '../models/AnexoItem';
+import { Observable } from './Observable';
+import { textoDeFallo } from './textoDeFallo';
+
+/** A picked file as the annex operations send it. */
+export interface ArchivoParaAnexo {
+  bytes: Uint8Array;
+  nombre: string;
+}
+
+/**
+ * The annexes of one equipment. Operations never raise: a failure is left in `error`; a change that
+ * succeeds reloads the list, so a failed reload after it shows in `error` too.
+ */
+export class EquipoAnexosController extends Observable {
+  readonly categoria: string;
+  anexos: AnexoItem[] = [];
+  cargando = false;
+  error: string | null = null;
+
+  constructor(
+    categoria: string,
+    readonly idEquipo: number,
+  ) {
+    super();
+    this.categoria = categoria.trim().toLowerCase();
+  }
+
+  async cargar(): Promise<void> {
+    this.cargando = true;
+    this.error = null;
+    this.notificar();
+    try {
+      this.anexos = await EquiposApi.obtenerAnexos(this.idEquipo, this.categoria);
+    } catch (e) {
+      this.error = 'No fue posible cargar los anexos: ' + textoDeFallo(e);
+      this.anexos = [];
+    }
+    this.cargando = false;
+    this.notificar();
+  }
+
+  crear(datos: DatosAnexo, archivo: ArchivoParaAnexo | null): Promise<AnexoItem | null> {
+    return this.#cambio('crear el anexo', () =>
+      EquiposApi.crearAnexo(this.idEquipo, this.categoria, datos, archivo),
+    );
+  }
+
+  actualizar(idAnexo: number, datos: DatosAnexo): Promise<AnexoItem | null> {
+    return this.#cambio('editar el anexo', () =>
+      EquiposApi.actualizarAnexo(this.idEquipo, idAnexo, this.categoria, datos),
+    );
+  }
+
+  async reemplazarArchivo(idAnexo: number, archivo: ArchivoParaAnexo): Promise<void> {
+    await this.#cambio('reemplazar el archivo', () =>
+      EquiposApi.reemplazarArchivoAnexo(
+        archivo.bytes,
+        this.categoria,
+        this.idEquipo,
+        idAnexo,
+        archivo.nombre,
+      ),
+    );
+  }
+
+  async eliminar(idAnexo: number): Promise<void> {
+    await this.#cambio('eliminar el anexo', () =>
+      EquiposApi.eliminarAnexo(this.idEquipo, idAnexo, this.categoria),
+    );
+  }
+
+  async descargarDocumento(idAnexo: number, url: string): Promise<Uint8Array | null> {
+    try {
+      return (await EquiposApi.descargarAnexo(this.categoria, idAnexo, this.idEquipo, url)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  async #cambio<T>(accion: string, llamada: () => Promise<T | undefined>): Promise<T | null> {
+    let resultado: T | undefined;
+    try {
+      resultado = await llamada();
+    } catch (e) {
+      this.error = 'No fue posible ' + accion + ': ' + textoDeFallo(e);
+      this.notificar();
+      return null;
+    }
+    await this.cargar();
+    return resultado ?? null;
+  }
+}

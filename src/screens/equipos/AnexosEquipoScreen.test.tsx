@@ -1,0 +1,239 @@
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { bytes, ServicioSimulado, usarServicioSimulado } from '../../../test/servicio';
+import { PDF_SIMULADO, subregistrosSimulados } from '../../../test/servicio/rutas/subregistrosEquipo';
+import {
+  pedidosSelectorDocumentoParaPruebas,
+  reiniciarSelectorDocumentoParaPruebas,
+  responderSelectorDocumentoParaPruebas,
+} from '../../plataforma/selectorDocumento.node';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
+
+// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
+configure({ asyncUtilTimeout: 4000 });
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+usarBaseLocalTemporal();
+const ANEXOS = '/api/v1/mobile/equipos/501/anexos';
+const PDF = new Uint8Array(PDF_SIMULADO);
+
+let otro: ServicioSimulado;
+beforeAll(async () => {
+  otro = await ServicioSimulado.iniciar({ rutasPredeterminadas: false });
+  otro.ruta('GET', '/archivos/acta.pdf', () => bytes(PDF_SIMULADO, { tipo: 'application/pdf' }));
+});
+afterAll(() => otro.detener());
+
+beforeEach(async () => {
+  reiniciarSelectorDocumentoParaPruebas();
+  otro.limpiarRegistro();
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+  subregistrosSimulados(servicio()).anexos.set(501, [
+    {
+      id: 40,
+      tipo: 'COPIA FACTURA',
+      aplica: 'Si',
+      fecha_anexo: '2024-05-02',
+      fecha_registro: '2024-05-03 08:00:00',
+      observaciones: 'Factura de compra',
+      documento: 'factura.pdf',
+      url: '/uploads/anexos/40.pdf',
+    },
+    {
+      id: 41,
+      tipo: 'Tipo antiguo',
+      aplica: 'Tal vez',
+      fecha_anexo: '2024-05-02 10:00:00',
+      observaciones: 'Sin archivo',
+      url: '',
+    },
+  ]);
+});
+
+async function abrir() {
+  await abrirAppEn('AnexosEquipoScreen', { nombre: 'Monitor 1', id: '501', categoria: 'biomedico' });
+  await waitFor(() => expect(screen.getByText(/^\d+ anexos$/)).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryAllByTestId('tarjeta-anexo').length).toBeGreaterThan(0));
+  await esperar(50);
+}
+
+const tarjetas = () => screen.queryAllByTestId('tarjeta-anexo');
+const mensaje = () => MensajesFlotantes.instancia.actual?.texto;
+const elegir = (campo: string, opcion: string) => {
+  fireEvent.press(screen.getByLabelText(new RegExp('^' + campo + ': ')));
+  fireEvent.press(screen.getByRole('menuitem', { name: opcion }));
+};
+
+test('cards with their dates; the search looks in dates and the counter follows', async () => {
+  await abrir();
+  const primera = within(tarjetas()[0]!);
+  expect(primera.getByText('02/05/2024')).toBeTruthy();
+  expect(primera.getByText('Fecha registro: 2024-05-03')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Buscar anexo'), '2024-05-03');
+  expect(screen.getByText('1 anexos')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Buscar anexo'), 'nada así');
+  expect(screen.getByText('Ningún dato disponible')).toBeTruthy();
+  expect(screen.getByText('0 anexos')).toBeTruthy();
+});
+
+test('a new annex with a PDF picked by hand: the form returns it and the list adds it', async () => {
+  await abrir();
+  fireEvent.press(screen.getByText('Nuevo Anexo'));
+  await esperar(50);
+  fireEvent.press(screen.getAllByText('Nuevo Anexo').at(-1)!);
+  // The hint and, under it, the check's text.
+  expect(screen.getAllByText('Seleccione un tipo')).toHaveLength(2);
+  expect(screen.getByText('Este campo es obligatorio')).toBeTruthy();
+  elegir('Tipo', 'SOAT');
+  responderSelectorDocumentoParaPruebas({ nombre: 'soat.pdf', bytes: PDF });
+  fireEvent.press(screen.getByLabelText('Elegir documento'));
+  await waitFor(() => expect(screen.getByTestId('documento-anexo')).toHaveTextContent('soat.pdf'));
+  expect(pedidosSelectorDocumentoParaPruebas()[0]).toMatchObject({
+    extensiones: ['pdf', 'jpg', 'jpeg', 'png'],
+  });
+  fireEvent.changeText(screen.getByLabelText('Observaciones *'), '  Póliza 2027  ');
+  fireEvent.press(screen.getAllByText('Nuevo Anexo').at(-1)!);
+  await waitFor(() => expect(mensaje()).toBe('SOAT agregado correctamente.'));
+  const alta = servicio().ultimaPeticion(ANEXOS, 'POST')!;
+  expect(alta.campos).toEqual({ tipo: 'SOAT', aplica: 'No', observaciones: 'Póliza 2027' });
+  expect(alta.archivo('documento')?.nombreArchivo).toBe('soat.pdf');
+  await waitFor(() => expect(tarjetas()).toHaveLength(3));
+});
+
+test('picker troubles keep the form as it was and say so', async () => {
+  await abrir();
+  fireEvent.press(screen.getByText('Nuevo Anexo'));
+  await esperar(50);
+  responderSelectorDocumentoParaPruebas(new Error('sin permiso'));
+  fireEvent.press(screen.getByLabelText('Elegir documento'));
+  await waitFor(() => expect(mensaje()).toBe('No fue posible abrir el selector de archivos.'));
+  expect(screen.getByText('Seleccionar archivo (opcional)')).toBeTruthy();
+});
+
+test('editing starts from the annex: an unknown type and "Aplica" stay as they were', async () => {
+  await abrir();
+  fireEvent.press(within(tarjetas()[1]!).getByLabelText('Editar'));
+  await esperar(50);
+  expect(screen.getByText('Editar Anexo')).toBeTruthy();
+  expect(screen.getByLabelText('Tipo: Tipo antiguo')).toBeTruthy();
+  expect(screen.getByLabelText('Aplica: Tal vez')).toBeTruthy();
+  // The stored date is not exactly a day: the form starts without one.
+  expect(screen.getByText('dd/mm/aaaa')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Tipo: Tipo antiguo'));
+  const tipos = screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel);
+  expect(tipos[0]).toBe('Tipo antiguo');
+  expect(tipos).toHaveLength(22);
+  fireEvent.press(screen.getByLabelText('Tipo: Tipo antiguo'));
+  fireEvent.press(screen.getByText('Guardar'));
+  await waitFor(() => expect(mensaje()).toBe('Anexo actualizado correctamente.'));
+  expect(servicio().ultimaPeticion(ANEXOS + '/41', 'PUT')!.campos).toEqual({
+    tipo: 'Tipo antiguo',
+    aplica: 'Tal vez',
+    observaciones: 'Sin archivo',
+  });
+  expect(servicio().peticionesA(ANEXOS + '/41/archivo')).toHaveLength(0);
+});
+
+test('an edit with a new file whose data update fails sends no file', async () => {
+  await abrir();
+  fireEvent.press(within(tarjetas()[0]!).getByLabelText('Editar'));
+  await esperar(50);
+  expect(screen.getByTestId('documento-anexo')).toHaveTextContent('factura.pdf');
+  responderSelectorDocumentoParaPruebas({ nombre: 'nueva.pdf', bytes: PDF });
+  fireEvent.press(screen.getByLabelText('Elegir documento'));
+  await waitFor(() => expect(screen.getByTestId('documento-anexo')).toHaveTextContent('nueva.pdf'));
+  servicio().fallarCon(500, { ruta: ANEXOS + '/40', metodo: 'PUT' });
+  fireEvent.press(screen.getByText('Guardar'));
+  await waitFor(() =>
+    expect(mensaje()).toBe('No fue posible editar el anexo: Error interno del servidor. Código: 500'),
+  );
+  expect(servicio().peticionesA(ANEXOS + '/40/archivo')).toHaveLength(0);
+  // The message and the error card in place of the list.
+  expect(
+    screen.getAllByText('No fue posible editar el anexo: Error interno del servidor. Código: 500'),
+  ).toHaveLength(2);
+});
+
+test('the information view opens the document in the viewer under its safe name', async () => {
+  subregistrosSimulados(servicio()).anexos.get(501)![0]!['documento'] = '../informe técnico.pdf';
+  await abrir();
+  fireEvent.press(within(tarjetas()[0]!).getByText('Ver información'));
+  await waitFor(() => expect(screen.getByText('Anexo N.40')).toBeTruthy());
+  expect(screen.getByText('2024-05-02')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ver documento'));
+  await waitFor(() => expect(pila().at(-1)).toBe('DocumentoVisorScreen'));
+  // The viewer draws the downloaded PDF.
+  expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
+  const params = appNavigatorKey.getRootState()!.routes.at(-1)!.params as { titulo: string };
+  expect(params.titulo).toBe('informe_t_cnico.pdf');
+});
+
+test('a document of another origin arrives there without the credentials; other schemes are never asked', async () => {
+  const anexos = subregistrosSimulados(servicio()).anexos.get(501)!;
+  anexos[0]!['url'] = `${otro.baseUrl}/archivos/acta.pdf`;
+  anexos[1]!['url'] = 'file:///data/secreto.pdf';
+  subregistrosSimulados(servicio()).archivos.clear();
+  await abrir();
+  fireEvent.press(within(tarjetas()[1]!).getByText('Ver información'));
+  await waitFor(() => expect(screen.getByText('Anexo N.41')).toBeTruthy());
+  servicio().limpiarRegistro();
+  fireEvent.press(screen.getByText('Ver documento'));
+  await waitFor(() => expect(mensaje()).toBe('No fue posible abrir el documento.'));
+  expect(servicio().peticiones).toHaveLength(0);
+  fireEvent.press(screen.getByLabelText('Atrás'));
+  await esperar();
+  fireEvent.press(within(tarjetas()[0]!).getByText('Ver información'));
+  await waitFor(() => expect(screen.getByText('Anexo N.40')).toBeTruthy());
+  fireEvent.press(screen.getByText('Ver documento'));
+  await waitFor(() => expect(pila().at(-1)).toBe('DocumentoVisorScreen'));
+  // The viewer draws the downloaded PDF.
+  expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
+  const p = otro.ultimaPeticion('/archivos/acta.pdf')!;
+  expect(p.cabecera('authorization')).toBeUndefined();
+  expect(p.cabecera('x-api-token') ?? '').toBe('');
+});
+
+test('a failed delete turns the list into the error card until "Reintentar"', async () => {
+  await abrir();
+  servicio().fallarCon(409, { ruta: ANEXOS + '/41', metodo: 'DELETE', cuerpo: { msg: 'Tiene historial.' } });
+  fireEvent.press(within(tarjetas()[1]!).getByLabelText('Eliminar'));
+  await esperar();
+  expect(screen.getByText('¿Desea eliminar el anexo "Tipo antiguo"?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Eliminar'));
+  const texto = 'No fue posible eliminar el anexo: Tiene historial. Código: 409';
+  await waitFor(() => expect(screen.getAllByText(texto)).toHaveLength(2));
+  fireEvent.press(screen.getByText('Reintentar'));
+  await waitFor(() => expect(tarjetas()).toHaveLength(2));
+});
+
+test('replacing a file sends only the picked file; a delete from the information view leaves it open', async () => {
+  await abrir();
+  responderSelectorDocumentoParaPruebas({
+    nombre: 'acta.png',
+    bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  });
+  fireEvent.press(within(tarjetas()[0]!).getByLabelText('Reemplazar archivo'));
+  await waitFor(() => expect(mensaje()).toBe('Archivo reemplazado correctamente.'));
+  const envio = servicio().ultimaPeticion(ANEXOS + '/40/archivo', 'POST')!;
+  expect(envio.archivos.map((a) => [a.campo, a.nombreArchivo])).toEqual([['documento', 'acta.png']]);
+
+  fireEvent.press(within(tarjetas()[1]!).getByText('Ver información'));
+  await waitFor(() => expect(screen.getByText('Anexo N.41')).toBeTruthy());
+  fireEvent.press(screen.getByText('Eliminar anexo'));
+  await esperar();
+  fireEvent.press(screen.getByText('Eliminar'));
+  await waitFor(() => expect(mensaje()).toBe('Anexo eliminado.'));
+  expect(pila().at(-1)).toBe('InformacionAnexoScreen');
+  expect(screen.getByText('Tipo antiguo')).toBeTruthy();
+  expect(
+    subregistrosSimulados(servicio())
+      .anexos.get(501)!
+      .map((a) => a['id']),
+  ).toEqual([40]);
+});

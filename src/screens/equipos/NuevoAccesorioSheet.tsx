@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
+
+import { AccesorioEquipo } from '../../models/AccesorioEquipo';
+import { CampoTexto } from '../../widgets/formulario/CampoTexto';
+import { HojaEmergente } from '../../widgets/general/HojaEmergente';
+
+const VERDE = '#20A957';
+const OBLIGATORIO = 'Este campo es obligatorio';
+
+/** The new-accessory form; closes with the accessory typed, or with null. */
+export function NuevoAccesorioSheet({ alCerrar }: { alCerrar: (a: AccesorioEquipo | null) => void }) {
+  const [tipo, setTipo] = useState('');
+  const [marca, setMarca] = useState('');
+  const [modelo, setModelo] = useState('');
+  const [serial, setSerial] = useState('');
+  const [errorTipo, setErrorTipo] = useState<string | null>(null);
+
+  const agregar = () => {
+    if (tipo.trim() === '') {
+      setErrorTipo(OBLIGATORIO);
+      return;
+    }
+    alCerrar(new AccesorioEquipo(0, tipo.trim(), marca.trim(), modelo.trim(), serial.trim(), ''));
+  };
+
+  return (
+    <HojaEmergente alDescartar={() => alCerrar(null)} etiquetaFondo="Cerrar el formulario">
+      <View style={estilos.cabecera}>
+        <Icon source="puzzle-outline" size={26} color={VERDE} />
+        <View style={estilos.flex}>
+          <Text style={estilos.titulo} accessibilityRole="header">
+            Nuevo Accesorio
+          </Text>
+          <Text style={estilos.subtitulo}>Registra los datos del accesorio</Text>
+        </View>
+        <IconButton icon="close" accessibilityLabel="Cerrar" onPress={() => alCerrar(null)} />
+      </View>
+      <CampoTexto etiqueta="Tipo *" valor={tipo} alCambiar={setTipo} maximo={200} error={errorTipo} />
+      <CampoTexto etiqueta="Marca" valor={marca} alCambiar={setMarca} maximo={200} />
+      <CampoTexto etiqueta="Modelo" valor={modelo} alCambiar={setModelo} maximo={200} />
+      <CampoTexto etiqueta="Serial" valor={serial} alCambiar={setSerial} maximo={100} />
+      <View style={estilos.botones}>
+        <Button mode="outlined" style={estilos.flex} onPress={() => alCerrar(null)}>
+          Cancelar
+        </Button>
+        <Button mode="contained" icon="plus" buttonColor={VERDE} style={estilos.flex} onPress={agregar}>
+          Agregar
+        </Button>
+      </View>
+    </HojaEmergente>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  titulo: { fontSize: 18, fontWeight: '800', color: '#172B4D' },
+  subtitulo: { fontSize: 13, color: '#6B7B8D' },
+  botones: { flexDirection: 'row', gap: 12, marginTop: 4 },
+});
