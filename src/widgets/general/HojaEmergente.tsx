@@ -19,8 +19,9 @@ export interface HojaEmergenteProps {
 }
 
 /**
- * A bottom sheet in a portal (unlike HojaInferior, drawn by its screen): a white panel with rounded top corners, at most 90 % of the screen, above the
- * keyboard. In a portal, so the floating messages and pickers opened from it lie above it.
+ * A bottom sheet: a white panel with rounded top corners, at most 90 % of the screen, above the
+ * keyboard. In a portal, so the floating messages and pickers opened from it lie above it (HojaInferior
+ * is drawn by its own screen instead, for sheets whose drop-down menus must open above them).
  */
 export function HojaEmergente({ alDescartar, children, etiquetaFondo }: HojaEmergenteProps) {
   const insets = useSafeAreaInsets();
