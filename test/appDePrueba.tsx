@@ -59,10 +59,11 @@ export async function esperar(ms = 300): Promise<void> {
 }
 
 /**
- * Lets time pass inside `act` until `listo` holds (or about two seconds went by). Unlike `waitFor`,
+ * Lets time pass inside `act` until `listo` holds (or at least `plazo` ms went by). Unlike `waitFor`,
  * which polls with act off, the last updates of a page's own reads land inside act.
  */
-export async function esperarHasta(listo: () => boolean): Promise<void> {
-  for (let vez = 0; vez < 100 && !listo(); vez++) await esperar(20);
+export async function esperarHasta(listo: () => boolean, plazo = 2000): Promise<void> {
+  const limite = Date.now() + plazo;
+  for (let vez = 0; !listo() && (vez < plazo / 20 || Date.now() < limite); vez++) await esperar(20);
   expect(listo()).toBe(true);
 }

@@ -129,14 +129,22 @@ test('one card per workspace category, counted from the company equipment', asyn
 });
 
 test.each([
-  ['10', 10],
-  ['abc', undefined],
-])('the calendar of company %j opens filtered by %p', async (id, filtro) => {
+  ['10', 'that company', 10],
+  ['abc', 'no company', undefined],
+])('the calendar of company %j opens filtered by %s', async (id, _filtro, empresaId) => {
   servicio().rutaApi('GET', '/empresas/:id', () => json({ ok: true }));
   await abrirHub(Empresa.fromJson({ id, nombre: 'X' }));
   fireEvent.press(screen.getByLabelText('Calendario'));
-  await waitFor(() => expect(pila().at(-1)).toBe('CalendarioMantenimientosScreen'));
-  expect(paramsArriba()).toEqual({ empresaId: filtro, titulo: 'Calendario' });
+  // The calendar reads its visits on its first frame: time passes inside act until that read is drawn,
+  // so neither its updates nor the month view's land outside act (or in the next test).
+  await esperarHasta(
+    () =>
+      pila().at(-1) === 'CalendarioMantenimientosScreen' &&
+      servicio().peticionesA(/\/calendario$/, 'GET').length === 1 &&
+      screen.queryByTestId('cargando-visitas') === null,
+  );
+  expect(paramsArriba()).toEqual({ empresaId, titulo: 'Calendario' });
+  await esperar(50);
 });
 
 describe('a new logo from the gallery', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json } from '../../../test/servicio/respuestas';
@@ -24,9 +24,18 @@ beforeEach(async () => {
 // Sheets asked for in the background finish inside act before the screen is taken down.
 afterEach(() => esperar(200));
 
+/**
+ * Waits inside act until `texto` shows. The search field mounts with the first list and shows its
+ * placeholder on a short timer of its own: that timer runs inside act too.
+ */
+async function verTexto(texto: string, plazo?: number) {
+  await esperarHasta(() => screen.queryByText(texto) !== null, plazo);
+  await esperar(60);
+}
+
 async function abrirLista(params = CLINICA) {
   await abrirAppEn('EquiposScreen', params);
-  await screen.findByText('Bomba de infusión 1');
+  await verTexto('Bomba de infusión 1');
   // 507 comes without its area; its card asks for the sheet at once.
   await waitFor(() => expect(within(screen.getByTestId('equipo-507')).getByText('Activo')).toBeTruthy());
 }
@@ -138,7 +147,7 @@ test('the filters sheet offers the company areas; one area lists that area only,
 
 test('empty company: "Sin registros" with "Registrar equipo", which opens the registration page', async () => {
   await abrirAppEn('EquiposScreen', { ...CLINICA, idEmpresa: '12', nombreEmpresa: 'Avícola La Esperanza' });
-  expect(await screen.findByText('Sin registros')).toBeTruthy();
+  await verTexto('Sin registros');
   fireEvent.press(screen.getByText('Registrar equipo'));
   await waitFor(() => expect(pila()).toEqual(['EquiposScreen', 'NuevoEquipoScreen']));
   expect((await screen.findAllByText(/^Nuevo Equipo .+/)).length).toBeGreaterThan(0);
@@ -146,7 +155,7 @@ test('empty company: "Sin registros" with "Registrar equipo", which opens the re
 
 test('"Nuevo Aire" for a display name with the singular words; the plural keeps "Nuevo Equipo"', async () => {
   await abrirAppEn('EquiposScreen', { ...CLINICA, categoria: 'Aires Acondicionados' });
-  expect(await screen.findByText('Aire Minisplit 12000 BTU')).toBeTruthy();
+  await verTexto('Aire Minisplit 12000 BTU');
   expect(screen.getByText('Nuevo Equipo')).toBeTruthy();
   expect(screen.getByText('2 equipos')).toBeTruthy();
 });
@@ -159,7 +168,7 @@ test('a failed load shows the error; "Reintentar" loads again', async () => {
   await act(async () => {
     fireEvent.press(screen.getByText('Reintentar'));
   });
-  expect(await screen.findByText('Bomba de infusión 1', {}, { timeout: 5000 })).toBeTruthy();
+  await verTexto('Bomba de infusión 1', 5000);
 });
 
 test('no network: the local table with the offline strip', async () => {
