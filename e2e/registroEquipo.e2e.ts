@@ -78,8 +78,13 @@ test(
       await capturar(pagina, 'registro-03-aire-fecha');
 
       await pagina.getByText('Nuevo Aire', { exact: true }).click();
-      const creacion = await servicio().esperarPeticion(API + '/equipos', 'POST', 10_000);
-      await pagina.getByText('Nuevo Aire Acondicionado').waitFor({ state: 'detached', ...ESPERA });
+      // The saved message shows for two seconds while the page leaves: it is watched for from the
+      // tap on, as a slow machine may spend that long taking the page down.
+      const [creacion] = await Promise.all([
+        servicio().esperarPeticion(API + '/equipos', 'POST', 10_000),
+        pagina.getByText('Split sala de espera fue agregado a la lista.').waitFor(ESPERA),
+        pagina.getByText('Nuevo Aire Acondicionado').waitFor({ state: 'detached', ...ESPERA }),
+      ]);
       const c = creacion.campos;
       assert.equal(c['categoria'], 'aire');
       assert.equal(c['id_subdependencia'], '1002');
@@ -90,7 +95,6 @@ test(
         creacion.archivos.map((a) => [a.campo, a.nombreArchivo, a.bytes.length]),
         [['imagen', 'split.png', PNG.length]],
       );
-      await pagina.getByText('Split sala de espera fue agregado a la lista.').waitFor(ESPERA);
       await capturar(pagina, 'registro-04-tras-guardar');
 
       servicio().limpiarRegistro();

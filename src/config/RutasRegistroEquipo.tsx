@@ -13,6 +13,7 @@ import { NuevoEquipoComputoScreen } from '../screens/equipos/nuevo/NuevoEquipoCo
 import { NuevoEquipoIndustrialScreen } from '../screens/equipos/nuevo/NuevoEquipoIndustrialScreen';
 import { NuevoEquipoScreen } from '../screens/equipos/nuevo/NuevoEquipoScreen';
 import type { ListaPaginas, ParametrosNuevoEquipo } from '../widgets/navegacion/Paginas';
+import { appRouteObserver } from '../widgets/navegacion/appRouteObserver';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 // The registration pages as the route table mounts them: each closes with the created equipment,
@@ -42,9 +43,21 @@ function Registro({
   useEffect(() => () => registroCerrado(espera, resultado.current), [espera]);
   const alCerrar = (equipo?: EquipoItem) => {
     resultado.current = equipo;
-    if (equipo && avisarAlCerrar) avisarEquipoAgregado(equipo);
-    if (navegacion.canGoBack()) navegacion.goBack();
-    else navegacion.dispatch(StackActions.replace('/empresas'));
+    const avisar = equipo && avisarAlCerrar ? () => avisarEquipoAgregado(equipo) : undefined;
+    if (navegacion.canGoBack()) {
+      avisar?.();
+      navegacion.goBack();
+      return;
+    }
+    // The list replaces the only page, and a new first page takes the old one's messages away: the
+    // message waits for that change of the stack.
+    if (avisar) {
+      const quitar = appRouteObserver.agregarOyente(() => {
+        quitar();
+        avisar();
+      });
+    }
+    navegacion.dispatch(StackActions.replace('/empresas'));
   };
   const Pantalla = PANTALLAS[pagina];
   return (
