@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { CabeceraDetalleEquipo } from './CabeceraDetalleEquipo';
+import { useCargaFicha } from './useCargaFicha';
 import { DetalleEquipoBaseState } from './DetalleEquipoBaseState';
 import { AvisoDetalleSinCargar } from './AvisoDetalleSinCargar';
 import {
@@ -41,26 +42,9 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
   const [controller] = useState(() => new EquipoDetalleController(equipo.categoria, idEquipo(equipo)));
   const [base] = useState(() => new DetalleEquipoBaseState(equipo, ficha, redibujar));
   const [guardando, setGuardando] = useState(false);
-  const [cargando, setCargando] = useState(ficha.size === 0);
-  // A save may only overwrite the server once the form shows the equipment's real values.
-  const [cargado, setCargado] = useState(ficha.size > 0);
   useObservable(controller);
 
-  useEffect(() => {
-    const quitar = controller.agregarOyente(() => {
-      if (base._marcarDirty(controller.ficha)) setCargado(true);
-    });
-    return () => {
-      quitar();
-      controller.liberar();
-    };
-  }, [controller, base]);
-
-  const cargar = useCallback(async () => {
-    setCargando(true);
-    await controller.cargar();
-    if (pantalla.montada) setCargando(false);
-  }, [controller, pantalla]);
+  const { cargando, cargado, cargar } = useCargaFicha(controller, base, ficha, pantalla);
 
   useEffect(() => {
     if (ficha.size > 0) return;

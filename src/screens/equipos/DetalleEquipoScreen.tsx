@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { AvisoDetalleSinCargar } from './AvisoDetalleSinCargar';
 import { CabeceraDetalleEquipo } from './CabeceraDetalleEquipo';
+import { useCargaFicha } from './useCargaFicha';
 import {
   BLOQUE_ADQUISICION,
   BLOQUE_IDENTIFICACION,
@@ -62,27 +63,11 @@ export function DetalleEquipoScreen({
   const [paises, setPaises] = useState<string[]>(['Colombia']);
   const [guardando, setGuardando] = useState(false);
   const [conErrores, setConErrores] = useState(false);
-  const [cargando, setCargando] = useState(ficha.size === 0);
-  const [cargado, setCargado] = useState(ficha.size > 0);
   const { width } = useWindowDimensions();
   const [ancho, setAncho] = useState(width - 32);
   useObservable(controller);
 
-  useEffect(() => {
-    const quitar = controller.agregarOyente(() => {
-      if (s._marcarDirty(controller.ficha)) setCargado(true);
-    });
-    return () => {
-      quitar();
-      controller.liberar();
-    };
-  }, [controller, s]);
-
-  const cargar = useCallback(async () => {
-    setCargando(true);
-    await controller.cargar();
-    if (pantalla.montada) setCargando(false);
-  }, [controller, pantalla]);
+  const { cargando, cargado, cargar } = useCargaFicha(controller, s, ficha, pantalla);
 
   useEffect(() => {
     const t = setTimeout(() => {
