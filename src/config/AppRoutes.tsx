@@ -58,6 +58,7 @@ import {
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
+import { RUTAS_FIRMA } from './RutasFirma';
 import {
   AccesoriosRuta,
   AlertasEquipoRuta,
@@ -313,6 +314,7 @@ export class AppRoutes {
     CalendarioMantenimientosScreen: CalendarioMantenimientosRuta,
     DetalleVisitaScreen: DetalleVisitaRuta,
     InformacionVisitaScreen: InformacionVisitaRuta,
+    ...RUTAS_FIRMA,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

@@ -139,6 +139,11 @@ export type ListaPaginas = {
   DetalleVisitaScreen: { visitaId: number; espera?: number };
   /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
   InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
+  /** `clave`: the key under which the opener left the record to sign (see abrirFirma). */
+  FirmarMantenimientoScreen: { clave: number; espera?: number };
+  MantenimientoFirmaScreen: { clave: number; espera?: number };
+  FirmaConImagenScreen: { clave: number; espera?: number };
+  FirmaFullScreenPage: { espera?: number } | undefined;
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -259,6 +264,10 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'NuevoEquipoIndustrialScreen',
   'DetalleVisitaScreen',
   'InformacionVisitaScreen',
+  'FirmarMantenimientoScreen',
+  'MantenimientoFirmaScreen',
+  'FirmaConImagenScreen',
+  'FirmaFullScreenPage',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
