@@ -269,7 +269,6 @@ export class AppRoutes {
     '/tickets': seccion(3),
     '/perfil': seccion(4),
     '/qr': BuscarEquipoRuta,
-    '/mantenimientos': herramienta('Mantenimientos sin firmar'),
     ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
     AsistenteScreen: conSesion(AsistenteScreen),
     ReportesScreen: conSesion(ReportesScreen),

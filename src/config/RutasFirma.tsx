@@ -6,6 +6,7 @@ import { FirmaConImagenScreen } from '../screens/firma/FirmaConImagenScreen';
 import { FirmaFullScreenPage } from '../screens/firma/FirmaFullScreenPage';
 import { FirmarMantenimientoScreen } from '../screens/firma/FirmarMantenimientoScreen';
 import { MantenimientoFirmaScreen } from '../screens/firma/MantenimientoFirmaScreen';
+import { MantenimientosSinFirmarScreen } from '../screens/firma/MantenimientosSinFirmarScreen';
 import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import type { ListaPaginas } from '../widgets/navegacion/Paginas';
 import { fijarResultadoPagina, paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
@@ -93,7 +94,16 @@ function FirmaFullScreenRuta() {
   );
 }
 
+function MantenimientosSinFirmarRuta() {
+  return (
+    <RutaProtegida>
+      <MantenimientosSinFirmarScreen />
+    </RutaProtegida>
+  );
+}
+
 export const RUTAS_FIRMA = {
+  '/mantenimientos': MantenimientosSinFirmarRuta,
   FirmarMantenimientoScreen: FirmarMantenimientoRuta,
   MantenimientoFirmaScreen: MantenimientoFirmaRuta,
   FirmaConImagenScreen: FirmaConImagenRuta,
