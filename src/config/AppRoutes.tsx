@@ -58,7 +58,7 @@ import {
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
-import { RUTAS_FIRMA } from './RutasFirma';
+import { RUTAS_FIRMA } from './RutasMantenimientosFirma';
 import {
   AccesoriosRuta,
   AlertasEquipoRuta,
@@ -269,7 +269,6 @@ export class AppRoutes {
     '/tickets': seccion(3),
     '/perfil': seccion(4),
     '/qr': BuscarEquipoRuta,
-    ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
     AsistenteScreen: conSesion(AsistenteScreen),
     ReportesScreen: conSesion(ReportesScreen),
     WikiScreen: conSesion(WikiScreen),

@@ -58,6 +58,7 @@ export function FirmarMantenimientoScreen({
           icon="draw-pen"
           buttonColor="#435FE8"
           style={estilos.boton}
+          labelStyle={estilos.botonTexto}
           onPress={() => void firmar('electronica')}
         >
           Firma Electrónica
@@ -67,6 +68,7 @@ export function FirmarMantenimientoScreen({
           icon="image"
           buttonColor="#198A58"
           style={estilos.boton}
+          labelStyle={estilos.botonTexto}
           onPress={() => void firmar('imagen')}
         >
           Firmar con imagen
@@ -93,4 +95,6 @@ const estilos = StyleSheet.create({
     borderTopColor: '#D0D5DD',
   },
   boton: { flex: 1, borderRadius: 12 },
+  // Both labels fit side by side on a 360-wide phone.
+  botonTexto: { fontSize: 13, marginHorizontal: 10 },
 });

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { ListaAgendaMantenimientosScreen } from '../screens/agenda/ListaAgendaMantenimientosScreen';
 import { abrirCapturaFirma, abrirPantallaFirma, registroEntregado } from '../screens/firma/abrirFirma';
 import { FirmaConImagenScreen } from '../screens/firma/FirmaConImagenScreen';
 import { FirmaFullScreenPage } from '../screens/firma/FirmaFullScreenPage';
@@ -12,7 +13,8 @@ import type { ListaPaginas } from '../widgets/navegacion/Paginas';
 import { fijarResultadoPagina, paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
-// The signing pages as the route table mounts them; each answers its opener when it leaves the stack.
+// The pending-signature list, the signing pages and the agenda as the route table mounts them; each
+// signing page answers its opener when it leaves the stack.
 
 type PaginaFirma = 'FirmarMantenimientoScreen' | 'MantenimientoFirmaScreen' | 'FirmaConImagenScreen';
 
@@ -102,7 +104,16 @@ function MantenimientosSinFirmarRuta() {
   );
 }
 
+function ListaAgendaMantenimientosRuta() {
+  return (
+    <RutaProtegida>
+      <ListaAgendaMantenimientosScreen />
+    </RutaProtegida>
+  );
+}
+
 export const RUTAS_FIRMA = {
+  ListaAgendaMantenimientosScreen: ListaAgendaMantenimientosRuta,
   '/mantenimientos': MantenimientosSinFirmarRuta,
   FirmarMantenimientoScreen: FirmarMantenimientoRuta,
   MantenimientoFirmaScreen: MantenimientoFirmaRuta,
