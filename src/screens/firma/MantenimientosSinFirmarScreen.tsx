@@ -17,6 +17,7 @@ import { FiltrosPendientesSheet, type ResultadoFiltrosPendientes } from './Filtr
 import {
   filasFiltradas,
   filtrosActivos,
+  nombreEmpresa,
   nombreEmpresaVisible,
   textoProgresoEscaneo,
   totalPaginasPendientes,
@@ -81,7 +82,9 @@ export function MantenimientosSinFirmarScreen() {
   };
 
   const firmar = async (fila: FilaPendiente) => {
-    const firmado = await abrirFirmarMantenimiento(navegacion, fila.mantenimiento);
+    // The signer sees the row's company even when the record itself does not name it.
+    const m = fila.mantenimiento.copiaConEmpresa(nombreEmpresa(c.empresas, fila.empresaId));
+    const firmado = await abrirFirmarMantenimiento(navegacion, m);
     if (!firmado || !c.activo) return;
     c.quitarFirmada(fila);
     c.ajustarPagina(totalPaginasPendientes(filasFiltradas(c, busqueda).length));
