@@ -56,11 +56,13 @@ test('the rows of the first company, a search without accents, and a record sign
   await screen.findByText('Mantenimiento sin firmar');
   fireEvent.press(screen.getByText('Firma Electrónica'));
   await screen.findByText('Datos del firmante');
+  await esperar(60);
   await act(async () => appNavigatorKey.goBack());
   await esperar(60);
   // Back from the electronic signature: the entry stays; the other way signs.
   fireEvent.press(await screen.findByText('Firmar con imagen'));
   await screen.findByText('Imagen de la firma');
+  await esperar(60);
   fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta Ríos');
   responderSelectorImagenParaPruebas({
     uri: 'file:///f.png',
@@ -78,6 +80,7 @@ test('the rows of the first company, a search without accents, and a record sign
     expect(MensajesFlotantes.instancia.actual?.texto).toBe('Mantenimiento firmado correctamente.'),
   );
   expect(servicio().peticionesA(/\/firma$/, 'POST')).toHaveLength(1);
+  await esperar(60);
 });
 
 test('a record without equipment or id: no report is composed or asked, yet both ways to sign open', async () => {
@@ -91,6 +94,7 @@ test('a record without equipment or id: no report is composed or asked, yet both
   expect(servicio().peticionesA(/\/reporte$/)).toHaveLength(0);
   fireEvent.press(screen.getByText('Firma Electrónica'));
   await screen.findByText('Datos del firmante');
+  await esperar(60);
   expect(screen.getByText('Preventivo')).toBeTruthy();
   expect(screen.getByText('Sin fecha')).toBeTruthy();
   expect(screen.getByText('Empresa no asociada')).toBeTruthy();
