@@ -114,7 +114,15 @@ export class EstadoFormularioMantenimiento extends Observable implements Respues
   posicionDespues: PosicionEvidencia = SIN_POSICION;
   evidenciasAdicionales: readonly (ArchivoSeleccionado | null)[] = [];
   capturandoUbicacion = false;
+  /** The decommission annex, with a position of its own so the before photo's stays untouched. */
   archivoActa: ArchivoSeleccionado | null = null;
+  posicionActa: PosicionEvidencia = SIN_POSICION;
+
+  /** Air layout: fixed selects by key ("" = "Seleccione...") and verification rows "1".."5". */
+  seleccionesAire = new Map<string, string>();
+  respuestasVo = new Map<string, string>();
+  /** Warranty layout: whether the work falls under warranty. */
+  aplicaGarantia = false;
 
   /** Set by the screen: closes it with a result (the server's reply, or {"offline": true}). */
   alCerrar: ((resultado: Map<string, unknown> | { offline: true }) => void) | null = null;
