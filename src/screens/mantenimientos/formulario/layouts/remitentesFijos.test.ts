@@ -3,6 +3,7 @@ import { iniciarSesionDePrueba } from '../../../../../test/mantenimientos/sesion
 import { USUARIO_DEMO, usarServicioSimulado } from '../../../../../test/servicio';
 import type { ArchivoSeleccionado } from '../../../../api/FormularioMultipart';
 import { CatalogoItem } from '../../../../models/CatalogoItem';
+import { FormularioMantenimiento } from '../../../../models/FormularioMantenimiento';
 import { Usuario } from '../../../../models/Usuario';
 import { SincronizacionRepository } from '../../../../repositories/SincronizacionRepository';
 import { EstadoConexion } from '../../../../services/EstadoConexion';
@@ -10,7 +11,7 @@ import { StorageService } from '../../../../services/StorageService';
 import { MensajesFlotantes } from '../../../../widgets/general/MensajesFlotantes';
 import { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
 import { guardarFormulario } from '../remitentesFormulario';
-import { filasVoEstado } from './vocabularioAire';
+import { filasVoEstado } from '../../../../config/filasVoEstado';
 
 const prueba = usarServicioSimulado();
 usarBaseLocalTemporal();
@@ -44,6 +45,8 @@ interface Caso {
   licencia?: string;
   textos: Record<string, string>;
   aire?: { estadoEquipo?: string };
+  /** The definition's checklist fields and their answers (ticks, scale values). */
+  checklist?: { formulario: unknown; marcas?: Record<string, boolean>; valores?: Record<string, number> };
   garantia?: boolean;
   /** Lines chosen in the form; preventive and corrective work links them, acts do not. */
   lineas?: ('repuestos' | 'insumos' | 'tecnicos')[];
@@ -89,6 +92,13 @@ const CASOS: Record<string, Caso> = {
       'Hora fin *': '09:30',
       funcionamiento: 'no se muestra aquí',
     },
+    checklist: {
+      formulario: {
+        campos: ['prueba_inicial_p1', 'limpieza_externa_p1', 'revision_accesorios_p1'],
+        checklist: true,
+      },
+      marcas: { prueba_inicial_p1: true, revision_accesorios_p1: false },
+    },
     lineas: ['insumos', 'tecnicos'],
     falla: [['diagnostico_fallas', 'actividades_ejecutadas'], 'Ingrese el diagnóstico de fallas.'],
     consulta: { categoria: 'biomedico', tipo: 'preventivo' },
@@ -98,6 +108,7 @@ const CASOS: Record<string, Caso> = {
       ['hora_fin', '09:30'],
       ['diagnostico', 'Sin fallas'],
       ['actividades', 'Limpieza'],
+      ['prueba_inicial_p1', '1'],
     ],
     vinculos: ['POST /501/insumos', 'POST /501/tecnicos'],
     borrador: { diagnostico: 'Sin fallas', actividades: 'Limpieza', observaciones: '', hora_fin: '09:30' },
@@ -134,6 +145,13 @@ const CASOS: Record<string, Caso> = {
       'Fecha *': '01/12/2024',
       'Hora inicio *': '10:00',
     },
+    checklist: {
+      formulario: {
+        campos: ['prueba_inicial_p1', 'limpieza_externa_p1', 'revision_accesorios_p1'],
+        checklist: true,
+      },
+      marcas: { limpieza_externa_p1: true },
+    },
     lineas: ['repuestos'],
     falla: [['funcionamiento'], 'Ingrese el funcionamiento del equipo.'],
     consulta: { categoria: 'computo', tipo: 'correctivo' },
@@ -141,6 +159,9 @@ const CASOS: Record<string, Caso> = {
       ['fecha', '2024-12-01'],
       ['hora_inicio', '10:00'],
       ['observaciones', 'Formateo'],
+      ['prueba_inicial_p1', '0'],
+      ['limpieza_externa_p1', '1'],
+      ['revision_accesorios_p1', '0'],
       ['funcionamiento', 'Enciende'],
     ],
     vinculos: ['POST /501/repuestos'],
@@ -150,6 +171,14 @@ const CASOS: Record<string, Caso> = {
     tipo: 'correctivo',
     categoria: 'industrial',
     licencia: ' DORNEL ',
+    checklist: {
+      formulario: {
+        campos: ['prueba_inicial_p1', 'limpieza_externa_p1', 'revision_accesorios_p1'],
+        checklist: true,
+        configurable: true,
+      },
+      valores: { prueba_inicial_p1: 2, limpieza_externa_p1: 0 },
+    },
     textos: {
       'Fecha *': '07/03/2025',
       'Hora inicio': '07:00',
@@ -170,6 +199,7 @@ const CASOS: Record<string, Caso> = {
       ['hora_fin', '18:00'],
       ['observaciones', 'Cambio de rodamiento'],
       ['funcionamiento', 'No arranca'],
+      ['prueba_inicial_p1', '2'],
       ['solicitado_por', 'Ana Ruiz'],
       ['nombre_operador', 'Jefe de planta'],
       ['modo_falla', 'Ruido'],
@@ -198,6 +228,7 @@ const CASOS: Record<string, Caso> = {
     tipo: 'preventivo',
     categoria: 'industrial',
     licencia: 'otra',
+    checklist: { formulario: { campos: ['revision_motor_p6'], checklist: true } },
     textos: {
       'Fecha Inicio *': '05/03/2025',
       'Fecha Fin': '07/03/2025',
@@ -219,6 +250,7 @@ const CASOS: Record<string, Caso> = {
       ['fecha', '2025-03-05'],
       ['observaciones', 'Cambio de aceite'],
       ['funcionamiento', 'Normal'],
+      ['revision_motor_p6', '0'],
       ['solicitado_por', 'Luis'],
       ['nombre_operador', 'Marta'],
       ['solicitud_servicio', 'Revisión anual'],
@@ -405,6 +437,11 @@ function armar(caso: Caso, vaciar: string[] = []): EstadoFormularioMantenimiento
     estado.seleccionesAire.set('estado_equipo', caso.aire.estadoEquipo ?? '');
   }
   estado.aplicaGarantia = caso.garantia ?? false;
+  if (caso.checklist) {
+    estado.formulario = FormularioMantenimiento.fromJson(caso.checklist.formulario);
+    for (const [k, v] of Object.entries(caso.checklist.marcas ?? {})) estado.marcas.set(k, v);
+    for (const [k, v] of Object.entries(caso.checklist.valores ?? {})) estado.valoresChecklist.set(k, v);
+  }
   const item = (id: number, nombre: string) => CatalogoItem.fromJson({ id, nombre });
   const lineas = caso.lineas ?? [];
   if (lineas.includes('repuestos')) estado.repuestosElegidos = [{ item: item(2, 'Sensor'), cantidad: 1 }];
