@@ -9,14 +9,17 @@ import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimi
 /** The checklist section of the general layout (loader, red message or accordions). */
 export function ChecklistFijo({ estado }: { estado: EstadoFormularioMantenimiento }) {
   useObservable(estado);
+  if (!estado.formulario?.checklist) return null;
   return (
-    <SeccionChecklist
-      respuestas={estado}
-      cargando={estado.cargandoChecklist}
-      mensaje={estado.mensajeChecklist}
-      gruposAbiertos={estado.gruposAbiertos}
-      alCambiar={(cambio) => estado.cambiar(cambio)}
-    />
+    <View style={{ marginBottom: 6 }}>
+      <SeccionChecklist
+        respuestas={estado}
+        cargando={estado.cargandoChecklist}
+        mensaje={estado.mensajeChecklist}
+        gruposAbiertos={estado.gruposAbiertos}
+        alCambiar={(cambio) => estado.cambiar(cambio)}
+      />
+    </View>
   );
 }
 

@@ -23,6 +23,7 @@ function FilaVo({ estado, fila }: { estado: EstadoFormularioMantenimiento; fila:
       <CampoDesplegable
         etiqueta={fila.etiqueta}
         sinRotulo
+        compacto
         estilo={estilos.desplegable}
         entradas={OPCIONES_VO}
         valorInicial=""
@@ -97,5 +98,5 @@ const estilos = StyleSheet.create({
   filaVacia: { backgroundColor: FONDO_VO_PENDIENTE },
   punto: { width: 10, height: 10, borderRadius: 5 },
   etiqueta: { flex: 1, fontSize: 12.5, color: '#1F2A37' },
-  desplegable: { width: 132 },
+  desplegable: { width: 160 },
 });
