@@ -415,6 +415,77 @@ const CASOS: Record<string, Caso> = {
     vinculos: [],
     borrador: { conclusion: '1', conclusion_detalles: 'Defecto de fábrica', motivo: 'M' },
   },
+  'computing decommission: its two texts, then every checklist item': {
+    tipo: 'baja',
+    categoria: 'computo',
+    textos: { 'Fecha *': '07/03/2025', observaciones: 'Retiro del equipo', funcionamiento: 'Se desconecta' },
+    checklist: {
+      formulario: { campos: ['prueba_inicial_p1', 'limpieza_externa_p1'], checklist: true },
+      marcas: { prueba_inicial_p1: true },
+    },
+    falla: [['observaciones'], 'Ingrese las actividades a realizar.'],
+    consulta: { categoria: 'computo', tipo: 'baja' },
+    partes: [
+      ['fecha', '2025-03-07'],
+      ['observaciones', 'Retiro del equipo'],
+      ['funcionamiento', 'Se desconecta'],
+      ['prueba_inicial_p1', '1'],
+      ['limpieza_externa_p1', '0'],
+    ],
+    vinculos: [],
+    borrador: { observaciones: '', diagnostico: '' },
+  },
+  'air decommission: the act under the reading keys, then the verification rows': {
+    tipo: 'baja',
+    categoria: 'aire',
+    textos: {
+      presion_alta: 'Acta 12',
+      presion_baja: 'Sótano',
+      'Fecha *': '07/03/2025',
+      presion_reposo: 'Retiro',
+      observaciones: 'Desmonte',
+      temperatura_entrada: 'Sin novedad',
+    },
+    aire: {},
+    falla: [['limpieza_filtros'], 'Complete la fila "Limpieza Filtros" de la tabla.'],
+    consulta: { categoria: 'aire', tipo: 'baja' },
+    partes: [
+      ['fecha', '2025-03-07'],
+      ['presion_alta', 'Acta 12'],
+      ['presion_baja', 'Sótano'],
+      ['presion_reposo', 'Retiro'],
+      ['temperatura_entrada', 'Sin novedad'],
+      ['observaciones', 'Desmonte'],
+      ...AIRE_FILAS,
+    ],
+    vinculos: [],
+    borrador: { observaciones: '' },
+  },
+  'industrial decommission: the act, and its lines linked': {
+    tipo: 'baja',
+    categoria: 'industrial',
+    textos: {
+      solicitado_por: 'Acta 7',
+      nombre_operador: 'Planta 2',
+      'Fecha *': '07/03/2025',
+      solicitud_servicio: 'Desguace',
+      observaciones: 'Retiro',
+      funcionamiento: 'Fuera de servicio',
+    },
+    lineas: ['insumos', 'tecnicos'],
+    falla: [['nombre_operador', 'solicitud_servicio'], 'Ingrese el lugar.'],
+    consulta: { categoria: 'industrial', tipo: 'baja' },
+    partes: [
+      ['fecha', '2025-03-07'],
+      ['solicitado_por', 'Acta 7'],
+      ['nombre_operador', 'Planta 2'],
+      ['solicitud_servicio', 'Desguace'],
+      ['observaciones', 'Retiro'],
+      ['funcionamiento', 'Fuera de servicio'],
+    ],
+    vinculos: ['POST /501/insumos', 'POST /501/tecnicos'],
+    borrador: { observaciones: '' },
+  },
 };
 
 function armar(caso: Caso, vaciar: string[] = []): EstadoFormularioMantenimiento {
@@ -437,6 +508,9 @@ function armar(caso: Caso, vaciar: string[] = []): EstadoFormularioMantenimiento
     estado.seleccionesAire.set('estado_equipo', caso.aire.estadoEquipo ?? '');
   }
   estado.aplicaGarantia = caso.garantia ?? false;
+  // A decommission act is shown, and saved, once the server's definition is there.
+  if (caso.tipo === 'baja')
+    estado.formulario = FormularioMantenimiento.fromJson({ campos: ['observaciones'] });
   if (caso.checklist) {
     estado.formulario = FormularioMantenimiento.fromJson(caso.checklist.formulario);
     for (const [k, v] of Object.entries(caso.checklist.marcas ?? {})) estado.marcas.set(k, v);
@@ -493,14 +567,9 @@ describe.each(Object.entries(CASOS))('%s', (_nombre, caso) => {
     const payload = fila!.payload;
     expect(payload.get('tipo')).toBe(caso.consulta.tipo);
     for (const [k, v] of Object.entries(caso.borrador)) expect([k, payload.get(k)]).toEqual([k, v]);
-    const enviados = new Set([
-      'fecha',
-      'hora_inicio',
-      'hora_fin',
-      'observaciones',
-      'diagnostico',
-      'actividades',
-    ]);
+    // A decommission act sends every answer among the extra fields.
+    const propios = caso.tipo === 'baja' ? [] : ['observaciones', 'diagnostico', 'actividades'];
+    const enviados = new Set(['fecha', 'hora_inicio', 'hora_fin', ...propios]);
     const acta = ['motivo', 'analisis', 'pruebas', 'diagnostico_final', 'conclusion', 'conclusion_detalles'];
     const checks = payload.get('checks') as Map<string, unknown>;
     if (acta.some((k) => caso.partes.some(([p]) => p === k))) expect([...checks]).toEqual([]);
