@@ -153,6 +153,43 @@ it('the industrial layout switches to the closing act once the workspace is know
   expect(screen.queryByText('Kilómetros')).toBeNull();
 });
 
+describe('checklist in the fixed layouts', () => {
+  const conChecklist = (tipo: string, categoria: string) => {
+    const estado = estadoDe(tipo, categoria);
+    estado.formulario = FormularioMantenimiento.fromJson({
+      campos: ['prueba_inicial_p1', 'revision_tornillos_p6'],
+      checklist: true,
+    });
+    return estado;
+  };
+
+  it('the general layout: the groups, a loader while it reloads, the red message when that failed', async () => {
+    const estado = conChecklist('preventivo', 'biomedico');
+    await mostrar(estado);
+    expect(screen.getByText('Condiciones generales')).toBeTruthy();
+    expect(screen.getByText('Equipos mecánicos')).toBeTruthy();
+    act(() => estado.cambiar(() => (estado.cargandoChecklist = true)));
+    expect(screen.getByLabelText('Cargando lista de chequeo')).toBeTruthy();
+    expect(screen.queryByText('Condiciones generales')).toBeNull();
+    act(() =>
+      estado.cambiar(() => {
+        estado.cargandoChecklist = false;
+        estado.mensajeChecklist = 'No fue posible cargar el formulario: sin red';
+      }),
+    );
+    expect(screen.getByText('No fue posible cargar el formulario: sin red')).toBeTruthy();
+    expect(screen.queryByText('Condiciones generales')).toBeNull();
+  });
+
+  it('the industrial layout shows the groups alone, whatever the reload said', async () => {
+    const estado = conChecklist('correctivo', 'industrial');
+    estado.mensajeChecklist = 'No fue posible cargar el formulario: sin red';
+    await mostrar(estado);
+    expect(screen.getByText('Condiciones generales')).toBeTruthy();
+    expect(screen.queryByText(/sin red/)).toBeNull();
+  });
+});
+
 describe('sub-record tables', () => {
   it('names, quantities, an employee without a name, and rows removed at once', async () => {
     const estado = estadoDe('correctivo', 'biomedico');
