@@ -27,7 +27,7 @@ function FilaVo({ estado, fila }: { estado: EstadoFormularioMantenimiento; fila:
         estilo={estilos.desplegable}
         entradas={OPCIONES_VO}
         valorInicial=""
-        valor={valor === null ? '' : String(valor)}
+        valor={OPCIONES_VO.some((o) => o.valor === String(valor)) ? String(valor) : ''}
         pista="Seleccione..."
         alElegir={(v) => {
           if (v !== '') estado.cambiar(() => estado.respuestasVo.set(fila.campo, v));

@@ -347,6 +347,11 @@ const CASOS: Record<string, Caso> = {
       diagnostico_final: 'Cambiar fuente',
       observaciones: 'no se envía',
     },
+    // A checklist and lines held by the screen still stay out of a service act.
+    checklist: {
+      formulario: { campos: ['prueba_inicial_p1'], checklist: true },
+      marcas: { prueba_inicial_p1: true },
+    },
     lineas: ['repuestos', 'insumos', 'tecnicos'],
     falla: [
       ['motivo_servicio', 'analisis_fallos', 'pruebas', 'diagnostico_final'],
