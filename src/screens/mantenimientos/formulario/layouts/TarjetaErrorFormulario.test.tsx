@@ -15,7 +15,7 @@ beforeEach(async () => {
   servicio().limpiarRegistro();
 });
 
-it('the missing-form card shows the last error; "Reintentar" shows the loader until the load ends', async () => {
+it('the missing-form card shows the last error; "Reintentar" hides it until the load ends', async () => {
   const fallo = servicio().fallarCon(422, {
     ruta: /\/formulario$/,
     cuerpo: { ok: false, msg: 'Formulario no configurado' },
