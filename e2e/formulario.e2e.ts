@@ -8,7 +8,7 @@ import { capturar, recogerErrores, TELEFONO } from './navegador';
 
 // The new-maintenance form as a technician reaches it: the user name dictated at sign-in through a
 // scripted speech recogniser, then the form of an equipment by its address, with its title, header
-// and loader while the workspace's definition arrives.
+// and loader while the workspace's definition arrives, then the form that definition gives.
 
 const ESPERA = { timeout: 15_000 };
 
@@ -85,10 +85,9 @@ test(
       await pagina.getByText('Sede Principal  ·  Urgencias').waitFor(ESPERA);
       assert.equal(await pagina.getByText(/aún no está disponible/).count(), 0);
       await capturar(pagina, 'formulario-02-cargando');
-      await pagina
-        .getByText('Este formato de mantenimiento aún no está disponible en la aplicación.')
-        .waitFor(ESPERA);
-      await capturar(pagina, 'formulario-03-sin-formato');
+      await pagina.getByText('Agregar Mantenimiento Revisión mensual').waitFor(ESPERA);
+      assert.equal(await pagina.getByText(/aún no está disponible/).count(), 0);
+      await capturar(pagina, 'formulario-03-formulario-vacio');
       const pedido = servicio().ultimaPeticion(/\/formulario$/)!;
       assert.equal(pedido.consulta['tipo'], 'rev_mensual');
       assert.deepEqual(errores, []);
