@@ -225,3 +225,16 @@ test.each<[string, Caso, string]>([
   expect(textos).toEqual([mensaje]);
   expect(servicio().peticionesA(RUTA)).toHaveLength(0);
 });
+
+test('a diagnosis whose definition lacks one of its four texts is refused before any draft', async () => {
+  const { e, cerrado } = preparar({
+    p: { tipo: 'diagnostico' },
+    campos: ['motivo', 'analisis', 'diagnostico_final'].map((n) => detallado(n)),
+    textos: { motivo: 'Ruido', analisis: 'Rodamiento', diagnostico_final: 'Cambiar' },
+  });
+  EstadoConexion.instancia.offline = true;
+  await guardarFormulario(e);
+  expect(textos).toEqual(['Las pruebas realizadas son obligatorias.']);
+  expect(cerrado()).toBeUndefined();
+  expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+});

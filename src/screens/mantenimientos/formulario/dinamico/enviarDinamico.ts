@@ -1,3 +1,5 @@
+import { exigirTextosDeActa } from '../../../../api/ReglasMantenimiento';
+import { ApiException } from '../../../../services/ApiException';
 import { registrar } from '../../../../utils/registro';
 import { MensajesFlotantes } from '../../../../widgets/general/MensajesFlotantes';
 import { enviarRegistro } from '../EnvioFormularioMantenimiento';
@@ -58,6 +60,15 @@ export function _enviarDinamico(
   tipo: string,
 ): Promise<void> {
   const acta = textosDeActa(tipo, extraCampos);
+  try {
+    // Checked before the offline branch too: a draft the server interface refuses would be refused
+    // again on every attempt of the queue.
+    exigirTextosDeActa(tipo, acta);
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    if (estado.montada) MensajesFlotantes.instancia.mostrar(e.mensaje);
+    return Promise.resolve();
+  }
   registrar('Dinámico', lineaDinamico(tipo, fecha, horaInicio, horaFin, extraCampos));
   return enviarRegistro(estado, {
     datos: {
