@@ -1,5 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as CampoNativo,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../config/AppTheme';
@@ -44,12 +52,16 @@ export interface CampoVozProps {
   /** The keyboard's action key; with `submitBehavior` "submit" the keyboard stays up. */
   onSubmitEditing?: () => void;
   submitBehavior?: 'submit' | 'blurAndSubmit';
-  textContentType?: 'username' | 'none';
-  autoComplete?: 'username' | 'off';
-  autoCapitalize?: 'none' | 'sentences';
+  textContentType?: TextInputProps['textContentType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoCorrect?: boolean;
   /** False: a dictated text replaces the field's text; true: it is added after it. */
   acumularDictado: boolean;
   accessibilityLabel?: string;
+  testID?: string;
+  /** The native field, for a form that moves the focus to it. */
+  ref?: Ref<CampoNativo>;
 }
 
 /** What the shared recogniser needs of the field that owns it now. */
@@ -73,7 +85,7 @@ function _aviso(texto: string) {
 }
 
 /** A text field with a microphone: typed or dictated text goes into the caller's buffer. */
-export function CampoVoz(props: CampoVozProps) {
+export function CampoVoz({ ref, ...props }: CampoVozProps) {
   useObservable(props.controller);
   const { controller, maxLines, enabled, readOnly } = props;
   const [preparando, setPreparando] = useState(false);
@@ -228,6 +240,9 @@ export function CampoVoz(props: CampoVozProps) {
         textContentType={props.textContentType}
         autoComplete={props.autoComplete}
         autoCapitalize={props.autoCapitalize}
+        autoCorrect={props.autoCorrect}
+        testID={props.testID}
+        ref={ref}
         accessibilityLabel={props.accessibilityLabel ?? props.label}
         error={error !== null}
         left={props.left}
