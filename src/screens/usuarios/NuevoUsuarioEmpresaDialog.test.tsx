@@ -91,7 +91,12 @@ test('a refused creation keeps the dialog and its values, with the server text',
 test('the password is secure entry without corrections, hidden or shown', async () => {
   await abrirDialogo();
   const props = () => screen.getByTestId('campo-contrasena').props;
-  const comunes = { autoCorrect: false, autoCapitalize: 'none', spellCheck: false, autoComplete: 'new-password' };
+  const comunes = {
+    autoCorrect: false,
+    autoCapitalize: 'none',
+    spellCheck: false,
+    autoComplete: 'new-password',
+  };
   expect(props()).toMatchObject({ ...comunes, secureTextEntry: true });
   fireEvent.press(screen.getByLabelText('Mostrar contraseña'));
   expect(props()).toMatchObject({ ...comunes, secureTextEntry: false });

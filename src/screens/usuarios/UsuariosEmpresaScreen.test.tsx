@@ -21,8 +21,10 @@ beforeEach(async () => {
 });
 
 const hay = (texto: string | RegExp) => screen.queryAllByText(texto).length > 0;
-const tarjetasEmpresa = () => screen.queryAllByTestId(/^empresa-usuarios-/).map((t) => t.props.testID as string);
-const tarjetasUsuario = () => screen.queryAllByTestId(/^tarjeta-usuario-/).map((t) => t.props.testID as string);
+const tarjetasEmpresa = () =>
+  screen.queryAllByTestId(/^empresa-usuarios-/).map((t) => t.props.testID as string);
+const tarjetasUsuario = () =>
+  screen.queryAllByTestId(/^tarjeta-usuario-/).map((t) => t.props.testID as string);
 const buscar = (texto: string) => fireEvent.changeText(screen.getByLabelText(/^Buscar/), texto);
 
 describe('companies to choose from', () => {
@@ -68,7 +70,13 @@ describe('companies to choose from', () => {
 
   test('a company without id is not opened; one with id opens its users', async () => {
     servicio().rutaApi('GET', '/empresas', () =>
-      json({ ok: true, empresas: [{ nombre: 'Sin id', nit: '1' }, { id_empresa: 10, nombre: 'Clínica', nit: '2' }] }),
+      json({
+        ok: true,
+        empresas: [
+          { nombre: 'Sin id', nit: '1' },
+          { id_empresa: 10, nombre: 'Clínica', nit: '2' },
+        ],
+      }),
     );
     await abrirEntrada();
     fireEvent.press(screen.getByText('Sin id'));
@@ -133,7 +141,9 @@ describe('users of a company', () => {
     expect(screen.getByLabelText('Actualizar usuarios')).toBeDisabled();
     expect(screen.queryByTestId('usuarios-cargando')).toBeNull();
     expect(tarjetasUsuario()).toHaveLength(3);
-    await esperarHasta(() => !screen.getByLabelText('Actualizar usuarios').props.accessibilityState?.disabled);
+    await esperarHasta(
+      () => !screen.getByLabelText('Actualizar usuarios').props.accessibilityState?.disabled,
+    );
     expect(tarjetasUsuario()).toHaveLength(3);
     expect(hay(NEGADO_USUARIOS)).toBe(false);
   });
