@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View, type TextInput as CampoNativo, type TextInputProps } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { AppTheme } from '../../config/AppTheme';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
 
@@ -38,7 +39,7 @@ export function CampoFormularioUsuario(props: CampoFormularioUsuarioProps) {
       {/* A label above the field: the toolkit's floating label does not rise on the web. */}
       <Text style={estilos.etiqueta}>{etiqueta}</Text>
       <TextInput
-        mode="outlined"
+        {...AppTheme.campoTexto}
         dense
         ref={ref}
         testID={testID}

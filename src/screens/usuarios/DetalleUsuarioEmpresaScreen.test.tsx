@@ -9,7 +9,6 @@ import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
-const API = '/api/v1/mobile';
 
 beforeEach(async () => {
   await almacenesVacios();

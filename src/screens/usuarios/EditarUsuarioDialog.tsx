@@ -73,7 +73,11 @@ export function EditarUsuarioDialog({
   const telefono = useRef<CampoNativo>(null);
   const identificacion = useRef<CampoNativo>(null);
 
-  const cambiar = (campo: keyof Valores) => (t: string) => setValores((v) => ({ ...v, [campo]: t }));
+  // A field's message goes once the field is corrected; the others stay until the next save.
+  const cambiar = (campo: keyof Valores) => (t: string) => {
+    setValores((v) => ({ ...v, [campo]: t }));
+    setErrores((e) => (e[campo] === undefined ? e : { ...e, [campo]: undefined }));
+  };
 
   const guardar = async () => {
     Keyboard.dismiss();

@@ -16,6 +16,7 @@ import type { Usuario } from '../../models/Usuario';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
+import { AppTheme } from '../../config/AppTheme';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { CampoVoz } from '../../widgets/voz/CampoVoz';
 import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
@@ -82,6 +83,10 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
     nativos.set(campo, nativo);
   };
 
+  // A field's message goes once the field is corrected; the others stay until the next save.
+  const olvidarError = (campo: Campo | 'clave') =>
+    setErrores((e) => (e[campo] === undefined ? e : { ...e, [campo]: undefined }));
+
   const guardar = async () => {
     Keyboard.dismiss();
     const valores = {
@@ -135,6 +140,7 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
         textInputAction="next"
         submitBehavior="submit"
         onSubmitEditing={() => nativos.get(siguiente[d.campo])?.focus()}
+        onChanged={() => olvidarError(d.campo)}
         validator={() => errores[d.campo] ?? null}
         mostrarValidacion={errores[d.campo] !== undefined}
       />
@@ -144,18 +150,21 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
     <View key="campo-contrasena" style={estilos.grupo}>
       <Text style={estilos.etiqueta}>Contraseña</Text>
       <TextInput
-        mode="outlined"
+        {...AppTheme.campoTexto}
         ref={registrar('clave')}
         testID="campo-contrasena"
         accessibilityLabel="Contraseña"
         value={clave}
-        onChangeText={(t) => setClave(FiltroCaracteresControl.limpiar(t))}
+        onChangeText={(t) => {
+          setClave(FiltroCaracteresControl.limpiar(t));
+          olvidarError('clave');
+        }}
         maxLength={128}
         {...propsClaveNueva(oculta)}
         returnKeyType="done"
         onSubmitEditing={() => void guardar()}
         error={errores.clave !== undefined}
-        style={estilos.texto}
+        style={[AppTheme.campoTexto.style, estilos.texto]}
         right={
           <TextInput.Icon
             icon={oculta ? 'eye' : 'eye-off'}
@@ -176,7 +185,11 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
   const anchas = width >= ANCHO_DOS_COLUMNAS;
   return (
     <Portal>
-      <Modal visible onDismiss={() => alCerrar(null)} contentContainerStyle={estilos.dialogo}>
+      <Modal
+        visible
+        onDismiss={() => alCerrar(null)}
+        contentContainerStyle={[estilos.dialogo, { width: Math.min(520, width - 24) }]}
+      >
         <View style={estilos.cabecera}>
           <Text style={estilos.titulo} accessibilityRole="header">
             Nuevo usuario
@@ -249,10 +262,7 @@ NuevoUsuarioEmpresaDialog.mostrar = function mostrar(
 const estilos = StyleSheet.create({
   dialogo: {
     alignSelf: 'center',
-    width: '100%',
-    maxWidth: 520,
     maxHeight: '92%',
-    marginHorizontal: 12,
     marginVertical: 16,
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

@@ -213,44 +213,47 @@ export function CampoVoz({ ref, ...props }: CampoVozProps) {
   );
   return (
     <View>
-      <TextInput
-        {...AppTheme.campoTexto}
-        label={props.label}
-        placeholder={props.placeholder}
-        value={controller.texto}
-        onChangeText={(t) => {
-          const limpio = FiltroCaracteresControl.limpiar(t);
-          controller.escribir(limpio);
-          props.onChanged?.(limpio);
-        }}
-        multiline={multilinea}
-        numberOfLines={multilinea ? Math.max(props.minLines ?? 1, 2) : undefined}
-        maxLength={props.maxLength}
-        keyboardType={props.keyboardType}
-        style={[
-          AppTheme.campoTexto.style,
-          props.style,
-          multilinea && { minHeight: 24 * (props.minLines ?? 2) },
-        ]}
-        editable={enabled && !readOnly}
-        disabled={!enabled}
-        returnKeyType={props.textInputAction}
-        onSubmitEditing={props.onSubmitEditing}
-        submitBehavior={props.submitBehavior}
-        textContentType={props.textContentType}
-        autoComplete={props.autoComplete}
-        autoCapitalize={props.autoCapitalize}
-        autoCorrect={props.autoCorrect}
-        testID={props.testID}
-        ref={ref}
-        accessibilityLabel={props.accessibilityLabel ?? props.label}
-        error={error !== null}
-        left={props.left}
-        contentStyle={[AppTheme.campoTexto.contentStyle, { paddingRight: props.right ? 100 : 56 }]}
-      />
-      <View style={[estilos.sufijo, multilinea && estilos.sufijoArriba]} pointerEvents="box-none">
-        {props.right}
-        {boton}
+      {/* The microphone is placed over the field alone, not over the check's text below it. */}
+      <View>
+        <TextInput
+          {...AppTheme.campoTexto}
+          label={props.label}
+          placeholder={props.placeholder}
+          value={controller.texto}
+          onChangeText={(t) => {
+            const limpio = FiltroCaracteresControl.limpiar(t);
+            controller.escribir(limpio);
+            props.onChanged?.(limpio);
+          }}
+          multiline={multilinea}
+          numberOfLines={multilinea ? Math.max(props.minLines ?? 1, 2) : undefined}
+          maxLength={props.maxLength}
+          keyboardType={props.keyboardType}
+          style={[
+            AppTheme.campoTexto.style,
+            props.style,
+            multilinea && { minHeight: 24 * (props.minLines ?? 2) },
+          ]}
+          editable={enabled && !readOnly}
+          disabled={!enabled}
+          returnKeyType={props.textInputAction}
+          onSubmitEditing={props.onSubmitEditing}
+          submitBehavior={props.submitBehavior}
+          textContentType={props.textContentType}
+          autoComplete={props.autoComplete}
+          autoCapitalize={props.autoCapitalize}
+          autoCorrect={props.autoCorrect}
+          testID={props.testID}
+          ref={ref}
+          accessibilityLabel={props.accessibilityLabel ?? props.label}
+          error={error !== null}
+          left={props.left}
+          contentStyle={[AppTheme.campoTexto.contentStyle, { paddingRight: props.right ? 100 : 56 }]}
+        />
+        <View style={[estilos.sufijo, multilinea && estilos.sufijoArriba]} pointerEvents="box-none">
+          {props.right}
+          {boton}
+        </View>
       </View>
       {error !== null ? (
         <HelperText type="error" visible>
