@@ -136,6 +136,8 @@ export function CampoVoz({ ref, ...props }: CampoVozProps) {
       const base = textoInicial.current;
       if (base.trim() !== '') texto = base.replace(/\s+$/, '') + (multilinea ? '\n' : ' ') + nuevo;
     }
+    // Dictation keeps the field's limit, as typing does.
+    if (p.maxLength !== undefined) texto = texto.slice(0, p.maxLength);
     try {
       p.controller.escribir(texto);
       p.onChanged?.(texto);
