@@ -56,7 +56,7 @@ test(
       assert.equal(usuariosEmpresaSimulados(servicio()).claves.get(204), 'Clave segura 1');
 
       await pagina.getByTestId('tarjeta-usuario-204').click();
-      await pagina.getByText('Dependencias asignadas').waitFor(ESPERA);
+      await pagina.getByRole('heading', { name: 'Dependencias asignadas' }).waitFor(ESPERA);
       await pagina.getByText('No hay dependencias asignadas.').waitFor(ESPERA);
       await capturar(pagina, 'usuarios-05-detalle');
 

@@ -52,6 +52,19 @@ test('a user without phone or identification: fall-back texts, no role row, "Act
   expect(screen.getAllByText('Inactivo').length).toBeGreaterThanOrEqual(2);
 });
 
+test('a slow first read of the sites shows the loader, not the failure', async () => {
+  servicio().demorar(400, { ruta: /\/dependencias$/, veces: 1 });
+  await abrirAppEn('UsuariosEmpresaScreen', { empresaId: '10', empresaNombre: 'Clínica del Norte' });
+  await esperarHasta(() => screen.queryByTestId('tarjeta-usuario-201') !== null);
+  fireEvent.press(screen.getByTestId('tarjeta-usuario-201'));
+  await screen.findByText('Usuario Empresa');
+  expect(hay('No fue posible cargar las dependencias asignadas.')).toBe(false);
+  await esperar(100);
+  expect(hay('No fue posible cargar las dependencias asignadas.')).toBe(false);
+  await esperarHasta(() => hay('Sede Principal'));
+  expect(hay('No fue posible cargar las dependencias asignadas.')).toBe(false);
+});
+
 test('an empty name reads "Usuario sin nombre"; a role shows its row', async () => {
   usuariosEmpresaSimulados(servicio()).usuarios.get(10)![2]!.nombre = '';
   usuariosEmpresaSimulados(servicio()).usuarios.get(10)![2]!.rol = 'Auditor';

@@ -77,10 +77,16 @@ export function DetalleUsuarioEmpresaScreen({
   const [quitando, setQuitando] = useState(false);
   const [ancho, setAncho] = useState(0);
 
+  // Until the first read after the first frame has answered, the sites card shows its loader, not
+  // the failure it would show for a scope that is neither held nor loading.
+  const [esperandoPrimera, setEsperandoPrimera] = useState(() => usuario.id.trim() !== '');
+
   const cargarAlcance = async () => {
     if (u.id.trim() === '') return;
     const leido = await controller.cargarAlcance(u.id);
-    if (pantalla.montada && leido) setAlcance(leido);
+    if (!pantalla.montada) return;
+    setEsperandoPrimera(false);
+    if (leido) setAlcance(leido);
   };
 
   useEffect(() => {
@@ -199,7 +205,7 @@ export function DetalleUsuarioEmpresaScreen({
   const quitarDeshabilitado = quitando || controller.guardandoAlcance;
 
   let sitios;
-  if (alcance === null && controller.cargandoAlcance) {
+  if (alcance === null && (controller.cargandoAlcance || esperandoPrimera)) {
     sitios = (
       <View style={estilos.cargandoSitios}>
         <AppPreloader size={30} strokeWidth={2.4} />
