@@ -75,6 +75,13 @@ import {
   rutaRegistro,
 } from './RutasRegistroEquipo';
 import { CalendarioMantenimientosRuta, DetalleVisitaRuta, InformacionVisitaRuta } from './RutasCalendario';
+import {
+  DetalleUsuarioEmpresaRuta,
+  PerfilRuta,
+  PersonalRuta,
+  UsuariosEmpresaEntryRuta,
+  UsuariosEmpresaRuta,
+} from './RutasUsuarios';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -272,7 +279,7 @@ export class AppRoutes {
     AsistenteScreen: conSesion(AsistenteScreen),
     ReportesScreen: conSesion(ReportesScreen),
     WikiScreen: conSesion(WikiScreen),
-    UsuariosEmpresaEntryScreen: herramienta('Usuarios'),
+    UsuariosEmpresaEntryScreen: UsuariosEmpresaEntryRuta,
     InformacionAppScreen: conSesion(InformacionAppScreen),
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
@@ -308,7 +315,10 @@ export class AppRoutes {
     CapacitacionesScreen: conSesion(CapacitacionesRuta),
     DetalleEmpresaScreen: DetalleEmpresaRuta,
     DependenciasScreen: DependenciasRuta,
-    PersonalScreen: herramienta('Personal'),
+    PersonalScreen: PersonalRuta,
+    UsuariosEmpresaScreen: UsuariosEmpresaRuta,
+    DetalleUsuarioEmpresaScreen: DetalleUsuarioEmpresaRuta,
+    PerfilScreen: PerfilRuta,
     CalendarioMantenimientosScreen: CalendarioMantenimientosRuta,
     DetalleVisitaScreen: DetalleVisitaRuta,
     InformacionVisitaScreen: InformacionVisitaRuta,

@@ -1,5 +1,6 @@
 // One site in the scope of a company user.
 import {
+  fechaHoraTieneZona,
   leerEntero,
   leerFechaHora,
   leerTextoRecortado,
@@ -11,6 +12,8 @@ export class DependenciaUsuario {
     readonly id: number,
     readonly nombre: string,
     readonly fechaRegistro?: Date,
+    /** The date was written with a zone: its day is the UTC one, whatever the device's zone. */
+    readonly fechaConZona = false,
   ) {}
 
   static fromJson(json: unknown): DependenciaUsuario {
@@ -33,6 +36,7 @@ export class DependenciaUsuario {
       leerEntero(primerValorPresente(json, ['id_dependencia', 'id_sede', 'dependencia_id', 'id'])),
       leerTextoRecortado(primerValorPresente(json, ['nombre', 'name'])),
       fecha === '' ? undefined : leerFechaHora(fecha),
+      fecha !== '' && fechaHoraTieneZona(fecha),
     );
   }
 }

@@ -7,12 +7,12 @@ import { DependenciasApi } from '../../api/DependenciasApi';
 import type { Empresa } from '../../models/Empresa';
 import type { LugarItem } from '../../models/LugarItem';
 import { EmpresaRepository } from '../../repositories/EmpresaRepository';
-import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
+import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
 
 const LIMITE_CATALOGO_MS = 8000;
 const ROJO = '#D32F2F';
@@ -320,21 +320,22 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
     return (
       <View key={d.campo} style={estilos.grupo}>
         <Etiqueta texto={d.etiqueta} obligatorio={d.obligatorio} />
-        <TextInput
-          mode="outlined"
-          dense
+        <CampoVozControlado
           accessibilityLabel={d.etiqueta}
           placeholder={d.pista}
-          value={valores[d.campo]}
+          valor={valores[d.campo]}
+          alCambiar={(t) => setValores((v) => ({ ...v, [d.campo]: t }))}
+          maxLines={1}
           maxLength={d.limite}
           keyboardType={d.teclado}
           autoComplete={d.autocompletar}
-          disabled={guardando}
-          error={falla}
-          onChangeText={(t) => setValores((v) => ({ ...v, [d.campo]: FiltroCaracteresControl.limpiar(t) }))}
+          enabled={!guardando}
+          readOnly={false}
+          acumularDictado={false}
+          validator={() => (falla ? OBLIGATORIO : null)}
+          mostrarValidacion={falla}
           style={estilos.entrada}
         />
-        {falla ? <Text style={estilos.errorCampo}>{OBLIGATORIO}</Text> : null}
       </View>
     );
   };

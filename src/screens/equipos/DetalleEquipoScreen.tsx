@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Text } from 'react-native-paper';
 
 import { esCampoBaseOculto } from '../../config/camposBaseOcultos';
 import { EquipoDetalleController } from '../../controllers/EquipoDetalleController';
@@ -8,13 +8,13 @@ import { useObservable } from '../../controllers/useObservable';
 import type { CatalogoItem } from '../../models/CatalogoItem';
 import type { EquipoItem } from '../../models/EquipoItem';
 import { CatalogosRepository } from '../../repositories/CatalogosRepository';
-import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { textoDeFallo } from '../../utils/textoDeFallo';
 import { CamposAdicionalesEquipo } from '../../widgets/formulario/CamposAdicionalesEquipo';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
 import { AvisoDetalleSinCargar } from './AvisoDetalleSinCargar';
 import { CabeceraDetalleEquipo } from './CabeceraDetalleEquipo';
 import { useCargaFicha } from './useCargaFicha';
@@ -155,22 +155,22 @@ export function DetalleEquipoScreen({
         />
       );
     return (
-      <View>
-        <TextInput
-          mode="outlined"
-          dense
-          label={etiqueta}
-          accessibilityLabel={c.etiqueta}
-          value={s.texto(c.clave)}
-          error={error}
-          keyboardType={c.tipo === 'numero' ? 'numeric' : 'default'}
-          onChangeText={(t) => {
-            s.cambiarTexto(c.clave, FiltroCaracteresControl.limpiar(t));
-            cambio();
-          }}
-        />
-        {error ? <HelperText type="error">Requerido</HelperText> : null}
-      </View>
+      <CampoVozControlado
+        label={etiqueta}
+        accessibilityLabel={c.etiqueta}
+        valor={s.texto(c.clave)}
+        alCambiar={(t) => {
+          s.cambiarTexto(c.clave, t);
+          cambio();
+        }}
+        maxLines={1}
+        keyboardType={c.tipo === 'numero' ? 'numeric' : 'default'}
+        enabled
+        readOnly={false}
+        acumularDictado={false}
+        validator={() => (error ? 'Requerido' : null)}
+        mostrarValidacion={error}
+      />
     );
   };
 

@@ -9,12 +9,12 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FiltrosAvanzados } from '../../controllers/EquiposListaController';
-import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { TODAS_LAS_SUBDEPENDENCIAS } from '../../utils/filtrosEquipos';
+import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
 import { SelectorEnLinea } from './SelectorEnLinea';
 
 export const TODOS_LOS_ESTADOS = 'Todos los estados';
@@ -91,15 +91,17 @@ function Contenido(props: EquiposFiltrosSheetProps) {
   const campo = (titulo: string, valor: string, cambiar: (t: string) => void) => (
     <View style={estilos.grupo}>
       <Text style={estilos.rotulo}>{titulo}</Text>
-      <TextInput
-        mode="outlined"
-        dense
+      <CampoVozControlado
         placeholder={titulo}
         accessibilityLabel={titulo}
-        value={valor}
+        valor={valor}
+        alCambiar={cambiar}
+        maxLines={1}
         maxLength={LIMITE}
+        enabled
+        readOnly={false}
+        acumularDictado={false}
         style={estilos.texto}
-        onChangeText={(t) => cambiar(FiltroCaracteresControl.limpiar(t))}
       />
     </View>
   );

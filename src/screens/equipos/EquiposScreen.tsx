@@ -7,7 +7,6 @@ import { EquiposListaController } from '../../controllers/EquiposListaController
 import { useObservable } from '../../controllers/useObservable';
 import type { EquipoItem } from '../../models/EquipoItem';
 import { faltaDatoDeFicha } from '../../utils/columnasEquipo';
-import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { EstadoVacio } from '../../widgets/estado/EstadoVacio';
 import { AvisoSinConexion } from '../../widgets/estado/AvisoSinConexion';
 import { TarjetaEquipo } from '../../widgets/equipo/TarjetaEquipo';
@@ -15,6 +14,7 @@ import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppSkeleton } from '../../widgets/loading/AppSkeleton';
 import { AppSkeletonList } from '../../widgets/loading/AppSkeletonList';
 import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
+import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { abrirEquipoDeLista, accionRapida, avisarEquipoAgregado, registrarEquipo } from './aperturasEquipos';
@@ -120,32 +120,38 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
     );
   } else {
     const vista = c.vista;
+    // Beside the microphone: a ring while the typed search runs, else clear, or the QR scanner.
     const derecha = !sinTexto ? (
       c.cargando ? (
-        <TextInput.Icon icon={() => <ActivityIndicator size={16} />} accessibilityLabel="Buscando" />
+        <View style={estilos.anillo} accessibilityLabel="Buscando">
+          <ActivityIndicator size={16} />
+        </View>
       ) : (
-        <TextInput.Icon
+        <IconButton
           icon="close"
+          size={20}
           accessibilityLabel="Limpiar búsqueda"
           onPress={() => controlador.limpiarBusqueda()}
         />
       )
     ) : (
-      <TextInput.Icon icon="qrcode-scan" accessibilityLabel="Escanear código QR" onPress={escanear} />
+      <IconButton icon="qrcode-scan" size={20} accessibilityLabel="Escanear código QR" onPress={escanear} />
     );
     contenido = (
       <ScrollView ref={desplazable} contentContainerStyle={estilos.lista} keyboardShouldPersistTaps="handled">
         <AvisoSinConexion />
-        <TextInput
-          mode="outlined"
-          dense
+        <CampoVozControlado
           placeholder="Buscar equipo, ID, serie o marca..."
           accessibilityLabel="Buscar equipo"
-          value={busqueda}
+          valor={busqueda}
+          alCambiar={(t) => controlador.cambiarBusqueda(t)}
+          maxLines={1}
           maxLength={100}
           autoComplete="name"
-          returnKeyType="search"
-          onChangeText={(t) => controlador.cambiarBusqueda(FiltroCaracteresControl.limpiar(t))}
+          textInputAction="search"
+          enabled
+          readOnly={false}
+          acumularDictado={false}
           left={<TextInput.Icon icon="magnify" />}
           right={derecha}
           style={estilos.busqueda}
@@ -292,6 +298,7 @@ const estilos = StyleSheet.create({
   completo: { flex: 1, justifyContent: 'center' },
   lista: { padding: 14, paddingBottom: 32 },
   busqueda: { backgroundColor: '#FFFFFF', fontSize: 14 },
+  anillo: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   nuevo: { marginTop: 12, borderRadius: 10 },
   altoNuevo: { height: 46 },
   resumen: {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
+import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
 import { BotonPerfil, estilosPerfil } from './PiezasPerfil';
 
 export interface CamposEditables {
@@ -36,19 +36,22 @@ export function EditarPerfilSeccion(props: {
       <Text style={estilosPerfil.tituloSeccion}>Editar perfil</Text>
       {CAMPOS.map((c) => (
         <View key={c.clave}>
-          <TextInput
-            mode="flat"
+          <CampoVozControlado
             label={c.etiqueta}
-            value={campos[c.clave]}
-            onChangeText={(t) => alCambiar(c.clave, FiltroCaracteresControl.limpiar(t).slice(0, c.maximo))}
+            valor={campos[c.clave]}
+            alCambiar={(t) => alCambiar(c.clave, t.slice(0, c.maximo))}
             placeholder="Sin datos"
             left={<TextInput.Icon icon={c.icono} />}
+            maxLines={1}
             maxLength={c.maximo}
             keyboardType={
               c.clave === 'correo' ? 'email-address' : c.clave === 'telefono' ? 'phone-pad' : 'default'
             }
             autoCapitalize={c.clave === 'correo' ? 'none' : 'sentences'}
-            style={[estilosPerfil.campo, { backgroundColor: '#F1F4F9' }]}
+            enabled
+            readOnly={false}
+            acumularDictado={false}
+            style={{ ...estilosPerfil.campo, backgroundColor: '#F1F4F9' }}
             accessibilityLabel={c.etiqueta}
           />
           <Text style={estilosPerfil.contador}>{`${campos[c.clave].length}/${c.maximo}`}</Text>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CampoAdicionalEquipo } from '../../models/CampoAdicionalEquipo';
 import { CampoDesplegable } from '../general/CampoDesplegable';
@@ -18,6 +18,7 @@ import {
   tipoDeCampo,
 } from './camposAdicionales';
 import { SelectorFecha } from './SelectorFecha';
+import { CampoVozControlado } from '../voz/CampoVozControlado';
 
 export interface CamposAdicionalesEquipoProps {
   campos: readonly CampoAdicionalEquipo[];
@@ -97,17 +98,18 @@ export function CamposAdicionalesEquipo({ campos, onChanged }: CamposAdicionales
         } else {
           const numero = tipo === 'numero';
           entrada = (
-            <TextInput
-              mode="outlined"
-              dense
+            <CampoVozControlado
               testID={'campo-adicional-texto-' + campo.id}
               label={etiqueta}
-              value={texto}
+              valor={texto}
               maxLength={MAXIMO}
-              multiline={tipo === 'area'}
-              numberOfLines={tipo === 'area' ? 3 : 1}
+              maxLines={tipo === 'area' ? 3 : 1}
+              minLines={tipo === 'area' ? 3 : 1}
               keyboardType={numero ? 'decimal-pad' : 'default'}
-              onChangeText={(t) => cambiar(campo.id, numero ? soloNumero(t) : t)}
+              enabled
+              readOnly={false}
+              acumularDictado={false}
+              alCambiar={(t) => cambiar(campo.id, numero ? soloNumero(t) : t)}
             />
           );
         }

@@ -135,6 +135,11 @@ export type ListaPaginas = {
   DetalleEmpresaScreen: { empresa: EmpresaComoParametro };
   DependenciasScreen: { empresaId: string };
   PersonalScreen: { empresaId: string; empresaNombre: string };
+  UsuariosEmpresaScreen: { empresaId: string; empresaNombre: string; espera?: number };
+  /** `clave`: where the users list left the user and its controller (see abrirPaginasUsuario). */
+  DetalleUsuarioEmpresaScreen: { clave: number; espera?: number };
+  /** The signed-in user's own profile, pushed over another page. */
+  PerfilScreen: undefined;
   CalendarioMantenimientosScreen: { empresaId?: number; titulo?: string } | undefined;
   DetalleVisitaScreen: { visitaId: number; espera?: number };
   /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
@@ -253,6 +258,9 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DetalleEmpresaScreen',
   'DependenciasScreen',
   'PersonalScreen',
+  'UsuariosEmpresaScreen',
+  'DetalleUsuarioEmpresaScreen',
+  'PerfilScreen',
   'CalendarioMantenimientosScreen',
   'MantenimientosEquipoScreen',
   'DetalleEquipoAireScreen',

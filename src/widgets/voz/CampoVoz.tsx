@@ -1,5 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as CampoNativo,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../config/AppTheme';
@@ -44,12 +52,16 @@ export interface CampoVozProps {
   /** The keyboard's action key; with `submitBehavior` "submit" the keyboard stays up. */
   onSubmitEditing?: () => void;
   submitBehavior?: 'submit' | 'blurAndSubmit';
-  textContentType?: 'username' | 'none';
-  autoComplete?: 'username' | 'off';
-  autoCapitalize?: 'none' | 'sentences';
+  textContentType?: TextInputProps['textContentType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoCorrect?: boolean;
   /** False: a dictated text replaces the field's text; true: it is added after it. */
   acumularDictado: boolean;
   accessibilityLabel?: string;
+  testID?: string;
+  /** The native field, for a form that moves the focus to it. */
+  ref?: Ref<CampoNativo>;
 }
 
 /** What the shared recogniser needs of the field that owns it now. */
@@ -73,7 +85,7 @@ function _aviso(texto: string) {
 }
 
 /** A text field with a microphone: typed or dictated text goes into the caller's buffer. */
-export function CampoVoz(props: CampoVozProps) {
+export function CampoVoz({ ref, ...props }: CampoVozProps) {
   useObservable(props.controller);
   const { controller, maxLines, enabled, readOnly } = props;
   const [preparando, setPreparando] = useState(false);
@@ -124,6 +136,8 @@ export function CampoVoz(props: CampoVozProps) {
       const base = textoInicial.current;
       if (base.trim() !== '') texto = base.replace(/\s+$/, '') + (multilinea ? '\n' : ' ') + nuevo;
     }
+    // Dictation keeps the field's limit, as typing does.
+    if (p.maxLength !== undefined) texto = texto.slice(0, p.maxLength);
     try {
       p.controller.escribir(texto);
       p.onChanged?.(texto);
@@ -201,41 +215,47 @@ export function CampoVoz(props: CampoVozProps) {
   );
   return (
     <View>
-      <TextInput
-        {...AppTheme.campoTexto}
-        label={props.label}
-        placeholder={props.placeholder}
-        value={controller.texto}
-        onChangeText={(t) => {
-          const limpio = FiltroCaracteresControl.limpiar(t);
-          controller.escribir(limpio);
-          props.onChanged?.(limpio);
-        }}
-        multiline={multilinea}
-        numberOfLines={multilinea ? Math.max(props.minLines ?? 1, 2) : undefined}
-        maxLength={props.maxLength}
-        keyboardType={props.keyboardType}
-        style={[
-          AppTheme.campoTexto.style,
-          props.style,
-          multilinea && { minHeight: 24 * (props.minLines ?? 2) },
-        ]}
-        editable={enabled && !readOnly}
-        disabled={!enabled}
-        returnKeyType={props.textInputAction}
-        onSubmitEditing={props.onSubmitEditing}
-        submitBehavior={props.submitBehavior}
-        textContentType={props.textContentType}
-        autoComplete={props.autoComplete}
-        autoCapitalize={props.autoCapitalize}
-        accessibilityLabel={props.accessibilityLabel ?? props.label}
-        error={error !== null}
-        left={props.left}
-        contentStyle={[AppTheme.campoTexto.contentStyle, { paddingRight: props.right ? 100 : 56 }]}
-      />
-      <View style={[estilos.sufijo, multilinea && estilos.sufijoArriba]} pointerEvents="box-none">
-        {props.right}
-        {boton}
+      {/* The microphone is placed over the field alone, not over the check's text below it. */}
+      <View>
+        <TextInput
+          {...AppTheme.campoTexto}
+          label={props.label}
+          placeholder={props.placeholder}
+          value={controller.texto}
+          onChangeText={(t) => {
+            const limpio = FiltroCaracteresControl.limpiar(t);
+            controller.escribir(limpio);
+            props.onChanged?.(limpio);
+          }}
+          multiline={multilinea}
+          numberOfLines={multilinea ? Math.max(props.minLines ?? 1, 2) : undefined}
+          maxLength={props.maxLength}
+          keyboardType={props.keyboardType}
+          style={[
+            AppTheme.campoTexto.style,
+            props.style,
+            multilinea && { minHeight: 24 * (props.minLines ?? 2) },
+          ]}
+          editable={enabled && !readOnly}
+          disabled={!enabled}
+          returnKeyType={props.textInputAction}
+          onSubmitEditing={props.onSubmitEditing}
+          submitBehavior={props.submitBehavior}
+          textContentType={props.textContentType}
+          autoComplete={props.autoComplete}
+          autoCapitalize={props.autoCapitalize}
+          autoCorrect={props.autoCorrect}
+          testID={props.testID}
+          ref={ref}
+          accessibilityLabel={props.accessibilityLabel ?? props.label}
+          error={error !== null}
+          left={props.left}
+          contentStyle={[AppTheme.campoTexto.contentStyle, { paddingRight: props.right ? 100 : 56 }]}
+        />
+        <View style={[estilos.sufijo, multilinea && estilos.sufijoArriba]} pointerEvents="box-none">
+          {props.right}
+          {boton}
+        </View>
       </View>
       {error !== null ? (
         <HelperText type="error" visible>

@@ -16,6 +16,7 @@ import { registrarRutasPerfil } from './perfil';
 import { registrarRutasProtocolos } from './protocolos';
 import { registrarRutasRegistrosEmpresa } from './registrosEmpresa';
 import { registrarRutasPersonal } from './personal';
+import { registrarRutasUsuariosEmpresa } from './usuariosEmpresa';
 import { registrarRutasSondeo } from './sondeo';
 import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
 import { registrarRutasReportes } from './reportes';
@@ -45,6 +46,7 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasProtocolos,
   registrarRutasRegistrosEmpresa,
   registrarRutasPersonal,
+  registrarRutasUsuariosEmpresa,
   registrarRutasHojaVida,
   registrarRutasInicio,
   registrarRutasTickets,

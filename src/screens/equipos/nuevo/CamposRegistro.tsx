@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, HelperText, RadioButton, Text, TextInput } from 'react-native-paper';
+import { Checkbox, HelperText, RadioButton, Text } from 'react-native-paper';
 
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { CampoFechaRegistro } from '../../../widgets/formulario/CampoFechaRegistro';
+import { CampoVozControlado } from '../../../widgets/voz/CampoVozControlado';
 import type { CampoCasilla, CampoEleccion, CampoRadio, CampoTexto, ValorCampo } from './modeloFormulario';
 
 // The field views of the registration forms. Each is memoised on its own value, so a keystroke
@@ -33,28 +34,26 @@ export const VistaTexto = memo(function VistaTexto(p: {
   const lineas = campo.lineas ?? 1;
   return (
     <View>
-      <TextInput
-        mode="outlined"
-        dense
+      <CampoVozControlado
         testID={'campo-' + campo.id}
         label={conMarca(campo.etiqueta, requerido)}
         placeholder={campo.pista}
-        value={valor}
+        valor={valor}
         maxLength={campo.limite}
-        multiline={lineas > 1}
-        numberOfLines={lineas}
-        style={[
-          lineas > 1
-            ? { minHeight: 24 * lineas, maxHeight: 24 * (campo.lineasMaximas ?? lineas) + 24 }
-            : null,
-          soloLectura ? estilos.gris : null,
-        ]}
+        maxLines={lineas}
+        minLines={lineas}
+        style={{
+          ...(lineas > 1 ? { maxHeight: 24 * (campo.lineasMaximas ?? lineas) + 24 } : null),
+          ...(soloLectura ? estilos.gris : null),
+        }}
         keyboardType={campo.teclado ?? 'default'}
-        editable={!soloLectura}
-        error={error !== undefined}
-        onChangeText={(t) => alCambiar(campo.id, t)}
+        enabled
+        readOnly={soloLectura}
+        acumularDictado={false}
+        validator={() => error ?? null}
+        mostrarValidacion={error !== undefined}
+        alCambiar={(t) => alCambiar(campo.id, t)}
       />
-      <Error texto={error} />
     </View>
   );
 });

@@ -1,0 +1,156 @@
+import { UsuariosEmpresaApi } from '../api/UsuariosEmpresaApi';
+import type { AlcanceUsuario } from '../models/AlcanceUsuario';
+import type { Usuario } from '../models/Usuario';
+import { ApiException } from '../services/ApiException';
+import { Observable } from './Observable';
+
+type Grupo = 'guardando' | 'eliminando' | 'cargandoAlcance' | 'guardandoAlcance';
+
+/** The failure as the screens read it: the server's text, without class-name prefixes. */
+export function textoFalloUsuarios(error: unknown): string {
+  if (error instanceof ApiException) return error.mensaje;
+  const texto = error instanceof Error ? error.message : String(error);
+  return texto.replace('Exception: ', '').replace('ApiException: ', '');
+}
+
+/**
+ * One company's user accounts, shared by its list, its detail screen and their dialogs. Each group of
+ * operations has its own busy flag: a second call of a busy group returns at once and sends nothing.
+ * A change the server took is reported as done even when the list could not be read again afterwards;
+ * `error` then says why the list on show may be stale.
+ */
+export class UsuariosEmpresaController extends Observable {
+  usuarios: readonly Usuario[] = [];
+  cargando = false;
+  guardando = false;
+  eliminando = false;
+  cargandoAlcance = false;
+  guardandoAlcance = false;
+  error: string | null = null;
+  alcance: AlcanceUsuario | null = null;
+
+  constructor(readonly empresaId: string) {
+    super();
+  }
+
+  async cargar(): Promise<void> {
+    if (this.empresaId.trim() === '') {
+      this.error = 'No se encontró el ID de la empresa.';
+      this.cargando = false;
+      this.notificar();
+      return;
+    }
+    this.cargando = true;
+    this.error = null;
+    this.notificar();
+    try {
+      this.usuarios = await UsuariosEmpresaApi.listar(this.empresaId);
+    } catch (error) {
+      this.error = textoFalloUsuarios(error);
+    }
+    this.cargando = false;
+    this.notificar();
+  }
+
+  crear(nombre: string, correo: string, telefono: string, cedula: string, clave: string) {
+    return this.#cambioConRecarga(() =>
+      UsuariosEmpresaApi.crear(this.empresaId, { nombre, correo, telefono, cedula }, clave),
+    );
+  }
+
+  actualizar(
+    usuarioId: string,
+    nombre: string,
+    correo: string,
+    telefono: string,
+    cedula: string,
+    activo: boolean,
+  ) {
+    return this.#cambioConRecarga(() =>
+      UsuariosEmpresaApi.actualizar(this.empresaId, usuarioId, { nombre, correo, telefono, cedula }, activo),
+    );
+  }
+
+  async cambiarClave(usuarioId: string, clave: string): Promise<boolean> {
+    return this.#operar(
+      'guardando',
+      async () => {
+        await UsuariosEmpresaApi.cambiarClave(this.empresaId, usuarioId, clave);
+        return true;
+      },
+      false,
+    );
+  }
+
+  async eliminar(usuarioId: string): Promise<boolean> {
+    return this.#operar(
+      'eliminando',
+      async () => {
+        await UsuariosEmpresaApi.eliminar(this.empresaId, usuarioId);
+        await this.#refrescarLista();
+        return true;
+      },
+      false,
+    );
+  }
+
+  async cargarAlcance(usuarioId: string): Promise<AlcanceUsuario | null> {
+    if (this.cargandoAlcance) return this.alcance;
+    return this.#operar(
+      'cargandoAlcance',
+      async () => {
+        this.alcance = await UsuariosEmpresaApi.listarDependencias(this.empresaId, usuarioId);
+        return this.alcance;
+      },
+      null,
+    );
+  }
+
+  async guardarAlcance(ids: readonly number[], usuarioId: string): Promise<boolean> {
+    return this.#operar(
+      'guardandoAlcance',
+      async () => {
+        this.alcance = await UsuariosEmpresaApi.actualizarDependencias(ids, this.empresaId, usuarioId);
+        return true;
+      },
+      false,
+    );
+  }
+
+  #cambioConRecarga(enviar: () => Promise<Usuario>): Promise<Usuario | null> {
+    return this.#operar(
+      'guardando',
+      async () => {
+        const usuario = await enviar();
+        await this.#refrescarLista();
+        return usuario;
+      },
+      null,
+    );
+  }
+
+  /** The reload after a change: its failure stays in `error` and the old list stays on show. */
+  async #refrescarLista(): Promise<void> {
+    try {
+      this.usuarios = await UsuariosEmpresaApi.listar(this.empresaId);
+    } catch (error) {
+      this.error = textoFalloUsuarios(error);
+    }
+  }
+
+  async #operar<T, F>(grupo: Grupo, trabajo: () => Promise<T>, fallo: F): Promise<T | F> {
+    if (this[grupo]) return fallo;
+    this[grupo] = true;
+    this.error = null;
+    this.notificar();
+    try {
+      return await trabajo();
+    } catch (error) {
+      this.error = textoFalloUsuarios(error);
+      return fallo;
+    } finally {
+      this[grupo] = false;
+      this.notificar();
+    }
+  }
+}

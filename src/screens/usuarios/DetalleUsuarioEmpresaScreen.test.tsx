@@ -1,0 +1,257 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { json, usarServicioSimulado } from '../../../test/servicio';
+import { usuariosEmpresaSimulados } from '../../../test/servicio/rutas/usuariosEmpresa';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+});
+
+const hay = (texto: string | RegExp) => screen.queryAllByText(texto).length > 0;
+const mensaje = () => MensajesFlotantes.instancia.actual?.texto;
+const ultimaEscritura = () =>
+  servicio()
+    .peticiones.filter((p) => p.metodo !== 'GET')
+    .at(-1);
+
+async function abrirUsuario(id: string) {
+  await abrirAppEn('UsuariosEmpresaScreen', { empresaId: '10', empresaNombre: 'Clínica del Norte' });
+  await esperarHasta(() => screen.queryByTestId('tarjeta-usuario-' + id) !== null);
+  fireEvent.press(screen.getByTestId('tarjeta-usuario-' + id));
+  await screen.findByText('Usuario Empresa');
+  await esperarHasta(() => !servicio().peticionesA(/\/dependencias$/).length || !hay(/^Cargando/));
+  await esperar(100);
+}
+
+function ancho(width: number) {
+  fireEvent(screen.getByTestId('detalle-usuario-cuerpo'), 'layout', {
+    nativeEvent: { layout: { width, height: 900 } },
+  });
+}
+
+async function confirmar(boton: string) {
+  await screen.findByText('Cancelar');
+  const dialogo = screen.getAllByText(boton).at(-1)!;
+  fireEvent.press(dialogo);
+  await esperar(100);
+}
+
+test('a user without phone or identification: fall-back texts, no role row, "Activar"', async () => {
+  await abrirUsuario('202');
+  expect(screen.getAllByText('No registrado')).toHaveLength(2);
+  expect(hay('Rol')).toBe(false);
+  expect(hay('Activar')).toBe(true);
+  expect(screen.getAllByText('Inactivo').length).toBeGreaterThanOrEqual(2);
+});
+
+test('a slow first read of the sites shows the loader, not the failure', async () => {
+  servicio().demorar(400, { ruta: /\/dependencias$/, veces: 1 });
+  await abrirAppEn('UsuariosEmpresaScreen', { empresaId: '10', empresaNombre: 'Clínica del Norte' });
+  await esperarHasta(() => screen.queryByTestId('tarjeta-usuario-201') !== null);
+  fireEvent.press(screen.getByTestId('tarjeta-usuario-201'));
+  await screen.findByText('Usuario Empresa');
+  expect(hay('No fue posible cargar las dependencias asignadas.')).toBe(false);
+  await esperar(100);
+  expect(hay('No fue posible cargar las dependencias asignadas.')).toBe(false);
+  await esperarHasta(() => hay('Sede Principal'));
+  expect(hay('No fue posible cargar las dependencias asignadas.')).toBe(false);
+});
+
+test('an empty name reads "Usuario sin nombre"; a role shows its row', async () => {
+  usuariosEmpresaSimulados(servicio()).usuarios.get(10)![2]!.nombre = '';
+  usuariosEmpresaSimulados(servicio()).usuarios.get(10)![2]!.rol = 'Auditor';
+  await abrirUsuario('203');
+  expect(hay('Usuario sin nombre')).toBe(true);
+  expect(hay('Rol')).toBe(true);
+  expect(hay('Auditor')).toBe(true);
+});
+
+test.each<[number, boolean, string]>([
+  [699, false, 'row'],
+  [700, true, 'row'],
+  [519, false, 'column'],
+  [520, false, 'row'],
+])('sites at %i px: table %s, header %s', async (px, tabla, direccion) => {
+  await abrirUsuario('201');
+  ancho(px);
+  expect(screen.queryByTestId('tabla-sitios') !== null).toBe(tabla);
+  expect(StyleSheet.flatten(screen.getByTestId('cabecera-sitios').props.style).flexDirection).toBe(direccion);
+  expect(hay('05/03/2025')).toBe(true);
+  expect(hay('Sede Principal')).toBe(true);
+});
+
+test('a site without name or date: "No disponible" in a card, an empty name cell in the table', async () => {
+  servicio().rutaApi('GET', '/empresas/:e/usuarios/:u/dependencias', () =>
+    json({ ok: true, asignadas: [{ id_dependencia: 55 }], disponibles: [] }),
+  );
+  await abrirUsuario('201');
+  expect(screen.getAllByText('No disponible')).toHaveLength(2);
+  ancho(700);
+  expect(within(screen.getByTestId('sitio-55')).getAllByText('No disponible')).toHaveLength(1);
+  expect(screen.getByLabelText('Eliminar ')).toBeTruthy();
+});
+
+test('removing the last site sends an empty assignment and says the user sees every site', async () => {
+  await abrirUsuario('201');
+  fireEvent.press(within(screen.getByTestId('sitio-101')).getByText('Eliminar'));
+  await esperarHasta(() => hay('No hay dependencias asignadas.'));
+  expect(ultimaEscritura()!.camposEnOrden).toEqual([['dependencias', '']]);
+  expect(mensaje()).toBe(
+    'Dependencia eliminada. Al no quedar asignaciones, el usuario podrá ver todas las dependencias de la empresa.',
+  );
+});
+
+test('deactivating sends the record name, not the shown full name', async () => {
+  await abrirUsuario('201');
+  fireEvent.press(screen.getByText('Desactivar'));
+  expect(await screen.findByText('El usuario no podrá iniciar sesión.')).toBeTruthy();
+  await confirmar('Desactivar');
+  await esperarHasta(() => mensaje() === 'Usuario desactivado.');
+  expect(ultimaEscritura()!.camposEnOrden).toEqual([
+    ['nombre', 'María'],
+    ['correo', 'maria.restrepo@clinica.example'],
+    ['telefono', '3104445566'],
+    ['cedula', '43111222'],
+    ['estado', '0'],
+  ]);
+  expect(hay('Activar')).toBe(true);
+});
+
+test('activating a user with missing data opens the form with the new state and the missing fields named', async () => {
+  await abrirUsuario('202');
+  fireEvent.press(screen.getByText('Activar'));
+  await confirmar('Activar');
+  expect(
+    await screen.findByText('Para activar el usuario completa: Teléfono, Número de identificación.'),
+  ).toBeTruthy();
+  expect(screen.getAllByText('Este campo es obligatorio.')).toHaveLength(2);
+  expect(servicio().peticiones.filter((p) => p.metodo === 'PUT')).toHaveLength(0);
+  fireEvent.changeText(screen.getByTestId('editar-telefono'), '3001112233');
+  fireEvent.changeText(screen.getByTestId('editar-identificacion'), '80999888');
+  fireEvent.press(screen.getByText('Guardar cambios'));
+  await esperarHasta(() => mensaje() === 'Usuario activado.');
+  expect(ultimaEscritura()!.campos).toMatchObject({
+    nombre: 'Jorge Salazar',
+    estado: '1',
+    cedula: '80999888',
+  });
+  expect(hay('Desactivar')).toBe(true);
+});
+
+test.each<[string, string, string]>([
+  ['a name left as shown sends the record name', 'María Restrepo', 'María'],
+  ['a changed name is sent as typed', ' María José Restrepo ', 'María José Restrepo'],
+])('edit: %s', async (_caso, escrito, enviado) => {
+  await abrirUsuario('201');
+  fireEvent.press(screen.getByText('Actualizar Registro'));
+  await screen.findByText('Editar usuario');
+  expect(screen.getByTestId('editar-nombre').props.value).toBe('María Restrepo');
+  fireEvent.changeText(screen.getByTestId('editar-nombre'), escrito);
+  fireEvent.press(screen.getByText('Guardar cambios'));
+  await esperarHasta(() => screen.queryByText('Editar usuario') === null);
+  expect(ultimaEscritura()!.campos['nombre']).toBe(enviado);
+});
+
+test('edit: an e-mail without "@" is refused, one that is only "@" passes the dialog', async () => {
+  await abrirUsuario('201');
+  fireEvent.press(screen.getByText('Actualizar Registro'));
+  await screen.findByText('Editar usuario');
+  fireEvent.changeText(screen.getByTestId('editar-correo'), 'maria');
+  fireEvent.press(screen.getByText('Guardar cambios'));
+  expect(await screen.findByText('Ingresa un correo válido.')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('editar-correo'), '@');
+  fireEvent.press(screen.getByText('Guardar cambios'));
+  await esperarHasta(() => screen.queryByText('Editar usuario') === null);
+  expect(ultimaEscritura()!.campos['correo']).toBe('@');
+});
+
+test('password: length, mismatch, then sent with its blanks', async () => {
+  await abrirUsuario('201');
+  fireEvent.press(screen.getByText('Cambiar Contraseña'));
+  await screen.findByText('Cambiar contraseña');
+  expect(screen.getByTestId('clave-nueva').props).toMatchObject({
+    secureTextEntry: true,
+    autoCorrect: false,
+  });
+  fireEvent.changeText(screen.getByTestId('clave-nueva'), '1234567');
+  fireEvent.press(screen.getByText('Cambiar contraseña'));
+  expect(await screen.findByText('Debe tener al menos 8 caracteres.')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('clave-nueva'), ' nueva 12 ');
+  fireEvent.changeText(screen.getByTestId('clave-confirmacion'), ' nueva 1');
+  fireEvent.press(screen.getByText('Cambiar contraseña'));
+  expect(await screen.findByText('Las contraseñas no coinciden.')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('clave-confirmacion'), ' nueva 12 ');
+  fireEvent.press(screen.getByText('Cambiar contraseña'));
+  await esperarHasta(() => mensaje() === 'Contraseña actualizada correctamente.');
+  expect(usuariosEmpresaSimulados(servicio()).claves.get(201)).toBe(' nueva 12 ');
+});
+
+test('sites dialog: listed once, select-all checks every site and is sent sorted', async () => {
+  await abrirUsuario('201');
+  fireEvent.press(screen.getByText('Asignar Dependencias'));
+  await screen.findByText('Seleccione las dependencias');
+  const marcada = (id: string) => screen.getByTestId(id).props.accessibilityState.checked as boolean;
+  expect(screen.getAllByText(/^ID: /).map((t) => t.props.children)).toEqual(['ID: 101', 'ID: 102']);
+  expect([marcada('seleccionar-dependencia-101'), marcada('seleccionar-dependencia-102')]).toEqual([
+    true,
+    false,
+  ]);
+  fireEvent.press(screen.getByTestId('seleccionar-todas-dependencias'));
+  expect(marcada('seleccionar-dependencia-102')).toBe(true);
+  expect(marcada('seleccionar-todas-dependencias')).toBe(true);
+  fireEvent.press(screen.getAllByText('Asignar Dependencias').at(-1)!);
+  await esperarHasta(() => mensaje() === 'Dependencias actualizadas correctamente.');
+  expect(ultimaEscritura()!.camposEnOrden).toEqual([['dependencias', '101,102']]);
+  expect(screen.getByTestId('sitio-102')).toBeTruthy();
+});
+
+test('sites dialog without any site: its text, select-all off and disabled, an empty assignment saved', async () => {
+  servicio().rutaApi('GET', '/empresas/:e/usuarios/:u/dependencias', () => json({ ok: true }));
+  await abrirUsuario('203');
+  fireEvent.press(screen.getByText('Asignar Dependencias'));
+  expect(await screen.findByText('No hay dependencias disponibles para asignar.')).toBeTruthy();
+  expect(screen.getByTestId('seleccionar-todas-dependencias').props.accessibilityState).toMatchObject({
+    checked: false,
+    disabled: true,
+  });
+  fireEvent.press(screen.getAllByText('Asignar Dependencias').at(-1)!);
+  await esperarHasta(() => mensaje() === 'Dependencias actualizadas correctamente.');
+  expect(ultimaEscritura()!.camposEnOrden).toEqual([['dependencias', '']]);
+});
+
+test('while a change saves the first three buttons are disabled and "Eliminar" is not', async () => {
+  await abrirUsuario('201');
+  servicio().demorar(500, { metodo: 'PUT', veces: 1 });
+  fireEvent.press(screen.getByText('Desactivar'));
+  await confirmar('Desactivar');
+  const deshabilitado = (texto: string) =>
+    // The first button of the name is the account's; the sites card has its own "Eliminar".
+    screen.getAllByRole('button', { name: texto })[0]!.props.accessibilityState?.disabled === true;
+  expect(['Actualizar Registro', 'Cambiar Contraseña', 'Desactivar', 'Eliminar'].map(deshabilitado)).toEqual([
+    true,
+    true,
+    true,
+    false,
+  ]);
+  await esperarHasta(() => mensaje() === 'Usuario desactivado.');
+});
+
+test('deleting asks first, then closes the page and the list no longer shows the user', async () => {
+  await abrirUsuario('203');
+  fireEvent.press(screen.getByText('Eliminar'));
+  expect(
+    await screen.findByText('¿Deseas eliminar a Ana Torres? Esta acción no se puede deshacer.'),
+  ).toBeTruthy();
+  await confirmar('Eliminar');
+  await esperarHasta(() => pila().at(-1) === 'UsuariosEmpresaScreen');
+  await esperarHasta(() => screen.queryByTestId('tarjeta-usuario-203') === null);
+  expect(screen.queryAllByTestId(/^tarjeta-usuario-/)).toHaveLength(2);
+});

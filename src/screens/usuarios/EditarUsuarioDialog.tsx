@@ -1,0 +1,216 @@
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
+import { Button, Dialog, Portal, SegmentedButtons, Text } from 'react-native-paper';
+
+import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
+import type { Usuario } from '../../models/Usuario';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
+import { CampoFormularioUsuario } from './CampoFormularioUsuario';
+import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
+
+const OBLIGATORIO = 'Este campo es obligatorio.';
+
+interface Valores {
+  nombre: string;
+  correo: string;
+  telefono: string;
+  identificacion: string;
+}
+type Errores = Partial<Record<keyof Valores, string>>;
+
+export function validarEdicion(v: Valores): Errores {
+  const e: Errores = {};
+  if (v.nombre.trim() === '') e.nombre = OBLIGATORIO;
+  if (v.correo.trim() === '') e.correo = OBLIGATORIO;
+  else if (!v.correo.includes('@')) e.correo = 'Ingresa un correo válido.';
+  if (v.telefono.trim() === '') e.telefono = OBLIGATORIO;
+  if (v.identificacion.trim() === '') e.identificacion = OBLIGATORIO;
+  return e;
+}
+
+/**
+ * The name to send. The field shows the full name, but the server keeps the surname apart: while the
+ * field still holds what it was opened with, the record's own name goes out, so the surname is not
+ * written into the name a second time.
+ */
+export function nombreAEnviar(usuario: Usuario, campo: string): string {
+  return campo.trim() === usuario.nombreCompleto.trim() ? usuario.nombre : campo.trim();
+}
+
+export interface OpcionesEdicion {
+  /** The state chosen when the dialog opens (by default the user's). */
+  activo?: boolean;
+  /** A note above the fields, and their checks shown at once: a state change needs them filled. */
+  aviso?: string;
+}
+
+interface EditarUsuarioDialogProps extends OpcionesEdicion {
+  usuario: Usuario;
+  controller: UsuariosEmpresaController;
+  alCerrar: (usuario: Usuario | null) => void;
+}
+
+/** Corrects a user's data and state; closes with the user the server returned. */
+export function EditarUsuarioDialog({
+  usuario,
+  controller,
+  alCerrar,
+  activo,
+  aviso,
+}: EditarUsuarioDialogProps) {
+  const pantalla = useContextoPantalla();
+  const [valores, setValores] = useState<Valores>(() => ({
+    nombre: usuario.nombreCompleto,
+    correo: usuario.email,
+    telefono: usuario.telefono,
+    identificacion: usuario.identificador,
+  }));
+  const [estado, setEstado] = useState(activo ?? usuario.activo);
+  const [errores, setErrores] = useState<Errores>(() => (aviso ? validarEdicion(valores) : {}));
+  const [guardando, setGuardando] = useState(false);
+  const correo = useRef<CampoNativo>(null);
+  const telefono = useRef<CampoNativo>(null);
+  const identificacion = useRef<CampoNativo>(null);
+
+  // A field's message goes once the field is corrected; the others stay until the next save.
+  const cambiar = (campo: keyof Valores) => (t: string) => {
+    setValores((v) => ({ ...v, [campo]: t }));
+    setErrores((e) => (e[campo] === undefined ? e : { ...e, [campo]: undefined }));
+  };
+
+  const guardar = async () => {
+    Keyboard.dismiss();
+    const fallos = validarEdicion(valores);
+    setErrores(fallos);
+    if (Object.keys(fallos).length > 0) return;
+    setGuardando(true);
+    const actualizado = await controller.actualizar(
+      usuario.id,
+      nombreAEnviar(usuario, valores.nombre),
+      valores.correo.trim(),
+      valores.telefono.trim(),
+      valores.identificacion.trim(),
+      estado,
+    );
+    if (!pantalla.montada) return;
+    if (actualizado) {
+      alCerrar(actualizado);
+      return;
+    }
+    setGuardando(false);
+    MensajesFlotantes.instancia.mostrar(textoFalloOperacion(controller.error));
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => !guardando && alCerrar(null)} style={estilos.dialogo}>
+        <Dialog.Title>Editar usuario</Dialog.Title>
+        <Dialog.ScrollArea style={estilos.area}>
+          <ScrollView contentContainerStyle={estilos.formulario} keyboardShouldPersistTaps="handled">
+            {aviso ? <Text style={estilos.aviso}>{aviso}</Text> : null}
+            <CampoFormularioUsuario
+              etiqueta="Nombre completo"
+              testID="editar-nombre"
+              valor={valores.nombre}
+              alCambiar={cambiar('nombre')}
+              limite={200}
+              error={errores.nombre}
+              entrada={{
+                returnKeyType: 'next',
+                submitBehavior: 'submit',
+                onSubmitEditing: () => correo.current?.focus(),
+              }}
+            />
+            <CampoFormularioUsuario
+              etiqueta="Correo electrónico"
+              testID="editar-correo"
+              ref={correo}
+              valor={valores.correo}
+              alCambiar={cambiar('correo')}
+              limite={120}
+              error={errores.correo}
+              entrada={{
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+                returnKeyType: 'next',
+                submitBehavior: 'submit',
+                onSubmitEditing: () => telefono.current?.focus(),
+              }}
+            />
+            <CampoFormularioUsuario
+              etiqueta="Teléfono"
+              testID="editar-telefono"
+              ref={telefono}
+              valor={valores.telefono}
+              alCambiar={cambiar('telefono')}
+              limite={20}
+              error={errores.telefono}
+              entrada={{
+                keyboardType: 'phone-pad',
+                returnKeyType: 'next',
+                submitBehavior: 'submit',
+                onSubmitEditing: () => identificacion.current?.focus(),
+              }}
+            />
+            <CampoFormularioUsuario
+              etiqueta="Número de identificación"
+              testID="editar-identificacion"
+              ref={identificacion}
+              valor={valores.identificacion}
+              alCambiar={cambiar('identificacion')}
+              limite={20}
+              error={errores.identificacion}
+              entrada={{ returnKeyType: 'done', onSubmitEditing: () => void guardar() }}
+            />
+            <View style={estilos.grupo}>
+              <Text style={estilos.etiqueta}>Estado</Text>
+              <SegmentedButtons
+                value={estado ? 'activo' : 'inactivo'}
+                onValueChange={(v) => setEstado(v === 'activo')}
+                buttons={[
+                  { value: 'activo', label: 'Activo', disabled: guardando },
+                  { value: 'inactivo', label: 'Inactivo', disabled: guardando },
+                ]}
+              />
+            </View>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button disabled={guardando} onPress={() => alCerrar(null)}>
+            Cancelar
+          </Button>
+          <Button mode="contained" disabled={guardando} onPress={() => void guardar()}>
+            {guardando ? 'Guardando...' : 'Guardar cambios'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+EditarUsuarioDialog.mostrar = function mostrar(
+  usuario: Usuario,
+  controller: UsuariosEmpresaController,
+  opciones: OpcionesEdicion = {},
+): Promise<Usuario | null> {
+  return mostrarDialogo<Usuario>((cerrar) => (
+    <EditarUsuarioDialog usuario={usuario} controller={controller} alCerrar={cerrar} {...opciones} />
+  ));
+};
+
+const estilos = StyleSheet.create({
+  dialogo: { alignSelf: 'center', width: '92%', maxWidth: 480, maxHeight: '90%' },
+  area: { paddingHorizontal: 0 },
+  formulario: { paddingHorizontal: 24, paddingVertical: 12, gap: 12 },
+  aviso: {
+    backgroundColor: '#FFF4E5',
+    color: '#8A4B00',
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+  grupo: { gap: 6 },
+  etiqueta: { fontSize: 13, fontWeight: '700', color: '#172B4D' },
+});
