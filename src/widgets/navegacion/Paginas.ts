@@ -139,6 +139,7 @@ export type ListaPaginas = {
   DetalleVisitaScreen: { visitaId: number; espera?: number };
   /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
   InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
+  DetalleTicketScreen: { id: number; codigo: string };
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -259,6 +260,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'NuevoEquipoIndustrialScreen',
   'DetalleVisitaScreen',
   'InformacionVisitaScreen',
+  'DetalleTicketScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
