@@ -75,6 +75,7 @@ import {
   rutaRegistro,
 } from './RutasRegistroEquipo';
 import { CalendarioMantenimientosRuta, DetalleVisitaRuta, InformacionVisitaRuta } from './RutasCalendario';
+import { RUTAS_DASHBOARD } from './RutasDashboard';
 import { RUTAS_TICKETS } from './RutasTickets';
 
 /** A page of the root stack: which one, and what it is given. */
@@ -314,6 +315,7 @@ export class AppRoutes {
     DetalleVisitaScreen: DetalleVisitaRuta,
     InformacionVisitaScreen: InformacionVisitaRuta,
     ...RUTAS_TICKETS,
+    ...RUTAS_DASHBOARD,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

@@ -155,6 +155,8 @@ export type ListaPaginas = {
   /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
   InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
   DetalleTicketScreen: { id: number; codigo: string };
+  /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
+  NotificacionesScreen: { clave: number; espera?: number };
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -276,6 +278,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DetalleVisitaScreen',
   'InformacionVisitaScreen',
   'DetalleTicketScreen',
+  'NotificacionesScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
