@@ -124,9 +124,11 @@ export function DashboardScreen() {
               accessibilityLabel="Notificaciones"
               onPress={notificaciones.abrirHoja}
             />
-            <Badge visible={insignia !== null} size={18} style={e.insignia}>
-              {insignia ?? ''}
-            </Badge>
+            {insignia !== null ? (
+              <Badge size={18} style={e.insignia} testID="insignia-campana">
+                {insignia}
+              </Badge>
+            ) : null}
           </View>
           <BotonConexion />
         </View>

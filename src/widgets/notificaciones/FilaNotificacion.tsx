@@ -15,6 +15,7 @@ export interface FilaNotificacionProps {
 export function FilaNotificacion({ item, leida, alAbrir, alMarcarLeida, alBorrar }: FilaNotificacionProps) {
   return (
     <View
+      testID={`notificacion-${item.clave}`}
       style={[
         e.fila,
         leida
