@@ -275,7 +275,6 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
             onChangeText={(v) => setComentario(FiltroCaracteresControl.limpiar(v))}
             autoCapitalize="sentences"
             multiline
-            numberOfLines={4}
             maxLength={2000}
             underlineColor="transparent"
           />
