@@ -57,6 +57,7 @@ import {
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
+import { RUTAS_DETALLE_MANTENIMIENTO } from './RutasDetalleMantenimiento';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
 import { RUTAS_FIRMA } from './RutasMantenimientosFirma';
 import {
@@ -82,6 +83,8 @@ import {
   UsuariosEmpresaEntryRuta,
   UsuariosEmpresaRuta,
 } from './RutasUsuarios';
+import { RUTAS_DASHBOARD } from './RutasDashboard';
+import { RUTAS_TICKETS } from './RutasTickets';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -293,9 +296,7 @@ export class AppRoutes {
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
     FormularioMantenimientoScreen: FormularioMantenimientoRuta,
-    DetalleMantenimientoScreen: herramienta('Detalle del mantenimiento'),
-    DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
-    DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
+    ...RUTAS_DETALLE_MANTENIMIENTO,
     EquiposScreen: EquiposRuta,
     AnexosEquipoScreen: AnexosEquipoRuta,
     MoverEquipoScreen: MoverEquipoRuta,
@@ -323,6 +324,8 @@ export class AppRoutes {
     DetalleVisitaScreen: DetalleVisitaRuta,
     InformacionVisitaScreen: InformacionVisitaRuta,
     ...RUTAS_FIRMA,
+    ...RUTAS_TICKETS,
+    ...RUTAS_DASHBOARD,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

@@ -24,7 +24,7 @@ class _VistaTicket {
 
 /**
  * For each ticket of the user's inbox, the state and comment count last seen on this device; the
- * dashboard's ticket notices are the differences. Not tied to a user.
+ * dashboard's ticket notices are the differences. The cache wipe empties it.
  */
 export class NotificacionesTicketsStore {
   /** The notices for the given tickets. The first run on a device gives none and records them all. */
@@ -56,6 +56,26 @@ export class NotificacionesTicketsStore {
     } catch {
       // A lost write repeats the notices next time; nothing worse.
     }
+  }
+
+  /**
+   * Records the user's own change of a ticket as seen. Before the first look at the inbox nothing is
+   * written, so that first look still records every ticket without announcing any.
+   */
+  static async registrarCambioPropio(ticket: TicketBandeja): Promise<void> {
+    try {
+      const mapa = await NotificacionesTicketsStore._leerMapa();
+      if (mapa.size === 0) return;
+      mapa.set(String(ticket.id), new _VistaTicket(ticket.estado, ticket.comentarios).toJson());
+      await preferencias.escribirTexto(CLAVE, escribirJson(mapa));
+    } catch {
+      // Lost: the change is announced once; nothing worse.
+    }
+  }
+
+  /** Forgets what was seen of every ticket (the next user's first run records his own). */
+  static async vaciar(): Promise<void> {
+    await preferencias.borrar(CLAVE);
   }
 
   private static async _leerMapa(): Promise<MapaJson> {

@@ -20,6 +20,21 @@ export interface ParametrosMantenimientosEquipo {
   detalles: Record<string, unknown>;
 }
 
+/** What every maintenance detail screen is given, as plain values (pushed, or typed as a query). */
+export interface ParametrosDetalleMantenimiento {
+  idEquipo: number;
+  idMantenimiento: number;
+  categoria: string;
+  tipo: string;
+  equipoNombre: string;
+  fotoUrl: string;
+  /** The caller's list item (`Mantenimiento.toJson`), when it shows one; never in a typed address. */
+  mantenimiento?: Record<string, unknown>;
+}
+
+/** The query of a detail screen's typed address ("/DetalleMantenimientoScreen?idEquipo=…"). */
+const CONSULTA_DETALLE = ['idEquipo', 'idMantenimiento', 'categoria', 'tipo', 'equipoNombre', 'fotoUrl'];
+
 export interface ParametrosReporteMantenimiento {
   equipoId: number;
   mantenimientoId: number;
@@ -100,9 +115,9 @@ export type ListaPaginas = {
   MantenimientosEquipoScreen: ParametrosMantenimientosEquipo;
   ReporteMantenimientoScreen: ParametrosReporteMantenimiento;
   FormularioMantenimientoScreen: Record<string, unknown>;
-  DetalleMantenimientoScreen: Record<string, unknown>;
-  DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
-  DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
+  DetalleMantenimientoScreen: ParametrosDetalleMantenimiento;
+  DetalleMantenimientoIndustrialScreen: ParametrosDetalleMantenimiento;
+  DetalleMantenimientoCorrectivoComputoScreen: ParametrosDetalleMantenimiento;
   EquiposScreen: ParametrosEquipos;
   /** `clave`: where the annex screen left the annex and its actions (see accionesAnexo). */
   InformacionAnexoScreen: { clave: number };
@@ -149,6 +164,9 @@ export type ListaPaginas = {
   MantenimientoFirmaScreen: { clave: number; espera?: number };
   FirmaConImagenScreen: { clave: number; espera?: number };
   FirmaFullScreenPage: { espera?: number } | undefined;
+  DetalleTicketScreen: { id: number; codigo: string };
+  /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
+  NotificacionesScreen: { clave: number; espera?: number };
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -276,6 +294,8 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'MantenimientoFirmaScreen',
   'FirmaConImagenScreen',
   'FirmaFullScreenPage',
+  'DetalleTicketScreen',
+  'NotificacionesScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
@@ -297,6 +317,9 @@ export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> =
     'area',
     'ubicacion',
   ],
+  DetalleMantenimientoScreen: CONSULTA_DETALLE,
+  DetalleMantenimientoIndustrialScreen: CONSULTA_DETALLE,
+  DetalleMantenimientoCorrectivoComputoScreen: CONSULTA_DETALLE,
 };
 
 export function requiereSesion(nombre: string | undefined): boolean {
