@@ -58,6 +58,7 @@ import {
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
+import { RUTAS_DASHBOARD } from './RutasDashboard';
 import {
   AccesoriosRuta,
   AlertasEquipoRuta,
@@ -278,6 +279,7 @@ export class AppRoutes {
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
     ...RUTAS_EQUIPOS,
+    ...RUTAS_DASHBOARD,
     NuevoEquipoScreen: NuevoEquipoRuta,
     NuevoAireScreen: rutaRegistro('NuevoAireScreen'),
     NuevoEquipoComputoScreen: rutaRegistro('NuevoEquipoComputoScreen'),

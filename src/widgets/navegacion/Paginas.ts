@@ -139,6 +139,8 @@ export type ListaPaginas = {
   DetalleVisitaScreen: { visitaId: number; espera?: number };
   /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
   InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
+  /** The dashboard's overview lists; they take no arguments. */
+  EquiposDashboardScreen: undefined;
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -259,6 +261,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'NuevoEquipoIndustrialScreen',
   'DetalleVisitaScreen',
   'InformacionVisitaScreen',
+  'EquiposDashboardScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+import { EquiposDashboardScreen } from '../screens/dashboard/EquiposDashboardScreen';
+import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
+
+// The overview lists that the dashboard's counter cards open, as the route table mounts them.
+
+function conSesion(Pantalla: ComponentType): ComponentType {
+  return function RutaDashboard() {
+    return (
+      <RutaProtegida>
+        <Pantalla />
+      </RutaProtegida>
+    );
+  };
+}
+
+export const RUTAS_DASHBOARD = {
+  EquiposDashboardScreen: conSesion(EquiposDashboardScreen),
+} as const;
