@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -40,7 +40,7 @@ export function MarcoHojaFiltros({
 }: MarcoHojaFiltrosProps) {
   const { height, width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const entrada = useRef(new Animated.Value(1)).current;
+  const [entrada] = useState(() => new Animated.Value(1));
   const primera = useRef(true);
 
   useEffect(() => {
