@@ -9,6 +9,7 @@ import { ApiService } from './services/ApiService';
 import { BaseLocal } from './services/BaseLocal';
 import { CacheService } from './services/CacheService';
 import { CategoriasLicencia } from './services/CategoriasLicencia';
+import { DashboardContadores } from './services/DashboardContadores';
 import * as provisionales from './services/EnlacesProvisionales';
 import { EstadoConexion } from './services/EstadoConexion';
 import { RecientesDashboardStore } from './services/RecientesDashboardStore';
@@ -43,7 +44,7 @@ export function registrarLimpiadores(): void {
     await SincronizadorService.instancia.refrescarPendientes();
   });
   r('imágenes de equipo', () => EquipoImagenProtegida.invalidarCache());
-  r('contadores del dashboard', () => provisionales.reiniciarContadoresDashboard());
+  r('contadores del dashboard', () => DashboardContadores.reiniciar());
   r('últimos mantenimientos del dashboard', async () => {
     await RecientesDashboardStore.invalidar();
     await UltimosMantenimientosCache.invalidar();

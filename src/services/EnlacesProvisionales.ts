@@ -4,6 +4,3 @@
 
 /** `MantenimientosGlobalesController.invalidarRespaldoCache()`: the last sweep of all records. */
 export function invalidarListadoGlobalMantenimientos(): void {}
-
-/** `DashboardContadores.reiniciar()`: the process-wide dashboard values. */
-export function reiniciarContadoresDashboard(): void {}

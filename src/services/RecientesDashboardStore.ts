@@ -1,7 +1,7 @@
 import { MantenimientoReciente } from '../models/MantenimientoReciente';
 import { preferencias } from '../plataforma/preferencias';
 import { escribirJson, leerJson } from '../utils/Json';
-import { leerFechaHora } from '../utils/LecturaTolerante';
+import { fechaComparable } from '../utils/fechasDashboard';
 
 import { ClavesCacheUsuario } from './ClavesCacheUsuario';
 import { recientesValidos } from './UltimosMantenimientosCache';
@@ -9,7 +9,6 @@ import { recientesValidos } from './UltimosMantenimientosCache';
 const PREFIJO = 'dashboard_recientes_v2_';
 const LEGADO = 'dashboard_recientes_v1';
 const MAXIMO = 30;
-const DIA_MES_ANIO = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 /**
  * Per user, the maintenance records created from this device, so the dashboard shows them before
@@ -59,7 +58,7 @@ export class RecientesDashboardStore {
       const texto = await ClavesCacheUsuario.leer(PREFIJO, claveUsuario);
       if (texto === null) return [];
       return recientesValidos(leerJson(texto))
-        .map((r, i) => ({ r, i, t: instante(r.fecha) }))
+        .map((r, i) => ({ r, i, t: fechaComparable(r.fecha) }))
         .sort((a, b) => b.t - a.t || a.i - b.i)
         .map((x) => x.r);
     } catch {
@@ -71,15 +70,4 @@ export class RecientesDashboardStore {
   static async invalidar(): Promise<void> {
     await ClavesCacheUsuario.borrar([PREFIJO], [LEGADO]);
   }
-}
-
-// A date-time text, else a day/month/year text at local midnight, else the start of time.
-function instante(fecha: string): number {
-  const fechaHora = leerFechaHora(fecha);
-  if (fechaHora) return fechaHora.getTime();
-  const m = DIA_MES_ANIO.exec(fecha);
-  if (!m) return 0;
-  const dia = new Date(2000, 0, 1);
-  dia.setFullYear(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  return dia.getTime();
 }

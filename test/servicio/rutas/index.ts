@@ -9,6 +9,7 @@ import { registrarRutasEmpresas } from './empresas';
 import { registrarRutasEquipos } from './equipos';
 import { registrarRutasHojaVida } from './hojaVida';
 import { registrarRutasImagenes } from './imagenes';
+import { registrarRutasInicio } from './inicio';
 import { registrarRutasLicencias } from './licencias';
 import { registrarRutasMantenimientos } from './mantenimientos';
 import { registrarRutasPerfil } from './perfil';
@@ -18,6 +19,7 @@ import { registrarRutasPersonal } from './personal';
 import { registrarRutasSondeo } from './sondeo';
 import { registrarRutasSubregistrosEquipo } from './subregistrosEquipo';
 import { registrarRutasReportes } from './reportes';
+import { registrarRutasTickets } from './tickets';
 import { registrarRutasWiki } from './wiki';
 
 // Every route module of the stand-in; a new module adds one line here.
@@ -44,6 +46,8 @@ const MODULOS: ((servicio: ServicioSimulado) => void)[] = [
   registrarRutasRegistrosEmpresa,
   registrarRutasPersonal,
   registrarRutasHojaVida,
+  registrarRutasInicio,
+  registrarRutasTickets,
 ];
 
 export function registrarRutas(servicio: ServicioSimulado): void {
