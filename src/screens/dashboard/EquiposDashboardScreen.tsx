@@ -200,7 +200,7 @@ export function EquiposDashboardScreen() {
               Limpiar filtros
             </Button>
           ) : null}
-          <View style={estilos.resumen}>
+          <View style={estilos.resumen} testID="resumen-equipos">
             <Text style={estilos.conteo} numberOfLines={1}>
               {c.totalRegistros} equipos
             </Text>
