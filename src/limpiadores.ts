@@ -3,6 +3,7 @@
 import { CatalogosApi } from './api/CatalogosApi';
 import { EmpresasApi } from './api/EmpresasApi';
 import { EquiposApi } from './api/EquiposApi';
+import { MantenimientosGlobalesController } from './controllers/MantenimientosGlobalesController';
 import { EquiposRepository } from './repositories/EquiposRepository';
 import { MantenimientosRepository } from './repositories/MantenimientosRepository';
 import { ApiService } from './services/ApiService';
@@ -10,7 +11,6 @@ import { BaseLocal } from './services/BaseLocal';
 import { CacheService } from './services/CacheService';
 import { CategoriasLicencia } from './services/CategoriasLicencia';
 import { DashboardContadores } from './services/DashboardContadores';
-import * as provisionales from './services/EnlacesProvisionales';
 import { EstadoConexion } from './services/EstadoConexion';
 import { RecientesDashboardStore } from './services/RecientesDashboardStore';
 import { RespaldoDashboardCache } from './services/RespaldoDashboardCache';
@@ -32,7 +32,7 @@ export function registrarLimpiadores(): void {
   r('fichas de equipo', () => EquiposApi.invalidarFichas());
   r('catálogo y páginas de equipos', () => EquiposRepository.invalidarCatalogo());
   r('historial de mantenimientos por equipo', () => MantenimientosRepository.invalidarCachesDeHistorial());
-  r('listado global de mantenimientos', () => provisionales.invalidarListadoGlobalMantenimientos());
+  r('listado global de mantenimientos', () => MantenimientosGlobalesController.invalidarRespaldoCache());
   r('respaldos en disco (dashboard y listado)', async () => {
     await RespaldoDashboardCache.invalidar();
     await RespaldoMantenimientosCache.invalidar();
