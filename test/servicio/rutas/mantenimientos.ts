@@ -1,7 +1,8 @@
-import { exigirSesion } from '../acceso';
+import { exigirSesion, type SesionVigente } from '../acceso';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { bytes, error, json, rechazar, type Respuesta } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
+import { guardarImagenSimulada } from './imagenes';
 
 // Maintenance records of an equipment: creation (multipart, with evidence photos), reads, update
 // (form-encoded), deletion, lines (supplies, technicians, measurements, standards, spare parts),
@@ -27,6 +28,10 @@ export interface MantenimientoSimulado {
   /** Evidence file names by part name ("evidencia_antes", "imagenes_adicionales[]"). */
   archivos: { campo: string; nombre: string; tamano: number }[];
   firma: Record<string, string> | null;
+  /** Who made the record ("id_empleado", "nombre", "cedula"); a record without one is anyone's. */
+  empleado?: Record<string, unknown>;
+  /** Objects of the record beside its text fields: "datos", "revision", "evidencias", "anexos"… */
+  extra?: Record<string, unknown>;
 }
 
 export interface DatosMantenimientos {
@@ -57,9 +62,47 @@ function aJson(m: MantenimientoSimulado): Record<string, unknown> {
     categoria: m.categoria,
     tipo: m.tipo,
     ...m.campos,
+    ...structuredClone(m.extra ?? {}),
     ...lineas,
     firma: m.firma,
+    ...(m.empleado ? { empleado: m.empleado } : {}),
   };
+}
+
+/** The record's maker as the server stamps it: the signed-in user's employee. */
+function empleadoDe(sesion: SesionVigente): Record<string, unknown> {
+  const e = sesion.usuario.empleado;
+  return {
+    id_empleado: e['id_empleado'],
+    nombre: [e['nombre'], e['apellido']].filter((t) => typeof t === 'string').join(' '),
+    cedula: sesion.usuario.cedula,
+  };
+}
+
+/** Only the maker changes a record: the server refuses anyone else's writes. */
+function exigirPropio(m: MantenimientoSimulado, sesion: SesionVigente): void {
+  if (!m.empleado) return;
+  if (String(m.empleado['id_empleado']) !== String(sesion.usuario.empleado['id_empleado'])) {
+    rechazar(403, 'No tiene permiso para modificar un mantenimiento de otro técnico.');
+  }
+}
+
+/** An update's fields land where the record keeps them: its answer objects, else its text fields. */
+function actualizar(m: MantenimientoSimulado, campos: Record<string, string>): void {
+  const objeto = (clave: string) => {
+    const v = m.extra?.[clave];
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  };
+  const datos = objeto('datos');
+  const revision = objeto('revision');
+  for (const [clave, valor] of Object.entries(campos)) {
+    if (revision && Object.hasOwn(revision, clave)) revision[clave] = valor;
+    else if (datos && Object.hasOwn(datos, clave)) datos[clave] = valor;
+    else if (revision && /_p\d+$|_comp$/.test(clave)) revision[clave] = valor;
+    else m.campos[clave] = valor;
+  }
 }
 
 function categoria(peticion: PeticionSimulada): string {
@@ -134,7 +177,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
   });
 
   servicio.rutaApi('POST', base, (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     const c = categoria(peticion);
     if (peticion.cuerpo.tipo !== 'multipart') return error(400, 'Se esperaba un formulario multipart.');
     const campos = peticion.campos;
@@ -149,6 +192,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
       lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
       archivos: [],
       firma: null,
+      empleado: empleadoDe(sesion),
     };
     guardarArchivos(m, peticion);
     datos.registros.push(m);
@@ -163,20 +207,22 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
   });
 
   servicio.rutaApi('PUT', registro, (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
+    exigirPropio(m, sesion);
     if (peticion.cuerpo.tipo !== 'formulario') return error(400, 'Se esperaba un formulario.');
-    Object.assign(m.campos, peticion.campos);
+    actualizar(m, peticion.campos);
     return conRegistro(m);
   });
 
   servicio.rutaApi('DELETE', registro, (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
+    exigirPropio(m, sesion);
     const datos = mantenimientosSimulados(servicio);
     datos.registros = datos.registros.filter((r) => r !== m);
     return json({ ok: true });
@@ -184,20 +230,22 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
 
   for (const grupo of GRUPOS) {
     servicio.rutaApi('POST', `${registro}/${grupo}`, (peticion) => {
-      exigirSesion(servicio, peticion);
+      const sesion = exigirSesion(servicio, peticion);
       categoria(peticion);
       tipoObligatorio(peticion);
       const m = buscar(servicio, peticion);
+      exigirPropio(m, sesion);
       const campos = peticion.campos;
       validarLinea(grupo, campos);
       m.lineas[grupo].push({ id: mantenimientosSimulados(servicio).siguienteLinea++, campos });
       return conRegistro(m);
     });
     servicio.rutaApi('DELETE', `${registro}/${grupo}/:linea`, (peticion) => {
-      exigirSesion(servicio, peticion);
+      const sesion = exigirSesion(servicio, peticion);
       categoria(peticion);
       tipoObligatorio(peticion);
       const m = buscar(servicio, peticion);
+      exigirPropio(m, sesion);
       const linea = Number(peticion.parametros['linea']);
       if (!m.lineas[grupo].some((l) => l.id === linea)) return error(404, 'Línea no encontrada.');
       m.lineas[grupo] = m.lineas[grupo].filter((l) => l.id !== linea);
@@ -206,11 +254,26 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
   }
 
   servicio.rutaApi('POST', registro + '/evidencias/:momento', (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
+    exigirPropio(m, sesion);
     guardarArchivos(m, peticion);
+    // A replaced before/after photo is served from then on, as the web serves uploads.
+    const momento = peticion.parametros['momento'];
+    const foto = peticion.archivos[0];
+    if ((momento === 'antes' || momento === 'despues') && foto) {
+      const ruta = `uploads/mantenimientos/${m.id}_${momento}_${m.archivos.length}.png`;
+      const url = guardarImagenSimulada(servicio, ruta, foto.bytes, 'image/png');
+      const extra = (m.extra ??= {});
+      const previas = extra['evidencias'];
+      const evidencias =
+        previas !== null && typeof previas === 'object' && !Array.isArray(previas)
+          ? (previas as Record<string, unknown>)
+          : (extra['evidencias'] = {});
+      evidencias[momento] = { url, comentario: '' };
+    }
     return conRegistro(m);
   });
 
