@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { EquiposDashboardScreen } from '../screens/dashboard/EquiposDashboardScreen';
+import { MantenimientosDashboardScreen } from '../screens/dashboard/MantenimientosDashboardScreen';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 // The overview lists that the dashboard's counter cards open, as the route table mounts them.
@@ -17,4 +18,5 @@ function conSesion(Pantalla: ComponentType): ComponentType {
 
 export const RUTAS_DASHBOARD = {
   EquiposDashboardScreen: conSesion(EquiposDashboardScreen),
+  MantenimientosDashboardScreen: conSesion(MantenimientosDashboardScreen),
 } as const;

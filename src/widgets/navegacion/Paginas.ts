@@ -156,6 +156,7 @@ export type ListaPaginas = {
   InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
   /** The dashboard's overview lists; they take no arguments. */
   EquiposDashboardScreen: undefined;
+  MantenimientosDashboardScreen: undefined;
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -277,6 +278,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'DetalleVisitaScreen',
   'InformacionVisitaScreen',
   'EquiposDashboardScreen',
+  'MantenimientosDashboardScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
