@@ -4,6 +4,7 @@ import { AppMenuButton } from '../../widgets/navegacion/AppMenuButton';
 import { CalendarioMantenimientosScreen } from '../calendario/CalendarioMantenimientosScreen';
 import { PerfilScreen } from '../perfil/PerfilScreen';
 import { EmpresasScreen } from '../empresas/EmpresasScreen';
+import { TicketsScreen } from '../tickets/TicketsScreen';
 import { PaginaProvisional } from './PaginaProvisional';
 
 // The five sections of the home shell, in the order of the bottom bar. Their screens come from other
@@ -18,10 +19,6 @@ function CalendarioSeccion() {
   return <CalendarioMantenimientosScreen inicio={<AppMenuButton />} />;
 }
 
-function TicketsSeccion() {
-  return <PaginaProvisional titulo="Tickets" />;
-}
-
 function PerfilSeccion() {
   return <PerfilScreen titulo="Perfil" subtitulo="Mi perfil" modoPestana mostrarCerrarSesion />;
 }
@@ -30,6 +27,6 @@ export const SECCIONES_HOME: readonly { etiqueta: string; Pantalla: ComponentTyp
   { etiqueta: 'Inicio', Pantalla: DashboardSeccion },
   { etiqueta: 'Empresas', Pantalla: EmpresasScreen },
   { etiqueta: 'Calendario', Pantalla: CalendarioSeccion },
-  { etiqueta: 'Tickets', Pantalla: TicketsSeccion },
+  { etiqueta: 'Tickets', Pantalla: TicketsScreen },
   { etiqueta: 'Perfil', Pantalla: PerfilSeccion },
 ];
