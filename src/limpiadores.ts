@@ -12,12 +12,15 @@ import { CacheService } from './services/CacheService';
 import { CategoriasLicencia } from './services/CategoriasLicencia';
 import { DashboardContadores } from './services/DashboardContadores';
 import { EstadoConexion } from './services/EstadoConexion';
+import { NotificacionesLeidasStore } from './services/NotificacionesLeidasStore';
+import { NotificacionesTicketsStore } from './services/NotificacionesTicketsStore';
 import { RecientesDashboardStore } from './services/RecientesDashboardStore';
 import { RespaldoDashboardCache } from './services/RespaldoDashboardCache';
 import { RespaldoMantenimientosCache } from './services/RespaldoMantenimientosCache';
 import { SincronizadorService } from './services/SincronizadorService';
 import { StorageService } from './services/StorageService';
 import { UltimosMantenimientosCache } from './services/UltimosMantenimientosCache';
+import { VisitasVistasStore } from './services/VisitasVistasStore';
 import { EquipoImagenProtegida } from './widgets/equipo/EquipoImagenProtegida';
 
 export function registrarLimpiadores(): void {
@@ -44,7 +47,13 @@ export function registrarLimpiadores(): void {
     await SincronizadorService.instancia.refrescarPendientes();
   });
   r('imágenes de equipo', () => EquipoImagenProtegida.invalidarCache());
-  r('contadores del dashboard', () => DashboardContadores.reiniciar());
+  r('contadores del dashboard', async () => {
+    DashboardContadores.reiniciar();
+    // The notification stores are device-wide: the next user must not see this one's tickets.
+    await NotificacionesLeidasStore.vaciar();
+    await NotificacionesTicketsStore.vaciar();
+    await VisitasVistasStore.vaciar();
+  });
   r('últimos mantenimientos del dashboard', async () => {
     await RecientesDashboardStore.invalidar();
     await UltimosMantenimientosCache.invalidar();

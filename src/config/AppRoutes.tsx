@@ -76,6 +76,7 @@ import {
   rutaRegistro,
 } from './RutasRegistroEquipo';
 import { CalendarioMantenimientosRuta, DetalleVisitaRuta, InformacionVisitaRuta } from './RutasCalendario';
+import { RUTAS_TICKETS } from './RutasTickets';
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -314,6 +315,7 @@ export class AppRoutes {
     CalendarioMantenimientosScreen: CalendarioMantenimientosRuta,
     DetalleVisitaScreen: DetalleVisitaRuta,
     InformacionVisitaScreen: InformacionVisitaRuta,
+    ...RUTAS_TICKETS,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

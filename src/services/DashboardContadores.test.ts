@@ -1,8 +1,11 @@
 import { MantenimientoReciente } from '../models/MantenimientoReciente';
 import { registrarLimpiadores } from '../limpiadores';
+import { preferencias } from '../plataforma/preferencias.node';
 import { CacheService } from './CacheService';
 import { DashboardContadores, DashboardRespaldos } from './DashboardContadores';
 import { EstadoPantallaDashboard } from './EstadoPantallaDashboard';
+import { NotificacionesLeidasStore } from './NotificacionesLeidasStore';
+import { VisitasVistasStore } from './VisitasVistasStore';
 
 const reciente = MantenimientoReciente.fromJson({ equipoId: 5, mantenimientoId: 9, categoria: 'biomedico' });
 
@@ -43,7 +46,19 @@ test('counts from the summary are a copy, and mark the summary loaded and the co
 test('the wipe, through its registered cleaner, returns every figure and screen value to its start', async () => {
   registrarLimpiadores();
   llenarTodo();
+  await NotificacionesLeidasStore.marcarLeida('ticket|7|cambioEstado', {
+    meta: new Map([['codigo', 'TK-7']]),
+  });
+  await NotificacionesLeidasStore.marcarBorrada('ticket|8|nuevoAsignado');
+  await VisitasVistasStore.persistir(new Set(['v1']));
+  await preferencias.escribirTexto('notificaciones_tickets_v1', '{"7":{"estado":1,"comentarios":0}}');
   await CacheService.invalidarTodo('prueba');
+
+  // The device-wide notification stores hold the last user's tickets: they go too.
+  expect((await NotificacionesLeidasStore.leidas()).size).toBe(0);
+  expect((await NotificacionesLeidasStore.borradas()).size).toBe(0);
+  expect((await VisitasVistasStore.cargar()).size).toBe(0);
+  expect(await preferencias.leerTexto('notificaciones_tickets_v1')).toBeNull();
 
   expect(DashboardContadores.totalEmpresas).toBe(0);
   expect(DashboardContadores.resumenCargado).toBe(false);

@@ -8,7 +8,7 @@ type Leidas = Map<string, Map<string, string>>;
 
 /**
  * What the user marked as read (with a little metadata each) or deleted among the dashboard's
- * notifications, on this device. Not tied to a user; the cache wipe keeps it.
+ * notifications, on this device. Not tied to a user: the cache wipe empties it.
  */
 export class NotificacionesLeidasStore {
   /** Every read notification with its metadata; empty when nothing readable is stored. */
@@ -70,6 +70,12 @@ export class NotificacionesLeidasStore {
     } catch {
       // A lost mark brings the notification back; nothing worse.
     }
+  }
+
+  /** Forgets every read and deleted mark: they name the previous user's tickets and visits. */
+  static async vaciar(): Promise<void> {
+    await preferencias.borrar(CLAVE_LEIDAS);
+    await preferencias.borrar(CLAVE_BORRADAS);
   }
 
   private static async _leerLeidas(): Promise<Leidas> {

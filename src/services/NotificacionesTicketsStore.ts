@@ -24,7 +24,7 @@ class _VistaTicket {
 
 /**
  * For each ticket of the user's inbox, the state and comment count last seen on this device; the
- * dashboard's ticket notices are the differences. Not tied to a user.
+ * dashboard's ticket notices are the differences. The cache wipe empties it.
  */
 export class NotificacionesTicketsStore {
   /** The notices for the given tickets. The first run on a device gives none and records them all. */
@@ -56,6 +56,11 @@ export class NotificacionesTicketsStore {
     } catch {
       // A lost write repeats the notices next time; nothing worse.
     }
+  }
+
+  /** Forgets what was seen of every ticket (the next user's first run records his own). */
+  static async vaciar(): Promise<void> {
+    await preferencias.borrar(CLAVE);
   }
 
   private static async _leerMapa(): Promise<MapaJson> {

@@ -3,7 +3,7 @@ import { escribirJson, leerJson } from '../utils/Json';
 
 const CLAVE = 'visitas_vistas_v1';
 
-/** The visits whose notification the user has seen on this device. Not tied to a user. */
+/** The visits whose notification the user has seen on this device; the cache wipe empties it. */
 export class VisitasVistasStore {
   static async cargar(): Promise<Set<string>> {
     try {
@@ -23,5 +23,9 @@ export class VisitasVistasStore {
     } catch {
       // A lost write shows the visit as new again; nothing worse.
     }
+  }
+
+  static async vaciar(): Promise<void> {
+    await preferencias.borrar(CLAVE);
   }
 }

@@ -157,6 +157,7 @@ export type ListaPaginas = {
   /** The dashboard's overview lists; they take no arguments. */
   EquiposDashboardScreen: undefined;
   MantenimientosDashboardScreen: undefined;
+  DetalleTicketScreen: { id: number; codigo: string };
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -279,6 +280,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'InformacionVisitaScreen',
   'EquiposDashboardScreen',
   'MantenimientosDashboardScreen',
+  'DetalleTicketScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

@@ -45,7 +45,7 @@ const dos = (n: number) => String(n).padStart(2, '0');
 const fechaHora = (d: Date) =>
   `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())} ${dos(d.getHours())}:${dos(d.getMinutes())}:00`;
 
-function ticketsIniciales(ahora = new Date()): TicketSimulado[] {
+function ticketsIniciales(servicio: ServicioSimulado, ahora = new Date()): TicketSimulado[] {
   const haceHoras = (h: number) => fechaHora(new Date(ahora.getTime() - h * 3_600_000));
   const t = (
     id: number,
@@ -71,7 +71,7 @@ function ticketsIniciales(ahora = new Date()): TicketSimulado[] {
   return [
     t(101, 'Monitor sin señal en urgencias', 1, TECNICO_DEMO, {
       mensaje: 'El monitor de la cama 4 no muestra la curva de saturación desde esta mañana.',
-      adjunto: '/uploads/tickets/monitor_cama4.png',
+      adjunto: servicio.baseUrl + '/uploads/tickets/monitor_cama4.png',
       comentarios: [
         {
           id: 1,
@@ -96,7 +96,7 @@ export function ticketsSimulados(servicio: ServicioSimulado): DatosTickets {
       bytes: PNG_SIMULADO,
       tipo: 'image/png',
     });
-    return { tickets: ticketsIniciales(), siguienteComentario: 100 };
+    return { tickets: ticketsIniciales(servicio), siguienteComentario: 100 };
   });
 }
 

@@ -1,0 +1,206 @@
+import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
+import { USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
+import { usarServicioSimulado } from '../../test/servicio';
+import {
+  mantenimientosSimulados,
+  type MantenimientoSimulado,
+} from '../../test/servicio/rutas/mantenimientos';
+import { MantenimientoReciente } from '../models/MantenimientoReciente';
+import { Usuario } from '../models/Usuario';
+import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
+import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
+import { CacheService } from '../services/CacheService';
+import { DashboardContadores, DashboardRespaldos } from '../services/DashboardContadores';
+import { EstadoPantallaDashboard } from '../services/EstadoPantallaDashboard';
+import { RecientesDashboardStore } from '../services/RecientesDashboardStore';
+import { RespaldoDashboardCache } from '../services/RespaldoDashboardCache';
+import { StorageService } from '../services/StorageService';
+import { UltimosMantenimientosCache } from '../services/UltimosMantenimientosCache';
+import { etiquetasMesesIniciales } from '../utils/fechasDashboard';
+import { fechaSimulada } from '../../test/servicio/rutas/calendario';
+import { DashboardController } from './DashboardController';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+usarBaseLocalTemporal();
+const API = '/api/v1/mobile';
+let clave = '';
+const hoy = new Date();
+/** yyyy-MM-dd of a day counted from today. */
+const fechaSimuladaLocal = (dias: number) =>
+  fechaSimulada(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + dias));
+
+beforeEach(async () => {
+  reiniciarAlmacenSeguroParaPruebas();
+  reiniciarPreferenciasParaPruebas();
+  await CacheService.invalidarTodo('prueba');
+  await iniciarSesionDePrueba(servicio());
+  await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
+  clave = (await StorageService.claveUsuarioParaCache())!;
+});
+
+const creados: DashboardController[] = [];
+afterEach(() => creados.splice(0).forEach((c) => c.desactivar()));
+function nuevo(): DashboardController {
+  const c = new DashboardController();
+  c.activar();
+  creados.push(c);
+  return c;
+}
+
+function registro(
+  id: number,
+  equipoId: number,
+  fecha: string,
+  empleado = '31',
+  categoria = 'biomedico',
+): MantenimientoSimulado {
+  return {
+    id,
+    equipoId,
+    categoria,
+    tipo: 'preventivo',
+    campos: { fecha, id_empleado: empleado, responsable: empleado === '31' ? 'Laura Gómez' : 'Otro' },
+    lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
+    archivos: [],
+    firma: null,
+  };
+}
+
+const reciente = (id: number, fecha: string, categoria = 'biomedico') =>
+  new MantenimientoReciente({
+    equipoId: 501,
+    mantenimientoId: id,
+    categoria,
+    tipo: 'correctivo',
+    fecha,
+    fechaAsignada: '',
+    fechaFinalizacion: '',
+    responsable: 'Laura Gómez',
+    empresaNombre: '',
+    servicio: '',
+    equipoNombre: 'Monitor',
+    equipoMarca: '',
+  });
+
+const mostrados = () => DashboardRespaldos.ultimosMantenimientos.map((r) => r.mantenimientoId);
+
+test('the global list filtered to the user: five newest with company names, the count and the chart', async () => {
+  const registros = mantenimientosSimulados(servicio()).registros;
+  for (let i = 0; i < 7; i++) registros.push(registro(600 + i, 501, fechaSimuladaLocal(-i * 20)));
+  registros.push(registro(700, 502, fechaSimuladaLocal(0), '99'));
+  registros.push(registro(701, 503, fechaSimuladaLocal(-400)));
+  // A stored entry with the same id and a category differing in case and spaces is one entry, the server's.
+  await UltimosMantenimientosCache.guardar([reciente(600, '2000-01-01', ' Biomedico ')], clave);
+
+  const c = nuevo();
+  await c.cargarUltimos();
+
+  expect(mostrados()).toEqual([600, 601, 602, 603, 604]);
+  expect(DashboardRespaldos.ultimosMantenimientos[0]!.empresaNombre).toBe('Clínica del Norte');
+  expect(DashboardContadores.totalMantenimientos).toBe(8);
+  const meses = EstadoPantallaDashboard.mantenimientosPorMes;
+  expect(meses.reduce((a, b) => a + b, 0)).toBe(7);
+  expect(EstadoPantallaDashboard.etiquetasMeses).toEqual(etiquetasMesesIniciales());
+  expect([c.cargandoUltimos, c.actualizandoUltimos]).toEqual([false, false]);
+  expect((await UltimosMantenimientosCache.cargar(clave)).map((r) => r.mantenimientoId)).toEqual(mostrados());
+});
+
+test('stored and registered records show before the server answers', async () => {
+  await RecientesDashboardStore.registrar(
+    'biomedico',
+    501,
+    'Monitor',
+    fechaSimuladaLocal(0),
+    900,
+    'correctivo',
+  );
+  servicio().demorar(300, { ruta: API + '/mantenimientos' });
+  const c = nuevo();
+  const carga = c.cargarUltimos();
+  await new Promise((r) => setTimeout(r, 150));
+  expect([mostrados(), c.cargandoUltimos, c.actualizandoUltimos]).toEqual([[900], false, true]);
+  await carga;
+  expect(c.actualizandoUltimos).toBe(false);
+});
+
+describe('when the global list has nothing of the user', () => {
+  beforeEach(() => servicio().fallarCon(500, { ruta: API + '/mantenimientos' }));
+
+  test('a recent memory backup is used, unless the load is forced', async () => {
+    Object.assign(DashboardRespaldos, {
+      conteosRespaldo: [0, 0, 0, 0, 0, 0, 1, 2],
+      etiquetasRespaldo: ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'],
+      ultimosRespaldo: [reciente(41, fechaSimuladaLocal(0))],
+      totalRespaldo: 12,
+      respaldoEn: new Date(),
+    });
+    await nuevo().cargarUltimos();
+    expect([mostrados(), DashboardContadores.totalMantenimientos]).toEqual([[41], 12]);
+    expect(EstadoPantallaDashboard.etiquetasMeses).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
+
+    DashboardRespaldos.ultimosMantenimientos = [];
+    await UltimosMantenimientosCache.invalidar();
+    await nuevo().cargarUltimos({ forzar: true });
+    // Forced: the walk over the equipment runs and finds nothing of the user.
+    expect(DashboardContadores.totalMantenimientos).toBe(0);
+    expect(servicio().peticionesA(API + '/equipos/501/mantenimientos').length).toBeGreaterThan(0);
+  });
+
+  test('the disk backup comes next, and becomes the memory backup', async () => {
+    await RespaldoDashboardCache.guardar(
+      [0, 0, 0, 0, 0, 0, 0, 3],
+      etiquetasMesesIniciales(),
+      3,
+      [reciente(42, fechaSimuladaLocal(0))],
+      clave,
+    );
+    await nuevo().cargarUltimos();
+    expect([mostrados(), DashboardContadores.totalMantenimientos]).toEqual([[42], 3]);
+    expect(EstadoPantallaDashboard.mantenimientosPorMes).toEqual([0, 0, 0, 0, 0, 0, 0, 3]);
+    expect(DashboardRespaldos.respaldoReciente()).toBe(true);
+    expect(servicio().peticionesA(API + '/equipos/501/mantenimientos')).toHaveLength(0);
+  });
+
+  test('the walk over the equipment keeps the user’s records and stores them as the backup', async () => {
+    const registros = mantenimientosSimulados(servicio()).registros;
+    registros.push(registro(800, 601, fechaSimuladaLocal(-1), '31', 'aire'));
+    registros.push(registro(801, 601, fechaSimuladaLocal(-2), '99', 'aire'));
+    registros.push(registro(802, 501, fechaSimuladaLocal(-3)));
+    await nuevo().cargarUltimos();
+    expect(mostrados()).toEqual([800, 802]);
+    expect(DashboardRespaldos.ultimosMantenimientos[0]!.equipoNombre).toBe('Aire Minisplit 12000 BTU');
+    expect(DashboardContadores.totalMantenimientos).toBe(2);
+    expect((await RespaldoDashboardCache.cargar(clave))?.ultimos.map((r) => r.mantenimientoId)).toEqual([
+      800, 802,
+    ]);
+    // At most 40 equipment, five at a time.
+    expect(
+      servicio().peticiones.filter((p) => /\/equipos\/\d+\/mantenimientos$/.test(p.ruta)).length,
+    ).toBeLessThanOrEqual(40);
+  });
+});
+
+test('a wipe during a load drops every result of it', async () => {
+  mantenimientosSimulados(servicio()).registros.push(registro(600, 501, fechaSimuladaLocal(0)));
+  servicio().demorar(200, { ruta: API + '/mantenimientos' });
+  const c = nuevo();
+  const carga = c.cargarUltimos();
+  await new Promise((r) => setTimeout(r, 80));
+  await CacheService.invalidarTodo('cierre de sesión');
+  await carga;
+  expect([mostrados(), DashboardContadores.totalMantenimientos]).toEqual([[], undefined]);
+  expect(await UltimosMantenimientosCache.cargar(clave)).toEqual([]);
+  expect(EstadoPantallaDashboard.mantenimientosPorMes).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+});
+
+test('with no user stored nothing stored is read and nothing counts as the user’s', async () => {
+  await UltimosMantenimientosCache.guardar([reciente(5, fechaSimuladaLocal(0))], clave);
+  await StorageService.limpiarSesion();
+  mantenimientosSimulados(servicio()).registros.push(registro(600, 501, fechaSimuladaLocal(0)));
+  const c = nuevo();
+  await c.cargarUltimos();
+  expect(mostrados()).toEqual([]);
+  expect(c.cargandoUltimos).toBe(false);
+});

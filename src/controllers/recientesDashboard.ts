@@ -1,0 +1,87 @@
+// The dashboard's latest records: merging what the device holds with what the server lists.
+import { Mantenimiento } from '../models/Mantenimiento';
+import { MantenimientoReciente } from '../models/MantenimientoReciente';
+import type { Usuario } from '../models/Usuario';
+import { fechaComparable } from '../utils/fechasDashboard';
+
+const MOSTRADOS = 5;
+
+/** Newest first by `fechaComparable`; unreadable dates last. */
+export function ordenarRecientes(lista: readonly MantenimientoReciente[]): MantenimientoReciente[] {
+  return lista
+    .map((r) => ({ r, t: fechaComparable(r.fecha) }))
+    .sort((a, b) => b.t - a.t)
+    .map((x) => x.r);
+}
+
+const claveNormalizada = (id: number, categoria: string) => `${id}|${categoria.trim().toLowerCase()}`;
+
+/** The stored latest records and the ones registered here, one per id and category as stored, newest first. */
+export function mezclarGuardados(
+  guardados: readonly MantenimientoReciente[],
+  recientes: readonly MantenimientoReciente[],
+): MantenimientoReciente[] {
+  const mapa = new Map<string, MantenimientoReciente>();
+  for (const r of [...guardados, ...recientes]) mapa.set(`${r.mantenimientoId}|${r.categoria}`, r);
+  return ordenarRecientes([...mapa.values()]);
+}
+
+/** The user's records without repeats; none without a user. */
+export function filtrarPorUsuario(
+  registros: readonly Mantenimiento[],
+  usuario: Usuario | null,
+): Mantenimiento[] {
+  if (!usuario) return [];
+  return Mantenimiento.deduplicarPorIdentidad(registros.filter((m) => m.perteneceAlUsuario(usuario)));
+}
+
+/** The five latest of the shown entries and the user's server records; a server record wins its key. */
+export function fusionarRecientes(
+  empresas: ReadonlyMap<number, string>,
+  registros: readonly Mantenimiento[],
+  mostrados: readonly MantenimientoReciente[],
+): MantenimientoReciente[] {
+  const mapa = new Map<string, MantenimientoReciente>();
+  for (const r of mostrados)
+    if (r.mantenimientoId >= 1) mapa.set(claveNormalizada(r.mantenimientoId, r.categoria), r);
+  for (const m of registros) {
+    const t = m.id.trim();
+    const id = /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+    if (id < 1) continue;
+    const clave = claveNormalizada(id, m.categoria);
+    const empresaNombre =
+      m.empresaNombre.trim() !== ''
+        ? m.empresaNombre
+        : (empresas.get(m.idEquipo) ?? mapa.get(clave)?.empresaNombre ?? '');
+    mapa.set(
+      clave,
+      new MantenimientoReciente({
+        equipoId: m.idEquipo,
+        mantenimientoId: id,
+        categoria: m.categoria,
+        tipo: m.tipo,
+        fecha: m.fecha,
+        fechaAsignada: m.fechaAsignada,
+        fechaFinalizacion: m.fechaFinalizacion,
+        responsable: m.responsable,
+        empresaNombre,
+        servicio: m.servicio,
+        equipoNombre: m.equipoNombre,
+        equipoMarca: m.equipoMarca,
+      }),
+    );
+  }
+  return ordenarRecientes([...mapa.values()]).slice(0, MOSTRADOS);
+}
+
+/** The base and a fall-back's latest, one per id and category (ids below 1 left out); the five newest. */
+export function combinarConRespaldo(
+  base: readonly MantenimientoReciente[],
+  respaldo: readonly MantenimientoReciente[],
+): MantenimientoReciente[] {
+  const mapa = new Map<string, MantenimientoReciente>();
+  for (const r of [...base, ...respaldo]) {
+    if (r.mantenimientoId >= 1) mapa.set(claveNormalizada(r.mantenimientoId, r.categoria), r);
+  }
+  return ordenarRecientes([...mapa.values()]).slice(0, MOSTRADOS);
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { LICENCIA_DEMO } from '../../../test/servicio/datos/licencias';
+import { json, usarServicioSimulado } from '../../../test/servicio';
+import { ticketsSimulados } from '../../../test/servicio/rutas/tickets';
+import { AppConfig } from '../../config/AppConfig';
+import { ApiService } from '../../services/ApiService';
+import {
+  entregasHojaCompartirParaPruebas,
+  reiniciarHojaCompartirParaPruebas,
+} from '../../plataforma/hojaCompartir.node';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+const API = '/api/v1/mobile';
+const mensaje = () => MensajesFlotantes.instancia.actual?.texto;
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+  reiniciarHojaCompartirParaPruebas();
+});
+
+const abrir = (id: number, codigo = `TK-0${id}`) => abrirAppEn('DetalleTicketScreen', { id, codigo });
+const seleccionado = (etiqueta: string) =>
+  screen.getByRole('button', { name: etiqueta }).props.accessibilityState?.selected === true;
+
+test('an assigned open ticket: header, message, picture attachment, state chips and conversation', async () => {
+  await abrir(101);
+  expect(await screen.findByText('Monitor sin señal en urgencias')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'TK-0101' })).toBeTruthy();
+  for (const texto of [
+    'Hospital San Rafael',
+    'Marta Ríos',
+    'Laura Gómez',
+    'El monitor de la cama 4 no muestra la curva de saturación desde esta mañana.',
+    'Archivo de soporte',
+    'Ver imagen',
+    'Conversación (1)',
+    'Se revisa el cable del sensor.',
+    'Técnico',
+  ]) {
+    expect(screen.getAllByText(texto).length).toBeGreaterThan(0);
+  }
+  expect(screen.queryByText('Tomar ticket')).toBeNull();
+  expect(seleccionado('Abierto')).toBe(true);
+
+  // The current state does nothing; another sends its code and the reply's text is reported.
+  fireEvent.press(screen.getByRole('button', { name: 'Abierto' }));
+  await esperar(50);
+  expect(servicio().peticionesA(API + '/tickets/101/estado')).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrado' }));
+  await esperarHasta(() => mensaje() === 'Estado cambiado a Cerrado.');
+  expect(servicio().ultimaPeticion(API + '/tickets/101/estado')!.camposEnOrden).toEqual([['estado', '3']]);
+  expect(seleccionado('Cerrado')).toBe(true);
+});
+
+test('an unassigned ticket is taken; the returned flags bring the state chips', async () => {
+  await abrir(104);
+  expect(await screen.findByText('Sin asignar')).toBeTruthy();
+  expect(screen.queryByText('Cambiar estado')).toBeNull();
+  expect(screen.getByText('Sin comentarios todavía.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Tomar ticket' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Tomar ticket' }));
+  await esperarHasta(() => mensaje() === 'Tomaste el ticket TK-0104.');
+  expect(servicio().peticionesA(API + '/tickets/104/asignarme')).toHaveLength(1);
+  expect(screen.getByText('Cambiar estado')).toBeTruthy();
+  expect(screen.queryByText('Tomar ticket')).toBeNull();
+  expect(screen.getAllByText('Laura Gómez').length).toBeGreaterThan(0);
+});
+
+test('a ticket with neither flag shows no actions card', async () => {
+  ticketsSimulados(servicio()).tickets.find((t) => t.id === 105)!.tecnico = { id: 2, nombre: 'Otro' };
+  await abrir(105);
+  expect(await screen.findByText('Otro')).toBeTruthy();
+  expect(screen.queryByText('Tomar ticket')).toBeNull();
+  expect(screen.queryByText('Cambiar estado')).toBeNull();
+});
+
+test('comments: blank sends nothing, padded is sent trimmed and clears the field, a failure keeps it', async () => {
+  await abrir(102);
+  const campo = await screen.findByLabelText('Escribe un comentario…');
+  fireEvent.changeText(campo, '   ');
+  fireEvent.press(screen.getByLabelText('Enviar comentario'));
+  await esperar(50);
+  expect(servicio().peticionesA(API + '/tickets/102/comentarios')).toHaveLength(0);
+
+  fireEvent.changeText(campo, '  Cambio el\u0007 filtro  ');
+  fireEvent.press(screen.getByLabelText('Enviar comentario'));
+  await waitFor(() => expect(screen.getByText('Cambio el filtro')).toBeTruthy());
+  expect(servicio().ultimaPeticion(API + '/tickets/102/comentarios')!.camposEnOrden).toEqual([
+    ['comentario', 'Cambio el filtro'],
+  ]);
+  expect(screen.getByLabelText('Escribe un comentario…').props.value).toBe('');
+  expect(screen.getByText('Conversación (1)')).toBeTruthy();
+
+  servicio().rutaApi('POST', '/tickets/:id/comentarios', () => json({ ok: false, msg: 'Ticket cerrado.' }));
+  fireEvent.changeText(screen.getByLabelText('Escribe un comentario…'), 'Otro más');
+  fireEvent.press(screen.getByLabelText('Enviar comentario'));
+  await esperarHasta(() => mensaje() === 'Ticket cerrado.');
+  expect(screen.getByLabelText('Escribe un comentario…').props.value).toBe('Otro más');
+});
+
+test('a failed load offers "Reintentar" and keeps the given code as title', async () => {
+  servicio().rutaApi('GET', '/tickets/:id', () => json({ ok: false }));
+  await abrir(101, 'TK-DADO');
+  expect(await screen.findByText('No fue posible cargar el ticket.')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'TK-DADO' })).toBeTruthy();
+  expect(MensajesFlotantes.instancia.actual).toBeNull();
+});
+
+test('the act before the detail has loaded is "ticket.pdf"; a server code is reduced to a file name', async () => {
+  servicio().demorar(400, { ruta: API + '/tickets/101', veces: 1 });
+  await abrir(101);
+  fireEvent.press(screen.getByLabelText('Acta del ticket (PDF)'));
+  await esperarHasta(() => pila().at(-1) === 'DocumentoVisorScreen');
+  const visor = () => appNavigatorKey.getCurrentRoute()?.params as { titulo: string };
+  expect(visor().titulo).toBe('ticket.pdf');
+  await esperar(50);
+  await act(async () => appNavigatorKey.goBack());
+  await esperar(450);
+
+  ticketsSimulados(servicio()).tickets.find((t) => t.id === 101)!.codigo = '../../datos/TK-9';
+  await abrir(101);
+  await screen.findByText('Monitor sin señal en urgencias');
+  fireEvent.press(screen.getByText('Ver PDF (acta del ticket)'));
+  await esperarHasta(() => pila().at(-1) === 'DocumentoVisorScreen');
+  expect(visor().titulo).toBe('TK-9.pdf');
+});
+
+test('the attachment is fetched without tokens, with the workspace web as Referer, and shared by its name', async () => {
+  await abrir(101);
+  fireEvent.press(await screen.findByText('Descargar'));
+  await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1));
+  expect(entregasHojaCompartirParaPruebas()[0]!.archivo.nombre).toBe('monitor_cama4.png');
+  const p = servicio().ultimaPeticion('/uploads/tickets/monitor_cama4.png')!;
+  const web = AppConfig.webBaseUrlParaLicencia(LICENCIA_DEMO.slug);
+  expect([p.cabecera('authorization'), p.cabecera('x-api-token'), p.cabecera('referer')]).toEqual([
+    undefined,
+    undefined,
+    web,
+  ]);
+});
+
+test('a relative PDF path lives under the stored workspace web; a failed download names the file', async () => {
+  ticketsSimulados(servicio()).tickets.find((t) => t.id === 101)!.adjunto = '/uploads/tickets/informe.PDF';
+  const getBytes = jest.spyOn(ApiService, 'getBytes').mockRejectedValue(new Error('sin red'));
+  await abrir(101);
+  expect(await screen.findByText('informe.PDF')).toBeTruthy();
+  expect(screen.getByText('Abrir')).toBeTruthy();
+  expect(screen.queryByText('Ver imagen')).toBeNull();
+  fireEvent.press(screen.getByText('Descargar'));
+  await esperarHasta(() => mensaje() === 'No fue posible descargar informe.PDF.');
+  const web = AppConfig.webBaseUrlParaLicencia(LICENCIA_DEMO.slug);
+  expect(getBytes).toHaveBeenCalledWith(web + '/uploads/tickets/informe.PDF', {
+    requiresAuth: false,
+    sinTokenLicencia: true,
+    headers: { Referer: web },
+  });
+  getBytes.mockRestore();
+});
