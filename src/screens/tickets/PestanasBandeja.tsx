@@ -30,7 +30,9 @@ export function PestanasBandeja({
   return (
     <View style={estilos.marco} onLayout={medir} accessibilityRole="tablist">
       {ancho > 0 ? (
-        <Animated.View style={[estilos.relleno, { width: ancho, transform: [{ translateX: desplazamiento }] }]} />
+        <Animated.View
+          style={[estilos.relleno, { width: ancho, transform: [{ translateX: desplazamiento }] }]}
+        />
       ) : null}
       {BANDEJAS_TICKETS.map((b) => {
         const elegida = b.valor === bandeja;

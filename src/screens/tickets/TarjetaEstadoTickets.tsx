@@ -18,9 +18,27 @@ export interface TarjetaEstado {
 /** The state cards of the tickets section, in their order. */
 export const TARJETAS_ESTADO: readonly TarjetaEstado[] = [
   { etiqueta: 'Todos', estado: null, color: '#172B4D', icono: 'ticket-outline', cantidad: (c) => c.total },
-  { etiqueta: 'Abiertos', estado: 1, color: '#E53935', icono: 'alert-circle-outline', cantidad: (c) => c.abiertos },
-  { etiqueta: 'En Proceso', estado: 2, color: '#B97A00', icono: 'progress-clock', cantidad: (c) => c.enProceso },
-  { etiqueta: 'Cerrados', estado: 3, color: '#1F9246', icono: 'check-circle-outline', cantidad: (c) => c.cerrados },
+  {
+    etiqueta: 'Abiertos',
+    estado: 1,
+    color: '#E53935',
+    icono: 'alert-circle-outline',
+    cantidad: (c) => c.abiertos,
+  },
+  {
+    etiqueta: 'En Proceso',
+    estado: 2,
+    color: '#B97A00',
+    icono: 'progress-clock',
+    cantidad: (c) => c.enProceso,
+  },
+  {
+    etiqueta: 'Cerrados',
+    estado: 3,
+    color: '#1F9246',
+    icono: 'check-circle-outline',
+    cantidad: (c) => c.cerrados,
+  },
 ];
 
 /** One state card: its icon, the count and the label; the chosen one filled with its colour. */

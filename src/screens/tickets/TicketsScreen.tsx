@@ -111,7 +111,9 @@ export function TicketsScreen() {
       </View>
     );
   } else {
-    const refresco = <RefreshControl refreshing={refrescando} onRefresh={() => void refrescarArrastrando()} />;
+    const refresco = (
+      <RefreshControl refreshing={refrescando} onRefresh={() => void refrescarArrastrando()} />
+    );
     lista =
       c.tickets.length === 0 ? (
         <ScrollView contentContainerStyle={estilos.centro} refreshControl={refresco}>
@@ -149,7 +151,9 @@ export function TicketsScreen() {
     <View style={estilos.pagina}>
       <AppTopBar
         titulo="Tickets"
-        inicio={<BotonAtras etiqueta="Volver al inicio" alPresionar={() => AppShellController.irASeccion(0)} />}
+        inicio={
+          <BotonAtras etiqueta="Volver al inicio" alPresionar={() => AppShellController.irASeccion(0)} />
+        }
         acciones={
           <Tooltip title="Actualizar">
             <IconButton
@@ -162,7 +166,11 @@ export function TicketsScreen() {
         }
       />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.tarjetas}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={estilos.tarjetas}
+        >
           {TARJETAS_ESTADO.map((t) => (
             <TarjetaEstadoTickets
               key={t.etiqueta}
