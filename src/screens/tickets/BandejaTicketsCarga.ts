@@ -45,6 +45,11 @@ export class BandejaTicketsCarga extends Observable {
     return this.bandeja === BANDEJA_MIOS ? this.conteoMios : this.conteoSinAsignar;
   }
 
+  /** The text the next request sends; nothing loads until a first page is asked for. */
+  fijarBusqueda(texto: string): void {
+    this.busqueda = texto;
+  }
+
   cambiarBandeja(bandeja: string): Promise<void> | undefined {
     if (bandeja === this.bandeja) return undefined;
     this.bandeja = bandeja;

@@ -67,7 +67,7 @@ export function TicketsScreen() {
   const _onCambioBusqueda = (t: string) => {
     const limpio = FiltroCaracteresControl.limpiar(t);
     setTexto(limpio);
-    carga.busqueda = limpio;
+    carga.fijarBusqueda(limpio);
     cancelarBusqueda();
     debounce.current = setTimeout(() => {
       debounce.current = null;
@@ -77,7 +77,7 @@ export function TicketsScreen() {
   const limpiarBusqueda = () => {
     cancelarBusqueda();
     setTexto('');
-    carga.busqueda = '';
+    carga.fijarBusqueda('');
     void carga.cargarPrimeraPagina();
   };
   const _refrescar = () => carga.cargarPrimeraPagina();
