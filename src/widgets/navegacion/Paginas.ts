@@ -286,6 +286,8 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
 export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> = {
   EquiposScreen: ['idEmpresa', 'nombreEmpresa', 'categoria'],
+  EquiposDashboardScreen: [],
+  MantenimientosDashboardScreen: [],
   DocumentosScreen: ['empresaId'],
   ProtocolosScreen: ['empresaId', 'empresaNombre'],
   TecnovigilanciaScreen: ['empresaId'],
