@@ -102,7 +102,7 @@ test(
 
       await pagina.goto(servicio().baseUrl + '/tickets', { waitUntil: 'load' });
       await pagina.getByText('Disponibles (2)').waitFor(ESPERA);
-      await pagina.getByRole('tab', { name: /^Mis tickets/ }).click();
+      await pagina.getByRole('button', { name: /^Mis tickets/ }).click();
       await pagina.getByText('Mis tickets (17)').waitFor(ESPERA);
       await pagina.getByRole('button', { name: 'Cerrados: 15' }).click();
       await pagina.getByText('Mostrando 12 de 15').waitFor(ESPERA);

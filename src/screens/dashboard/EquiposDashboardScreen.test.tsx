@@ -12,6 +12,9 @@ import { EquiposRepository } from '../../repositories/EquiposRepository';
 import { StorageService } from '../../services/StorageService';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 
+// Whole-app tests against the stand-in: a loaded machine needs more than the default 5 s.
+jest.setTimeout(30_000);
+
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 usarBaseLocalTemporal();

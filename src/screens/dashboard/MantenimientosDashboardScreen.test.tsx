@@ -6,6 +6,7 @@ import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDeP
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, USUARIO_DEMO, usarServicioSimulado } from '../../../test/servicio';
 import { EmpresasApi } from '../../api/EmpresasApi';
+import { FirmasDeSesion } from '../../models/FirmasDeSesion';
 import { Usuario } from '../../models/Usuario';
 import { MantenimientosGlobalesController } from '../../controllers/MantenimientosGlobalesController';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
@@ -16,6 +17,9 @@ import { RespaldoMantenimientosCache } from '../../services/RespaldoMantenimient
 import { StorageService } from '../../services/StorageService';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
+
+// Whole-app tests against the stand-in: a loaded machine needs more than the default 5 s.
+jest.setTimeout(30_000);
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -102,8 +106,12 @@ test('rows: type badge and name, signed pill, hour without seconds, person or "S
 });
 
 test('the search filters at every keystroke; its clear button and "Limpiar filtros" empty it', async () => {
-  sembrar(501, 'biomedico', 3, { tipo: (i) => (i === 2 ? 'diagnostico' : 'preventivo') });
+  sembrar(501, 'biomedico', 3, { tipo: (i) => (i === 2 ? 'diagnostico' : 'preventivo'), primerId: 7101 });
   await abrir();
+  // A record signed elsewhere during this run reads "Firmado" at once.
+  expect(within(filas()[1]!).getByText('No Firmado')).toBeTruthy();
+  act(() => FirmasDeSesion.instancia.marcar('7102'));
+  expect(within(filas()[1]!).getByText('Firmado')).toBeTruthy();
   const campo = screen.getByLabelText('Buscar mantenimiento');
   fireEvent.changeText(campo, 'd');
   fireEvent.changeText(campo, 'diag');

@@ -28,7 +28,7 @@ export function PestanasBandeja({
   const medir = (e: LayoutChangeEvent) => setAncho((e.nativeEvent.layout.width - 8) / 2);
   const desplazamiento = posicion.interpolate({ inputRange: [0, 1], outputRange: [0, ancho] });
   return (
-    <View style={estilos.marco} onLayout={medir} accessibilityRole="tablist">
+    <View style={estilos.marco} onLayout={medir}>
       {ancho > 0 ? (
         <Animated.View
           style={[estilos.relleno, { width: ancho, transform: [{ translateX: desplazamiento }] }]}
@@ -40,7 +40,7 @@ export function PestanasBandeja({
         return (
           <Pressable
             key={b.valor}
-            accessibilityRole="tab"
+            accessibilityRole="button"
             accessibilityState={{ selected: elegida }}
             onPress={() => onCambiar(b.valor)}
             style={estilos.pestana}

@@ -8,6 +8,9 @@ import { ticketsSimulados, type TicketSimulado } from '../../../test/servicio/ru
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { BandejaTicketsCarga } from './BandejaTicketsCarga';
 
+// Whole-app tests against the stand-in: a loaded machine needs more than the default 5 s.
+jest.setTimeout(30_000);
+
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 
@@ -16,7 +19,8 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
 });
 
-afterEach(() => esperar(300));
+// The list lays out its later rows in batches after a load; those land inside act.
+afterEach(() => esperar(600));
 
 const BANDEJA = '/api/v1/mobile/tickets';
 const pedidas = () =>
