@@ -59,7 +59,7 @@ import {
 } from './RutasMantenimientos';
 import { RUTAS_DETALLE_MANTENIMIENTO } from './RutasDetalleMantenimiento';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
-import { RUTAS_DASHBOARD } from './RutasDashboard';
+import { RUTAS_RESUMENES } from './RutasResumenes';
 import {
   AccesoriosRuta,
   AlertasEquipoRuta,
@@ -76,6 +76,7 @@ import {
   rutaRegistro,
 } from './RutasRegistroEquipo';
 import { CalendarioMantenimientosRuta, DetalleVisitaRuta, InformacionVisitaRuta } from './RutasCalendario';
+import { RUTAS_DASHBOARD } from './RutasDashboard';
 import { RUTAS_TICKETS } from './RutasTickets';
 
 /** A page of the root stack: which one, and what it is given. */
@@ -281,7 +282,7 @@ export class AppRoutes {
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
     ...RUTAS_EQUIPOS,
-    ...RUTAS_DASHBOARD,
+    ...RUTAS_RESUMENES,
     NuevoEquipoScreen: NuevoEquipoRuta,
     NuevoAireScreen: rutaRegistro('NuevoAireScreen'),
     NuevoEquipoComputoScreen: rutaRegistro('NuevoEquipoComputoScreen'),
@@ -316,6 +317,7 @@ export class AppRoutes {
     DetalleVisitaScreen: DetalleVisitaRuta,
     InformacionVisitaScreen: InformacionVisitaRuta,
     ...RUTAS_TICKETS,
+    ...RUTAS_DASHBOARD,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

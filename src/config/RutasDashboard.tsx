@@ -1,22 +1,27 @@
-import type { ComponentType } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
 
-import { EquiposDashboardScreen } from '../screens/dashboard/EquiposDashboardScreen';
-import { MantenimientosDashboardScreen } from '../screens/dashboard/MantenimientosDashboardScreen';
+import { notificacionesEntregadas } from '../screens/notificaciones/abrirNotificaciones';
+import { NotificacionesScreen } from '../screens/notificaciones/NotificacionesScreen';
+import type { ListaPaginas } from '../widgets/navegacion/Paginas';
+import { paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
-// The overview lists that the dashboard's counter cards open, as the route table mounts them.
+const sinFilas = { items: [], onMarcarTodas: () => {} };
 
-function conSesion(Pantalla: ComponentType): ComponentType {
-  return function RutaDashboard() {
-    return (
-      <RutaProtegida>
-        <Pantalla />
-      </RutaProtegida>
-    );
-  };
+function NotificacionesRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'NotificacionesScreen'>>();
+  const espera = params?.espera;
+  useEffect(() => () => paginaCerrada(espera), [espera]);
+  // A reloaded web page has lost the rows it was given: it shows none.
+  const entrega = notificacionesEntregadas(params?.clave) ?? sinFilas;
+  return (
+    <RutaProtegida>
+      <NotificacionesScreen items={entrega.items} onMarcarTodas={entrega.onMarcarTodas} espera={espera} />
+    </RutaProtegida>
+  );
 }
 
 export const RUTAS_DASHBOARD = {
-  EquiposDashboardScreen: conSesion(EquiposDashboardScreen),
-  MantenimientosDashboardScreen: conSesion(MantenimientosDashboardScreen),
-} as const;
+  NotificacionesScreen: NotificacionesRuta,
+} satisfies Partial<Record<keyof ListaPaginas, ComponentType>>;

@@ -221,3 +221,19 @@ test('the greeting keeps its name for a blank stored name, while a valid role re
   await c.cargarNombreSesion();
   expect([c.nombre, c.cargo, c.nombreSesion]).toEqual([NOMBRE_PROVISIONAL, 'Supervisor', '']);
 });
+
+test('pull to refresh: the summary and latest records forced, not the notices, at least 600 ms', async () => {
+  resumen([]);
+  const c = nuevo();
+  await c.cargarInicio();
+  const antes = (ruta: string) => servicio().peticionesA(API + ruta).length;
+  const [inicio, tickets, globales] = [antes('/inicio'), antes('/tickets'), antes('/mantenimientos')];
+  const t0 = Date.now();
+  await c.refrescarTodo();
+  expect(Date.now() - t0).toBeGreaterThanOrEqual(590);
+  expect([antes('/inicio'), antes('/tickets'), antes('/mantenimientos') > globales]).toEqual([
+    inicio + 1,
+    tickets,
+    true,
+  ]);
+});

@@ -53,14 +53,16 @@ test('a section route opens that section and restores nothing', async () => {
 
 test('sections are built on their first visit and kept; the bar stores only a change', async () => {
   await abrirAppEn('/dashboard');
-  await screen.findByText('Inicio');
-  expect(screen.queryByText('Empresas', ocultos)).toBeNull();
+  await screen.findByText('Quelvarion');
+  // The dashboard has an "Empresas" card: the companies section's title is the second such text.
+  expect(screen.queryAllByText('Empresas', ocultos)).toHaveLength(1);
   fireEvent.press(screen.getByRole('tab', { name: 'Empresas' }));
-  expect(await screen.findByText('Empresas')).toBeTruthy();
+  await waitFor(() => expect(screen.queryAllByText('Empresas')).toHaveLength(1));
+  expect(screen.queryAllByText('Empresas', ocultos)).toHaveLength(2);
   await waitFor(async () => expect(await preferencias.leerTexto(CLAVE)).toBe('1'));
   fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
-  expect(screen.queryByText('Empresas')).toBeNull();
-  expect(screen.getByText('Empresas', ocultos)).toBeTruthy();
+  expect(screen.queryAllByText('Empresas')).toHaveLength(1);
+  expect(screen.queryAllByText('Empresas', ocultos)).toHaveLength(2);
   await preferencias.escribirTexto(CLAVE, '9');
   fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
   await esperar(50);
@@ -69,7 +71,7 @@ test('sections are built on their first visit and kept; the bar stores only a ch
 
 test('every section is a root page: its top bar opens the side menu and never leads back', async () => {
   await abrirAppEn('/dashboard');
-  await screen.findByText('Inicio');
+  await screen.findByText('Quelvarion');
   for (const [i, nombre] of ['Inicio', 'Empresas', 'Calendario', 'Tickets', 'Perfil'].entries()) {
     fireEvent.press(screen.getByRole('tab', { name: nombre }));
     await waitFor(() => expect(seccionActiva()).toBe(i));
@@ -83,7 +85,7 @@ test('every section is a root page: its top bar opens the side menu and never le
 
 test('another screen changing the section moves the shell; values outside 0..4 are ignored', async () => {
   await abrirAppEn('/dashboard');
-  await screen.findByText('Inicio');
+  await screen.findByText('Quelvarion');
   await act(async () => AppShellController.irASeccion(2));
   // The calendar's top bar and its page heading.
   expect(await screen.findAllByText('Calendario de Mantenimientos')).toHaveLength(2);
@@ -135,7 +137,7 @@ describe('side menu', () => {
 
   test('a tool opens above the current page; going back returns to it', async () => {
     await abrirAppEn('/dashboard');
-    await screen.findByText('Inicio');
+    await screen.findByText('Quelvarion');
     fireEvent.press(screen.getByLabelText('Menú de navegación'));
     await screen.findByText('Navegación');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Reportes' }));
@@ -147,7 +149,7 @@ describe('side menu', () => {
 
   test('a section entry closes the pages above the first, then changes and stores the section', async () => {
     await abrirAppEn('/dashboard');
-    await screen.findByText('Inicio');
+    await screen.findByText('Quelvarion');
     await abrirMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Wiki' }));
     await waitFor(() => expect(pila()).toEqual(['/dashboard', 'WikiScreen']));

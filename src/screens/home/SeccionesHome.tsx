@@ -2,18 +2,14 @@ import type { ComponentType } from 'react';
 
 import { AppMenuButton } from '../../widgets/navegacion/AppMenuButton';
 import { CalendarioMantenimientosScreen } from '../calendario/CalendarioMantenimientosScreen';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PerfilScreen } from '../perfil/PerfilScreen';
 import { EmpresasScreen } from '../empresas/EmpresasScreen';
 import { TicketsScreen } from '../tickets/TicketsScreen';
-import { PaginaProvisional } from './PaginaProvisional';
 
 // The five sections of the home shell, in the order of the bottom bar. Their screens come from other
 // areas; until each lands, its section shows its title on an empty page. The shell marks each as a
 // root page, so their top bars lead to the side menu.
-
-function DashboardSeccion() {
-  return <PaginaProvisional titulo="Inicio" barra="cabecera" />;
-}
 
 function CalendarioSeccion() {
   return <CalendarioMantenimientosScreen inicio={<AppMenuButton />} />;
@@ -24,7 +20,7 @@ function PerfilSeccion() {
 }
 
 export const SECCIONES_HOME: readonly { etiqueta: string; Pantalla: ComponentType }[] = [
-  { etiqueta: 'Inicio', Pantalla: DashboardSeccion },
+  { etiqueta: 'Inicio', Pantalla: DashboardScreen },
   { etiqueta: 'Empresas', Pantalla: EmpresasScreen },
   { etiqueta: 'Calendario', Pantalla: CalendarioSeccion },
   { etiqueta: 'Tickets', Pantalla: TicketsScreen },

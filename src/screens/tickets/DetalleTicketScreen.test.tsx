@@ -120,7 +120,8 @@ test('the act before the detail has loaded is "ticket.pdf"; a server code is red
   await esperarHasta(() => pila().at(-1) === 'DocumentoVisorScreen');
   const visor = () => appNavigatorKey.getCurrentRoute()?.params as { titulo: string };
   expect(visor().titulo).toBe('ticket.pdf');
-  await esperar(50);
+  // The viewer reads its bytes before it is left.
+  await esperar(300);
   await act(async () => appNavigatorKey.goBack());
   await esperar(450);
 
@@ -130,6 +131,7 @@ test('the act before the detail has loaded is "ticket.pdf"; a server code is red
   fireEvent.press(screen.getByText('Ver PDF (acta del ticket)'));
   await esperarHasta(() => pila().at(-1) === 'DocumentoVisorScreen');
   expect(visor().titulo).toBe('TK-9.pdf');
+  await esperar(300);
 });
 
 test('the attachment is fetched without tokens, with the workspace web as Referer, and shared by its name', async () => {

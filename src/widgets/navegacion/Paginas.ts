@@ -158,6 +158,8 @@ export type ListaPaginas = {
   EquiposDashboardScreen: undefined;
   MantenimientosDashboardScreen: undefined;
   DetalleTicketScreen: { id: number; codigo: string };
+  /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
+  NotificacionesScreen: { clave: number; espera?: number };
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -281,6 +283,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'EquiposDashboardScreen',
   'MantenimientosDashboardScreen',
   'DetalleTicketScreen',
+  'NotificacionesScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

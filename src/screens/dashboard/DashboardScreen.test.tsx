@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
+import { json, usarServicioSimulado } from '../../../test/servicio';
+import { fechaSimulada } from '../../../test/servicio/rutas/calendario';
+import { Usuario } from '../../models/Usuario';
+import { preferencias } from '../../plataforma/preferencias';
+import { CacheService } from '../../services/CacheService';
+import { DashboardContadoresCache } from '../../services/DashboardContadoresCache';
+import { DashboardRespaldos } from '../../services/DashboardContadores';
+import { MantenimientoReciente } from '../../models/MantenimientoReciente';
+import { NotificacionesLeidasStore } from '../../services/NotificacionesLeidasStore';
+import { EstadoPantallaDashboard } from '../../services/EstadoPantallaDashboard';
+import { StorageService } from '../../services/StorageService';
+import { UltimosMantenimientosCache } from '../../services/UltimosMantenimientosCache';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
+import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
+import { textoInsignia } from './estadisticasInicio';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+usarBaseLocalTemporal();
+const API = '/api/v1/mobile';
+const hoy = new Date();
+const dia = (n: number) => fechaSimulada(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + n));
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await CacheService.invalidarTodo('prueba');
+  await iniciarSesionDePrueba(servicio());
+  await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
+});
+
+/** The summary's visits; the calendar behind it is empty. */
+function resumen(proximas: Record<string, unknown>[]) {
+  servicio().rutaApi('GET', '/calendario', () => json({ ok: true, visitas: [] }));
+  servicio().rutaApi('GET', '/inicio', () =>
+    json({
+      ok: true,
+      empleado: { nombre: 'Laura Gómez', cargo: 'Ingeniera biomédica' },
+      empresas: 3,
+      equipos: { biomedico: 23, aire: 2, computo: 1, industrial: 0 },
+      agenda: { proximas },
+    }),
+  );
+}
+const visita = (id: number, nombre: string, fecha: string, estado = 1) => ({
+  id,
+  nombre,
+  fecha,
+  hora_inicio: '08:00:00',
+  estado,
+});
+
+/** What the device saw of the user's tickets before: 101 without comments, 102 open, 103 unknown. */
+async function ticketsVistosAntes() {
+  await preferencias.escribirTexto(
+    'notificaciones_tickets_v1',
+    JSON.stringify({
+      '101': { estado: 1, comentarios: 0 },
+      '102': { estado: 1, comentarios: 0 },
+      '999': { estado: 1, comentarios: 0 },
+    }),
+  );
+}
+
+/** A test whose dashboard loads (visit details in pairs, latest records) end inside act. */
+function caso(nombre: string, cuerpo: () => Promise<void>) {
+  test(nombre, async () => {
+    await cuerpo();
+    await esperar(400);
+  });
+}
+
+const insignia = () => screen.queryByTestId('insignia-campana');
+
+test.each([
+  [0, null],
+  [1, '1'],
+  [99, '99'],
+  [100, '99+'],
+  [150, '99+'],
+])('%i notices give the badge %j', (n, texto) => {
+  expect(textoInsignia(n)).toBe(texto);
+});
+
+describe('counters', () => {
+  caso('the offline copy shows at once, before the summary answers', async () => {
+    await DashboardContadoresCache.guardar(new Map([['Equipos Biomédicos', 7]]), 4);
+    resumen([]);
+    servicio().demorar(800, { ruta: API + '/inicio' });
+    await abrirAppEn('/dashboard');
+    expect(await screen.findByText('4')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('Consultando agenda…')).toBeTruthy();
+    await esperarHasta(() => screen.queryByText('26') !== null, 3000);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  caso('before any count the cards load; after summary and fall-back fail they say "—"', async () => {
+    servicio().rutaApi('GET', '/inicio', async () => {
+      await new Promise((r) => setTimeout(r, 400));
+      return json({ ok: false, msg: 'Caído' }, 500);
+    });
+    servicio().fallarCon(500, { ruta: API + '/empresas' });
+    await abrirAppEn('/dashboard');
+    expect(screen.getByTestId('esqueleto-Empresas')).toBeTruthy();
+    expect(screen.getByTestId('esqueleto-Equipos')).toBeTruthy();
+    expect(await screen.findByText('No fue posible cargar la agenda.')).toBeTruthy();
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
+
+    servicio().retirarFallos();
+    resumen([visita(2, 'Calibración de monitores', dia(1))]);
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByText('Calibración de monitores')).toBeTruthy();
+    expect(screen.getByText('Hola, Laura Gómez!')).toBeTruthy();
+  });
+});
+
+describe('agenda and latest records', () => {
+  caso('four cards at most; a row without id says so; a card and "Ver todos" open their pages', async () => {
+    resumen([
+      visita(0, 'Sin número', dia(0)),
+      visita(2, 'Calibración de monitores', dia(1)),
+      visita(4, 'Mantenimiento de aires', dia(2)),
+      visita(5, 'Quinta', dia(3)),
+      visita(6, 'Sexta', dia(4)),
+    ]);
+    await abrirAppEn('/dashboard');
+    expect(await screen.findByText('Quinta')).toBeTruthy();
+    expect(screen.queryByText('Sexta')).toBeNull();
+    fireEvent.press(screen.getByText('Sin número'));
+    expect(MensajesFlotantes.instancia.actual?.texto).toBe('No se pudo identificar el ID de la visita');
+    expect(pila()).toEqual(['/dashboard']);
+    fireEvent.press(screen.getByText('Calibración de monitores'));
+    await waitFor(() => expect(pila().at(-1)).toBe('DetalleVisitaScreen'));
+    await act(async () => appNavigatorKey.goBack());
+    await esperar(100);
+    fireEvent.press(screen.getByText('Ver todos'));
+    await waitFor(() => expect(pila().at(-1)).toBe('ListaAgendaMantenimientosScreen'));
+  });
+
+  caso('a latest record opens the detail screen of its category and type', async () => {
+    resumen([]);
+    DashboardRespaldos.ultimosMantenimientos = [];
+    await UltimosMantenimientosCache.guardar(
+      [
+        MantenimientoReciente.fromJson({
+          equipoId: 700,
+          mantenimientoId: 31,
+          categoria: 'industrial',
+          tipo: 'Correctivo',
+          fecha: dia(0),
+          equipoNombre: 'Compresor',
+        }),
+      ],
+      await StorageService.claveUsuarioParaCache(),
+    );
+    await abrirAppEn('/dashboard');
+    fireEvent.press(await screen.findByText('Compresor'));
+    await waitFor(() => expect(pila().at(-1)).toBe('DetalleMantenimientoIndustrialScreen'));
+    expect(appNavigatorKey.getCurrentRoute()?.params).toMatchObject({
+      idEquipo: 700,
+      idMantenimiento: 31,
+      categoria: 'industrial',
+      tipo: 'correctivo',
+      equipoNombre: 'Compresor',
+    });
+  });
+});
+
+describe('the bell', () => {
+  caso('nothing new: the empty sheet, "0 sin leer", no "Marcar todas"', async () => {
+    resumen([]);
+    await abrirAppEn('/dashboard');
+    await screen.findByText('No hay visitas programadas');
+    expect(insignia()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Notificaciones'));
+    expect(await screen.findByText('No hay notificaciones nuevas')).toBeTruthy();
+    expect(screen.getByText('0 sin leer')).toBeTruthy();
+    expect(screen.queryByText('Marcar todas')).toBeNull();
+  });
+
+  caso('a ticket notice opens the ticket, leaves the bell and is stored as read', async () => {
+    await ticketsVistosAntes();
+    resumen([visita(2, 'Calibración de monitores', dia(1)), visita(3, 'Ayer', dia(-1))]);
+    await abrirAppEn('/dashboard');
+    // One upcoming visit, and tickets 101 (comment), 102 (state) and 103 (new).
+    await waitFor(() => expect(insignia()?.props.children).toBe('4'));
+    fireEvent.press(screen.getByLabelText('Notificaciones'));
+    expect(await screen.findByText('4 sin leer')).toBeTruthy();
+    expect(screen.getByText('Marcar todas')).toBeTruthy();
+    for (const t of [
+      'Calibración de monitores',
+      'Nuevo comentario en TK-0101',
+      'Ticket TK-0102: En proceso',
+      'Nuevo ticket TK-0103',
+    ]) {
+      expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    }
+    fireEvent.press(screen.getByText('Ticket TK-0102: En proceso'));
+    await waitFor(() => expect(pila().at(-1)).toBe('DetalleTicketScreen'));
+    expect(appNavigatorKey.getCurrentRoute()?.params).toEqual({ id: 102, codigo: 'TK-0102' });
+    await esperar(100);
+    const leidas = await NotificacionesLeidasStore.leidas();
+    expect(Object.fromEntries(leidas.get('ticket|102|cambioEstado') ?? [])).toEqual({
+      tipo: 'cambioEstado',
+      codigo: 'TK-0102',
+      asunto: 'Bomba de infusión con alarma de oclusión',
+      estado: 'En proceso',
+    });
+    await act(async () => appNavigatorKey.goBack());
+    await waitFor(() => expect(insignia()?.props.children).toBe('3'));
+  });
+
+  caso('"Marcar todas" in the sheet clears tickets and visits from the badge', async () => {
+    await ticketsVistosAntes();
+    resumen([visita(2, 'Calibración de monitores', dia(1))]);
+    await abrirAppEn('/dashboard');
+    await waitFor(() => expect(insignia()?.props.children).toBe('4'));
+    // A visit's key holds its company, which its details bring a moment later.
+    await esperarHasta(() => EstadoPantallaDashboard.agenda[0]?.empresa !== '');
+    fireEvent.press(screen.getByLabelText('Notificaciones'));
+    fireEvent.press(await screen.findByText('Marcar todas'));
+    await waitFor(() => expect(insignia()).toBeNull());
+    expect((await NotificacionesLeidasStore.leidas()).size).toBe(3);
+  });
+});
+
+describe('the notifications screen', () => {
+  caso('read, delete and mark all; back tells the dashboard, which redraws its badge', async () => {
+    await ticketsVistosAntes();
+    await NotificacionesLeidasStore.marcarLeida('ticket|77|cambioEstado', {
+      meta: new Map([
+        ['tipo', 'cambioEstado'],
+        ['codigo', 'TK-0077'],
+        ['asunto', 'Viejo'],
+        ['estado', 'Cerrado'],
+      ]),
+    });
+    await NotificacionesLeidasStore.marcarBorrada('ticket|101|nuevoComentario');
+    resumen([visita(2, 'Calibración de monitores', dia(1))]);
+    await abrirAppEn('/dashboard');
+    await waitFor(() => expect(insignia()?.props.children).toBe('4'));
+    fireEvent.press(screen.getByLabelText('Notificaciones'));
+    fireEvent.press(await screen.findByText('Ver todas'));
+    await waitFor(() => expect(pila().at(-1)).toBe('NotificacionesScreen'));
+    // The deleted notice is not listed; the earlier read one is, already read.
+    expect(await screen.findByText('3 sin leer')).toBeTruthy();
+    expect(screen.queryByText('Nuevo comentario en TK-0101')).toBeNull();
+    expect(screen.getByText('Ticket TK-0077: Cerrado')).toBeTruthy();
+    expect(screen.getAllByText('Marcar como leída')).toHaveLength(3);
+
+    const fila = (clave: string) => screen.getByTestId('notificacion-' + clave);
+    fireEvent.press(within(fila('ticket|103|nuevoAsignado')).getByText('Marcar como leída'));
+    expect(await screen.findByText('2 sin leer')).toBeTruthy();
+    fireEvent.press(within(fila('ticket|77|cambioEstado')).getByText('Borrar notificación'));
+    expect(screen.queryByText('Ticket TK-0077: Cerrado')).toBeNull();
+    fireEvent.press(screen.getByText('Marcar todas'));
+    expect(await screen.findByText('0 sin leer')).toBeTruthy();
+    await esperar(100);
+    expect((await NotificacionesLeidasStore.borradas()).has('ticket|77|cambioEstado')).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Atrás'));
+    await waitFor(() => expect(pila()).toEqual(['/dashboard']));
+    // The visit was read, not seen: it stays on the badge.
+    await waitFor(() => expect(insignia()?.props.children).toBe('1'));
+  });
+
+  caso('no rows: the illustration and its two texts', async () => {
+    resumen([]);
+    await abrirAppEn('/dashboard');
+    await screen.findByText('No hay visitas programadas');
+    fireEvent.press(screen.getByLabelText('Notificaciones'));
+    fireEvent.press(await screen.findByText('Ver todas'));
+    expect(await screen.findByTestId('ilustracion-sin-notificaciones')).toBeTruthy();
+    expect(screen.getByText('No hay notificaciones nuevas')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Cuando tengas visitas programadas o novedades en tus tickets, aparecerán aquí para que no te pierdas nada.',
+      ),
+    ).toBeTruthy();
+  });
+});
