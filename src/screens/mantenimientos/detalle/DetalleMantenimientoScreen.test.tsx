@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
@@ -59,8 +59,9 @@ const PARAMS: ParametrosDetalleMantenimiento = {
 };
 
 const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
-const mensajes = () => MensajesFlotantes.instancia.actual?.texto;
 const textosMostrados: string[] = [];
+/** The background of each message shown, "" for the default one. */
+const coloresMostrados: string[] = [];
 
 async function abrir(cambios: Partial<ParametrosDetalleMantenimiento> = {}) {
   await abrirAppEn('DetalleMantenimientoScreen', { ...PARAMS, ...cambios });
@@ -84,9 +85,11 @@ async function asentar() {
 /** Every message shown from now on, in order. */
 function registrarMensajes(): string[] {
   textosMostrados.length = 0;
+  coloresMostrados.length = 0;
   const original = MensajesFlotantes.instancia.mostrar.bind(MensajesFlotantes.instancia);
   jest.spyOn(MensajesFlotantes.instancia, 'mostrar').mockImplementation((m) => {
     textosMostrados.push(typeof m === 'string' ? m : m.texto);
+    coloresMostrados.push(typeof m === 'string' ? '' : (m.colorFondo ?? ''));
     return original(m);
   });
   return textosMostrados;
@@ -248,9 +251,159 @@ describe("the user's own record", () => {
       revision_accesorios_p1: '1',
       prueba_inicial_p1: '1',
     });
-    expect(MensajesFlotantes.instancia.actual?.colorFondo).toBe('#20A957');
+    expect(coloresMostrados.at(-1)).toBe('#20A957');
     expect(screen.getByText('Insumos (0)')).toBeTruthy();
     expect(screen.getByText('Sin insumos registrados.')).toBeTruthy();
     expect(screen.getByText('3 de 3')).toBeTruthy();
+  });
+});
+
+describe('additions, photos and refusals', () => {
+  test('"Nueva Medida" is posted at once and its line shown; a refused addition says why', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    await pulsar(screen.getByLabelText('Agregar medición'));
+    await esperarHasta(() => screen.queryByText('Nueva Medida') !== null);
+    fireEvent.changeText(screen.getByLabelText('Parámetro *'), ' Frecuencia ');
+    fireEvent.changeText(screen.getByLabelText('Patrón'), '0,13');
+    await pulsar(screen.getByText('Agregar'));
+    await esperarHasta(() => screen.queryByText('Mediciones (2)') !== null, 4000);
+    expect(servicio().ultimaPeticion(REGISTRO + '/mediciones', 'POST')?.campos).toEqual({
+      parametro: 'Frecuencia',
+      patron: '0,13',
+    });
+    expect(screen.getByText('Patrón: 0,13')).toBeTruthy();
+
+    expect(vistos).toEqual([]);
+
+    // A refused addition is not silent.
+    servicio().fallarCon(422, {
+      ruta: REGISTRO + '/mediciones',
+      cuerpo: { ok: false, msg: 'Parámetro repetido.' },
+    });
+    await pulsar(screen.getByLabelText('Agregar medición'));
+    await esperarHasta(() => screen.queryByText('Nueva Medida') !== null);
+    fireEvent.changeText(screen.getByLabelText('Parámetro *'), 'Frecuencia');
+    await pulsar(screen.getByText('Agregar'));
+    await esperarHasta(() => vistos.length > 0, 4000);
+    expect(vistos[0]).toMatch(/^No fue posible agregar la medición: Parámetro repetido\./);
+    expect(screen.getByText('Mediciones (2)')).toBeTruthy();
+
+    // The standard already on the record is not offered again; nothing chosen cannot be added.
+    await pulsar(screen.getByLabelText('Agregar equipo patrón'));
+    await esperarHasta(() => screen.queryByText('Equipos Patrones') !== null);
+    expect(screen.getByText('No hay equipos patrón disponibles para seleccionar.')).toBeTruthy();
+    await pulsar(screen.getByText('Agregar'));
+    expect(screen.getByText('Seleccione un equipo patrón.')).toBeTruthy();
+    await pulsar(screen.getByText('Cancelar'));
+    await esperar(200);
+    expect(servicio().peticionesA(REGISTRO + '/patrones', 'POST')).toHaveLength(0);
+  });
+
+  test('a new before photo is uploaded with its position before the update; offline the edit is queued without it', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    guionUbicacionParaPruebas({ posicion: async () => ({ latitud: 6.25, longitud: -75.5 }) });
+    responderSelectorImagenParaPruebas({
+      uri: 'file:///x',
+      nombre: 'nueva',
+      tipoMime: 'image/jpeg',
+      bytes: JPEG,
+    });
+    await abrir();
+    const vistos = registrarMensajes();
+    await pulsar(screen.getAllByText('Cambiar evidencia')[0]!);
+    await pulsar(await screen.findByLabelText('Tomar foto'));
+    await esperarHasta(() => screen.queryByText('nueva.jpg') !== null);
+    expect(screen.getByText('Reemplazar evidencia')).toBeTruthy();
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'), 6000);
+    const subida = servicio().ultimaPeticion(REGISTRO + '/evidencias/antes', 'POST')!;
+    expect(subida.campos).toMatchObject({
+      evidencia_antes_latitud: '6.25',
+      evidencia_antes_longitud: '-75.5',
+    });
+    expect(subida.archivos.map((a) => a.nombreArchivo)).toEqual(['nueva.jpg']);
+    const orden = servicio()
+      .peticionesA(new RegExp('^' + REGISTRO + '(/evidencias/antes)?$'))
+      .filter((p) => p.metodo !== 'GET')
+      .map((p) => p.metodo);
+    expect(orden).toEqual(['POST', 'PUT']);
+
+    // Without a connection: the photo fails, the edit is queued, the photo is not.
+    servicio().cortarConexion({ ruta: new RegExp('^' + REGISTRO) });
+    vistos.length = 0;
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 0, 8000);
+    expect(vistos).toEqual(['Guardado sin conexión; alguna foto no se pudo guardar.']);
+    expect(coloresMostrados.at(-1)).toBe('#B26A00');
+    const cola = await SincronizacionRepository.instancia.listarCola(20);
+    expect(cola).toHaveLength(1);
+    expect(JSON.stringify([...cola[0]!.payload])).not.toMatch(/nueva\.jpg/);
+  });
+
+  test('offline edits: one queue row, a second edit merged, one update when the service answers again', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    servicio().cortarConexion({ ruta: REGISTRO, metodo: 'PUT' });
+    const diagnostico = () => screen.getByLabelText('Diagnóstico de Fallas *');
+    fireEvent.changeText(diagnostico(), 'Primera corrección');
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 0, 8000);
+    expect(vistos).toEqual(['Guardado sin conexión. Se subirá al recuperar señal.']);
+    fireEvent.changeText(diagnostico(), 'Segunda corrección');
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 1, 8000);
+    const cola = await SincronizacionRepository.instancia.listarCola(20);
+    expect(cola).toHaveLength(1);
+    expect(cola[0]!.tipoOperacion.valor).toBe('editar');
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
+    // The screen keeps what was typed.
+    expect(diagnostico().props.value).toBe('Segunda corrección');
+
+    servicio().retirarFallos();
+    const antes = servicio().peticionesA(REGISTRO, 'PUT').length;
+    SincronizadorService.instancia.ejecutor = crearEjecutorApi();
+    await act(() => SincronizadorService.instancia.procesarCola());
+    const puts = servicio().peticionesA(REGISTRO, 'PUT').slice(antes);
+    expect(puts).toHaveLength(1);
+    expect(puts[0]!.campos['diagnostico']).toBe('Segunda corrección');
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
+
+  test("the service refuses another technician's record: the screen says so and keeps the edits", async () => {
+    // The device believes the record is its user's (same name), but the session is someone else's.
+    sembrarRegistroDeFormulario(servicio(), { empleado: empleadoDe(USUARIO_COMPANERO) });
+    await guardarUsuarioDePrueba(USUARIO_COMPANERO);
+    await abrir();
+    const vistos = registrarMensajes();
+    fireEvent.changeText(screen.getByLabelText('Diagnóstico de Fallas *'), 'Cambio ajeno');
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 1, 6000);
+    expect(vistos[0]).toBe('No se pudo actualizar el mantenimiento.');
+    expect(vistos[1]).toMatch(
+      /^No fue posible guardar los cambios: .*No tiene permiso para modificar un mantenimiento de otro técnico\./,
+    );
+    expect(mantenimientosSimulados(servicio()).registros[0]!.extra!['datos']).toMatchObject({
+      diagnostico: 'Sin fallas a la vista.',
+    });
+    expect(screen.getByLabelText('Diagnóstico de Fallas *').props.value).toBe('Cambio ajeno');
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
+
+  test('a removal the service refuses stays marked, and the outcome is amber with its reason', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    servicio().fallarCon(500, { ruta: REGISTRO + '/tecnicos/72', metodo: 'DELETE' });
+    await marcar('Andrés Ruiz');
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 1, 6000);
+    expect(vistos[0]).toBe('Mantenimiento actualizado, pero alguna línea no se pudo quitar.');
+    expect(coloresMostrados[0]).toBe('#B26A00');
+    expect(vistos[1]).toMatch(/^No fue posible quitar el técnico: /);
+    expect(within(filaDe('Andrés Ruiz')).getByText('Restaurar')).toBeTruthy();
+    expect(servicio().peticionesA(REGISTRO, 'PUT')).toHaveLength(1);
   });
 });
