@@ -30,7 +30,7 @@ export function _evidenciaObjeto(
 /** Record photos are public files of the service's web: the picture view asks for them without credentials. */
 function ImagenGuardada({ url, alto }: { url: string; alto: number }) {
   return (
-    <View style={[estilos.imagen, { height: alto }]}>
+    <View style={[estilos.imagen, { height: alto }]} testID="imagen-guardada">
       <EquipoImagenProtegida
         url={url}
         fit="contain"
