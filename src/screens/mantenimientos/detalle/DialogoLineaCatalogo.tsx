@@ -6,10 +6,9 @@ import type { CatalogoItem } from '../../../models/CatalogoItem';
 import { textoDe } from '../../../utils/LecturaTolerante';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
-import { CampoVoz } from '../../../widgets/voz/CampoVoz';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
 import { leerCantidad } from '../formulario/DialogoCatalogo';
-import { _dec } from './decoracionCampo';
+import { CampoVozDetalle } from './CampoVozDetalle';
 
 export interface TextosLineaCatalogo {
   titulo: string;
@@ -89,9 +88,9 @@ export function DialogoLineaCatalogo(props: DialogoLineaCatalogoProps) {
               {textos.crear}
             </Button>
           </View>
-          <CampoVoz
+          <CampoVozDetalle
             controller={cantidad}
-            {..._dec('Cantidad *')}
+            etiqueta={'Cantidad *'}
             maxLines={1}
             maxLength={15}
             keyboardType="decimal-pad"

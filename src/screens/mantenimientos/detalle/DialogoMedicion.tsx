@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { CampoVoz } from '../../../widgets/voz/CampoVoz';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
-import { _dec } from './decoracionCampo';
+import { CampoVozDetalle } from './CampoVozDetalle';
 
 export interface MedicionNueva {
   parametro: string;
@@ -52,9 +51,9 @@ export function DialogoMedicion({ alCerrar }: { alCerrar: (m: MedicionNueva | nu
   };
 
   const numerico = (controller: ControladorTexto, etiqueta: string) => (
-    <CampoVoz
+    <CampoVozDetalle
       controller={controller}
-      {..._dec(etiqueta)}
+      etiqueta={etiqueta}
       placeholder="0,13"
       maxLines={1}
       maxLength={200}
@@ -73,9 +72,9 @@ export function DialogoMedicion({ alCerrar }: { alCerrar: (m: MedicionNueva | nu
         <Dialog.Title>Nueva Medida</Dialog.Title>
         <Dialog.ScrollArea style={estilos.area}>
           <ScrollView contentContainerStyle={estilos.campos} keyboardShouldPersistTaps="handled">
-            <CampoVoz
+            <CampoVozDetalle
               controller={campos.parametro}
-              {..._dec('Parámetro *')}
+              etiqueta={'Parámetro *'}
               maxLines={1}
               maxLength={200}
               enabled

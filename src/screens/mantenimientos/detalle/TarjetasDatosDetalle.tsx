@@ -8,9 +8,8 @@ import { OpcionesCampoFallback } from '../../../models/OpcionesCampoFallback';
 import { CampoSelectFormulario } from '../../../widgets/formulario/CampoSelectFormulario';
 import { CampoSiNoFormulario } from '../../../widgets/formulario/CampoSiNoFormulario';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
-import { CampoVoz } from '../../../widgets/voz/CampoVoz';
 import { CampoFechaDetalle, CampoHoraDetalle } from './CamposFechaHoraDetalle';
-import { _dec } from './decoracionCampo';
+import { CampoVozDetalle } from './CampoVozDetalle';
 import { _camposEditables, _camposFormularioVisibles, _esRevision, _opcionesDeCampo } from './edicionDetalle';
 import type { EstadoDetalleMantenimiento } from './EstadoDetalleMantenimiento';
 import { FilaParte } from './FilaParte';
@@ -52,10 +51,10 @@ export function _campoEditableTexto(e: E, clave: string, etiqueta: string) {
   const largo = CLAVES_TEXTO_LARGO.has(clave);
   return (
     <View key={clave} style={estilos.campo}>
-      <CampoVoz
+      <CampoVozDetalle
         controller={e._textController(clave)}
-        {..._dec(etiqueta)}
-        style={{ ..._dec(etiqueta).style, fontSize: 11 }}
+        etiqueta={etiqueta}
+        style={{ fontSize: 11 }}
         enabled
         readOnly={false}
         acumularDictado={false}
