@@ -193,10 +193,9 @@ test(
       await entrar(suya, USUARIO_COMPANERO);
       await abrirDesdeLista(suya);
       await suya.getByText('Reporte del mantenimiento').waitFor(ESPERA);
-      await suya
-        .getByTestId('visor-pdf')
-        .waitFor({ state: 'attached', ...ESPERA })
-        .catch(() => undefined);
+      await suya.getByRole('button', { name: 'Descargar' }).waitFor(ESPERA);
+      await suya.locator('canvas').first().waitFor(ESPERA);
+      await suya.waitForTimeout(500);
       assert.equal(await suya.getByRole('button', { name: 'Guardar cambios' }).count(), 0);
       assert.equal(await suya.getByText('Detalle del mantenimiento').count(), 0);
       await capturar(suya, 'detalle-09-otro-tecnico');
