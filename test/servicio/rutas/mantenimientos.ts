@@ -2,7 +2,9 @@ import { exigirSesion, type SesionVigente } from '../acceso';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { bytes, error, json, rechazar, type Respuesta } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
+import { catalogosSimulados } from './catalogos';
 import { guardarImagenSimulada } from './imagenes';
+import { personalSimulado } from './personal';
 
 // Maintenance records of an equipment: creation (multipart, with evidence photos), reads, update
 // (form-encoded), deletion, lines (supplies, technicians, measurements, standards, spare parts),
@@ -52,9 +54,48 @@ export function mantenimientosSimulados(servicio: ServicioSimulado): DatosManten
 /** A PDF header followed by a few bytes: what the report route serves. */
 export const PDF_SIMULADO = Buffer.from('%PDF-1.4\n% reporte simulado\n%%EOF\n', 'latin1');
 
-function aJson(m: MantenimientoSimulado): Record<string, unknown> {
+/** The key under which the server sends each kind of line's own id. */
+const ID_DE_LINEA: Record<Grupo, string> = {
+  insumos: 'id_insumomantenimiento',
+  tecnicos: 'id_empleado_mantenimiento',
+  mediciones: 'id_medida',
+  patrones: 'id',
+  repuestos: 'id_repuestomantenimiento',
+};
+
+/** A line as the server sends it: its own id, and supplies and spare parts with their catalogue entry. */
+function lineaJson(servicio: ServicioSimulado, grupo: Grupo, l: LineaSimulada): Record<string, unknown> {
+  const r: Record<string, unknown> = { id: l.id, [ID_DE_LINEA[grupo]]: l.id, ...l.campos };
+  const catalogo = catalogosSimulados(servicio);
+  if (grupo === 'insumos') {
+    const e = catalogo.insumos.find((i) => String(i.id) === l.campos['id_insumo']);
+    r['insumo'] = {
+      nombre: l.campos['nombre'] ?? e?.nombre ?? '',
+      codigo: l.campos['codigo'] ?? e?.codigo ?? '',
+    };
+  }
+  if (grupo === 'repuestos') {
+    const e = catalogo.repuestos.find((i) => String(i.id) === l.campos['id_repuesto']);
+    r['repuesto'] = { nombre: l.campos['nombre'] ?? e?.nombre ?? '' };
+  }
+  if (grupo === 'patrones' && l.campos['nombre'] === undefined) r['nombre'] = l.campos['equipo_patron'];
+  if (grupo === 'tecnicos' && l.campos['nombre'] === undefined) {
+    const todos = [...personalSimulado(servicio).values()].flat();
+    const e = todos.find((p) => String(p['id_empleado']) === l.campos['id_empleado']);
+    r['nombre'] = e?.['nombre'] ?? '';
+  }
+  return r;
+}
+
+function aJson(m: MantenimientoSimulado, servicio?: ServicioSimulado): Record<string, unknown> {
   const lineas = Object.fromEntries(
-    GRUPOS.map((g) => [g, m.lineas[g].map((l) => ({ id: l.id, ...l.campos }))] as const),
+    GRUPOS.map(
+      (g) =>
+        [
+          g,
+          m.lineas[g].map((l) => (servicio ? lineaJson(servicio, g, l) : { id: l.id, ...l.campos })),
+        ] as const,
+    ),
   );
   return {
     id: m.id,
@@ -97,10 +138,12 @@ function actualizar(m: MantenimientoSimulado, campos: Record<string, string>): v
   };
   const datos = objeto('datos');
   const revision = objeto('revision');
+  // Answers are stored as numbers, as the server's columns keep them.
+  const respuesta = (v: string) => (/^\d{1,9}$/.test(v) ? Number(v) : v);
   for (const [clave, valor] of Object.entries(campos)) {
-    if (revision && Object.hasOwn(revision, clave)) revision[clave] = valor;
+    if (revision && Object.hasOwn(revision, clave)) revision[clave] = respuesta(valor);
     else if (datos && Object.hasOwn(datos, clave)) datos[clave] = valor;
-    else if (revision && /_p\d+$|_comp$/.test(clave)) revision[clave] = valor;
+    else if (revision && /_p\d+$|_comp$/.test(clave)) revision[clave] = respuesta(valor);
     else m.campos[clave] = valor;
   }
 }
@@ -125,8 +168,8 @@ function buscar(servicio: ServicioSimulado, peticion: PeticionSimulada): Manteni
   return m;
 }
 
-function conRegistro(m: MantenimientoSimulado): Respuesta {
-  return json({ ok: true, mantenimiento: aJson(m) });
+function conRegistro(m: MantenimientoSimulado, servicio?: ServicioSimulado): Respuesta {
+  return json({ ok: true, mantenimiento: aJson(m, servicio) });
 }
 
 function guardarArchivos(m: MantenimientoSimulado, peticion: PeticionSimulada): void {
@@ -150,10 +193,10 @@ function validarLinea(grupo: Grupo, campos: Record<string, string>): void {
 function pagina(lista: MantenimientoSimulado[], peticion: PeticionSimulada): Respuesta {
   const p = Number(peticion.consulta['pagina'] ?? '');
   const porPagina = Number(peticion.consulta['por_pagina'] ?? '');
-  if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map(aJson) });
+  if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map((m) => aJson(m)) });
   const total = Math.max(1, Math.ceil(lista.length / porPagina));
   const trozo = lista.slice((p - 1) * porPagina, p * porPagina);
-  return json({ ok: true, mantenimientos: trozo.map(aJson), pagina: { pagina: p, total_paginas: total } });
+  return json({ ok: true, mantenimientos: trozo.map((m) => aJson(m)), pagina: { pagina: p, total_paginas: total } });
 }
 
 export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
@@ -196,14 +239,14 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     };
     guardarArchivos(m, peticion);
     datos.registros.push(m);
-    return conRegistro(m);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('GET', registro, (peticion) => {
     exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
-    return conRegistro(buscar(servicio, peticion));
+    return conRegistro(buscar(servicio, peticion), servicio);
   });
 
   servicio.rutaApi('PUT', registro, (peticion) => {
@@ -214,7 +257,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     exigirPropio(m, sesion);
     if (peticion.cuerpo.tipo !== 'formulario') return error(400, 'Se esperaba un formulario.');
     actualizar(m, peticion.campos);
-    return conRegistro(m);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('DELETE', registro, (peticion) => {
@@ -238,7 +281,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
       const campos = peticion.campos;
       validarLinea(grupo, campos);
       m.lineas[grupo].push({ id: mantenimientosSimulados(servicio).siguienteLinea++, campos });
-      return conRegistro(m);
+      return conRegistro(m, servicio);
     });
     servicio.rutaApi('DELETE', `${registro}/${grupo}/:linea`, (peticion) => {
       const sesion = exigirSesion(servicio, peticion);
@@ -249,7 +292,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
       const linea = Number(peticion.parametros['linea']);
       if (!m.lineas[grupo].some((l) => l.id === linea)) return error(404, 'Línea no encontrada.');
       m.lineas[grupo] = m.lineas[grupo].filter((l) => l.id !== linea);
-      return conRegistro(m);
+      return conRegistro(m, servicio);
     });
   }
 
@@ -274,7 +317,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
           : (extra['evidencias'] = {});
       evidencias[momento] = { url, comentario: '' };
     }
-    return conRegistro(m);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('GET', registro + '/firma', (peticion) => {
@@ -291,7 +334,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
     m.firma = { id_firma: '1', ...peticion.campos };
-    return conRegistro(m);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('GET', registro + '/reporte', (peticion) => {

@@ -57,14 +57,13 @@ export class EstadoDetalleMantenimiento extends Observable {
   montada = true;
   /** Set by the screen: opens the record's report, on top or in this screen's place. */
   abrirReporte: (reemplazar: boolean) => void = () => {};
-  #quitarOyente: () => void;
+  #quitarOyente: (() => void) | null = null;
 
   constructor(readonly p: DetalleMantenimientoProps) {
     super();
     this._fotoEquipo = p.fotoUrl;
     // The controller gets the category and type exactly as the caller passed them.
     this._controller = new MantenimientoDetalleController(p.categoria, p.idEquipo, p.idMantenimiento, p.tipo);
-    this.#quitarOyente = this._controller.agregarOyente(() => this.cambiar(() => {}));
   }
 
   get _tipo(): string {
@@ -124,10 +123,18 @@ export class EstadoDetalleMantenimiento extends Observable {
     return c;
   }
 
+  /** The screen is shown; `abrirReporte` opens the record's report for it. */
+  abrir(abrirReporte: (reemplazar: boolean) => void): void {
+    this.montada = true;
+    this.abrirReporte = abrirReporte;
+    // Every change of the controller redraws the screen.
+    this.#quitarOyente ??= this._controller.agregarOyente(() => this.cambiar(() => {}));
+  }
+
   cerrar(): void {
     this.montada = false;
-    this.#quitarOyente();
-    this._controladores.clear();
+    this.#quitarOyente?.();
+    this.#quitarOyente = null;
   }
 
   _esPropio(registro: Mantenimiento): boolean {
