@@ -60,6 +60,7 @@ import {
 import { RUTAS_DETALLE_MANTENIMIENTO } from './RutasDetalleMantenimiento';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
 import { RUTAS_RESUMENES } from './RutasResumenes';
+import { RUTAS_FIRMA } from './RutasMantenimientosFirma';
 import {
   AccesoriosRuta,
   AlertasEquipoRuta,
@@ -272,8 +273,6 @@ export class AppRoutes {
     '/tickets': seccion(3),
     '/perfil': seccion(4),
     '/qr': BuscarEquipoRuta,
-    '/mantenimientos': herramienta('Mantenimientos sin firmar'),
-    ListaAgendaMantenimientosScreen: herramienta('Agenda de mantenimientos'),
     AsistenteScreen: conSesion(AsistenteScreen),
     ReportesScreen: conSesion(ReportesScreen),
     WikiScreen: conSesion(WikiScreen),
@@ -318,6 +317,7 @@ export class AppRoutes {
     InformacionVisitaScreen: InformacionVisitaRuta,
     ...RUTAS_TICKETS,
     ...RUTAS_DASHBOARD,
+    ...RUTAS_FIRMA,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

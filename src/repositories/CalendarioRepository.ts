@@ -67,6 +67,11 @@ async function _conFotos(visita: DetalleVisita): Promise<DetalleVisita> {
 export class CalendarioRepository {
   static readonly instancia = new CalendarioRepository();
 
+  /** The visit as the server sends it. */
+  detalle(visitaId: number): Promise<DetalleVisita> {
+    return CalendarioApi.detalle(visitaId);
+  }
+
   /** Only the visit read can fail; the completions keep whatever they found. */
   async detalleConFotos(visitaId: number): Promise<DetalleVisita> {
     const visita = await CalendarioApi.detalle(visitaId);

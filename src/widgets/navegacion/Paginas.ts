@@ -160,6 +160,11 @@ export type ListaPaginas = {
   DetalleTicketScreen: { id: number; codigo: string };
   /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
   NotificacionesScreen: { clave: number; espera?: number };
+  /** `clave`: the key under which the opener left the record to sign (see abrirFirma). */
+  FirmarMantenimientoScreen: { clave: number; espera?: number };
+  MantenimientoFirmaScreen: { clave: number; espera?: number };
+  FirmaConImagenScreen: { clave: number; espera?: number };
+  FirmaFullScreenPage: { espera?: number } | undefined;
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -284,6 +289,10 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'MantenimientosDashboardScreen',
   'DetalleTicketScreen',
   'NotificacionesScreen',
+  'FirmarMantenimientoScreen',
+  'MantenimientoFirmaScreen',
+  'FirmaConImagenScreen',
+  'FirmaFullScreenPage',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, View, type TextInput } from 'react-native';
+
+import type { Mantenimiento } from '../../models/Mantenimiento';
+import { DatosFirmanteForm, type DatosFirmante } from '../../widgets/firma/DatosFirmanteForm';
+import { FirmaPreviewCard } from '../../widgets/firma/FirmaPreviewCard';
+import { ResumenMantenimientoHeader } from '../../widgets/firma/ResumenMantenimientoHeader';
+import { avisarFirma, enviarFirma, mensajeDeFallo } from './envioFirma';
+import { MarcoFirma } from './MarcoFirma';
+
+export interface MantenimientoFirmaScreenProps {
+  mantenimiento: Mantenimiento;
+  /** Opens the full-page capture; its PNG, or nothing when the signer left it. */
+  capturar: () => Promise<Uint8Array | undefined>;
+  /** The server took the signature: the screen closes with true. */
+  alFirmar: () => void;
+}
+
+const VACIO: DatosFirmante = { nombre: '', cargo: '', cedula: '' };
+
+/** "Firma Electrónica": the signer's data and a signature drawn on the pad. */
+export function MantenimientoFirmaScreen({
+  mantenimiento,
+  capturar,
+  alFirmar,
+}: MantenimientoFirmaScreenProps) {
+  const [datos, setDatos] = useState(VACIO);
+  const [firmando, setFirmando] = useState(false);
+  const [firma, setFirma] = useState<Uint8Array | null>(null);
+  const focoNombre = useRef<TextInput>(null);
+  const focoCargo = useRef<TextInput>(null);
+  const focoCedula = useRef<TextInput>(null);
+  const montada = useRef(true);
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+
+  const completos = [datos.nombre, datos.cargo, datos.cedula].every((t) => t.trim() !== '');
+  const listo = completos && firma !== null && firma.length > 0;
+
+  const capturarFirma = async () => {
+    Keyboard.dismiss();
+    const bytes = await capturar();
+    if (bytes && bytes.length > 0 && montada.current) setFirma(bytes);
+  };
+
+  const firmar = async () => {
+    if (!completos) return avisarFirma('Completa nombre, cargo y cédula del firmante.');
+    if (!firma || firma.length === 0) return avisarFirma('Agrega la firma antes de continuar.');
+    setFirmando(true);
+    try {
+      await enviarFirma(mantenimiento, datos, firma);
+      if (!montada.current) return;
+      alFirmar();
+    } catch (error) {
+      if (!montada.current) return;
+      avisarFirma(mensajeDeFallo(error, 'firmar'));
+      setFirmando(false);
+    }
+  };
+
+  return (
+    <MarcoFirma
+      titulo="Firma Electrónica"
+      boton={{
+        icono: 'draw-pen',
+        texto: 'Firmar mantenimiento',
+        habilitado: listo,
+        ocupado: firmando,
+        alPresionar: () => void firmar(),
+      }}
+    >
+      <ResumenMantenimientoHeader mantenimiento={mantenimiento} />
+      <DatosFirmanteForm
+        valores={datos}
+        alCambiarValores={setDatos}
+        focoNombre={focoNombre}
+        focoCargo={focoCargo}
+        focoCedula={focoCedula}
+        habilitado={!firmando}
+      />
+      <View style={{ height: 20 }} />
+      <FirmaPreviewCard
+        firma={firma}
+        habilitado={!firmando}
+        alTocar={() => void capturarFirma()}
+        alLimpiar={() => setFirma(null)}
+      />
+    </MarcoFirma>
+  );
+}

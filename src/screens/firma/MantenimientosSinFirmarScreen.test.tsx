@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
+import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { usarServicioSimulado } from '../../../test/servicio';
+import { EmpresasApi } from '../../api/EmpresasApi';
+import { Mantenimiento } from '../../models/Mantenimiento';
+import { responderSelectorImagenParaPruebas } from '../../plataforma/selectorImagen.node';
+import { EquiposRepository } from '../../repositories/EquiposRepository';
+import { MantenimientosRepository } from '../../repositories/MantenimientosRepository';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
+import { abrirFirmarMantenimiento } from './abrirFirma';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+usarBaseLocalTemporal();
+
+const PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
+
+beforeEach(async () => {
+  EquiposRepository.invalidarCatalogo();
+  EmpresasApi.limpiarCache();
+  MantenimientosRepository.invalidarCachesDeHistorial();
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+});
+
+test('the rows of the first company, a search without accents, and a record signed with a picture leaving the list', async () => {
+  sembrarMantenimientos(servicio(), 1, {
+    equipoId: 503,
+    categoria: 'biomedico',
+    primerId: 7001,
+    campos: () => ({ empleado: JSON.stringify(null), responsable: 'Técnico Ruiz' }),
+  });
+  sembrarMantenimientos(servicio(), 1, { equipoId: 601, categoria: 'aire', primerId: 7002 });
+  await abrirAppEn('/mantenimientos');
+  await screen.findByText('2 sin firmar', {}, { timeout: 5000 });
+  await screen.findByText('2 pendientes', {}, { timeout: 5000 });
+  // The first company is in scope: one active filter, offered to clear.
+  expect(screen.getByText('Limpiar filtros')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Buscar equipo o mantenimiento'), 'TECNICO');
+  expect(screen.getByText('1 resultados')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Limpiar búsqueda'));
+  expect(screen.getByText('2 resultados')).toBeTruthy();
+
+  fireEvent.press(screen.getAllByLabelText('Firmar')[0]!);
+  await screen.findByText('Mantenimiento sin firmar');
+  fireEvent.press(screen.getByText('Firma Electrónica'));
+  await screen.findByText('Datos del firmante');
+  await esperar(60);
+  await act(async () => appNavigatorKey.goBack());
+  await esperar(60);
+  // Back from the electronic signature: the entry stays; the other way signs.
+  fireEvent.press(await screen.findByText('Firmar con imagen'));
+  await screen.findByText('Imagen de la firma');
+  await esperar(60);
+  fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta Ríos');
+  responderSelectorImagenParaPruebas({
+    uri: 'file:///f.png',
+    nombre: 'f.png',
+    tipoMime: 'image/png',
+    bytes: PNG,
+  });
+  fireEvent.press(screen.getByLabelText('Toca para seleccionar imagen'));
+  fireEvent.press(await screen.findByLabelText('Galería'));
+  await screen.findByLabelText('Imagen de la firma elegida');
+  fireEvent.press(screen.getByLabelText('Guardar firma'));
+  await screen.findByText('1 sin firmar', {}, { timeout: 5000 });
+  expect(pila()).toEqual(['/mantenimientos']);
+  await waitFor(() =>
+    expect(MensajesFlotantes.instancia.actual?.texto).toBe('Mantenimiento firmado correctamente.'),
+  );
+  expect(servicio().peticionesA(/\/firma$/, 'POST')).toHaveLength(1);
+  await esperar(60);
+});
+
+test('a record without equipment or id: no report is composed or asked, yet both ways to sign open', async () => {
+  await abrirAppEn('InformacionAppScreen');
+  const m = Mantenimiento.fromJson({ id: '', tipo: 'preventivo', categoria: 'aire' });
+  await act(async () => {
+    void abrirFirmarMantenimiento(appNavigatorKey, m);
+  });
+  await screen.findByText('No se puede componer el reporte');
+  expect(screen.getByText('Falta el identificador del equipo o del mantenimiento.')).toBeTruthy();
+  expect(servicio().peticionesA(/\/reporte$/)).toHaveLength(0);
+  fireEvent.press(screen.getByText('Firma Electrónica'));
+  await screen.findByText('Datos del firmante');
+  await esperar(60);
+  expect(screen.getByText('Preventivo')).toBeTruthy();
+  expect(screen.getByText('Sin fecha')).toBeTruthy();
+  expect(screen.getByText('Empresa no asociada')).toBeTruthy();
+});
