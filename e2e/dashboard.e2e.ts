@@ -128,7 +128,9 @@ test(
       await pagina.getByText('Consultando agenda…').waitFor({ state: 'hidden', ...ESPERA });
       await pagina.waitForTimeout(800);
       await capturar(pagina, 'dashboard-06-sin-servicio');
-      assert.equal(await pagina.getByText('—').count(), 0, 'los contadores guardados se muestran');
+      // The counters' secure copy: companies and equipment; the records count is unknown offline.
+      await pagina.getByText('27', { exact: true }).waitFor(ESPERA);
+      await pagina.getByText('3', { exact: true }).first().waitFor(ESPERA);
       assert.deepEqual(
         errores.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_')),
         [],

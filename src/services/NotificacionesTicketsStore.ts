@@ -58,6 +58,21 @@ export class NotificacionesTicketsStore {
     }
   }
 
+  /**
+   * Records the user's own change of a ticket as seen. Before the first look at the inbox nothing is
+   * written, so that first look still records every ticket without announcing any.
+   */
+  static async registrarCambioPropio(ticket: TicketBandeja): Promise<void> {
+    try {
+      const mapa = await NotificacionesTicketsStore._leerMapa();
+      if (mapa.size === 0) return;
+      mapa.set(String(ticket.id), new _VistaTicket(ticket.estado, ticket.comentarios).toJson());
+      await preferencias.escribirTexto(CLAVE, escribirJson(mapa));
+    } catch {
+      // Lost: the change is announced once; nothing worse.
+    }
+  }
+
   /** Forgets what was seen of every ticket (the next user's first run records his own). */
   static async vaciar(): Promise<void> {
     await preferencias.borrar(CLAVE);

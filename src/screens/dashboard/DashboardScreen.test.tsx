@@ -225,6 +225,7 @@ describe('the bell', () => {
     await esperarHasta(() => EstadoPantallaDashboard.agenda[0]?.empresa !== '');
     fireEvent.press(screen.getByLabelText('Notificaciones'));
     fireEvent.press(await screen.findByText('Marcar todas'));
+    await esperar(300);
     await waitFor(() => expect(insignia()).toBeNull());
     expect((await NotificacionesLeidasStore.leidas()).size).toBe(3);
   });
@@ -284,4 +285,14 @@ describe('the notifications screen', () => {
       ),
     ).toBeTruthy();
   });
+});
+
+test('with every source of the latest records failing, the records card ends with "—"', async () => {
+  resumen([]);
+  servicio().fallarCon(500, { ruta: API + '/mantenimientos' });
+  servicio().fallarCon(500, { ruta: API + '/empresas' });
+  await abrirAppEn('/dashboard');
+  await esperarHasta(() => screen.queryByTestId('esqueleto-Mantenimientos') === null, 3000);
+  expect(screen.getByText('—')).toBeTruthy();
+  await esperar(400);
 });

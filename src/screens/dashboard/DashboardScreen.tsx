@@ -148,7 +148,7 @@ export function DashboardScreen() {
           }
         />
         <EstadisticasDashboard
-          stats={estadisticas()}
+          stats={estadisticas(d.cargandoUltimos || d.actualizandoUltimos)}
           onEmpresas={() => AppShellController.irASeccion(1)}
           // The overviews of equipment and records are not part of the app yet.
           onEquipos={() => {}}

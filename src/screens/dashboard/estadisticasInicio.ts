@@ -1,8 +1,11 @@
 import { DashboardContadores } from '../../services/DashboardContadores';
 import type { DashboardStat } from '../../widgets/dashboard/EstadisticasDashboard';
 
-/** The three stat cards from the process-wide counters. */
-export function estadisticas(): DashboardStat[] {
+/**
+ * The three stat cards from the process-wide counters. The records card loads while a latest-records
+ * load may still bring its count; a load that ended without one (every source failed) shows "—".
+ */
+export function estadisticas(cargandoUltimos = false): DashboardStat[] {
   const c = DashboardContadores;
   const equipos = [...c.equiposPorCategoria.values()].reduce((a, b) => a + b, 0);
   return [
@@ -23,7 +26,7 @@ export function estadisticas(): DashboardStat[] {
     {
       etiqueta: 'Mantenimientos',
       valor: c.totalMantenimientos === undefined ? '—' : String(c.totalMantenimientos),
-      cargando: c.totalMantenimientos === undefined,
+      cargando: c.totalMantenimientos === undefined && cargandoUltimos,
       icono: 'cog-outline',
       colores: ['#F28C28', '#F7B04B'],
     },

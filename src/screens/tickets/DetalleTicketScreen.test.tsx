@@ -11,6 +11,7 @@ import {
   entregasHojaCompartirParaPruebas,
   reiniciarHojaCompartirParaPruebas,
 } from '../../plataforma/hojaCompartir.node';
+import { preferencias } from '../../plataforma/preferencias';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 
@@ -164,4 +165,18 @@ test('a relative PDF path lives under the stored workspace web; a failed downloa
     headers: { Referer: web },
   });
   getBytes.mockRestore();
+});
+
+test('the user’s own comment and state change are recorded as seen, once the inbox was looked at', async () => {
+  await preferencias.escribirTexto('notificaciones_tickets_v1', '{"102":{"estado":2,"comentarios":0}}');
+  await abrir(102);
+  fireEvent.changeText(await screen.findByLabelText('Escribe un comentario…'), 'Listo');
+  fireEvent.press(screen.getByLabelText('Enviar comentario'));
+  await waitFor(() => expect(screen.getByText('Conversación (1)')).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrado' }));
+  await esperarHasta(() => mensaje() === 'Estado cambiado a Cerrado.');
+  await esperar(50);
+  expect(JSON.parse((await preferencias.leerTexto('notificaciones_tickets_v1'))!)).toEqual({
+    '102': { estado: 3, comentarios: 1 },
+  });
 });

@@ -5,9 +5,11 @@ import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TicketsApi } from '../../api/TicketsApi';
+import { TicketBandeja } from '../../models/TicketBandeja';
 import type { TicketDetalle } from '../../models/TicketDetalle';
 import { enlaces } from '../../plataforma/enlaces';
 import { ApiException } from '../../services/ApiException';
+import { NotificacionesTicketsStore } from '../../services/NotificacionesTicketsStore';
 import { destinoLegible } from '../../utils/comoLlegar';
 import { abrirArchivoDescargado } from '../../utils/descargarArchivo';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
@@ -33,6 +35,16 @@ export interface DetalleTicketScreenProps {
   id: number;
   /** The title until the ticket has loaded. */
   codigo: string;
+}
+
+/**
+ * The user's own change (take, state, comment) is no news to him: the ticket is recorded as seen as
+ * the reply left it, so the bell does not announce it back.
+ */
+function vistoTrasCambio(d: TicketDetalle): void {
+  void NotificacionesTicketsStore.marcarLeidos([
+    new TicketBandeja({ ...d.ticket, comentarios: d.totalComentarios }),
+  ]);
 }
 
 function aviso(texto: string): void {
@@ -86,6 +98,7 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
     setProcesando(true);
     try {
       const d = await operacion();
+      vistoTrasCambio(d);
       if (!pantalla.montada) return;
       setDetalle(d);
       aviso(texto(d));
@@ -116,6 +129,7 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
     setEnviando(true);
     try {
       const d = await TicketsApi.comentar(id, texto);
+      vistoTrasCambio(d);
       if (!pantalla.montada) return;
       setComentario('');
       setDetalle(d);
@@ -261,7 +275,6 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
             onChangeText={(v) => setComentario(FiltroCaracteresControl.limpiar(v))}
             autoCapitalize="sentences"
             multiline
-            numberOfLines={4}
             maxLength={2000}
             underlineColor="transparent"
           />

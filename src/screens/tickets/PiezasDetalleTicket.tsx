@@ -31,7 +31,9 @@ function Fila({
   return (
     <View style={e.fila}>
       <Icon source={icono} size={18} color={color ?? GRIS} />
-      <Text style={e.etiquetaFila}>{etiqueta}</Text>
+      <Text style={e.etiquetaFila} numberOfLines={1}>
+        {etiqueta}
+      </Text>
       <Text style={[e.valorFila, color ? { color } : null]}>{valor}</Text>
     </View>
   );
@@ -273,7 +275,7 @@ const e = StyleSheet.create({
   textoChip: { fontSize: 12, fontWeight: '700' },
   divisor: { height: 1, backgroundColor: '#E2E6EC' },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  etiquetaFila: { width: 78, color: GRIS, fontSize: 13 },
+  etiquetaFila: { width: 78, color: GRIS, fontSize: 12 },
   valorFila: { flex: 1, color: OSCURO, fontWeight: '600', fontSize: 13.5 },
   asunto: { fontSize: 15, fontWeight: '700', color: OSCURO },
   mensaje: { fontSize: 14, lineHeight: 20, color: '#455A64' },
