@@ -199,6 +199,11 @@ test.each([
     fotoUrl: '',
     mantenimiento: expect.objectContaining({ id: '55' }),
   });
+  // Leave the detail before its own loads end, and let the list's reload on return finish.
+  const antes = servicio().peticionesA('/api/v1/mobile/mantenimientos').length;
+  await act(async () => appNavigatorKey.goBack());
+  await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/mantenimientos').length > antes, 4000);
+  await esperar(300);
 });
 
 test('returning from a record reloads and keeps the chosen company, category and search', async () => {
