@@ -175,7 +175,11 @@ test('opening a ticket pushes its detail; closing it reloads the first page', as
   await esperarHasta(() => pedidas().length === antes + 1);
   expect(pedidas().at(-1)).toMatchObject({ bandeja: 'sin-asignar', pagina: '1' });
   // The reloaded list lays out its rows in batches: let that end inside act.
-  await esperarHasta(() => servicio().peticionesA(BANDEJA).every((p) => p.estadoRespuesta !== undefined));
+  await esperarHasta(() =>
+    servicio()
+      .peticionesA(BANDEJA)
+      .every((p) => p.estadoRespuesta !== undefined),
+  );
   await esperar(600);
 });
 
