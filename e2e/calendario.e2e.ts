@@ -12,13 +12,14 @@ import { capturar } from './navegador';
 // same calendar without the service.
 
 const ESPERA = { timeout: 15_000 };
+// Texts are looked for among the visible ones: the dashboard kept behind other sections holds some too.
 const hoy = new Date();
 const delMes = (desplazamiento: number, d: number) =>
   fechaSimulada(new Date(hoy.getFullYear(), hoy.getMonth() + desplazamiento, d));
 
 async function elegirHora(pagina: Page, campo: string, hora: string, minuto: string): Promise<void> {
   await pagina.getByRole('button', { name: campo, exact: true }).click();
-  const dialogo = pagina.getByText('Seleccione la hora');
+  const dialogo = pagina.getByText('Seleccione la hora').filter({ visible: true }).first();
   await dialogo.waitFor(ESPERA);
   // The keyboard entry of the clock: one input for the hour, one for the minutes.
   await pagina.getByLabel('toggle keyboard').click();
@@ -39,13 +40,14 @@ test(
     conApp('/', async ({ pagina, errores }) => {
       await entrar(pagina);
       await pagina.getByRole('tab', { name: 'Calendario' }).click();
-      await pagina.getByText('Visitas programadas').waitFor(ESPERA);
-      await pagina.getByText('Preventivo de ventiladores').waitFor(ESPERA);
+      await pagina.getByText('Visitas programadas').filter({ visible: true }).first().waitFor(ESPERA);
+      await pagina.getByText('Preventivo de ventiladores').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.waitForTimeout(500);
       await capturar(pagina, 'calendario-01-mes');
 
       await pagina.getByRole('button', { name: 'Siguiente' }).first().click();
-      await pagina.getByText('Mantenimiento de aires').waitFor(ESPERA);
+      // The dashboard, kept behind the calendar, lists the same visit among its agenda cards.
+      await pagina.getByText('Mantenimiento de aires').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.getByTestId('dia-' + delMes(1, 10)).click();
       await pagina.getByTestId('bloque-visita-4').waitFor(ESPERA);
       await pagina.waitForTimeout(400);
@@ -63,30 +65,34 @@ test(
       await pagina.getByRole('button', { name: 'Atrás' }).click();
 
       await hoja.getByRole('button', { name: 'Marcar finalizada' }).click();
-      await pagina.getByText('Visita finalizado.').waitFor(ESPERA);
+      await pagina.getByText('Visita finalizado.').filter({ visible: true }).first().waitFor(ESPERA);
       await hoja.getByRole('button', { name: 'Reabrir visita' }).waitFor(ESPERA);
       assert.equal(calendarioSimulado(servicio()).visitas.find((v) => v.id_calendario === 4)?.estado, 2);
 
       await hoja.getByRole('button', { name: 'Información y editar visita' }).click();
-      await pagina.getByText('Detalle de la visita N° 4').waitFor(ESPERA);
-      await pagina.getByText('Equipos asignados (2)').waitFor(ESPERA);
+      await pagina.getByText('Detalle de la visita N° 4').filter({ visible: true }).first().waitFor(ESPERA);
+      await pagina.getByText('Equipos asignados (2)').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.waitForTimeout(400);
       await capturar(pagina, 'calendario-05-detalle');
       await pagina.getByRole('button', { name: 'Reabrir', exact: true }).click();
-      await pagina.getByText('¿Deseas reabrir la visita N° 4?').waitFor(ESPERA);
+      await pagina
+        .getByText('¿Deseas reabrir la visita N° 4?')
+        .filter({ visible: true })
+        .first()
+        .waitFor(ESPERA);
       await pagina.getByRole('button', { name: 'Reabrir', exact: true }).last().click();
-      await pagina.getByText('Visita activo.').waitFor(ESPERA);
+      await pagina.getByText('Visita activo.').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.getByRole('button', { name: 'Finalizar', exact: true }).waitFor(ESPERA);
 
       await pagina.getByRole('button', { name: 'Ver información' }).click();
-      await pagina.getByText('Calendario N.° 4').waitFor(ESPERA);
+      await pagina.getByText('Calendario N.° 4').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.waitForTimeout(400);
       await capturar(pagina, 'calendario-06-edicion');
       await elegirHora(pagina, 'Hora Fin', '11', '30');
-      await pagina.getByText('11:30').waitFor(ESPERA);
+      await pagina.getByText('11:30').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.getByRole('button', { name: 'Actualizar' }).click();
-      await pagina.getByText('Detalle de la visita N° 4').waitFor(ESPERA);
-      await pagina.getByText('08:00 - 11:30').waitFor(ESPERA);
+      await pagina.getByText('Detalle de la visita N° 4').filter({ visible: true }).first().waitFor(ESPERA);
+      await pagina.getByText('08:00 - 11:30').filter({ visible: true }).first().waitFor(ESPERA);
       const cuerpo = servicio().ultimaPeticion(/\/calendario\/4$/, 'PUT')!.campos;
       assert.equal(cuerpo['hora_fin'], '11:30');
       assert.equal(cuerpo['actividades'], 'Limpieza de filtros');
@@ -100,12 +106,16 @@ test(
       await capturar(pagina, 'calendario-07-semana');
 
       await pagina.getByRole('button', { name: 'Nueva Visita' }).click();
-      await pagina.getByText('Elige la empresa').waitFor(ESPERA);
+      await pagina.getByText('Elige la empresa').filter({ visible: true }).first().waitFor(ESPERA);
       await capturar(pagina, 'calendario-08-empresas');
-      await pagina.getByText('Clínica del Norte').click();
-      await pagina.getByText('Nuevo Cronograma').waitFor(ESPERA);
+      await pagina.getByText('Clínica del Norte').filter({ visible: true }).first().click();
+      await pagina.getByText('Nuevo Cronograma').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.getByRole('button', { name: 'Nuevo Cronograma' }).click();
-      await pagina.getByText('Completa fecha, hora de inicio y hora de fin.').waitFor(ESPERA);
+      await pagina
+        .getByText('Completa fecha, hora de inicio y hora de fin.')
+        .filter({ visible: true })
+        .first()
+        .waitFor(ESPERA);
       await pagina.getByRole('button', { name: 'Fecha', exact: true }).click();
       await pagina
         .getByRole('button', { name: /Guardar|Aceptar|Seleccionar/ })
@@ -117,10 +127,14 @@ test(
       await pagina.waitForTimeout(400);
       await capturar(pagina, 'calendario-09-formulario');
       await pagina.getByRole('button', { name: 'Nuevo Cronograma' }).click();
-      await pagina.getByText('Visita creada correctamente.').waitFor(ESPERA);
+      await pagina
+        .getByText('Visita creada correctamente.')
+        .filter({ visible: true })
+        .first()
+        .waitFor(ESPERA);
       // Dated today: the week of today lists it.
       await pagina.getByRole('button', { name: 'Hoy' }).click();
-      await pagina.getByText('Visita programada').first().waitFor(ESPERA);
+      await pagina.getByText('Visita programada').filter({ visible: true }).first().waitFor(ESPERA);
       assert.equal(
         servicio().ultimaPeticion(/\/calendario$/, 'POST')!.campos['actividades'],
         'Revisión de equipos nuevos',
@@ -131,9 +145,10 @@ test(
       // The service stops answering: the notice, and the calendar's error in place.
       servicio().cortarConexion({ ruta: /^\/api\// });
       await pagina.getByRole('button', { name: 'Siguiente' }).first().click();
-      await pagina.getByText('Reintentar').first().waitFor(ESPERA);
+      await pagina.getByText('Reintentar').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina
         .getByText(/Sin conexión/)
+        .filter({ visible: true })
         .first()
         .waitFor(ESPERA);
       await pagina.waitForTimeout(600);

@@ -11,6 +11,7 @@ import { capturar } from './navegador';
 // new company waiting for assignment, a company's hub with a new logo and directions, and its sites.
 
 const ESPERA = { timeout: 15_000 };
+// Texts are looked for among the visible ones: the dashboard kept behind other sections holds some too.
 const API = '/api/v1/mobile';
 
 const tarjetas = (pagina: Page) => pagina.locator('[data-testid^="tarjeta-empresa-"]');
@@ -29,7 +30,7 @@ async function elegir(pagina: Page, campo: string, opcion: string): Promise<void
 
 /** A floating message appears; the picture waits for it to fade in. */
 async function mensaje(pagina: Page, texto: string | RegExp): Promise<void> {
-  await pagina.getByText(texto).first().waitFor(ESPERA);
+  await pagina.getByText(texto).filter({ visible: true }).first().waitFor(ESPERA);
   await pagina.waitForTimeout(600);
 }
 
@@ -40,30 +41,40 @@ test(
     conApp('/', async ({ contexto, pagina, errores }) => {
       await entrar(pagina);
       await pagina.getByRole('tab', { name: 'Empresas' }).click();
-      await pagina.getByText('Clínica del Norte').waitFor(ESPERA);
+      await pagina.getByText('Clínica del Norte').filter({ visible: true }).first().waitFor(ESPERA);
       assert.equal(await tarjetas(pagina).count(), 3);
       await capturar(pagina, 'empresas-01-lista');
 
       await pagina.getByRole('textbox', { name: 'Nombre o NIT' }).fill('HOSPITAL');
-      await pagina.getByText('Clínica del Norte').waitFor({ state: 'hidden', ...ESPERA });
+      // The dashboard kept behind the list names the company on its agenda cards: only visible ones count.
+      await pagina
+        .getByText('Clínica del Norte')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'hidden', ...ESPERA });
       assert.equal(await conteo(pagina), '1');
       await capturar(pagina, 'empresas-02-busqueda');
       await pagina.getByLabel('Limpiar búsqueda').click();
 
       await elegir(pagina, 'filtro-departamento', 'Antioquia');
       await elegir(pagina, 'filtro-ciudad', 'Envigado');
-      await pagina.getByText('Clínica del Norte').waitFor({ state: 'hidden', ...ESPERA });
+      // The dashboard kept behind the list names the company on its agenda cards: only visible ones count.
+      await pagina
+        .getByText('Clínica del Norte')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'hidden', ...ESPERA });
       assert.equal(await conteo(pagina), '1');
       await capturar(pagina, 'empresas-03-filtros');
       await pagina.getByRole('button', { name: 'Restablecer' }).click();
-      await pagina.getByText('Clínica del Norte').waitFor(ESPERA);
+      await pagina.getByText('Clínica del Norte').filter({ visible: true }).first().waitFor(ESPERA);
       assert.equal(await conteo(pagina), '3');
 
       // A new company: the stand-in creates it unassigned, so it waits at the top as pending.
       await pagina.getByRole('button', { name: 'Nueva Empresa' }).click();
       await pagina.getByRole('button', { name: 'Guardar empresa' }).waitFor(ESPERA);
       await pagina.getByRole('button', { name: 'Guardar empresa' }).click();
-      await pagina.getByText('Este campo es obligatorio').first().waitFor(ESPERA);
+      await pagina.getByText('Este campo es obligatorio').filter({ visible: true }).first().waitFor(ESPERA);
       await capturar(pagina, 'empresas-04-nueva-validacion');
       await pagina.getByRole('textbox', { name: 'Nombre', exact: true }).fill('Laboratorio Central');
       await pagina.getByRole('textbox', { name: 'NIT', exact: true }).fill('901777888');
@@ -90,8 +101,8 @@ test(
       await pagina.getByRole('button', { name: 'Cómo llegar' }).waitFor(ESPERA);
       // One card per category of the workspace, each with its count of the company's equipment (the
       // stand-in's company 10: 23 biomedical devices, two air-conditioning units, one computer).
-      await pagina.getByText('Equipos de Cómputo').waitFor(ESPERA);
-      await pagina.getByText('23 equipos registrados').waitFor(ESPERA);
+      await pagina.getByText('Equipos de Cómputo').filter({ visible: true }).first().waitFor(ESPERA);
+      await pagina.getByText('23 equipos registrados').filter({ visible: true }).first().waitFor(ESPERA);
       assert.equal(await pagina.getByText('2 equipos registrados').count(), 1);
       assert.equal(await pagina.getByText('1 equipos registrados').count(), 1);
       assert.equal(await pagina.getByText('0 equipos registrados').count(), 2);
@@ -116,7 +127,7 @@ test(
       const destino = 'Calle 10 # 1-2, Medellín, Antioquia';
       const abrirHoja = async () => {
         await pagina.getByRole('button', { name: 'Cómo llegar' }).click();
-        await pagina.getByText('Abrir en Google Maps').waitFor(ESPERA);
+        await pagina.getByText('Abrir en Google Maps').filter({ visible: true }).first().waitFor(ESPERA);
       };
       await abrirHoja();
       await capturar(pagina, 'empresas-09-como-llegar');
@@ -141,7 +152,7 @@ test(
 
       // Sites and areas.
       await pagina.getByRole('button', { name: 'Dependencias' }).click();
-      await pagina.getByText('Sede Principal').first().waitFor(ESPERA);
+      await pagina.getByText('Sede Principal').filter({ visible: true }).first().waitFor(ESPERA);
       await capturar(pagina, 'empresas-10-dependencias');
 
       await pagina.getByRole('button', { name: 'Nueva Dependencia' }).click();
@@ -162,10 +173,10 @@ test(
         'departamento',
         'ciudad',
       ]);
-      await pagina.getByText('Sede Laureles').first().waitFor(ESPERA);
+      await pagina.getByText('Sede Laureles').filter({ visible: true }).first().waitFor(ESPERA);
 
       await pagina.getByRole('button', { name: 'Nueva Subdependencia' }).click();
-      await pagina.getByText('Seleccionar Dependencia').waitFor(ESPERA);
+      await pagina.getByText('Seleccionar Dependencia').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.getByRole('button', { name: /Sede Laureles/ }).click();
       await pagina.getByRole('textbox', { name: 'Nombre' }).fill('Rayos X');
       await pagina.getByRole('button', { name: 'Nueva Subdependencia' }).last().click();
@@ -185,11 +196,19 @@ test(
         .getByLabel('Opciones')
         .click();
       await pagina.getByRole('menuitem', { name: 'Eliminar' }).click();
-      await pagina.getByText('¿Deseas eliminar "Rayos X digital"?').waitFor(ESPERA);
+      await pagina
+        .getByText('¿Deseas eliminar "Rayos X digital"?')
+        .filter({ visible: true })
+        .first()
+        .waitFor(ESPERA);
       await capturar(pagina, 'empresas-13-confirmar');
       await pagina.getByRole('button', { name: 'Confirmar' }).click();
       await mensaje(pagina, 'Subdependencia eliminada correctamente.');
-      await pagina.getByText('Rayos X digital').waitFor({ state: 'hidden', ...ESPERA });
+      await pagina
+        .getByText('Rayos X digital')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'hidden', ...ESPERA });
       await capturar(pagina, 'empresas-14-tras-eliminar');
 
       assert.deepEqual(errores, []);

@@ -54,7 +54,11 @@ test('manual, assistant and reports from the side menu', { timeout: TIEMPO_PRUEB
     // The fourth column is reached by scrolling the rows sideways; the table's own bar shows where.
     await pagina.getByText('SN-0015').hover();
     await pagina.mouse.wheel(400, 0);
-    await pagina.getByText('Clínica del Norte', { exact: true }).first().waitFor(ESPERA);
+    await pagina
+      .getByText('Clínica del Norte', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor(ESPERA);
     await pagina.waitForTimeout(300);
     await capturar(pagina, 'soporte-06-asistente-pagina-2');
     await pagina.getByLabel('Nueva consulta').click();
