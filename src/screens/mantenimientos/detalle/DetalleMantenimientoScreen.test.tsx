@@ -407,3 +407,39 @@ describe('additions, photos and refusals', () => {
     expect(servicio().peticionesA(REGISTRO, 'PUT')).toHaveLength(1);
   });
 });
+
+describe('technicians and supplies', () => {
+  test("the staff picker leaves out the record's technicians, even marked ones, and the choice is posted at once", async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    await marcar('Andrés Ruiz');
+    await pulsar(screen.getByLabelText('Agregar técnico'));
+    await esperarHasta(
+      () => screen.queryByText('Agregar técnico') !== null && screen.queryAllByText('Laura Gómez').length > 1,
+      4000,
+    );
+    expect(screen.queryAllByText('Andrés Ruiz')).toHaveLength(1);
+    await pulsar(screen.getAllByText('Laura Gómez').at(-1)!);
+    await esperarHasta(() => screen.queryByText('Técnicos (2)') !== null, 4000);
+    expect(servicio().ultimaPeticion(REGISTRO + '/tecnicos', 'POST')?.campos).toEqual({ id_empleado: '7' });
+    // The mark survives the addition's new record.
+    expect(within(filaDe('Andrés Ruiz')).getByText('Restaurar')).toBeTruthy();
+  });
+
+  test('a supply from the catalogue with a decimal comma', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    await pulsar(screen.getByLabelText('Agregar insumo'));
+    await esperarHasta(() => screen.queryByLabelText('Insumo *') !== null);
+    await pulsar(screen.getByLabelText('Insumo *'));
+    await pulsar((await screen.findAllByText('Gel conductor')).at(-1)!);
+    fireEvent.changeText(screen.getByLabelText('Cantidad *'), '2,5');
+    await pulsar(screen.getByText('Agregar'));
+    await esperarHasta(() => screen.queryByText('Insumos (2)') !== null, 4000);
+    expect(servicio().ultimaPeticion(REGISTRO + '/insumos', 'POST')?.campos).toEqual({
+      id_insumo: '1',
+      cantidad: '2.5',
+    });
+    expect(screen.getByText('× 2.5')).toBeTruthy();
+  });
+});
