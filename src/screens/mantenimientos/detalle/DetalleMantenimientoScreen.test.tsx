@@ -443,3 +443,28 @@ describe('technicians and supplies', () => {
     expect(screen.getByText('× 2.5')).toBeTruthy();
   });
 });
+
+describe('header and checks', () => {
+  test('a caller without a photo makes the screen ask for the equipment; one with a photo does not', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    expect(servicio().peticionesA('/api/v1/mobile/equipos/501', 'GET')).toHaveLength(1);
+    servicio().limpiarRegistro();
+    await abrir({ fotoUrl: servicio().baseUrl + '/uploads/equipos/monitor.png' });
+    expect(servicio().peticionesA('/api/v1/mobile/equipos/501', 'GET')).toHaveLength(0);
+  });
+
+  test('"Ver PDF" opens the report on top; a required text left empty stops the save', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    fireEvent.changeText(screen.getByLabelText('Actividades ejecutadas *'), '   ');
+    await pulsar(screen.getByText('Guardar cambios'));
+    expect(vistos).toEqual(['Ingrese las actividades ejecutadas.']);
+    expect(servicio().peticionesA(REGISTRO, 'PUT')).toHaveLength(0);
+    await pulsar(screen.getByText('Ver PDF'));
+    await esperarHasta(() => pila().at(-1) === 'ReporteMantenimientoScreen');
+    expect(pila()).toEqual(['DetalleMantenimientoScreen', 'ReporteMantenimientoScreen']);
+    await esperar(300);
+  });
+});
