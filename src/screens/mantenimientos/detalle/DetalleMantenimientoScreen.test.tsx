@@ -13,6 +13,7 @@ import {
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../../test/servicio';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { EquiposApi } from '../../../api/EquiposApi';
 import { Mantenimiento } from '../../../models/Mantenimiento';
 import {
   reiniciarSelectorImagenParaPruebas,
@@ -446,6 +447,8 @@ describe('technicians and supplies', () => {
 
 describe('header and checks', () => {
   test('a caller without a photo makes the screen ask for the equipment; one with a photo does not', async () => {
+    // Sheets fetched by the tests before are kept for minutes.
+    EquiposApi.invalidarFichas();
     sembrarRegistroDeFormulario(servicio());
     await abrir();
     expect(servicio().peticionesA('/api/v1/mobile/equipos/501', 'GET')).toHaveLength(1);
