@@ -110,14 +110,12 @@ function aJson(m: MantenimientoSimulado, servicio?: ServicioSimulado): Record<st
   };
 }
 
-/** The record's maker as the server stamps it: the signed-in user's employee. */
+/**
+ * The record's maker as the stand-in stamps it: the signed-in user's employee id and identification
+ * (no name, so lists of created records look as they did before the stamp).
+ */
 function empleadoDe(sesion: SesionVigente): Record<string, unknown> {
-  const e = sesion.usuario.empleado;
-  return {
-    id_empleado: e['id_empleado'],
-    nombre: [e['nombre'], e['apellido']].filter((t) => typeof t === 'string').join(' '),
-    cedula: sesion.usuario.cedula,
-  };
+  return { id_empleado: sesion.usuario.empleado['id_empleado'], cedula: sesion.usuario.cedula };
 }
 
 /** Only the maker changes a record: the server refuses anyone else's writes. */
