@@ -118,7 +118,7 @@ test(
       await pagina.getByText('Lista de visitas programadas').waitFor(ESPERA);
       await pagina.getByText('6 visitas').waitFor(ESPERA);
       // The places arrive afterwards, from each visit's detail.
-      await pagina.getByText('Sede Principal').first().waitFor(ESPERA);
+      await pagina.getByText('Sede Principal').filter({ visible: true }).first().waitFor(ESPERA);
       await capturar(pagina, 'firmas-09-agenda');
       const estado = pagina.locator('[data-testid="filtro-Estado"]');
       await estado.waitFor(ESPERA);

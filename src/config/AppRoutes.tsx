@@ -59,6 +59,7 @@ import {
 } from './RutasMantenimientos';
 import { RUTAS_DETALLE_MANTENIMIENTO } from './RutasDetalleMantenimiento';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
+import { RUTAS_RESUMENES } from './RutasResumenes';
 import { RUTAS_FIRMA } from './RutasMantenimientosFirma';
 import {
   AccesoriosRuta,
@@ -287,6 +288,7 @@ export class AppRoutes {
     LicenciasSoftwareScreen: LicenciasSoftwareScreen,
     DocumentoVisorScreen: DocumentoVisorRuta,
     ...RUTAS_EQUIPOS,
+    ...RUTAS_RESUMENES,
     NuevoEquipoScreen: NuevoEquipoRuta,
     NuevoAireScreen: rutaRegistro('NuevoAireScreen'),
     NuevoEquipoComputoScreen: rutaRegistro('NuevoEquipoComputoScreen'),
@@ -323,9 +325,9 @@ export class AppRoutes {
     CalendarioMantenimientosScreen: CalendarioMantenimientosRuta,
     DetalleVisitaScreen: DetalleVisitaRuta,
     InformacionVisitaScreen: InformacionVisitaRuta,
-    ...RUTAS_FIRMA,
     ...RUTAS_TICKETS,
     ...RUTAS_DASHBOARD,
+    ...RUTAS_FIRMA,
   };
 
   /** Exact names of the table; any other name (route arguments ignored) is sign-in without a company. */

@@ -141,6 +141,9 @@ describe('agenda and latest records', () => {
     await esperar(100);
     fireEvent.press(screen.getByText('Ver todos'));
     await waitFor(() => expect(pila().at(-1)).toBe('ListaAgendaMantenimientosScreen'));
+    // The agenda list is a real screen with loads of its own: leave it before they end.
+    await act(async () => appNavigatorKey.goBack());
+    await esperar(300);
   });
 
   caso('a latest record opens the detail screen of its category and type', async () => {

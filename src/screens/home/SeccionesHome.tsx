@@ -5,7 +5,7 @@ import { CalendarioMantenimientosScreen } from '../calendario/CalendarioMantenim
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PerfilScreen } from '../perfil/PerfilScreen';
 import { EmpresasScreen } from '../empresas/EmpresasScreen';
-import { PaginaProvisional } from './PaginaProvisional';
+import { TicketsScreen } from '../tickets/TicketsScreen';
 
 // The five sections of the home shell, in the order of the bottom bar. Their screens come from other
 // areas; until each lands, its section shows its title on an empty page. The shell marks each as a
@@ -13,10 +13,6 @@ import { PaginaProvisional } from './PaginaProvisional';
 
 function CalendarioSeccion() {
   return <CalendarioMantenimientosScreen inicio={<AppMenuButton />} />;
-}
-
-function TicketsSeccion() {
-  return <PaginaProvisional titulo="Tickets" />;
 }
 
 function PerfilSeccion() {
@@ -27,6 +23,6 @@ export const SECCIONES_HOME: readonly { etiqueta: string; Pantalla: ComponentTyp
   { etiqueta: 'Inicio', Pantalla: DashboardScreen },
   { etiqueta: 'Empresas', Pantalla: EmpresasScreen },
   { etiqueta: 'Calendario', Pantalla: CalendarioSeccion },
-  { etiqueta: 'Tickets', Pantalla: TicketsSeccion },
+  { etiqueta: 'Tickets', Pantalla: TicketsScreen },
   { etiqueta: 'Perfil', Pantalla: PerfilSeccion },
 ];

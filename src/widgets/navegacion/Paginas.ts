@@ -159,14 +159,17 @@ export type ListaPaginas = {
   DetalleVisitaScreen: { visitaId: number; espera?: number };
   /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
   InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
+  /** The dashboard's overview lists; they take no arguments. */
+  EquiposDashboardScreen: undefined;
+  MantenimientosDashboardScreen: undefined;
+  DetalleTicketScreen: { id: number; codigo: string };
+  /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
+  NotificacionesScreen: { clave: number; espera?: number };
   /** `clave`: the key under which the opener left the record to sign (see abrirFirma). */
   FirmarMantenimientoScreen: { clave: number; espera?: number };
   MantenimientoFirmaScreen: { clave: number; espera?: number };
   FirmaConImagenScreen: { clave: number; espera?: number };
   FirmaFullScreenPage: { espera?: number } | undefined;
-  DetalleTicketScreen: { id: number; codigo: string };
-  /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
-  NotificacionesScreen: { clave: number; espera?: number };
 };
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
@@ -290,17 +293,21 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'NuevoEquipoIndustrialScreen',
   'DetalleVisitaScreen',
   'InformacionVisitaScreen',
+  'EquiposDashboardScreen',
+  'MantenimientosDashboardScreen',
+  'DetalleTicketScreen',
+  'NotificacionesScreen',
   'FirmarMantenimientoScreen',
   'MantenimientoFirmaScreen',
   'FirmaConImagenScreen',
   'FirmaFullScreenPage',
-  'DetalleTicketScreen',
-  'NotificacionesScreen',
 ]);
 
 /** Pages a typed address opens with its query as their arguments ("/EquiposScreen?idEmpresa=…"). */
 export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> = {
   EquiposScreen: ['idEmpresa', 'nombreEmpresa', 'categoria'],
+  EquiposDashboardScreen: [],
+  MantenimientosDashboardScreen: [],
   DocumentosScreen: ['empresaId'],
   ProtocolosScreen: ['empresaId', 'empresaNombre'],
   TecnovigilanciaScreen: ['empresaId'],

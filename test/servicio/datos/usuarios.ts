@@ -34,4 +34,26 @@ export const USUARIO_DEMO: UsuarioSimulado = {
   },
 };
 
-export const USUARIOS_DEMO: UsuarioSimulado[] = [USUARIO_DEMO];
+/** A second technician of the same workspace: someone else's records open as their report. */
+export const USUARIO_COMPANERO: UsuarioSimulado = {
+  licencia: LICENCIA_DEMO.slug,
+  cedula: '1030405060',
+  clave: 'Andina2026',
+  empleado: {
+    id_usuario: 8,
+    identificacion: '1030405060',
+    nombre: 'Jorge',
+    apellido: 'Ramírez',
+    email: 'jorge.ramirez@andina.example',
+    telefono: '3007654321',
+    rol: 'tecnico',
+    roles: ['tecnico'],
+    permisos: ['equipos.ver', 'mantenimientos.crear'],
+    id_empleado: 32,
+    empresa_id: 1,
+    tecnico_id: 32,
+    activo: true,
+  },
+};
+
+export const USUARIOS_DEMO: UsuarioSimulado[] = [USUARIO_DEMO, USUARIO_COMPANERO];

@@ -1,7 +1,10 @@
-import { exigirSesion } from '../acceso';
+import { exigirSesion, type SesionVigente } from '../acceso';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { bytes, error, json, rechazar, type Respuesta } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
+import { catalogosSimulados } from './catalogos';
+import { guardarImagenSimulada } from './imagenes';
+import { personalSimulado } from './personal';
 
 // Maintenance records of an equipment: creation (multipart, with evidence photos), reads, update
 // (form-encoded), deletion, lines (supplies, technicians, measurements, standards, spare parts),
@@ -27,6 +30,10 @@ export interface MantenimientoSimulado {
   /** Evidence file names by part name ("evidencia_antes", "imagenes_adicionales[]"). */
   archivos: { campo: string; nombre: string; tamano: number }[];
   firma: Record<string, string> | null;
+  /** Who made the record ("id_empleado", "nombre", "cedula"); a record without one is anyone's. */
+  empleado?: Record<string, unknown>;
+  /** Objects of the record beside its text fields: "datos", "revision", "evidencias", "anexos"… */
+  extra?: Record<string, unknown>;
 }
 
 export interface DatosMantenimientos {
@@ -47,9 +54,48 @@ export function mantenimientosSimulados(servicio: ServicioSimulado): DatosManten
 /** A PDF header followed by a few bytes: what the report route serves. */
 export const PDF_SIMULADO = Buffer.from('%PDF-1.4\n% reporte simulado\n%%EOF\n', 'latin1');
 
-function aJson(m: MantenimientoSimulado): Record<string, unknown> {
+/** The key under which the server sends each kind of line's own id. */
+const ID_DE_LINEA: Record<Grupo, string> = {
+  insumos: 'id_insumomantenimiento',
+  tecnicos: 'id_empleado_mantenimiento',
+  mediciones: 'id_medida',
+  patrones: 'id',
+  repuestos: 'id_repuestomantenimiento',
+};
+
+/** A line as the server sends it: its own id, and supplies and spare parts with their catalogue entry. */
+function lineaJson(servicio: ServicioSimulado, grupo: Grupo, l: LineaSimulada): Record<string, unknown> {
+  const r: Record<string, unknown> = { id: l.id, [ID_DE_LINEA[grupo]]: l.id, ...l.campos };
+  const catalogo = catalogosSimulados(servicio);
+  if (grupo === 'insumos') {
+    const e = catalogo.insumos.find((i) => String(i.id) === l.campos['id_insumo']);
+    r['insumo'] = {
+      nombre: l.campos['nombre'] ?? e?.nombre ?? '',
+      codigo: l.campos['codigo'] ?? e?.codigo ?? '',
+    };
+  }
+  if (grupo === 'repuestos') {
+    const e = catalogo.repuestos.find((i) => String(i.id) === l.campos['id_repuesto']);
+    r['repuesto'] = { nombre: l.campos['nombre'] ?? e?.nombre ?? '' };
+  }
+  if (grupo === 'patrones' && l.campos['nombre'] === undefined) r['nombre'] = l.campos['equipo_patron'];
+  if (grupo === 'tecnicos' && l.campos['nombre'] === undefined) {
+    const todos = [...personalSimulado(servicio).values()].flat();
+    const e = todos.find((p) => String(p['id_empleado']) === l.campos['id_empleado']);
+    r['nombre'] = e?.['nombre'] ?? '';
+  }
+  return r;
+}
+
+function aJson(m: MantenimientoSimulado, servicio?: ServicioSimulado): Record<string, unknown> {
   const lineas = Object.fromEntries(
-    GRUPOS.map((g) => [g, m.lineas[g].map((l) => ({ id: l.id, ...l.campos }))] as const),
+    GRUPOS.map(
+      (g) =>
+        [
+          g,
+          m.lineas[g].map((l) => (servicio ? lineaJson(servicio, g, l) : { id: l.id, ...l.campos })),
+        ] as const,
+    ),
   );
   return {
     id: m.id,
@@ -57,9 +103,47 @@ function aJson(m: MantenimientoSimulado): Record<string, unknown> {
     categoria: m.categoria,
     tipo: m.tipo,
     ...m.campos,
+    ...structuredClone(m.extra ?? {}),
     ...lineas,
     firma: m.firma,
+    ...(m.empleado ? { empleado: m.empleado } : {}),
   };
+}
+
+/**
+ * The record's maker as the stand-in stamps it: the signed-in user's employee id and identification
+ * (no name, so lists of created records look as they did before the stamp).
+ */
+function empleadoDe(sesion: SesionVigente): Record<string, unknown> {
+  return { id_empleado: sesion.usuario.empleado['id_empleado'], cedula: sesion.usuario.cedula };
+}
+
+/** Only the maker changes a record: the server refuses anyone else's writes. */
+function exigirPropio(m: MantenimientoSimulado, sesion: SesionVigente): void {
+  if (!m.empleado) return;
+  if (String(m.empleado['id_empleado']) !== String(sesion.usuario.empleado['id_empleado'])) {
+    rechazar(403, 'No tiene permiso para modificar un mantenimiento de otro técnico.');
+  }
+}
+
+/** An update's fields land where the record keeps them: its answer objects, else its text fields. */
+function actualizar(m: MantenimientoSimulado, campos: Record<string, string>): void {
+  const objeto = (clave: string) => {
+    const v = m.extra?.[clave];
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  };
+  const datos = objeto('datos');
+  const revision = objeto('revision');
+  // Answers are stored as numbers, as the server's columns keep them.
+  const respuesta = (v: string) => (/^\d{1,9}$/.test(v) ? Number(v) : v);
+  for (const [clave, valor] of Object.entries(campos)) {
+    if (revision && Object.hasOwn(revision, clave)) revision[clave] = respuesta(valor);
+    else if (datos && Object.hasOwn(datos, clave)) datos[clave] = valor;
+    else if (revision && /_p\d+$|_comp$/.test(clave)) revision[clave] = respuesta(valor);
+    else m.campos[clave] = valor;
+  }
 }
 
 function categoria(peticion: PeticionSimulada): string {
@@ -82,8 +166,8 @@ function buscar(servicio: ServicioSimulado, peticion: PeticionSimulada): Manteni
   return m;
 }
 
-function conRegistro(m: MantenimientoSimulado): Respuesta {
-  return json({ ok: true, mantenimiento: aJson(m) });
+function conRegistro(m: MantenimientoSimulado, servicio?: ServicioSimulado): Respuesta {
+  return json({ ok: true, mantenimiento: aJson(m, servicio) });
 }
 
 function guardarArchivos(m: MantenimientoSimulado, peticion: PeticionSimulada): void {
@@ -107,10 +191,14 @@ function validarLinea(grupo: Grupo, campos: Record<string, string>): void {
 function pagina(lista: MantenimientoSimulado[], peticion: PeticionSimulada): Respuesta {
   const p = Number(peticion.consulta['pagina'] ?? '');
   const porPagina = Number(peticion.consulta['por_pagina'] ?? '');
-  if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map(aJson) });
+  if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map((m) => aJson(m)) });
   const total = Math.max(1, Math.ceil(lista.length / porPagina));
   const trozo = lista.slice((p - 1) * porPagina, p * porPagina);
-  return json({ ok: true, mantenimientos: trozo.map(aJson), pagina: { pagina: p, total_paginas: total } });
+  return json({
+    ok: true,
+    mantenimientos: trozo.map((m) => aJson(m)),
+    pagina: { pagina: p, total_paginas: total },
+  });
 }
 
 export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
@@ -134,7 +222,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
   });
 
   servicio.rutaApi('POST', base, (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     const c = categoria(peticion);
     if (peticion.cuerpo.tipo !== 'multipart') return error(400, 'Se esperaba un formulario multipart.');
     const campos = peticion.campos;
@@ -149,34 +237,37 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
       lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
       archivos: [],
       firma: null,
+      empleado: empleadoDe(sesion),
     };
     guardarArchivos(m, peticion);
     datos.registros.push(m);
-    return conRegistro(m);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('GET', registro, (peticion) => {
     exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
-    return conRegistro(buscar(servicio, peticion));
+    return conRegistro(buscar(servicio, peticion), servicio);
   });
 
   servicio.rutaApi('PUT', registro, (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
+    exigirPropio(m, sesion);
     if (peticion.cuerpo.tipo !== 'formulario') return error(400, 'Se esperaba un formulario.');
-    Object.assign(m.campos, peticion.campos);
-    return conRegistro(m);
+    actualizar(m, peticion.campos);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('DELETE', registro, (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
+    exigirPropio(m, sesion);
     const datos = mantenimientosSimulados(servicio);
     datos.registros = datos.registros.filter((r) => r !== m);
     return json({ ok: true });
@@ -184,34 +275,51 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
 
   for (const grupo of GRUPOS) {
     servicio.rutaApi('POST', `${registro}/${grupo}`, (peticion) => {
-      exigirSesion(servicio, peticion);
+      const sesion = exigirSesion(servicio, peticion);
       categoria(peticion);
       tipoObligatorio(peticion);
       const m = buscar(servicio, peticion);
+      exigirPropio(m, sesion);
       const campos = peticion.campos;
       validarLinea(grupo, campos);
       m.lineas[grupo].push({ id: mantenimientosSimulados(servicio).siguienteLinea++, campos });
-      return conRegistro(m);
+      return conRegistro(m, servicio);
     });
     servicio.rutaApi('DELETE', `${registro}/${grupo}/:linea`, (peticion) => {
-      exigirSesion(servicio, peticion);
+      const sesion = exigirSesion(servicio, peticion);
       categoria(peticion);
       tipoObligatorio(peticion);
       const m = buscar(servicio, peticion);
+      exigirPropio(m, sesion);
       const linea = Number(peticion.parametros['linea']);
       if (!m.lineas[grupo].some((l) => l.id === linea)) return error(404, 'Línea no encontrada.');
       m.lineas[grupo] = m.lineas[grupo].filter((l) => l.id !== linea);
-      return conRegistro(m);
+      return conRegistro(m, servicio);
     });
   }
 
   servicio.rutaApi('POST', registro + '/evidencias/:momento', (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
+    exigirPropio(m, sesion);
     guardarArchivos(m, peticion);
-    return conRegistro(m);
+    // A replaced before/after photo is served from then on, as the web serves uploads.
+    const momento = peticion.parametros['momento'];
+    const foto = peticion.archivos[0];
+    if ((momento === 'antes' || momento === 'despues') && foto) {
+      const ruta = `uploads/mantenimientos/${m.id}_${momento}_${m.archivos.length}.png`;
+      const url = guardarImagenSimulada(servicio, ruta, foto.bytes, 'image/png');
+      const extra = (m.extra ??= {});
+      const previas = extra['evidencias'];
+      const evidencias =
+        previas !== null && typeof previas === 'object' && !Array.isArray(previas)
+          ? (previas as Record<string, unknown>)
+          : (extra['evidencias'] = {});
+      evidencias[momento] = { url, comentario: '' };
+    }
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('GET', registro + '/firma', (peticion) => {
@@ -228,7 +336,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
     m.firma = { id_firma: '1', ...peticion.campos };
-    return conRegistro(m);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('GET', registro + '/reporte', (peticion) => {

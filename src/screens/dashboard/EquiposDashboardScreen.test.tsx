@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
+import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { usarServicioSimulado } from '../../../test/servicio';
+import { equiposSimulados } from '../../../test/servicio/rutas/equipos';
+import { EmpresasApi } from '../../api/EmpresasApi';
+import { EquiposApi } from '../../api/EquiposApi';
+import { EquiposRepository } from '../../repositories/EquiposRepository';
+import { StorageService } from '../../services/StorageService';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
+
+// Whole-app tests against the stand-in: a loaded machine needs more than the default 5 s.
+jest.setTimeout(30_000);
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+usarBaseLocalTemporal();
+
+beforeEach(async () => {
+  EquiposRepository.invalidarCatalogo();
+  EquiposApi.invalidarFichas();
+  EmpresasApi.limpiarCache();
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+});
+
+// Late replies (catalogue preload, sheet lookups) land inside act before the app unmounts.
+afterEach(() => esperar(400));
+
+const tarjetas = () => screen.queryAllByTestId(/^equipo-global-/);
+const hojas = () => servicio().peticionesA(/\/api\/v1\/mobile\/equipos\/\d+$/, 'GET');
+
+async function abrir() {
+  await abrirAppEn('EquiposDashboardScreen');
+  await esperarHasta(
+    () => tarjetas().length > 0 || screen.queryByText(/No se pudieron|Aún no hay/) !== null,
+    5000,
+  );
+  // The sheet lookups of the cards lacking data end inside act.
+  const lookups = tarjetas().length === 25 ? 4 : 0;
+  const campos = () => servicio().peticionesA(/\/equipos\/\d+\/campos$/, 'GET').length;
+  await esperarHasta(() => campos() >= lookups, 4000);
+  await esperar(200);
+}
+
+async function buscar(texto: string) {
+  fireEvent.changeText(screen.getByLabelText('Buscar equipos'), texto);
+  await esperar(400);
+  await esperarHasta(() => screen.queryByText('Cargando equipos…') === null && tarjetas().length >= 0);
+  await esperar(100);
+}
+
+test('opens on the first assigned company; the company counts as one filter but "Limpiar filtros" stays hidden', async () => {
+  await abrir();
+  expect(screen.getByText('26 equipos')).toBeTruthy();
+  expect(within(screen.getByTestId('resumen-equipos')).getByText('Clínica del Norte')).toBeTruthy();
+  expect(tarjetas()).toHaveLength(25);
+  expect(screen.getByLabelText('Filtros: 1 activo')).toBeTruthy();
+  expect(screen.queryByText('Limpiar filtros')).toBeNull();
+  expect(screen.getByText('1–25 de 26')).toBeTruthy();
+  const primera = tarjetas()[0]!;
+  expect(within(primera).getByText('Empresa')).toBeTruthy();
+  expect(within(primera).getAllByText('Clínica del Norte').length).toBe(1);
+  fireEvent.press(screen.getByLabelText('Página siguiente'));
+  await esperarHasta(() => tarjetas().length === 1);
+  expect(servicio().ultimaPeticion('/api/v1/mobile/empresas/10/equipos')!.consulta['pagina']).toBe('2');
+});
+
+test('each card lacking data asks for its sheet once; the filled copy stays across pages', async () => {
+  await abrir();
+  await esperarHasta(() => hojas().length >= 4);
+  await esperar(200);
+  // 507, 514 and 521 come without area and state, the air unit 601 without its exterior serial.
+  expect(
+    hojas()
+      .map((p) => p.ruta.split('/').at(-1))
+      .sort(),
+  ).toEqual(['507', '514', '521', '601']);
+  expect(within(screen.getByTestId('equipo-global-601')).getByText('EX-601')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Página siguiente'));
+  await esperarHasta(() => tarjetas().length === 1);
+  fireEvent.press(screen.getByLabelText('Página anterior'));
+  await esperarHasta(() => tarjetas().length === 25);
+  await esperar(200);
+  expect(hojas()).toHaveLength(4);
+  expect(within(screen.getByTestId('equipo-global-601')).getByText('EX-601')).toBeTruthy();
+});
+
+test('the search waits 350 ms, its clear button appears only then, and clearing searches at once', async () => {
+  await abrir();
+  const campo = screen.getByLabelText('Buscar equipos');
+  jest.useFakeTimers();
+  try {
+    fireEvent.changeText(campo, 'D');
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.changeText(campo, 'De');
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.changeText(campo, 'Desfibrilador');
+    act(() => jest.advanceTimersByTime(349));
+    expect(screen.queryByLabelText('Limpiar búsqueda')).toBeNull();
+    expect(screen.getByText('26 equipos')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+  } finally {
+    jest.useRealTimers();
+  }
+  await esperarHasta(() => screen.queryByText('6 equipos') !== null);
+  expect(screen.getByLabelText('Limpiar búsqueda')).toBeTruthy();
+  expect(screen.getByText('Limpiar filtros')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Limpiar búsqueda'));
+  await esperarHasta(() => screen.queryByText('26 equipos') !== null);
+  expect(screen.getByLabelText('Buscar equipos').props.value).toBe('');
+});
+
+test('the sheet result applies company first; "Limpiar filtros" keeps the company and empties the search', async () => {
+  await abrir();
+  await buscar('Aire');
+  fireEvent.press(screen.getByLabelText('Filtros: 1 activo'));
+  expect(await screen.findByText('Filtrar equipos')).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Inactivo' }));
+  fireEvent.press(screen.getByText('Aplicar'));
+  await esperarHasta(() => screen.queryByText('1 equipos') !== null);
+  expect(within(tarjetas()[0]!).getByText('Aire Cassette 24000 BTU')).toBeTruthy();
+  expect(screen.getByLabelText('Filtros: 2 activos')).toBeTruthy();
+  fireEvent.press(screen.getByText('Limpiar filtros'));
+  await esperarHasta(() => screen.queryByText('26 equipos') !== null);
+  expect(screen.getByLabelText('Buscar equipos').props.value).toBe('');
+  expect(screen.getByLabelText('Filtros: 1 activo')).toBeTruthy();
+});
+
+test('a company chosen in the sheet is remembered; "Todas las empresas" forgets it', async () => {
+  await abrir();
+  fireEvent.press(screen.getByLabelText('Filtros: 1 activo'));
+  fireEvent.press(await screen.findByLabelText('Empresa: Clínica Del Norte'));
+  fireEvent.press(await screen.findByText('Hospital San Rafael'));
+  await esperar(250);
+  fireEvent.press(screen.getByText('Aplicar'));
+  await esperarHasta(() => screen.queryByText('1 equipos') !== null);
+  await esperar(50);
+  expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBe('11');
+  fireEvent.press(screen.getByLabelText('Filtros: 1 activo'));
+  fireEvent.press(await screen.findByLabelText('Empresa: Hospital San Rafael'));
+  fireEvent.press(await screen.findByText('Todas las empresas'));
+  await esperar(250);
+  fireEvent.press(screen.getByText('Aplicar'));
+  await esperarHasta(() => screen.queryByLabelText('Filtros: 0 activos') !== null);
+  await esperar(50);
+  expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBeNull();
+});
+
+test('state badges: "true" reads Activo in green; "false" and other texts are red', async () => {
+  const d = equiposSimulados(servicio());
+  d.equipos[0]!.estado = 'true';
+  d.equipos[1]!.estado = 'false';
+  d.equipos[2]!.estado = 'En reparación';
+  await abrir();
+  const badge = (id: string) => within(screen.getByTestId('equipo-global-' + id));
+  const color = (id: string, texto: string) =>
+    StyleSheet.flatten(badge(id).getByText(texto).props.style).color;
+  expect(color('501', 'Activo')).toBe('#1E8650');
+  expect(color('502', 'Inactivo')).toBe('#D64545');
+  expect(color('503', 'En reparación')).toBe('#D64545');
+});
+
+test('a card opens its category detail with the sheet; "Mover equipo" reloads page 1 when it closes', async () => {
+  await abrir();
+  fireEvent.press(within(screen.getByTestId('equipo-global-601')).getByLabelText('Aire Minisplit 12000 BTU'));
+  await esperarHasta(() => pila().at(-1) === 'DetalleEquipoAireScreen', 4000);
+  await esperar(300);
+  await act(async () => appNavigatorKey.goBack());
+  await esperarHasta(() => pila().at(-1) === 'EquiposDashboardScreen');
+  fireEvent.press(screen.getByLabelText('Página siguiente'));
+  await esperarHasta(() => tarjetas().length === 1);
+  fireEvent.press(within(tarjetas()[0]!).getByLabelText('Mover equipo'));
+  await esperarHasta(() => pila().at(-1) === 'MoverEquipoScreen');
+  expect(appNavigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ idEmpresa: '10' });
+  await esperar(300);
+  await act(async () => appNavigatorKey.goBack());
+  // Back to the first-load state: page 1, whatever the move did.
+  await esperarHasta(() => tarjetas().length === 25, 4000);
+  expect(screen.getByText('1–25 de 26')).toBeTruthy();
+});
+
+test('nothing loads: the error view, and "Reintentar" loads again', async () => {
+  const fallo = servicio().fallarCon(500, { ruta: /\/equipos/ });
+  await abrir();
+  expect(screen.getByText('No se pudieron cargar los equipos')).toBeTruthy();
+  expect(screen.getByText(/^No fue posible cargar los equipos: /)).toBeTruthy();
+  fallo.retirar();
+  const catalogo = () =>
+    servicio()
+      .peticionesA('/api/v1/mobile/equipos')
+      .filter((p) => p.estadoRespuesta === 200).length;
+  fireEvent.press(screen.getByText('Reintentar'));
+  await esperarHasta(() => tarjetas().length === 25, 5000);
+  // The whole catalogue is fetched again in the background once a load succeeds.
+  await esperarHasta(() => catalogo() > 0, 4000);
+  await esperar(300);
+});

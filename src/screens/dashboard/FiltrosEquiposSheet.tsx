@@ -1,0 +1,96 @@
+import { useCallback, useState } from 'react';
+
+import { AppSelectOption, toTitleCase } from '../../widgets/general/AppSelectOption';
+import { FiltroChipsGroup } from '../../widgets/dashboard/FiltroChipsGroup';
+import { MarcoHojaFiltros } from '../../widgets/dashboard/MarcoHojaFiltros';
+import { FiltroEmpresaView } from '../../widgets/dashboard/FiltroEmpresaView';
+import { VistaFiltrosHoja } from '../../widgets/dashboard/VistaFiltrosHoja';
+
+/** What "Aplicar" hands back: the company id, the category name and the visible state. */
+export interface ResultadoFiltrosEquipos {
+  empresa: string;
+  categoria: string;
+  estado: string;
+}
+
+export interface FiltrosEquiposSheetProps {
+  empresa: string;
+  categoria: string;
+  estado: string;
+  /** One option per company: its name as label, its id as value. */
+  empresas: readonly AppSelectOption<string>[];
+  categorias: readonly string[];
+  estados: readonly string[];
+  /** The result map on "Aplicar"; null when closed or dismissed. */
+  onCerrar: (resultado: ResultadoFiltrosEquipos | null) => void;
+}
+
+type VistaFiltrosEquipos = 'filtros' | 'empresa';
+
+/** "Todas las empresas", the title-cased name of the option with that id, or the id itself. */
+export function _labelEmpresa(id: string, empresas: readonly AppSelectOption<string>[]): string {
+  if (id === '') return 'Todas las empresas';
+  const opcion = empresas.find((o) => o.value === id);
+  return opcion ? toTitleCase(opcion.label) : id;
+}
+
+const comoOpciones = (textos: readonly string[]) => textos.map((t) => new AppSelectOption(t, t));
+
+/** The equipment overview's filters, edited on a copy and handed back only by "Aplicar". */
+export function FiltrosEquiposSheet(props: FiltrosEquiposSheetProps) {
+  const { onCerrar } = props;
+  const [empresa, setEmpresa] = useState(props.empresa);
+  const [categoria, setCategoria] = useState(props.categoria);
+  const [estado, setEstado] = useState(props.estado);
+  const [vista, setVista] = useState<VistaFiltrosEquipos>('filtros');
+
+  const atras = useCallback(() => {
+    if (vista === 'empresa') setVista('filtros');
+    else onCerrar(null);
+  }, [vista, onCerrar]);
+  const descartar = useCallback(() => onCerrar(null), [onCerrar]);
+
+  return (
+    <MarcoHojaFiltros vista={vista} alAtras={atras} alDescartar={descartar} etiquetaFondo="Cerrar filtros">
+      {vista === 'empresa' ? (
+        <FiltroEmpresaView
+          empresas={props.empresas}
+          seleccionada={empresa}
+          onVolver={() => setVista('filtros')}
+          onSeleccionar={(id) => {
+            setEmpresa(id);
+            setVista('filtros');
+          }}
+        />
+      ) : (
+        <VistaFiltrosHoja
+          titulo="Filtrar equipos"
+          etiquetaEmpresa={_labelEmpresa(empresa, props.empresas)}
+          onElegirEmpresa={() => setVista('empresa')}
+          onCerrar={descartar}
+          onLimpiar={() => {
+            setEmpresa('');
+            setCategoria('');
+            setEstado('');
+          }}
+          onAplicar={() => onCerrar({ empresa, categoria, estado })}
+        >
+          <FiltroChipsGroup
+            titulo="Categoría"
+            etiquetaTodos="Todas"
+            seleccionado={categoria}
+            opciones={comoOpciones(props.categorias)}
+            onChanged={setCategoria}
+          />
+          <FiltroChipsGroup
+            titulo="Estado"
+            etiquetaTodos="Todos"
+            seleccionado={estado}
+            opciones={comoOpciones(props.estados)}
+            onChanged={setEstado}
+          />
+        </VistaFiltrosHoja>
+      )}
+    </MarcoHojaFiltros>
+  );
+}
