@@ -146,6 +146,22 @@ describe('agenda and latest records', () => {
     await esperar(300);
   });
 
+  caso('the "Equipos" and "Mantenimientos" cards open their overviews', async () => {
+    resumen([]);
+    await abrirAppEn('/dashboard');
+    for (const [tarjeta, pagina] of [
+      ['Equipos', 'EquiposDashboardScreen'],
+      ['Mantenimientos', 'MantenimientosDashboardScreen'],
+    ] as const) {
+      // The stat cards come first; the side menu also has a "Mantenimientos" entry.
+      fireEvent.press((await screen.findAllByLabelText(tarjeta))[0]!);
+      await waitFor(() => expect(pila().at(-1)).toBe(pagina));
+      // The overviews load on their own: leave each before its loads end.
+      await act(async () => appNavigatorKey.goBack());
+      await esperar(300);
+    }
+  });
+
   caso('a latest record opens the detail screen of its category and type', async () => {
     resumen([]);
     DashboardRespaldos.ultimosMantenimientos = [];

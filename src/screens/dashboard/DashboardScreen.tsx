@@ -150,9 +150,8 @@ export function DashboardScreen() {
         <EstadisticasDashboard
           stats={estadisticas(d.cargandoUltimos || d.actualizandoUltimos)}
           onEmpresas={() => AppShellController.irASeccion(1)}
-          // The overviews of equipment and records are not part of the app yet.
-          onEquipos={() => {}}
-          onMantenimientos={() => {}}
+          onEquipos={() => navegacion.dispatch(StackActions.push('EquiposDashboardScreen'))}
+          onMantenimientos={() => navegacion.dispatch(StackActions.push('MantenimientosDashboardScreen'))}
         />
         <Pressable
           accessibilityRole="button"
