@@ -58,6 +58,9 @@ const fila = (pagina: Page, titulo: string, accion: 'Eliminar' | 'Restaurar'): L
 
 async function abrirDesdeLista(pagina: Page): Promise<void> {
   await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
+  await pagina.getByText('1 registros').waitFor(ESPERA);
+  // The list reloads once its first reads settle; a tap during that reload would be lost.
+  await pagina.waitForLoadState('networkidle');
   await pagina.getByText('PRE-' + ID_REGISTRO_FORMULARIO).click(ESPERA);
 }
 
