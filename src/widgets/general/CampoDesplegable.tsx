@@ -26,6 +26,8 @@ export interface CampoDesplegableProps {
   deshabilitado?: boolean;
   /** Draws the field in the error colour. */
   error?: boolean;
+  /** The caller draws the title above the field: `etiqueta` then only names it for accessibility. */
+  sinRotulo?: boolean;
 }
 
 /**
@@ -65,7 +67,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
         <TextInput
           mode="outlined"
           dense
-          label={etiqueta}
+          label={props.sinRotulo ? undefined : etiqueta}
           value={textoActual}
           placeholder={pista}
           disabled={deshabilitado}

@@ -3,15 +3,19 @@ import { MantenimientoDetalleController } from '../../../controllers/Mantenimien
 import { Observable } from '../../../controllers/Observable';
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import type { FormularioMantenimiento } from '../../../models/FormularioMantenimiento';
+import type { GrupoChecklistCategoria } from '../../../models/GrupoChecklistCategoria';
 import type { UbicacionEvidencia } from '../../../models/UbicacionEvidencia';
 import { CatalogosRepository } from '../../../repositories/CatalogosRepository';
 import { MantenimientosRepository } from '../../../repositories/MantenimientosRepository';
 import { PersonalRepository } from '../../../repositories/PersonalRepository';
 import { ApiService } from '../../../services/ApiService';
 import { enteroDeTexto, textoDe } from '../../../utils/LecturaTolerante';
+import type { RespuestasChecklist } from '../../../widgets/checklist/reglasChecklist';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
+import { _cargarChecklistConfig, _cargarGruposDelFormulario } from './cargaChecklist';
 import {
   elegirVista,
+  formularioDetallado,
   tipoCodigo,
   usaInsumos,
   usaRepuestos,
@@ -74,7 +78,7 @@ export function enteroDeId(v: unknown): number {
  * Everything the new-maintenance form holds while it is open: the record controller, the texts of
  * its fields, the definition, catalogues, chosen lines and evidence. Every change notifies the screen.
  */
-export class EstadoFormularioMantenimiento extends Observable {
+export class EstadoFormularioMantenimiento extends Observable implements RespuestasChecklist {
   readonly controlador: MantenimientoDetalleController;
   readonly repositorio = new MantenimientosRepository();
   readonly catalogos = new CatalogosRepository();
@@ -93,13 +97,32 @@ export class EstadoFormularioMantenimiento extends Observable {
   insumosElegidos: readonly InsumoSeleccion[] = [];
   tecnicosElegidos: readonly TecnicoSeleccion[] = [];
 
+  // Checklist: its groups and loading, and the answers (ticks, scale and Sí/No values, open groups).
+  gruposChecklist: readonly GrupoChecklistCategoria[] = [];
+  cargandoChecklist = false;
+  mensajeChecklist: string | null = null;
+  /** Ticks of the checklist fields and of the dynamic form's checkbox fields ("<name>_checked"). */
+  readonly marcas = new Map<string, boolean>();
+  readonly valoresChecklist = new Map<string, number>();
+  readonly gruposAbiertos = new Map<string, boolean>();
+  /** Answers of the dynamic form's yes/no fields: "1", "0", or absent when never touched. */
+  readonly valoresDinamicos = new Map<string, string>();
+
   evidenciaAntes: ArchivoSeleccionado | null = null;
   evidenciaDespues: ArchivoSeleccionado | null = null;
   posicionAntes: PosicionEvidencia = SIN_POSICION;
   posicionDespues: PosicionEvidencia = SIN_POSICION;
   evidenciasAdicionales: readonly (ArchivoSeleccionado | null)[] = [];
   capturandoUbicacion = false;
+  /** The decommission annex, with a position of its own so the before photo's stays untouched. */
   archivoActa: ArchivoSeleccionado | null = null;
+  posicionActa: PosicionEvidencia = SIN_POSICION;
+
+  /** Air layout: fixed selects by key ("" = "Seleccione...") and verification rows "1".."5". */
+  seleccionesAire = new Map<string, string>();
+  respuestasVo = new Map<string, string>();
+  /** Warranty layout: whether the work falls under warranty. */
+  aplicaGarantia = false;
 
   /** Set by the screen: closes it with a result (the server's reply, or {"offline": true}). */
   alCerrar: ((resultado: Map<string, unknown> | { offline: true }) => void) | null = null;
@@ -119,7 +142,11 @@ export class EstadoFormularioMantenimiento extends Observable {
   }
 
   get datos(): DatosEleccion {
-    return { ...this.p, formulario: this.formulario };
+    return {
+      ...this.p,
+      formulario: this.formulario,
+      camposChecklist: new Set(this.gruposChecklist.flatMap((g) => g.items.map((i) => i.campo))),
+    };
   }
   get tipoCodigo(): string {
     return tipoCodigo({ ...this.p, formulario: null });
@@ -173,6 +200,12 @@ export class EstadoFormularioMantenimiento extends Observable {
     this.cambiar(() => (this.licencia = licencia));
     await this._cargarFormulario();
     if (!this.montada) return;
+    await _cargarGruposDelFormulario(this);
+    if (!this.montada) return;
+    if (!formularioDetallado(this.datos) && ['preventivo', 'correctivo'].includes(this.p.tipo)) {
+      await _cargarChecklistConfig(this);
+      if (!this.montada) return;
+    }
     if (usaRepuestos(this.datos) || usaInsumos(this.datos)) void this._cargarCatalogosSubrecursos();
   }
 

@@ -139,6 +139,29 @@ export function EvidenciasFormulario({
   );
 }
 
+/** The decommission annex: one optional file picked with its own position, and that position's row. */
+export function AnexoBajaFormulario({
+  estado,
+  contexto,
+}: {
+  estado: EstadoFormularioMantenimiento;
+  contexto: ContextoPantalla;
+}) {
+  useObservable(estado);
+  return (
+    <View>
+      <View style={estilos.espacio} />
+      <TituloCampo texto="Anexo (png, jpg, jpeg) — opcional" />
+      <Ranura
+        archivo={estado.archivoActa}
+        onQuitar={() => quitarEvidencia(estado, 'acta')}
+        onSeleccionar={() => void seleccionarConPosicion(estado, contexto, 'acta')}
+      />
+      <EstadoGpsFilas posicion={estado.posicionActa} />
+    </View>
+  );
+}
+
 const estilos = StyleSheet.create({
   titulo: { fontSize: 13, fontWeight: '600', color: '#1F2A37', marginTop: 7, marginBottom: 4 },
   espacio: { height: 8 },

@@ -1,3 +1,4 @@
+import type { DatosCrearMantenimiento } from '../../../api/CreacionMantenimiento';
 import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
 import type { UbicacionEvidencia } from '../../../models/UbicacionEvidencia';
 import { LocationCaptureException } from '../../../services/LocationCaptureException';
@@ -56,15 +57,21 @@ export async function _seleccionarArchivo(
   }
 }
 
-/** The before photo, the after photo, or the decommission act (which shares the before position). */
+/** The before photo, the after photo, or the decommission annex; each keeps its own position. */
 export type Momento = 'antes' | 'despues' | 'acta';
+
+const POSICION = {
+  antes: 'posicionAntes',
+  despues: 'posicionDespues',
+  acta: 'posicionActa',
+} as const satisfies Record<Momento, keyof EstadoFormularioMantenimiento>;
 
 export function seleccionarConPosicion(
   estado: EstadoFormularioMantenimiento,
   contexto: ContextoPantalla,
   momento: Momento,
 ): Promise<void> {
-  const posicion = momento === 'despues' ? 'posicionDespues' : 'posicionAntes';
+  const posicion = POSICION[momento];
   return _seleccionarArchivo(estado, contexto, {
     capturarUbicacion: true,
     onArchivo: (a) => {
@@ -77,16 +84,45 @@ export function seleccionarConPosicion(
   });
 }
 
-export function quitarEvidencia(estado: EstadoFormularioMantenimiento, momento: 'antes' | 'despues'): void {
+export function quitarEvidencia(estado: EstadoFormularioMantenimiento, momento: Momento): void {
   estado.cambiar(() => {
-    if (momento === 'antes') {
-      estado.evidenciaAntes = null;
-      estado.posicionAntes = SIN_POSICION;
-    } else {
-      estado.evidenciaDespues = null;
-      estado.posicionDespues = SIN_POSICION;
-    }
+    if (momento === 'antes') estado.evidenciaAntes = null;
+    else if (momento === 'despues') estado.evidenciaDespues = null;
+    else estado.archivoActa = null;
+    estado[POSICION[momento]] = SIN_POSICION;
   });
+}
+
+/** The photo parts of a creation request. */
+export type ArchivosEvidencia = Pick<
+  DatosCrearMantenimiento,
+  | 'evidenciaAntes'
+  | 'evidenciaAntesLatitud'
+  | 'evidenciaAntesLongitud'
+  | 'evidenciaDespues'
+  | 'evidenciaDespuesLatitud'
+  | 'evidenciaDespuesLongitud'
+  | 'imagenesAdicionales'
+>;
+
+/**
+ * The photos a creation sends. The decommission annex takes the before slot, with its own position,
+ * only when there is no before photo; otherwise it travels as one more additional photo.
+ */
+export function archivosDeEvidencia(estado: EstadoFormularioMantenimiento): ArchivosEvidencia {
+  const adicionales = estado.evidenciasAdicionales.filter((a): a is ArchivoSeleccionado => a !== null);
+  const acta = estado.archivoActa;
+  const actaEnAntes = acta !== null && estado.evidenciaAntes === null;
+  const antes = actaEnAntes ? estado.posicionActa : estado.posicionAntes;
+  return {
+    evidenciaAntes: actaEnAntes ? acta : estado.evidenciaAntes,
+    evidenciaAntesLatitud: antes.latitud,
+    evidenciaAntesLongitud: antes.longitud,
+    evidenciaDespues: estado.evidenciaDespues,
+    evidenciaDespuesLatitud: estado.posicionDespues.latitud,
+    evidenciaDespuesLongitud: estado.posicionDespues.longitud,
+    imagenesAdicionales: acta !== null && !actaEnAntes ? [...adicionales, acta] : adicionales,
+  };
 }
 
 export function agregarRanura(estado: EstadoFormularioMantenimiento): void {

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import type { ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import type { VistaFormulario } from './eleccionFormulario';
 import type { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
+import { LayoutDiagnostico, LayoutGarantia } from './layouts/LayoutDiagnostico';
+import { _buildCorrectivo, _buildPreventivo } from './layouts/LayoutPreventivoCorrectivo';
+import { LayoutBajaAire, LayoutBajaComputo, LayoutBajaIndustrial } from './layouts/LayoutsBaja';
+import { TarjetaErrorFormulario } from './layouts/TarjetaErrorFormulario';
 
 export interface PropsVistaFormulario {
   estado: EstadoFormularioMantenimiento;
@@ -13,4 +17,13 @@ export interface PropsVistaFormulario {
  * The layouts the form can show, by the view the layout choice names. A view without a layout here
  * shows the screen's "not available yet" card.
  */
-export const VISTAS_FORMULARIO: Partial<Record<VistaFormulario, ComponentType<PropsVistaFormulario>>> = {};
+export const VISTAS_FORMULARIO: Partial<Record<VistaFormulario, ComponentType<PropsVistaFormulario>>> = {
+  preventivo: _buildPreventivo,
+  correctivo: _buildCorrectivo,
+  diagnostico: LayoutDiagnostico,
+  garantia: LayoutGarantia,
+  bajaComputo: LayoutBajaComputo,
+  bajaAire: LayoutBajaAire,
+  bajaIndustrial: LayoutBajaIndustrial,
+  error: TarjetaErrorFormulario,
+};

@@ -1,0 +1,79 @@
+import type { FormularioMantenimiento } from '../../../models/FormularioMantenimiento';
+import type { GrupoChecklistCategoria } from '../../../models/GrupoChecklistCategoria';
+import { ChecklistCategoriaService } from '../../../services/ChecklistCategoriaService';
+import { registrar } from '../../../utils/registro';
+import { camposChecklist } from '../../../widgets/checklist/reglasChecklist';
+import type { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
+
+// The checklist's loads in the form: the groups the definition asks for, and the second load of the
+// fixed preventive and corrective layouts (definition again, then its groups).
+
+/** The catalogue type code a definition names, when it is a whole number. */
+export function codigoDelFormulario(formulario: FormularioMantenimiento): number | null {
+  const t = (formulario.checklistCodigo ?? '').trim();
+  return /^[+-]?\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : null;
+}
+
+/** With a category id the definition decides; without one the built-in checklist types do. */
+export function _pideCatalogoDe(formulario: FormularioMantenimiento, tipo: string): boolean {
+  if (formulario.categoriaId > 0) return formulario.llevaChecklist;
+  return ['preventivo', 'correctivo', 'baja'].includes(tipo);
+}
+
+function _grupos(estado: EstadoFormularioMantenimiento, formulario: FormularioMantenimiento) {
+  return new ChecklistCategoriaService().gruposConRespaldo(
+    formulario.categoriaId,
+    estado.p.categoria,
+    estado.tipoCodigo,
+    { codigoDelFormulario: codigoDelFormulario(formulario) },
+  );
+}
+
+/** Every checklist field starts unticked; answers on a scale or Sí/No are kept. */
+function _reiniciarMarcas(estado: EstadoFormularioMantenimiento): void {
+  estado.marcas.clear();
+  for (const campo of camposChecklist(estado)) estado.marcas.set(campo, false);
+}
+
+/** After the definition loads: the groups it names, when it carries a checklist of a category. */
+export async function _cargarGruposDelFormulario(estado: EstadoFormularioMantenimiento): Promise<void> {
+  const formulario = estado.controlador.formulario;
+  if (!formulario?.llevaChecklist || formulario.categoriaId <= 0) return;
+  const grupos = await _grupos(estado, formulario);
+  if (grupos.length === 0) return;
+  estado.cambiar(() => {
+    estado.gruposChecklist = grupos;
+    estado.mensajeChecklist = null;
+    _reiniciarMarcas(estado);
+  });
+}
+
+/** The fixed layouts' checklist: the definition loaded again, then its groups. */
+export async function _cargarChecklistConfig(estado: EstadoFormularioMantenimiento): Promise<void> {
+  if (estado.equipoIdNumerico < 1 || !estado.montada) return;
+  estado.cambiar(() => {
+    estado.cargandoChecklist = true;
+    estado.mensajeChecklist = null;
+  });
+  await estado.controlador.cargarFormulario();
+  if (!estado.montada) return;
+  const formulario = estado.controlador.formulario;
+  const error = estado.controlador.error;
+  if (formulario) {
+    registrar(
+      'CHECKLIST config',
+      `categoria=${estado.p.categoria} tipo=${estado.tipoCodigo} campos=${formulario.campos.join(',')} checklist=${formulario.checklist} editable=${formulario.editable}`,
+    );
+  }
+  let grupos: GrupoChecklistCategoria[] = [];
+  if (formulario && _pideCatalogoDe(formulario, estado.tipoCodigo))
+    grupos = await _grupos(estado, formulario);
+  if (!estado.montada) return;
+  estado.cambiar(() => {
+    estado.formulario = formulario;
+    estado.mensajeChecklist = error;
+    estado.cargandoChecklist = false;
+    estado.gruposChecklist = grupos;
+    if (formulario && (formulario.checklist || grupos.length > 0)) _reiniciarMarcas(estado);
+  });
+}

@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { CampoFecha, CampoHora } from '../../../../widgets/formulario/CampoFechaHora';
+import { CampoVoz } from '../../../../widgets/voz/CampoVoz';
+import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
+import { _tituloCampo as TituloCampo } from '../EvidenciasFormulario';
+
+// The building blocks every fixed layout is made of; each field edits the form's text under its key.
+
+export function Tarjeta({ children }: { children: ReactNode }) {
+  return <View style={estilos.tarjeta}>{children}</View>;
+}
+
+export function TituloSeccion({ texto }: { texto: string }) {
+  return <Text style={estilos.tituloSeccion}>{texto}</Text>;
+}
+
+export function BotonAgregar({ texto, alPresionar }: { texto: string; alPresionar: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      icon="plus"
+      buttonColor="#435FE8"
+      textColor="#FFFFFF"
+      onPress={alPresionar}
+      style={estilos.agregar}
+      contentStyle={estilos.contenidoAgregar}
+    >
+      {texto}
+    </Button>
+  );
+}
+
+export function Separacion({ alto = 10 }: { alto?: number }) {
+  return <View style={{ height: alto }} />;
+}
+
+interface PropsCampo {
+  estado: EstadoFormularioMantenimiento;
+  clave: string;
+  titulo?: string;
+  pista?: string;
+}
+
+/** A long text of 3 to 5 lines, at most 800 characters, under its title. */
+export function CampoArea({ estado, clave, titulo, pista }: PropsCampo) {
+  const t = (titulo ?? '').trim();
+  return (
+    <View style={estilos.campo}>
+      {t !== '' ? <TituloCampo texto={t} /> : null}
+      <CampoVoz
+        controller={estado._controller(clave)}
+        accessibilityLabel={t !== '' ? t : clave}
+        placeholder={pista}
+        minLines={3}
+        maxLines={5}
+        maxLength={800}
+        enabled
+        readOnly={false}
+        acumularDictado={false}
+      />
+    </View>
+  );
+}
+
+/** A one-line text, at most 200 characters, under its title when it has one. */
+export function CampoLinea({ estado, clave, titulo, pista }: PropsCampo) {
+  const t = (titulo ?? '').trim();
+  return (
+    <View style={estilos.campo}>
+      {t !== '' ? <TituloCampo texto={t} /> : null}
+      <CampoVoz
+        controller={estado._controller(clave)}
+        accessibilityLabel={t !== '' ? t : clave}
+        placeholder={pista}
+        maxLines={1}
+        maxLength={200}
+        enabled
+        readOnly={false}
+        acumularDictado={false}
+      />
+    </View>
+  );
+}
+
+/** A number field: the keyboard is its only restriction, whatever is typed stays as typed. */
+export function CampoNumero({
+  estado,
+  clave,
+  titulo,
+  pista,
+  decimal = true,
+  maximo,
+  requerido = false,
+}: PropsCampo & { titulo: string; decimal?: boolean; maximo?: number; requerido?: boolean }) {
+  const t = requerido ? titulo + ' *' : titulo;
+  return (
+    <View style={estilos.campo}>
+      <TituloCampo texto={t} />
+      <CampoVoz
+        controller={estado._controller(clave)}
+        accessibilityLabel={t}
+        placeholder={pista}
+        maxLines={1}
+        maxLength={maximo}
+        keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
+        enabled
+        readOnly={false}
+        acumularDictado={false}
+      />
+    </View>
+  );
+}
+
+export function Fecha({ estado, clave, titulo }: Omit<PropsCampo, 'pista'>) {
+  return (
+    <View style={estilos.campo}>
+      <CampoFecha controller={estado._controller(clave)} clave={clave} titulo={titulo} />
+    </View>
+  );
+}
+
+export function Hora({ estado, clave, titulo }: Omit<PropsCampo, 'pista'>) {
+  return (
+    <View style={estilos.campo}>
+      <CampoHora controller={estado._controller(clave)} clave={clave} titulo={titulo} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tarjeta: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E1E6EC',
+    borderRadius: 9,
+    padding: 12,
+    alignItems: 'stretch',
+  },
+  tituloSeccion: { fontSize: 12, fontWeight: '700', color: '#1F2A37', marginTop: 14, marginBottom: 6 },
+  agregar: { borderRadius: 8, alignSelf: 'stretch' },
+  contenidoAgregar: { minHeight: 48 },
+  campo: { marginTop: 8 },
+});
