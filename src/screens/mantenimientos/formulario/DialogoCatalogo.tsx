@@ -12,7 +12,8 @@ import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
 
 export interface TextosCatalogo {
   titulo: string;
-  busqueda: string;
+  /** The search field's hint; no search field without one. */
+  busqueda?: string;
   eleccion: string;
   crear: string;
   sinEleccion: string;
@@ -56,6 +57,8 @@ export interface DialogoCatalogoProps {
   /** Opens the new-entry dialog; gives the entry to choose, or null. */
   crearEntrada: () => Promise<CatalogoItem | null>;
   alCerrar: (eleccion: { item: CatalogoItem; cantidad: number } | null) => void;
+  /** A message that keeps the picker open for the chosen entry, or null to accept it. */
+  rechazarEleccion?: (item: CatalogoItem) => string | null;
 }
 
 /** The supply or spare-part picker of the form: search, choice, quantity and a new entry. */
@@ -89,6 +92,11 @@ export function DialogoCatalogo(props: DialogoCatalogoProps) {
     setValidar(true);
     const n = leerCantidad(cantidad.texto);
     if (n === null) return;
+    const rechazo = props.rechazarEleccion?.(elegido) ?? null;
+    if (rechazo !== null) {
+      MensajesFlotantes.instancia.mostrar(rechazo);
+      return;
+    }
     props.alCerrar({ item: elegido, cantidad: n });
   };
 
@@ -98,16 +106,18 @@ export function DialogoCatalogo(props: DialogoCatalogoProps) {
       <Dialog visible onDismiss={() => props.alCerrar(null)} style={estilos.dialogo}>
         <Dialog.Title>{textos.titulo}</Dialog.Title>
         <Dialog.Content style={estilos.contenido}>
-          <CampoVoz
-            controller={busqueda}
-            placeholder={textos.busqueda}
-            accessibilityLabel={textos.busqueda}
-            left={<TextInput.Icon icon="magnify" />}
-            maxLines={1}
-            enabled
-            readOnly={false}
-            acumularDictado={false}
-          />
+          {textos.busqueda !== undefined ? (
+            <CampoVoz
+              controller={busqueda}
+              placeholder={textos.busqueda}
+              accessibilityLabel={textos.busqueda}
+              left={<TextInput.Icon icon="magnify" />}
+              maxLines={1}
+              enabled
+              readOnly={false}
+              acumularDictado={false}
+            />
+          ) : null}
           {catalogo.length === 0 ? (
             <Text style={estilos.vacio}>El catálogo está vacío: cree uno nuevo.</Text>
           ) : (
