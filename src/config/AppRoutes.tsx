@@ -57,6 +57,7 @@ import {
   MantenimientosEquipoRuta,
   ReporteMantenimientoRuta,
 } from './RutasMantenimientos';
+import { RUTAS_DETALLE_MANTENIMIENTO } from './RutasDetalleMantenimiento';
 import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
 import {
   AccesoriosRuta,
@@ -287,9 +288,7 @@ export class AppRoutes {
     MantenimientosEquipoScreen: MantenimientosEquipoRuta,
     ReporteMantenimientoScreen: ReporteMantenimientoRuta,
     FormularioMantenimientoScreen: FormularioMantenimientoRuta,
-    DetalleMantenimientoScreen: herramienta('Detalle del mantenimiento'),
-    DetalleMantenimientoIndustrialScreen: herramienta('Detalle del mantenimiento industrial'),
-    DetalleMantenimientoCorrectivoComputoScreen: herramienta('Correctivo de equipo de cómputo'),
+    ...RUTAS_DETALLE_MANTENIMIENTO,
     EquiposScreen: EquiposRuta,
     AnexosEquipoScreen: AnexosEquipoRuta,
     MoverEquipoScreen: MoverEquipoRuta,

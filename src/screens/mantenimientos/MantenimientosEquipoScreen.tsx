@@ -40,6 +40,7 @@ import { FilaMantenimiento } from './FilaMantenimiento';
 import { _fotoAbsoluta } from './fotoAbsoluta';
 import { MenuCrearMantenimiento } from './MenuCrearMantenimiento';
 import { TarjetaEquipoMantenimientos } from './TarjetaEquipoMantenimientos';
+import { abrirDetalleMantenimiento } from './detalle/pantallaDetalleMantenimiento';
 
 export interface MantenimientosEquipoScreenProps {
   nombre: string;
@@ -263,21 +264,14 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   const abrirDetalle = (m: Mantenimiento) => {
     const ids = idsDe(m);
     if (!ids) return;
-    const tipo = m.tipo.trim().toLowerCase();
-    const destino =
-      codigo === 'industrial'
-        ? 'DetalleMantenimientoIndustrialScreen'
-        : codigo === 'computo' && tipo === 'correctivo'
-          ? 'DetalleMantenimientoCorrectivoComputoScreen'
-          : 'DetalleMantenimientoScreen';
-    navegacion.push(destino, {
+    abrirDetalleMantenimiento(navegacion, {
       idEquipo: ids[0],
       idMantenimiento: ids[1],
       categoria: codigo,
-      tipo,
+      tipo: m.tipo,
       equipoNombre: props.nombre,
       fotoUrl: foto,
-      mantenimiento: m.toJson(),
+      mantenimiento: m,
     });
   };
 

@@ -20,6 +20,21 @@ export interface ParametrosMantenimientosEquipo {
   detalles: Record<string, unknown>;
 }
 
+/** What every maintenance detail screen is given, as plain values (pushed, or typed as a query). */
+export interface ParametrosDetalleMantenimiento {
+  idEquipo: number;
+  idMantenimiento: number;
+  categoria: string;
+  tipo: string;
+  equipoNombre: string;
+  fotoUrl: string;
+  /** The caller's list item (`Mantenimiento.toJson`), when it shows one; never in a typed address. */
+  mantenimiento?: Record<string, unknown>;
+}
+
+/** The query of a detail screen's typed address ("/DetalleMantenimientoScreen?idEquipo=…"). */
+const CONSULTA_DETALLE = ['idEquipo', 'idMantenimiento', 'categoria', 'tipo', 'equipoNombre', 'fotoUrl'];
+
 export interface ParametrosReporteMantenimiento {
   equipoId: number;
   mantenimientoId: number;
@@ -100,9 +115,9 @@ export type ListaPaginas = {
   MantenimientosEquipoScreen: ParametrosMantenimientosEquipo;
   ReporteMantenimientoScreen: ParametrosReporteMantenimiento;
   FormularioMantenimientoScreen: Record<string, unknown>;
-  DetalleMantenimientoScreen: Record<string, unknown>;
-  DetalleMantenimientoIndustrialScreen: Record<string, unknown>;
-  DetalleMantenimientoCorrectivoComputoScreen: Record<string, unknown>;
+  DetalleMantenimientoScreen: ParametrosDetalleMantenimiento;
+  DetalleMantenimientoIndustrialScreen: ParametrosDetalleMantenimiento;
+  DetalleMantenimientoCorrectivoComputoScreen: ParametrosDetalleMantenimiento;
   EquiposScreen: ParametrosEquipos;
   /** `clave`: where the annex screen left the annex and its actions (see accionesAnexo). */
   InformacionAnexoScreen: { clave: number };
@@ -280,6 +295,9 @@ export const PAGINAS_CON_CONSULTA: Readonly<Record<string, readonly string[]>> =
     'area',
     'ubicacion',
   ],
+  DetalleMantenimientoScreen: CONSULTA_DETALLE,
+  DetalleMantenimientoIndustrialScreen: CONSULTA_DETALLE,
+  DetalleMantenimientoCorrectivoComputoScreen: CONSULTA_DETALLE,
 };
 
 export function requiereSesion(nombre: string | undefined): boolean {
