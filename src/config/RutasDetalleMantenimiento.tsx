@@ -7,6 +7,7 @@ import {
   type DetalleMantenimientoProps,
 } from '../screens/mantenimientos/detalle/parametrosDetalle';
 import type { PantallaDetalleMantenimiento } from '../screens/mantenimientos/detalle/pantallaDetalleMantenimiento';
+import { DetalleMantenimientoIndustrialScreen } from '../screens/mantenimientos/detalle_industrial/DetalleMantenimientoIndustrialScreen';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 // The pages that open one registered maintenance record. Pushed with the record's parameters, or typed
@@ -34,6 +35,6 @@ function provisional(titulo: string): ComponentType<{ parametros: DetalleManteni
 
 export const RUTAS_DETALLE_MANTENIMIENTO: Record<PantallaDetalleMantenimiento, ComponentType> = {
   DetalleMantenimientoScreen: rutaDetalle(provisional('Detalle del mantenimiento')),
-  DetalleMantenimientoIndustrialScreen: rutaDetalle(provisional('Detalle del mantenimiento industrial')),
+  DetalleMantenimientoIndustrialScreen: rutaDetalle(DetalleMantenimientoIndustrialScreen),
   DetalleMantenimientoCorrectivoComputoScreen: rutaDetalle(provisional('Correctivo de equipo de cómputo')),
 };

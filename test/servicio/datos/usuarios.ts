@@ -1,6 +1,6 @@
 // The demo user of the stand-in: a technician of the demo workspace. The demo credentials live here.
 
-import { LICENCIA_DEMO } from './licencias';
+import { LICENCIA_DEMO, LICENCIA_DORNEL } from './licencias';
 
 export interface UsuarioSimulado {
   /** Slug of the workspace the user belongs to. */
@@ -34,4 +34,26 @@ export const USUARIO_DEMO: UsuarioSimulado = {
   },
 };
 
-export const USUARIOS_DEMO: UsuarioSimulado[] = [USUARIO_DEMO];
+/** A technician of the closing-act workspace. */
+export const USUARIO_DORNEL: UsuarioSimulado = {
+  licencia: LICENCIA_DORNEL.slug,
+  cedula: '1030405060',
+  clave: 'Dornel2026',
+  empleado: {
+    id_usuario: 12,
+    identificacion: '1030405060',
+    nombre: 'Mateo',
+    apellido: 'Arango',
+    email: 'mateo.arango@dornel.example',
+    telefono: '3017654321',
+    rol: 'tecnico',
+    roles: ['tecnico'],
+    permisos: ['equipos.ver', 'mantenimientos.crear'],
+    id_empleado: 44,
+    empresa_id: 2,
+    tecnico_id: 44,
+    activo: true,
+  },
+};
+
+export const USUARIOS_DEMO: UsuarioSimulado[] = [USUARIO_DEMO, USUARIO_DORNEL];

@@ -2,6 +2,8 @@ import { exigirSesion } from '../acceso';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { bytes, error, json, rechazar, type Respuesta } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
+import { catalogosSimulados } from './catalogos';
+import { personalSimulado } from './personal';
 
 // Maintenance records of an equipment: creation (multipart, with evidence photos), reads, update
 // (form-encoded), deletion, lines (supplies, technicians, measurements, standards, spare parts),
@@ -27,6 +29,8 @@ export interface MantenimientoSimulado {
   /** Evidence file names by part name ("evidencia_antes", "imagenes_adicionales[]"). */
   archivos: { campo: string; nombre: string; tamano: number }[];
   firma: Record<string, string> | null;
+  /** Other reply keys of the record ("datos", "revision", "checklist_grupos", "evidencias"...). */
+  extra?: Record<string, unknown>;
 }
 
 export interface DatosMantenimientos {
@@ -47,15 +51,53 @@ export function mantenimientosSimulados(servicio: ServicioSimulado): DatosManten
 /** A PDF header followed by a few bytes: what the report route serves. */
 export const PDF_SIMULADO = Buffer.from('%PDF-1.4\n% reporte simulado\n%%EOF\n', 'latin1');
 
-function aJson(m: MantenimientoSimulado): Record<string, unknown> {
+type Nombres = (grupo: Grupo, id: string | undefined) => Record<string, unknown> | undefined;
+
+// The catalogue entry or employee a line names, as the server joins it into the line.
+function nombresDe(servicio: ServicioSimulado): Nombres {
+  return (grupo, id) => {
+    const igual = (e: Record<string, unknown>, k: string) => id !== undefined && String(e[k]) === id;
+    if (grupo === 'insumos') return catalogosSimulados(servicio).insumos.find((e) => igual(e, 'id'));
+    if (grupo === 'repuestos') return catalogosSimulados(servicio).repuestos.find((e) => igual(e, 'id'));
+    if (grupo === 'tecnicos')
+      return [...personalSimulado(servicio).values()].flat().find((e) => igual(e, 'id_empleado'));
+    return undefined;
+  };
+}
+
+// What a line carries besides its own fields: the line id under the server's key and what it names.
+function deLinea(grupo: Grupo, l: LineaSimulada, nombres: Nombres): Record<string, unknown> {
+  const c = l.campos;
+  if (grupo === 'insumos') {
+    const e = nombres(grupo, c['id_insumo']);
+    return {
+      id_insumomantenimiento: l.id,
+      insumo: { nombre: e?.['nombre'] ?? c['nombre'] ?? '', unidad: e?.['unidad'] ?? c['unidad'] ?? '' },
+    };
+  }
+  if (grupo === 'repuestos') {
+    const e = nombres(grupo, c['id_repuesto']);
+    return { id_repuestomantenimiento: l.id, repuesto: { nombre: e?.['nombre'] ?? c['nombre'] ?? '' } };
+  }
+  if (grupo === 'tecnicos') {
+    const e = nombres(grupo, c['id_empleado']);
+    return { id_empleado_mantenimiento: l.id, nombre: e?.['nombre'] ?? '' };
+  }
+  return {};
+}
+
+function aJson(m: MantenimientoSimulado, nombres: Nombres): Record<string, unknown> {
   const lineas = Object.fromEntries(
-    GRUPOS.map((g) => [g, m.lineas[g].map((l) => ({ id: l.id, ...l.campos }))] as const),
+    GRUPOS.map(
+      (g) => [g, m.lineas[g].map((l) => ({ id: l.id, ...deLinea(g, l, nombres), ...l.campos }))] as const,
+    ),
   );
   return {
     id: m.id,
     id_equipo: m.equipoId,
     categoria: m.categoria,
     tipo: m.tipo,
+    ...m.extra,
     ...m.campos,
     ...lineas,
     firma: m.firma,
@@ -82,8 +124,8 @@ function buscar(servicio: ServicioSimulado, peticion: PeticionSimulada): Manteni
   return m;
 }
 
-function conRegistro(m: MantenimientoSimulado): Respuesta {
-  return json({ ok: true, mantenimiento: aJson(m) });
+function conRegistro(servicio: ServicioSimulado, m: MantenimientoSimulado): Respuesta {
+  return json({ ok: true, mantenimiento: aJson(m, nombresDe(servicio)) });
 }
 
 function guardarArchivos(m: MantenimientoSimulado, peticion: PeticionSimulada): void {
@@ -104,13 +146,18 @@ function validarLinea(grupo: Grupo, campos: Record<string, string>): void {
     rechazar(422, 'Falta el equipo patrón.');
 }
 
-function pagina(lista: MantenimientoSimulado[], peticion: PeticionSimulada): Respuesta {
+function pagina(
+  servicio: ServicioSimulado,
+  lista: MantenimientoSimulado[],
+  peticion: PeticionSimulada,
+): Respuesta {
+  const aTexto = (m: MantenimientoSimulado) => aJson(m, nombresDe(servicio));
   const p = Number(peticion.consulta['pagina'] ?? '');
   const porPagina = Number(peticion.consulta['por_pagina'] ?? '');
-  if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map(aJson) });
+  if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map(aTexto) });
   const total = Math.max(1, Math.ceil(lista.length / porPagina));
   const trozo = lista.slice((p - 1) * porPagina, p * porPagina);
-  return json({ ok: true, mantenimientos: trozo.map(aJson), pagina: { pagina: p, total_paginas: total } });
+  return json({ ok: true, mantenimientos: trozo.map(aTexto), pagina: { pagina: p, total_paginas: total } });
 }
 
 export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
@@ -119,7 +166,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
 
   servicio.rutaApi('GET', '/mantenimientos', (peticion) => {
     exigirSesion(servicio, peticion);
-    return pagina(mantenimientosSimulados(servicio).registros, peticion);
+    return pagina(servicio, mantenimientosSimulados(servicio).registros, peticion);
   });
 
   servicio.rutaApi('GET', base, (peticion) => {
@@ -130,7 +177,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     const lista = mantenimientosSimulados(servicio).registros.filter(
       (r) => r.equipoId === equipo && r.categoria === c && (tipo === '' || r.tipo === tipo),
     );
-    return pagina(lista, peticion);
+    return pagina(servicio, lista, peticion);
   });
 
   servicio.rutaApi('POST', base, (peticion) => {
@@ -152,14 +199,14 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     };
     guardarArchivos(m, peticion);
     datos.registros.push(m);
-    return conRegistro(m);
+    return conRegistro(servicio, m);
   });
 
   servicio.rutaApi('GET', registro, (peticion) => {
     exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
-    return conRegistro(buscar(servicio, peticion));
+    return conRegistro(servicio, buscar(servicio, peticion));
   });
 
   servicio.rutaApi('PUT', registro, (peticion) => {
@@ -169,7 +216,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     const m = buscar(servicio, peticion);
     if (peticion.cuerpo.tipo !== 'formulario') return error(400, 'Se esperaba un formulario.');
     Object.assign(m.campos, peticion.campos);
-    return conRegistro(m);
+    return conRegistro(servicio, m);
   });
 
   servicio.rutaApi('DELETE', registro, (peticion) => {
@@ -191,7 +238,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
       const campos = peticion.campos;
       validarLinea(grupo, campos);
       m.lineas[grupo].push({ id: mantenimientosSimulados(servicio).siguienteLinea++, campos });
-      return conRegistro(m);
+      return conRegistro(servicio, m);
     });
     servicio.rutaApi('DELETE', `${registro}/${grupo}/:linea`, (peticion) => {
       exigirSesion(servicio, peticion);
@@ -201,7 +248,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
       const linea = Number(peticion.parametros['linea']);
       if (!m.lineas[grupo].some((l) => l.id === linea)) return error(404, 'Línea no encontrada.');
       m.lineas[grupo] = m.lineas[grupo].filter((l) => l.id !== linea);
-      return conRegistro(m);
+      return conRegistro(servicio, m);
     });
   }
 
@@ -211,7 +258,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
     guardarArchivos(m, peticion);
-    return conRegistro(m);
+    return conRegistro(servicio, m);
   });
 
   servicio.rutaApi('GET', registro + '/firma', (peticion) => {
@@ -228,7 +275,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
     m.firma = { id_firma: '1', ...peticion.campos };
-    return conRegistro(m);
+    return conRegistro(servicio, m);
   });
 
   servicio.rutaApi('GET', registro + '/reporte', (peticion) => {

@@ -14,19 +14,9 @@ import { ApiService } from '../../../services/ApiService';
 import { StorageService } from '../../../services/StorageService';
 import { textoDe } from '../../../utils/LecturaTolerante';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
+import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { _camposTipo, _opcionesPara, type _Campo } from './camposIndustriales';
 import { _precargar, type ValoresIndustriales } from './valoresIndustriales';
-
-/** What every detail screen is opened with. */
-export interface ParametrosDetalleMantenimiento {
-  idEquipo: number;
-  idMantenimiento: number;
-  categoria: string;
-  tipo: string;
-  equipoNombre: string;
-  fotoUrl: string;
-  mantenimiento?: Mantenimiento | null;
-}
 
 /**
  * Everything the industrial detail screen holds while it is open: the record controller, the field
@@ -69,7 +59,7 @@ export class EstadoDetalleIndustrial extends Observable implements ValoresIndust
   verPdf: (reemplazar: boolean) => void = () => undefined;
   #quitarOyente: (() => void) | null = null;
 
-  constructor(readonly p: ParametrosDetalleMantenimiento) {
+  constructor(readonly p: DetalleMantenimientoProps) {
     super();
     this.fotoEquipo = p.fotoUrl;
     this.controlador = new MantenimientoDetalleController(p.categoria, p.idEquipo, p.idMantenimiento, p.tipo);
@@ -95,7 +85,11 @@ export class EstadoDetalleIndustrial extends Observable implements ValoresIndust
   }
 
   _camposTipo(): readonly _Campo[] {
-    return _camposTipo({ tipo: this._tipo, licencia: this.licencia, formulario: this.controlador.formulario });
+    return _camposTipo({
+      tipo: this._tipo,
+      licencia: this.licencia,
+      formulario: this.controlador.formulario,
+    });
   }
   _opcionesPara(nombre: string): readonly OpcionCampo[] {
     return _opcionesPara(this.controlador.formulario, nombre);
@@ -116,8 +110,10 @@ export class EstadoDetalleIndustrial extends Observable implements ValoresIndust
     this.notificar();
   }
 
-  abrir(): void {
+  /** The screen is shown; `verPdf` opens the record's report. */
+  abrir(verPdf: (reemplazar: boolean) => void): void {
     this.montada = true;
+    this.verPdf = verPdf;
     // Each notification of the controller redraws the screen.
     this.#quitarOyente ??= this.controlador.agregarOyente(() => this.cambiar(() => undefined));
     void this._completarDatosEquipo();

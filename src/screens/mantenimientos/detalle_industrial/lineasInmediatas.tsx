@@ -43,8 +43,16 @@ export interface EstiloLineas {
   readonly avisarQuitado: boolean;
   readonly marcarOperacion: boolean;
 }
-export const ESTILO_INDUSTRIAL: EstiloLineas = { conRespaldo: true, avisarQuitado: true, marcarOperacion: true };
-export const ESTILO_COMPUTO: EstiloLineas = { conRespaldo: false, avisarQuitado: false, marcarOperacion: false };
+export const ESTILO_INDUSTRIAL: EstiloLineas = {
+  conRespaldo: true,
+  avisarQuitado: true,
+  marcarOperacion: true,
+};
+export const ESTILO_COMPUTO: EstiloLineas = {
+  conRespaldo: false,
+  avisarQuitado: false,
+  marcarOperacion: false,
+};
 
 const PALABRA: Record<ClaseLinea, string> = { tecnico: 'técnico', insumo: 'insumo', repuesto: 'repuesto' };
 const HECHO: Record<ClaseLinea, [string, string]> = {
@@ -53,9 +61,18 @@ const HECHO: Record<ClaseLinea, [string, string]> = {
   repuesto: ['Repuesto agregado.', 'Repuesto eliminado.'],
 };
 
-const mostrar = (estado: EstadoLineas, texto: string) => {
-  if (estado.montada) MensajesFlotantes.instancia.mostrar(texto);
-};
+/** A result replaces the message on display: a stale hint must not hide what just happened. */
+export function mostrarResultado(
+  estado: { readonly montada: boolean },
+  texto: string,
+  colorFondo?: string,
+): void {
+  if (!estado.montada) return;
+  const mensajes = MensajesFlotantes.instancia;
+  mensajes.ocultarActual();
+  mensajes.mostrar(colorFondo ? { texto, colorFondo } : texto);
+}
+const mostrar = (estado: EstadoLineas, texto: string) => mostrarResultado(estado, texto);
 const textoFallo = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 async function _operar(
@@ -76,8 +93,7 @@ async function _operar(
     marcar(false);
     if (!r) {
       const texto =
-        estado.controlador.error ??
-        (estilo.conRespaldo ? `No se pudo ${verbo} el ${PALABRA[clase]}.` : null);
+        estado.controlador.error ?? (estilo.conRespaldo ? `No se pudo ${verbo} el ${PALABRA[clase]}.` : null);
       if (texto !== null) mostrar(estado, texto);
       return;
     }
@@ -96,8 +112,12 @@ export const _agregarTecnicoApi = (estado: EstadoLineas, id: number) =>
 export const _agregarInsumoApi = (estado: EstadoLineas, id: number, cantidad: number) =>
   _operar(estado, ESTILO_INDUSTRIAL, 'insumo', false, () => estado.controlador.agregarInsumo(id, cantidad));
 
-export const _agregarRepuestoApi = (estado: EstadoLineas, estilo: EstiloLineas, id: number, cantidad: number) =>
-  _operar(estado, estilo, 'repuesto', false, () => estado.controlador.agregarRepuesto(id, cantidad));
+export const _agregarRepuestoApi = (
+  estado: EstadoLineas,
+  estilo: EstiloLineas,
+  id: number,
+  cantidad: number,
+) => _operar(estado, estilo, 'repuesto', false, () => estado.controlador.agregarRepuesto(id, cantidad));
 
 /** The name a removal question and a line show for a technician. */
 export const nombreTecnico = (t: { nombre: string; idTecnico: number }) =>
@@ -111,22 +131,29 @@ export async function _quitarLinea(
   clase: ClaseLinea,
   linea: { id: number; nombre: string; idTecnico?: number },
 ): Promise<void> {
-  const nombre = clase === 'tecnico' ? nombreTecnico({ nombre: linea.nombre, idTecnico: linea.idTecnico ?? 0 }) : linea.nombre;
+  const nombre =
+    clase === 'tecnico'
+      ? nombreTecnico({ nombre: linea.nombre, idTecnico: linea.idTecnico ?? 0 })
+      : linea.nombre;
   const si = await preguntarEliminacion(contexto, '¿Eliminar?', '¿Quitar "' + nombre + '"?');
   if (!si || !estado.montada) return;
   const c = estado.controlador;
   await _operar(estado, estilo, clase, true, () =>
-    clase === 'tecnico' ? c.quitarTecnico(linea.id) : clase === 'insumo' ? c.quitarInsumo(linea.id) : c.quitarRepuesto(linea.id),
+    clase === 'tecnico'
+      ? c.quitarTecnico(linea.id)
+      : clase === 'insumo'
+        ? c.quitarInsumo(linea.id)
+        : c.quitarRepuesto(linea.id),
   );
 }
 
 export async function _agregarTecnico(estado: EstadoLineas, contexto: ContextoPantalla): Promise<void> {
   const lista: readonly PersonalEmpleado[] =
-    (await estado.personal?.listarParaEquipo(estado.p.categoria, String(estado.p.idEquipo)).catch(() => [])) ?? [];
+    (await estado.personal
+      ?.listarParaEquipo(estado.p.categoria, String(estado.p.idEquipo))
+      .catch(() => [])) ?? [];
   if (!estado.montada) return;
-  const excluidos = new Set(
-    (estado.registro?.tecnicos ?? []).map((t) => t.idTecnico).filter((id) => id > 0),
-  );
+  const excluidos = new Set((estado.registro?.tecnicos ?? []).map((t) => t.idTecnico).filter((id) => id > 0));
   const vacio =
     lista.length === 0
       ? 'No se pudieron cargar los empleados de esta empresa.'
@@ -170,14 +197,19 @@ export async function _agregarDelCatalogo(
   const actual = () => (esInsumo ? estado.catalogoInsumos : estado.catalogoRepuestos);
   if (actual().length === 0) {
     try {
-      const lista = esInsumo ? await estado.catalogos.listarInsumos() : await estado.catalogos.listarRepuestos();
+      const lista = esInsumo
+        ? await estado.catalogos.listarInsumos()
+        : await estado.catalogos.listarRepuestos();
       if (!estado.montada) return;
       estado.cambiar(() => {
         if (esInsumo) estado.catalogoInsumos = lista;
         else estado.catalogoRepuestos = lista;
       });
     } catch (e) {
-      mostrar(estado, 'No se pudo cargar el catálogo: ' + (e instanceof ApiException ? e.mensaje : textoFallo(e)));
+      mostrar(
+        estado,
+        'No se pudo cargar el catálogo: ' + (e instanceof ApiException ? e.mensaje : textoFallo(e)),
+      );
       return;
     }
   }
