@@ -7,6 +7,7 @@ import {
   type DetalleMantenimientoProps,
 } from '../screens/mantenimientos/detalle/parametrosDetalle';
 import type { PantallaDetalleMantenimiento } from '../screens/mantenimientos/detalle/pantallaDetalleMantenimiento';
+import { DetalleMantenimientoCorrectivoComputoScreen } from '../screens/mantenimientos/detalle_computo/DetalleMantenimientoCorrectivoComputoScreen';
 import { DetalleMantenimientoIndustrialScreen } from '../screens/mantenimientos/detalle_industrial/DetalleMantenimientoIndustrialScreen';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
@@ -36,5 +37,5 @@ function provisional(titulo: string): ComponentType<{ parametros: DetalleManteni
 export const RUTAS_DETALLE_MANTENIMIENTO: Record<PantallaDetalleMantenimiento, ComponentType> = {
   DetalleMantenimientoScreen: rutaDetalle(provisional('Detalle del mantenimiento')),
   DetalleMantenimientoIndustrialScreen: rutaDetalle(DetalleMantenimientoIndustrialScreen),
-  DetalleMantenimientoCorrectivoComputoScreen: rutaDetalle(provisional('Correctivo de equipo de cómputo')),
+  DetalleMantenimientoCorrectivoComputoScreen: rutaDetalle(DetalleMantenimientoCorrectivoComputoScreen),
 };

@@ -1,9 +1,9 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { abrirAppEn, esperar, esperarHasta } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDornel, sembrarIndustrial } from '../../../../test/mantenimientos/detallesDePrueba';
-import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../../test/servicio';
 import { catalogosSimulados } from '../../../../test/servicio/rutas/catalogos';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
@@ -11,6 +11,7 @@ import { Mantenimiento } from '../../../models/Mantenimiento';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
 import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 
+const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
 const prueba = usarServicioSimulado();
 usarBaseLocalTemporal();
 const servicio = () => prueba.servicio;
@@ -108,7 +109,7 @@ describe('lines at once', () => {
       lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
     });
     await abrir();
-    await act(async () => fireEvent.press(await screen.findByLabelText('Nuevo Insumo')));
+    await pulsar(await screen.findByLabelText('Nuevo Insumo'));
     expect(
       await screen.findByText('Nuevo Insumo', { exact: true, includeHiddenElements: false }),
     ).toBeTruthy();
@@ -117,7 +118,7 @@ describe('lines at once', () => {
     expect(await screen.findByText('Seleccione un insumo.')).toBeTruthy();
     // The picker stays open; choose the entry and add it.
     await act(async () => fireEvent.press(screen.getByLabelText('Insumo *')));
-    await act(async () => fireEvent.press(await screen.findByText('Gel conductor')));
+    await pulsar(await screen.findByText('Gel conductor'));
     await act(async () => fireEvent.press(screen.getByText('Agregar')));
     expect(await screen.findByText('Insumo agregado.')).toBeTruthy();
     expect(screen.getByText('Insumos (1)')).toBeTruthy();
@@ -146,7 +147,7 @@ describe('lines at once', () => {
       },
     });
     await abrir();
-    await act(async () => fireEvent.press(await screen.findByLabelText('Quitar ID 55')));
+    await pulsar(await screen.findByLabelText('Quitar ID 55'));
     expect(await screen.findByText('¿Quitar "ID 55"?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancelar')));
     await esperar(100);
@@ -158,7 +159,7 @@ describe('lines at once', () => {
     sembrarIndustrial(servicio());
     servicio().fallarCon(422, { ruta: /\/catalogos\/repuestos$/, cuerpo: { ok: false, msg: 'Sin permiso' } });
     await abrir();
-    await act(async () => fireEvent.press(await screen.findByLabelText('Nuevo Repuesto')));
+    await pulsar(await screen.findByLabelText('Nuevo Repuesto'));
     expect(await screen.findByText(/^No se pudo cargar el catálogo: Sin permiso/)).toBeTruthy();
     expect(screen.queryByText('Repuesto *')).toBeNull();
     servicio().retirarFallos();

@@ -2,13 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../../controllers/useObservable';
 import type { Mantenimiento } from '../../../models/Mantenimiento';
 import { useContextoPantalla, type ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
-import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
@@ -18,6 +16,7 @@ import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
 import { DatosVisitaIndustrial } from './DatosVisitaIndustrial';
 import { EstadoDetalleIndustrial } from './EstadoDetalleIndustrial';
+import { abrirReporte, BotonActualizar } from './BotonActualizar';
 import { _guardarCambios } from './guardadoIndustrial';
 import {
   _agregarDelCatalogo,
@@ -36,39 +35,6 @@ import {
 import { SeccionLineas } from './SeccionLineas';
 
 type Navegacion = NativeStackNavigationProp<ListaPaginas>;
-
-/** The save button of a detail page: green, full width, "Guardando..." while the record is busy. */
-export function BotonActualizar({ guardando, alPresionar }: { guardando: boolean; alPresionar: () => void }) {
-  return (
-    <Button
-      mode="contained"
-      buttonColor="#2E7D32"
-      icon={guardando ? () => <AppButtonLoader size={16} strokeWidth={2} /> : 'content-save'}
-      disabled={guardando}
-      onPress={alPresionar}
-      style={estilos.guardar}
-    >
-      {guardando ? 'Guardando...' : 'Actualizar Mantenimiento'}
-    </Button>
-  );
-}
-
-/** The report of the record, on top of the detail or in its place. */
-export function abrirReporte(
-  navegacion: Navegacion,
-  p: DetalleMantenimientoProps,
-  reemplazar: boolean,
-): void {
-  const params = {
-    equipoId: p.idEquipo,
-    mantenimientoId: p.idMantenimiento,
-    categoria: p.categoria,
-    tipo: p.tipo,
-    equipoNombre: p.equipoNombre,
-  };
-  if (reemplazar) navegacion.replace('ReporteMantenimientoScreen', params);
-  else navegacion.push('ReporteMantenimientoScreen', params);
-}
 
 function Lineas({
   estado,
