@@ -1,36 +1,43 @@
-// Records of the industrial and computing corrective detail screens, seeded into the stand-in, and a
-// session of the closing-act workspace's technician.
-import { Usuario } from '../../src/models/Usuario';
-import { StorageService } from '../../src/services/StorageService';
-import { LICENCIA_DORNEL } from '../servicio/datos/licencias';
+// Records of the industrial and computing corrective detail screens, seeded into the stand-in (for
+// Jest and the browser journey alike: nothing of the app is imported here).
 import { USUARIO_DORNEL } from '../servicio/datos/usuarios';
 import { mantenimientosSimulados, type MantenimientoSimulado } from '../servicio/rutas/mantenimientos';
+import { equiposSimulados } from '../servicio/rutas/equipos';
 import type { ServicioSimulado } from '../servicio/ServicioSimulado';
-
-const TOKEN_DORNEL = 'acc_prueba_dornel';
-
-/** The technician of the closing-act workspace signed in, without the sign-in screens. */
-export async function iniciarSesionDornel(servicio: ServicioSimulado): Promise<void> {
-  servicio.estado.tokensAcceso.set(TOKEN_DORNEL, {
-    cedula: USUARIO_DORNEL.cedula,
-    licencia: LICENCIA_DORNEL.slug,
-  });
-  await StorageService.guardarLicencia(LICENCIA_DORNEL.slug);
-  await StorageService.guardarLicenciaToken(LICENCIA_DORNEL.apiToken);
-  await StorageService.guardarTokens(TOKEN_DORNEL, null);
-  await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DORNEL.empleado));
-}
 
 const agregar = (servicio: ServicioSimulado, m: MantenimientoSimulado) => {
   mantenimientosSimulados(servicio).registros.push(m);
   return m;
 };
 
+/** The industrial equipment of the records below, in the company whose staff the pickers list. */
+export function sembrarCompresor(servicio: ServicioSimulado): void {
+  const datos = equiposSimulados(servicio);
+  if (datos.equipos.some((e) => e.id === 901)) return;
+  datos.equipos.push({
+    id: 901,
+    nombre: 'Compresor de tornillo',
+    categoria: 'industrial',
+    id_empresa: 10,
+    serie: 'CT-901',
+    marca: 'Atlas',
+    modelo: 'GA30',
+    inventario: 'INV-901',
+    estado: '1',
+    dependencia: 'Sede Principal',
+    subdependencia: 'Urgencias',
+    id_dependencia: 101,
+    id_subdependencia: 1001,
+    id_categoriasubdependencia: 3,
+  });
+}
+
 /** An industrial corrective record of the compressor with one line of each kind. */
 export function sembrarIndustrial(
   servicio: ServicioSimulado,
   cambios: Partial<MantenimientoSimulado> = {},
 ): MantenimientoSimulado {
+  sembrarCompresor(servicio);
   return agregar(servicio, {
     id: 9101,
     equipoId: 901,

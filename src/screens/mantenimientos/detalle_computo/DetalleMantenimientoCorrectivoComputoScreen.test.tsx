@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { abrirAppEn, esperar } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
-import { iniciarSesionDornel, sembrarComputo } from '../../../../test/mantenimientos/detallesDePrueba';
+import { sembrarComputo } from '../../../../test/mantenimientos/detallesDePrueba';
+import { iniciarSesionDornel } from '../../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../../test/servicio';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
 import { Mantenimiento } from '../../../models/Mantenimiento';
@@ -89,8 +90,8 @@ describe('page', () => {
     sembrarComputo(servicio());
     await abrir();
     await pulsar(await screen.findByLabelText('Nuevo Repuesto', {}, { timeout: 4000 }));
-    await pulsar(await screen.findByLabelText('Repuesto *'));
-    await pulsar(await screen.findByText('Batería 12 V'));
+    await pulsar(await screen.findByLabelText(/^Repuesto \*:/));
+    await pulsar(await screen.findByLabelText('Batería 12 V'));
     await act(async () => fireEvent.changeText(screen.getByLabelText('Cantidad *'), '1,5'));
     await act(async () => fireEvent.press(screen.getByText('Agregar')));
     expect(await screen.findByText('Repuesto agregado.')).toBeTruthy();

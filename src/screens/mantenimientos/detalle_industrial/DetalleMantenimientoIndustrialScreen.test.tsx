@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { abrirAppEn, esperar, esperarHasta } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
-import { iniciarSesionDornel, sembrarIndustrial } from '../../../../test/mantenimientos/detallesDePrueba';
+import { sembrarIndustrial } from '../../../../test/mantenimientos/detallesDePrueba';
+import { iniciarSesionDornel } from '../../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../../test/servicio';
 import { catalogosSimulados } from '../../../../test/servicio/rutas/catalogos';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
@@ -117,8 +118,8 @@ describe('lines at once', () => {
     await act(async () => fireEvent.press(screen.getByText('Agregar')));
     expect(await screen.findByText('Seleccione un insumo.')).toBeTruthy();
     // The picker stays open; choose the entry and add it.
-    await act(async () => fireEvent.press(screen.getByLabelText('Insumo *')));
-    await pulsar(await screen.findByText('Gel conductor'));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^Insumo \*:/)));
+    await pulsar(await screen.findByLabelText('Gel conductor'));
     await act(async () => fireEvent.press(screen.getByText('Agregar')));
     expect(await screen.findByText('Insumo agregado.')).toBeTruthy();
     expect(screen.getByText('Insumos (1)')).toBeTruthy();

@@ -240,6 +240,7 @@ export async function _agregarDelCatalogo(
         crearEntrada={crearEntrada}
         alCerrar={alCerrar}
         rechazarEleccion={(item) => (enteroDeId(item.id) < 1 ? textos.sinId : null)}
+        enLinea
       />,
       () => alCerrar(null),
     );

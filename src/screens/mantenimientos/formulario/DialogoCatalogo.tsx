@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useObservable } from '../../../controllers/useObservable';
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import { textoDe } from '../../../utils/LecturaTolerante';
+import { DesplegableEnLinea } from '../../../widgets/formulario/DesplegableEnLinea';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { CampoVoz } from '../../../widgets/voz/CampoVoz';
@@ -59,6 +60,11 @@ export interface DialogoCatalogoProps {
   alCerrar: (eleccion: { item: CatalogoItem; cantidad: number } | null) => void;
   /** A message that keeps the picker open for the chosen entry, or null to accept it. */
   rechazarEleccion?: (item: CatalogoItem) => string | null;
+  /**
+   * The entries open inside the dialog, below the field: on the web a menu in its own layer shows over
+   * the dialog but the dialog's later rows take its taps.
+   */
+  enLinea?: boolean;
 }
 
 /** The supply or spare-part picker of the form: search, choice, quantity and a new entry. */
@@ -120,6 +126,16 @@ export function DialogoCatalogo(props: DialogoCatalogoProps) {
           ) : null}
           {catalogo.length === 0 ? (
             <Text style={estilos.vacio}>El catálogo está vacío: cree uno nuevo.</Text>
+          ) : props.enLinea ? (
+            <View>
+              <Text style={estilos.rotulo}>{textos.eleccion}</Text>
+              <DesplegableEnLinea
+                etiqueta={textos.eleccion}
+                opciones={entradas.map((e) => ({ valor: clave(e), texto: e.valor }))}
+                valor={elegido ? clave(elegido) : null}
+                alElegir={(v) => setElegido(entradas.find((e) => clave(e) === v) ?? null)}
+              />
+            </View>
           ) : (
             <CampoDesplegable
               key={elegido ? clave(elegido) : ''}
@@ -162,5 +178,6 @@ const estilos = StyleSheet.create({
   dialogo: { maxWidth: 420, width: '92%', alignSelf: 'center' },
   contenido: { gap: 10 },
   vacio: { color: '#6B7280', paddingVertical: 8 },
+  rotulo: { fontSize: 12, color: '#5B6B82', marginBottom: 4 },
   crear: { alignItems: 'flex-start' },
 });
