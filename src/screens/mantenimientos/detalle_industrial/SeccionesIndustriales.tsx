@@ -160,6 +160,7 @@ export function Garantia({ estado }: Vista) {
         onPress={cambiar}
         style={estilos.interruptor}
         accessibilityRole="switch"
+        accessibilityLabel="¿Aplica a garantía?"
         accessibilityState={{ checked: estado.aplicaGarantia }}
       >
         <Text style={estilos.textoMarca}>¿Aplica a garantía?</Text>
