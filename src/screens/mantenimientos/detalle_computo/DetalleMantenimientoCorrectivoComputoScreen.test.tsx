@@ -11,6 +11,8 @@ import { Mantenimiento } from '../../../models/Mantenimiento';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
 import { crearEjecutorApi } from '../../../services/crearEjecutorApi';
 import { SincronizadorService } from '../../../services/SincronizadorService';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { AMBAR } from '../detalle_industrial/guardadoIndustrial';
 import { EstadoDetalleComputo } from './EstadoDetalleComputo';
 import { _guardarCambios } from './guardadoComputo';
 
@@ -136,6 +138,23 @@ describe('save with photos', () => {
     expect(mantenimientosSimulados(servicio()).registros[0]!.archivos.map((a) => a.nombre)).toEqual([
       'despues.jpg',
     ]);
+    // The later request cleared the error: no detail after the text.
+    expect(MensajesFlotantes.instancia.actual).toMatchObject({
+      texto: 'Acta guardada, pero alguna foto no se pudo subir.',
+      colorFondo: AMBAR,
+    });
+    estado.cerrar();
+  });
+
+  it('only the before photo, refused: the message carries its error', async () => {
+    const estado = await estadoCargado();
+    estado._fotoAntes = archivo('antes.jpg');
+    servicio().fallarCon(422, { ruta: /\/evidencias\/antes$/, cuerpo: { ok: false, msg: 'Foto rechazada' } });
+    await _guardarCambios(estado);
+    expect(MensajesFlotantes.instancia.actual?.texto).toMatch(
+      /^Acta guardada, pero alguna foto no se pudo subir: .*Foto rechazada/,
+    );
+    expect(estado._fotoAntes?.nombre).toBe('antes.jpg');
     estado.cerrar();
   });
 
@@ -145,6 +164,9 @@ describe('save with photos', () => {
     await servicio().inalcanzable();
     await _guardarCambios(estado);
     expect(estado.controlador.guardadoOffline).toBe(true);
+    expect(MensajesFlotantes.instancia.actual?.texto).toBe(
+      'Guardado sin conexión; las fotos no se subieron. Vuelva a guardar con señal.',
+    );
     expect(estado._fotoDespues?.nombre).toBe('despues.jpg');
     const cola = await SincronizacionRepository.instancia.listarCola(10);
     expect(cola).toHaveLength(1);
