@@ -40,7 +40,7 @@ test(
       const pagina = await contexto.newPage();
       const errores = recogerErrores(pagina);
       await pagina.goto(servicio().baseUrl + '/', { waitUntil: 'load' });
-      await entrar(pagina, LICENCIA_DORNEL, USUARIO_DORNEL);
+      await entrar(pagina, USUARIO_DORNEL, LICENCIA_DORNEL);
 
       // The industrial corrective record: the closing-act layout of this workspace.
       await pagina.goto(

@@ -13,8 +13,8 @@ const ESPERA = { timeout: 15_000 };
  */
 export async function entrar(
   pagina: Page,
-  licencia: LicenciaSimulada = LICENCIA_DEMO,
   usuario: UsuarioSimulado = USUARIO_DEMO,
+  licencia: LicenciaSimulada = LICENCIA_DEMO,
 ): Promise<void> {
   await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
   await pagina.getByRole('textbox').first().fill(licencia.nit);

@@ -96,13 +96,14 @@ test('a save removes the marked lines first, in the order of kinds, then sends t
   ]);
 });
 
-test('a failed removal leaves its message while the update still runs and the mark is forgotten', async () => {
+test('a failed removal leaves its message while the update still runs, and its mark stays for the next save', async () => {
   const c = controlador();
   c.marcarTecnicoQuitar(99);
   await c.guardarCambios({ observaciones: 'x' });
   expect(c.error).toMatch(/^No fue posible quitar el técnico: /);
   expect(servicio().peticionesA(ruta(), 'PUT')).toHaveLength(1);
-  expect(c.tecnicosPorQuitar.size).toBe(0);
+  expect([...c.tecnicosPorQuitar]).toEqual([99]);
+  expect(c.lineasPorQuitar).toBe(1);
 });
 
 describe('saving without network', () => {

@@ -37,6 +37,8 @@ export class MantenimientoDetalleController extends Observable {
   readonly tecnicosPorQuitar = new Set<number>();
   readonly patronesPorQuitar = new Set<number>();
   readonly medicionesPorQuitar = new Set<number>();
+  /** The failure text of the last line operation, none when it went through. */
+  #fallo: string | null = null;
 
   constructor(
     readonly categoria: string,
@@ -81,12 +83,25 @@ export class MantenimientoDetalleController extends Observable {
     this.error = null;
     this.guardadoOffline = false;
     this.notificar();
-    // Removals cannot be queued: they go first, one at a time, in a fixed order of kinds.
-    for (const id of this.repuestosPorQuitar) await this.quitarRepuesto(id);
-    for (const id of this.insumosPorQuitar) await this.quitarInsumo(id);
-    for (const id of this.tecnicosPorQuitar) await this.quitarTecnico(id);
-    for (const id of this.patronesPorQuitar) await this.quitarPatron(id);
-    for (const id of this.medicionesPorQuitar) await this.quitarMedicion(id);
+    // Removals cannot be queued: they go first, one at a time, in a fixed order of kinds. A line whose
+    // removal failed stays marked, so the next save tries it again; its failure stays in `error`.
+    let falloDeRemocion: string | null = null;
+    const habiaMarcas = this.lineasPorQuitar > 0;
+    const quitar: [Set<number>, (id: number) => Promise<unknown>][] = [
+      [this.repuestosPorQuitar, (id) => this.quitarRepuesto(id)],
+      [this.insumosPorQuitar, (id) => this.quitarInsumo(id)],
+      [this.tecnicosPorQuitar, (id) => this.quitarTecnico(id)],
+      [this.patronesPorQuitar, (id) => this.quitarPatron(id)],
+      [this.medicionesPorQuitar, (id) => this.quitarMedicion(id)],
+    ];
+    for (const [conjunto, operacion] of quitar) {
+      for (const id of [...conjunto]) {
+        this.#fallo = null;
+        await operacion(id);
+        if (this.#fallo !== null) falloDeRemocion = this.#fallo;
+        else conjunto.delete(id);
+      }
+    }
     try {
       const r = await this.repositorio.actualizarMantenimiento(
         campos,
@@ -96,12 +111,12 @@ export class MantenimientoDetalleController extends Observable {
         this.tipo,
       );
       if (r) this.mantenimiento = r;
-      for (const conjunto of this.#conjuntos()) conjunto.clear();
+      this.error = falloDeRemocion;
       this.guardando = false;
       this.notificar();
       return r;
     } catch (error) {
-      if (ApiService.esFalloDeRed(error) && this.#conjuntos().every((c) => c.size === 0)) {
+      if (ApiService.esFalloDeRed(error) && !habiaMarcas) {
         try {
           await BorradorMantenimientoService.instancia.encolarEdicion({
             campos,
@@ -231,6 +246,11 @@ export class MantenimientoDetalleController extends Observable {
   desmarcarPatronQuitar = (id: number) => this.#marcar('Patron', id, false);
   desmarcarMedicionQuitar = (id: number) => this.#marcar('Medicion', id, false);
 
+  /** How many lines are marked for removal, of every kind. */
+  get lineasPorQuitar(): number {
+    return this.#conjuntos().reduce((n, c) => n + c.size, 0);
+  }
+
   #conjuntos(): Set<number>[] {
     return [
       this.repuestosPorQuitar,
@@ -297,7 +317,7 @@ export class MantenimientoDetalleController extends Observable {
       await this.cargar();
       return this.mantenimiento;
     } catch (error) {
-      this.error = prefijo + _texto(error);
+      this.error = this.#fallo = prefijo + _texto(error);
       this.notificar();
       return null;
     }

@@ -37,11 +37,11 @@ export const USUARIO_DEMO: UsuarioSimulado = {
 /** A technician of the closing-act workspace. */
 export const USUARIO_DORNEL: UsuarioSimulado = {
   licencia: LICENCIA_DORNEL.slug,
-  cedula: '1030405060',
+  cedula: '1040506070',
   clave: 'Dornel2026',
   empleado: {
     id_usuario: 12,
-    identificacion: '1030405060',
+    identificacion: '1040506070',
     nombre: 'Mateo',
     apellido: 'Arango',
     email: 'mateo.arango@dornel.example',
@@ -56,4 +56,26 @@ export const USUARIO_DORNEL: UsuarioSimulado = {
   },
 };
 
-export const USUARIOS_DEMO: UsuarioSimulado[] = [USUARIO_DEMO, USUARIO_DORNEL];
+/** A second technician of the same workspace: someone else's records open as their report. */
+export const USUARIO_COMPANERO: UsuarioSimulado = {
+  licencia: LICENCIA_DEMO.slug,
+  cedula: '1030405060',
+  clave: 'Andina2026',
+  empleado: {
+    id_usuario: 8,
+    identificacion: '1030405060',
+    nombre: 'Jorge',
+    apellido: 'Ramírez',
+    email: 'jorge.ramirez@andina.example',
+    telefono: '3007654321',
+    rol: 'tecnico',
+    roles: ['tecnico'],
+    permisos: ['equipos.ver', 'mantenimientos.crear'],
+    id_empleado: 32,
+    empresa_id: 1,
+    tecnico_id: 32,
+    activo: true,
+  },
+};
+
+export const USUARIOS_DEMO: UsuarioSimulado[] = [USUARIO_DEMO, USUARIO_COMPANERO, USUARIO_DORNEL];

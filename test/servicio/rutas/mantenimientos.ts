@@ -1,8 +1,9 @@
-import { exigirSesion } from '../acceso';
+import { exigirSesion, type SesionVigente } from '../acceso';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { bytes, error, json, rechazar, type Respuesta } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { catalogosSimulados } from './catalogos';
+import { guardarImagenSimulada } from './imagenes';
 import { personalSimulado } from './personal';
 
 // Maintenance records of an equipment: creation (multipart, with evidence photos), reads, update
@@ -29,7 +30,9 @@ export interface MantenimientoSimulado {
   /** Evidence file names by part name ("evidencia_antes", "imagenes_adicionales[]"). */
   archivos: { campo: string; nombre: string; tamano: number }[];
   firma: Record<string, string> | null;
-  /** Other reply keys of the record ("datos", "revision", "checklist_grupos", "evidencias"...). */
+  /** Who made the record ("id_empleado", "nombre", "cedula"); a record without one is anyone's. */
+  empleado?: Record<string, unknown>;
+  /** Objects of the record beside its text fields: "datos", "revision", "evidencias", "anexos"… */
   extra?: Record<string, unknown>;
 }
 
@@ -51,45 +54,47 @@ export function mantenimientosSimulados(servicio: ServicioSimulado): DatosManten
 /** A PDF header followed by a few bytes: what the report route serves. */
 export const PDF_SIMULADO = Buffer.from('%PDF-1.4\n% reporte simulado\n%%EOF\n', 'latin1');
 
-type Nombres = (grupo: Grupo, id: string | undefined) => Record<string, unknown> | undefined;
+/** The key under which the server sends each kind of line's own id. */
+const ID_DE_LINEA: Record<Grupo, string> = {
+  insumos: 'id_insumomantenimiento',
+  tecnicos: 'id_empleado_mantenimiento',
+  mediciones: 'id_medida',
+  patrones: 'id',
+  repuestos: 'id_repuestomantenimiento',
+};
 
-// The catalogue entry or employee a line names, as the server joins it into the line.
-function nombresDe(servicio: ServicioSimulado): Nombres {
-  return (grupo, id) => {
-    const igual = (e: Record<string, unknown>, k: string) => id !== undefined && String(e[k]) === id;
-    if (grupo === 'insumos') return catalogosSimulados(servicio).insumos.find((e) => igual(e, 'id'));
-    if (grupo === 'repuestos') return catalogosSimulados(servicio).repuestos.find((e) => igual(e, 'id'));
-    if (grupo === 'tecnicos')
-      return [...personalSimulado(servicio).values()].flat().find((e) => igual(e, 'id_empleado'));
-    return undefined;
-  };
-}
-
-// What a line carries besides its own fields: the line id under the server's key and what it names.
-function deLinea(grupo: Grupo, l: LineaSimulada, nombres: Nombres): Record<string, unknown> {
-  const c = l.campos;
+/** A line as the server sends it: its own id, and supplies and spare parts with their catalogue entry. */
+function lineaJson(servicio: ServicioSimulado, grupo: Grupo, l: LineaSimulada): Record<string, unknown> {
+  const r: Record<string, unknown> = { id: l.id, [ID_DE_LINEA[grupo]]: l.id, ...l.campos };
+  const catalogo = catalogosSimulados(servicio);
   if (grupo === 'insumos') {
-    const e = nombres(grupo, c['id_insumo']);
-    return {
-      id_insumomantenimiento: l.id,
-      insumo: { nombre: e?.['nombre'] ?? c['nombre'] ?? '', unidad: e?.['unidad'] ?? c['unidad'] ?? '' },
+    const e = catalogo.insumos.find((i) => String(i.id) === l.campos['id_insumo']);
+    r['insumo'] = {
+      nombre: l.campos['nombre'] ?? e?.nombre ?? '',
+      codigo: l.campos['codigo'] ?? e?.codigo ?? '',
     };
   }
   if (grupo === 'repuestos') {
-    const e = nombres(grupo, c['id_repuesto']);
-    return { id_repuestomantenimiento: l.id, repuesto: { nombre: e?.['nombre'] ?? c['nombre'] ?? '' } };
+    const e = catalogo.repuestos.find((i) => String(i.id) === l.campos['id_repuesto']);
+    r['repuesto'] = { nombre: l.campos['nombre'] ?? e?.nombre ?? '' };
   }
-  if (grupo === 'tecnicos') {
-    const e = nombres(grupo, c['id_empleado']);
-    return { id_empleado_mantenimiento: l.id, nombre: e?.['nombre'] ?? '' };
+  if (grupo === 'patrones' && l.campos['nombre'] === undefined) r['nombre'] = l.campos['equipo_patron'];
+  if (grupo === 'tecnicos' && l.campos['nombre'] === undefined) {
+    const todos = [...personalSimulado(servicio).values()].flat();
+    const e = todos.find((p) => String(p['id_empleado']) === l.campos['id_empleado']);
+    r['nombre'] = e?.['nombre'] ?? '';
   }
-  return {};
+  return r;
 }
 
-function aJson(m: MantenimientoSimulado, nombres: Nombres): Record<string, unknown> {
+function aJson(m: MantenimientoSimulado, servicio?: ServicioSimulado): Record<string, unknown> {
   const lineas = Object.fromEntries(
     GRUPOS.map(
-      (g) => [g, m.lineas[g].map((l) => ({ id: l.id, ...deLinea(g, l, nombres), ...l.campos }))] as const,
+      (g) =>
+        [
+          g,
+          m.lineas[g].map((l) => (servicio ? lineaJson(servicio, g, l) : { id: l.id, ...l.campos })),
+        ] as const,
     ),
   );
   return {
@@ -97,11 +102,50 @@ function aJson(m: MantenimientoSimulado, nombres: Nombres): Record<string, unkno
     id_equipo: m.equipoId,
     categoria: m.categoria,
     tipo: m.tipo,
-    ...m.extra,
     ...m.campos,
+    ...structuredClone(m.extra ?? {}),
     ...lineas,
     firma: m.firma,
+    ...(m.empleado ? { empleado: m.empleado } : {}),
   };
+}
+
+/** The record's maker as the server stamps it: the signed-in user's employee. */
+function empleadoDe(sesion: SesionVigente): Record<string, unknown> {
+  const e = sesion.usuario.empleado;
+  return {
+    id_empleado: e['id_empleado'],
+    nombre: [e['nombre'], e['apellido']].filter((t) => typeof t === 'string').join(' '),
+    cedula: sesion.usuario.cedula,
+  };
+}
+
+/** Only the maker changes a record: the server refuses anyone else's writes. */
+function exigirPropio(m: MantenimientoSimulado, sesion: SesionVigente): void {
+  if (!m.empleado) return;
+  if (String(m.empleado['id_empleado']) !== String(sesion.usuario.empleado['id_empleado'])) {
+    rechazar(403, 'No tiene permiso para modificar un mantenimiento de otro técnico.');
+  }
+}
+
+/** An update's fields land where the record keeps them: its answer objects, else its text fields. */
+function actualizar(m: MantenimientoSimulado, campos: Record<string, string>): void {
+  const objeto = (clave: string) => {
+    const v = m.extra?.[clave];
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  };
+  const datos = objeto('datos');
+  const revision = objeto('revision');
+  // Answers are stored as numbers, as the server's columns keep them.
+  const respuesta = (v: string) => (/^\d{1,9}$/.test(v) ? Number(v) : v);
+  for (const [clave, valor] of Object.entries(campos)) {
+    if (revision && Object.hasOwn(revision, clave)) revision[clave] = respuesta(valor);
+    else if (datos && Object.hasOwn(datos, clave)) datos[clave] = valor;
+    else if (revision && /_p\d+$|_comp$/.test(clave)) revision[clave] = respuesta(valor);
+    else m.campos[clave] = valor;
+  }
 }
 
 function categoria(peticion: PeticionSimulada): string {
@@ -124,8 +168,8 @@ function buscar(servicio: ServicioSimulado, peticion: PeticionSimulada): Manteni
   return m;
 }
 
-function conRegistro(servicio: ServicioSimulado, m: MantenimientoSimulado): Respuesta {
-  return json({ ok: true, mantenimiento: aJson(m, nombresDe(servicio)) });
+function conRegistro(m: MantenimientoSimulado, servicio?: ServicioSimulado): Respuesta {
+  return json({ ok: true, mantenimiento: aJson(m, servicio) });
 }
 
 function guardarArchivos(m: MantenimientoSimulado, peticion: PeticionSimulada): void {
@@ -146,18 +190,13 @@ function validarLinea(grupo: Grupo, campos: Record<string, string>): void {
     rechazar(422, 'Falta el equipo patrón.');
 }
 
-function pagina(
-  servicio: ServicioSimulado,
-  lista: MantenimientoSimulado[],
-  peticion: PeticionSimulada,
-): Respuesta {
-  const aTexto = (m: MantenimientoSimulado) => aJson(m, nombresDe(servicio));
+function pagina(lista: MantenimientoSimulado[], peticion: PeticionSimulada): Respuesta {
   const p = Number(peticion.consulta['pagina'] ?? '');
   const porPagina = Number(peticion.consulta['por_pagina'] ?? '');
-  if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map(aTexto) });
+  if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map((m) => aJson(m)) });
   const total = Math.max(1, Math.ceil(lista.length / porPagina));
   const trozo = lista.slice((p - 1) * porPagina, p * porPagina);
-  return json({ ok: true, mantenimientos: trozo.map(aTexto), pagina: { pagina: p, total_paginas: total } });
+  return json({ ok: true, mantenimientos: trozo.map((m) => aJson(m)), pagina: { pagina: p, total_paginas: total } });
 }
 
 export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
@@ -166,7 +205,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
 
   servicio.rutaApi('GET', '/mantenimientos', (peticion) => {
     exigirSesion(servicio, peticion);
-    return pagina(servicio, mantenimientosSimulados(servicio).registros, peticion);
+    return pagina(mantenimientosSimulados(servicio).registros, peticion);
   });
 
   servicio.rutaApi('GET', base, (peticion) => {
@@ -177,11 +216,11 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     const lista = mantenimientosSimulados(servicio).registros.filter(
       (r) => r.equipoId === equipo && r.categoria === c && (tipo === '' || r.tipo === tipo),
     );
-    return pagina(servicio, lista, peticion);
+    return pagina(lista, peticion);
   });
 
   servicio.rutaApi('POST', base, (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     const c = categoria(peticion);
     if (peticion.cuerpo.tipo !== 'multipart') return error(400, 'Se esperaba un formulario multipart.');
     const campos = peticion.campos;
@@ -196,34 +235,37 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
       lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
       archivos: [],
       firma: null,
+      empleado: empleadoDe(sesion),
     };
     guardarArchivos(m, peticion);
     datos.registros.push(m);
-    return conRegistro(servicio, m);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('GET', registro, (peticion) => {
     exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
-    return conRegistro(servicio, buscar(servicio, peticion));
+    return conRegistro(buscar(servicio, peticion), servicio);
   });
 
   servicio.rutaApi('PUT', registro, (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
+    exigirPropio(m, sesion);
     if (peticion.cuerpo.tipo !== 'formulario') return error(400, 'Se esperaba un formulario.');
-    Object.assign(m.campos, peticion.campos);
-    return conRegistro(servicio, m);
+    actualizar(m, peticion.campos);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('DELETE', registro, (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
+    exigirPropio(m, sesion);
     const datos = mantenimientosSimulados(servicio);
     datos.registros = datos.registros.filter((r) => r !== m);
     return json({ ok: true });
@@ -231,34 +273,51 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
 
   for (const grupo of GRUPOS) {
     servicio.rutaApi('POST', `${registro}/${grupo}`, (peticion) => {
-      exigirSesion(servicio, peticion);
+      const sesion = exigirSesion(servicio, peticion);
       categoria(peticion);
       tipoObligatorio(peticion);
       const m = buscar(servicio, peticion);
+      exigirPropio(m, sesion);
       const campos = peticion.campos;
       validarLinea(grupo, campos);
       m.lineas[grupo].push({ id: mantenimientosSimulados(servicio).siguienteLinea++, campos });
-      return conRegistro(servicio, m);
+      return conRegistro(m, servicio);
     });
     servicio.rutaApi('DELETE', `${registro}/${grupo}/:linea`, (peticion) => {
-      exigirSesion(servicio, peticion);
+      const sesion = exigirSesion(servicio, peticion);
       categoria(peticion);
       tipoObligatorio(peticion);
       const m = buscar(servicio, peticion);
+      exigirPropio(m, sesion);
       const linea = Number(peticion.parametros['linea']);
       if (!m.lineas[grupo].some((l) => l.id === linea)) return error(404, 'Línea no encontrada.');
       m.lineas[grupo] = m.lineas[grupo].filter((l) => l.id !== linea);
-      return conRegistro(servicio, m);
+      return conRegistro(m, servicio);
     });
   }
 
   servicio.rutaApi('POST', registro + '/evidencias/:momento', (peticion) => {
-    exigirSesion(servicio, peticion);
+    const sesion = exigirSesion(servicio, peticion);
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
+    exigirPropio(m, sesion);
     guardarArchivos(m, peticion);
-    return conRegistro(servicio, m);
+    // A replaced before/after photo is served from then on, as the web serves uploads.
+    const momento = peticion.parametros['momento'];
+    const foto = peticion.archivos[0];
+    if ((momento === 'antes' || momento === 'despues') && foto) {
+      const ruta = `uploads/mantenimientos/${m.id}_${momento}_${m.archivos.length}.png`;
+      const url = guardarImagenSimulada(servicio, ruta, foto.bytes, 'image/png');
+      const extra = (m.extra ??= {});
+      const previas = extra['evidencias'];
+      const evidencias =
+        previas !== null && typeof previas === 'object' && !Array.isArray(previas)
+          ? (previas as Record<string, unknown>)
+          : (extra['evidencias'] = {});
+      evidencias[momento] = { url, comentario: '' };
+    }
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('GET', registro + '/firma', (peticion) => {
@@ -275,7 +334,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
     m.firma = { id_firma: '1', ...peticion.campos };
-    return conRegistro(servicio, m);
+    return conRegistro(m, servicio);
   });
 
   servicio.rutaApi('GET', registro + '/reporte', (peticion) => {

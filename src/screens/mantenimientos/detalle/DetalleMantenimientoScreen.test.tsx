@@ -1,0 +1,409 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
+import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
+import {
+  empleadoDe,
+  guardarUsuarioDePrueba,
+  ID_REGISTRO_FORMULARIO,
+  sembrarRegistroDeFormulario,
+  USUARIO_COMPANERO,
+} from '../../../../test/mantenimientos/detalleDePrueba';
+import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
+import { usarServicioSimulado } from '../../../../test/servicio';
+import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { Mantenimiento } from '../../../models/Mantenimiento';
+import {
+  reiniciarSelectorImagenParaPruebas,
+  responderSelectorImagenParaPruebas,
+} from '../../../plataforma/selectorImagen.node';
+import { guionUbicacionParaPruebas, reiniciarUbicacionParaPruebas } from '../../../plataforma/ubicacion.node';
+import { MantenimientosRepository } from '../../../repositories/MantenimientosRepository';
+import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
+import { crearEjecutorApi } from '../../../services/crearEjecutorApi';
+import { EstadoConexion } from '../../../services/EstadoConexion';
+import { SincronizadorService } from '../../../services/SincronizadorService';
+import { StorageService } from '../../../services/StorageService';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
+import type { ParametrosDetalleMantenimiento } from '../../../widgets/navegacion/Paginas';
+
+const prueba = usarServicioSimulado();
+const servicio = () => prueba.servicio;
+usarBaseLocalTemporal();
+
+const REGISTRO = `/api/v1/mobile/equipos/501/mantenimientos/${ID_REGISTRO_FORMULARIO}`;
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+beforeEach(async () => {
+  await almacenesVacios();
+  await iniciarSesionDePrueba(servicio());
+  await guardarUsuarioDePrueba();
+  MantenimientosRepository.invalidarCachesDeHistorial();
+  EstadoConexion.instancia.reiniciar();
+  SincronizadorService.instancia.ejecutor = null;
+  reiniciarSelectorImagenParaPruebas();
+  reiniciarUbicacionParaPruebas();
+});
+
+afterEach(() => esperar(80));
+
+const PARAMS: ParametrosDetalleMantenimiento = {
+  idEquipo: 501,
+  idMantenimiento: ID_REGISTRO_FORMULARIO,
+  categoria: 'biomedico',
+  tipo: 'preventivo',
+  equipoNombre: 'Bomba de infusión 1',
+  fotoUrl: '',
+};
+
+const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
+const textosMostrados: string[] = [];
+/** The background of each message shown, "" for the default one. */
+const coloresMostrados: string[] = [];
+
+async function abrir(cambios: Partial<ParametrosDetalleMantenimiento> = {}) {
+  await abrirAppEn('DetalleMantenimientoScreen', { ...PARAMS, ...cambios });
+  await esperarHasta(
+    () =>
+      screen.queryAllByText(/Guardar cambios|Solo lectura|No se pudo cargar el detalle/).length > 0 ||
+      pila().at(-1) === 'ReporteMantenimientoScreen',
+    6000,
+  );
+  await asentar();
+}
+
+/** Lets the loads that run on their own (catalogues, pictures) land inside act. */
+async function asentar() {
+  if (screen.queryByText('Guardar cambios')) {
+    await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/catalogos/repuestos').length > 0, 4000);
+  }
+  await esperar(400);
+}
+
+/** Every message shown from now on, in order. */
+function registrarMensajes(): string[] {
+  textosMostrados.length = 0;
+  coloresMostrados.length = 0;
+  const original = MensajesFlotantes.instancia.mostrar.bind(MensajesFlotantes.instancia);
+  jest.spyOn(MensajesFlotantes.instancia, 'mostrar').mockImplementation((m) => {
+    textosMostrados.push(typeof m === 'string' ? m : m.texto);
+    coloresMostrados.push(typeof m === 'string' ? '' : (m.colorFondo ?? ''));
+    return original(m);
+  });
+  return textosMostrados;
+}
+afterEach(() => jest.restoreAllMocks());
+
+/** The row of a sub-record line, found from its title. */
+function filaDe(titulo: string): ReactTestInstance {
+  let nodo: ReactTestInstance | null = screen.getByText(titulo);
+  while (nodo && within(nodo).queryAllByText(/^(Eliminar|Restaurar)$/).length === 0) nodo = nodo.parent;
+  return nodo!;
+}
+
+/** "Eliminar" on a line, then "Eliminar" in the confirmation. */
+async function marcar(titulo: string) {
+  await pulsar(within(filaDe(titulo)).getByText('Eliminar'));
+  await esperarHasta(() => screen.queryByText('¿Eliminar?') !== null);
+  await pulsar(screen.getAllByText('Eliminar').at(-1)!);
+  await esperarHasta(() => within(filaDe(titulo)).queryByText('Restaurar') !== null);
+}
+
+const itemDeLista = (empleado: Record<string, unknown>) =>
+  Mantenimiento.fromJson({
+    id: ID_REGISTRO_FORMULARIO,
+    tipo: 'preventivo',
+    fecha: '2026-12-22',
+    empleado,
+  }).toJson();
+
+describe('ownership', () => {
+  test("a list item of another technician opens the report in the detail's place, without asking for the record", async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir({ mantenimiento: itemDeLista(empleadoDe(USUARIO_COMPANERO)) });
+    expect(pila()).toEqual(['ReporteMantenimientoScreen']);
+    expect(servicio().peticionesA(REGISTRO, 'GET')).toHaveLength(0);
+    expect(appNavigatorKey.getRootState()?.routes.at(-1)?.params).toEqual({
+      equipoId: 501,
+      mantenimientoId: ID_REGISTRO_FORMULARIO,
+      categoria: 'biomedico',
+      tipo: 'preventivo',
+      equipoNombre: 'Bomba de infusión 1',
+    });
+  });
+
+  test.each<[string, () => Promise<void>, Record<string, unknown> | undefined]>([
+    [
+      'the full record names another employee',
+      async () => undefined,
+      { id_empleado: 31, nombre: 'Laura Gómez' },
+    ],
+    ["no list item and the record is somebody else's", async () => undefined, undefined],
+    [
+      'no user is stored',
+      () => StorageService.limpiarSesion().then(() => iniciarSesionDePrueba(servicio())),
+      undefined,
+    ],
+  ])(
+    '%s: the record is asked for, then the report replaces the detail',
+    async (_caso, preparar, empleado) => {
+      sembrarRegistroDeFormulario(servicio(), { empleado: empleadoDe(USUARIO_COMPANERO) });
+      await preparar();
+      await abrir(empleado ? { mantenimiento: itemDeLista(empleado) } : {});
+      expect(pila()).toEqual(['ReporteMantenimientoScreen']);
+      expect(servicio().peticionesA(REGISTRO, 'GET')).toHaveLength(1);
+    },
+  );
+});
+
+describe('a record that does not load', () => {
+  test('without a list item: the error card; "Reintentar" runs the whole load again', async () => {
+    await abrir();
+    expect(screen.getByText('No se pudo cargar el detalle')).toBeTruthy();
+    expect(
+      screen.getByText(/^No fue posible cargar el mantenimiento: Mantenimiento no encontrado\./),
+    ).toBeTruthy();
+    sembrarRegistroDeFormulario(servicio());
+    await pulsar(screen.getByText('Reintentar'));
+    await esperarHasta(() => screen.queryByText('Guardar cambios') !== null, 6000);
+    await asentar();
+    expect(screen.getByText('Mantenimiento Preventivo N. ' + ID_REGISTRO_FORMULARIO)).toBeTruthy();
+  });
+
+  test.each<[string, () => void, RegExp]>([
+    [
+      'no connection',
+      () => servicio().cortarConexion({ ruta: REGISTRO }),
+      /^No se pudo conectar con el servidor/,
+    ],
+    [
+      'a refusal',
+      () => servicio().fallarCon(500, { ruta: REGISTRO }),
+      /no está disponible en el servidor móvil para el tipo "preventivo"/,
+    ],
+  ])('with a list item and %s: its data read-only, nothing to save', async (_caso, fallar, texto) => {
+    fallar();
+    await abrir({ mantenimiento: itemDeLista({ id_empleado: '31' }) });
+    expect(screen.getByText('Solo lectura')).toBeTruthy();
+    expect(screen.getByText(texto)).toBeTruthy();
+    expect(screen.getByText('Información general')).toBeTruthy();
+    expect(screen.getByText('2026-12-22')).toBeTruthy();
+    expect(screen.queryByText('Guardar cambios')).toBeNull();
+    expect(screen.queryByText(/^Insumos/)).toBeNull();
+  });
+});
+
+describe("the user's own record", () => {
+  test('cards, sections and lines as the record holds them', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    for (const t of [
+      'Información general',
+      'Datos de la visita',
+      'Revisión',
+      'Evidencias',
+      'Insumos (1)',
+      'Técnicos (1)',
+      'Patrones de referencia (1)',
+      'Mediciones (1)',
+    ]) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+    expect(screen.queryByText(/^Repuestos/)).toBeNull();
+    expect(screen.getByText('Condiciones generales')).toBeTruthy();
+    expect(screen.getByText('2 de 3')).toBeTruthy();
+    expect(screen.getByText('Presión sistólica')).toBeTruthy();
+    expect(screen.getByText('Patrón: 120 • Equipo: 118')).toBeTruthy();
+    expect(screen.getByText('× 2')).toBeTruthy();
+    expect(screen.getAllByText('Cambiar evidencia')).toHaveLength(2);
+    expect(screen.getByText('Antes del servicio')).toBeTruthy();
+  });
+
+  test('a marked line goes before the form-encoded update; texts and answers are sent, the saved values shown', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    fireEvent.changeText(screen.getByLabelText('Diagnóstico de Fallas *'), 'Alarma de oclusión revisada.');
+    await pulsar(screen.getByText('Condiciones generales'));
+    await pulsar(screen.getByRole('checkbox', { name: 'Revisión de accesorios' }));
+    // Mark the supply, mark and restore the technician.
+    await marcar('Gel conductor');
+    await marcar('Andrés Ruiz');
+    expect(screen.getAllByText('Restaurar')).toHaveLength(2);
+    await pulsar(within(filaDe('Andrés Ruiz')).getByText('Restaurar'));
+    expect(screen.getAllByText('Restaurar')).toHaveLength(1);
+    expect(servicio().peticionesA(REGISTRO + '/insumos/71', 'DELETE')).toHaveLength(0);
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'), 6000);
+    const orden = servicio()
+      .peticionesA(new RegExp('^' + REGISTRO))
+      .filter((p) => p.metodo !== 'GET')
+      .map((p) => p.metodo + ' ' + p.ruta.replace(/^.*mantenimientos\/\d+/, ''));
+    expect(orden).toEqual(['DELETE /insumos/71', 'PUT ']);
+    const put = servicio().ultimaPeticion(REGISTRO, 'PUT')!;
+    expect(put.cuerpo.tipo).toBe('formulario');
+    expect(put.campos).toMatchObject({
+      fecha: '2026-12-22',
+      hora_inicio: '08:30',
+      diagnostico: 'Alarma de oclusión revisada.',
+      revision_accesorios_p1: '1',
+      prueba_inicial_p1: '1',
+    });
+    expect(coloresMostrados.at(-1)).toBe('#20A957');
+    expect(screen.getByText('Insumos (0)')).toBeTruthy();
+    expect(screen.getByText('Sin insumos registrados.')).toBeTruthy();
+    expect(screen.getByText('3 de 3')).toBeTruthy();
+  });
+});
+
+describe('additions, photos and refusals', () => {
+  test('"Nueva Medida" is posted at once and its line shown; a refused addition says why', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    await pulsar(screen.getByLabelText('Agregar medición'));
+    await esperarHasta(() => screen.queryByText('Nueva Medida') !== null);
+    fireEvent.changeText(screen.getByLabelText('Parámetro *'), ' Frecuencia ');
+    fireEvent.changeText(screen.getByLabelText('Patrón'), '0,13');
+    await pulsar(screen.getByText('Agregar'));
+    await esperarHasta(() => screen.queryByText('Mediciones (2)') !== null, 4000);
+    expect(servicio().ultimaPeticion(REGISTRO + '/mediciones', 'POST')?.campos).toEqual({
+      parametro: 'Frecuencia',
+      patron: '0,13',
+    });
+    expect(screen.getByText('Patrón: 0,13')).toBeTruthy();
+
+    expect(vistos).toEqual([]);
+
+    // A refused addition is not silent.
+    servicio().fallarCon(422, {
+      ruta: REGISTRO + '/mediciones',
+      cuerpo: { ok: false, msg: 'Parámetro repetido.' },
+    });
+    await pulsar(screen.getByLabelText('Agregar medición'));
+    await esperarHasta(() => screen.queryByText('Nueva Medida') !== null);
+    fireEvent.changeText(screen.getByLabelText('Parámetro *'), 'Frecuencia');
+    await pulsar(screen.getByText('Agregar'));
+    await esperarHasta(() => vistos.length > 0, 4000);
+    expect(vistos[0]).toMatch(/^No fue posible agregar la medición: Parámetro repetido\./);
+    expect(screen.getByText('Mediciones (2)')).toBeTruthy();
+
+    // The standard already on the record is not offered again; nothing chosen cannot be added.
+    await pulsar(screen.getByLabelText('Agregar equipo patrón'));
+    await esperarHasta(() => screen.queryByText('Equipos Patrones') !== null);
+    expect(screen.getByText('No hay equipos patrón disponibles para seleccionar.')).toBeTruthy();
+    await pulsar(screen.getByText('Agregar'));
+    expect(screen.getByText('Seleccione un equipo patrón.')).toBeTruthy();
+    await pulsar(screen.getByText('Cancelar'));
+    await esperar(200);
+    expect(servicio().peticionesA(REGISTRO + '/patrones', 'POST')).toHaveLength(0);
+  });
+
+  test('a new before photo is uploaded with its position before the update; offline the edit is queued without it', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    guionUbicacionParaPruebas({ posicion: async () => ({ latitud: 6.25, longitud: -75.5 }) });
+    responderSelectorImagenParaPruebas({
+      uri: 'file:///x',
+      nombre: 'nueva',
+      tipoMime: 'image/jpeg',
+      bytes: JPEG,
+    });
+    await abrir();
+    const vistos = registrarMensajes();
+    await pulsar(screen.getAllByText('Cambiar evidencia')[0]!);
+    await pulsar(await screen.findByLabelText('Tomar foto'));
+    await esperarHasta(() => screen.queryByText('nueva.jpg') !== null);
+    expect(screen.getByText('Reemplazar evidencia')).toBeTruthy();
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'), 6000);
+    const subida = servicio().ultimaPeticion(REGISTRO + '/evidencias/antes', 'POST')!;
+    expect(subida.campos).toMatchObject({
+      evidencia_antes_latitud: '6.25',
+      evidencia_antes_longitud: '-75.5',
+    });
+    expect(subida.archivos.map((a) => a.nombreArchivo)).toEqual(['nueva.jpg']);
+    const orden = servicio()
+      .peticionesA(new RegExp('^' + REGISTRO + '(/evidencias/antes)?$'))
+      .filter((p) => p.metodo !== 'GET')
+      .map((p) => p.metodo);
+    expect(orden).toEqual(['POST', 'PUT']);
+
+    // Without a connection: the photo fails, the edit is queued, the photo is not.
+    servicio().cortarConexion({ ruta: new RegExp('^' + REGISTRO) });
+    vistos.length = 0;
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 0, 8000);
+    expect(vistos).toEqual(['Guardado sin conexión; alguna foto no se pudo guardar.']);
+    expect(coloresMostrados.at(-1)).toBe('#B26A00');
+    const cola = await SincronizacionRepository.instancia.listarCola(20);
+    expect(cola).toHaveLength(1);
+    expect(JSON.stringify([...cola[0]!.payload])).not.toMatch(/nueva\.jpg/);
+  });
+
+  test('offline edits: one queue row, a second edit merged, one update when the service answers again', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    servicio().cortarConexion({ ruta: REGISTRO, metodo: 'PUT' });
+    const diagnostico = () => screen.getByLabelText('Diagnóstico de Fallas *');
+    fireEvent.changeText(diagnostico(), 'Primera corrección');
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 0, 8000);
+    expect(vistos).toEqual(['Guardado sin conexión. Se subirá al recuperar señal.']);
+    fireEvent.changeText(diagnostico(), 'Segunda corrección');
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 1, 8000);
+    const cola = await SincronizacionRepository.instancia.listarCola(20);
+    expect(cola).toHaveLength(1);
+    expect(cola[0]!.tipoOperacion.valor).toBe('editar');
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
+    // The screen keeps what was typed.
+    expect(diagnostico().props.value).toBe('Segunda corrección');
+
+    servicio().retirarFallos();
+    const antes = servicio().peticionesA(REGISTRO, 'PUT').length;
+    SincronizadorService.instancia.ejecutor = crearEjecutorApi();
+    await act(() => SincronizadorService.instancia.procesarCola());
+    const puts = servicio().peticionesA(REGISTRO, 'PUT').slice(antes);
+    expect(puts).toHaveLength(1);
+    expect(puts[0]!.campos['diagnostico']).toBe('Segunda corrección');
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
+
+  test("the service refuses another technician's record: the screen says so and keeps the edits", async () => {
+    // The device believes the record is its user's (same name), but the session is someone else's.
+    sembrarRegistroDeFormulario(servicio(), { empleado: empleadoDe(USUARIO_COMPANERO) });
+    await guardarUsuarioDePrueba(USUARIO_COMPANERO);
+    await abrir();
+    const vistos = registrarMensajes();
+    fireEvent.changeText(screen.getByLabelText('Diagnóstico de Fallas *'), 'Cambio ajeno');
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 1, 6000);
+    expect(vistos[0]).toBe('No se pudo actualizar el mantenimiento.');
+    expect(vistos[1]).toMatch(
+      /^No fue posible guardar los cambios: .*No tiene permiso para modificar un mantenimiento de otro técnico\./,
+    );
+    expect(mantenimientosSimulados(servicio()).registros[0]!.extra!['datos']).toMatchObject({
+      diagnostico: 'Sin fallas a la vista.',
+    });
+    expect(screen.getByLabelText('Diagnóstico de Fallas *').props.value).toBe('Cambio ajeno');
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
+
+  test('a removal the service refuses stays marked, and the outcome is amber with its reason', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    servicio().fallarCon(500, { ruta: REGISTRO + '/tecnicos/72', metodo: 'DELETE' });
+    await marcar('Andrés Ruiz');
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 1, 6000);
+    expect(vistos[0]).toBe('Mantenimiento actualizado, pero alguna línea no se pudo quitar.');
+    expect(coloresMostrados[0]).toBe('#B26A00');
+    expect(vistos[1]).toMatch(/^No fue posible quitar el técnico: /);
+    expect(within(filaDe('Andrés Ruiz')).getByText('Restaurar')).toBeTruthy();
+    expect(servicio().peticionesA(REGISTRO, 'PUT')).toHaveLength(1);
+  });
+});
