@@ -1,10 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { DetalleMantenimientoScreen } from '../screens/mantenimientos/detalle/DetalleMantenimientoScreen';
 import {
   leerParametrosDetalle,
@@ -30,12 +28,6 @@ function rutaDetalle(
         <Pantalla parametros={leerParametrosDetalle(params)} />
       </RutaProtegida>
     );
-  };
-}
-
-function provisional(titulo: string): ComponentType<{ parametros: DetalleMantenimientoProps | null }> {
-  return function DetalleProvisional() {
-    return <PaginaProvisional titulo={titulo} />;
   };
 }
 
