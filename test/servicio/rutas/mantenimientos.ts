@@ -196,7 +196,11 @@ function pagina(lista: MantenimientoSimulado[], peticion: PeticionSimulada): Res
   if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map((m) => aJson(m)) });
   const total = Math.max(1, Math.ceil(lista.length / porPagina));
   const trozo = lista.slice((p - 1) * porPagina, p * porPagina);
-  return json({ ok: true, mantenimientos: trozo.map((m) => aJson(m)), pagina: { pagina: p, total_paginas: total } });
+  return json({
+    ok: true,
+    mantenimientos: trozo.map((m) => aJson(m)),
+    pagina: { pagina: p, total_paginas: total },
+  });
 }
 
 export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
