@@ -148,7 +148,9 @@ test(
         .click({ timeout: 3000 })
         .catch(() => undefined);
       const registro = mantenimientosSimulados(servicio()).registros.find((r) => r.id === 9201)!;
-      for (let i = 0; i < 75 && registro.campos['observaciones'] !== 'Se reinstaló el sistema'; i++) {
+      // The record keeps its visit texts under "datos".
+      const guardada = () => (registro.extra?.['datos'] as Record<string, unknown>)['observaciones'];
+      for (let i = 0; i < 75 && guardada() !== 'Se reinstaló el sistema'; i++) {
         await pagina.waitForTimeout(200);
       }
       await pagina.getByText('Pendientes por subir: 1').waitFor({ state: 'detached', ...ESPERA });
@@ -160,7 +162,7 @@ test(
       assert.equal(enviados.length, 1);
       assert.equal(enviados[0]!.campos['observaciones'], 'Se reinstaló el sistema');
       assert.equal(servicio().peticionesA(/\/evidencias\//).length, 0);
-      assert.equal(registro.campos['observaciones'], 'Se reinstaló el sistema');
+      assert.equal(guardada(), 'Se reinstaló el sistema');
 
       const inesperados = errores.filter(
         (e) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error|ERR_CONNECTION/.test(e),
