@@ -8,10 +8,12 @@ import {
   sembrarRegistroDeFormulario,
 } from '../test/servicio/datos/registroDeFormulario';
 import { USUARIO_COMPANERO } from '../test/servicio/datos/usuarios';
+import { bytes } from '../test/servicio/respuestas';
 import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
 import { entorno, servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar, recogerErrores, TELEFONO } from './navegador';
 import { entrar } from './pasos';
+import { pdfDeReporte } from './pdfDePrueba';
 
 // The general maintenance detail as its technician uses it: the record the form registered, opened
 // from the equipment's records, corrected and saved; corrected again without the service and sent
@@ -79,6 +81,11 @@ test(
   { timeout: 4 * TIEMPO_PRUEBA },
   async () => {
     sembrarRegistroDeFormulario(servicio());
+    servicio().rutaApi('GET', '/equipos/:e/mantenimientos/:id/reporte', (p) =>
+      bytes(pdfDeReporte('Mantenimiento ' + p.parametros['id'], 'Bomba de infusion 1'), {
+        tipo: 'application/pdf',
+      }),
+    );
     const contexto = await nuevoContexto();
     const pagina = await contexto.newPage();
     const errores = recogerErrores(pagina);
@@ -186,10 +193,9 @@ test(
       await entrar(suya, USUARIO_COMPANERO);
       await abrirDesdeLista(suya);
       await suya.getByText('Reporte del mantenimiento').waitFor(ESPERA);
-      await suya
-        .getByTestId('visor-pdf')
-        .waitFor({ state: 'attached', ...ESPERA })
-        .catch(() => undefined);
+      await suya.getByRole('button', { name: 'Descargar' }).waitFor(ESPERA);
+      await suya.locator('canvas').first().waitFor(ESPERA);
+      await suya.waitForTimeout(500);
       assert.equal(await suya.getByRole('button', { name: 'Guardar cambios' }).count(), 0);
       assert.equal(await suya.getByText('Detalle del mantenimiento').count(), 0);
       await capturar(suya, 'detalle-09-otro-tecnico');

@@ -5,29 +5,13 @@ import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
 import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
 import { entorno, servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar, recogerErrores, TELEFONO } from './navegador';
+import { RECONOCEDOR_GUIONADO } from './pasos';
 
 // The new-maintenance form as a technician reaches it: the user name dictated at sign-in through a
 // scripted speech recogniser, then the form of an equipment by its address, with its title, header
-// and loader while the workspace's definition arrives.
+// and loader while the workspace's definition arrives, then the form that definition gives.
 
 const ESPERA = { timeout: 15_000 };
-
-// A recogniser that "hears" window.__dictado: two growing partial results, then the final one. A
-// plain script text: the page gets it as written, without the test runner's compiled helpers.
-const RECONOCEDOR_GUIONADO = `
-  window.SpeechRecognition = class {
-    start() {
-      const palabras = String(window.__dictado || '');
-      const resultado = (texto, final) =>
-        this.onresult && this.onresult({ resultIndex: 0, results: [Object.assign([{ transcript: texto }], { isFinal: final })] });
-      setTimeout(() => this.onstart && this.onstart(), 50);
-      setTimeout(() => resultado(palabras.slice(0, 4), false), 150);
-      setTimeout(() => resultado(palabras.slice(0, 7), false), 250);
-      setTimeout(() => { resultado(palabras, true); this.onend && this.onend(); }, 350);
-    }
-    stop() { this.onend && this.onend(); }
-  };
-`;
 
 test(
   'sign-in with a dictated user name, then the form of an equipment by its address',
@@ -85,10 +69,9 @@ test(
       await pagina.getByText('Sede Principal  ·  Urgencias').waitFor(ESPERA);
       assert.equal(await pagina.getByText(/aún no está disponible/).count(), 0);
       await capturar(pagina, 'formulario-02-cargando');
-      await pagina
-        .getByText('Este formato de mantenimiento aún no está disponible en la aplicación.')
-        .waitFor(ESPERA);
-      await capturar(pagina, 'formulario-03-sin-formato');
+      await pagina.getByText('Agregar Mantenimiento Revisión mensual').waitFor(ESPERA);
+      assert.equal(await pagina.getByText(/aún no está disponible/).count(), 0);
+      await capturar(pagina, 'formulario-03-formulario-vacio');
       const pedido = servicio().ultimaPeticion(/\/formulario$/)!;
       assert.equal(pedido.consulta['tipo'], 'rev_mensual');
       assert.deepEqual(errores, []);

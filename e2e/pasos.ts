@@ -27,3 +27,20 @@ export async function entrar(
   await pagina.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
 }
+
+// A recogniser that "hears" window.__dictado: two growing partial results, then the final one. A
+// plain script text: the page gets it as written, without the test runner's compiled helpers.
+export const RECONOCEDOR_GUIONADO = `
+  window.SpeechRecognition = class {
+    start() {
+      const palabras = String(window.__dictado || '');
+      const resultado = (texto, final) =>
+        this.onresult && this.onresult({ resultIndex: 0, results: [Object.assign([{ transcript: texto }], { isFinal: final })] });
+      setTimeout(() => this.onstart && this.onstart(), 50);
+      setTimeout(() => resultado(palabras.slice(0, 4), false), 150);
+      setTimeout(() => resultado(palabras.slice(0, 7), false), 250);
+      setTimeout(() => { resultado(palabras, true); this.onend && this.onend(); }, 350);
+    }
+    stop() { this.onend && this.onend(); }
+  };
+`;

@@ -4,7 +4,7 @@ import { ApiException } from '../services/ApiException';
 import { entradas, textoDe } from '../utils/LecturaTolerante';
 import { agregarArchivo, agregarOpcional } from './AnexosMantenimiento';
 import { FormularioMultipart, type ArchivoSeleccionado } from './FormularioMultipart';
-import { CATEGORIAS, obligatorio } from './ReglasMantenimiento';
+import { CATEGORIAS, exigirTextosDeActa } from './ReglasMantenimiento';
 
 export interface DatosCrearMantenimiento {
   equipoId: number;
@@ -45,12 +45,7 @@ export async function formularioDeCreacion(
     throw new ApiException('La categoría del equipo no es válida.');
   }
   const tipo = d.tipo.trim().toLowerCase();
-  if (tipo === 'diagnostico' || tipo === 'garantia') {
-    obligatorio(d.motivo, 'El motivo del servicio es obligatorio.');
-    obligatorio(d.analisis, 'El análisis de fallos es obligatorio.');
-    obligatorio(d.pruebas, 'Las pruebas realizadas son obligatorias.');
-    obligatorio(d.diagnosticoFinal, 'El diagnóstico final es obligatorio.');
-  }
+  exigirTextosDeActa(tipo, d);
   const form = new FormularioMultipart();
   form.agregarTexto('fecha', fecha);
   const opcionales: [string, string | null | undefined][] = [

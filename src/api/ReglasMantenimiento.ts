@@ -26,3 +26,21 @@ export function consultaDeRegistro(categoria: string, tipo: string): { categoria
 export function obligatorio(valor: string | null | undefined, mensaje: string): void {
   if (valor === null || valor === undefined || valor.trim() === '') throw new ApiException(mensaje);
 }
+
+/** A diagnosis or a warranty is refused without its motive, analysis, tests and final diagnosis. */
+export function exigirTextosDeActa(
+  tipo: string,
+  d: {
+    motivo?: string | null;
+    analisis?: string | null;
+    pruebas?: string | null;
+    diagnosticoFinal?: string | null;
+  },
+): void {
+  const t = tipo.trim().toLowerCase();
+  if (t !== 'diagnostico' && t !== 'garantia') return;
+  obligatorio(d.motivo, 'El motivo del servicio es obligatorio.');
+  obligatorio(d.analisis, 'El análisis de fallos es obligatorio.');
+  obligatorio(d.pruebas, 'Las pruebas realizadas son obligatorias.');
+  obligatorio(d.diagnosticoFinal, 'El diagnóstico final es obligatorio.');
+}

@@ -126,3 +126,30 @@ test('the list reads no "ok"; a blank company sends nothing', async () => {
   expect(await repo.listar('  ')).toEqual([]);
   expect(servicio().peticionesA(/protocolos/)).toHaveLength(1);
 });
+
+test('an edit is a form-encoded PUT of the same body; its "ok" reply gives the new list, a delete empties it', async () => {
+  const [primero, , tercero] = await repo.listarChecklist(3);
+  const datos = {
+    nombre: 'Mensual',
+    descripcion: '',
+    idCategoria: 3,
+    items: [primero!],
+    recargarMantenimiento: false,
+    reemplazarObservaciones: true,
+  };
+  const [creado] = await repo.crear('7', datos);
+  const lista = await repo.editar('7', creado!.id, { ...datos, items: [tercero!, primero!] });
+  const p = servicio().ultimaPeticion(API + '/empresas/7/protocolos/' + creado!.id, 'PUT')!;
+  expect(p.cabecera('content-type')).toContain('application/x-www-form-urlencoded');
+  expect(p.cabecera('accept')).toContain('application/json');
+  expect(p.camposEnOrden).toEqual([
+    ['nombre', 'Mensual'],
+    ['descripcion', ''],
+    ['categoria', '3'],
+    ['items', '13:5,12:1'],
+    ['recargar_mantenimiento', '0'],
+    ['reemplazar_observaciones', '1'],
+  ]);
+  expect(lista.map((x) => [x.id, x.items.map((i) => i.par)])).toEqual([[creado!.id, ['13:5', '12:1']]]);
+  expect(await repo.eliminar('7', creado!.id)).toEqual([]);
+});

@@ -5,7 +5,15 @@ import { MantenimientosApi } from '../api/MantenimientosApi';
 import type { Mantenimiento } from '../models/Mantenimiento';
 import type { PendienteSincronizacion } from '../models/PendienteSincronizacion';
 import type { SincronizacionRepository } from '../repositories/SincronizacionRepository';
-import { esObjeto, leerDecimal, leerFechaHora, leerTexto, textoDe, valorEn } from '../utils/LecturaTolerante';
+import {
+  entradas,
+  esObjeto,
+  leerDecimal,
+  leerFechaHora,
+  leerTexto,
+  textoDe,
+  valorEn,
+} from '../utils/LecturaTolerante';
 import { ApiException } from './ApiException';
 import { StorageService } from './StorageService';
 
@@ -67,6 +75,23 @@ function _creadoEn(m: Mantenimiento): number | null {
 }
 
 /**
+ * The texts the creation sends: its own, then its extra fields. A form built from the server's
+ * definition sends every answer as an extra field; without them any record of the same day and type
+ * would look like its own.
+ */
+function _textosEnviados(datos: Map<string, unknown>): Map<string, string> {
+  const r = new Map<string, string>();
+  for (const clave of TEXTOS_COMPARADOS) r.set(clave, normal(datos.get(clave)));
+  const extras = datos.get('checks');
+  if (esObjeto(extras)) {
+    for (const [clave, valor] of entradas(extras)) {
+      if (normal(r.get(String(clave))) === '') r.set(String(clave), normal(valor));
+    }
+  }
+  return r;
+}
+
+/**
  * Whether a record of the equipment's history is the queued creation: same type, date and start (and
  * end, when both have one), every text both sides hold equal, made by this user when the record names
  * its maker, and not made before the first attempt when the record carries its creation time.
@@ -77,8 +102,7 @@ function coincide(m: Mantenimiento, datos: Map<string, unknown>, empleado: strin
   if (_hora(m.horaInicio) !== _hora(normal(datos.get('hora_inicio')))) return false;
   const fin = _hora(normal(datos.get('hora_fin')));
   if (fin !== '' && _hora(m.horaFin) !== '' && _hora(m.horaFin) !== fin) return false;
-  for (const clave of TEXTOS_COMPARADOS) {
-    const queued = normal(datos.get(clave));
+  for (const [clave, queued] of _textosEnviados(datos)) {
     const guardado = clave === 'observaciones' ? m.observaciones.trim() : normal(m.extra.get(clave));
     if (queued !== '' && guardado !== '' && queued !== guardado) return false;
   }

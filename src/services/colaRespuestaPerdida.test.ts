@@ -160,6 +160,29 @@ describe('a creation stored by the server whose reply was lost', () => {
   });
 });
 
+test("a form's answers sent as extra fields tell its record from other work of the same day", async () => {
+  mantenimientosSimulados(servicio()).registros.push({
+    id: 400,
+    equipoId: 7,
+    categoria: 'aire',
+    tipo: 'preventivo',
+    campos: { fecha: '2025-03-07', hora_inicio: '09:00', observaciones: 'Otro trabajo', voltaje: '110' },
+    lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
+    archivos: [],
+    firma: null,
+  });
+  await BorradorMantenimientoService.instancia.encolarCreacion(
+    creacionDePrueba({ horaInicio: '09:00', checks: { observaciones: 'Revisión', voltaje: '120' } }),
+  );
+  servicio().cortarConexion({ ruta: CREACION, metodo: 'POST', veces: 1 });
+  await enviarHastaTerminar();
+  const registros = mantenimientosSimulados(servicio()).registros;
+  expect(registros.map((r) => [r.id, r.campos['observaciones']])).toEqual([
+    [400, 'Otro trabajo'],
+    [501, 'Revisión'],
+  ]);
+});
+
 describe('a line stored by the server whose reply was lost', () => {
   test.each([
     { modo: 'cortar' as const, veces: 1 },

@@ -49,9 +49,10 @@ describe('FormularioMantenimientoScreen', () => {
     await esperar(1200);
     const pedido = servicio().ultimaPeticion(/\/formulario$/)!;
     expect(pedido.consulta).toMatchObject({ categoria: 'biomedico', tipo: 'rev_mensual' });
-    expect(
-      await screen.findByText('Este formato de mantenimiento aún no está disponible en la aplicación.'),
-    ).toBeTruthy();
+    // An empty definition still gives the dynamic form: the date and times, photos and its button.
+    expect(await screen.findByText('Agregar Mantenimiento Revisión mensual')).toBeTruthy();
+    expect(screen.getByText('Fecha *')).toBeTruthy();
+    expect(screen.queryByText(/aún no está disponible/)).toBeNull();
   });
 
   it('an equipment id that is no number: the header shows it and no definition is asked for', async () => {

@@ -46,6 +46,6 @@ export function TituloListaChequeo() {
 }
 
 const estilos = StyleSheet.create({
-  titulo: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  titulo: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, marginBottom: 8 },
   textoTitulo: { fontSize: 16, fontWeight: '700', color: '#1F3A5F' },
 });

@@ -28,6 +28,8 @@ export interface CampoDesplegableProps {
   error?: boolean;
   /** The caller draws the title above the field: `etiqueta` then only names it for accessibility. */
   sinRotulo?: boolean;
+  /** Smaller type, for a drop-down inside a table row. */
+  compacto?: boolean;
 }
 
 /**
@@ -68,6 +70,7 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
           mode="outlined"
           dense
           label={props.sinRotulo ? undefined : etiqueta}
+          style={props.compacto ? estilos.compacto : undefined}
           value={textoActual}
           placeholder={pista}
           disabled={deshabilitado}
@@ -112,4 +115,5 @@ export function CampoDesplegable(props: CampoDesplegableProps) {
 const estilos = StyleSheet.create({
   elegida: { backgroundColor: 'rgba(52, 152, 219, 0.12)' },
   apagada: { color: '#8A94A6' },
+  compacto: { fontSize: 13 },
 });

@@ -23,11 +23,27 @@ export const CHECKLIST_SIMULADO: Record<string, unknown[]> = {
       grupo: 'Inspección visual',
       id_categoria_ckeck: 12,
       items: [
-        { id_item_check: 1, nombre: 'Carcasa sin fisuras' },
-        { id_item_check: 2, nombre: 'Cable de poder en buen estado' },
+        { id_item_check: 1, nombre: 'Carcasa sin fisuras', campo: 'carcasa_sin_fisuras' },
+        {
+          id_item_check: 2,
+          nombre: 'Cable de poder en buen estado',
+          campo: 'cable_poder',
+          formato: 'si_no',
+        },
       ],
     },
-    { grupo: 'Pruebas', id_categoria_ckeck: 13, items: [{ id_item_check: 5, nombre: 'Prueba de alarmas' }] },
+    {
+      grupo: 'Pruebas',
+      id_categoria_ckeck: 13,
+      items: [{ id_item_check: 5, nombre: 'Prueba de alarmas', campo: 'prueba_alarmas', formato: 'si_no' }],
+    },
+    // Corrective work has its own items.
+    {
+      grupo: 'Reparación',
+      id_categoria_ckeck: 14,
+      tipo_mantenimiento: 1,
+      items: [{ id_item_check: 8, nombre: 'Pieza reemplazada', campo: 'pieza_reemplazada' }],
+    },
   ],
   // Computing equipment: the corrective review by system, yes/no items and ticks.
   '15': [

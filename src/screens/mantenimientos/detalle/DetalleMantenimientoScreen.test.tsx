@@ -13,6 +13,7 @@ import {
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../../test/servicio';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { EquiposApi } from '../../../api/EquiposApi';
 import { Mantenimiento } from '../../../models/Mantenimiento';
 import {
   reiniciarSelectorImagenParaPruebas,
@@ -405,5 +406,68 @@ describe('additions, photos and refusals', () => {
     expect(vistos[1]).toMatch(/^No fue posible quitar el técnico: /);
     expect(within(filaDe('Andrés Ruiz')).getByText('Restaurar')).toBeTruthy();
     expect(servicio().peticionesA(REGISTRO, 'PUT')).toHaveLength(1);
+  });
+});
+
+describe('technicians and supplies', () => {
+  test("the staff picker leaves out the record's technicians, even marked ones, and the choice is posted at once", async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    await marcar('Andrés Ruiz');
+    await pulsar(screen.getByLabelText('Agregar técnico'));
+    await esperarHasta(
+      () => screen.queryByText('Agregar técnico') !== null && screen.queryAllByText('Laura Gómez').length > 1,
+      4000,
+    );
+    expect(screen.queryAllByText('Andrés Ruiz')).toHaveLength(1);
+    await pulsar(screen.getAllByText('Laura Gómez').at(-1)!);
+    await esperarHasta(() => screen.queryByText('Técnicos (2)') !== null, 4000);
+    expect(servicio().ultimaPeticion(REGISTRO + '/tecnicos', 'POST')?.campos).toEqual({ id_empleado: '7' });
+    // The mark survives the addition's new record.
+    expect(within(filaDe('Andrés Ruiz')).getByText('Restaurar')).toBeTruthy();
+  });
+
+  test('a supply from the catalogue with a decimal comma', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    await pulsar(screen.getByLabelText('Agregar insumo'));
+    await esperarHasta(() => screen.queryByLabelText('Insumo *') !== null);
+    await pulsar(screen.getByLabelText('Insumo *'));
+    await pulsar((await screen.findAllByText('Gel conductor')).at(-1)!);
+    fireEvent.changeText(screen.getByLabelText('Cantidad *'), '2,5');
+    await pulsar(screen.getByText('Agregar'));
+    await esperarHasta(() => screen.queryByText('Insumos (2)') !== null, 4000);
+    expect(servicio().ultimaPeticion(REGISTRO + '/insumos', 'POST')?.campos).toEqual({
+      id_insumo: '1',
+      cantidad: '2.5',
+    });
+    expect(screen.getByText('× 2.5')).toBeTruthy();
+  });
+});
+
+describe('header and checks', () => {
+  test('a caller without a photo makes the screen ask for the equipment; one with a photo does not', async () => {
+    // Sheets fetched by the tests before are kept for minutes.
+    EquiposApi.invalidarFichas();
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    expect(servicio().peticionesA('/api/v1/mobile/equipos/501', 'GET')).toHaveLength(1);
+    servicio().limpiarRegistro();
+    await abrir({ fotoUrl: servicio().baseUrl + '/uploads/equipos/monitor.png' });
+    expect(servicio().peticionesA('/api/v1/mobile/equipos/501', 'GET')).toHaveLength(0);
+  });
+
+  test('"Ver PDF" opens the report on top; a required text left empty stops the save', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    fireEvent.changeText(screen.getByLabelText('Actividades ejecutadas *'), '   ');
+    await pulsar(screen.getByText('Guardar cambios'));
+    expect(vistos).toEqual(['Ingrese las actividades ejecutadas.']);
+    expect(servicio().peticionesA(REGISTRO, 'PUT')).toHaveLength(0);
+    await pulsar(screen.getByText('Ver PDF'));
+    await esperarHasta(() => pila().at(-1) === 'ReporteMantenimientoScreen');
+    expect(pila()).toEqual(['DetalleMantenimientoScreen', 'ReporteMantenimientoScreen']);
+    await esperar(300);
   });
 });

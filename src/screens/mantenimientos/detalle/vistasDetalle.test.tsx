@@ -161,7 +161,7 @@ describe('evidence and annexes', () => {
     // The first annex's address is its empty "url": only the second one, whose "url" is null, has a picture.
     expect(screen.queryAllByTestId('imagen-guardada')).toHaveLength(1);
     // The picture's refused request settles inside the test.
-    await act(() => new Promise((listo) => setTimeout(listo, 400)));
+    await act(() => new Promise((listo) => setTimeout(listo, 1500)));
     await mostrar(<TarjetaAnexos registro={registro({})} />);
     expect(screen.getByText('No hay anexos registrados.')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { remitenteDinamico } from './dinamico/enviarDinamico';
 import { _guardarMantenimiento, type Remitente } from './EnvioFormularioMantenimiento';
 import type { VistaFormulario } from './eleccionFormulario';
 import type { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
@@ -9,6 +10,7 @@ export type RemitenteVista = (estado: EstadoFormularioMantenimiento, fecha: stri
 /** The senders by the view the layout choice names; the save button runs the one of the view shown. */
 export const REMITENTES_FORMULARIO: Partial<Record<VistaFormulario, RemitenteVista>> = {
   ...REMITENTES_FIJOS,
+  dinamico: remitenteDinamico,
 };
 
 /** The save button's action on every layout. */

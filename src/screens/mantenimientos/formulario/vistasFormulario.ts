@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
+import { FormularioDinamico } from './dinamico/FormularioDinamico';
 import type { VistaFormulario } from './eleccionFormulario';
 import type { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
 import { LayoutDiagnostico, LayoutGarantia } from './layouts/LayoutDiagnostico';
@@ -26,4 +27,5 @@ export const VISTAS_FORMULARIO: Partial<Record<VistaFormulario, ComponentType<Pr
   bajaAire: LayoutBajaAire,
   bajaIndustrial: LayoutBajaIndustrial,
   error: TarjetaErrorFormulario,
+  dinamico: FormularioDinamico,
 };

@@ -5,7 +5,7 @@ import { BotonGuardarLayout, textoGuardar } from './BotonGuardarLayout';
 import { ChecklistFijo } from './ChecklistFijo';
 import { esComputo } from './guardadoGeneral';
 import { SeccionSubrecursos } from './TablasSubrecursos';
-import { CampoArea, Fecha, Hora, Separacion, Tarjeta } from './VistasLayout';
+import { CampoArea, Fecha, Hora, Tarjeta } from './VistasLayout';
 
 /** The development texts of the general layout: computing equipment asks only how it works. */
 export function _camposDesarrolloMantenimiento({ estado }: Pick<PropsVistaFormulario, 'estado'>) {
@@ -41,7 +41,6 @@ export function LayoutGeneral({
   return (
     <Tarjeta>
       <ChecklistFijo estado={estado} />
-      <Separacion alto={6} />
       {_camposDesarrolloMantenimiento({ estado })}
       <Fecha estado={estado} clave="Fecha *" />
       <Hora estado={estado} clave="Hora inicio *" />

@@ -5,7 +5,14 @@ import { Icon, Text } from 'react-native-paper';
 import { useObservable } from '../../../../controllers/useObservable';
 import { CampoDesplegable } from '../../../../widgets/general/CampoDesplegable';
 import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
-import { _aireColor, filasVoEstado, OPCIONES_VO, valorVo, type FilaVoEstado } from './vocabularioAire';
+import {
+  _aireColor,
+  FONDO_VO_PENDIENTE,
+  FONDO_VO_RESPONDIDA,
+  filasVoEstado,
+  type FilaVoEstado,
+} from '../../../../config/filasVoEstado';
+import { OPCIONES_VO, valorVo } from './vocabularioAire';
 
 function FilaVo({ estado, fila }: { estado: EstadoFormularioMantenimiento; fila: FilaVoEstado }) {
   const valor = valorVo(estado.respuestasVo.get(fila.campo));
@@ -16,10 +23,11 @@ function FilaVo({ estado, fila }: { estado: EstadoFormularioMantenimiento; fila:
       <CampoDesplegable
         etiqueta={fila.etiqueta}
         sinRotulo
+        compacto
         estilo={estilos.desplegable}
         entradas={OPCIONES_VO}
         valorInicial=""
-        valor={valor === null ? '' : String(valor)}
+        valor={OPCIONES_VO.some((o) => o.valor === String(valor)) ? String(valor) : ''}
         pista="Seleccione..."
         alElegir={(v) => {
           if (v !== '') estado.cambiar(() => estado.respuestasVo.set(fila.campo, v));
@@ -86,9 +94,9 @@ const estilos = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#EEF1F5',
   },
-  filaRespondida: { backgroundColor: '#EAF7EF' },
-  filaVacia: { backgroundColor: '#F4F7FB' },
+  filaRespondida: { backgroundColor: FONDO_VO_RESPONDIDA },
+  filaVacia: { backgroundColor: FONDO_VO_PENDIENTE },
   punto: { width: 10, height: 10, borderRadius: 5 },
   etiqueta: { flex: 1, fontSize: 12.5, color: '#1F2A37' },
-  desplegable: { width: 132 },
+  desplegable: { width: 160 },
 });

@@ -7,7 +7,8 @@ import {
   type EnvioCorrectivoPreventivo,
   type Preparacion,
 } from './envioCorrectivoPreventivo';
-import { filasVoEstado, filaVoSinRespuesta, MEDICIONES_AIRE, SELECTS_AIRE } from './vocabularioAire';
+import { filasVoEstado } from '../../../../config/filasVoEstado';
+import { filaVoSinRespuesta, MEDICIONES_AIRE, SELECTS_AIRE } from './vocabularioAire';
 
 const SELECTS_REQUERIDOS = ['unidad_inferior', 'condensadora_ventilada', 'cables', 'fases'];
 

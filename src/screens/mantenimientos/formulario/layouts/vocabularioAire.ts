@@ -1,44 +1,13 @@
+import { filasVoEstado, VALORES_VO } from '../../../../config/filasVoEstado';
 import type { OpcionCampo } from '../../../../models/OpcionCampo';
 
-// The fixed vocabulary of air-conditioning work: the verification rows with their five answers, the
-// fixed selects and the measurements, as the server stores them under these keys.
-
-export interface FilaVoEstado {
-  campo: string;
-  etiqueta: string;
-}
-
-export const filasVoEstado: readonly FilaVoEstado[] = [
-  { campo: 'equipo_opera_inicio', etiqueta: 'Equipo opera adecuadamente antes del servicio' },
-  { campo: 'limpieza_general', etiqueta: 'Limpieza General' },
-  { campo: 'limpieza_filtros', etiqueta: 'Limpieza Filtros' },
-  { campo: 'limpieza_serpentin', etiqueta: 'Limpieza Serpentin Evaporador' },
-  { campo: 'limpieza_bandeja', etiqueta: 'Limpieza Bandeja' },
-  { campo: 'serpentin_condensador', etiqueta: 'Limpieza Serpentin Condensador' },
-  { campo: 'limpieza_drenaje', etiqueta: 'Limpieza Drenaje' },
-  { campo: 'verificacion', etiqueta: 'Verificación' },
-  { campo: 'estado_carcasa_interior', etiqueta: 'Estado Carcasa Interior' },
-  { campo: 'estado_carcasa_exterior', etiqueta: 'Estado Equipo Exterior (B/R/M)' },
-  { campo: 'equipo_opera_fin', etiqueta: 'Equipo queda operando adecuadamente después del servicio' },
-];
-
-const VERDE = '#20A957';
-const ROJO = '#E05252';
-const AMBAR = '#E6A23C';
-const GRIS = '#7B8794';
-
-const VALORES_VO: ReadonlyMap<number, { texto: string; color: string }> = new Map([
-  [1, { texto: 'SI', color: VERDE }],
-  [2, { texto: 'NO', color: ROJO }],
-  [3, { texto: 'BUENO', color: VERDE }],
-  [4, { texto: 'REGULAR', color: AMBAR }],
-  [5, { texto: 'MALO', color: ROJO }],
-]);
+// The fixed vocabulary of air-conditioning work besides its verification rows: the answers a row
+// offers, the fixed selects and the measurements, as the server stores them under these keys.
 
 /** The answers a verification row offers, in order. */
-export const OPCIONES_VO: readonly OpcionCampo[] = [...VALORES_VO].map(([v, { texto }]) => ({
-  valor: String(v),
-  texto,
+export const OPCIONES_VO: readonly OpcionCampo[] = VALORES_VO.map((v) => ({
+  valor: String(v.valor),
+  texto: v.texto,
 }));
 
 /** A stored answer as a number, or null when absent or not a number. */
@@ -46,12 +15,6 @@ export function valorVo(texto: string | undefined): number | null {
   const t = (texto ?? '').trim();
   return /^\d+$/.test(t) ? Number(t) : null;
 }
-
-export const _aireTexto = (valor: number | null): string =>
-  (valor === null ? undefined : VALORES_VO.get(valor)?.texto) ?? 'Seleccione...';
-
-export const _aireColor = (valor: number | null): string =>
-  (valor === null ? undefined : VALORES_VO.get(valor)?.color) ?? GRIS;
 
 const SI_MEJORAR = [
   { valor: '1', texto: 'Si' },

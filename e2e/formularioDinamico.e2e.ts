@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { servirFormularioDinamico } from '../test/servicio/datos/formularioDinamico';
+import { json } from '../test/servicio/respuestas';
+import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
+import { entorno, servicio, TIEMPO_PRUEBA } from './entorno';
+import { capturar, recogerErrores, TELEFONO } from './navegador';
+import { entrar, RECONOCEDOR_GUIONADO } from './pasos';
+
+// A technician registers preventive work on a form the workspace defines, with its checklist: one
+// answer dictated, a technician and a supply, the before photo with its position. Then again with
+// the service gone: the draft is refused while a photo is attached, queued without it, and sent once
+// with its lines when the service answers again.
+
+const ESPERA = { timeout: 20_000 };
+const LISTA = '/equipos/mantenimientos?id=501&categoria=biomedico';
+const CREAR = '/api/v1/mobile/equipos/501/mantenimientos';
+const DICTADO = 'Equipo calibrado sin novedades';
+
+/** A small JPEG drawn by the browser itself, as the camera would hand it over. */
+async function fotoJpeg(pagina: Page): Promise<Buffer> {
+  const url = await pagina.evaluate(() => {
+    const lienzo = document.createElement('canvas');
+    lienzo.width = 96;
+    lienzo.height = 64;
+    const g = lienzo.getContext('2d')!;
+    g.fillStyle = '#2E7D32';
+    g.fillRect(0, 0, 96, 64);
+    g.fillStyle = '#FFFFFF';
+    g.fillRect(20, 20, 56, 24);
+    return lienzo.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(url.split(',')[1]!, 'base64');
+}
+
+async function abrirFormulario(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).click();
+  await pagina.getByRole('menuitem', { name: 'Preventivo' }).click();
+  await pagina.getByText('Lista de chequeo').waitFor(ESPERA);
+}
+
+async function elegirFecha(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Fecha del servicio *' }).click();
+  await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor(ESPERA);
+  await pagina.getByRole('button', { name: /^15\b/ }).first().click();
+  await pagina.getByText('Aceptar').click();
+  await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor({ state: 'detached', ...ESPERA });
+}
+
+async function agregarLineas(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Agregar Técnico' }).click();
+  await pagina.getByText('Laura Gómez').click();
+  await pagina.getByText('Laura Gómez').waitFor(ESPERA);
+  await pagina.getByRole('button', { name: 'Agregar Insumo' }).click();
+  await pagina.getByRole('heading', { name: 'Agregar insumo' }).waitFor(ESPERA);
+  await pagina.getByLabel('Insumo *', { exact: true }).click();
+  await pagina.getByRole('menuitem', { name: 'Gel conductor' }).click();
+  await pagina.getByLabel('Cantidad *').fill('2');
+  await pagina.getByRole('button', { name: 'Agregar', exact: true }).click();
+  await pagina.getByText('Gel conductor').waitFor(ESPERA);
+}
+
+async function tomarFotoAntes(pagina: Page): Promise<void> {
+  const foto = await fotoJpeg(pagina);
+  await pagina.getByRole('button', { name: 'Tomar foto o seleccionar archivo' }).first().click();
+  const [selector] = await Promise.all([
+    pagina.waitForEvent('filechooser', ESPERA),
+    pagina.getByRole('button', { name: 'Tomar foto', exact: true }).click(),
+  ]);
+  await selector.setFiles({ name: 'antes.jpg', mimeType: 'image/jpeg', buffer: foto });
+  await pagina.getByText(/6\.2442/).waitFor(ESPERA);
+}
+
+const guardar = (pagina: Page) =>
+  pagina.getByRole('button', { name: 'Agregar Mantenimiento Preventivo' }).click();
+
+test(
+  'a workspace form with its checklist: saved online, then queued without the service and sent once',
+  { timeout: 3 * TIEMPO_PRUEBA },
+  async () => {
+    const contexto = await entorno.navegador!.newContext({
+      viewport: TELEFONO,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-CO',
+      timezoneId: 'America/Bogota',
+      geolocation: { latitude: 6.2442, longitude: -75.5812 },
+      permissions: ['geolocation'],
+    });
+    try {
+      await contexto.addInitScript({
+        content: 'window.__dictado = ' + JSON.stringify(DICTADO) + ';' + RECONOCEDOR_GUIONADO,
+      });
+      const pagina = await contexto.newPage();
+      const errores = recogerErrores(pagina);
+      servirFormularioDinamico(servicio());
+      servicio().rutaApi('GET', '/equipos/:id', () =>
+        json({ equipo: { id: 501, nombre: 'Bomba de infusión 1', id_empresa: 10, categoria: 'biomedico' } }),
+      );
+      await pagina.goto(servicio().baseUrl + '/', { waitUntil: 'load' });
+      await entrar(pagina);
+      await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
+      await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).waitFor(ESPERA);
+      await pagina.waitForLoadState('networkidle');
+
+      // Online.
+      await abrirFormulario(pagina);
+      await capturar(pagina, 'dinamico-01-formulario');
+      await elegirFecha(pagina);
+      await pagina.getByRole('button', { name: 'Dictar por voz' }).first().click();
+      await pagina.waitForTimeout(800);
+      assert.equal(await pagina.getByRole('textbox', { name: 'Observaciones *' }).inputValue(), DICTADO);
+      await pagina.getByRole('textbox', { name: 'Voltaje de entrada (V)' }).fill('120');
+      await pagina.getByLabel('Resultado', { exact: true }).click();
+      await pagina.getByRole('menuitem', { name: 'Apto para usar' }).click();
+      await pagina.getByRole('checkbox', { name: 'Apto para uso *' }).click();
+
+      await pagina.getByRole('button', { name: 'Inspección visual' }).click();
+      await pagina.getByRole('checkbox', { name: 'Carcasa sin fisuras' }).click();
+      await pagina.getByRole('button', { name: 'Cable de poder en buen estado: Sí' }).click();
+      await pagina.getByRole('button', { name: 'Pruebas' }).click();
+      await pagina.getByRole('button', { name: 'Prueba de alarmas: No' }).click();
+      await capturar(pagina, 'dinamico-02-checklist');
+
+      await agregarLineas(pagina);
+      await tomarFotoAntes(pagina);
+      await capturar(pagina, 'dinamico-03-foto-y-lineas');
+      await guardar(pagina);
+      await pagina.getByText('Mantenimiento #501 registrado correctamente.').waitFor(ESPERA);
+      await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).waitFor(ESPERA);
+      await capturar(pagina, 'dinamico-04-registrado');
+
+      const creacion = servicio().ultimaPeticion(CREAR, 'POST')!;
+      assert.equal(creacion.consulta['tipo'], 'preventivo');
+      const c = creacion.campos;
+      assert.match(c['fecha'] ?? '', /^\d{4}-\d{2}-15$/);
+      assert.equal(c['observaciones'], DICTADO);
+      assert.equal(c['voltaje_entrada'], '120');
+      assert.equal(c['resultado'], 'apto');
+      assert.equal(c['apto_uso'], '1');
+      assert.deepEqual([c['carcasa_sin_fisuras'], c['cable_poder'], c['prueba_alarmas']], ['1', '1', '2']);
+      assert.equal(c['evidencia_antes_latitud'], '6.2442');
+      assert.deepEqual(
+        creacion.archivos.map((a) => a.campo),
+        ['evidencia_antes'],
+      );
+      const [primero] = mantenimientosSimulados(servicio()).registros;
+      assert.deepEqual(
+        [primero!.lineas.tecnicos.length, primero!.lineas.insumos.map((l) => l.campos['cantidad'])],
+        [1, ['2']],
+      );
+
+      // The service gone: a draft cannot carry the photo; without it the record waits on the phone.
+      await abrirFormulario(pagina);
+      await elegirFecha(pagina);
+      await pagina.getByRole('textbox', { name: 'Observaciones *' }).fill('Revisión sin servicio');
+      await pagina.getByRole('checkbox', { name: 'Apto para uso *' }).click();
+      await agregarLineas(pagina);
+      await tomarFotoAntes(pagina);
+      servicio().cortarConexion({ ruta: /^\/api\// });
+      await guardar(pagina);
+      await pagina
+        .getByText(
+          'Sin conexión y con fotos adjuntas: conéctate a internet para registrar este mantenimiento.',
+        )
+        .waitFor(ESPERA);
+      await capturar(pagina, 'dinamico-05-con-foto-sin-servicio');
+      await pagina.getByRole('button', { name: 'Quitar antes.jpg' }).click();
+      await guardar(pagina);
+      await pagina
+        .getByText(
+          'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
+        )
+        .waitFor(ESPERA);
+      await pagina.getByText('Pendientes por subir: 1').waitFor(ESPERA);
+      await capturar(pagina, 'dinamico-06-en-cola');
+      assert.equal(mantenimientosSimulados(servicio()).registros.length, 1);
+
+      // The service back: the queue creates the record once, with its lines.
+      servicio().retirarFallos();
+      await pagina.getByRole('button', { name: 'Subir ahora' }).click();
+      for (let i = 0; i < 100 && mantenimientosSimulados(servicio()).registros.length < 2; i++) {
+        await pagina.waitForTimeout(200);
+      }
+      await pagina.getByText('Sincronizando mantenimientos…').waitFor({ state: 'detached', ...ESPERA });
+      await pagina.getByText('Pendientes por subir: 1').waitFor({ state: 'detached', ...ESPERA });
+      await capturar(pagina, 'dinamico-07-subido');
+      const registros = mantenimientosSimulados(servicio()).registros;
+      assert.equal(registros.length, 2);
+      const segundo = registros[1]!;
+      assert.equal(segundo.campos['observaciones'], 'Revisión sin servicio');
+      assert.equal(segundo.campos['apto_uso'], '1');
+      assert.deepEqual([segundo.lineas.tecnicos.length, segundo.lineas.insumos.length], [1, 1]);
+      const inesperados = errores.filter(
+        (e) => !/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION|Network Error/.test(e),
+      );
+      assert.deepEqual(inesperados, []);
+    } finally {
+      await contexto.close();
+    }
+  },
+);

@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { abrirAppEn, esperar } from '../../../../../test/appDePrueba';
+import { usarBaseLocalTemporal } from '../../../../../test/baseLocalTemporal';
+import { iniciarSesionDePrueba } from '../../../../../test/mantenimientos/sesionDePrueba';
+import { usarServicioSimulado } from '../../../../../test/servicio';
+
+const prueba = usarServicioSimulado();
+usarBaseLocalTemporal();
+const servicio = () => prueba.servicio;
+const TITULO = 'No se pudo cargar el formulario de este mantenimiento.';
+
+beforeEach(async () => {
+  await iniciarSesionDePrueba(servicio());
+  servicio().limpiarRegistro();
+});
+
+it('the missing-form card shows the last error; "Reintentar" hides it until the load ends', async () => {
+  const fallo = servicio().fallarCon(422, {
+    ruta: /\/formulario$/,
+    cuerpo: { ok: false, msg: 'Formulario no configurado' },
+  });
+  await abrirAppEn('FormularioMantenimientoScreen', {
+    tipo: 'instalacion',
+    equipoNombre: 'Monitor',
+    equipoId: '501',
+    categoria: 'biomedico',
+    fotoUrl: '',
+    sede: '',
+    area: '',
+    ubicacion: '',
+  });
+  expect(await screen.findByText(TITULO)).toBeTruthy();
+  expect(screen.getByText(/^No fue posible cargar el formulario: .*Formulario no configurado/)).toBeTruthy();
+
+  // A second refusal with a new text: the card comes back with it.
+  fallo.retirar();
+  const segundo = servicio().fallarCon(422, {
+    ruta: /\/formulario$/,
+    cuerpo: { ok: false, msg: 'Sin tipo' },
+  });
+  servicio().demorar(400, { ruta: /\/formulario$/, veces: 1 });
+  await act(async () => void fireEvent.press(screen.getByText('Reintentar')));
+  expect(screen.queryByText(TITULO)).toBeNull();
+  await esperar(700);
+  expect(screen.getByText(TITULO)).toBeTruthy();
+  expect(screen.getByText(/Sin tipo/)).toBeTruthy();
+  expect(servicio().peticionesA(/\/formulario$/)).toHaveLength(2);
+
+  // The definition arrives: the card is gone for good.
+  segundo.retirar();
+  await act(async () => void fireEvent.press(screen.getByText('Reintentar')));
+  await esperar(300);
+  expect(screen.queryByText(TITULO)).toBeNull();
+  expect(screen.queryByText('Reintentar')).toBeNull();
+  expect(servicio().peticionesA(/\/formulario$/)).toHaveLength(3);
+});
