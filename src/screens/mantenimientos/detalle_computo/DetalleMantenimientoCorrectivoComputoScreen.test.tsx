@@ -76,6 +76,38 @@ describe('page', () => {
     ]);
   });
 
+  it('typed text, answers and ticks not yet saved survive adding a spare part, and the save sends them', async () => {
+    sembrarComputo(servicio());
+    await abrir();
+    const observaciones = await screen.findByLabelText('Observaciones *', {}, { timeout: 4000 });
+    await act(async () => fireEvent.changeText(observaciones, 'Fuente reemplazada, sin guardar'));
+    await act(async () => fireEvent.press(screen.getByText('Hardware')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Memoria RAM reconocida: No')));
+    await act(async () => fireEvent.press(screen.getByText('Software')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Sistema operativo actualizado')));
+    await pulsar(screen.getByLabelText('Nuevo Repuesto'));
+    await pulsar(await screen.findByLabelText(/^Repuesto \*:/));
+    await pulsar(await screen.findByLabelText('Batería 12 V'));
+    await act(async () => fireEvent.press(screen.getByText('Agregar')));
+    expect(await screen.findByText('Repuesto agregado.')).toBeTruthy();
+    expect(screen.getByText('Repuestos (2)')).toBeTruthy();
+    expect(screen.getByText('Batería 12 V')).toBeTruthy();
+    expect(screen.getByLabelText('Observaciones *')).toHaveProp('value', 'Fuente reemplazada, sin guardar');
+    expect(screen.getByLabelText('Sistema operativo actualizado')).toHaveProp('accessibilityState', {
+      checked: true,
+      disabled: false,
+    });
+    expect(screen.getAllByText('2 de 2')).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
+    expect(await screen.findByText('Mantenimiento actualizado correctamente.')).toBeTruthy();
+    expect(servicio().ultimaPeticion(REGISTRO, 'PUT')!.campos).toMatchObject({
+      observaciones: 'Fuente reemplazada, sin guardar',
+      cc_ram: '2',
+      cc_sistema: '1',
+    });
+  });
+
   it('a reply without a record for a list item of the user: the read-only card of the type', async () => {
     const propio = Mantenimiento.fromJson({ id: 9201, tipo: 'correctivo', id_empleado: '44' });
     await abrir({ mantenimiento: propio.toJson() });

@@ -137,6 +137,43 @@ describe('lines at once', () => {
     expect(mantenimientosSimulados(servicio()).registros[0]!.lineas.insumos).toEqual([]);
   });
 
+  it('typed text and ticked boxes not yet saved survive adding a line, and the save sends them', async () => {
+    sembrarIndustrial(servicio(), {
+      lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
+    });
+    await abrir();
+    const trabajos = await screen.findByLabelText('Trabajos realizados *');
+    await act(async () => fireEvent.changeText(trabajos, 'Correa cambiada, sin guardar'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Facturar')));
+    await pulsar(screen.getByLabelText('Nuevo Insumo'));
+    await esperar();
+    await pulsar(screen.getByLabelText(/^Insumo \*:/));
+    await esperar();
+    await pulsar(screen.getByLabelText('Gel conductor'));
+    await act(async () => fireEvent.press(screen.getByText('Agregar')));
+    // Polled inside act: the closing picker and the message animate meanwhile.
+    await esperarHasta(() => screen.queryByText('Insumo agregado.') !== null, 4000);
+    expect(screen.getByText('Insumo agregado.')).toBeTruthy();
+    expect(screen.getByText('Insumos (1)')).toBeTruthy();
+    expect(screen.getByText('Gel conductor')).toBeTruthy();
+    expect(screen.getByLabelText('Trabajos realizados *')).toHaveProp(
+      'value',
+      'Correa cambiada, sin guardar',
+    );
+    expect(screen.getByLabelText('Facturar')).toHaveProp('accessibilityState', {
+      checked: true,
+      disabled: false,
+    });
+
+    await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
+    await esperarHasta(() => screen.queryByText('Mantenimiento actualizado correctamente.') !== null, 4000);
+    expect(screen.getByText('Mantenimiento actualizado correctamente.')).toBeTruthy();
+    expect(servicio().ultimaPeticion(REGISTRO, 'PUT')!.campos).toMatchObject({
+      observaciones: 'Correa cambiada, sin guardar',
+      dnl_facturar: '1',
+    });
+  });
+
   it('a technician line without name asks about its id; cancelling removes nothing', async () => {
     sembrarIndustrial(servicio(), {
       lineas: {

@@ -62,16 +62,18 @@ describe('immediate lines', () => {
     estado.cerrar();
   });
 
-  it('a successful addition refills the typed fields from the returned record', async () => {
+  it('a successful addition takes the lines of the returned record and keeps the unsaved fields', async () => {
     const estado = await estadoCargado();
     estado._textController('observaciones').escribir('escrito y no guardado');
+    estado.cambiar(() => estado.revision.set('actividad_1_baja_ind', true));
     await _agregarRepuestoApi(estado, ESTILO_INDUSTRIAL, 2, 1.5);
     expect(mensaje()).toBe('Repuesto agregado.');
     expect(estado.registro?.repuestos.map((r) => [r.nombre, r.cantidad])).toEqual([
       ['Batería 12 V', 1],
       ['Sensor SpO2', 1.5],
     ]);
-    expect(estado._textController('observaciones').texto).toBe('Cambio de filtro de aceite');
+    expect(estado._textController('observaciones').texto).toBe('escrito y no guardado');
+    expect(estado.revision.get('actividad_1_baja_ind')).toBe(true);
     estado.cerrar();
   });
 });

@@ -30,7 +30,6 @@ export interface EstadoLineas {
   catalogoInsumos: readonly CatalogoItem[];
   operandoSubrecurso: boolean;
   cambiar(cambio: () => void): void;
-  _precargar(m: Mantenimiento): void;
   _incorporar(nuevo: CatalogoItem, esInsumo: boolean): CatalogoItem;
 }
 
@@ -97,7 +96,9 @@ async function _operar(
       if (texto !== null) mostrar(estado, texto);
       return;
     }
-    estado._precargar(r);
+    // The lines are drawn from the controller's record, which now holds the returned one. The fields
+    // are not refilled from it: answers typed or ticked and not yet saved must survive a line change.
+    estado.cambiar(() => undefined);
     if (!quitar || estilo.avisarQuitado) mostrar(estado, HECHO[clase][quitar ? 1 : 0]);
   } catch (e) {
     if (!estado.montada) return;
