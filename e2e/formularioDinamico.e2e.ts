@@ -52,8 +52,9 @@ async function elegirFecha(pagina: Page): Promise<void> {
 
 async function agregarLineas(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Agregar Técnico' }).click();
-  await pagina.getByText('Laura Gómez').click();
-  await pagina.getByText('Laura Gómez').waitFor(ESPERA);
+  // The list page underneath names the maker of the record saved before: the dialog's entry is the last.
+  await pagina.getByRole('button', { name: 'Laura Gómez', exact: true }).click();
+  await pagina.getByText('Laura Gómez').last().waitFor(ESPERA);
   await pagina.getByRole('button', { name: 'Agregar Insumo' }).click();
   await pagina.getByRole('heading', { name: 'Agregar insumo' }).waitFor(ESPERA);
   await pagina.getByLabel('Insumo *', { exact: true }).click();

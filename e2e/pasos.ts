@@ -1,19 +1,26 @@
 import type { Page } from 'playwright-core';
 
-import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
+import { LICENCIA_DEMO, type LicenciaSimulada } from '../test/servicio/datos/licencias';
 import { USUARIO_DEMO, type UsuarioSimulado } from '../test/servicio/datos/usuarios';
 
 // Steps that many browser journeys share.
 
 const ESPERA = { timeout: 15_000 };
 
-/** From an empty browser to the home shell: the demo workspace by its NIT, then the demo user (or another). */
-export async function entrar(pagina: Page, usuario: UsuarioSimulado = USUARIO_DEMO): Promise<void> {
+/**
+ * From an empty browser to the home shell: a workspace by its NIT, then one of its users (the demo
+ * workspace and user unless others are given).
+ */
+export async function entrar(
+  pagina: Page,
+  usuario: UsuarioSimulado = USUARIO_DEMO,
+  licencia: LicenciaSimulada = LICENCIA_DEMO,
+): Promise<void> {
   await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
-  await pagina.getByRole('textbox').first().fill(LICENCIA_DEMO.nit);
+  await pagina.getByRole('textbox').first().fill(licencia.nit);
   await pagina.getByRole('button', { name: 'Buscar licencia' }).click();
   await pagina.getByRole('button', { name: 'Continuar' }).click();
-  await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor(ESPERA);
+  await pagina.getByText('NIT: ' + licencia.nit).waitFor(ESPERA);
   const campos = pagina.getByRole('textbox');
   await campos.nth(0).fill(usuario.cedula);
   await campos.nth(1).fill(usuario.clave);

@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { DetalleMantenimientoScreen } from '../screens/mantenimientos/detalle/DetalleMantenimientoScreen';
 import {
   leerParametrosDetalle,
   type DetalleMantenimientoProps,
 } from '../screens/mantenimientos/detalle/parametrosDetalle';
 import type { PantallaDetalleMantenimiento } from '../screens/mantenimientos/detalle/pantallaDetalleMantenimiento';
+import { DetalleMantenimientoCorrectivoComputoScreen } from '../screens/mantenimientos/detalle_computo/DetalleMantenimientoCorrectivoComputoScreen';
+import { DetalleMantenimientoIndustrialScreen } from '../screens/mantenimientos/detalle_industrial/DetalleMantenimientoIndustrialScreen';
 import { AppTopBar } from '../widgets/navegacion/AppTopBar';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
@@ -31,12 +31,6 @@ function rutaDetalle(
   };
 }
 
-function provisional(titulo: string): ComponentType<{ parametros: DetalleMantenimientoProps | null }> {
-  return function DetalleProvisional() {
-    return <PaginaProvisional titulo={titulo} />;
-  };
-}
-
 /** The general detail; an address without valid ids has no record to show. */
 function DetalleGeneral({ parametros }: { parametros: DetalleMantenimientoProps | null }) {
   if (parametros) return <DetalleMantenimientoScreen {...parametros} />;
@@ -52,8 +46,8 @@ function DetalleGeneral({ parametros }: { parametros: DetalleMantenimientoProps 
 
 export const RUTAS_DETALLE_MANTENIMIENTO: Record<PantallaDetalleMantenimiento, ComponentType> = {
   DetalleMantenimientoScreen: rutaDetalle(DetalleGeneral),
-  DetalleMantenimientoIndustrialScreen: rutaDetalle(provisional('Detalle del mantenimiento industrial')),
-  DetalleMantenimientoCorrectivoComputoScreen: rutaDetalle(provisional('Correctivo de equipo de cómputo')),
+  DetalleMantenimientoIndustrialScreen: rutaDetalle(DetalleMantenimientoIndustrialScreen),
+  DetalleMantenimientoCorrectivoComputoScreen: rutaDetalle(DetalleMantenimientoCorrectivoComputoScreen),
 };
 
 const estilos = StyleSheet.create({

@@ -1,7 +1,8 @@
 // A signed-in session of the demo user in the stand-in, without going through the sign-in screens.
+import { Usuario } from '../../src/models/Usuario';
 import { StorageService } from '../../src/services/StorageService';
-import { LICENCIA_DEMO } from '../servicio/datos/licencias';
-import { USUARIO_DEMO } from '../servicio/datos/usuarios';
+import { LICENCIA_DEMO, LICENCIA_DORNEL } from '../servicio/datos/licencias';
+import { USUARIO_DEMO, USUARIO_DORNEL } from '../servicio/datos/usuarios';
 import type { ServicioSimulado } from '../servicio/ServicioSimulado';
 
 const TOKEN = 'acc_prueba_mantenimientos';
@@ -17,4 +18,18 @@ export async function guardarSesionLocalDePrueba(): Promise<void> {
   await StorageService.guardarLicencia(LICENCIA_DEMO.slug);
   await StorageService.guardarLicenciaToken(LICENCIA_DEMO.apiToken);
   await StorageService.guardarTokens(TOKEN, null);
+}
+
+const TOKEN_DORNEL = 'acc_prueba_dornel';
+
+/** The technician of the closing-act workspace signed in, without the sign-in screens. */
+export async function iniciarSesionDornel(servicio: ServicioSimulado): Promise<void> {
+  servicio.estado.tokensAcceso.set(TOKEN_DORNEL, {
+    cedula: USUARIO_DORNEL.cedula,
+    licencia: LICENCIA_DORNEL.slug,
+  });
+  await StorageService.guardarLicencia(LICENCIA_DORNEL.slug);
+  await StorageService.guardarLicenciaToken(LICENCIA_DORNEL.apiToken);
+  await StorageService.guardarTokens(TOKEN_DORNEL, null);
+  await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DORNEL.empleado));
 }

@@ -1,7 +1,13 @@
 // The loopback stand-in of the service, for tests and the demo.
 export { caducarAccesos, exigirLicencia, exigirSesion, nuevoToken } from './acceso';
-export { LICENCIA_DEMO, LICENCIAS_DEMO, type LicenciaSimulada } from './datos/licencias';
-export { USUARIO_COMPANERO, USUARIO_DEMO, USUARIOS_DEMO, type UsuarioSimulado } from './datos/usuarios';
+export { LICENCIA_DEMO, LICENCIA_DORNEL, LICENCIAS_DEMO, type LicenciaSimulada } from './datos/licencias';
+export {
+  USUARIO_COMPANERO,
+  USUARIO_DEMO,
+  USUARIO_DORNEL,
+  USUARIOS_DEMO,
+  type UsuarioSimulado,
+} from './datos/usuarios';
 export { crearEstadoInicial, type EstadoSimulado, type SesionSimulada } from './estado';
 export type { Fallo, FalloInyectado, FiltroFallo, RespuestaPerdida } from './fallos';
 export type { FiltroRuta, Parametros } from './patronRuta';

@@ -21,8 +21,43 @@ export interface CampoFechaHoraProps {
   /** The key of the field; the label when no title is given. */
   clave: string;
   titulo?: string;
-  /** Injected by tests; the pickers always open at the current day and time. */
+  /** Injected by tests; the pickers open at the current day and time unless `desdeTexto`. */
   ahora?: () => Date;
+  /** False: the value shows and taps do nothing. */
+  habilitado?: boolean;
+  /** Open the picker at the day or time the field already holds. */
+  desdeTexto?: boolean;
+  /** The date picker's range; 2020-01-01 to 2100-01-01 unless given. */
+  desde?: Date;
+  hasta?: Date;
+}
+
+const RE_DIA_MES_ANIO = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/** The text's day ("yyyy-mm-dd" or "dd/mm/yyyy") when it is a real one, clamped into the range; else today's. */
+export function fechaInicialSelector(texto: string, desde: Date, hasta: Date, hoy: Date): Date {
+  const t = texto.trim();
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  const dma = RE_DIA_MES_ANIO.exec(t);
+  const partes = iso ? [iso[1], iso[2], iso[3]] : dma ? [dma[3], dma[2], dma[1]] : null;
+  let r = hoy;
+  if (partes) {
+    const [a, m, d] = partes.map(Number) as [number, number, number];
+    const f = new Date(a, m - 1, d);
+    if (f.getFullYear() === a && f.getMonth() === m - 1 && f.getDate() === d) r = f;
+  }
+  if (r < desde) return desde;
+  if (r > hasta) return hasta;
+  return r;
+}
+
+/** The moment a time picker opens on: the text's leading H:MM or HH:MM, else the current time. */
+export function horaInicialSelector(texto: string, ahora: Date): Date {
+  const m = /^(\d{1,2}):(\d{2})/.exec(texto.trim());
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return ahora;
+  const r = new Date(ahora);
+  r.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  return r;
 }
 
 function Caja({
@@ -60,9 +95,13 @@ const etiquetaDe = (p: CampoFechaHoraProps) => (p.titulo?.trim() ? p.titulo.trim
 export function CampoFecha(p: CampoFechaHoraProps) {
   useObservable(p.controller);
   const [abierto, setAbierto] = useState<Date | null>(null);
+  const desde = p.desde ?? DESDE;
+  const hasta = p.hasta ?? HASTA;
   const abrir = () => {
+    if (p.habilitado === false) return;
     Keyboard.dismiss();
-    setAbierto((p.ahora ?? (() => new Date()))());
+    const ahora = (p.ahora ?? (() => new Date()))();
+    setAbierto(p.desdeTexto ? fechaInicialSelector(p.controller.texto, desde, hasta, ahora) : ahora);
   };
   return (
     <>
@@ -77,8 +116,8 @@ export function CampoFecha(p: CampoFechaHoraProps) {
         <SelectorFecha
           visible
           fecha={abierto}
-          desde={DESDE}
-          hasta={HASTA}
+          desde={desde}
+          hasta={hasta}
           alCancelar={() => setAbierto(null)}
           alElegir={(d) => {
             setAbierto(null);
@@ -96,8 +135,10 @@ export function CampoHora(p: CampoFechaHoraProps) {
   useObservable(p.controller);
   const [abierto, setAbierto] = useState<Date | null>(null);
   const abrir = () => {
+    if (p.habilitado === false) return;
     Keyboard.dismiss();
-    setAbierto((p.ahora ?? (() => new Date()))());
+    const ahora = (p.ahora ?? (() => new Date()))();
+    setAbierto(p.desdeTexto ? horaInicialSelector(p.controller.texto, ahora) : ahora);
   };
   return (
     <>

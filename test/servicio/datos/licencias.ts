@@ -40,4 +40,33 @@ export const LICENCIA_DEMO: LicenciaSimulada = {
   },
 };
 
-export const LICENCIAS_DEMO: LicenciaSimulada[] = [LICENCIA_DEMO];
+/** The workspace whose industrial records carry the closing act ("CIERRE DEL SERVICIO"). */
+export const LICENCIA_DORNEL: LicenciaSimulada = {
+  slug: 'dornel',
+  apiToken: 'lic_dornel_8a41c02e6b9d7f13',
+  nit: '900765432',
+  empresa: {
+    id_empresa: 2,
+    nombre: 'Dornel Servicios Industriales S.A.S.',
+    nit: '900765432',
+    representante: 'Julián Ospina',
+    correo: 'contacto@dornel.example',
+    ciudad: 'Itagüí',
+    departamento: 'Antioquia',
+    direccion: 'Carrera 50 # 30-15',
+    telefono: '6043330000',
+    contadores: { dependencias: 1, subdependencias: 1, equipos: 2 },
+    logo: null,
+  },
+  configuracion: {
+    nombre: 'Dornel Servicios Industriales S.A.S.',
+    nit: '900765432',
+    logo: null,
+    color: '#8A4B08',
+    contacto: { correo: 'contacto@dornel.example', telefono: '6043330000', whatsapp: null, web: null },
+    direccion: { linea: 'Carrera 50 # 30-15', ciudad: 'Itagüí', departamento: 'Antioquia' },
+    redes: {},
+  },
+};
+
+export const LICENCIAS_DEMO: LicenciaSimulada[] = [LICENCIA_DEMO, LICENCIA_DORNEL];

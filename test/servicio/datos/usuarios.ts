@@ -1,6 +1,6 @@
 // The demo user of the stand-in: a technician of the demo workspace. The demo credentials live here.
 
-import { LICENCIA_DEMO } from './licencias';
+import { LICENCIA_DEMO, LICENCIA_DORNEL } from './licencias';
 
 export interface UsuarioSimulado {
   /** Slug of the workspace the user belongs to. */
@@ -34,6 +34,28 @@ export const USUARIO_DEMO: UsuarioSimulado = {
   },
 };
 
+/** A technician of the closing-act workspace. */
+export const USUARIO_DORNEL: UsuarioSimulado = {
+  licencia: LICENCIA_DORNEL.slug,
+  cedula: '1040506070',
+  clave: 'Dornel2026',
+  empleado: {
+    id_usuario: 12,
+    identificacion: '1040506070',
+    nombre: 'Mateo',
+    apellido: 'Arango',
+    email: 'mateo.arango@dornel.example',
+    telefono: '3017654321',
+    rol: 'tecnico',
+    roles: ['tecnico'],
+    permisos: ['equipos.ver', 'mantenimientos.crear'],
+    id_empleado: 44,
+    empresa_id: 2,
+    tecnico_id: 44,
+    activo: true,
+  },
+};
+
 /** A second technician of the same workspace: someone else's records open as their report. */
 export const USUARIO_COMPANERO: UsuarioSimulado = {
   licencia: LICENCIA_DEMO.slug,
@@ -56,4 +78,4 @@ export const USUARIO_COMPANERO: UsuarioSimulado = {
   },
 };
 
-export const USUARIOS_DEMO: UsuarioSimulado[] = [USUARIO_DEMO, USUARIO_COMPANERO];
+export const USUARIOS_DEMO: UsuarioSimulado[] = [USUARIO_DEMO, USUARIO_COMPANERO, USUARIO_DORNEL];

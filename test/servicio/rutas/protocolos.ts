@@ -45,6 +45,28 @@ export const CHECKLIST_SIMULADO: Record<string, unknown[]> = {
       items: [{ id_item_check: 8, nombre: 'Pieza reemplazada', campo: 'pieza_reemplazada' }],
     },
   ],
+  // Computing equipment: the corrective review by system, yes/no items and ticks.
+  '15': [
+    {
+      grupo: 'Hardware',
+      id_categoria_ckeck: 40,
+      tipo_mantenimiento: 1,
+      formato: 'si_no',
+      items: [
+        { id_item_check: 1, nombre: 'Disco duro sin sectores dañados', campo: 'cc_disco' },
+        { id_item_check: 2, nombre: 'Memoria RAM reconocida', campo: 'cc_ram' },
+      ],
+    },
+    {
+      grupo: 'Software',
+      id_categoria_ckeck: 41,
+      tipo_mantenimiento: 1,
+      items: [
+        { id_item_check: 3, nombre: 'Antivirus actualizado', campo: 'cc_antivirus' },
+        { id_item_check: 4, nombre: 'Sistema operativo actualizado', campo: 'cc_sistema' },
+      ],
+    },
+  ],
   '4': [
     {
       grupo: 'Filtros',

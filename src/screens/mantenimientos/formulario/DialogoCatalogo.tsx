@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useObservable } from '../../../controllers/useObservable';
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import { textoDe } from '../../../utils/LecturaTolerante';
+import { DesplegableEnLinea } from '../../../widgets/formulario/DesplegableEnLinea';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { CampoVoz } from '../../../widgets/voz/CampoVoz';
@@ -12,7 +13,8 @@ import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
 
 export interface TextosCatalogo {
   titulo: string;
-  busqueda: string;
+  /** The search field's hint; no search field without one. */
+  busqueda?: string;
   eleccion: string;
   crear: string;
   sinEleccion: string;
@@ -56,6 +58,13 @@ export interface DialogoCatalogoProps {
   /** Opens the new-entry dialog; gives the entry to choose, or null. */
   crearEntrada: () => Promise<CatalogoItem | null>;
   alCerrar: (eleccion: { item: CatalogoItem; cantidad: number } | null) => void;
+  /** A message that keeps the picker open for the chosen entry, or null to accept it. */
+  rechazarEleccion?: (item: CatalogoItem) => string | null;
+  /**
+   * The entries open inside the dialog, below the field: on the web a menu in its own layer shows over
+   * the dialog but the dialog's later rows take its taps.
+   */
+  enLinea?: boolean;
 }
 
 /** The supply or spare-part picker of the form: search, choice, quantity and a new entry. */
@@ -89,6 +98,11 @@ export function DialogoCatalogo(props: DialogoCatalogoProps) {
     setValidar(true);
     const n = leerCantidad(cantidad.texto);
     if (n === null) return;
+    const rechazo = props.rechazarEleccion?.(elegido) ?? null;
+    if (rechazo !== null) {
+      MensajesFlotantes.instancia.mostrar(rechazo);
+      return;
+    }
     props.alCerrar({ item: elegido, cantidad: n });
   };
 
@@ -98,18 +112,30 @@ export function DialogoCatalogo(props: DialogoCatalogoProps) {
       <Dialog visible onDismiss={() => props.alCerrar(null)} style={estilos.dialogo}>
         <Dialog.Title>{textos.titulo}</Dialog.Title>
         <Dialog.Content style={estilos.contenido}>
-          <CampoVoz
-            controller={busqueda}
-            placeholder={textos.busqueda}
-            accessibilityLabel={textos.busqueda}
-            left={<TextInput.Icon icon="magnify" />}
-            maxLines={1}
-            enabled
-            readOnly={false}
-            acumularDictado={false}
-          />
+          {textos.busqueda !== undefined ? (
+            <CampoVoz
+              controller={busqueda}
+              placeholder={textos.busqueda}
+              accessibilityLabel={textos.busqueda}
+              left={<TextInput.Icon icon="magnify" />}
+              maxLines={1}
+              enabled
+              readOnly={false}
+              acumularDictado={false}
+            />
+          ) : null}
           {catalogo.length === 0 ? (
             <Text style={estilos.vacio}>El catálogo está vacío: cree uno nuevo.</Text>
+          ) : props.enLinea ? (
+            <View>
+              <Text style={estilos.rotulo}>{textos.eleccion}</Text>
+              <DesplegableEnLinea
+                etiqueta={textos.eleccion}
+                opciones={entradas.map((e) => ({ valor: clave(e), texto: e.valor }))}
+                valor={elegido ? clave(elegido) : null}
+                alElegir={(v) => setElegido(entradas.find((e) => clave(e) === v) ?? null)}
+              />
+            </View>
           ) : (
             <CampoDesplegable
               key={elegido ? clave(elegido) : ''}
@@ -152,5 +178,6 @@ const estilos = StyleSheet.create({
   dialogo: { maxWidth: 420, width: '92%', alignSelf: 'center' },
   contenido: { gap: 10 },
   vacio: { color: '#6B7280', paddingVertical: 8 },
+  rotulo: { fontSize: 12, color: '#5B6B82', marginBottom: 4 },
   crear: { alignItems: 'flex-start' },
 });

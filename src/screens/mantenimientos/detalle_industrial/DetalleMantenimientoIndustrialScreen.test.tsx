@@ -1,0 +1,267 @@
+import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { abrirAppEn, esperar, esperarHasta } from '../../../../test/appDePrueba';
+import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
+import { sembrarIndustrial } from '../../../../test/mantenimientos/detallesDePrueba';
+import { iniciarSesionDornel } from '../../../../test/mantenimientos/sesionDePrueba';
+import { usarServicioSimulado } from '../../../../test/servicio';
+import { catalogosSimulados } from '../../../../test/servicio/rutas/catalogos';
+import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { Mantenimiento } from '../../../models/Mantenimiento';
+import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
+import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
+
+const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
+const prueba = usarServicioSimulado();
+usarBaseLocalTemporal();
+const servicio = () => prueba.servicio;
+const REGISTRO = /\/equipos\/901\/mantenimientos\/9101$/;
+
+const parametros = (cambios: Record<string, unknown> = {}) => ({
+  idEquipo: 901,
+  idMantenimiento: 9101,
+  categoria: 'industrial',
+  tipo: 'correctivo',
+  equipoNombre: 'Compresor de tornillo',
+  fotoUrl: '',
+  ...cambios,
+});
+
+async function abrir(cambios: Record<string, unknown> = {}) {
+  await abrirAppEn('DetalleMantenimientoIndustrialScreen', parametros(cambios));
+  await screen.findByRole('header', { name: 'Mantenimiento Correctivo N. 9101' });
+}
+
+const paginaActual = () => appNavigatorKey.getCurrentRoute()?.name;
+
+beforeEach(async () => {
+  await iniciarSesionDornel(servicio());
+  servicio().limpiarRegistro();
+});
+
+describe('loading and ownership', () => {
+  it('the closing-act workspace: title, data block, closing block open, lines of each kind', async () => {
+    sembrarIndustrial(servicio());
+    await abrir();
+    expect(await screen.findByText('Datos de la visita', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getAllByText('Mantenimiento Correctivo N. 9101')).toHaveLength(2);
+    expect(screen.getByText('CIERRE DEL SERVICIO')).toBeTruthy();
+    expect(screen.getByLabelText('Trabajo terminado')).toHaveProp('accessibilityState', {
+      checked: true,
+      disabled: false,
+    });
+    expect(screen.getByText('Repuestos (1)')).toBeTruthy();
+    expect(screen.getByText('Insumos (1)')).toBeTruthy();
+    expect(screen.getByText('Técnicos Asignados (1)')).toBeTruthy();
+    expect(screen.getByText('Andrés Ruiz')).toBeTruthy();
+    expect(screen.getByText('Gel conductor')).toBeTruthy();
+    expect(screen.getByText('10/03/2025')).toBeTruthy();
+    expect(screen.getByText('08:30')).toBeTruthy();
+    expect(screen.getByText('Actualizar Mantenimiento')).toBeTruthy();
+    const pedido = servicio().ultimaPeticion(REGISTRO)!;
+    expect(pedido.consulta).toMatchObject({ categoria: 'industrial', tipo: 'correctivo' });
+  });
+
+  it("another user's list item opens the report in this page's place before any request", async () => {
+    const ajeno = Mantenimiento.fromJson({
+      id: 9101,
+      tipo: 'correctivo',
+      id_empleado: '999',
+      fecha: '2025-03-10',
+    });
+    await abrirAppEn('DetalleMantenimientoIndustrialScreen', parametros({ mantenimiento: ajeno.toJson() }));
+    await esperarHasta(() => paginaActual() === 'ReporteMantenimientoScreen', 4000);
+    expect(await screen.findByText('Reintentar')).toBeTruthy();
+    expect(servicio().peticionesA(REGISTRO)).toHaveLength(0);
+  });
+
+  it('no record and no list item: the error card, and "Reintentar" loads again', async () => {
+    await abrir();
+    expect(await screen.findByText('No se pudo cargar el detalle')).toBeTruthy();
+    expect(screen.getByText(/^No fue posible cargar el mantenimiento: /)).toBeTruthy();
+    sembrarIndustrial(servicio());
+    await act(async () => fireEvent.press(screen.getByText('Reintentar')));
+    expect(await screen.findByText('Datos de la visita', {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it('a list item of the user whose record cannot be loaded: the read-only card, nothing editable', async () => {
+    const propio = Mantenimiento.fromJson({
+      id: 9101,
+      tipo: 'correctivo',
+      id_empleado: '44',
+      fecha: '2025-03-10',
+    });
+    await abrir({ mantenimiento: propio.toJson() });
+    expect(await screen.findByText('Solo lectura')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'El detalle de este mantenimiento no está disponible en el servidor móvil para el tipo "correctivo" de esta categoría. Se muestran los datos básicos de la visita; las secciones de revisión, evidencias, repuestos, insumos, técnicos y la actualización no pueden consultarse ni editarse.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Datos de la visita')).toBeNull();
+    expect(screen.queryByText('Actualizar Mantenimiento')).toBeNull();
+  });
+});
+
+describe('lines at once', () => {
+  it('adds a supply from a catalogue loaded on opening, then removes it after confirming', async () => {
+    sembrarIndustrial(servicio(), {
+      lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
+    });
+    await abrir();
+    await pulsar(await screen.findByLabelText('Nuevo Insumo'));
+    expect(
+      await screen.findByText('Nuevo Insumo', { exact: true, includeHiddenElements: false }),
+    ).toBeTruthy();
+    expect(servicio().peticionesA(/\/catalogos\/insumos$/)).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('Agregar')));
+    expect(await screen.findByText('Seleccione un insumo.')).toBeTruthy();
+    // The picker stays open; choose the entry and add it.
+    await act(async () => fireEvent.press(screen.getByLabelText(/^Insumo \*:/)));
+    await pulsar(await screen.findByLabelText('Gel conductor'));
+    await act(async () => fireEvent.press(screen.getByText('Agregar')));
+    expect(await screen.findByText('Insumo agregado.')).toBeTruthy();
+    expect(screen.getByText('Insumos (1)')).toBeTruthy();
+    const post = servicio().ultimaPeticion(/\/9101\/insumos$/)!;
+    expect(post.metodo).toBe('POST');
+    expect(post.campos).toEqual({ id_insumo: '1', cantidad: '1' });
+    expect(post.consulta).toMatchObject({ categoria: 'industrial', tipo: 'correctivo' });
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Quitar Gel conductor')));
+    expect(await screen.findByText('¿Quitar "Gel conductor"?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Eliminar')));
+    expect(await screen.findByText('Insumo eliminado.')).toBeTruthy();
+    const del = servicio().ultimaPeticion(/\/9101\/insumos\/\d+$/)!;
+    expect(del.metodo).toBe('DELETE');
+    expect(mantenimientosSimulados(servicio()).registros[0]!.lineas.insumos).toEqual([]);
+  });
+
+  it('typed text and ticked boxes not yet saved survive adding a line, and the save sends them', async () => {
+    sembrarIndustrial(servicio(), {
+      lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
+    });
+    await abrir();
+    const trabajos = await screen.findByLabelText('Trabajos realizados *');
+    await act(async () => fireEvent.changeText(trabajos, 'Correa cambiada, sin guardar'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Facturar')));
+    await pulsar(screen.getByLabelText('Nuevo Insumo'));
+    await esperar();
+    await pulsar(screen.getByLabelText(/^Insumo \*:/));
+    await esperar();
+    await pulsar(screen.getByLabelText('Gel conductor'));
+    await act(async () => fireEvent.press(screen.getByText('Agregar')));
+    // Polled inside act: the closing picker and the message animate meanwhile.
+    await esperarHasta(() => screen.queryByText('Insumo agregado.') !== null, 4000);
+    expect(screen.getByText('Insumo agregado.')).toBeTruthy();
+    expect(screen.getByText('Insumos (1)')).toBeTruthy();
+    expect(screen.getByText('Gel conductor')).toBeTruthy();
+    expect(screen.getByLabelText('Trabajos realizados *')).toHaveProp(
+      'value',
+      'Correa cambiada, sin guardar',
+    );
+    expect(screen.getByLabelText('Facturar')).toHaveProp('accessibilityState', {
+      checked: true,
+      disabled: false,
+    });
+
+    await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
+    await esperarHasta(() => screen.queryByText('Mantenimiento actualizado correctamente.') !== null, 4000);
+    expect(screen.getByText('Mantenimiento actualizado correctamente.')).toBeTruthy();
+    expect(servicio().ultimaPeticion(REGISTRO, 'PUT')!.campos).toMatchObject({
+      observaciones: 'Correa cambiada, sin guardar',
+      dnl_facturar: '1',
+    });
+  });
+
+  it('a technician line without name asks about its id; cancelling removes nothing', async () => {
+    sembrarIndustrial(servicio(), {
+      lineas: {
+        insumos: [],
+        tecnicos: [{ id: 301, campos: { id_empleado: '55' } }],
+        mediciones: [],
+        patrones: [],
+        repuestos: [],
+      },
+    });
+    await abrir();
+    await pulsar(await screen.findByLabelText('Quitar ID 55'));
+    expect(await screen.findByText('¿Quitar "ID 55"?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+    await esperar(100);
+    expect(servicio().peticionesA(/\/tecnicos\/301$/)).toHaveLength(0);
+    expect(screen.getByText('Técnicos Asignados (1)')).toBeTruthy();
+  });
+
+  it('a catalogue that fails to load opens no picker; an empty one opens it and is asked again next time', async () => {
+    sembrarIndustrial(servicio());
+    servicio().fallarCon(422, { ruta: /\/catalogos\/repuestos$/, cuerpo: { ok: false, msg: 'Sin permiso' } });
+    await abrir();
+    await pulsar(await screen.findByLabelText('Nuevo Repuesto'));
+    expect(await screen.findByText(/^No se pudo cargar el catálogo: Sin permiso/)).toBeTruthy();
+    expect(screen.queryByText('Repuesto *')).toBeNull();
+    servicio().retirarFallos();
+    catalogosSimulados(servicio()).repuestos = [];
+    await act(async () => fireEvent.press(screen.getByLabelText('Nuevo Repuesto')));
+    expect(await screen.findByText('El catálogo está vacío: cree uno nuevo.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Nuevo Repuesto')));
+    await screen.findByText('El catálogo está vacío: cree uno nuevo.');
+    expect(servicio().peticionesA(/\/catalogos\/repuestos$/).length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('save', () => {
+  it('required field first, then the update with the closing answers; offline the edit is queued', async () => {
+    sembrarIndustrial(servicio());
+    await abrir();
+    const trabajos = await screen.findByLabelText('Trabajos realizados *');
+    await act(async () => fireEvent.changeText(trabajos, '   '));
+    await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
+    expect(await screen.findByText('El campo "Trabajos realizados" es obligatorio.')).toBeTruthy();
+    expect(
+      servicio()
+        .peticionesA(REGISTRO)
+        .filter((p) => p.metodo === 'PUT'),
+    ).toHaveLength(0);
+
+    await act(async () => fireEvent.changeText(trabajos, 'Cambio de filtro y correa'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Facturar')));
+    await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
+    expect(await screen.findByText('Mantenimiento actualizado correctamente.')).toBeTruthy();
+    const put = servicio().ultimaPeticion(REGISTRO)!;
+    expect(put.metodo).toBe('PUT');
+    expect(put.campos).toMatchObject({
+      dnl_trabajo_terminado: '1',
+      dnl_facturar: '1',
+      fecha: '2025-03-10',
+      observaciones: 'Cambio de filtro y correa',
+      actividad_1_baja_ind: '0',
+    });
+
+    await servicio().inalcanzable();
+    await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
+    expect(
+      await screen.findByText('Guardado sin conexión. Se subirá al recuperar señal.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    const cola = await SincronizacionRepository.instancia.listarCola(10);
+    expect(cola.map((f) => [f.tipoOperacion.valor, f.mantenimientoId])).toEqual([['editar', '9101']]);
+  });
+});
+
+describe('layout', () => {
+  it.each([
+    [419, 1],
+    [420, 2],
+  ])('content width %p: %p date or time fields per row', async (ancho, porFila) => {
+    sembrarIndustrial(servicio());
+    await abrir();
+    const bloque = await screen.findByTestId('datos-visita-industrial');
+    await act(async () =>
+      fireEvent(bloque, 'layout', { nativeEvent: { layout: { width: ancho, height: 800 } } }),
+    );
+    const filas = within(bloque).getAllByTestId('fila-corta');
+    // Four short fields: Fecha, Hora inicial, Fecha final, Hora final.
+    expect(filas).toHaveLength(4 / porFila);
+  });
+});

@@ -1,0 +1,229 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useObservable } from '../../../controllers/useObservable';
+import type { Mantenimiento } from '../../../models/Mantenimiento';
+import { useContextoPantalla, type ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
+import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
+import { AppPreloader } from '../../../widgets/loading/AppPreloader';
+import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
+import type { ListaPaginas } from '../../../widgets/navegacion/Paginas';
+import { _fmtNum } from '../detalle/formatoNumero';
+import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
+import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
+import { DatosVisitaIndustrial } from './DatosVisitaIndustrial';
+import { EstadoDetalleIndustrial } from './EstadoDetalleIndustrial';
+import { abrirReporte, BotonActualizar } from './BotonActualizar';
+import { _guardarCambios } from './guardadoIndustrial';
+import {
+  _agregarDelCatalogo,
+  _agregarTecnico,
+  _quitarLinea,
+  ESTILO_INDUSTRIAL,
+  nombreTecnico,
+} from './lineasInmediatas';
+import {
+  ActividadesBaja,
+  EncabezadoDetalle,
+  EvidenciasIndustriales,
+  Garantia,
+  SoloLecturaDetalle,
+} from './SeccionesIndustriales';
+import { SeccionLineas } from './SeccionLineas';
+
+type Navegacion = NativeStackNavigationProp<ListaPaginas>;
+
+function Lineas({
+  estado,
+  contexto,
+  m,
+}: {
+  estado: EstadoDetalleIndustrial;
+  contexto: ContextoPantalla;
+  m: Mantenimiento;
+}) {
+  const comun = { editable: estado._editable, deshabilitado: estado.operandoSubrecurso };
+  const t = estado._tipo;
+  return (
+    <>
+      {t === 'correctivo' || t === 'baja' ? (
+        <SeccionLineas
+          {...comun}
+          icono="wrench"
+          titulo="Repuestos"
+          agregar="Nuevo Repuesto"
+          vacio="Sin repuestos registrados."
+          cabeceras={['NOMBRE', 'CANTIDAD']}
+          lineas={m.repuestos.map((r, i) => ({
+            clave: r.id + '|' + i,
+            columnas: [r.nombre, _fmtNum(r.cantidad)],
+          }))}
+          alAgregar={() => void _agregarDelCatalogo(estado, contexto, ESTILO_INDUSTRIAL, 'repuesto')}
+          alQuitar={(i) => {
+            const r = m.repuestos[i];
+            if (r) void _quitarLinea(estado, contexto, ESTILO_INDUSTRIAL, 'repuesto', r);
+          }}
+        />
+      ) : null}
+      <SeccionLineas
+        {...comun}
+        icono="package-variant-closed"
+        titulo="Insumos"
+        agregar="Nuevo Insumo"
+        vacio="Sin insumos registrados."
+        cabeceras={['NOMBRE', 'CANTIDAD', 'UNIDAD']}
+        lineas={m.insumos.map((x, i) => ({
+          clave: x.id + '|' + i,
+          columnas: [x.nombre, _fmtNum(x.cantidad), x.unidad],
+        }))}
+        alAgregar={() => void _agregarDelCatalogo(estado, contexto, ESTILO_INDUSTRIAL, 'insumo')}
+        alQuitar={(i) => {
+          const x = m.insumos[i];
+          if (x) void _quitarLinea(estado, contexto, ESTILO_INDUSTRIAL, 'insumo', x);
+        }}
+      />
+      <SeccionLineas
+        {...comun}
+        icono="account-group"
+        titulo="Técnicos Asignados"
+        agregar="Agregar técnico"
+        vacio="Sin técnicos asignados."
+        lineas={m.tecnicos.map((x, i) => ({ clave: x.id + '|' + i, columnas: [nombreTecnico(x)] }))}
+        alAgregar={() => void _agregarTecnico(estado, contexto)}
+        alQuitar={(i) => {
+          const x = m.tecnicos[i];
+          if (x) void _quitarLinea(estado, contexto, ESTILO_INDUSTRIAL, 'tecnico', x);
+        }}
+      />
+    </>
+  );
+}
+
+function Contenido({
+  estado,
+  contexto,
+  alVolver,
+  anchoInicial,
+}: {
+  estado: EstadoDetalleIndustrial;
+  contexto: ContextoPantalla;
+  alVolver: () => void;
+  anchoInicial: number;
+}) {
+  const c = estado.controlador;
+  if (estado.cargando) return <AppPreloader size={32} strokeWidth={2.4} />;
+  if (c.cargando || (!estado.mantenimientoLectura && c.mantenimiento && !estado.formularioListo)) {
+    return <AppPreloader size={32} strokeWidth={2.4} />;
+  }
+  if (estado.error !== null) {
+    return <TarjetaErrorDetalle error={estado.error} alReintentar={() => void estado._cargar()} />;
+  }
+  const m = estado.registro;
+  if (!m) return <Text style={estilos.vacio}>No se encontró el mantenimiento.</Text>;
+  const t = estado._tipo;
+  const partes: ReactNode[] = [];
+  if (estado.soloLectura) {
+    partes.push(
+      <SoloLecturaDetalle
+        key="lectura"
+        errorDeRed={estado.errorDeRedLectura}
+        tipo={t}
+        secciones="revisión, evidencias, repuestos, insumos, técnicos y la actualización"
+      />,
+    );
+  } else {
+    if (t === 'baja') partes.push(<ActividadesBaja key="actividades" estado={estado} />);
+    partes.push(<DatosVisitaIndustrial key="datos" estado={estado} anchoInicial={anchoInicial} />);
+    if (t !== 'baja')
+      partes.push(<EvidenciasIndustriales key="evidencias" estado={estado} contexto={contexto} />);
+    if (t === 'garantia') partes.push(<Garantia key="garantia" estado={estado} />);
+    if (t === 'preventivo' || t === 'correctivo' || t === 'baja') {
+      partes.push(<Lineas key="lineas" estado={estado} contexto={contexto} m={m} />);
+    }
+    partes.push(
+      <BotonActualizar
+        key="guardar"
+        guardando={c.guardando}
+        alPresionar={() => void _guardarCambios(estado)}
+      />,
+    );
+  }
+  return (
+    <ScrollView
+      contentContainerStyle={estilos.lista}
+      keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void estado._cargar()} />}
+    >
+      {estado.operandoSubrecurso ? <AppLinearLoader height={2} /> : null}
+      <EncabezadoDetalle
+        nombre={estado.p.equipoNombre}
+        id={estado.p.idEquipo}
+        foto={estado.fotoEquipo}
+        titulo={estado._tituloFicha}
+        alVolver={alVolver}
+        alVerPdf={() => estado.verPdf(false)}
+      />
+      {partes}
+      <View style={estilos.margen} />
+    </ScrollView>
+  );
+}
+
+function Pantalla({ p }: { p: DetalleMantenimientoProps }) {
+  const navegacion = useNavigation<Navegacion>();
+  const [estado] = useState(() => new EstadoDetalleIndustrial(p));
+  useObservable(estado);
+  const contexto = useContextoPantalla();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const volver = () => {
+    if (navegacion.canGoBack()) navegacion.goBack();
+  };
+
+  useEffect(() => {
+    estado.abrir((reemplazar) => abrirReporte(navegacion, p, reemplazar));
+    // The load starts once the screen has been drawn.
+    const marco = requestAnimationFrame(() => void estado._cargar());
+    return () => {
+      cancelAnimationFrame(marco);
+      estado.cerrar();
+    };
+  }, [estado, navegacion, p]);
+
+  return (
+    <View style={[estilos.pagina, { paddingBottom: insets.bottom }]}>
+      <AppTopBar titulo={estado._tituloFicha} />
+      {/* The card's content is the page less the list's and the card's own padding. */}
+      <Contenido estado={estado} contexto={contexto} alVolver={volver} anchoInicial={width - 48} />
+    </View>
+  );
+}
+
+/** One industrial record of the signed-in user: its type's fields, sections and lines, editable. */
+export function DetalleMantenimientoIndustrialScreen({
+  parametros,
+}: {
+  parametros: DetalleMantenimientoProps | null;
+}) {
+  if (!parametros) {
+    return (
+      <View style={estilos.pagina}>
+        <AppTopBar titulo="Detalle del mantenimiento industrial" />
+        <Text style={estilos.vacio}>No se encontró el mantenimiento.</Text>
+      </View>
+    );
+  }
+  return <Pantalla p={parametros} />;
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#F4F6FA' },
+  lista: { padding: 12, gap: 10, flexGrow: 1 },
+  vacio: { textAlign: 'center', color: '#6B7280', marginTop: 40 },
+  guardar: { borderRadius: 10, marginTop: 4 },
+  margen: { height: 24 },
+});
