@@ -7,7 +7,6 @@ import { AsistenteScreen } from '../screens/asistente/AsistenteScreen';
 import { DependenciasScreen } from '../screens/empresas/DependenciasScreen';
 import { DetalleEmpresaScreen } from '../screens/empresas/DetalleEmpresaScreen';
 import { HomeShell } from '../screens/home/HomeShell';
-import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import { InformacionAppScreen } from '../screens/informacion/InformacionAppScreen';
 import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwareScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
@@ -148,16 +147,6 @@ function DetalleArticuloWikiRuta() {
 function FormularioReporteRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'FormularioReporteScreen'>>();
   return <FormularioReporteScreen reporte={reporteDesdeParametro(params.reporte)} />;
-}
-
-function herramienta(titulo: string): ComponentType {
-  return function HerramientaRuta() {
-    return (
-      <RutaProtegida>
-        <PaginaProvisional titulo={titulo} />
-      </RutaProtegida>
-    );
-  };
 }
 
 function EquiposRuta() {
