@@ -27,8 +27,9 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
 });
 
-// Late replies (catalogue preload, sheet lookups) land inside act before the app unmounts.
-afterEach(() => esperar(400));
+// Late replies (catalogue preload, sheet lookups) land inside act before the app unmounts; on a
+// loaded machine the background catalogue's writes take a good second after its reply.
+afterEach(() => esperar(1200));
 
 const tarjetas = () => screen.queryAllByTestId(/^equipo-global-/);
 const hojas = () => servicio().peticionesA(/\/api\/v1\/mobile\/equipos\/\d+$/, 'GET');

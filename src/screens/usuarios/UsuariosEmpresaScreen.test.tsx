@@ -117,8 +117,9 @@ describe('users of a company', () => {
     expect(hay('No hay coincidencias.')).toBe(true);
     expect(hay('Crea el primer usuario para esta empresa.')).toBe(true);
     expect(screen.getByTestId('conteo-usuarios').props.children).toBe(0);
-    // The search field's clear button and placeholder settle on short timers of their own.
-    await esperar(60);
+    // The search field's clear button and placeholder settle on short timers of their own, which a
+    // loaded machine runs late.
+    await esperar(300);
   });
 
   test('a company without users and without name', async () => {

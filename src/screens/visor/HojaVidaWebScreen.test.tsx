@@ -71,4 +71,6 @@ test('opening it resolves when the user leaves the page', async () => {
   expect(cerrada).toBe(false);
   fireEvent.press(screen.getByLabelText('Volver'));
   await waitFor(() => expect(cerrada).toBe(true));
+  // Back on the dashboard, its reload on return ends inside act.
+  await esperar(600);
 });

@@ -93,6 +93,10 @@ export function MaintenanceLineChart({
           dataPointLabelShiftY={-36}
           isAnimated
           animationDuration={400}
+          // The chart schedules the start of each of its five possible lines one duration apart, even
+          // absent ones; with one line, starting them together looks the same and leaves no timer
+          // running 1.6 s after the dashboard is gone.
+          animateTogether
         />
       ) : null}
     </View>
