@@ -34,7 +34,8 @@ test(
       await pagina.getByRole('textbox', { name: 'Buscar empresa' }).fill('clínica');
       await pagina.getByText('hospital San Rafael').waitFor({ state: 'hidden', ...ESPERA });
       await capturar(pagina, 'usuarios-01-empresas');
-      await pagina.getByText('Clínica del Norte').click();
+      // The dashboard kept behind the shell names the same companies: take the list's own card.
+      await pagina.getByTestId('empresa-usuarios-10').click();
 
       await pagina.getByTestId('tarjeta-usuario-201').waitFor(ESPERA);
       await capturar(pagina, 'usuarios-02-lista');
@@ -111,10 +112,12 @@ test(
       await pagina.getByRole('tab', { name: 'Empresas' }).click();
       await pagina.getByRole('button', { name: 'Ver empresa' }).first().click();
       await pagina.getByRole('button', { name: 'Personal' }).click();
-      await pagina.getByText('Laura Gómez').waitFor(ESPERA);
+      // Only visible texts: the dashboard behind greets the same user by name.
+      const visible = (texto: string) => pagina.getByText(texto).filter({ visible: true });
+      await visible('Laura Gómez').waitFor(ESPERA);
       await pagina.getByRole('textbox', { name: 'Buscar' }).fill('técnico');
-      await pagina.getByText('Laura Gómez').waitFor({ state: 'hidden', ...ESPERA });
-      await pagina.getByText('Andrés Ruiz').waitFor(ESPERA);
+      await visible('Laura Gómez').waitFor({ state: 'hidden', ...ESPERA });
+      await visible('Andrés Ruiz').waitFor(ESPERA);
       await pagina.mouse.move(200, 760);
       await capturar(pagina, 'usuarios-11-personal');
 
