@@ -82,7 +82,7 @@ function Contenido({
       <EncabezadoDetalle
         nombre={estado.p.equipoNombre}
         id={estado.p.idEquipo}
-        foto={estado._fotoEquipo}
+        foto={estado.fotoEquipo}
         titulo={estado.titulo}
         alVolver={alVolver}
         alVerPdf={() => estado.verPdf(false)}
