@@ -23,6 +23,9 @@ export abstract class EstadoDetalleBase extends Observable {
     this.controlador = new MantenimientoDetalleController(p.categoria, p.idEquipo, p.idMantenimiento, p.tipo);
   }
 
+  /** The whole load of the record, again on a pull or a retry. */
+  abstract _cargar(): Promise<void>;
+
   /** Applies a change and redraws, while the screen is shown. */
   cambiar(cambio: () => void): void {
     if (!this.montada) return;

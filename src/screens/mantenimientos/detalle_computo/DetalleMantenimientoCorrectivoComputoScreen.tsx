@@ -1,59 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../../controllers/useObservable';
-import type { Mantenimiento } from '../../../models/Mantenimiento';
 import { useContextoPantalla, type ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
-import type { ListaPaginas } from '../../../widgets/navegacion/Paginas';
-import { _fmtNum } from '../detalle/formatoNumero';
 import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
-import { abrirReporte, BotonActualizar } from '../detalle_industrial/BotonActualizar';
-import { _agregarDelCatalogo, _quitarLinea, ESTILO_COMPUTO } from '../detalle_industrial/lineasInmediatas';
+import { BotonActualizar } from '../detalle_industrial/BotonActualizar';
+import { ESTILO_COMPUTO } from '../detalle_industrial/lineasInmediatas';
 import { EncabezadoDetalle, SoloLecturaDetalle } from '../detalle_industrial/SeccionesIndustriales';
-import { SeccionLineas } from '../detalle_industrial/SeccionLineas';
+import { SeccionRepuestos } from '../detalle_industrial/SeccionRepuestos';
+import { useAperturaDetalle } from '../detalle_industrial/useAperturaDetalle';
 import { EstadoDetalleComputo } from './EstadoDetalleComputo';
 import { _guardarCambios } from './guardadoComputo';
 import { ChecklistComputo, DatosVisitaComputo, EvidenciasComputo } from './SeccionesComputo';
-
-type Navegacion = NativeStackNavigationProp<ListaPaginas>;
-
-function Repuestos({
-  estado,
-  contexto,
-  m,
-}: {
-  estado: EstadoDetalleComputo;
-  contexto: ContextoPantalla;
-  m: Mantenimiento;
-}) {
-  return (
-    <SeccionLineas
-      icono="wrench"
-      titulo="Repuestos"
-      agregar="Nuevo Repuesto"
-      vacio="Sin repuestos registrados."
-      cabeceras={['NOMBRE', 'CANTIDAD']}
-      lineas={m.repuestos.map((r, i) => ({
-        clave: r.id + '|' + i,
-        columnas: [r.nombre, _fmtNum(r.cantidad)],
-      }))}
-      editable={estado.editable}
-      deshabilitado={estado.controlador.guardando}
-      alAgregar={() => void _agregarDelCatalogo(estado, contexto, ESTILO_COMPUTO, 'repuesto')}
-      alQuitar={(i) => {
-        const r = m.repuestos[i];
-        if (r) void _quitarLinea(estado, contexto, ESTILO_COMPUTO, 'repuesto', r);
-      }}
-    />
-  );
-}
 
 function Contenido({
   estado,
@@ -98,7 +61,14 @@ function Contenido({
           <DatosVisitaComputo estado={estado} />
           <ChecklistComputo estado={estado} />
           <EvidenciasComputo estado={estado} contexto={contexto} />
-          <Repuestos estado={estado} contexto={contexto} m={m} />
+          <SeccionRepuestos
+            estado={estado}
+            contexto={contexto}
+            estilo={ESTILO_COMPUTO}
+            m={m}
+            editable={estado.editable}
+            deshabilitado={c.guardando}
+          />
           <BotonActualizar guardando={c.guardando} alPresionar={() => void _guardarCambios(estado)} />
         </>
       )}
@@ -108,24 +78,11 @@ function Contenido({
 }
 
 function Pantalla({ p }: { p: DetalleMantenimientoProps }) {
-  const navegacion = useNavigation<Navegacion>();
   const [estado] = useState(() => new EstadoDetalleComputo(p));
   useObservable(estado);
+  const volver = useAperturaDetalle(estado, p);
   const contexto = useContextoPantalla();
   const insets = useSafeAreaInsets();
-  const volver = () => {
-    if (navegacion.canGoBack()) navegacion.goBack();
-  };
-
-  useEffect(() => {
-    estado.abrir((reemplazar) => abrirReporte(navegacion, p, reemplazar));
-    // The load starts once the screen has been drawn.
-    const marco = requestAnimationFrame(() => void estado._cargar());
-    return () => {
-      cancelAnimationFrame(marco);
-      estado.cerrar();
-    };
-  }, [estado, navegacion, p]);
 
   return (
     <View style={[estilos.pagina, { paddingBottom: insets.bottom }]}>

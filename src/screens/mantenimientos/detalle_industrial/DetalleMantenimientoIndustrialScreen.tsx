@@ -1,6 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,13 +8,12 @@ import { useContextoPantalla, type ContextoPantalla } from '../../../widgets/gen
 import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
-import type { ListaPaginas } from '../../../widgets/navegacion/Paginas';
 import { _fmtNum } from '../detalle/formatoNumero';
 import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
 import { DatosVisitaIndustrial } from './DatosVisitaIndustrial';
 import { EstadoDetalleIndustrial } from './EstadoDetalleIndustrial';
-import { abrirReporte, BotonActualizar } from './BotonActualizar';
+import { BotonActualizar } from './BotonActualizar';
 import { _guardarCambios } from './guardadoIndustrial';
 import {
   _agregarDelCatalogo,
@@ -33,8 +30,8 @@ import {
   SoloLecturaDetalle,
 } from './SeccionesIndustriales';
 import { SeccionLineas } from './SeccionLineas';
-
-type Navegacion = NativeStackNavigationProp<ListaPaginas>;
+import { SeccionRepuestos } from './SeccionRepuestos';
+import { useAperturaDetalle } from './useAperturaDetalle';
 
 function Lineas({
   estado,
@@ -50,23 +47,7 @@ function Lineas({
   return (
     <>
       {t === 'correctivo' || t === 'baja' ? (
-        <SeccionLineas
-          {...comun}
-          icono="wrench"
-          titulo="Repuestos"
-          agregar="Nuevo Repuesto"
-          vacio="Sin repuestos registrados."
-          cabeceras={['NOMBRE', 'CANTIDAD']}
-          lineas={m.repuestos.map((r, i) => ({
-            clave: r.id + '|' + i,
-            columnas: [r.nombre, _fmtNum(r.cantidad)],
-          }))}
-          alAgregar={() => void _agregarDelCatalogo(estado, contexto, ESTILO_INDUSTRIAL, 'repuesto')}
-          alQuitar={(i) => {
-            const r = m.repuestos[i];
-            if (r) void _quitarLinea(estado, contexto, ESTILO_INDUSTRIAL, 'repuesto', r);
-          }}
-        />
+        <SeccionRepuestos {...comun} estado={estado} contexto={contexto} estilo={ESTILO_INDUSTRIAL} m={m} />
       ) : null}
       <SeccionLineas
         {...comun}
@@ -174,25 +155,12 @@ function Contenido({
 }
 
 function Pantalla({ p }: { p: DetalleMantenimientoProps }) {
-  const navegacion = useNavigation<Navegacion>();
   const [estado] = useState(() => new EstadoDetalleIndustrial(p));
   useObservable(estado);
+  const volver = useAperturaDetalle(estado, p);
   const contexto = useContextoPantalla();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const volver = () => {
-    if (navegacion.canGoBack()) navegacion.goBack();
-  };
-
-  useEffect(() => {
-    estado.abrir((reemplazar) => abrirReporte(navegacion, p, reemplazar));
-    // The load starts once the screen has been drawn.
-    const marco = requestAnimationFrame(() => void estado._cargar());
-    return () => {
-      cancelAnimationFrame(marco);
-      estado.cerrar();
-    };
-  }, [estado, navegacion, p]);
 
   return (
     <View style={[estilos.pagina, { paddingBottom: insets.bottom }]}>
