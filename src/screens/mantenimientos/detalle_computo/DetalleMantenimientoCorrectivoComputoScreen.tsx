@@ -7,6 +7,7 @@ import { useContextoPantalla, type ContextoPantalla } from '../../../widgets/gen
 import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
+import { PaginaSinMantenimiento } from '../detalle/PaginaSinMantenimiento';
 import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
 import { BotonActualizar } from '../detalle_industrial/BotonActualizar';
@@ -98,14 +99,7 @@ export function DetalleMantenimientoCorrectivoComputoScreen({
 }: {
   parametros: DetalleMantenimientoProps | null;
 }) {
-  if (!parametros) {
-    return (
-      <View style={estilos.pagina}>
-        <AppTopBar titulo="Correctivo de equipo de cómputo" />
-        <Text style={estilos.vacio}>No se encontró el mantenimiento.</Text>
-      </View>
-    );
-  }
+  if (!parametros) return <PaginaSinMantenimiento titulo="Correctivo de equipo de cómputo" />;
   return <Pantalla p={parametros} />;
 }
 

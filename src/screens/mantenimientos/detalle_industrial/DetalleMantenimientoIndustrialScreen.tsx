@@ -9,6 +9,7 @@ import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
 import { _fmtNum } from '../detalle/formatoNumero';
+import { PaginaSinMantenimiento } from '../detalle/PaginaSinMantenimiento';
 import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
 import { DatosVisitaIndustrial } from './DatosVisitaIndustrial';
@@ -177,14 +178,7 @@ export function DetalleMantenimientoIndustrialScreen({
 }: {
   parametros: DetalleMantenimientoProps | null;
 }) {
-  if (!parametros) {
-    return (
-      <View style={estilos.pagina}>
-        <AppTopBar titulo="Detalle del mantenimiento industrial" />
-        <Text style={estilos.vacio}>No se encontró el mantenimiento.</Text>
-      </View>
-    );
-  }
+  if (!parametros) return <PaginaSinMantenimiento titulo="Detalle del mantenimiento industrial" />;
   return <Pantalla p={parametros} />;
 }
 
