@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../../controllers/useObservable';
 import { useContextoPantalla, type ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
-import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
 import { PaginaSinMantenimiento } from '../detalle/PaginaSinMantenimiento';
@@ -12,7 +11,8 @@ import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
 import { BotonActualizar } from '../detalle_industrial/BotonActualizar';
 import { ESTILO_COMPUTO } from '../detalle_industrial/lineasInmediatas';
-import { EncabezadoDetalle, SoloLecturaDetalle } from '../detalle_industrial/SeccionesIndustriales';
+import { ListaDetalle } from '../detalle_industrial/ListaDetalle';
+import { SoloLecturaDetalle } from '../detalle_industrial/SeccionesIndustriales';
 import { SeccionRepuestos } from '../detalle_industrial/SeccionRepuestos';
 import { useAperturaDetalle } from '../detalle_industrial/useAperturaDetalle';
 import { EstadoDetalleComputo } from './EstadoDetalleComputo';
@@ -36,21 +36,7 @@ function Contenido({
   const m = c.mantenimiento;
   if (!m) return <Text style={estilos.vacio}>No se encontró el mantenimiento.</Text>;
   return (
-    <ScrollView
-      contentContainerStyle={estilos.lista}
-      keyboardShouldPersistTaps="handled"
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void estado._cargar()} />}
-    >
-      {c.guardando ? <AppLinearLoader height={2} /> : null}
-      <EncabezadoDetalle
-        nombre={estado.p.equipoNombre}
-        id={estado.p.idEquipo}
-        foto={estado.fotoEquipo}
-        titulo={estado.titulo}
-        alVolver={alVolver}
-        alVerPdf={() => estado.verPdf(false)}
-      />
+    <ListaDetalle estado={estado} titulo={estado.titulo} ocupado={c.guardando} alVolver={alVolver}>
       {estado._soloLectura ? (
         <SoloLecturaDetalle
           errorDeRed={estado._errorDeRed}
@@ -73,8 +59,7 @@ function Contenido({
           <BotonActualizar guardando={c.guardando} alPresionar={() => void _guardarCambios(estado)} />
         </>
       )}
-      <View style={estilos.margen} />
-    </ScrollView>
+    </ListaDetalle>
   );
 }
 
@@ -105,7 +90,5 @@ export function DetalleMantenimientoCorrectivoComputoScreen({
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F4F6FA' },
-  lista: { padding: 12, gap: 10, flexGrow: 1 },
   vacio: { textAlign: 'center', color: '#6B7280', marginTop: 40 },
-  margen: { height: 24 },
 });

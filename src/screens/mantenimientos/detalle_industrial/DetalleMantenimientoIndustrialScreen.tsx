@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../../controllers/useObservable';
 import type { Mantenimiento } from '../../../models/Mantenimiento';
 import { useContextoPantalla, type ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
-import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
 import { _fmtNum } from '../detalle/formatoNumero';
@@ -14,6 +13,7 @@ import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
 import { DatosVisitaIndustrial } from './DatosVisitaIndustrial';
 import { EstadoDetalleIndustrial } from './EstadoDetalleIndustrial';
+import { ListaDetalle } from './ListaDetalle';
 import { BotonActualizar } from './BotonActualizar';
 import { _guardarCambios } from './guardadoIndustrial';
 import {
@@ -25,7 +25,6 @@ import {
 } from './lineasInmediatas';
 import {
   ActividadesBaja,
-  EncabezadoDetalle,
   EvidenciasIndustriales,
   Garantia,
   SoloLecturaDetalle,
@@ -134,24 +133,14 @@ function Contenido({
     );
   }
   return (
-    <ScrollView
-      contentContainerStyle={estilos.lista}
-      keyboardShouldPersistTaps="handled"
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void estado._cargar()} />}
+    <ListaDetalle
+      estado={estado}
+      titulo={estado._tituloFicha}
+      ocupado={estado.operandoSubrecurso}
+      alVolver={alVolver}
     >
-      {estado.operandoSubrecurso ? <AppLinearLoader height={2} /> : null}
-      <EncabezadoDetalle
-        nombre={estado.p.equipoNombre}
-        id={estado.p.idEquipo}
-        foto={estado.fotoEquipo}
-        titulo={estado._tituloFicha}
-        alVolver={alVolver}
-        alVerPdf={() => estado.verPdf(false)}
-      />
       {partes}
-      <View style={estilos.margen} />
-    </ScrollView>
+    </ListaDetalle>
   );
 }
 
@@ -184,8 +173,6 @@ export function DetalleMantenimientoIndustrialScreen({
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F4F6FA' },
-  lista: { padding: 12, gap: 10, flexGrow: 1 },
   vacio: { textAlign: 'center', color: '#6B7280', marginTop: 40 },
   guardar: { borderRadius: 10, marginTop: 4 },
-  margen: { height: 24 },
 });
