@@ -8,6 +8,7 @@ import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
 import { leerCantidad } from '../formulario/DialogoCatalogo';
+import { AccionesAgregar } from './AccionesAgregar';
 import { CampoVozDetalle } from './CampoVozDetalle';
 
 export interface TextosLineaCatalogo {
@@ -101,14 +102,7 @@ export function DialogoLineaCatalogo(props: DialogoLineaCatalogoProps) {
             mostrarValidacion={validar}
           />
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor="#6B7280" onPress={() => props.alCerrar(null)}>
-            Cancelar
-          </Button>
-          <Button mode="contained" buttonColor="#20A957" onPress={agregar}>
-            Agregar
-          </Button>
-        </Dialog.Actions>
+        <AccionesAgregar alCancelar={() => props.alCerrar(null)} alAgregar={agregar} />
       </Dialog>
     </Portal>
   );

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
+import { AccionesAgregar } from './AccionesAgregar';
 import { CampoVozDetalle } from './CampoVozDetalle';
 
 export interface MedicionNueva {
@@ -87,14 +88,7 @@ export function DialogoMedicion({ alCerrar }: { alCerrar: (m: MedicionNueva | nu
             {numerico(campos.equipo, 'Equipo')}
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button textColor="#6B7280" onPress={() => alCerrar(null)}>
-            Cancelar
-          </Button>
-          <Button mode="contained" buttonColor="#20A957" onPress={agregar}>
-            Agregar
-          </Button>
-        </Dialog.Actions>
+        <AccionesAgregar alCancelar={() => alCerrar(null)} alAgregar={agregar} />
       </Dialog>
     </Portal>
   );

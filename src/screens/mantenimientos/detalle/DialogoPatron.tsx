@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
 
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import type { PatronMantenimiento } from '../../../models/PatronMantenimiento';
 import { textoDe } from '../../../utils/LecturaTolerante';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
+import { AccionesAgregar } from './AccionesAgregar';
 
 /** The catalogue's standards not yet on the record (compared trimmed, ignoring case). */
 export function patronesOfrecidos(
@@ -59,14 +60,7 @@ export function DialogoPatron({ ofrecidos, cargando, alCerrar }: DialogoPatronPr
             <Text style={estilos.vacio}>No hay equipos patrón disponibles para seleccionar.</Text>
           ) : null}
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor="#6B7280" onPress={() => alCerrar(null)}>
-            Cancelar
-          </Button>
-          <Button mode="contained" buttonColor="#20A957" onPress={agregar}>
-            Agregar
-          </Button>
-        </Dialog.Actions>
+        <AccionesAgregar alCancelar={() => alCerrar(null)} alAgregar={agregar} />
       </Dialog>
     </Portal>
   );

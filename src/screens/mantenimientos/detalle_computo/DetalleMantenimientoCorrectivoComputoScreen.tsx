@@ -1,59 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../../controllers/useObservable';
-import type { Mantenimiento } from '../../../models/Mantenimiento';
 import { useContextoPantalla, type ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
-import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
-import type { ListaPaginas } from '../../../widgets/navegacion/Paginas';
-import { _fmtNum } from '../detalle/formatoNumero';
+import { PaginaSinMantenimiento } from '../detalle/PaginaSinMantenimiento';
 import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
-import { abrirReporte, BotonActualizar } from '../detalle_industrial/BotonActualizar';
-import { _agregarDelCatalogo, _quitarLinea, ESTILO_COMPUTO } from '../detalle_industrial/lineasInmediatas';
-import { EncabezadoDetalle, SoloLecturaDetalle } from '../detalle_industrial/SeccionesIndustriales';
-import { SeccionLineas } from '../detalle_industrial/SeccionLineas';
+import { BotonActualizar } from '../detalle_industrial/BotonActualizar';
+import { ESTILO_COMPUTO } from '../detalle_industrial/lineasInmediatas';
+import { ListaDetalle } from '../detalle_industrial/ListaDetalle';
+import { SoloLecturaDetalle } from '../detalle_industrial/SeccionesIndustriales';
+import { SeccionRepuestos } from '../detalle_industrial/SeccionRepuestos';
+import { useAperturaDetalle } from '../detalle_industrial/useAperturaDetalle';
 import { EstadoDetalleComputo } from './EstadoDetalleComputo';
 import { _guardarCambios } from './guardadoComputo';
 import { ChecklistComputo, DatosVisitaComputo, EvidenciasComputo } from './SeccionesComputo';
-
-type Navegacion = NativeStackNavigationProp<ListaPaginas>;
-
-function Repuestos({
-  estado,
-  contexto,
-  m,
-}: {
-  estado: EstadoDetalleComputo;
-  contexto: ContextoPantalla;
-  m: Mantenimiento;
-}) {
-  return (
-    <SeccionLineas
-      icono="wrench"
-      titulo="Repuestos"
-      agregar="Nuevo Repuesto"
-      vacio="Sin repuestos registrados."
-      cabeceras={['NOMBRE', 'CANTIDAD']}
-      lineas={m.repuestos.map((r, i) => ({
-        clave: r.id + '|' + i,
-        columnas: [r.nombre, _fmtNum(r.cantidad)],
-      }))}
-      editable={estado.editable}
-      deshabilitado={estado.controlador.guardando}
-      alAgregar={() => void _agregarDelCatalogo(estado, contexto, ESTILO_COMPUTO, 'repuesto')}
-      alQuitar={(i) => {
-        const r = m.repuestos[i];
-        if (r) void _quitarLinea(estado, contexto, ESTILO_COMPUTO, 'repuesto', r);
-      }}
-    />
-  );
-}
 
 function Contenido({
   estado,
@@ -72,21 +36,7 @@ function Contenido({
   const m = c.mantenimiento;
   if (!m) return <Text style={estilos.vacio}>No se encontró el mantenimiento.</Text>;
   return (
-    <ScrollView
-      contentContainerStyle={estilos.lista}
-      keyboardShouldPersistTaps="handled"
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void estado._cargar()} />}
-    >
-      {c.guardando ? <AppLinearLoader height={2} /> : null}
-      <EncabezadoDetalle
-        nombre={estado.p.equipoNombre}
-        id={estado.p.idEquipo}
-        foto={estado._fotoEquipo}
-        titulo={estado.titulo}
-        alVolver={alVolver}
-        alVerPdf={() => estado.verPdf(false)}
-      />
+    <ListaDetalle estado={estado} titulo={estado.titulo} ocupado={c.guardando} alVolver={alVolver}>
       {estado._soloLectura ? (
         <SoloLecturaDetalle
           errorDeRed={estado._errorDeRed}
@@ -98,34 +48,27 @@ function Contenido({
           <DatosVisitaComputo estado={estado} />
           <ChecklistComputo estado={estado} />
           <EvidenciasComputo estado={estado} contexto={contexto} />
-          <Repuestos estado={estado} contexto={contexto} m={m} />
+          <SeccionRepuestos
+            estado={estado}
+            contexto={contexto}
+            estilo={ESTILO_COMPUTO}
+            m={m}
+            editable={estado.editable}
+            deshabilitado={c.guardando}
+          />
           <BotonActualizar guardando={c.guardando} alPresionar={() => void _guardarCambios(estado)} />
         </>
       )}
-      <View style={estilos.margen} />
-    </ScrollView>
+    </ListaDetalle>
   );
 }
 
 function Pantalla({ p }: { p: DetalleMantenimientoProps }) {
-  const navegacion = useNavigation<Navegacion>();
   const [estado] = useState(() => new EstadoDetalleComputo(p));
   useObservable(estado);
+  const volver = useAperturaDetalle(estado, p);
   const contexto = useContextoPantalla();
   const insets = useSafeAreaInsets();
-  const volver = () => {
-    if (navegacion.canGoBack()) navegacion.goBack();
-  };
-
-  useEffect(() => {
-    estado.abrir((reemplazar) => abrirReporte(navegacion, p, reemplazar));
-    // The load starts once the screen has been drawn.
-    const marco = requestAnimationFrame(() => void estado._cargar());
-    return () => {
-      cancelAnimationFrame(marco);
-      estado.cerrar();
-    };
-  }, [estado, navegacion, p]);
 
   return (
     <View style={[estilos.pagina, { paddingBottom: insets.bottom }]}>
@@ -141,20 +84,11 @@ export function DetalleMantenimientoCorrectivoComputoScreen({
 }: {
   parametros: DetalleMantenimientoProps | null;
 }) {
-  if (!parametros) {
-    return (
-      <View style={estilos.pagina}>
-        <AppTopBar titulo="Correctivo de equipo de cómputo" />
-        <Text style={estilos.vacio}>No se encontró el mantenimiento.</Text>
-      </View>
-    );
-  }
+  if (!parametros) return <PaginaSinMantenimiento titulo="Correctivo de equipo de cómputo" />;
   return <Pantalla p={parametros} />;
 }
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F4F6FA' },
-  lista: { padding: 12, gap: 10, flexGrow: 1 },
   vacio: { textAlign: 'center', color: '#6B7280', marginTop: 40 },
-  margen: { height: 24 },
 });

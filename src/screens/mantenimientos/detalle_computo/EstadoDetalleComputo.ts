@@ -1,7 +1,4 @@
-import { EquiposApi } from '../../../api/EquiposApi';
 import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
-import { MantenimientoDetalleController } from '../../../controllers/MantenimientoDetalleController';
-import { Observable } from '../../../controllers/Observable';
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import type { GrupoChecklistCategoria } from '../../../models/GrupoChecklistCategoria';
 import type { Mantenimiento } from '../../../models/Mantenimiento';
@@ -13,7 +10,7 @@ import { StorageService } from '../../../services/StorageService';
 import { CategoriaEquipo } from '../../../utils/CategoriaEquipo';
 import { textoDe } from '../../../utils/LecturaTolerante';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
-import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
+import { EstadoDetalleBase } from '../detalle/EstadoDetalleBase';
 import { _precargar, type ValoresComputo } from './valoresComputo';
 
 /** The server's id of the computing category, whose catalogue holds the review by system. */
@@ -23,8 +20,7 @@ const ID_CATEGORIA_COMPUTO = 15;
  * Everything the computing corrective detail screen holds while it is open: the record controller,
  * the visit data, the checklist answers, the chosen photos and the spare-part catalogue.
  */
-export class EstadoDetalleComputo extends Observable implements ValoresComputo {
-  readonly controlador: MantenimientoDetalleController;
+export class EstadoDetalleComputo extends EstadoDetalleBase implements ValoresComputo {
   readonly catalogos = new CatalogosRepository();
   readonly checklist = new ChecklistCategoriaService(new ProtocolosRepository());
   readonly _controladores = new Map<string, ControladorTexto>();
@@ -36,7 +32,6 @@ export class EstadoDetalleComputo extends Observable implements ValoresComputo {
   _error: string | null = null;
   _soloLectura = false;
   _errorDeRed = false;
-  _fotoEquipo: string;
   _gruposChecklist: readonly GrupoChecklistCategoria[] = [];
   catalogoRepuestos: readonly CatalogoItem[] = [];
   catalogoInsumos: readonly CatalogoItem[] = [];
@@ -49,16 +44,6 @@ export class EstadoDetalleComputo extends Observable implements ValoresComputo {
   _capturandoUbicacion = false;
   /** Spare-part requests do not block the page here; kept for the shared line operations. */
   operandoSubrecurso = false;
-
-  montada = true;
-  verPdf: (reemplazar: boolean) => void = () => undefined;
-  #quitarOyente: (() => void) | null = null;
-
-  constructor(readonly p: DetalleMantenimientoProps) {
-    super();
-    this._fotoEquipo = p.fotoUrl;
-    this.controlador = new MantenimientoDetalleController(p.categoria, p.idEquipo, p.idMantenimiento, p.tipo);
-  }
 
   get registro(): Mantenimiento | null {
     return this.controlador.mantenimiento;
@@ -80,36 +65,6 @@ export class EstadoDetalleComputo extends Observable implements ValoresComputo {
   }
   _precargar(m: Mantenimiento): void {
     this.cambiar(() => _precargar(m, this));
-  }
-
-  cambiar(cambio: () => void): void {
-    if (!this.montada) return;
-    cambio();
-    this.notificar();
-  }
-
-  abrir(verPdf: (reemplazar: boolean) => void): void {
-    this.montada = true;
-    this.verPdf = verPdf;
-    this.#quitarOyente ??= this.controlador.agregarOyente(() => this.cambiar(() => undefined));
-    void this._completarDatosEquipo();
-  }
-
-  cerrar(): void {
-    this.montada = false;
-    this.#quitarOyente?.();
-    this.#quitarOyente = null;
-  }
-
-  async _completarDatosEquipo(): Promise<void> {
-    if (this.p.idEquipo <= 0 || this._fotoEquipo.trim() !== '' || this.p.categoria.trim() === '') return;
-    try {
-      const equipo = await EquiposApi.obtenerEquipoPorId(this.p.idEquipo, this.p.categoria);
-      const foto = equipo?.foto.trim() ?? '';
-      if (foto !== '') this.cambiar(() => (this._fotoEquipo = foto));
-    } catch {
-      // The header keeps the photo it was given.
-    }
   }
 
   #esPropio(m: Mantenimiento): boolean {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
 import type { GrupoChecklistCategoria } from '../../../models/GrupoChecklistCategoria';
@@ -17,6 +17,7 @@ import { TituloSeccion } from '../detalle/TituloSeccion';
 import { DESDE_DETALLE, HASTA_DETALLE } from '../detalle_industrial/DatosVisitaIndustrial';
 import type { MomentoEvidencia } from '../detalle_industrial/guardadoIndustrial';
 import { FilaMarca } from '../detalle_industrial/SeccionesIndustriales';
+import { TarjetaAntesDespues } from '../detalle_industrial/TarjetaAntesDespues';
 import type { EstadoDetalleComputo } from './EstadoDetalleComputo';
 import { _seleccionarEvidencia, quitarEvidencia } from './guardadoComputo';
 import { _subtitleGrupo } from './valoresComputo';
@@ -228,12 +229,12 @@ export function EvidenciasComputo({ estado, contexto }: Vista & { contexto: Cont
       alQuitar: () => quitarEvidencia(estado, momento),
     });
   return (
-    <TarjetaDetalle>
-      <TituloSeccion icono="camera-outline" titulo="Evidencias" />
-      {estado._capturandoUbicacion ? <ProgressBar indeterminate style={estilos.progreso} /> : null}
-      {fila('Evidencia fotográfica antes', 'antes', estado._fotoAntes)}
-      {fila('Evidencia fotográfica después', 'despues', estado._fotoDespues)}
-    </TarjetaDetalle>
+    <TarjetaAntesDespues
+      capturando={estado._capturandoUbicacion}
+      antes={estado._fotoAntes}
+      despues={estado._fotoDespues}
+      fila={fila}
+    />
   );
 }
 
@@ -261,5 +262,4 @@ const estilos = StyleSheet.create({
     borderRadius: 8,
   },
   comentario: { color: '#6B7280', fontSize: 12 },
-  progreso: { marginBottom: 8 },
 });

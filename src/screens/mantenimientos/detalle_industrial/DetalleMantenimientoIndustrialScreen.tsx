@@ -1,22 +1,20 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../../controllers/useObservable';
 import type { Mantenimiento } from '../../../models/Mantenimiento';
 import { useContextoPantalla, type ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
-import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
-import type { ListaPaginas } from '../../../widgets/navegacion/Paginas';
 import { _fmtNum } from '../detalle/formatoNumero';
+import { PaginaSinMantenimiento } from '../detalle/PaginaSinMantenimiento';
 import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
 import { TarjetaErrorDetalle } from '../detalle/TarjetaErrorDetalle';
 import { DatosVisitaIndustrial } from './DatosVisitaIndustrial';
 import { EstadoDetalleIndustrial } from './EstadoDetalleIndustrial';
-import { abrirReporte, BotonActualizar } from './BotonActualizar';
+import { ListaDetalle } from './ListaDetalle';
+import { BotonActualizar } from './BotonActualizar';
 import { _guardarCambios } from './guardadoIndustrial';
 import {
   _agregarDelCatalogo,
@@ -27,14 +25,13 @@ import {
 } from './lineasInmediatas';
 import {
   ActividadesBaja,
-  EncabezadoDetalle,
   EvidenciasIndustriales,
   Garantia,
   SoloLecturaDetalle,
 } from './SeccionesIndustriales';
 import { SeccionLineas } from './SeccionLineas';
-
-type Navegacion = NativeStackNavigationProp<ListaPaginas>;
+import { SeccionRepuestos } from './SeccionRepuestos';
+import { useAperturaDetalle } from './useAperturaDetalle';
 
 function Lineas({
   estado,
@@ -50,23 +47,7 @@ function Lineas({
   return (
     <>
       {t === 'correctivo' || t === 'baja' ? (
-        <SeccionLineas
-          {...comun}
-          icono="wrench"
-          titulo="Repuestos"
-          agregar="Nuevo Repuesto"
-          vacio="Sin repuestos registrados."
-          cabeceras={['NOMBRE', 'CANTIDAD']}
-          lineas={m.repuestos.map((r, i) => ({
-            clave: r.id + '|' + i,
-            columnas: [r.nombre, _fmtNum(r.cantidad)],
-          }))}
-          alAgregar={() => void _agregarDelCatalogo(estado, contexto, ESTILO_INDUSTRIAL, 'repuesto')}
-          alQuitar={(i) => {
-            const r = m.repuestos[i];
-            if (r) void _quitarLinea(estado, contexto, ESTILO_INDUSTRIAL, 'repuesto', r);
-          }}
-        />
+        <SeccionRepuestos {...comun} estado={estado} contexto={contexto} estilo={ESTILO_INDUSTRIAL} m={m} />
       ) : null}
       <SeccionLineas
         {...comun}
@@ -152,47 +133,24 @@ function Contenido({
     );
   }
   return (
-    <ScrollView
-      contentContainerStyle={estilos.lista}
-      keyboardShouldPersistTaps="handled"
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void estado._cargar()} />}
+    <ListaDetalle
+      estado={estado}
+      titulo={estado._tituloFicha}
+      ocupado={estado.operandoSubrecurso}
+      alVolver={alVolver}
     >
-      {estado.operandoSubrecurso ? <AppLinearLoader height={2} /> : null}
-      <EncabezadoDetalle
-        nombre={estado.p.equipoNombre}
-        id={estado.p.idEquipo}
-        foto={estado.fotoEquipo}
-        titulo={estado._tituloFicha}
-        alVolver={alVolver}
-        alVerPdf={() => estado.verPdf(false)}
-      />
       {partes}
-      <View style={estilos.margen} />
-    </ScrollView>
+    </ListaDetalle>
   );
 }
 
 function Pantalla({ p }: { p: DetalleMantenimientoProps }) {
-  const navegacion = useNavigation<Navegacion>();
   const [estado] = useState(() => new EstadoDetalleIndustrial(p));
   useObservable(estado);
+  const volver = useAperturaDetalle(estado, p);
   const contexto = useContextoPantalla();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const volver = () => {
-    if (navegacion.canGoBack()) navegacion.goBack();
-  };
-
-  useEffect(() => {
-    estado.abrir((reemplazar) => abrirReporte(navegacion, p, reemplazar));
-    // The load starts once the screen has been drawn.
-    const marco = requestAnimationFrame(() => void estado._cargar());
-    return () => {
-      cancelAnimationFrame(marco);
-      estado.cerrar();
-    };
-  }, [estado, navegacion, p]);
 
   return (
     <View style={[estilos.pagina, { paddingBottom: insets.bottom }]}>
@@ -209,21 +167,12 @@ export function DetalleMantenimientoIndustrialScreen({
 }: {
   parametros: DetalleMantenimientoProps | null;
 }) {
-  if (!parametros) {
-    return (
-      <View style={estilos.pagina}>
-        <AppTopBar titulo="Detalle del mantenimiento industrial" />
-        <Text style={estilos.vacio}>No se encontró el mantenimiento.</Text>
-      </View>
-    );
-  }
+  if (!parametros) return <PaginaSinMantenimiento titulo="Detalle del mantenimiento industrial" />;
   return <Pantalla p={parametros} />;
 }
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F4F6FA' },
-  lista: { padding: 12, gap: 10, flexGrow: 1 },
   vacio: { textAlign: 'center', color: '#6B7280', marginTop: 40 },
   guardar: { borderRadius: 10, marginTop: 4 },
-  margen: { height: 24 },
 });

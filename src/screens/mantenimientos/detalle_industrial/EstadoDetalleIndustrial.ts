@@ -1,7 +1,4 @@
 import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
-import { EquiposApi } from '../../../api/EquiposApi';
-import { MantenimientoDetalleController } from '../../../controllers/MantenimientoDetalleController';
-import { Observable } from '../../../controllers/Observable';
 import { EtiquetasCamposWeb } from '../../../config/EtiquetasCamposWeb';
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import type { Mantenimiento } from '../../../models/Mantenimiento';
@@ -14,7 +11,7 @@ import { ApiService } from '../../../services/ApiService';
 import { StorageService } from '../../../services/StorageService';
 import { textoDe } from '../../../utils/LecturaTolerante';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
-import type { DetalleMantenimientoProps } from '../detalle/parametrosDetalle';
+import { EstadoDetalleBase } from '../detalle/EstadoDetalleBase';
 import { _camposTipo, _opcionesPara, type _Campo } from './camposIndustriales';
 import { _precargar, type ValoresIndustriales } from './valoresIndustriales';
 
@@ -22,8 +19,7 @@ import { _precargar, type ValoresIndustriales } from './valoresIndustriales';
  * Everything the industrial detail screen holds while it is open: the record controller, the field
  * answers, the chosen photos and the catalogues of its pickers. Every change notifies the screen.
  */
-export class EstadoDetalleIndustrial extends Observable implements ValoresIndustriales {
-  readonly controlador: MantenimientoDetalleController;
+export class EstadoDetalleIndustrial extends EstadoDetalleBase implements ValoresIndustriales {
   readonly catalogos = new CatalogosRepository();
   readonly personal = new PersonalRepository();
   readonly controles = new Map<string, ControladorTexto>();
@@ -33,7 +29,6 @@ export class EstadoDetalleIndustrial extends Observable implements ValoresIndust
 
   usuario: Usuario | null = null;
   licencia = '';
-  fotoEquipo: string;
   cargando = true;
   error: string | null = null;
   soloLectura = false;
@@ -52,18 +47,6 @@ export class EstadoDetalleIndustrial extends Observable implements ValoresIndust
   aplicaGarantia = false;
   catalogoRepuestos: readonly CatalogoItem[] = [];
   catalogoInsumos: readonly CatalogoItem[] = [];
-
-  /** False once the screen has closed: late results change nothing. */
-  montada = true;
-  /** Set by the screen: opens the record's report, on top or in this screen's place. */
-  verPdf: (reemplazar: boolean) => void = () => undefined;
-  #quitarOyente: (() => void) | null = null;
-
-  constructor(readonly p: DetalleMantenimientoProps) {
-    super();
-    this.fotoEquipo = p.fotoUrl;
-    this.controlador = new MantenimientoDetalleController(p.categoria, p.idEquipo, p.idMantenimiento, p.tipo);
-  }
 
   get _tipo(): string {
     return this.p.tipo.trim().toLowerCase();
@@ -101,39 +84,6 @@ export class EstadoDetalleIndustrial extends Observable implements ValoresIndust
   }
   _precargar(m: Mantenimiento): void {
     this.cambiar(() => _precargar(m, this._camposTipo(), this));
-  }
-
-  /** Applies a change and redraws, while the screen is shown. */
-  cambiar(cambio: () => void): void {
-    if (!this.montada) return;
-    cambio();
-    this.notificar();
-  }
-
-  /** The screen is shown; `verPdf` opens the record's report. */
-  abrir(verPdf: (reemplazar: boolean) => void): void {
-    this.montada = true;
-    this.verPdf = verPdf;
-    // Each notification of the controller redraws the screen.
-    this.#quitarOyente ??= this.controlador.agregarOyente(() => this.cambiar(() => undefined));
-    void this._completarDatosEquipo();
-  }
-
-  cerrar(): void {
-    this.montada = false;
-    this.#quitarOyente?.();
-    this.#quitarOyente = null;
-  }
-
-  async _completarDatosEquipo(): Promise<void> {
-    if (this.p.idEquipo <= 0 || this.fotoEquipo.trim() !== '' || this.p.categoria.trim() === '') return;
-    try {
-      const equipo = await EquiposApi.obtenerEquipoPorId(this.p.idEquipo, this.p.categoria);
-      const foto = equipo?.foto.trim() ?? '';
-      if (foto !== '') this.cambiar(() => (this.fotoEquipo = foto));
-    } catch {
-      // The header keeps the photo it was given.
-    }
   }
 
   _esPropio(m: Mantenimiento): boolean {

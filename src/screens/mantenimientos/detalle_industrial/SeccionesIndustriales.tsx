@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, IconButton, ProgressBar, Switch, Text } from 'react-native-paper';
+import { Button, Checkbox, IconButton, Switch, Text } from 'react-native-paper';
 
 import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
 import { AcordeonChecklist } from '../../../widgets/checklist/AcordeonChecklist';
@@ -13,6 +13,7 @@ import { actividadesBaja, type _Campo } from './camposIndustriales';
 import { CampoTextoIndustrial } from './DatosVisitaIndustrial';
 import type { EstadoDetalleIndustrial } from './EstadoDetalleIndustrial';
 import { _seleccionarEvidencia, quitarEvidencia, type MomentoEvidencia } from './guardadoIndustrial';
+import { TarjetaAntesDespues } from './TarjetaAntesDespues';
 
 interface Vista {
   estado: EstadoDetalleIndustrial;
@@ -208,12 +209,12 @@ export function EvidenciasIndustriales({ estado, contexto }: Vista & { contexto:
     />
   );
   return (
-    <TarjetaDetalle>
-      <TituloSeccion icono="camera-outline" titulo="Evidencias" />
-      {estado.capturandoUbicacion ? <ProgressBar indeterminate style={estilos.progreso} /> : null}
-      {fila('Evidencia fotográfica antes', 'antes', estado.fotoAntes)}
-      {fila('Evidencia fotográfica después', 'despues', estado.fotoDespues)}
-    </TarjetaDetalle>
+    <TarjetaAntesDespues
+      capturando={estado.capturandoUbicacion}
+      antes={estado.fotoAntes}
+      despues={estado.fotoDespues}
+      fila={fila}
+    />
   );
 }
 
@@ -229,5 +230,4 @@ const estilos = StyleSheet.create({
   etiqueta: { fontWeight: '600', color: '#1F2A37' },
   elegida: { flexDirection: 'row', alignItems: 'center' },
   nota: { flex: 1, color: '#2E7D32', fontSize: 12 },
-  progreso: { marginBottom: 8 },
 });
