@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Checkbox, Divider, Modal, Portal, Text } from 'react-native-paper';
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import { useObservable } from '../../controllers/useObservable';
@@ -11,6 +11,7 @@ import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
+import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
 
 const ANCHO_PIE_EN_FILA = 420;
@@ -73,18 +74,11 @@ export function DependenciasUsuarioDialog({
     <Portal>
       <Modal visible onDismiss={() => !guardando && alCerrar(null)} contentContainerStyle={estilos.dialogo}>
         <View onLayout={(e) => setAncho(e.nativeEvent.layout.width)} style={estilos.marco}>
-          <View style={estilos.cabecera}>
-            <Text style={estilos.titulo} accessibilityRole="header">
-              Asignar Dependencias
-            </Text>
-            <IconButton
-              icon="close"
-              iconColor="#FFFFFF"
-              accessibilityLabel="Cerrar"
-              disabled={guardando}
-              onPress={() => alCerrar(null)}
-            />
-          </View>
+          <CabeceraDialogoUsuario
+            titulo="Asignar Dependencias"
+            deshabilitada={guardando}
+            alCerrar={() => alCerrar(null)}
+          />
           <ScrollView contentContainerStyle={estilos.cuerpo}>
             <Text style={estilos.subtitulo}>Seleccione las dependencias</Text>
             <Text style={estilos.nota}>
@@ -194,15 +188,6 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
   },
   marco: { maxHeight: '100%' },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#1B2A4E',
-    paddingLeft: 18,
-    paddingRight: 4,
-    paddingVertical: 4,
-  },
-  titulo: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
   cuerpo: { padding: 16 },
   subtitulo: { fontSize: 15, fontWeight: '800', color: C.texto },
   nota: { fontSize: 13, color: C.gris, marginTop: 4, marginBottom: 10, lineHeight: 18 },

@@ -9,7 +9,7 @@ import {
   type TextInput as CampoNativo,
   type TextInputProps,
 } from 'react-native';
-import { Button, HelperText, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
@@ -21,6 +21,7 @@ import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { CampoVoz } from '../../widgets/voz/CampoVoz';
 import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
+import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
 import { mostrarDialogo } from './mostrarDialogo';
 import { propsClaveNueva } from './propsClave';
 
@@ -190,18 +191,11 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
         onDismiss={() => alCerrar(null)}
         contentContainerStyle={[estilos.dialogo, { width: Math.min(520, width - 24) }]}
       >
-        <View style={estilos.cabecera}>
-          <Text style={estilos.titulo} accessibilityRole="header">
-            Nuevo usuario
-          </Text>
-          <IconButton
-            icon="close"
-            iconColor="#FFFFFF"
-            accessibilityLabel="Cerrar"
-            disabled={guardando}
-            onPress={() => alCerrar(null)}
-          />
-        </View>
+        <CabeceraDialogoUsuario
+          titulo="Nuevo usuario"
+          deshabilitada={guardando}
+          alCerrar={() => alCerrar(null)}
+        />
         <ScrollView contentContainerStyle={estilos.formulario} keyboardShouldPersistTaps="handled">
           {anchas ? (
             <>
@@ -268,15 +262,6 @@ const estilos = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
   },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#1B2A4E',
-    paddingLeft: 18,
-    paddingRight: 4,
-    paddingVertical: 4,
-  },
-  titulo: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
   formulario: { padding: 16, gap: 12 },
   grupo: { gap: 4 },
   etiqueta: { fontSize: 13, fontWeight: '700', color: C.texto },
