@@ -7,12 +7,11 @@ import { useObservable } from '../../controllers/useObservable';
 import type { AlcanceUsuario } from '../../models/AlcanceUsuario';
 import type { DependenciaUsuario } from '../../models/DependenciaUsuario';
 import type { Usuario } from '../../models/Usuario';
-import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
 import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
+import { useGuardadoDialogo } from './useGuardadoDialogo';
 
 const ANCHO_PIE_EN_FILA = 420;
 
@@ -39,11 +38,10 @@ export function DependenciasUsuarioDialog({
   alCerrar,
 }: DependenciasUsuarioDialogProps) {
   useObservable(controller);
-  const pantalla = useContextoPantalla();
   const [seleccionadas, setSeleccionadas] = useState(
     () => new Set(alcance.asignadas.filter((d) => d.id > 0).map((d) => d.id)),
   );
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, ejecutar } = useGuardadoDialogo<true>(alCerrar);
   const [ancho, setAncho] = useState(540);
   const sitios = sitiosListados(alcance);
   const todas = sitios.length > 0 && sitios.every((d) => seleccionadas.has(d.id));
@@ -57,16 +55,11 @@ export function DependenciasUsuarioDialog({
 
   const guardar = async () => {
     if (guardando || controller.guardandoAlcance) return;
-    setGuardando(true);
     const ids = [...seleccionadas].sort((a, b) => a - b);
-    const hecho = await controller.guardarAlcance(ids, usuario.id);
-    if (!pantalla.montada) return;
-    if (hecho) {
-      alCerrar(true);
-      return;
-    }
-    setGuardando(false);
-    MensajesFlotantes.instancia.mostrar(textoFalloOperacion(controller.error));
+    await ejecutar(
+      () => controller.guardarAlcance(ids, usuario.id),
+      () => textoFalloOperacion(controller.error),
+    );
   };
 
   const enFila = ancho >= ANCHO_PIE_EN_FILA;

@@ -4,10 +4,9 @@ import { Button, Dialog, Portal, SegmentedButtons, Text } from 'react-native-pap
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
-import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { CampoFormularioUsuario } from './CampoFormularioUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
+import { useGuardadoDialogo } from './useGuardadoDialogo';
 
 const OBLIGATORIO = 'Este campo es obligatorio.';
 
@@ -59,7 +58,6 @@ export function EditarUsuarioDialog({
   activo,
   aviso,
 }: EditarUsuarioDialogProps) {
-  const pantalla = useContextoPantalla();
   const [valores, setValores] = useState<Valores>(() => ({
     nombre: usuario.nombreCompleto,
     correo: usuario.email,
@@ -68,7 +66,7 @@ export function EditarUsuarioDialog({
   }));
   const [estado, setEstado] = useState(activo ?? usuario.activo);
   const [errores, setErrores] = useState<Errores>(() => (aviso ? validarEdicion(valores) : {}));
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
   const correo = useRef<CampoNativo>(null);
   const telefono = useRef<CampoNativo>(null);
   const identificacion = useRef<CampoNativo>(null);
@@ -84,22 +82,18 @@ export function EditarUsuarioDialog({
     const fallos = validarEdicion(valores);
     setErrores(fallos);
     if (Object.keys(fallos).length > 0) return;
-    setGuardando(true);
-    const actualizado = await controller.actualizar(
-      usuario.id,
-      nombreAEnviar(usuario, valores.nombre),
-      valores.correo.trim(),
-      valores.telefono.trim(),
-      valores.identificacion.trim(),
-      estado,
+    await ejecutar(
+      () =>
+        controller.actualizar(
+          usuario.id,
+          nombreAEnviar(usuario, valores.nombre),
+          valores.correo.trim(),
+          valores.telefono.trim(),
+          valores.identificacion.trim(),
+          estado,
+        ),
+      () => textoFalloOperacion(controller.error),
     );
-    if (!pantalla.montada) return;
-    if (actualizado) {
-      alCerrar(actualizado);
-      return;
-    }
-    setGuardando(false);
-    MensajesFlotantes.instancia.mostrar(textoFalloOperacion(controller.error));
   };
 
   return (

@@ -14,8 +14,6 @@ import { Button, HelperText, Modal, Portal, Text, TextInput } from 'react-native
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
-import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppTheme } from '../../config/AppTheme';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { CampoVoz } from '../../widgets/voz/CampoVoz';
@@ -24,6 +22,7 @@ import { COLORES_USUARIOS as C } from './estilosUsuarios';
 import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
 import { mostrarDialogo } from './mostrarDialogo';
 import { propsClaveNueva } from './propsClave';
+import { useGuardadoDialogo } from './useGuardadoDialogo';
 
 const OBLIGATORIO = 'Este campo es obligatorio.';
 export const ANCHO_DOS_COLUMNAS = 600;
@@ -66,7 +65,6 @@ interface NuevoUsuarioEmpresaDialogProps {
 
 /** Creates a user account of the company; closes with the created user, or with nothing. */
 export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuarioEmpresaDialogProps) {
-  const pantalla = useContextoPantalla();
   const { width } = useWindowDimensions();
   const [textos] = useState(() => ({
     nombre: new ControladorTexto(),
@@ -76,7 +74,7 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
   }));
   const [clave, setClave] = useState('');
   const [oculta, setOculta] = useState(true);
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
   const [errores, setErrores] = useState<Errores>({});
   // The native fields by name, so the keyboard's action key can move to the next one.
   const [nativos] = useState(() => new Map<Campo | 'clave', CampoNativo | null>());
@@ -99,21 +97,17 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
     const fallos = validarNuevoUsuario(valores, clave);
     setErrores(fallos);
     if (Object.keys(fallos).length > 0) return;
-    setGuardando(true);
-    const creado = await controller.crear(
-      valores.nombre.trim(),
-      valores.correo.trim(),
-      valores.telefono.trim(),
-      valores.identificacion.trim(),
-      clave,
+    await ejecutar(
+      () =>
+        controller.crear(
+          valores.nombre.trim(),
+          valores.correo.trim(),
+          valores.telefono.trim(),
+          valores.identificacion.trim(),
+          clave,
+        ),
+      () => controller.error || 'No se pudo crear el usuario.',
     );
-    if (!pantalla.montada) return;
-    if (creado) {
-      alCerrar(creado);
-      return;
-    }
-    setGuardando(false);
-    MensajesFlotantes.instancia.mostrar(controller.error || 'No se pudo crear el usuario.');
   };
 
   const siguiente: Record<Campo, Campo | 'clave'> = {
