@@ -23,8 +23,8 @@ import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
 import { mostrarDialogo } from './mostrarDialogo';
 import { propsClaveNueva } from './propsClave';
 import { useGuardadoDialogo } from './useGuardadoDialogo';
+import { OBLIGATORIO, validarDatosUsuario } from './validarDatosUsuario';
 
-const OBLIGATORIO = 'Este campo es obligatorio.';
 export const ANCHO_DOS_COLUMNAS = 600;
 
 type Campo = 'nombre' | 'correo' | 'telefono' | 'identificacion';
@@ -47,12 +47,7 @@ const CAMPOS: readonly DefinicionCampo[] = [
 
 /** The checks of the form, all at once: a message per failing field. */
 export function validarNuevoUsuario(v: Record<Campo, string>, clave: string): Errores {
-  const e: Errores = {};
-  if (v.nombre.trim() === '') e.nombre = OBLIGATORIO;
-  if (v.correo.trim() === '') e.correo = OBLIGATORIO;
-  else if (!v.correo.includes('@')) e.correo = 'Ingresa un correo válido.';
-  if (v.telefono.trim() === '') e.telefono = OBLIGATORIO;
-  if (v.identificacion.trim() === '') e.identificacion = OBLIGATORIO;
+  const e: Errores = validarDatosUsuario(v);
   if (clave === '') e.clave = OBLIGATORIO;
   else if (clave.length < 8) e.clave = 'Mínimo 8 caracteres.';
   return e;
