@@ -1,14 +1,12 @@
-import { almacenesVacios, esperarHasta } from '../../test/appDePrueba';
+import { esperarHasta } from '../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../test/mantenimientos/historialDePrueba';
+import { empezarMantenimientosGlobales } from '../../test/mantenimientos/globalesDePrueba';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, USUARIO_DEMO, usarServicioSimulado } from '../../test/servicio';
-import { EmpresasApi } from '../api/EmpresasApi';
 import { Mantenimiento } from '../models/Mantenimiento';
 import { Usuario } from '../models/Usuario';
-import { EquiposRepository } from '../repositories/EquiposRepository';
 import { MantenimientoLocalRepository } from '../repositories/MantenimientoLocalRepository';
-import { MantenimientosRepository } from '../repositories/MantenimientosRepository';
 import { BaseLocal } from '../services/BaseLocal';
 import { CacheService } from '../services/CacheService';
 import { DashboardContadores } from '../services/DashboardContadores';
@@ -44,18 +42,7 @@ const historialesPedidos = () =>
     .peticionesA(HISTORIAL)
     .map((p) => Number(p.ruta.split('/')[5]));
 
-beforeEach(async () => {
-  EquiposRepository.invalidarCatalogo();
-  EmpresasApi.limpiarCache();
-  MantenimientosRepository.invalidarCachesDeHistorial();
-  MantenimientosGlobalesController.invalidarRespaldoCache();
-  await RespaldoMantenimientosCache.invalidar();
-  DashboardContadores.reiniciar();
-  EstadoConexion.instancia.reiniciar();
-  await almacenesVacios();
-  await iniciarSesionDePrueba(servicio());
-  await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
-});
+beforeEach(() => empezarMantenimientosGlobales(servicio()));
 
 const controladores: MantenimientosGlobalesController[] = [];
 function nuevo(): MantenimientosGlobalesController {

@@ -1,19 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
-import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { empezarMantenimientosGlobales } from '../../../test/mantenimientos/globalesDePrueba';
 import { json, USUARIO_DEMO, usarServicioSimulado } from '../../../test/servicio';
-import { EmpresasApi } from '../../api/EmpresasApi';
 import { FirmasDeSesion } from '../../models/FirmasDeSesion';
-import { Usuario } from '../../models/Usuario';
-import { MantenimientosGlobalesController } from '../../controllers/MantenimientosGlobalesController';
-import { EquiposRepository } from '../../repositories/EquiposRepository';
-import { MantenimientosRepository } from '../../repositories/MantenimientosRepository';
-import { DashboardContadores } from '../../services/DashboardContadores';
-import { EstadoConexion } from '../../services/EstadoConexion';
-import { RespaldoMantenimientosCache } from '../../services/RespaldoMantenimientosCache';
 import { StorageService } from '../../services/StorageService';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
@@ -27,18 +19,7 @@ usarBaseLocalTemporal();
 
 const PROPIO = { id_empleado: String(USUARIO_DEMO.empleado['id_empleado']) };
 
-beforeEach(async () => {
-  EquiposRepository.invalidarCatalogo();
-  EmpresasApi.limpiarCache();
-  MantenimientosRepository.invalidarCachesDeHistorial();
-  MantenimientosGlobalesController.invalidarRespaldoCache();
-  await RespaldoMantenimientosCache.invalidar();
-  DashboardContadores.reiniciar();
-  EstadoConexion.instancia.reiniciar();
-  await almacenesVacios();
-  await iniciarSesionDePrueba(servicio());
-  await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
-});
+beforeEach(() => empezarMantenimientosGlobales(servicio()));
 
 // Late replies (signature checks, the company catalogue) land inside act before the app unmounts.
 afterEach(() => esperar(400));

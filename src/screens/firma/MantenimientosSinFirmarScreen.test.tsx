@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
+import { elegirImagenDeFirma } from '../../../test/firma/imagenFirmaDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { Mantenimiento } from '../../models/Mantenimiento';
-import { responderSelectorImagenParaPruebas } from '../../plataforma/selectorImagen.node';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
 import { MantenimientosRepository } from '../../repositories/MantenimientosRepository';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -17,13 +17,6 @@ import { abrirFirmarMantenimiento } from './abrirFirma';
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 usarBaseLocalTemporal();
-
-const PNG = Uint8Array.from(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-);
 
 beforeEach(async () => {
   EquiposRepository.invalidarCatalogo();
@@ -64,15 +57,7 @@ test('the rows of the first company, a search without accents, and a record sign
   await screen.findByText('Imagen de la firma');
   await esperar(60);
   fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta Ríos');
-  responderSelectorImagenParaPruebas({
-    uri: 'file:///f.png',
-    nombre: 'f.png',
-    tipoMime: 'image/png',
-    bytes: PNG,
-  });
-  fireEvent.press(screen.getByLabelText('Toca para seleccionar imagen'));
-  fireEvent.press(await screen.findByLabelText('Galería'));
-  await screen.findByLabelText('Imagen de la firma elegida');
+  await elegirImagenDeFirma('f.png');
   fireEvent.press(screen.getByLabelText('Guardar firma'));
   await screen.findByText('1 sin firmar', {}, { timeout: 5000 });
   expect(pila()).toEqual(['/mantenimientos']);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
+import { elegirImagenDeFirma, PNG_1x1 } from '../../../test/firma/imagenFirmaDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { FirmasDeSesion } from '../../models/FirmasDeSesion';
@@ -24,12 +25,6 @@ usarBaseLocalTemporal();
 
 const ID = 8801;
 const FIRMA = `/api/v1/mobile/equipos/7/mantenimientos/${ID}/firma`;
-const PNG_1x1 = Uint8Array.from(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-);
 
 const registro = (campos: Record<string, unknown> = {}) =>
   Mantenimiento.fromJson({
@@ -158,15 +153,7 @@ test.each<[string, () => void, string | RegExp, boolean]>([
   preparar();
   const { resultado, cierre } = await abrir('imagen');
   fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta Ríos');
-  responderSelectorImagenParaPruebas({
-    uri: 'file:///firma.png',
-    nombre: 'firma.png',
-    tipoMime: 'image/png',
-    bytes: PNG_1x1,
-  });
-  fireEvent.press(screen.getByLabelText('Toca para seleccionar imagen'));
-  fireEvent.press(await screen.findByLabelText('Galería'));
-  await screen.findByLabelText('Imagen de la firma elegida');
+  await elegirImagenDeFirma('firma.png');
   expect(pedidosSelectorImagenParaPruebas()).toEqual([
     { origen: 'galeria', calidad: 0.88, anchoMaximo: 1920, altoMaximo: 1920 },
   ]);
@@ -221,15 +208,7 @@ test('the picture screen checks the name, the picture and its type before sendin
 test('a record without a valid id is refused before any request', async () => {
   await abrir('imagen', registro({ id: 'abc' }));
   fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta');
-  responderSelectorImagenParaPruebas({
-    uri: 'file:///f.png',
-    nombre: 'f.png',
-    tipoMime: 'image/png',
-    bytes: PNG_1x1,
-  });
-  fireEvent.press(screen.getByLabelText('Toca para seleccionar imagen'));
-  fireEvent.press(await screen.findByLabelText('Galería'));
-  await screen.findByLabelText('Imagen de la firma elegida');
+  await elegirImagenDeFirma('f.png');
   fireEvent.press(screen.getByLabelText('Guardar firma'));
   await waitFor(() => expect(mensaje()).toBe('El equipo o el mantenimiento no son válidos para firmar.'));
   expect(servicio().peticionesA(/\/firma$/, 'POST')).toHaveLength(0);

@@ -4,10 +4,9 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
-import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { CampoFormularioUsuario } from './CampoFormularioUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
+import { useGuardadoDialogo } from './useGuardadoDialogo';
 import { propsClaveNueva } from './propsClave';
 
 interface CambiarClaveUsuarioDialogProps {
@@ -18,11 +17,10 @@ interface CambiarClaveUsuarioDialogProps {
 
 /** Sets a new password for the user. The typed passwords live only in this dialog's state. */
 export function CambiarClaveUsuarioDialog({ usuario, controller, alCerrar }: CambiarClaveUsuarioDialogProps) {
-  const pantalla = useContextoPantalla();
   const [clave, setClave] = useState('');
   const [confirmacion, setConfirmacion] = useState('');
   const [errores, setErrores] = useState<{ clave?: string; confirmacion?: string }>({});
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, ejecutar } = useGuardadoDialogo<true>(alCerrar);
   const segundo = useRef<CampoNativo>(null);
 
   const guardar = async () => {
@@ -33,15 +31,10 @@ export function CambiarClaveUsuarioDialog({ usuario, controller, alCerrar }: Cam
     };
     setErrores(fallos);
     if (fallos.clave || fallos.confirmacion) return;
-    setGuardando(true);
-    const hecho = await controller.cambiarClave(usuario.id, clave);
-    if (!pantalla.montada) return;
-    if (hecho) {
-      alCerrar(true);
-      return;
-    }
-    setGuardando(false);
-    MensajesFlotantes.instancia.mostrar(textoFalloOperacion(controller.error));
+    await ejecutar(
+      () => controller.cambiarClave(usuario.id, clave),
+      () => textoFalloOperacion(controller.error),
+    );
   };
 
   return (

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Checkbox, Divider, Modal, Portal, Text } from 'react-native-paper';
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import { useObservable } from '../../controllers/useObservable';
 import type { AlcanceUsuario } from '../../models/AlcanceUsuario';
 import type { DependenciaUsuario } from '../../models/DependenciaUsuario';
 import type { Usuario } from '../../models/Usuario';
-import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
+import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
+import { useGuardadoDialogo } from './useGuardadoDialogo';
 
 const ANCHO_PIE_EN_FILA = 420;
 
@@ -38,11 +38,10 @@ export function DependenciasUsuarioDialog({
   alCerrar,
 }: DependenciasUsuarioDialogProps) {
   useObservable(controller);
-  const pantalla = useContextoPantalla();
   const [seleccionadas, setSeleccionadas] = useState(
     () => new Set(alcance.asignadas.filter((d) => d.id > 0).map((d) => d.id)),
   );
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, ejecutar } = useGuardadoDialogo<true>(alCerrar);
   const [ancho, setAncho] = useState(540);
   const sitios = sitiosListados(alcance);
   const todas = sitios.length > 0 && sitios.every((d) => seleccionadas.has(d.id));
@@ -56,16 +55,11 @@ export function DependenciasUsuarioDialog({
 
   const guardar = async () => {
     if (guardando || controller.guardandoAlcance) return;
-    setGuardando(true);
     const ids = [...seleccionadas].sort((a, b) => a - b);
-    const hecho = await controller.guardarAlcance(ids, usuario.id);
-    if (!pantalla.montada) return;
-    if (hecho) {
-      alCerrar(true);
-      return;
-    }
-    setGuardando(false);
-    MensajesFlotantes.instancia.mostrar(textoFalloOperacion(controller.error));
+    await ejecutar(
+      () => controller.guardarAlcance(ids, usuario.id),
+      () => textoFalloOperacion(controller.error),
+    );
   };
 
   const enFila = ancho >= ANCHO_PIE_EN_FILA;
@@ -73,18 +67,11 @@ export function DependenciasUsuarioDialog({
     <Portal>
       <Modal visible onDismiss={() => !guardando && alCerrar(null)} contentContainerStyle={estilos.dialogo}>
         <View onLayout={(e) => setAncho(e.nativeEvent.layout.width)} style={estilos.marco}>
-          <View style={estilos.cabecera}>
-            <Text style={estilos.titulo} accessibilityRole="header">
-              Asignar Dependencias
-            </Text>
-            <IconButton
-              icon="close"
-              iconColor="#FFFFFF"
-              accessibilityLabel="Cerrar"
-              disabled={guardando}
-              onPress={() => alCerrar(null)}
-            />
-          </View>
+          <CabeceraDialogoUsuario
+            titulo="Asignar Dependencias"
+            deshabilitada={guardando}
+            alCerrar={() => alCerrar(null)}
+          />
           <ScrollView contentContainerStyle={estilos.cuerpo}>
             <Text style={estilos.subtitulo}>Seleccione las dependencias</Text>
             <Text style={estilos.nota}>
@@ -194,15 +181,6 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
   },
   marco: { maxHeight: '100%' },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#1B2A4E',
-    paddingLeft: 18,
-    paddingRight: 4,
-    paddingVertical: 4,
-  },
-  titulo: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
   cuerpo: { padding: 16 },
   subtitulo: { fontSize: 15, fontWeight: '800', color: C.texto },
   nota: { fontSize: 13, color: C.gris, marginTop: 4, marginBottom: 10, lineHeight: 18 },

@@ -4,30 +4,10 @@ import { Button, Dialog, Portal, SegmentedButtons, Text } from 'react-native-pap
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
-import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { CampoFormularioUsuario } from './CampoFormularioUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
-
-const OBLIGATORIO = 'Este campo es obligatorio.';
-
-interface Valores {
-  nombre: string;
-  correo: string;
-  telefono: string;
-  identificacion: string;
-}
-type Errores = Partial<Record<keyof Valores, string>>;
-
-export function validarEdicion(v: Valores): Errores {
-  const e: Errores = {};
-  if (v.nombre.trim() === '') e.nombre = OBLIGATORIO;
-  if (v.correo.trim() === '') e.correo = OBLIGATORIO;
-  else if (!v.correo.includes('@')) e.correo = 'Ingresa un correo válido.';
-  if (v.telefono.trim() === '') e.telefono = OBLIGATORIO;
-  if (v.identificacion.trim() === '') e.identificacion = OBLIGATORIO;
-  return e;
-}
+import { useGuardadoDialogo } from './useGuardadoDialogo';
+import { validarDatosUsuario, type DatosUsuario, type ErroresDatosUsuario } from './validarDatosUsuario';
 
 /**
  * The name to send. The field shows the full name, but the server keeps the surname apart: while the
@@ -59,47 +39,44 @@ export function EditarUsuarioDialog({
   activo,
   aviso,
 }: EditarUsuarioDialogProps) {
-  const pantalla = useContextoPantalla();
-  const [valores, setValores] = useState<Valores>(() => ({
+  const [valores, setValores] = useState<DatosUsuario>(() => ({
     nombre: usuario.nombreCompleto,
     correo: usuario.email,
     telefono: usuario.telefono,
     identificacion: usuario.identificador,
   }));
   const [estado, setEstado] = useState(activo ?? usuario.activo);
-  const [errores, setErrores] = useState<Errores>(() => (aviso ? validarEdicion(valores) : {}));
-  const [guardando, setGuardando] = useState(false);
+  const [errores, setErrores] = useState<ErroresDatosUsuario>(() =>
+    aviso ? validarDatosUsuario(valores) : {},
+  );
+  const { guardando, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
   const correo = useRef<CampoNativo>(null);
   const telefono = useRef<CampoNativo>(null);
   const identificacion = useRef<CampoNativo>(null);
 
   // A field's message goes once the field is corrected; the others stay until the next save.
-  const cambiar = (campo: keyof Valores) => (t: string) => {
+  const cambiar = (campo: keyof DatosUsuario) => (t: string) => {
     setValores((v) => ({ ...v, [campo]: t }));
     setErrores((e) => (e[campo] === undefined ? e : { ...e, [campo]: undefined }));
   };
 
   const guardar = async () => {
     Keyboard.dismiss();
-    const fallos = validarEdicion(valores);
+    const fallos = validarDatosUsuario(valores);
     setErrores(fallos);
     if (Object.keys(fallos).length > 0) return;
-    setGuardando(true);
-    const actualizado = await controller.actualizar(
-      usuario.id,
-      nombreAEnviar(usuario, valores.nombre),
-      valores.correo.trim(),
-      valores.telefono.trim(),
-      valores.identificacion.trim(),
-      estado,
+    await ejecutar(
+      () =>
+        controller.actualizar(
+          usuario.id,
+          nombreAEnviar(usuario, valores.nombre),
+          valores.correo.trim(),
+          valores.telefono.trim(),
+          valores.identificacion.trim(),
+          estado,
+        ),
+      () => textoFalloOperacion(controller.error),
     );
-    if (!pantalla.montada) return;
-    if (actualizado) {
-      alCerrar(actualizado);
-      return;
-    }
-    setGuardando(false);
-    MensajesFlotantes.instancia.mostrar(textoFalloOperacion(controller.error));
   };
 
   return (

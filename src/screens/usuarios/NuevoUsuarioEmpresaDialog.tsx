@@ -9,22 +9,22 @@ import {
   type TextInput as CampoNativo,
   type TextInputProps,
 } from 'react-native';
-import { Button, HelperText, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
-import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppTheme } from '../../config/AppTheme';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { CampoVoz } from '../../widgets/voz/CampoVoz';
 import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
+import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
 import { mostrarDialogo } from './mostrarDialogo';
 import { propsClaveNueva } from './propsClave';
+import { useGuardadoDialogo } from './useGuardadoDialogo';
+import { OBLIGATORIO, validarDatosUsuario } from './validarDatosUsuario';
 
-const OBLIGATORIO = 'Este campo es obligatorio.';
 export const ANCHO_DOS_COLUMNAS = 600;
 
 type Campo = 'nombre' | 'correo' | 'telefono' | 'identificacion';
@@ -47,12 +47,7 @@ const CAMPOS: readonly DefinicionCampo[] = [
 
 /** The checks of the form, all at once: a message per failing field. */
 export function validarNuevoUsuario(v: Record<Campo, string>, clave: string): Errores {
-  const e: Errores = {};
-  if (v.nombre.trim() === '') e.nombre = OBLIGATORIO;
-  if (v.correo.trim() === '') e.correo = OBLIGATORIO;
-  else if (!v.correo.includes('@')) e.correo = 'Ingresa un correo válido.';
-  if (v.telefono.trim() === '') e.telefono = OBLIGATORIO;
-  if (v.identificacion.trim() === '') e.identificacion = OBLIGATORIO;
+  const e: Errores = validarDatosUsuario(v);
   if (clave === '') e.clave = OBLIGATORIO;
   else if (clave.length < 8) e.clave = 'Mínimo 8 caracteres.';
   return e;
@@ -65,7 +60,6 @@ interface NuevoUsuarioEmpresaDialogProps {
 
 /** Creates a user account of the company; closes with the created user, or with nothing. */
 export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuarioEmpresaDialogProps) {
-  const pantalla = useContextoPantalla();
   const { width } = useWindowDimensions();
   const [textos] = useState(() => ({
     nombre: new ControladorTexto(),
@@ -75,7 +69,7 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
   }));
   const [clave, setClave] = useState('');
   const [oculta, setOculta] = useState(true);
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
   const [errores, setErrores] = useState<Errores>({});
   // The native fields by name, so the keyboard's action key can move to the next one.
   const [nativos] = useState(() => new Map<Campo | 'clave', CampoNativo | null>());
@@ -98,21 +92,17 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
     const fallos = validarNuevoUsuario(valores, clave);
     setErrores(fallos);
     if (Object.keys(fallos).length > 0) return;
-    setGuardando(true);
-    const creado = await controller.crear(
-      valores.nombre.trim(),
-      valores.correo.trim(),
-      valores.telefono.trim(),
-      valores.identificacion.trim(),
-      clave,
+    await ejecutar(
+      () =>
+        controller.crear(
+          valores.nombre.trim(),
+          valores.correo.trim(),
+          valores.telefono.trim(),
+          valores.identificacion.trim(),
+          clave,
+        ),
+      () => controller.error || 'No se pudo crear el usuario.',
     );
-    if (!pantalla.montada) return;
-    if (creado) {
-      alCerrar(creado);
-      return;
-    }
-    setGuardando(false);
-    MensajesFlotantes.instancia.mostrar(controller.error || 'No se pudo crear el usuario.');
   };
 
   const siguiente: Record<Campo, Campo | 'clave'> = {
@@ -190,18 +180,11 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
         onDismiss={() => alCerrar(null)}
         contentContainerStyle={[estilos.dialogo, { width: Math.min(520, width - 24) }]}
       >
-        <View style={estilos.cabecera}>
-          <Text style={estilos.titulo} accessibilityRole="header">
-            Nuevo usuario
-          </Text>
-          <IconButton
-            icon="close"
-            iconColor="#FFFFFF"
-            accessibilityLabel="Cerrar"
-            disabled={guardando}
-            onPress={() => alCerrar(null)}
-          />
-        </View>
+        <CabeceraDialogoUsuario
+          titulo="Nuevo usuario"
+          deshabilitada={guardando}
+          alCerrar={() => alCerrar(null)}
+        />
         <ScrollView contentContainerStyle={estilos.formulario} keyboardShouldPersistTaps="handled">
           {anchas ? (
             <>
@@ -268,15 +251,6 @@ const estilos = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
   },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#1B2A4E',
-    paddingLeft: 18,
-    paddingRight: 4,
-    paddingVertical: 4,
-  },
-  titulo: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
   formulario: { padding: 16, gap: 12 },
   grupo: { gap: 4 },
   etiqueta: { fontSize: 13, fontWeight: '700', color: C.texto },
