@@ -1,11 +1,9 @@
 import { ApiEndpoints } from '../config/ApiEndpoints';
 import { RespuestaBandejaTickets } from '../models/RespuestaBandejaTickets';
 import { TicketDetalle } from '../models/TicketDetalle';
-import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
-import { esObjeto, leerObjeto, textoDe, valorEn } from '../utils/LecturaTolerante';
+import { respuestaOk } from './respuestaOk';
 
-const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 const ACEPTA_PDF = 'application/pdf,application/octet-stream,*/*;q=0.9';
 // The act is rendered on request; a long conversation takes a while.
 const TIEMPO_REPORTE_MS = 120_000;
@@ -29,29 +27,27 @@ export class TicketsApi {
     consulta['pagina'] = String(c.pagina);
     consulta['por_pagina'] = String(c.porPagina);
     const r = await ApiService.get('/tickets', { queryParameters: consulta });
-    return RespuestaBandejaTickets.fromJson(
-      TicketsApi._mismoEnvoltorio(r, 'No fue posible cargar los tickets.'),
-    );
+    return RespuestaBandejaTickets.fromJson(respuestaOk(r, 'No fue posible cargar los tickets.'));
   }
 
   static async detalle(id: number): Promise<TicketDetalle> {
     const r = await ApiService.get(ApiEndpoints.ticket(id));
-    return TicketDetalle.fromJson(TicketsApi._mismoEnvoltorio(r, 'No fue posible obtener el ticket.'));
+    return TicketDetalle.fromJson(respuestaOk(r, 'No fue posible obtener el ticket.'));
   }
 
   static async asignarme(id: number): Promise<TicketDetalle> {
     const r = await ApiService.post(ApiEndpoints.ticketAsignarme(id));
-    return TicketDetalle.fromJson(TicketsApi._mismoEnvoltorio(r, 'No fue posible tomar el ticket.'));
+    return TicketDetalle.fromJson(respuestaOk(r, 'No fue posible tomar el ticket.'));
   }
 
   static async comentar(id: number, comentario: string): Promise<TicketDetalle> {
     const r = await ApiService.postForm(ApiEndpoints.ticketComentarios(id), { comentario });
-    return TicketDetalle.fromJson(TicketsApi._mismoEnvoltorio(r, 'No fue posible comentar el ticket.'));
+    return TicketDetalle.fromJson(respuestaOk(r, 'No fue posible comentar el ticket.'));
   }
 
   static async cambiarEstado(id: number, estado: number): Promise<TicketDetalle> {
     const r = await ApiService.putForm(ApiEndpoints.ticketEstado(id), { estado: String(estado) });
-    return TicketDetalle.fromJson(TicketsApi._mismoEnvoltorio(r, 'No fue posible cambiar el estado.'));
+    return TicketDetalle.fromJson(respuestaOk(r, 'No fue posible cambiar el estado.'));
   }
 
   /** The PDF act as the server sends it; whether it is a PDF is the viewer's concern. */
@@ -60,14 +56,5 @@ export class TicketsApi {
       headers: { Accept: ACEPTA_PDF },
       timeout: TIEMPO_REPORTE_MS,
     });
-  }
-
-  /** Only "ok" exactly true passes; otherwise the server's "msg" (even empty) or the fallback text. */
-  static _mismoEnvoltorio(respuesta: unknown, textoFallo: string): Map<string, unknown> {
-    if (!esObjeto(respuesta)) throw new ApiException(SIN_FORMATO);
-    const mapa = leerObjeto(respuesta)!;
-    if (mapa.get('ok') === true) return mapa;
-    const msg = valorEn(mapa, 'msg');
-    throw new ApiException(msg !== undefined && msg !== null ? textoDe(msg) : textoFallo, { data: mapa });
   }
 }

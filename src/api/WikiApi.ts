@@ -2,11 +2,9 @@ import { ApiEndpoints } from '../config/ApiEndpoints';
 import { DetalleWiki } from '../models/DetalleWiki';
 import { IndiceWiki } from '../models/IndiceWiki';
 import { RespuestaBusquedaWiki } from '../models/RespuestaBusquedaWiki';
-import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
-import { esObjeto, leerObjeto, textoDe, valorEn } from '../utils/LecturaTolerante';
+import { respuestaOk } from './respuestaOk';
 
-const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 const ACEPTA_PDF = 'application/pdf,application/octet-stream,*/*;q=0.9';
 // The server renders the PDF on request; a long article takes a while.
 const TIEMPO_PDF_MS = 120_000;
@@ -14,12 +12,12 @@ const TIEMPO_PDF_MS = 120_000;
 /** The manual's server interface: index, one article, search and an article's PDF. Nothing is kept. */
 export class WikiApi {
   static async indice(): Promise<IndiceWiki> {
-    const r = WikiApi._mismoEnvoltorio(await ApiService.get('/wiki'), 'No fue posible cargar el manual.');
+    const r = respuestaOk(await ApiService.get('/wiki'), 'No fue posible cargar el manual.');
     return IndiceWiki.fromJson(r);
   }
 
   static async articulo(articulo: number): Promise<DetalleWiki> {
-    const r = WikiApi._mismoEnvoltorio(
+    const r = respuestaOk(
       await ApiService.get(ApiEndpoints.wikiArticulo(articulo)),
       'No fue posible obtener el artículo.',
     );
@@ -27,7 +25,7 @@ export class WikiApi {
   }
 
   static async buscar(texto: string): Promise<RespuestaBusquedaWiki> {
-    const r = WikiApi._mismoEnvoltorio(
+    const r = respuestaOk(
       await ApiService.get('/wiki/buscar', { queryParameters: { q: texto.trim() } }),
       'No fue posible buscar en el manual.',
     );
@@ -40,14 +38,5 @@ export class WikiApi {
       headers: { Accept: ACEPTA_PDF },
       timeout: TIEMPO_PDF_MS,
     });
-  }
-
-  /** Only "ok" exactly true passes; otherwise the server's "msg" (even empty) or the fallback text. */
-  static _mismoEnvoltorio(respuesta: unknown, textoFallo: string): Map<string, unknown> {
-    if (!esObjeto(respuesta)) throw new ApiException(SIN_FORMATO);
-    const mapa = leerObjeto(respuesta)!;
-    if (mapa.get('ok') === true) return mapa;
-    const msg = valorEn(mapa, 'msg');
-    throw new ApiException(msg !== undefined && msg !== null ? textoDe(msg) : textoFallo, { data: mapa });
   }
 }

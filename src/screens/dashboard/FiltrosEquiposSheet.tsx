@@ -1,10 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { AppSelectOption, toTitleCase } from '../../widgets/general/AppSelectOption';
+import { HojaFiltrosConEmpresa } from '../../widgets/dashboard/HojaFiltrosConEmpresa';
 import { FiltroChipsGroup } from '../../widgets/dashboard/FiltroChipsGroup';
-import { MarcoHojaFiltros } from '../../widgets/dashboard/MarcoHojaFiltros';
-import { FiltroEmpresaView } from '../../widgets/dashboard/FiltroEmpresaView';
-import { VistaFiltrosHoja } from '../../widgets/dashboard/VistaFiltrosHoja';
 
 /** What "Aplicar" hands back: the company id, the category name and the visible state. */
 export interface ResultadoFiltrosEquipos {
@@ -25,8 +23,6 @@ export interface FiltrosEquiposSheetProps {
   onCerrar: (resultado: ResultadoFiltrosEquipos | null) => void;
 }
 
-type VistaFiltrosEquipos = 'filtros' | 'empresa';
-
 /** "Todas las empresas", the title-cased name of the option with that id, or the id itself. */
 export function _labelEmpresa(id: string, empresas: readonly AppSelectOption<string>[]): string {
   if (id === '') return 'Todas las empresas';
@@ -42,55 +38,38 @@ export function FiltrosEquiposSheet(props: FiltrosEquiposSheetProps) {
   const [empresa, setEmpresa] = useState(props.empresa);
   const [categoria, setCategoria] = useState(props.categoria);
   const [estado, setEstado] = useState(props.estado);
-  const [vista, setVista] = useState<VistaFiltrosEquipos>('filtros');
 
-  const atras = useCallback(() => {
-    if (vista === 'empresa') setVista('filtros');
-    else onCerrar(null);
-  }, [vista, onCerrar]);
   const descartar = useCallback(() => onCerrar(null), [onCerrar]);
 
   return (
-    <MarcoHojaFiltros vista={vista} alAtras={atras} alDescartar={descartar} etiquetaFondo="Cerrar filtros">
-      {vista === 'empresa' ? (
-        <FiltroEmpresaView
-          empresas={props.empresas}
-          seleccionada={empresa}
-          onVolver={() => setVista('filtros')}
-          onSeleccionar={(id) => {
-            setEmpresa(id);
-            setVista('filtros');
-          }}
-        />
-      ) : (
-        <VistaFiltrosHoja
-          titulo="Filtrar equipos"
-          etiquetaEmpresa={_labelEmpresa(empresa, props.empresas)}
-          onElegirEmpresa={() => setVista('empresa')}
-          onCerrar={descartar}
-          onLimpiar={() => {
-            setEmpresa('');
-            setCategoria('');
-            setEstado('');
-          }}
-          onAplicar={() => onCerrar({ empresa, categoria, estado })}
-        >
-          <FiltroChipsGroup
-            titulo="Categoría"
-            etiquetaTodos="Todas"
-            seleccionado={categoria}
-            opciones={comoOpciones(props.categorias)}
-            onChanged={setCategoria}
-          />
-          <FiltroChipsGroup
-            titulo="Estado"
-            etiquetaTodos="Todos"
-            seleccionado={estado}
-            opciones={comoOpciones(props.estados)}
-            onChanged={setEstado}
-          />
-        </VistaFiltrosHoja>
-      )}
-    </MarcoHojaFiltros>
+    <HojaFiltrosConEmpresa
+      titulo="Filtrar equipos"
+      empresas={props.empresas}
+      empresa={empresa}
+      etiquetaEmpresa={_labelEmpresa(empresa, props.empresas)}
+      onEmpresa={setEmpresa}
+      onDescartar={descartar}
+      onLimpiar={() => {
+        setEmpresa('');
+        setCategoria('');
+        setEstado('');
+      }}
+      onAplicar={() => onCerrar({ empresa, categoria, estado })}
+    >
+      <FiltroChipsGroup
+        titulo="Categoría"
+        etiquetaTodos="Todas"
+        seleccionado={categoria}
+        opciones={comoOpciones(props.categorias)}
+        onChanged={setCategoria}
+      />
+      <FiltroChipsGroup
+        titulo="Estado"
+        etiquetaTodos="Todos"
+        seleccionado={estado}
+        opciones={comoOpciones(props.estados)}
+        onChanged={setEstado}
+      />
+    </HojaFiltrosConEmpresa>
   );
 }

@@ -1,10 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { AppSelectOption, toTitleCase } from '../../widgets/general/AppSelectOption';
+import { HojaFiltrosConEmpresa } from '../../widgets/dashboard/HojaFiltrosConEmpresa';
 import { FiltroChipsGroup } from '../../widgets/dashboard/FiltroChipsGroup';
-import { FiltroEmpresaView } from '../../widgets/dashboard/FiltroEmpresaView';
-import { MarcoHojaFiltros } from '../../widgets/dashboard/MarcoHojaFiltros';
-import { VistaFiltrosHoja } from '../../widgets/dashboard/VistaFiltrosHoja';
 
 /** What "Aplicar" hands back: the company name, the category name, "si"/"no"/"" and the type text. */
 export interface ResultadoFiltrosMantenimientos {
@@ -26,8 +24,6 @@ export interface FiltrosSheetProps {
   onCerrar: (resultado: ResultadoFiltrosMantenimientos | null) => void;
 }
 
-type VistaFiltros = 'filtros' | 'empresa';
-
 const FIRMADO = [new AppSelectOption('Firmados', 'si'), new AppSelectOption('Sin firmar', 'no')];
 const comoOpciones = (textos: readonly string[]) => textos.map((t) => new AppSelectOption(t, t));
 
@@ -38,65 +34,47 @@ export function FiltrosSheet(props: FiltrosSheetProps) {
   const [categoria, setCategoria] = useState(props.categoria);
   const [firmado, setFirmado] = useState(props.firmado);
   const [tipo, setTipo] = useState(props.tipo);
-  const [vista, setVista] = useState<VistaFiltros>('filtros');
   // The picker returns a name exactly as the records list it; only its label is title-cased.
   const empresas = useMemo(() => comoOpciones(props.empresas), [props.empresas]);
-
-  const atras = useCallback(() => {
-    if (vista === 'empresa') setVista('filtros');
-    else onCerrar(null);
-  }, [vista, onCerrar]);
   const descartar = useCallback(() => onCerrar(null), [onCerrar]);
 
   return (
-    <MarcoHojaFiltros vista={vista} alAtras={atras} alDescartar={descartar} etiquetaFondo="Cerrar filtros">
-      {vista === 'empresa' ? (
-        <FiltroEmpresaView
-          empresas={empresas}
-          seleccionada={empresa}
-          onVolver={() => setVista('filtros')}
-          onSeleccionar={(nombre) => {
-            setEmpresa(nombre);
-            setVista('filtros');
-          }}
-        />
-      ) : (
-        <VistaFiltrosHoja
-          titulo="Filtrar mantenimientos"
-          etiquetaEmpresa={empresa === '' ? 'Todas las empresas' : toTitleCase(empresa)}
-          onElegirEmpresa={() => setVista('empresa')}
-          onCerrar={descartar}
-          onLimpiar={() => {
-            setEmpresa('');
-            setCategoria('');
-            setFirmado('');
-            setTipo('');
-          }}
-          onAplicar={() => onCerrar({ empresa, categoria, firmado, tipo })}
-        >
-          <FiltroChipsGroup
-            titulo="Categoría"
-            etiquetaTodos="Todas"
-            seleccionado={categoria}
-            opciones={comoOpciones(props.categorias)}
-            onChanged={setCategoria}
-          />
-          <FiltroChipsGroup
-            titulo="Firmado"
-            etiquetaTodos="Todos"
-            seleccionado={firmado}
-            opciones={FIRMADO}
-            onChanged={setFirmado}
-          />
-          <FiltroChipsGroup
-            titulo="Tipo"
-            etiquetaTodos="Todos los tipos"
-            seleccionado={tipo}
-            opciones={comoOpciones(props.tipos)}
-            onChanged={setTipo}
-          />
-        </VistaFiltrosHoja>
-      )}
-    </MarcoHojaFiltros>
+    <HojaFiltrosConEmpresa
+      titulo="Filtrar mantenimientos"
+      empresas={empresas}
+      empresa={empresa}
+      etiquetaEmpresa={empresa === '' ? 'Todas las empresas' : toTitleCase(empresa)}
+      onEmpresa={setEmpresa}
+      onDescartar={descartar}
+      onLimpiar={() => {
+        setEmpresa('');
+        setCategoria('');
+        setFirmado('');
+        setTipo('');
+      }}
+      onAplicar={() => onCerrar({ empresa, categoria, firmado, tipo })}
+    >
+      <FiltroChipsGroup
+        titulo="Categoría"
+        etiquetaTodos="Todas"
+        seleccionado={categoria}
+        opciones={comoOpciones(props.categorias)}
+        onChanged={setCategoria}
+      />
+      <FiltroChipsGroup
+        titulo="Firmado"
+        etiquetaTodos="Todos"
+        seleccionado={firmado}
+        opciones={FIRMADO}
+        onChanged={setFirmado}
+      />
+      <FiltroChipsGroup
+        titulo="Tipo"
+        etiquetaTodos="Todos los tipos"
+        seleccionado={tipo}
+        opciones={comoOpciones(props.tipos)}
+        onChanged={setTipo}
+      />
+    </HojaFiltrosConEmpresa>
   );
 }

@@ -4,6 +4,7 @@ import type { EquipoItem } from '../../models/EquipoItem';
 import type { EquiposRepository } from '../../repositories/EquiposRepository';
 import type { ContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { empujarYEsperar, type Navegador } from '../../widgets/navegacion/paginasEsperadas';
+import { completarDesdeFicha } from '../equipos/completarDesdeFicha';
 import { abrirDetalleEquipo, empujarMantenimientosEquipo } from '../equipos/navegacionEquipos';
 import { fichaPlana } from '../equipos/pantallaDetalleEquipo';
 import { abrirHojaVidaWeb } from '../visor/abrirHojaVidaWeb';
@@ -64,14 +65,7 @@ export async function _abrirMantenimientosDetalle(
       if (r) {
         const f = r.equipo;
         v.detalles = fichaPlana(r.json);
-        if (f.nombre !== '') v.nombre = f.nombre;
-        if (f.marca !== '') v.marca = f.marca;
-        if (f.dependencia !== '') v.dependencia = f.dependencia;
-        if (f.subdependencia !== '') v.subdependencia = f.subdependencia;
-        if (_serieVisible(f) !== '') v.serie = _serieVisible(f);
-        if (f.serialInterior !== '') v.serialInterior = f.serialInterior;
-        if (f.serialExterior !== '') v.serialExterior = f.serialExterior;
-        if (f.foto.trim() !== '') v.foto = f.foto;
+        completarDesdeFicha(v, f, _serieVisible(f));
       }
     } catch {
       // The listed values open the records.

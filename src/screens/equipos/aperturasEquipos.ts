@@ -8,6 +8,7 @@ import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import type { ContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { empujarYEsperar, type Navegador } from '../../widgets/navegacion/paginasEsperadas';
 import { abrirHojaVidaWeb } from '../visor/abrirHojaVidaWeb';
+import { completarDesdeFicha } from './completarDesdeFicha';
 import { idEquipo } from './DetalleEquipoBaseScreen';
 import { abrirDetalleEquipo, empujarMantenimientosEquipo } from './navegacionEquipos';
 import { fichaPlana } from './pantallaDetalleEquipo';
@@ -98,14 +99,7 @@ export async function abrirMantenimientosDetalle(
       if (r) {
         const f = r.equipo;
         datos.detalles = fichaPlana(r.json);
-        if (f.nombre !== '') datos.nombre = f.nombre;
-        if (f.marca !== '') datos.marca = f.marca;
-        if (f.dependencia !== '') datos.dependencia = f.dependencia;
-        if (f.subdependencia !== '') datos.subdependencia = f.subdependencia;
-        if (_serialDe(f) !== '') datos.serie = _serialDe(f);
-        if (f.serialInterior !== '') datos.serialInterior = f.serialInterior;
-        if (f.serialExterior !== '') datos.serialExterior = f.serialExterior;
-        if (f.foto.trim() !== '') datos.foto = f.foto;
+        completarDesdeFicha(datos, f, _serialDe(f));
         if (e.ubicacion.trim() === '' && f.ubicacion.trim() !== '') datos.ubicacion = f.ubicacion;
       }
     } catch {

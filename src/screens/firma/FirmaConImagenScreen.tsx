@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -10,8 +10,9 @@ import { DatosFirmanteForm, type DatosFirmante } from '../../widgets/firma/Datos
 import { AZUL_FIRMA, estilosCajaFirma } from '../../widgets/firma/FirmaPreviewCard';
 import { ResumenMantenimientoHeader } from '../../widgets/firma/ResumenMantenimientoHeader';
 import { HojaEmergente } from '../../widgets/general/HojaEmergente';
-import { avisarFirma, enviarFirma, mensajeDeFallo, problemaImagenFirma } from './envioFirma';
+import { avisarFirma, problemaImagenFirma } from './envioFirma';
 import { MarcoFirma } from './MarcoFirma';
+import { useEnvioFirma } from './useEnvioFirma';
 
 export interface FirmaConImagenScreenProps {
   mantenimiento: Mantenimiento;
@@ -47,19 +48,12 @@ function OpcionOrigen({
 export function FirmaConImagenScreen({ mantenimiento, alFirmar }: FirmaConImagenScreenProps) {
   const [datos, setDatos] = useState(VACIO);
   const [imagen, setImagen] = useState<Uint8Array | null>(null);
-  const [guardando, setGuardando] = useState(false);
   const [eligiendo, setEligiendo] = useState(false);
   const [ilegible, setIlegible] = useState(false);
   const focoNombre = useRef<TextInput>(null);
   const focoCargo = useRef<TextInput>(null);
   const focoCedula = useRef<TextInput>(null);
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const { enviando: guardando, montada, enviar } = useEnvioFirma(mantenimiento, alFirmar, 'guardar la firma');
   const tiene = imagen !== null && imagen.length > 0;
   const uri = useMemo(() => (imagen && imagen.length > 0 ? firmaComoDataUri(imagen) : null), [imagen]);
 
@@ -86,16 +80,7 @@ export function FirmaConImagenScreen({ mantenimiento, alFirmar }: FirmaConImagen
     if (!imagen || imagen.length === 0) return avisarFirma('Selecciona la imagen de la firma.');
     const problema = problemaImagenFirma(imagen);
     if (problema) return avisarFirma(problema);
-    setGuardando(true);
-    try {
-      await enviarFirma(mantenimiento, datos, imagen);
-      if (!montada.current) return;
-      alFirmar();
-    } catch (error) {
-      if (!montada.current) return;
-      avisarFirma(mensajeDeFallo(error, 'guardar la firma'));
-      setGuardando(false);
-    }
+    await enviar(datos, imagen);
   };
 
   return (

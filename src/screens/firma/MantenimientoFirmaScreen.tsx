@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, View, type TextInput } from 'react-native';
 
 import type { Mantenimiento } from '../../models/Mantenimiento';
 import { DatosFirmanteForm, type DatosFirmante } from '../../widgets/firma/DatosFirmanteForm';
 import { FirmaPreviewCard } from '../../widgets/firma/FirmaPreviewCard';
 import { ResumenMantenimientoHeader } from '../../widgets/firma/ResumenMantenimientoHeader';
-import { avisarFirma, enviarFirma, mensajeDeFallo } from './envioFirma';
+import { avisarFirma } from './envioFirma';
 import { MarcoFirma } from './MarcoFirma';
+import { useEnvioFirma } from './useEnvioFirma';
 
 export interface MantenimientoFirmaScreenProps {
   mantenimiento: Mantenimiento;
@@ -25,18 +26,11 @@ export function MantenimientoFirmaScreen({
   alFirmar,
 }: MantenimientoFirmaScreenProps) {
   const [datos, setDatos] = useState(VACIO);
-  const [firmando, setFirmando] = useState(false);
   const [firma, setFirma] = useState<Uint8Array | null>(null);
   const focoNombre = useRef<TextInput>(null);
   const focoCargo = useRef<TextInput>(null);
   const focoCedula = useRef<TextInput>(null);
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const { enviando: firmando, montada, enviar } = useEnvioFirma(mantenimiento, alFirmar, 'firmar');
 
   const completos = [datos.nombre, datos.cargo, datos.cedula].every((t) => t.trim() !== '');
   const listo = completos && firma !== null && firma.length > 0;
@@ -50,16 +44,7 @@ export function MantenimientoFirmaScreen({
   const firmar = async () => {
     if (!completos) return avisarFirma('Completa nombre, cargo y cédula del firmante.');
     if (!firma || firma.length === 0) return avisarFirma('Agrega la firma antes de continuar.');
-    setFirmando(true);
-    try {
-      await enviarFirma(mantenimiento, datos, firma);
-      if (!montada.current) return;
-      alFirmar();
-    } catch (error) {
-      if (!montada.current) return;
-      avisarFirma(mensajeDeFallo(error, 'firmar'));
-      setFirmando(false);
-    }
+    await enviar(datos, firma);
   };
 
   return (

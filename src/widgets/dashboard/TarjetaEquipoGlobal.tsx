@@ -1,14 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { EquipoItem } from '../../models/EquipoItem';
-import { bytesABase64 } from '../../utils/base64';
 import { columnasEquipo } from '../../utils/columnasEquipo';
 import { estadoVisibleEquipo } from '../../utils/estadoVisibleEquipo';
-import { EquipoImagenProtegida } from '../equipo/EquipoImagenProtegida';
+import { FotoTarjetaEquipo } from '../equipo/FotoTarjetaEquipo';
 import { SinImagenEquipo } from '../equipo/SinImagenEquipo';
 
 type Icono = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -36,19 +34,8 @@ export interface TarjetaEquipoGlobalProps {
 }
 
 function Foto({ equipo }: { equipo: EquipoItem }) {
-  const bytes = equipo.fotoBytes;
-  const uri = useMemo(
-    () => (bytes && bytes.length > 0 ? 'data:image/jpeg;base64,' + bytesABase64(bytes) : null),
-    [bytes],
-  );
-  if (uri) return <Image source={{ uri }} style={estilos.foto} />;
-  if (equipo.foto.trim() !== '')
-    return (
-      <View style={estilos.foto}>
-        <EquipoImagenProtegida url={equipo.foto} fit="cover" marcador={SinImagenEquipo.pequeno()} />
-      </View>
-    );
-  return SinImagenEquipo.pequeno();
+  const marcador = SinImagenEquipo.pequeno();
+  return <FotoTarjetaEquipo equipo={equipo} estilo={estilos.foto} marcador={marcador} sinFoto={marcador} />;
 }
 
 /** One equipment of the dashboard's overview: picture, id and name, state badge, data grid, actions. */

@@ -1,15 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { EquipoItem } from '../../models/EquipoItem';
-import { bytesABase64 } from '../../utils/base64';
 import { columnasEquipo } from '../../utils/columnasEquipo';
 import { estadoVisibleEquipo } from '../../utils/estadoVisibleEquipo';
-import { EquipoImagenProtegida } from './EquipoImagenProtegida';
+import { FotoTarjetaEquipo } from './FotoTarjetaEquipo';
 
 type Icono = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -31,19 +29,8 @@ export interface TarjetaEquipoProps {
 
 function Foto({ equipo }: { equipo: EquipoItem }) {
   const icono = <MaterialIcons name="medical-services" size={24} color="#8A97A8" />;
-  const bytes = equipo.fotoBytes;
-  const uri = useMemo(
-    () => (bytes && bytes.length > 0 ? 'data:image/jpeg;base64,' + bytesABase64(bytes) : null),
-    [bytes],
-  );
-  if (uri) return <Image source={{ uri }} style={estilos.foto} />;
-  if (equipo.foto.trim() !== '')
-    return (
-      <View style={estilos.foto}>
-        <EquipoImagenProtegida url={equipo.foto} fit="cover" marcador={icono} />
-      </View>
-    );
-  return <View style={[estilos.foto, estilos.sinFoto]}>{icono}</View>;
+  const sinFoto = <View style={[estilos.foto, estilos.sinFoto]}>{icono}</View>;
+  return <FotoTarjetaEquipo equipo={equipo} estilo={estilos.foto} marcador={icono} sinFoto={sinFoto} />;
 }
 
 /** One equipment of the company list: state stripe, picture, name, state badge, data cells, actions. */
