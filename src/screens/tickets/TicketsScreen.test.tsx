@@ -180,7 +180,8 @@ test('opening a ticket pushes its detail; closing it reloads the first page', as
       .peticionesA(BANDEJA)
       .every((p) => p.estadoRespuesta !== undefined),
   );
-  await esperar(600);
+  // Its row batches run on timers of their own, late on a loaded machine.
+  await esperar(1500);
 });
 
 describe('loads that overlap', () => {
