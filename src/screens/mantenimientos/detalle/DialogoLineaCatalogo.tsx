@@ -7,7 +7,7 @@ import { textoDe } from '../../../utils/LecturaTolerante';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
-import { leerCantidad } from '../formulario/DialogoCatalogo';
+import { leerCantidad, validarCantidad } from '../formulario/DialogoCatalogo';
 import { CampoVozDetalle } from './CampoVozDetalle';
 import { MarcoDialogoAgregar } from './MarcoDialogoAgregar';
 
@@ -96,7 +96,7 @@ export function DialogoLineaCatalogo(props: DialogoLineaCatalogoProps) {
           enabled
           readOnly={false}
           acumularDictado={false}
-          validator={(t) => (leerCantidad(t) === null ? 'Cantidad inválida' : null)}
+          validator={validarCantidad}
           mostrarValidacion={validar}
         />
       </Dialog.Content>
