@@ -6,9 +6,9 @@ import { LICENCIA_DORNEL } from '../test/servicio/datos/licencias';
 import { USUARIO_DORNEL } from '../test/servicio/datos/usuarios';
 import { PNG_SIMULADO } from '../test/servicio/rutas/imagenes';
 import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
-import { entorno, servicio, TIEMPO_PRUEBA } from './entorno';
-import { capturar, recogerErrores, TELEFONO } from './navegador';
-import { entrar } from './pasos';
+import { servicio, TIEMPO_PRUEBA } from './entorno';
+import { capturar, recogerErrores } from './navegador';
+import { contextoConUbicacion, entrar } from './pasos';
 
 // A technician of the closing-act workspace corrects an industrial corrective record (the data block,
 // a closing answer, a technician added and a supply removed at once), then a computing corrective
@@ -24,16 +24,7 @@ test(
   'industrial and computing corrective records corrected, saved online and without server',
   { timeout: 2 * TIEMPO_PRUEBA },
   async () => {
-    const contexto = await entorno.navegador!.newContext({
-      viewport: TELEFONO,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'es-CO',
-      timezoneId: 'America/Bogota',
-      geolocation: { latitude: 6.1719, longitude: -75.6114 },
-      permissions: ['geolocation'],
-    });
+    const contexto = await contextoConUbicacion(6.1719, -75.6114);
     try {
       sembrarIndustrial(servicio());
       sembrarComputo(servicio());

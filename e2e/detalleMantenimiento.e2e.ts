@@ -10,9 +10,9 @@ import {
 import { USUARIO_COMPANERO } from '../test/servicio/datos/usuarios';
 import { bytes } from '../test/servicio/respuestas';
 import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
-import { entorno, servicio, TIEMPO_PRUEBA } from './entorno';
-import { capturar, recogerErrores, TELEFONO } from './navegador';
-import { entrar } from './pasos';
+import { servicio, TIEMPO_PRUEBA } from './entorno';
+import { capturar, recogerErrores } from './navegador';
+import { contextoConUbicacion, entrar } from './pasos';
 import { pdfDeReporte } from './pdfDePrueba';
 
 // The general maintenance detail as its technician uses it: the record the form registered, opened
@@ -23,17 +23,7 @@ const ESPERA = { timeout: 15_000 };
 const LISTA = '/equipos/mantenimientos?id=501&categoria=biomedico';
 const REGISTRO = `/api/v1/mobile/equipos/501/mantenimientos/${ID_REGISTRO_FORMULARIO}`;
 
-const nuevoContexto = () =>
-  entorno.navegador!.newContext({
-    viewport: TELEFONO,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-CO',
-    timezoneId: 'America/Bogota',
-    geolocation: { latitude: 6.2442, longitude: -75.5812 },
-    permissions: ['geolocation'],
-  });
+const nuevoContexto = () => contextoConUbicacion(6.2442, -75.5812);
 
 async function fotoJpeg(pagina: Page): Promise<Buffer> {
   const url = await pagina.evaluate(() => {

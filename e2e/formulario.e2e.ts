@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
 import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
-import { entorno, servicio, TIEMPO_PRUEBA } from './entorno';
-import { capturar, recogerErrores, TELEFONO } from './navegador';
-import { RECONOCEDOR_GUIONADO } from './pasos';
+import { servicio, TIEMPO_PRUEBA } from './entorno';
+import { capturar, recogerErrores } from './navegador';
+import { contextoConUbicacion, RECONOCEDOR_GUIONADO } from './pasos';
 
 // The new-maintenance form as a technician reaches it: the user name dictated at sign-in through a
 // scripted speech recogniser, then the form of an equipment by its address, with its title, header
@@ -17,16 +17,7 @@ test(
   'sign-in with a dictated user name, then the form of an equipment by its address',
   { timeout: TIEMPO_PRUEBA },
   async () => {
-    const contexto = await entorno.navegador!.newContext({
-      viewport: TELEFONO,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'es-CO',
-      timezoneId: 'America/Bogota',
-      geolocation: { latitude: 6.2442, longitude: -75.5812 },
-      permissions: ['geolocation'],
-    });
+    const contexto = await contextoConUbicacion(6.2442, -75.5812);
     try {
       await contexto.addInitScript({
         content: 'window.__dictado = ' + JSON.stringify(USUARIO_DEMO.cedula) + ';' + RECONOCEDOR_GUIONADO,

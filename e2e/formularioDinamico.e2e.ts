@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 import { servirFormularioDinamico } from '../test/servicio/datos/formularioDinamico';
 import { json } from '../test/servicio/respuestas';
 import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
-import { entorno, servicio, TIEMPO_PRUEBA } from './entorno';
-import { capturar, recogerErrores, TELEFONO } from './navegador';
-import { entrar, RECONOCEDOR_GUIONADO } from './pasos';
+import { servicio, TIEMPO_PRUEBA } from './entorno';
+import { capturar, recogerErrores } from './navegador';
+import { contextoConUbicacion, entrar, RECONOCEDOR_GUIONADO } from './pasos';
 
 // A technician registers preventive work on a form the workspace defines, with its checklist: one
 // answer dictated, a technician and a supply, the before photo with its position. Then again with
@@ -82,16 +82,7 @@ test(
   'a workspace form with its checklist: saved online, then queued without the service and sent once',
   { timeout: 3 * TIEMPO_PRUEBA },
   async () => {
-    const contexto = await entorno.navegador!.newContext({
-      viewport: TELEFONO,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'es-CO',
-      timezoneId: 'America/Bogota',
-      geolocation: { latitude: 6.2442, longitude: -75.5812 },
-      permissions: ['geolocation'],
-    });
+    const contexto = await contextoConUbicacion(6.2442, -75.5812);
     try {
       await contexto.addInitScript({
         content: 'window.__dictado = ' + JSON.stringify(DICTADO) + ';' + RECONOCEDOR_GUIONADO,

@@ -1,11 +1,27 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { LICENCIA_DEMO, type LicenciaSimulada } from '../test/servicio/datos/licencias';
 import { USUARIO_DEMO, type UsuarioSimulado } from '../test/servicio/datos/usuarios';
+import { entorno } from './entorno';
+import { TELEFONO } from './navegador';
 
 // Steps that many browser journeys share.
 
 const ESPERA = { timeout: 15_000 };
+
+/** A fresh phone-sized context whose position is granted and set, for the screens that stamp a photo. */
+export function contextoConUbicacion(latitude: number, longitude: number): Promise<BrowserContext> {
+  return entorno.navegador!.newContext({
+    viewport: TELEFONO,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-CO',
+    timezoneId: 'America/Bogota',
+    geolocation: { latitude, longitude },
+    permissions: ['geolocation'],
+  });
+}
 
 /**
  * From an empty browser to the home shell: a workspace by its NIT, then one of its users (the demo

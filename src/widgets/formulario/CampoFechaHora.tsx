@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useObservable } from '../../controllers/useObservable';
 import type { ControladorTexto } from '../voz/ControladorTexto';
 import { SelectorFecha } from './SelectorFecha';
+import { SelectorHora } from './SelectorHora';
 
 const DESDE = new Date(2020, 0, 1);
 const HASTA = new Date(2100, 0, 1);
@@ -150,19 +150,13 @@ export function CampoHora(p: CampoFechaHoraProps) {
         alPresionar={abrir}
       />
       {abierto ? (
-        <TimePickerModal
-          visible
-          locale="es"
-          hours={abierto.getHours()}
-          minutes={abierto.getMinutes()}
-          label="Seleccione la hora"
-          cancelLabel="Cancelar"
-          confirmLabel="Aceptar"
-          use24HourClock
-          onDismiss={() => setAbierto(null)}
-          onConfirm={({ hours, minutes }) => {
+        <SelectorHora
+          horas={abierto.getHours()}
+          minutos={abierto.getMinutes()}
+          alCancelar={() => setAbierto(null)}
+          alElegir={(horas, minutos) => {
             setAbierto(null);
-            p.controller.escribir(textoHora(hours, minutes));
+            p.controller.escribir(textoHora(horas, minutos));
             Keyboard.dismiss();
           }}
         />

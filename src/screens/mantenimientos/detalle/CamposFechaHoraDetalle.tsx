@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useObservable } from '../../../controllers/useObservable';
 import { textoFecha, textoHora } from '../../../widgets/formulario/CampoFechaHora';
 import { SelectorFecha } from '../../../widgets/formulario/SelectorFecha';
+import { SelectorHora } from '../../../widgets/formulario/SelectorHora';
 import type { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
 
 const DESDE = new Date(2000, 0, 1);
@@ -115,19 +115,13 @@ export function CampoHoraDetalle({
         }}
       />
       {abierto ? (
-        <TimePickerModal
-          visible
-          locale="es"
-          hours={abierto.horas}
-          minutes={abierto.minutos}
-          label="Seleccione la hora"
-          cancelLabel="Cancelar"
-          confirmLabel="Aceptar"
-          use24HourClock
-          onDismiss={() => setAbierto(null)}
-          onConfirm={({ hours, minutes }) => {
+        <SelectorHora
+          horas={abierto.horas}
+          minutos={abierto.minutos}
+          alCancelar={() => setAbierto(null)}
+          alElegir={(horas, minutos) => {
             setAbierto(null);
-            controller.escribir(textoHora(hours, minutes));
+            controller.escribir(textoHora(horas, minutos));
           }}
         />
       ) : null}

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import { textoDe } from '../../../utils/LecturaTolerante';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
-import { leerCantidad } from '../formulario/DialogoCatalogo';
-import { AccionesAgregar } from './AccionesAgregar';
+import { leerCantidad, validarCantidad } from '../formulario/DialogoCatalogo';
 import { CampoVozDetalle } from './CampoVozDetalle';
+import { MarcoDialogoAgregar } from './MarcoDialogoAgregar';
 
 export interface TextosLineaCatalogo {
   titulo: string;
@@ -72,44 +72,39 @@ export function DialogoLineaCatalogo(props: DialogoLineaCatalogoProps) {
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => props.alCerrar(null)} style={estilos.dialogo}>
-        <Dialog.Title>{textos.titulo}</Dialog.Title>
-        <Dialog.Content style={estilos.contenido}>
-          <CampoDesplegable
-            etiqueta={textos.eleccion}
-            pista={catalogo.length === 0 ? 'El catálogo está vacío: cree uno nuevo.' : undefined}
-            entradas={catalogo.map((e) => ({ valor: clave(e), texto: e.nombre.trim() || e.codigo }))}
-            valorInicial=""
-            valor={elegido ? clave(elegido) : ''}
-            alElegir={(v) => setElegido(catalogo.find((e) => clave(e) === v) ?? null)}
-          />
-          <View style={estilos.crear}>
-            <Button icon="plus-circle-outline" onPress={() => void crear()}>
-              {textos.crear}
-            </Button>
-          </View>
-          <CampoVozDetalle
-            controller={cantidad}
-            etiqueta={'Cantidad *'}
-            maxLines={1}
-            maxLength={15}
-            keyboardType="decimal-pad"
-            enabled
-            readOnly={false}
-            acumularDictado={false}
-            validator={(t) => (leerCantidad(t) === null ? 'Cantidad inválida' : null)}
-            mostrarValidacion={validar}
-          />
-        </Dialog.Content>
-        <AccionesAgregar alCancelar={() => props.alCerrar(null)} alAgregar={agregar} />
-      </Dialog>
-    </Portal>
+    <MarcoDialogoAgregar titulo={textos.titulo} alCancelar={() => props.alCerrar(null)} alAgregar={agregar}>
+      <Dialog.Content style={estilos.contenido}>
+        <CampoDesplegable
+          etiqueta={textos.eleccion}
+          pista={catalogo.length === 0 ? 'El catálogo está vacío: cree uno nuevo.' : undefined}
+          entradas={catalogo.map((e) => ({ valor: clave(e), texto: e.nombre.trim() || e.codigo }))}
+          valorInicial=""
+          valor={elegido ? clave(elegido) : ''}
+          alElegir={(v) => setElegido(catalogo.find((e) => clave(e) === v) ?? null)}
+        />
+        <View style={estilos.crear}>
+          <Button icon="plus-circle-outline" onPress={() => void crear()}>
+            {textos.crear}
+          </Button>
+        </View>
+        <CampoVozDetalle
+          controller={cantidad}
+          etiqueta={'Cantidad *'}
+          maxLines={1}
+          maxLength={15}
+          keyboardType="decimal-pad"
+          enabled
+          readOnly={false}
+          acumularDictado={false}
+          validator={validarCantidad}
+          mostrarValidacion={validar}
+        />
+      </Dialog.Content>
+    </MarcoDialogoAgregar>
   );
 }
 
 const estilos = StyleSheet.create({
-  dialogo: { maxWidth: 420, width: '92%', alignSelf: 'center' },
   contenido: { gap: 10 },
   crear: { alignItems: 'flex-start' },
 });

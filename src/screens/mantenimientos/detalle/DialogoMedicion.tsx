@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
-import { AccionesAgregar } from './AccionesAgregar';
 import { CampoVozDetalle } from './CampoVozDetalle';
+import { MarcoDialogoAgregar } from './MarcoDialogoAgregar';
 
 export interface MedicionNueva {
   parametro: string;
@@ -68,34 +68,29 @@ export function DialogoMedicion({ alCerrar }: { alCerrar: (m: MedicionNueva | nu
   );
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => alCerrar(null)} style={estilos.dialogo}>
-        <Dialog.Title>Nueva Medida</Dialog.Title>
-        <Dialog.ScrollArea style={estilos.area}>
-          <ScrollView contentContainerStyle={estilos.campos} keyboardShouldPersistTaps="handled">
-            <CampoVozDetalle
-              controller={campos.parametro}
-              etiqueta={'Parámetro *'}
-              maxLines={1}
-              maxLength={200}
-              enabled
-              readOnly={false}
-              acumularDictado={false}
-              validator={requerido}
-              mostrarValidacion={validar}
-            />
-            {numerico(campos.patron, 'Patrón')}
-            {numerico(campos.equipo, 'Equipo')}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <AccionesAgregar alCancelar={() => alCerrar(null)} alAgregar={agregar} />
-      </Dialog>
-    </Portal>
+    <MarcoDialogoAgregar titulo="Nueva Medida" alCancelar={() => alCerrar(null)} alAgregar={agregar}>
+      <Dialog.ScrollArea style={estilos.area}>
+        <ScrollView contentContainerStyle={estilos.campos} keyboardShouldPersistTaps="handled">
+          <CampoVozDetalle
+            controller={campos.parametro}
+            etiqueta={'Parámetro *'}
+            maxLines={1}
+            maxLength={200}
+            enabled
+            readOnly={false}
+            acumularDictado={false}
+            validator={requerido}
+            mostrarValidacion={validar}
+          />
+          {numerico(campos.patron, 'Patrón')}
+          {numerico(campos.equipo, 'Equipo')}
+        </ScrollView>
+      </Dialog.ScrollArea>
+    </MarcoDialogoAgregar>
   );
 }
 
 const estilos = StyleSheet.create({
-  dialogo: { maxWidth: 420, width: '92%', alignSelf: 'center' },
   area: { paddingHorizontal: 16 },
   campos: { gap: 10, paddingVertical: 8 },
 });

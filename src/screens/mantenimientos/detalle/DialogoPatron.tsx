@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Dialog, HelperText, Text } from 'react-native-paper';
 
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import type { PatronMantenimiento } from '../../../models/PatronMantenimiento';
 import { textoDe } from '../../../utils/LecturaTolerante';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
-import { AccionesAgregar } from './AccionesAgregar';
+import { MarcoDialogoAgregar } from './MarcoDialogoAgregar';
 
 /** The catalogue's standards not yet on the record (compared trimmed, ignoring case). */
 export function patronesOfrecidos(
@@ -37,36 +37,31 @@ export function DialogoPatron({ ofrecidos, cargando, alCerrar }: DialogoPatronPr
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => alCerrar(null)} style={estilos.dialogo}>
-        <Dialog.Title>Equipos Patrones</Dialog.Title>
-        <Dialog.Content>
-          <CampoDesplegable
-            etiqueta="Equipos patrones"
-            pista="Seleccione una opción"
-            entradas={entradas}
-            valorInicial=""
-            valor={elegido ? clave(elegido, ofrecidos.indexOf(elegido)) : ''}
-            deshabilitado={cargando}
-            error={validar && !elegido}
-            alElegir={(v) => setElegido(ofrecidos[entradas.findIndex((e) => e.valor === v)] ?? null)}
-          />
-          {validar && !elegido ? (
-            <HelperText type="error" visible>
-              Seleccione un equipo patrón.
-            </HelperText>
-          ) : null}
-          {!cargando && ofrecidos.length === 0 ? (
-            <Text style={estilos.vacio}>No hay equipos patrón disponibles para seleccionar.</Text>
-          ) : null}
-        </Dialog.Content>
-        <AccionesAgregar alCancelar={() => alCerrar(null)} alAgregar={agregar} />
-      </Dialog>
-    </Portal>
+    <MarcoDialogoAgregar titulo="Equipos Patrones" alCancelar={() => alCerrar(null)} alAgregar={agregar}>
+      <Dialog.Content>
+        <CampoDesplegable
+          etiqueta="Equipos patrones"
+          pista="Seleccione una opción"
+          entradas={entradas}
+          valorInicial=""
+          valor={elegido ? clave(elegido, ofrecidos.indexOf(elegido)) : ''}
+          deshabilitado={cargando}
+          error={validar && !elegido}
+          alElegir={(v) => setElegido(ofrecidos[entradas.findIndex((e) => e.valor === v)] ?? null)}
+        />
+        {validar && !elegido ? (
+          <HelperText type="error" visible>
+            Seleccione un equipo patrón.
+          </HelperText>
+        ) : null}
+        {!cargando && ofrecidos.length === 0 ? (
+          <Text style={estilos.vacio}>No hay equipos patrón disponibles para seleccionar.</Text>
+        ) : null}
+      </Dialog.Content>
+    </MarcoDialogoAgregar>
   );
 }
 
 const estilos = StyleSheet.create({
-  dialogo: { maxWidth: 420, width: '92%', alignSelf: 'center' },
   vacio: { color: '#7B8794', fontSize: 12, marginTop: 8 },
 });

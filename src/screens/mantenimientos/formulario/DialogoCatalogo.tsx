@@ -43,6 +43,10 @@ export function leerCantidad(texto: string): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
+/** The quantity field's message while its text is no quantity. */
+export const validarCantidad = (texto: string): string | null =>
+  leerCantidad(texto) === null ? 'Cantidad inválida' : null;
+
 /** The entries whose display text holds the search text, ignoring case (the search is not trimmed). */
 export function filtrarCatalogo(
   catalogo: readonly CatalogoItem[],
@@ -159,7 +163,7 @@ export function DialogoCatalogo(props: DialogoCatalogoProps) {
             enabled
             readOnly={false}
             acumularDictado={false}
-            validator={(t) => (leerCantidad(t) === null ? 'Cantidad inválida' : null)}
+            validator={validarCantidad}
             mostrarValidacion={validar}
           />
         </Dialog.Content>

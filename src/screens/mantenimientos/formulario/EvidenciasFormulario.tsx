@@ -12,6 +12,8 @@ import {
   _coordenadasLegibles,
   _textoEstadoGps,
   agregarRanura,
+  evidenciaDe,
+  type Momento,
   quitarAdicional,
   quitarEvidencia,
   seleccionarAdicional,
@@ -92,6 +94,28 @@ export function EstadoGpsFilas({ posicion }: { posicion: PosicionEvidencia }) {
   );
 }
 
+/** A titled slot whose file is picked with the phone's position, and that position's row. */
+function RanuraConPosicion(props: {
+  estado: EstadoFormularioMantenimiento;
+  contexto: ContextoPantalla;
+  momento: Momento;
+  titulo: string;
+}) {
+  const { estado, contexto, momento } = props;
+  const { archivo, posicion } = evidenciaDe(estado, momento);
+  return (
+    <>
+      <TituloCampo texto={props.titulo} />
+      <Ranura
+        archivo={archivo}
+        onQuitar={() => quitarEvidencia(estado, momento)}
+        onSeleccionar={() => void seleccionarConPosicion(estado, contexto, momento)}
+      />
+      <EstadoGpsFilas posicion={posicion} />
+    </>
+  );
+}
+
 /** The before, after and additional evidence photos of the form, with their position rows. */
 export function EvidenciasFormulario({
   estado,
@@ -105,21 +129,19 @@ export function EvidenciasFormulario({
     <View>
       <View style={estilos.espacio} />
       {estado.capturandoUbicacion ? <ProgressBar indeterminate style={estilos.progreso} /> : null}
-      <TituloCampo texto="Evidencia fotográfica antes (png, jpg, jpeg)" />
-      <Ranura
-        archivo={estado.evidenciaAntes}
-        onQuitar={() => quitarEvidencia(estado, 'antes')}
-        onSeleccionar={() => void seleccionarConPosicion(estado, contexto, 'antes')}
+      <RanuraConPosicion
+        estado={estado}
+        contexto={contexto}
+        momento="antes"
+        titulo="Evidencia fotográfica antes (png, jpg, jpeg)"
       />
-      <EstadoGpsFilas posicion={estado.posicionAntes} />
       <View style={estilos.espacio} />
-      <TituloCampo texto="Evidencia fotográfica después (png, jpg, jpeg)" />
-      <Ranura
-        archivo={estado.evidenciaDespues}
-        onQuitar={() => quitarEvidencia(estado, 'despues')}
-        onSeleccionar={() => void seleccionarConPosicion(estado, contexto, 'despues')}
+      <RanuraConPosicion
+        estado={estado}
+        contexto={contexto}
+        momento="despues"
+        titulo="Evidencia fotográfica después (png, jpg, jpeg)"
       />
-      <EstadoGpsFilas posicion={estado.posicionDespues} />
       {estado.evidenciasAdicionales.map((archivo, i) => (
         <View key={i} style={estilos.adicional}>
           <TituloCampo texto={'Evidencia adicional ' + (i + 1) + ' (png, jpg, jpeg)'} />
@@ -151,13 +173,12 @@ export function AnexoBajaFormulario({
   return (
     <View>
       <View style={estilos.espacio} />
-      <TituloCampo texto="Anexo (png, jpg, jpeg) — opcional" />
-      <Ranura
-        archivo={estado.archivoActa}
-        onQuitar={() => quitarEvidencia(estado, 'acta')}
-        onSeleccionar={() => void seleccionarConPosicion(estado, contexto, 'acta')}
+      <RanuraConPosicion
+        estado={estado}
+        contexto={contexto}
+        momento="acta"
+        titulo="Anexo (png, jpg, jpeg) — opcional"
       />
-      <EstadoGpsFilas posicion={estado.posicionActa} />
     </View>
   );
 }

@@ -66,6 +66,17 @@ const POSICION = {
   acta: 'posicionActa',
 } as const satisfies Record<Momento, keyof EstadoFormularioMantenimiento>;
 
+const ARCHIVO = {
+  antes: 'evidenciaAntes',
+  despues: 'evidenciaDespues',
+  acta: 'archivoActa',
+} as const satisfies Record<Momento, keyof EstadoFormularioMantenimiento>;
+
+/** The file of one moment and the position taken with it. */
+export function evidenciaDe(estado: EstadoFormularioMantenimiento, momento: Momento) {
+  return { archivo: estado[ARCHIVO[momento]], posicion: estado[POSICION[momento]] };
+}
+
 export function seleccionarConPosicion(
   estado: EstadoFormularioMantenimiento,
   contexto: ContextoPantalla,

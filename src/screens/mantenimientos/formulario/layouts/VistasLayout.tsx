@@ -44,8 +44,14 @@ interface PropsCampo {
   pista?: string;
 }
 
-/** A long text of 3 to 5 lines, at most 800 characters, under its title. */
-export function CampoArea({ estado, clave, titulo, pista }: PropsCampo) {
+/** A free text under its title when it has one; the title, or else the key, names it for readers. */
+function CampoTexto({
+  estado,
+  clave,
+  titulo,
+  pista,
+  ...tamano
+}: PropsCampo & { minLines?: number; maxLines: number; maxLength: number }) {
   const t = (titulo ?? '').trim();
   return (
     <View style={estilos.campo}>
@@ -54,9 +60,7 @@ export function CampoArea({ estado, clave, titulo, pista }: PropsCampo) {
         controller={estado._controller(clave)}
         accessibilityLabel={t !== '' ? t : clave}
         placeholder={pista}
-        minLines={3}
-        maxLines={5}
-        maxLength={800}
+        {...tamano}
         enabled
         readOnly={false}
         acumularDictado={false}
@@ -65,24 +69,14 @@ export function CampoArea({ estado, clave, titulo, pista }: PropsCampo) {
   );
 }
 
+/** A long text of 3 to 5 lines, at most 800 characters, under its title. */
+export function CampoArea(props: PropsCampo) {
+  return <CampoTexto {...props} minLines={3} maxLines={5} maxLength={800} />;
+}
+
 /** A one-line text, at most 200 characters, under its title when it has one. */
-export function CampoLinea({ estado, clave, titulo, pista }: PropsCampo) {
-  const t = (titulo ?? '').trim();
-  return (
-    <View style={estilos.campo}>
-      {t !== '' ? <TituloCampo texto={t} /> : null}
-      <CampoVoz
-        controller={estado._controller(clave)}
-        accessibilityLabel={t !== '' ? t : clave}
-        placeholder={pista}
-        maxLines={1}
-        maxLength={200}
-        enabled
-        readOnly={false}
-        acumularDictado={false}
-      />
-    </View>
-  );
+export function CampoLinea(props: PropsCampo) {
+  return <CampoTexto {...props} maxLines={1} maxLength={200} />;
 }
 
 /** A number field: the keyboard is its only restriction, whatever is typed stays as typed. */

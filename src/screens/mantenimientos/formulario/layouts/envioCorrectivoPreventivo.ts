@@ -24,6 +24,25 @@ export const textoDe = (estado: EstadoFormularioMantenimiento, clave: string): s
 
 export const tipoDe = (preventivo: boolean) => (preventivo ? 'preventivo' : 'correctivo');
 
+/** The send of a layout that keeps all its answers in checks: only observations, hours under plain keys. */
+export function envioSoloObservaciones(
+  estado: EstadoFormularioMantenimiento,
+  p: { observaciones: string; checks: Map<string, string>; fecha: string; preventivo: boolean },
+): Preparacion<EnvioCorrectivoPreventivo> {
+  return {
+    envio: {
+      actividades: '',
+      diagnostico: '',
+      observaciones: p.observaciones,
+      horaInicio: textoDe(estado, 'Hora inicio'),
+      horaFin: textoDe(estado, 'Hora fin'),
+      checks: p.checks,
+      fecha: p.fecha,
+      tipo: tipoDe(p.preventivo),
+    },
+  };
+}
+
 /** Shows a check's message, or runs the sender with what the checks prepared. */
 export async function enviarPreparado<T>(
   estado: EstadoFormularioMantenimiento,

@@ -3,7 +3,7 @@ import {
   _enviarCorrectivoPreventivo,
   enviarPreparado,
   textoDe,
-  tipoDe,
+  envioSoloObservaciones,
   type EnvioCorrectivoPreventivo,
   type Preparacion,
 } from './envioCorrectivoPreventivo';
@@ -34,18 +34,7 @@ export function prepararAire(
   for (const clave of SELECTS_REQUERIDOS) checks.set(clave, seleccion(clave));
   for (const m of MEDICIONES_AIRE) checks.set(m.clave, textoDe(estado, m.clave));
   if (seleccion('estado_equipo') !== '') checks.set('estado_equipo', seleccion('estado_equipo'));
-  return {
-    envio: {
-      actividades: '',
-      diagnostico: '',
-      observaciones,
-      horaInicio: textoDe(estado, 'Hora inicio'),
-      horaFin: textoDe(estado, 'Hora fin'),
-      checks,
-      fecha,
-      tipo: tipoDe(preventivo),
-    },
-  };
+  return envioSoloObservaciones(estado, { observaciones, checks, fecha, preventivo });
 }
 
 export const _enviarAire = (estado: EstadoFormularioMantenimiento, fecha: string, preventivo: boolean) =>

@@ -3,7 +3,7 @@ import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimi
 import { _fechaParaApi } from '../guardadoFormulario';
 import {
   textoDe,
-  tipoDe,
+  envioSoloObservaciones,
   type EnvioCorrectivoPreventivo,
   type Preparacion,
 } from './envioCorrectivoPreventivo';
@@ -53,16 +53,5 @@ export function prepararIndustrial(
   }
   const fechaFin = textoDe(estado, 'Fecha Fin');
   if (fechaFin !== '') checks.set('fecha_fin', _fechaParaApi(fechaFin) ?? fechaFin);
-  return {
-    envio: {
-      actividades: '',
-      diagnostico: '',
-      observaciones,
-      horaInicio: textoDe(estado, 'Hora inicio'),
-      horaFin: textoDe(estado, 'Hora fin'),
-      checks,
-      fecha,
-      tipo: tipoDe(preventivo),
-    },
-  };
+  return envioSoloObservaciones(estado, { observaciones, checks, fecha, preventivo });
 }
