@@ -120,6 +120,8 @@ describe('the file viewer page', () => {
     await waitFor(() => expect(screen.UNSAFE_queryByProps({ titulo: 'Ficha' })).not.toBeNull());
     const props = screen.UNSAFE_getByProps({ titulo: 'Ficha' }).props as { url?: string; bytes?: Uint8Array };
     expect([props.url, props.bytes]).toEqual(['/u/informe.docx', undefined]);
+    // The viewer goes on to fetch the address: let that end inside act.
+    await esperar(300);
   });
 
   test('a blank type downloads nothing', async () => {
