@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
@@ -129,7 +129,8 @@ test('edit: a failed save keeps the page and the edits', async () => {
   await waitFor(() => expect(MensajesFlotantes.instancia.actual?.texto).toBe('Visita bloqueada.'));
   expect(pila()).toEqual(['DetalleVisitaScreen', 'InformacionVisitaScreen']);
   expect(screen.getByText('Equipos (1)')).toBeTruthy();
-  await act(async () => {});
+  // The page beneath redraws once the failed save has ended: let that land inside act.
+  await esperar(300);
 });
 
 describe('edit values', () => {

@@ -1,9 +1,23 @@
+import type { MantenimientoDetalleController } from '../../../controllers/MantenimientoDetalleController';
 import type { FormularioMantenimiento } from '../../../models/FormularioMantenimiento';
 import type { GrupoChecklistCategoria } from '../../../models/GrupoChecklistCategoria';
 import { ChecklistCategoriaService } from '../../../services/ChecklistCategoriaService';
 import { registrar } from '../../../utils/registro';
-import { camposChecklist } from '../../../widgets/checklist/reglasChecklist';
-import type { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
+import { camposChecklist, type RespuestasChecklist } from '../../../widgets/checklist/reglasChecklist';
+
+/** What the checklist loads read and change of the form's state (the state is one of these). */
+export interface EstadoCargaChecklist extends RespuestasChecklist {
+  readonly p: { readonly categoria: string };
+  readonly tipoCodigo: string;
+  readonly controlador: MantenimientoDetalleController;
+  readonly equipoIdNumerico: number;
+  readonly montada: boolean;
+  formulario: FormularioMantenimiento | null;
+  gruposChecklist: readonly GrupoChecklistCategoria[];
+  cargandoChecklist: boolean;
+  mensajeChecklist: string | null;
+  cambiar(cambio: () => void): void;
+}
 
 // The checklist's loads in the form: the groups the definition asks for, and the second load of the
 // fixed preventive and corrective layouts (definition again, then its groups).
@@ -20,7 +34,7 @@ export function _pideCatalogoDe(formulario: FormularioMantenimiento, tipo: strin
   return ['preventivo', 'correctivo', 'baja'].includes(tipo);
 }
 
-function _grupos(estado: EstadoFormularioMantenimiento, formulario: FormularioMantenimiento) {
+function _grupos(estado: EstadoCargaChecklist, formulario: FormularioMantenimiento) {
   return new ChecklistCategoriaService().gruposConRespaldo(
     formulario.categoriaId,
     estado.p.categoria,
@@ -30,13 +44,13 @@ function _grupos(estado: EstadoFormularioMantenimiento, formulario: FormularioMa
 }
 
 /** Every checklist field starts unticked; answers on a scale or Sí/No are kept. */
-function _reiniciarMarcas(estado: EstadoFormularioMantenimiento): void {
+function _reiniciarMarcas(estado: EstadoCargaChecklist): void {
   estado.marcas.clear();
   for (const campo of camposChecklist(estado)) estado.marcas.set(campo, false);
 }
 
 /** After the definition loads: the groups it names, when it carries a checklist of a category. */
-export async function _cargarGruposDelFormulario(estado: EstadoFormularioMantenimiento): Promise<void> {
+export async function _cargarGruposDelFormulario(estado: EstadoCargaChecklist): Promise<void> {
   const formulario = estado.controlador.formulario;
   if (!formulario?.llevaChecklist || formulario.categoriaId <= 0) return;
   const grupos = await _grupos(estado, formulario);
@@ -49,7 +63,7 @@ export async function _cargarGruposDelFormulario(estado: EstadoFormularioManteni
 }
 
 /** The fixed layouts' checklist: the definition loaded again, then its groups. */
-export async function _cargarChecklistConfig(estado: EstadoFormularioMantenimiento): Promise<void> {
+export async function _cargarChecklistConfig(estado: EstadoCargaChecklist): Promise<void> {
   if (estado.equipoIdNumerico < 1 || !estado.montada) return;
   estado.cambiar(() => {
     estado.cargandoChecklist = true;

@@ -1,18 +1,14 @@
 import type { ComponentType } from 'react';
 
-import type { ContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { FormularioDinamico } from './dinamico/FormularioDinamico';
 import type { VistaFormulario } from './eleccionFormulario';
-import type { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
+import type { PropsVistaFormulario } from './propsVistaFormulario';
 import { LayoutDiagnostico, LayoutGarantia } from './layouts/LayoutDiagnostico';
 import { _buildCorrectivo, _buildPreventivo } from './layouts/LayoutPreventivoCorrectivo';
 import { LayoutBajaAire, LayoutBajaComputo, LayoutBajaIndustrial } from './layouts/LayoutsBaja';
 import { TarjetaErrorFormulario } from './layouts/TarjetaErrorFormulario';
 
-export interface PropsVistaFormulario {
-  estado: EstadoFormularioMantenimiento;
-  contexto: ContextoPantalla;
-}
+export type { PropsVistaFormulario } from './propsVistaFormulario';
 
 /**
  * The layouts the form can show, by the view the layout choice names. A view without a layout here

@@ -4,7 +4,7 @@ import { useObservable } from '../../../../controllers/useObservable';
 import { AcordeonesChecklist, TituloListaChequeo } from '../../../../widgets/checklist/AcordeonesChecklist';
 import { etiquetaTipo, usaInsumos, usaRepuestos } from '../eleccionFormulario';
 import { AnexoBajaFormulario, EvidenciasFormulario } from '../EvidenciasFormulario';
-import type { PropsVistaFormulario } from '../vistasFormulario';
+import type { PropsVistaFormulario } from '../propsVistaFormulario';
 import { BotonGuardarLayout } from '../layouts/BotonGuardarLayout';
 import { SeccionSubrecursos } from '../layouts/TablasSubrecursos';
 import { Fecha, Hora, Separacion, Tarjeta } from '../layouts/VistasLayout';

@@ -1,6 +1,6 @@
 import { useObservable } from '../../../../controllers/useObservable';
 import { EvidenciasFormulario } from '../EvidenciasFormulario';
-import type { PropsVistaFormulario } from '../vistasFormulario';
+import type { PropsVistaFormulario } from '../propsVistaFormulario';
 import { BotonGuardarLayout, textoGuardar } from './BotonGuardarLayout';
 import { SelectAire } from './SelectAire';
 import { TablaVoEstado } from './TablaVoEstado';

@@ -6,7 +6,7 @@ import { useObservable } from '../../../../controllers/useObservable';
 import { CampoMantenimiento } from '../../../../models/CampoMantenimiento';
 import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
 import { EvidenciasFormulario } from '../EvidenciasFormulario';
-import type { PropsVistaFormulario } from '../vistasFormulario';
+import type { PropsVistaFormulario } from '../propsVistaFormulario';
 import { BotonGuardarLayout } from './BotonGuardarLayout';
 import { CampoArea, Fecha, Hora, Separacion, Tarjeta, TituloSeccion } from './VistasLayout';
 

@@ -1,5 +1,5 @@
 import { useObservable } from '../../../../controllers/useObservable';
-import type { PropsVistaFormulario } from '../vistasFormulario';
+import type { PropsVistaFormulario } from '../propsVistaFormulario';
 import { _actaCierreIndustrial } from './guardadoIndustrial';
 import { LayoutAire } from './LayoutAire';
 import { LayoutGeneral } from './LayoutGeneral';

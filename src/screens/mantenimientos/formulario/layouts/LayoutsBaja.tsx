@@ -1,6 +1,6 @@
 import { useObservable } from '../../../../controllers/useObservable';
 import { EvidenciasFormulario } from '../EvidenciasFormulario';
-import type { PropsVistaFormulario } from '../vistasFormulario';
+import type { PropsVistaFormulario } from '../propsVistaFormulario';
 import { BotonGuardarLayout } from './BotonGuardarLayout';
 import { AcordeonesChecklistFijo } from './ChecklistFijo';
 import { TablaVoEstado } from './TablaVoEstado';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useObservable } from '../../../../controllers/useObservable';
-import type { PropsVistaFormulario } from '../vistasFormulario';
+import type { PropsVistaFormulario } from '../propsVistaFormulario';
 import { Tarjeta } from './VistasLayout';
 
 /** The card of a type that needs the server's definition when none could be loaded. */
