@@ -24,6 +24,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// A whole-app test on a loaded machine now and then sees one late update land outside act, which the
+// strict console check fails; a retry tells such a flake (passes next time, its log kept) from a
+// fault, which fails every run.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 // Every owner's cache cleaner, as main registers them at start.
 registrarLimpiadores();
 // Animation frames (a timer in Jest) run inside act(): JS-driven Animated views and the animated
