@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { html } from '../test/servicio/respuestas';
+import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar } from './navegador';
 
@@ -37,4 +38,26 @@ test(
       );
     });
   },
+);
+
+test(
+  'without a connection before the next pages came, a page offers a retry and opens once it returns',
+  { timeout: TIEMPO_PRUEBA },
+  () =>
+    conApp('/', async ({ pagina }) => {
+      // The pages after the first screen come in a bundle of their own: this browser cannot fetch it.
+      const paginas = /\/PaginasDiferidas-[^/]*\.js$/;
+      await pagina.route(paginas, (ruta) => ruta.abort('internetdisconnected'));
+      await pagina.getByText('Configura tu licencia').waitFor({ timeout: 20_000 });
+      await pagina.getByRole('textbox').first().fill(LICENCIA_DEMO.nit);
+      await pagina.getByRole('button', { name: 'Buscar licencia' }).click();
+      await pagina.getByRole('button', { name: 'Continuar' }).click();
+      await pagina.getByText('No se pudo abrir la página').waitFor({ timeout: 15_000 });
+      await capturar(pagina, 'inicio-sin-paginas');
+
+      await pagina.unroute(paginas);
+      await pagina.getByRole('button', { name: 'Reintentar' }).click();
+      await pagina.getByText('NIT: ' + LICENCIA_DEMO.nit).waitFor({ timeout: 15_000 });
+      await capturar(pagina, 'inicio-paginas-de-vuelta');
+    }),
 );

@@ -100,6 +100,8 @@ test(
       await pagina.getByRole('button', { name: 'Atrás' }).first().click();
       await pagina.getByText('1 equipos').waitFor(ESPERA);
 
+      // The home dashboard may have asked for the user's tickets for its notices before this point.
+      const antes = servicio().peticionesA('/api/v1/mobile/tickets', 'GET').length;
       await pagina.goto(servicio().baseUrl + '/tickets', { waitUntil: 'load' });
       await pagina.getByText('Disponibles (2)').waitFor(ESPERA);
       await pagina.getByRole('button', { name: /^Mis tickets/ }).click();
@@ -122,7 +124,12 @@ test(
       const pedidas = servicio()
         .peticionesA('/api/v1/mobile/tickets', 'GET')
         .map((p) => p.consulta['bandeja'] + '|' + (p.consulta['estado'] ?? '') + '|' + p.consulta['pagina']);
-      assert.deepEqual(pedidas.slice(0, 4), ['sin-asignar||1', 'mios||1', 'mios|3|1', 'mios|3|2']);
+      assert.deepEqual(pedidas.slice(antes, antes + 4), [
+        'sin-asignar||1',
+        'mios||1',
+        'mios|3|1',
+        'mios|3|2',
+      ]);
       assert.deepEqual(
         errores.filter((e) => !/Failed to load resource|ERR_/.test(e)),
         [],

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useEffect } from 'react';
 
 import { registrarLimpiadores } from './limpiadores';
-import { ABRIR_BASE_TRAS_PRIMERA_PANTALLA } from './plataforma/aperturaBaseLocal';
+import { ABRIR_BASE_TRAS_PRIMERA_PANTALLA, VIGILAR_RED_TRAS_PINTAR } from './plataforma/aperturaBaseLocal';
 import QuelvarionApp from './QuelvarionApp';
 import { SincronizacionRepository } from './repositories/SincronizacionRepository';
 import { ApiService } from './services/ApiService';
@@ -39,16 +39,26 @@ export async function _abrirBaseLocal(): Promise<void> {
   }
 }
 
-/** Resolves once a page other than the splash is on top and has painted (two frames later). */
-export function _primeraPantallaPintada(): Promise<void> {
+/** Resolves once the navigator's page on top is one that `buscada` accepts and has painted (two frames later). */
+function _pintadaCuando(buscada: (ruta: string | undefined) => boolean): Promise<void> {
   return new Promise((listo) => {
     const quitar = appRouteObserver.agregarOyente(() => {
       const ruta = appNavigatorKey.isReady() ? appNavigatorKey.getCurrentRoute()?.name : undefined;
-      if (ruta === undefined || ruta === '/') return;
+      if (!buscada(ruta)) return;
       quitar();
       requestAnimationFrame(() => requestAnimationFrame(() => listo()));
     });
   });
+}
+
+/** Resolves once a page other than the splash is on top and has painted. */
+export function _primeraPantallaPintada(): Promise<void> {
+  return _pintadaCuando((ruta) => ruta !== undefined && ruta !== '/');
+}
+
+/** Resolves once the navigator shows its first page (the splash) and it has painted. */
+export function _aplicacionPintada(): Promise<void> {
+  return _pintadaCuando((ruta) => ruta !== undefined);
 }
 
 let _interfazIniciada = false;
@@ -100,6 +110,8 @@ export function main(): void {
     if (baseLista) void baseLista.then(_procesarCola);
     else _procesarCola();
   });
-  void _arrancarServiciosSegundoPlano();
+  void (VIGILAR_RED_TRAS_PINTAR
+    ? _aplicacionPintada().then(_arrancarServiciosSegundoPlano)
+    : _arrancarServiciosSegundoPlano());
   registerRootComponent(RaizDeAplicacion);
 }

@@ -78,29 +78,3 @@ export function FormularioMantenimientoRuta() {
     </RutaProtegida>
   );
 }
-
-/** The query of the typed address of an equipment's records. */
-export function consultaMantenimientosEquipo(ruta: string): { id?: string; categoria?: string } {
-  const consulta = new URLSearchParams(ruta.split('#')[0]?.split('?')[1] ?? '');
-  const params: { id?: string; categoria?: string } = {};
-  const id = consulta.get('id');
-  const categoria = consulta.get('categoria');
-  if (id !== null) params.id = id;
-  if (categoria !== null) params.categoria = categoria;
-  return params;
-}
-
-/** The address of that page, with its query, so a reload opens the same equipment. */
-export function direccionMantenimientosEquipo(params: unknown): string {
-  return direccionConEquipo('/equipos/mantenimientos', params);
-}
-
-/** An equipment page's typed address with its id and category, so a reload opens the same one. */
-export function direccionConEquipo(nombre: string, params: unknown): string {
-  const p = (params ?? {}) as { id?: unknown; categoria?: unknown };
-  const consulta = new URLSearchParams();
-  if (typeof p.id === 'string') consulta.set('id', p.id);
-  if (typeof p.categoria === 'string') consulta.set('categoria', p.categoria);
-  const texto = consulta.toString();
-  return nombre + (texto === '' ? '' : '?' + texto);
-}

@@ -91,21 +91,3 @@ export function NuevoEquipoDireccion() {
     />
   );
 }
-
-export function consultaNuevoEquipo(ruta: string): { empresa?: string; categoria?: string } {
-  const consulta = new URLSearchParams(ruta.split('#')[0]?.split('?')[1] ?? '');
-  const params: { empresa?: string; categoria?: string } = {};
-  for (const k of ['empresa', 'categoria'] as const) {
-    const v = consulta.get(k);
-    if (v !== null) params[k] = v;
-  }
-  return params;
-}
-
-export function direccionNuevoEquipo(params: unknown): string {
-  const p = (params ?? {}) as Record<string, unknown>;
-  const consulta = new URLSearchParams();
-  for (const k of ['empresa', 'categoria']) if (typeof p[k] === 'string') consulta.set(k, p[k]);
-  const texto = consulta.toString();
-  return '/equipos/nuevo' + (texto === '' ? '' : '?' + texto);
-}

@@ -198,5 +198,11 @@ test('nothing loads: the error view, and "Reintentar" loads again', async () => 
   await esperarHasta(() => tarjetas().length === 25, 5000);
   // The whole catalogue is fetched again in the background once a load succeeds.
   await esperarHasta(() => catalogo() > 0, 4000);
+  // The cards lacking data ask for their sheets again: their replies fill the cards inside the test.
+  const fichas = () =>
+    servicio()
+      .peticionesA(/\/equipos\/\d+\/campos$/, 'GET')
+      .filter((p) => p.estadoRespuesta === 200).length;
+  await esperarHasta(() => fichas() >= 4, 4000);
   await esperar(300);
 });

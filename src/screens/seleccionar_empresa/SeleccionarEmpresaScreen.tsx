@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
+import { precargarPaginas } from '../../config/paginaDiferida';
 import { LicenciasApi } from '../../api/LicenciasApi';
 import { AppTheme } from '../../config/AppTheme';
 import { EmpresasController } from '../../controllers/EmpresasController';
@@ -20,6 +21,7 @@ import {
   MarcoEntrada,
 } from '../login/PiezasEntrada';
 
+const ESPERA_PRECARGA_MS = 1000;
 const SIN_IDENTIFICADOR = 'Ingresa el NIT o nombre de la licencia.';
 const NO_ENCONTRADA = 'No se encontró una licencia con ese NIT.';
 
@@ -108,6 +110,11 @@ export function SeleccionarEmpresaScreen() {
   };
 
   useEffect(() => () => Keyboard.dismiss(), []);
+  // The pages that follow are fetched once this one has settled, not while it is being drawn.
+  useEffect(() => {
+    const espera = setTimeout(precargarPaginas, ESPERA_PRECARGA_MS);
+    return () => clearTimeout(espera);
+  }, []);
 
   const logoEmpresaUrl = empresaEncontrada
     ? (empresaEncontrada.imageUrl ?? '').trim() || logoLicencia || null

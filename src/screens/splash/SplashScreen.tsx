@@ -17,6 +17,7 @@ import {
   pulsoDelAnillo,
   VENTANAS,
 } from './curvasSplash';
+import { precargarPaginas } from '../../config/paginaDiferida';
 import { _decidirRuta, type DestinoInicio } from './decisionInicio';
 import {
   _AnilloPainter,
@@ -92,6 +93,8 @@ export function SplashScreen() {
       await finSecuencia.promesa;
       if (!abierta()) return;
       const destino = await _decidirRuta(abierta);
+      // Workspace selection is in the first bundle; any other page's code comes while the splash exits.
+      if (destino && destino.name !== '/seleccionar-empresa') precargarPaginas();
       if (destino) await _irA(destino);
     })();
   }, [navegacion, pantalla, valores, finSecuencia]);

@@ -1,0 +1,299 @@
+// Every page but the first screen's (the splash and workspace selection). On the web this module and
+// what only it imports come in a bundle of their own, fetched once the first screen is up.
+import type { RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
+
+import { Empresa } from '../models/Empresa';
+import { AsistenteScreen } from '../screens/asistente/AsistenteScreen';
+import { DependenciasScreen } from '../screens/empresas/DependenciasScreen';
+import { DetalleEmpresaScreen } from '../screens/empresas/DetalleEmpresaScreen';
+import { HomeShell } from '../screens/home/HomeShell';
+import { InformacionAppScreen } from '../screens/informacion/InformacionAppScreen';
+import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwareScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { RecuperarContrasenaScreen } from '../screens/login/RecuperarContrasenaScreen';
+import { FormularioReporteScreen } from '../screens/reportes/FormularioReporteScreen';
+import { reporteDesdeParametro } from '../screens/reportes/parametrosReporte';
+import { ReportesScreen } from '../screens/reportes/ReportesScreen';
+import { DocumentoArchivoViewerScreen } from '../screens/empresas/detalle_empresa/DocumentoArchivoViewerScreen';
+import { DocumentoDetalleScreen } from '../screens/empresas/detalle_empresa/DocumentoDetalleScreen';
+import { documentoDesdeParametro } from '../screens/empresas/detalle_empresa/documentoParametro';
+import { DocumentosScreen } from '../screens/empresas/detalle_empresa/DocumentosScreen';
+import { ProtocoloFormScreen } from '../screens/empresas/detalle_empresa/ProtocoloFormScreen';
+import {
+  protocoloDesdeParametro,
+  type ProtocoloComoParametro,
+} from '../screens/empresas/detalle_empresa/protocoloParametro';
+import { ProtocolosScreen } from '../screens/empresas/detalle_empresa/ProtocolosScreen';
+import { NuevaActaScreen } from '../screens/empresas/detalle_empresa/NuevaActaScreen';
+import {
+  actaDesdeParametro,
+  type ActaComoParametro,
+} from '../screens/empresas/detalle_empresa/registroParametro';
+import { TecnovigilanciaScreen } from '../screens/empresas/detalle_empresa/TecnovigilanciaScreen';
+import { CapacitacionesScreen } from '../screens/empresas/detalle_empresa/CapacitacionesScreen';
+import { paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
+import { ArchivoDocumento } from '../models/ArchivoDocumento';
+import { EquiposScreen } from '../screens/equipos/EquiposScreen';
+import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
+import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
+import type { ListaPaginas } from '../widgets/navegacion/Paginas';
+import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
+import { WikiScreen } from '../screens/wiki/WikiScreen';
+import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
+import {
+  FormularioMantenimientoRuta,
+  MantenimientosEquipoDireccion,
+  MantenimientosEquipoRuta,
+  ReporteMantenimientoRuta,
+} from './RutasMantenimientos';
+import { RUTAS_DETALLE_MANTENIMIENTO } from './RutasDetalleMantenimiento';
+import { BuscarEquipoRuta, RUTAS_EQUIPOS } from './RutasEquipos';
+import { RUTAS_RESUMENES } from './RutasResumenes';
+import { RUTAS_FIRMA } from './RutasMantenimientosFirma';
+import {
+  AccesoriosRuta,
+  AlertasEquipoRuta,
+  AnexosEquipoRuta,
+  DIRECCIONES_SUBREGISTROS,
+  InformacionAnexoRuta,
+  MoverEquipoRuta,
+} from './RutasSubregistrosEquipo';
+import { NuevoEquipoDireccion, NuevoEquipoRuta, rutaRegistro } from './RutasRegistroEquipo';
+import { CalendarioMantenimientosRuta, DetalleVisitaRuta, InformacionVisitaRuta } from './RutasCalendario';
+import {
+  DetalleUsuarioEmpresaRuta,
+  PerfilRuta,
+  PersonalRuta,
+  UsuariosEmpresaEntryRuta,
+  UsuariosEmpresaRuta,
+} from './RutasUsuarios';
+import { RUTAS_DASHBOARD } from './RutasDashboard';
+import { RUTAS_TICKETS } from './RutasTickets';
+
+import type { NombreDiferida } from './nombresPaginas';
+
+function LoginRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, '/login'>>();
+  const empresa = params?.empresa ? Empresa.fromJson(params.empresa) : undefined;
+  return <LoginScreen empresa={empresa} />;
+}
+
+function RecuperarContrasenaRuta() {
+  const navegacion = useNavigation();
+  const atras = () =>
+    navegacion.canGoBack() ? navegacion.goBack() : navegacion.dispatch(StackActions.replace('/login'));
+  return <RecuperarContrasenaScreen alCerrar={atras} />;
+}
+
+function DocumentoVisorRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoVisorScreen'>>();
+  const clave = params?.contenido;
+  useEffect(() => () => visorCerrado(clave), [clave]);
+  return (
+    <DocumentoVisorScreen
+      titulo={params?.titulo ?? ''}
+      url={params?.url ?? undefined}
+      bytes={contenidoDelVisor(clave)}
+    />
+  );
+}
+
+function conSesion(Pagina: ComponentType): ComponentType {
+  return function RutaConSesion() {
+    return (
+      <RutaProtegida>
+        <Pagina />
+      </RutaProtegida>
+    );
+  };
+}
+
+function seccion(indice: number): ComponentType {
+  return function SeccionRuta() {
+    return (
+      <RutaProtegida>
+        <HomeShell seccionInicial={indice} />
+      </RutaProtegida>
+    );
+  };
+}
+
+/** A page that needs a signed-in user. */
+function DetalleArticuloWikiRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleArticuloWikiScreen'>>();
+  return <DetalleArticuloWikiScreen articuloId={params.articuloId} titulo={params.titulo} />;
+}
+
+function FormularioReporteRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'FormularioReporteScreen'>>();
+  return <FormularioReporteScreen reporte={reporteDesdeParametro(params.reporte)} />;
+}
+
+function EquiposRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'EquiposScreen'>>();
+  return (
+    <RutaProtegida>
+      <EquiposScreen
+        idEmpresa={params?.idEmpresa ?? ''}
+        nombreEmpresa={params?.nombreEmpresa ?? ''}
+        categoria={params?.categoria ?? ''}
+      />
+    </RutaProtegida>
+  );
+}
+
+function DocumentosRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentosScreen'>>();
+  return <DocumentosScreen empresaId={params?.empresaId ?? ''} />;
+}
+
+function DocumentoDetalleRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoDetalleScreen'>>();
+  return (
+    <DocumentoDetalleScreen
+      empresaId={params.empresaId}
+      documento={documentoDesdeParametro(params.documento)}
+    />
+  );
+}
+
+function DocumentoArchivoViewerRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoArchivoViewerScreen'>>();
+  const { tipo, etiqueta, url } = params.archivo;
+  return (
+    <DocumentoArchivoViewerScreen
+      archivo={new ArchivoDocumento(tipo, etiqueta, url)}
+      empresaId={params.empresaId}
+      documentoId={params.documentoId}
+    />
+  );
+}
+
+function ProtocolosRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'ProtocolosScreen'>>();
+  return (
+    <ProtocolosScreen
+      empresaId={params?.empresaId ?? ''}
+      empresaNombre={params?.empresaNombre ?? 'Empresa'}
+    />
+  );
+}
+
+function ProtocoloFormRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'ProtocoloFormScreen'>>();
+  const clave = params.espera;
+  useEffect(() => () => paginaCerrada(clave), [clave]);
+  const protocolo = params.protocolo as ProtocoloComoParametro | undefined;
+  return (
+    <ProtocoloFormScreen
+      empresaId={params.empresaId}
+      empresaNombre={params.empresaNombre}
+      protocolo={protocolo ? protocoloDesdeParametro(protocolo) : undefined}
+      espera={clave}
+    />
+  );
+}
+
+function TecnovigilanciaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'TecnovigilanciaScreen'>>();
+  return <TecnovigilanciaScreen empresaId={params?.empresaId ?? ''} />;
+}
+
+function NuevaActaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'NuevaActaScreen'>>();
+  const clave = params.espera;
+  useEffect(() => () => paginaCerrada(clave), [clave]);
+  const acta = params.acta as ActaComoParametro | undefined;
+  return (
+    <NuevaActaScreen
+      empresaId={params.empresaId}
+      acta={acta ? actaDesdeParametro(acta) : undefined}
+      espera={clave}
+    />
+  );
+}
+
+function CapacitacionesRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'CapacitacionesScreen'>>();
+  return <CapacitacionesScreen empresaId={params?.empresaId ?? ''} />;
+}
+
+function DetalleEmpresaRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleEmpresaScreen'>>();
+  return (
+    <RutaProtegida>
+      <DetalleEmpresaScreen empresa={Empresa.fromJson(params?.empresa ?? {})} />
+    </RutaProtegida>
+  );
+}
+
+function DependenciasRuta() {
+  const { params } = useRoute<RouteProp<ListaPaginas, 'DependenciasScreen'>>();
+  return (
+    <RutaProtegida>
+      <DependenciasScreen empresaId={params?.empresaId ?? ''} />
+    </RutaProtegida>
+  );
+}
+
+/** The pages opened after the first screen, by route name. */
+export const PAGINAS_DIFERIDAS: Readonly<Record<NombreDiferida, ComponentType>> = {
+  '/login': LoginRuta,
+  '/recuperar-contrasena': RecuperarContrasenaRuta,
+  '/dashboard': seccion(0),
+  '/empresas': seccion(1),
+  '/calendario': seccion(2),
+  '/tickets': seccion(3),
+  '/perfil': seccion(4),
+  '/qr': BuscarEquipoRuta,
+  AsistenteScreen: conSesion(AsistenteScreen),
+  ReportesScreen: conSesion(ReportesScreen),
+  WikiScreen: conSesion(WikiScreen),
+  UsuariosEmpresaEntryScreen: UsuariosEmpresaEntryRuta,
+  InformacionAppScreen: conSesion(InformacionAppScreen),
+  LicenciasSoftwareScreen: LicenciasSoftwareScreen,
+  DocumentoVisorScreen: DocumentoVisorRuta,
+  ...RUTAS_EQUIPOS,
+  ...RUTAS_RESUMENES,
+  NuevoEquipoScreen: NuevoEquipoRuta,
+  NuevoAireScreen: rutaRegistro('NuevoAireScreen'),
+  NuevoEquipoComputoScreen: rutaRegistro('NuevoEquipoComputoScreen'),
+  NuevoEquipoIndustrialScreen: rutaRegistro('NuevoEquipoIndustrialScreen'),
+  '/equipos/nuevo': NuevoEquipoDireccion,
+  '/equipos/mantenimientos': MantenimientosEquipoDireccion,
+  MantenimientosEquipoScreen: MantenimientosEquipoRuta,
+  ReporteMantenimientoScreen: ReporteMantenimientoRuta,
+  FormularioMantenimientoScreen: FormularioMantenimientoRuta,
+  ...RUTAS_DETALLE_MANTENIMIENTO,
+  EquiposScreen: EquiposRuta,
+  AnexosEquipoScreen: AnexosEquipoRuta,
+  MoverEquipoScreen: MoverEquipoRuta,
+  AlertasEquipoScreen: AlertasEquipoRuta,
+  AccesoriosScreen: AccesoriosRuta,
+  InformacionAnexoScreen: InformacionAnexoRuta,
+  ...DIRECCIONES_SUBREGISTROS,
+  DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
+  FormularioReporteScreen: conSesion(FormularioReporteRuta),
+  DocumentosScreen: conSesion(DocumentosRuta),
+  DocumentoDetalleScreen: conSesion(DocumentoDetalleRuta),
+  DocumentoArchivoViewerScreen: conSesion(DocumentoArchivoViewerRuta),
+  ProtocolosScreen: conSesion(ProtocolosRuta),
+  ProtocoloFormScreen: conSesion(ProtocoloFormRuta),
+  TecnovigilanciaScreen: conSesion(TecnovigilanciaRuta),
+  NuevaActaScreen: conSesion(NuevaActaRuta),
+  CapacitacionesScreen: conSesion(CapacitacionesRuta),
+  DetalleEmpresaScreen: DetalleEmpresaRuta,
+  DependenciasScreen: DependenciasRuta,
+  PersonalScreen: PersonalRuta,
+  UsuariosEmpresaScreen: UsuariosEmpresaRuta,
+  DetalleUsuarioEmpresaScreen: DetalleUsuarioEmpresaRuta,
+  PerfilScreen: PerfilRuta,
+  CalendarioMantenimientosScreen: CalendarioMantenimientosRuta,
+  DetalleVisitaScreen: DetalleVisitaRuta,
+  InformacionVisitaScreen: InformacionVisitaRuta,
+  ...RUTAS_TICKETS,
+  ...RUTAS_DASHBOARD,
+  ...RUTAS_FIRMA,
+};
