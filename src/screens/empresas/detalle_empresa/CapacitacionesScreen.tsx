@@ -6,7 +6,7 @@ import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 import type { Capacitacion } from '../../../models/Capacitacion';
 import { CapacitacionesRepository } from '../../../repositories/CapacitacionesRepository';
 import { abrirArchivoDescargado } from '../../../utils/descargarArchivo';
-import { ListaAcciones } from '../../../widgets/general/ListaAcciones';
+import { EncabezadoConAcciones } from '../../../widgets/general/EncabezadoConAcciones';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
@@ -169,30 +169,22 @@ function TarjetaCapacitacion(props: {
   alAbrir: () => void;
 }) {
   const { capacitacion: c, abriendo } = props;
-  const [menu, setMenu] = useState(false);
   const con = tieneDocumento(c);
   return (
     <View style={estilos.tarjeta}>
-      <View style={estilos.fila}>
-        <View style={estilos.circulo}>
-          <Icon source="school" size={20} color="#3158F5" />
-        </View>
-        <Text style={[estilos.negrita, estilos.flex]}>{c.nombre}</Text>
-        <IconButton
-          icon="dots-vertical"
-          accessibilityLabel={`Opciones de ${c.nombre}`}
-          onPress={() => setMenu((m) => !m)}
-        />
-      </View>
-      {menu ? (
-        <ListaAcciones
-          alCerrar={() => setMenu(false)}
-          acciones={[
-            { titulo: 'Editar', alElegir: props.alEditar },
-            { titulo: 'Eliminar', alElegir: props.alEliminar, peligro: true },
-          ]}
-        />
-      ) : null}
+      <EncabezadoConAcciones
+        icono={
+          <View style={estilos.circulo}>
+            <Icon source="school" size={20} color="#3158F5" />
+          </View>
+        }
+        titulo={<Text style={estilos.negrita}>{c.nombre}</Text>}
+        etiquetaOpciones={`Opciones de ${c.nombre}`}
+        acciones={[
+          { titulo: 'Editar', alElegir: props.alEditar },
+          { titulo: 'Eliminar', alElegir: props.alEliminar, peligro: true },
+        ]}
+      />
       <View style={estilos.fila}>
         <Icon source="calendar" size={16} color="#6B778C" />
         <Text>

@@ -5,7 +5,7 @@ import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { Protocolo } from '../../../models/Protocolo';
 import { ProtocolosRepository } from '../../../repositories/ProtocolosRepository';
-import { ListaAcciones } from '../../../widgets/general/ListaAcciones';
+import { EncabezadoConAcciones } from '../../../widgets/general/EncabezadoConAcciones';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
@@ -159,7 +159,6 @@ export function ProtocolosScreen({ empresaId, empresaNombre }: { empresaId: stri
 
 function TarjetaProtocolo(props: { protocolo: Protocolo; alEditar: () => void; alEliminar: () => void }) {
   const { protocolo: p } = props;
-  const [menu, setMenu] = useState(false);
   const descripcion = p.descripcion.trim();
   const categoria = p.categoriaNombre === '' ? `Categoría ${p.idCategoria}` : p.categoriaNombre;
   const indicador = (texto: string, activo: boolean) => (
@@ -174,24 +173,15 @@ function TarjetaProtocolo(props: { protocolo: Protocolo; alEditar: () => void; a
   );
   return (
     <View style={estilos.tarjeta}>
-      <View style={estilos.fila}>
-        <Icon source="clipboard-text-outline" size={22} color="#3158F5" />
-        <Text style={[estilos.negrita, estilos.flex]}>{p.nombre}</Text>
-        <IconButton
-          icon="dots-vertical"
-          accessibilityLabel={`Opciones de ${p.nombre}`}
-          onPress={() => setMenu((m) => !m)}
-        />
-      </View>
-      {menu ? (
-        <ListaAcciones
-          alCerrar={() => setMenu(false)}
-          acciones={[
-            { titulo: 'Editar', alElegir: props.alEditar },
-            { titulo: 'Eliminar', alElegir: props.alEliminar, peligro: true },
-          ]}
-        />
-      ) : null}
+      <EncabezadoConAcciones
+        icono={<Icon source="clipboard-text-outline" size={22} color="#3158F5" />}
+        titulo={<Text style={estilos.negrita}>{p.nombre}</Text>}
+        etiquetaOpciones={`Opciones de ${p.nombre}`}
+        acciones={[
+          { titulo: 'Editar', alElegir: props.alEditar },
+          { titulo: 'Eliminar', alElegir: props.alEliminar, peligro: true },
+        ]}
+      />
       <View style={estilos.fila}>
         <Text style={estilos.insignia}>{categoria}</Text>
         <Text style={estilos.insigniaNeutra}>{p.items.length} item(s)</Text>

@@ -10,7 +10,7 @@ import { abrirArchivoDescargado } from '../../../utils/descargarArchivo';
 import { descargarPdf } from '../../../utils/descargarPdf';
 import { FiltroCaracteresControl } from '../../../utils/FiltroCaracteresControl';
 import { HojaInferior } from '../../../widgets/general/HojaInferior';
-import { ListaAcciones } from '../../../widgets/general/ListaAcciones';
+import { EncabezadoConAcciones } from '../../../widgets/general/EncabezadoConAcciones';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
@@ -369,7 +369,6 @@ interface TarjetaActaProps {
 
 function TarjetaActa(props: TarjetaActaProps) {
   const { acta: a } = props;
-  const [menu, setMenu] = useState(false);
   const campo = (icono: string, etiqueta: string, valor: string, lineas: number) => (
     <View style={estilos.campo}>
       <Icon source={icono} size={18} color="#6B778C" />
@@ -381,32 +380,25 @@ function TarjetaActa(props: TarjetaActaProps) {
   );
   return (
     <View style={estilos.tarjeta}>
-      <View style={estilos.fila}>
-        <Icon source="shield-check-outline" size={24} color="#3158F5" />
-        <View style={estilos.flex}>
-          <Text style={estilos.negrita}>Acta #{a.id}</Text>
-          <View style={estilos.fila}>
-            <Icon source="calendar" size={14} color="#6B778C" />
-            <Text style={estilos.gris}>{a.fechaTexto || 'Sin fecha'}</Text>
-          </View>
-        </View>
-        <IconButton
-          icon="dots-vertical"
-          accessibilityLabel={`Opciones del acta #${a.id}`}
-          onPress={() => setMenu((m) => !m)}
-        />
-      </View>
-      {menu ? (
-        <ListaAcciones
-          alCerrar={() => setMenu(false)}
-          acciones={[
-            { titulo: 'Ver detalles', alElegir: props.alVerDetalles },
-            { titulo: 'Editar', alElegir: props.alEditar },
-            { titulo: 'Reemplazar documento', alElegir: props.alReemplazar },
-            { titulo: 'Eliminar', alElegir: props.alEliminar, peligro: true },
-          ]}
-        />
-      ) : null}
+      <EncabezadoConAcciones
+        icono={<Icon source="shield-check-outline" size={24} color="#3158F5" />}
+        titulo={
+          <>
+            <Text style={estilos.negrita}>Acta #{a.id}</Text>
+            <View style={estilos.fila}>
+              <Icon source="calendar" size={14} color="#6B778C" />
+              <Text style={estilos.gris}>{a.fechaTexto || 'Sin fecha'}</Text>
+            </View>
+          </>
+        }
+        etiquetaOpciones={`Opciones del acta #${a.id}`}
+        acciones={[
+          { titulo: 'Ver detalles', alElegir: props.alVerDetalles },
+          { titulo: 'Editar', alElegir: props.alEditar },
+          { titulo: 'Reemplazar documento', alElegir: props.alReemplazar },
+          { titulo: 'Eliminar', alElegir: props.alEliminar, peligro: true },
+        ]}
+      />
       <View style={estilos.divisor} />
       {campo('file-sign', 'Contrato', o(a.contrato), 2)}
       {campo('clipboard-list-outline', 'Actividades', o(a.actividades), 4)}
