@@ -1,9 +1,9 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { registrar } from '../utils/registro';
 import { EstadoVacio } from '../widgets/estado/EstadoVacio';
+import { AppPreloader } from '../widgets/loading/AppPreloader';
 import { AppTheme } from './AppTheme';
 import type { NombreDiferida } from './nombresPaginas';
 
@@ -51,7 +51,7 @@ class LimiteCarga extends Component<LimiteProps, { fallo: boolean }> {
 function Cargando() {
   return (
     <View style={estilos.marco} testID="pagina-cargando">
-      <ActivityIndicator color={AppTheme.colorPrimario} size="large" />
+      <AppPreloader />
     </View>
   );
 }
