@@ -4,6 +4,7 @@ import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { comoMapaDeRespuesta } from '../services/FallosHttp';
 import { esObjeto, primerValorPresente, valorEn } from '../utils/LecturaTolerante';
+import { respuestaAceptada } from './LecturaRespuesta';
 
 /** The sign-in and token requests under "/auth". */
 export class AuthApi {
@@ -43,10 +44,12 @@ export class AuthApi {
     );
   }
 
+  /** Done only when the server says so: a refusal or an unreadable reply must never read as changed. */
   static async changePassword(actual: string, nueva: string): Promise<void> {
-    await ApiService.post('/auth/change-password', {
+    const respuesta = await ApiService.post('/auth/change-password', {
       body: { current_password: actual, new_password: nueva },
     });
+    respuestaAceptada(respuesta, { falla: 'No fue posible cambiar la contraseña.' });
   }
 
   static _asMap(respuesta: unknown): Map<string, unknown> {

@@ -6,6 +6,7 @@ import { esObjeto, leerTexto, tieneValor, valorEn } from '../utils/LecturaTolera
 import { _formatDate, descargarDocumentoDeRegistro } from './DocumentoDeRegistro';
 import { exigirOkSiPresente } from './exigirOk';
 import { FormularioMultipart } from './FormularioMultipart';
+import { exigirLista } from './LecturaRespuesta';
 import { validarArchivoRegistro } from './TecnovigilanciaApi';
 
 const SIN_EMPRESA = 'No se encontró el ID de la empresa.';
@@ -51,8 +52,14 @@ export class CapacitacionesApi {
   static async listar(empresaId: string): Promise<Capacitacion[]> {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
     const respuesta = await ApiService.get(ApiEndpoints.capacitacionesEmpresa(empresaId));
-    const lista = esObjeto(respuesta) ? valorEn(respuesta, 'capacitaciones') : undefined;
-    return Array.isArray(lista) ? lista.filter(esObjeto).map((o) => Capacitacion.fromJson(o)) : [];
+    const lista = exigirLista(
+      esObjeto(respuesta) ? valorEn(respuesta, 'capacitaciones') : undefined,
+      respuesta,
+      {
+        falla: 'No fue posible cargar las capacitaciones.',
+      },
+    );
+    return lista.filter(esObjeto).map((o) => Capacitacion.fromJson(o));
   }
 
   static async crear(

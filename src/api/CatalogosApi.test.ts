@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { falloApi } from '../../test/falloApi';
 import { json, usarServicioSimulado } from '../../test/servicio';
@@ -25,10 +26,20 @@ describe('list extraction', () => {
       ['Gel'],
     ],
     ['an object without name but with a code', [{ id: 1, codigo: 'X1' }, { id: 2 }], ['X1']],
-    ['not a list', { insumos: 'nada' }, []],
   ])('%s', async (_caso, cuerpo, valores) => {
     servicio().rutaApi('GET', '/catalogos/insumos', () => json(cuerpo));
     expect((await CatalogosApi.listarInsumos()).map((e) => e.valor)).toEqual(valores);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['not a list', { insumos: 'nada' }, MensajesErrorApi.respuestaNoValida],
+    ['a bare acknowledgement', { ok: true }, MensajesErrorApi.respuestaNoValida],
+    ['a refusal', { ok: 0, msg: 'Sin acceso al catálogo.' }, 'Sin acceso al catálogo.'],
+  ])('no list fails instead of reading as an empty catalogue: %s', async (_caso, cuerpo, mensaje) => {
+    servicio().rutaApi('GET', '/catalogos/insumos', () => json(cuerpo));
+    expect((await falloApi(CatalogosApi.listarInsumos())).mensaje).toBe(mensaje);
+    servicio().rutaApi('GET', '/catalogos/categorias', () => json(cuerpo));
+    expect((await falloApi(CatalogosApi.listarCategoriasLicencia())).mensaje).toBe(mensaje);
   });
 
   test('countries ask for all; units give their values; field groups without fields are left out', async () => {
@@ -59,7 +70,6 @@ describe('list extraction', () => {
     ],
     ['"data" holding "categorias"', { data: { categorias: [{ id: 3, nombre: 'C' }] } }, [3]],
     ['a bare list', [{ id: 4, nombre: 'D' }, 'x'], [4]],
-    ['nothing usable', { ok: true }, []],
   ])('workspace categories: %s', async (_caso, cuerpo, ids) => {
     servicio().rutaApi('GET', '/catalogos/categorias', () => json(cuerpo));
     expect((await CatalogosApi.listarCategoriasLicencia()).map((c) => c.id)).toEqual(ids);
@@ -84,7 +94,8 @@ describe('creation', () => {
   });
 
   test.each<[string, unknown, string]>([
-    ['not an object', [1], 'El servidor no devolvió el elemento creado.'],
+    ['not an object', [1], MensajesErrorApi.respuestaNoValida],
+    ['refused as "false"', { ok: 'false', msg: 'Ya existe.' }, 'Ya existe.'],
     ['refused without msg', { ok: false }, 'No fue posible crear el repuesto.'],
     ['refused with msg', { ok: false, msg: 'Ya existe.' }, 'Ya existe.'],
     [

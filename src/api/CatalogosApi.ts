@@ -5,6 +5,9 @@ import { GrupoCamposEquipo } from '../models/GrupoCamposEquipo';
 import { ApiException } from '../services/ApiException';
 import { ApiService, type Consulta } from '../services/ApiService';
 import { entradas, esObjeto, tieneValor, textoDe, valorEn, type Claves } from '../utils/LecturaTolerante';
+import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
+
+const FALLO_CATALOGO = 'No fue posible cargar el catálogo.';
 
 /** The first present (not null) value among `claves`. */
 function primeroPresente(o: unknown, claves: Claves): unknown {
@@ -34,8 +37,7 @@ function candidata(r: unknown, claves: Claves): unknown {
 
 /** Entries of a catalogue reply: objects read, plain values as text, repeats (id|value) dropped. */
 export function _extraerLista(r: unknown, claves: Claves): CatalogoItem[] {
-  const lista = candidata(r, claves);
-  if (!Array.isArray(lista)) return [];
+  const lista = exigirLista(candidata(r, claves), r, { falla: FALLO_CATALOGO });
   const vistas = new Set<string>();
   const salida: CatalogoItem[] = [];
   for (const e of lista as unknown[]) {
@@ -62,8 +64,7 @@ function _extraerCategoriasLicencia(r: unknown): CategoriaLicencia[] {
     lista = valorEn(lista, 'categorias') ?? valorEn(lista, 'data');
     if (esObjeto(lista)) lista = valorEn(lista, 'categorias') ?? valorEn(lista, 'data');
   }
-  if (!Array.isArray(lista)) return [];
-  return (lista as unknown[])
+  return exigirLista(lista, r, { falla: FALLO_CATALOGO })
     .filter((e) => esObjeto(e))
     .map((e) => CategoriaLicencia.fromJson(e))
     .filter((c) => c.id > 0);
@@ -75,19 +76,14 @@ function _extraerGruposCampos(r: unknown): GrupoCamposEquipo[] {
     lista = primeroPresente(lista, ['campos', 'grupos', 'data']);
     if (esObjeto(lista)) lista = primeroPresente(lista, ['campos', 'grupos']);
   }
-  if (!Array.isArray(lista)) return [];
-  return (lista as unknown[])
+  return exigirLista(lista, r, { falla: FALLO_CATALOGO })
     .filter((e) => esObjeto(e))
     .map((e) => GrupoCamposEquipo.fromJson(e))
     .filter((g) => g.campos.length > 0);
 }
 
 function _creado(r: unknown, tipo: 'repuesto' | 'insumo'): CatalogoCreado {
-  if (!esObjeto(r)) throw new ApiException('El servidor no devolvió el elemento creado.');
-  if (valorEn(r, 'ok') === false) {
-    const msg = valorEn(r, 'msg');
-    throw new ApiException(tieneValor(msg) ? textoDe(msg) : `No fue posible crear el ${tipo}.`, { data: r });
-  }
+  respuestaAceptada(r, { falla: `No fue posible crear el ${tipo}.` });
   const creado = CatalogoCreado.fromJson(r, tipo);
   if (!/^\s*-?\d+\s*$/.test(textoDe(creado.data.id)))
     throw new ApiException(`El servidor no devolvió el ${tipo} creado.`, { data: r });

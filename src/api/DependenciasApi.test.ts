@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, vacia, type Respuesta } from '../../test/servicio';
 import { falloApi } from '../../test/falloApi';
@@ -5,6 +6,7 @@ import { DependenciasApi } from './DependenciasApi';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
+const NO_VALIDA = MensajesErrorApi.respuestaNoValida;
 const API = '/api/v1/mobile';
 
 beforeEach(async () => {
@@ -38,20 +40,22 @@ describe('sites of a company', () => {
     expect(e.statusCode).toBe(404);
   });
 
-  test.each<[string, Respuesta, number[]]>([
+  test.each<[string, Respuesta, number[] | string]>([
     [
       '"empresa" without its own list hides the top level',
       json({ empresa: {}, dependencias: [{ id: 1 }] }),
-      [],
+      NO_VALIDA,
     ],
     ['"dependencias" null falls to "data"', json({ dependencias: null, data: [{ id_dependencia: 5 }] }), [5]],
-    ['"ok" is not looked at', json({ ok: false, dependencias: [{ id_sede: 8 }] }), [8]],
+    ['a refusal', json({ ok: false, dependencias: [{ id_sede: 8 }] }), 'No fue posible cargar las sedes.'],
     ['a bare list, non-objects skipped', json([{ id: 7 }, 'x', 3, null]), [7]],
-    ['a list that is no array', json({ dependencias: { id: 1 } }), []],
-    ['a text reply', texto('hola'), []],
-  ])('reply shape: %s', async (_caso, respuesta, ids) => {
+    ['a list that is no array', json({ dependencias: { id: 1 } }), NO_VALIDA],
+    ['a text reply', texto('hola'), NO_VALIDA],
+  ])('reply shape: %s', async (_caso, respuesta, esperado) => {
     servicio().rutaApi('GET', '/empresas/:id', () => respuesta);
-    expect((await DependenciasApi.listarDesdeEmpresa('10')).map((s) => s.id)).toEqual(ids);
+    const lectura = DependenciasApi.listarDesdeEmpresa('10');
+    if (typeof esperado === 'string') expect((await falloApi(lectura)).mensaje).toBe(esperado);
+    else expect((await lectura).map((s) => s.id)).toEqual(esperado);
   });
 });
 
@@ -162,10 +166,7 @@ describe('changes of sites and areas', () => {
   ])('a change reply that is %s is no valid reply', async (_caso, respuesta) => {
     servicio().rutaApi('DELETE', '/empresas/:empresa/dependencias/:dependencia', () => respuesta);
     const e = await falloApi(DependenciasApi.eliminarSede('10', 101));
-    expect([e.mensaje, e.statusCode]).toEqual([
-      'La respuesta del servidor no tiene un formato válido.',
-      null,
-    ]);
+    expect([e.mensaje, e.statusCode]).toEqual([NO_VALIDA, null]);
   });
 });
 
@@ -189,9 +190,13 @@ describe('departments and cities', () => {
     ['the first key holding a list wins', { departamentos: 'x', data: [{ id: 1 }] }, [1]],
     ['"items" when neither key holds a list', { items: [{ id: 2 }, { id: 2 }] }, [2, 2]],
     ['ids below 1 and missing ids dropped', [{ id: 0 }, { nombre: 'sin id' }, { id_departamento: 3 }], [3]],
-    ['"items" that is no list', { departamentos: {}, items: 'x' }, []],
   ])('catalogue shape: %s', async (_caso, cuerpo, ids) => {
     servicio().rutaApi('GET', '/catalogos/departamentos', () => json(cuerpo));
     expect((await DependenciasApi.listarDepartamentos()).map((d) => d.id)).toEqual(ids);
+  });
+
+  test('a catalogue reply without a list is unusable, not an empty catalogue', async () => {
+    servicio().rutaApi('GET', '/catalogos/departamentos', () => json({ departamentos: {}, items: 'x' }));
+    expect((await falloApi(DependenciasApi.listarDepartamentos())).mensaje).toBe(NO_VALIDA);
   });
 });

@@ -2,19 +2,18 @@ import { ApiEndpoints } from '../config/ApiEndpoints';
 import { Dependencia } from '../models/Dependencia';
 import { LugarItem } from '../models/LugarItem';
 import { ResultadoDependencias } from '../models/ResultadoDependencias';
-import { ApiException } from '../services/ApiException';
 import { ApiService, type Cabeceras } from '../services/ApiService';
 import {
   enteroDeTexto,
   esObjeto,
   leerListaObjetos,
-  leerTexto,
   tieneValor,
   valorEn,
   type Claves,
 } from '../utils/LecturaTolerante';
+import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
 
-const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
+const FALLO_SEDES = 'No fue posible cargar las sedes.';
 const SIN_EXITO = 'La operación no pudo realizarse.';
 const CABECERAS_FORMULARIO: Cabeceras = {
   Accept: 'application/json',
@@ -55,7 +54,9 @@ export class DependenciasApi {
   static async listarDesdeEmpresa(empresaId: string): Promise<Dependencia[]> {
     if (empresaId.trim() === '') return [];
     const numero = enteroDeTexto(empresaId) ?? 0;
-    return DependenciasApi._extraerDependencias(await ApiService.get(ApiEndpoints.empresa(numero)));
+    const r = await ApiService.get(ApiEndpoints.empresa(numero));
+    const lista = exigirLista(DependenciasApi._candidatoDependencias(r), r, { falla: FALLO_SEDES });
+    return leerListaObjetos(lista, Dependencia.fromJson);
   }
 
   static async listarDepartamentos(): Promise<LugarItem[]> {
@@ -150,19 +151,12 @@ export class DependenciasApi {
 
   /** A change succeeds only on "ok" exactly true; the reply then carries the sites after the change. */
   static _parseResultado(respuesta: unknown): ResultadoDependencias {
-    if (!esObjeto(respuesta)) throw new ApiException(SIN_FORMATO);
-    if (valorEn(respuesta, 'ok') === true) {
-      const candidato = DependenciasApi._candidatoDependencias(respuesta);
-      return new ResultadoDependencias(
-        leerListaObjetos(candidato, Dependencia.fromJson),
-        Array.isArray(candidato),
-      );
-    }
-    const msg = valorEn(respuesta, 'msg');
-    throw new ApiException(tieneValor(msg) ? leerTexto(msg) : SIN_EXITO, {
-      statusCode: 400,
-      data: respuesta,
-    });
+    respuestaAceptada(respuesta, { falla: SIN_EXITO, claves: ['msg'], exigeOk: true, estadoRechazo: 400 });
+    const candidato = DependenciasApi._candidatoDependencias(respuesta);
+    return new ResultadoDependencias(
+      leerListaObjetos(candidato, Dependencia.fromJson),
+      Array.isArray(candidato),
+    );
   }
 
   /** Departments or cities: the first of `claves` holding a list, else "items"; ids below 1 dropped. */
@@ -174,6 +168,7 @@ export class DependenciasApi {
     } else if (Array.isArray(respuesta)) {
       candidato = respuesta;
     }
-    return leerListaObjetos(candidato, LugarItem.fromJson).filter((l) => l.id >= 1);
+    const lista = exigirLista(candidato, respuesta, { falla: 'No fue posible cargar los lugares.' });
+    return leerListaObjetos(lista, LugarItem.fromJson).filter((l) => l.id >= 1);
   }
 }

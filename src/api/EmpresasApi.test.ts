@@ -1,12 +1,14 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { ApiService } from '../services/ApiService';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
-import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
+import { html, json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
 import { AVISO_PENDIENTE, empresasSimuladas } from '../../test/servicio/rutas/empresas';
 import { falloApi } from '../../test/falloApi';
 import { EmpresasApi, type DatosNuevaEmpresa } from './EmpresasApi';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
+const NO_VALIDA = MensajesErrorApi.respuestaNoValida;
 const API = '/api/v1/mobile';
 const listados = () => servicio().peticionesA(API + '/empresas', 'GET').length;
 
@@ -62,15 +64,26 @@ describe('assigned companies and their 60 s memory', () => {
 
   test.each<[string, Respuesta, string[], boolean]>([
     ['"data" like "empresas"', json({ data: [{ id: 1, nombre: 'D' }] }), ['D'], true],
-    ['neither key: an empty list, remembered', json({ ok: true }), [], true],
-    ['"empresas" holding an object: empty, not remembered', json({ empresas: {} }), [], false],
+    ['an empty list, remembered', json({ ok: true, empresas: [] }), [], true],
     ['a bare list, non-objects skipped', json([{ nombre: 'A' }, 'x', 4, { nombre: 'B' }]), ['A', 'B'], true],
-    ['a JSON null: empty, not remembered', texto('null', 200, 'application/json'), [], false],
   ])('reply shape: %s', async (_caso, respuesta, nombres, recordada) => {
     servicio().rutaApi('GET', '/empresas', () => respuesta);
     expect((await EmpresasApi.obtenerEmpresasAsignadas()).map((e) => e.nombre)).toEqual(nombres);
     await EmpresasApi.obtenerEmpresasAsignadas();
     expect(listados()).toBe(recordada ? 1 : 2);
+  });
+
+  test.each<[string, Respuesta, string]>([
+    ['neither key', json({ ok: true }), NO_VALIDA],
+    ['"empresas" holding an object', json({ empresas: {} }), NO_VALIDA],
+    ['a JSON null', texto('null', 200, 'application/json'), NO_VALIDA],
+    ['a portal page', html('<p>portal</p>'), NO_VALIDA],
+    ['a refusal', json({ ok: '0', msg: 'Sin empresas asignadas.' }), 'Sin empresas asignadas.'],
+  ])('no list is a failure, never an empty list, and nothing is remembered: %s', async (_c, r, mensaje) => {
+    servicio().rutaApi('GET', '/empresas', () => r);
+    expect((await falloApi(EmpresasApi.obtenerEmpresasAsignadas())).mensaje).toBe(mensaje);
+    servicio().rutaApi('GET', '/empresas', () => json({ empresas: [{ nombre: 'A' }] }));
+    expect((await EmpresasApi.obtenerEmpresasAsignadas()).map((e) => e.nombre)).toEqual(['A']);
   });
 });
 
@@ -88,10 +101,14 @@ describe('one company', () => {
     ['a list: its first element', json([{ nombre: 'L' }, { nombre: 'M' }]), 'L'],
     ['an empty list', json([]), undefined],
     ['a list of texts', json(['x']), undefined],
-    ['a JSON null', texto('null', 200, 'application/json'), undefined],
   ])('reply shape: %s', async (_caso, respuesta, nombre) => {
     servicio().rutaApi('GET', '/empresas/:id', () => respuesta);
     expect((await EmpresasApi.obtenerEmpresaPorId('1'))?.nombre).toBe(nombre);
+  });
+
+  test('a JSON null is an unusable reply, not "no such company"', async () => {
+    servicio().rutaApi('GET', '/empresas/:id', () => texto('null', 200, 'application/json'));
+    expect((await falloApi(EmpresasApi.obtenerEmpresaPorId('1'))).mensaje).toBe(NO_VALIDA);
   });
 });
 
@@ -137,7 +154,7 @@ describe('creating a company', () => {
       'La empresa fue creada, pero el servidor no devolvió sus datos.',
       null,
     ],
-    ['a list', json([]), 'La respuesta del servidor no tiene un formato válido.', null],
+    ['a list', json([]), NO_VALIDA, null],
   ])('reply %s', async (_caso, respuesta, mensaje, estado) => {
     servicio().rutaApi('POST', '/empresas', () => respuesta);
     const e = await falloApi(EmpresasApi.crearEmpresa(NUEVA));
@@ -180,7 +197,7 @@ describe('company logo', () => {
     ],
     ['"ok" false', json({ ok: false }), 'No fue posible actualizar el logo.', 400],
     ['"ok" false with "msg"', json({ ok: false, msg: 'Muy grande' }), 'Muy grande', 400],
-    ['a text', texto('listo'), 'La respuesta del servidor no tiene un formato válido.', null],
+    ['a text', texto('listo'), NO_VALIDA, null],
   ])('reply %s', async (_caso, respuesta, mensaje, estado) => {
     servicio().rutaApi('POST', '/empresas/:id/logo', () => respuesta);
     const e = await falloApi(EmpresasApi.actualizarLogo('10', PNG, 'a.png'));
@@ -194,7 +211,7 @@ describe('company logo', () => {
 });
 
 test('a company id holding "/" or "?" stays one path segment', async () => {
-  const get = jest.spyOn(ApiService, 'get').mockResolvedValue(null);
+  const get = jest.spyOn(ApiService, 'get').mockResolvedValue(new Map([['ok', true]]));
   const post = jest
     .spyOn(ApiService, 'postMultipart')
     .mockResolvedValue({ ok: true, logo: 'https://x/l.png' } as never);

@@ -5,6 +5,7 @@ import { agregarArchivo } from '../plataforma/multipart';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { generacionActual } from '../services/GeneracionCaches';
+import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import {
   esObjeto,
   leerListaObjetos,
@@ -12,10 +13,10 @@ import {
   primerValorPresente,
   valorEn,
 } from '../utils/LecturaTolerante';
+import { exigirLista, rechazarSiDice, respuestaAceptada } from './LecturaRespuesta';
 
 const RUTA_EMPRESAS = '/empresas';
 const VIGENCIA_CACHE_MS = 60_000;
-const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 const NOMBRE_LOGO_PREDETERMINADO = 'logo.jpg';
 
 const TIPOS_IMAGEN: Record<string, string> = {
@@ -49,12 +50,6 @@ function _tipoPorExtension(nombre: string): string {
   return TIPOS_IMAGEN[ext] ?? 'application/octet-stream';
 }
 
-/** The server's "msg", else "message", else the operation's own text. */
-function _mensajeDe(respuesta: unknown, predeterminado: string): string {
-  const msg = primerValorPresente(respuesta, ['msg', 'message']);
-  return msg === undefined ? predeterminado : leerTexto(msg);
-}
-
 /** The companies assigned to the user, one company, creation and logos. Static operations only. */
 export class EmpresasApi {
   // The last list of assigned companies and when it was fetched (ms); filled only when both are set.
@@ -71,11 +66,10 @@ export class EmpresasApi {
     // A sign-out while the request runs wipes the caches: the next user must not find this list.
     const generacion = generacionActual();
     const respuesta = await ApiService.get(RUTA_EMPRESAS);
-    if (respuesta === null || respuesta === undefined) return [];
-    let lista: unknown = respuesta;
-    if (esObjeto(respuesta)) lista = primerValorPresente(respuesta, ['empresas', 'data']) ?? [];
-    // "empresas" holding an object, or a reply of another kind, is no list: nothing to remember.
-    if (!Array.isArray(lista)) return [];
+    const candidata = esObjeto(respuesta) ? primerValorPresente(respuesta, ['empresas', 'data']) : respuesta;
+    // A refusal or a reply without the list (a portal's page, "empresas" holding an object) fails, so
+    // the caller keeps its local copy instead of showing no companies.
+    const lista = exigirLista(candidata, respuesta, { falla: 'No fue posible cargar las empresas.' });
     const empresas = leerListaObjetos(lista, Empresa.fromJson);
     if (generacionActual() !== generacion) return empresas;
     EmpresasApi.#cache = [...empresas];
@@ -87,6 +81,8 @@ export class EmpresasApi {
     const id = empresaId.trim();
     if (id === '') return undefined;
     const r = await ApiService.get(RUTA_EMPRESAS + '/' + segmento(id));
+    rechazarSiDice(r, { falla: 'No fue posible cargar la empresa.' });
+    if (!esObjeto(r) && !Array.isArray(r)) throw new RespuestaNoValidaException({ data: r });
     if (esObjeto(r)) {
       const empresa = valorEn(r, 'empresa');
       if (esObjeto(empresa)) return Empresa.fromJson(empresa);
@@ -107,11 +103,12 @@ export class EmpresasApi {
     form.append('telefono', d.telefono.trim());
     form.append('departamento', String(Math.trunc(d.departamento)));
     form.append('ciudad', String(Math.trunc(d.ciudad)));
-    const r = await ApiService.postMultipart(RUTA_EMPRESAS, form);
-    if (!esObjeto(r)) throw new ApiException(SIN_FORMATO);
-    if (valorEn(r, 'ok') !== true) {
-      throw new ApiException(_mensajeDe(r, 'No fue posible crear la empresa.'), { statusCode: 400, data: r });
-    }
+    const r = respuestaAceptada(await ApiService.postMultipart(RUTA_EMPRESAS, form), {
+      falla: 'No fue posible crear la empresa.',
+      claves: ['msg', 'message'],
+      exigeOk: true,
+      estadoRechazo: 400,
+    });
     if (!esObjeto(valorEn(r, 'empresa'))) {
       throw new ApiException('La empresa fue creada, pero el servidor no devolvió sus datos.', { data: r });
     }
@@ -126,14 +123,15 @@ export class EmpresasApi {
     const nombre = nombreArchivo.trim() || NOMBRE_LOGO_PREDETERMINADO;
     const form = new FormData();
     await agregarArchivo(form, 'imagen', bytes, nombre, _tipoPorExtension(nombre));
-    const r = await ApiService.postMultipart(RUTA_EMPRESAS + '/' + segmento(id) + '/logo', form);
-    if (!esObjeto(r)) throw new ApiException(SIN_FORMATO);
-    if (valorEn(r, 'ok') !== true) {
-      throw new ApiException(_mensajeDe(r, 'No fue posible actualizar el logo.'), {
-        statusCode: 400,
-        data: r,
-      });
-    }
+    const r = respuestaAceptada(
+      await ApiService.postMultipart(RUTA_EMPRESAS + '/' + segmento(id) + '/logo', form),
+      {
+        falla: 'No fue posible actualizar el logo.',
+        claves: ['msg', 'message'],
+        exigeOk: true,
+        estadoRechazo: 400,
+      },
+    );
     const logo = leerTexto(valorEn(r, 'logo'));
     if (logo.trim() === '') {
       throw new ApiException('El logo fue actualizado, pero el servidor no devolvió la URL.', { data: r });

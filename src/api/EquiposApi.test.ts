@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { falloApi } from '../../test/falloApi';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
@@ -200,7 +201,7 @@ describe('fields, edit and photo', () => {
       'fields: not an object',
       () => EquiposApi.guardarCampos(501, 'biomedico', []),
       json([1]),
-      'La respuesta al guardar los campos no es válida.',
+      MensajesErrorApi.respuestaNoValida,
     ],
     [
       'edit refused with msg',
@@ -212,7 +213,7 @@ describe('fields, edit and photo', () => {
       'edit: text reply',
       () => EquiposApi.editarEquipo(601, 'aire', { nombre: 'x' }),
       texto('hola'),
-      'La respuesta de edición del equipo no es válida.',
+      MensajesErrorApi.respuestaNoValida,
     ],
     [
       'photo refused',

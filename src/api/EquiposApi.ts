@@ -203,7 +203,6 @@ export class EquiposApi extends SubregistrosEquipo {
         queryParameters: consultaCategoria(categoria),
       }),
       'No fue posible guardar los campos.',
-      'La respuesta al guardar los campos no es válida.',
     );
     return Array.isArray(valorEn(r, 'campos')) ? leerCampos(r) : campos;
   }
@@ -221,7 +220,6 @@ export class EquiposApi extends SubregistrosEquipo {
         queryParameters: consultaCategoria(categoria),
       }),
       'No fue posible editar el equipo.',
-      'La respuesta de edición del equipo no es válida.',
     );
     return equipoDe(r);
   }
@@ -244,7 +242,6 @@ export class EquiposApi extends SubregistrosEquipo {
         queryParameters: consultaCategoria(categoria),
       }),
       'No fue posible actualizar la foto.',
-      'La respuesta de actualización de foto no es válida.',
     );
     const claves = ['foto', 'foto_url', 'image', 'image_url'];
     const primera = (o: unknown) => claves.map((k) => valorEn(o, k)).find((v) => tieneValor(v));
@@ -299,9 +296,7 @@ export class EquiposApi extends SubregistrosEquipo {
         });
       throw error;
     }
-    return equipoDe(
-      sobre(r, 'No fue posible crear el equipo.', 'La respuesta de creación del equipo no es válida.'),
-    );
+    return equipoDe(sobre(r, 'No fue posible crear el equipo.'));
   }
 
   static async buscarPorQr(texto: string): Promise<EquipoItem | undefined> {

@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
@@ -66,13 +67,13 @@ test('what the reader keeps of loose replies: text numbers, missing parts, odd v
 
 test('only "ok" exactly true passes; the server text or the fixed one otherwise', async () => {
   const fijo = 'No fue posible obtener el resumen.';
-  const formato = 'La respuesta del servidor no tiene un formato válido.';
+  const formato = MensajesErrorApi.respuestaNoValida;
   const casos: [Respuesta, string][] = [
     [json({ ok: 'true', empresas: 3 }), fijo],
     [json({ ok: 1 }), fijo],
     [json({ empresas: 3 }), fijo],
     [json({ ok: false, msg: 'Sin permiso para el resumen.' }), 'Sin permiso para el resumen.'],
-    [json({ ok: false, msg: '' }), ''],
+    [json({ ok: false, msg: ' ' }), fijo],
     [json({ ok: false, msg: 12 }), '12'],
     [json([{ ok: true }]), formato],
     [texto('hola'), formato],

@@ -2,30 +2,18 @@
 // integers and the PDF signature.
 import { EquipoItem } from '../models/EquipoItem';
 import { PaginaEquipos } from '../models/PaginaEquipos';
-import { ApiException } from '../services/ApiException';
 import { JsonDecimal } from '../utils/Json';
-import {
-  esObjeto,
-  leerEntero,
-  textoDe,
-  tieneValor,
-  valorEn,
-  type ObjetoJson,
-} from '../utils/LecturaTolerante';
+import { respuestaAceptada } from './LecturaRespuesta';
+import { esObjeto, leerEntero, valorEn, type ObjetoJson } from '../utils/LecturaTolerante';
 
-/** The reply as an object; "ok" exactly false is refused with the server's "msg" or `sinMsg`. */
-export function sobre(respuesta: unknown, sinMsg: string, noValida: string): ObjetoJson {
-  if (!esObjeto(respuesta)) throw new ApiException(noValida);
-  if (valorEn(respuesta, 'ok') === false) {
-    const msg = valorEn(respuesta, 'msg');
-    throw new ApiException(tieneValor(msg) ? textoDe(msg) : sinMsg, { data: respuesta });
-  }
-  return respuesta;
+/** The reply as an object whose "ok", when present, does not refuse (the server's "msg" or `sinMsg`). */
+export function sobre(respuesta: unknown, sinMsg: string): ObjetoJson {
+  return respuestaAceptada(respuesta, { falla: sinMsg });
 }
 
-/** Only "ok" false is refused; a reply of any other shape counts as success. */
+/** A write whose result is not needed: done on an accepting object reply, never on anything else. */
 export function sobreLaxo(respuesta: unknown, sinMsg: string): void {
-  if (esObjeto(respuesta)) sobre(respuesta, sinMsg, '');
+  respuestaAceptada(respuesta, { falla: sinMsg });
 }
 
 /** None for none; integers kept; decimals truncated; anything else read from its text. */

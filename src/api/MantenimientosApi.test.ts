@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ApiException } from '../services/ApiException';
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../test/servicio';
 import { mantenimientosSimulados, PDF_SIMULADO } from '../../test/servicio/rutas/mantenimientos';
@@ -256,7 +257,7 @@ describe('creation', () => {
   test('a reply that is not an object fails with the shape message', async () => {
     servicio().rutaApi('POST', '/equipos/:equipo/mantenimientos', () => json([1, 2]));
     await expect(crearEnServidor()).rejects.toMatchObject({
-      mensaje: 'La respuesta del backend no tiene formato JSON de objeto.',
+      mensaje: MensajesErrorApi.respuestaNoValida,
     });
   });
 });

@@ -1,11 +1,11 @@
 import { ApiEndpoints } from '../config/ApiEndpoints';
 import { ChecklistItem } from '../models/ChecklistItem';
 import { Protocolo } from '../models/Protocolo';
-import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { esObjeto, leerTexto, primerValorPresente, tieneValor, valorEn } from '../utils/LecturaTolerante';
+import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
 
-const FORMATO_INVALIDO = 'La respuesta del servidor no tiene un formato válido.';
+const FALLO_CARGA = 'No fue posible cargar los protocolos.';
 const FALLO_OPERACION = 'No fue posible completar la operación.';
 const CABECERAS_FORMULARIO = {
   Accept: 'application/json',
@@ -33,19 +33,20 @@ function _body(d: DatosProtocolo): Record<string, string> {
   };
 }
 
-function _extraerProtocolos(respuesta: unknown): Protocolo[] {
-  const candidato = esObjeto(respuesta)
-    ? (primerValorPresente(respuesta, ['protocolos', 'data']) ?? [])
-    : respuesta;
-  if (!Array.isArray(candidato)) return [];
-  return candidato.filter(esObjeto).map((o) => Protocolo.fromJson(o));
+function candidatoProtocolos(respuesta: unknown): unknown {
+  return esObjeto(respuesta) ? primerValorPresente(respuesta, ['protocolos', 'data']) : respuesta;
 }
 
-function _parseOperacion(respuesta: unknown): Protocolo[] {
-  if (!esObjeto(respuesta)) throw new ApiException(FORMATO_INVALIDO);
-  if (valorEn(respuesta, 'ok') === true) return _extraerProtocolos(respuesta);
-  const msg = valorEn(respuesta, 'msg');
-  throw new ApiException(tieneValor(msg) ? leerTexto(msg) : FALLO_OPERACION, { data: respuesta });
+/** The protocols of a list read; a refusal or a reply without them fails instead of reading as none. */
+function _extraerProtocolos(respuesta: unknown): Protocolo[] {
+  const lista = exigirLista(candidatoProtocolos(respuesta), respuesta, { falla: FALLO_CARGA });
+  return lista.filter(esObjeto).map((o) => Protocolo.fromJson(o));
+}
+
+/** A change is done only on an accepting object; a bare acknowledgement gives none (read them again). */
+function _parseOperacion(respuesta: unknown): Protocolo[] | null {
+  respuestaAceptada(respuesta, { falla: FALLO_OPERACION, claves: ['msg'], exigeOk: true });
+  return Array.isArray(candidatoProtocolos(respuesta)) ? _extraerProtocolos(respuesta) : null;
 }
 
 function _entero(v: unknown): number | undefined {
@@ -54,10 +55,10 @@ function _entero(v: unknown): number | undefined {
 }
 
 function _extraerChecklist(respuesta: unknown): ChecklistItem[] {
-  const lista = esObjeto(respuesta)
-    ? (primerValorPresente(respuesta, ['items', 'checklist', 'data', 'categorias']) ?? [])
+  const candidato = esObjeto(respuesta)
+    ? primerValorPresente(respuesta, ['items', 'checklist', 'data', 'categorias'])
     : respuesta;
-  if (!Array.isArray(lista)) return [];
+  const lista = exigirLista(candidato, respuesta, { falla: 'No fue posible cargar la lista de chequeo.' });
   const items: ChecklistItem[] = [];
   for (const elemento of lista) {
     if (!esObjeto(elemento)) continue;
@@ -93,7 +94,7 @@ export class ProtocolosApi {
       body: _body(datos),
       headers: CABECERAS_FORMULARIO,
     });
-    return _parseOperacion(respuesta);
+    return _parseOperacion(respuesta) ?? ProtocolosApi.listar(empresaId);
   }
 
   static async editar(empresaId: string, idProtocolo: number, datos: DatosProtocolo): Promise<Protocolo[]> {
@@ -104,11 +105,12 @@ export class ProtocolosApi {
         headers: CABECERAS_FORMULARIO,
       },
     );
-    return _parseOperacion(respuesta);
+    return _parseOperacion(respuesta) ?? ProtocolosApi.listar(empresaId);
   }
 
   static async eliminar(empresaId: string, idProtocolo: number): Promise<Protocolo[]> {
-    return _parseOperacion(await ApiService.delete(ApiEndpoints.protocolo(empresaId, String(idProtocolo))));
+    const respuesta = await ApiService.delete(ApiEndpoints.protocolo(empresaId, String(idProtocolo)));
+    return _parseOperacion(respuesta) ?? ProtocolosApi.listar(empresaId);
   }
 
   static async listarChecklist(categoria: number): Promise<ChecklistItem[]> {

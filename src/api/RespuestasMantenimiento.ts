@@ -2,12 +2,10 @@
 // time (lists under different keys, page totals as objects or bare numbers), so each reader accepts all.
 import { Mantenimiento } from '../models/Mantenimiento';
 import { PaginaMantenimientos } from '../models/PaginaMantenimientos';
-import { ApiException } from '../services/ApiException';
 import { esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
+import { objetoRespuesta, respuestaAceptada } from './LecturaRespuesta';
 
 export type Respuesta = Map<string, unknown>;
-
-const NO_ES_OBJETO = 'La respuesta del backend no tiene formato JSON de objeto.';
 
 export function comoRespuesta(respuesta: unknown): Respuesta {
   if (respuesta instanceof Map) {
@@ -15,25 +13,12 @@ export function comoRespuesta(respuesta: unknown): Respuesta {
     for (const [k, v] of respuesta) m.set(textoDe(k), v);
     return m;
   }
-  if (esObjeto(respuesta)) return new Map(entradas(respuesta));
-  throw new ApiException(NO_ES_OBJETO, { data: respuesta });
+  return new Map(entradas(objetoRespuesta(respuesta)));
 }
 
-/** The reply as a map; one that says "ok": false is refused with the server's text. */
+/** The reply as a map; one whose "ok" refuses, in any spelling, raises the server's text. */
 export function aceptada(respuesta: unknown, claves: string[], porDefecto: string): Respuesta {
-  const r = comoRespuesta(respuesta);
-  if (r.get('ok') === false) throw rechazo(r, claves, porDefecto);
-  return r;
-}
-
-/** The server's own text under the first of `claves` that holds one, else the operation's text. */
-function rechazo(r: Respuesta, claves: string[], porDefecto: string): ApiException {
-  for (const clave of claves) {
-    const v = r.get(clave);
-    if (v !== undefined && v !== null && textoDe(v).trim() !== '')
-      return new ApiException(textoDe(v), { data: r });
-  }
-  return new ApiException(porDefecto, { data: r });
+  return comoRespuesta(respuestaAceptada(respuesta, { falla: porDefecto, claves }));
 }
 
 export function mantenimientoDe(respuesta: Respuesta): Mantenimiento | null {

@@ -1,5 +1,7 @@
 import { Usuario } from '../models/Usuario';
 import { ApiException } from '../services/ApiException';
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
+import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import {
   _alcanceDesdeRespuesta,
   _usuarioDesdeRespuesta,
@@ -18,31 +20,40 @@ function fallo(respuesta: unknown): ApiException | null {
   }
 }
 
+const NO_VALIDA = MensajesErrorApi.respuestaNoValida;
+
 describe('reply check', () => {
-  test.each<[string, unknown, string | null]>([
-    ['ok false with msg', { ok: false, msg: 'Sin permiso', message: 'otro' }, 'Sin permiso'],
-    ['ok false with message only', { ok: false, message: 'Duplicado' }, 'Duplicado'],
-    ['ok false without text', { ok: false }, 'No se pudo completar la operación de usuarios.'],
-    ['ok false with msg null', { ok: false, msg: null, message: 'M' }, 'M'],
-    ['ok "false" as text', { ok: 'false', msg: 'Texto' }, 'Texto'],
-    ['ok 0', { ok: 0 }, 'No se pudo completar la operación de usuarios.'],
-    ['ok "0"', { ok: ' 0 ', msg: 'Cero' }, 'Cero'],
-    ['ok true', { ok: true, msg: 'x' }, null],
-    ['ok "no" is not a refusal', { ok: 'no' }, null],
-    ['no ok at all', { msg: 'hola' }, null],
-    ['an array', [{ ok: false }], null],
-    ['a text', 'false', null],
-    ['null', null, null],
-  ])('%s', (_caso, respuesta, mensaje) => {
+  test.each<[string, unknown, string | null, number | null]>([
+    ['ok false with msg', { ok: false, msg: 'Sin permiso', message: 'otro' }, 'Sin permiso', 400],
+    ['ok false with message only', { ok: false, message: 'Duplicado' }, 'Duplicado', 400],
+    ['ok false without text', { ok: false }, 'No se pudo completar la operación de usuarios.', 400],
+    ['ok false with msg null', { ok: false, msg: null, message: 'M' }, 'M', 400],
+    [
+      'ok false with a blank msg',
+      { ok: false, msg: '  ' },
+      'No se pudo completar la operación de usuarios.',
+      400,
+    ],
+    ['ok "false" as text', { ok: 'false', msg: 'Texto' }, 'Texto', 400],
+    ['ok 0', { ok: 0 }, 'No se pudo completar la operación de usuarios.', 400],
+    ['ok "0"', { ok: ' 0 ', msg: 'Cero' }, 'Cero', 400],
+    ['ok "no"', { ok: 'no', msg: 'No' }, 'No', 400],
+    ['ok true', { ok: true, msg: 'x' }, null, null],
+    ['ok 1', { ok: 1 }, null, null],
+    ['no ok at all', { msg: 'hola' }, null, null],
+    ['an array', [{ ok: false }], NO_VALIDA, null],
+    ['a text', 'false', NO_VALIDA, null],
+    ['null', null, NO_VALIDA, null],
+  ])('%s', (_caso, respuesta, mensaje, estado) => {
     const e = fallo(respuesta);
     if (mensaje === null) {
       expect(e).toBeNull();
       return;
     }
     expect(e).toBeInstanceOf(ApiException);
-    expect([e!.mensaje, e!.statusCode, e!.esErrorDeRed]).toEqual([mensaje, 400, false]);
+    expect([e!.mensaje, e!.statusCode, e!.esErrorDeRed]).toEqual([mensaje, estado, false]);
     expect(e!.data).toEqual(respuesta);
-    expect(e!.data).not.toBe(respuesta);
+    if (estado === 400) expect(e!.data).not.toBe(respuesta);
   });
 });
 
@@ -55,11 +66,19 @@ describe('user list of a reply', () => {
     ['"data" an array', { data: [u(4)] }, ['4']],
     ['"data" with "items"', { data: { items: [u(5)] } }, ['5']],
     ['own key wins over "data"', { results: [u(6)], data: [u(7)] }, ['6']],
-    ['"data" a text', { data: 'nada' }, []],
-    ['"data" object without list', { data: { usuario: u(8) } }, []],
-    ['a number', 5, []],
+    ['an empty list', { ok: true, usuarios: [] }, []],
   ])('%s', (_caso, respuesta, ids) => {
     expect(_usuariosDesdeRespuesta(respuesta).map((x) => x.id)).toEqual(ids);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['"data" a text', { data: 'nada' }, NO_VALIDA],
+    ['"data" object without list', { data: { usuario: u(8) } }, NO_VALIDA],
+    ['a bare acknowledgement', { ok: true }, NO_VALIDA],
+    ['a number', 5, NO_VALIDA],
+    ['a refusal beside a list', { ok: '0', msg: 'Sin acceso', usuarios: [u(1)] }, 'Sin acceso'],
+  ])('no list is never an empty list: %s', (_caso, respuesta, mensaje) => {
+    expect(() => _usuariosDesdeRespuesta(respuesta)).toThrow(expect.objectContaining({ mensaje }));
   });
 });
 
@@ -106,9 +125,15 @@ describe('scope of a reply', () => {
     ['top level', { asignadas: [{ id_dependencia: 1 }], disponibles: [{ id: 2 }] }, [1], [2]],
     ['inside "data"', { asignadas: [{ id: 9 }], data: { sedes: [{ id_sede: 3 }] } }, [3], []],
     ['ids below 1 dropped', { dependencias: [{ id: 0 }, { id: '4' }, { id: -1 }] }, [4], []],
-    ['no object', 'x', [], []],
   ])('%s', (_caso, respuesta, asignadas, disponibles) => {
     const a = _alcanceDesdeRespuesta(respuesta);
     expect([a.asignadas.map((d) => d.id), a.disponibles.map((d) => d.id)]).toEqual([asignadas, disponibles]);
+  });
+
+  test.each([
+    ['no object', 'x'],
+    ['a bare acknowledgement', { ok: true }],
+  ])('a reply without a scope is unusable, not "no sites": %s', (_caso, respuesta) => {
+    expect(() => _alcanceDesdeRespuesta(respuesta)).toThrow(RespuestaNoValidaException);
   });
 });

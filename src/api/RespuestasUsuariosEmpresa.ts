@@ -2,7 +2,9 @@
 import { AlcanceUsuario } from '../models/AlcanceUsuario';
 import { Usuario } from '../models/Usuario';
 import { ApiException } from '../services/ApiException';
+import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import { esObjeto, leerListaObjetos, leerTexto, tieneValor, valorEn } from '../utils/LecturaTolerante';
+import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
 
 const FALLO_USUARIOS = 'No se pudo completar la operación de usuarios.';
 export const MENSAJE_CLAVE_CORTA = 'La contraseña debe tener al menos 8 caracteres.';
@@ -29,20 +31,9 @@ export function _validarClave(clave: string): string {
   return clave;
 }
 
-// Servers write a refusal's "ok" as a boolean, a text or a number; all of them refuse.
-function esRechazo(ok: unknown): boolean {
-  if (ok === false || ok === 0) return true;
-  return typeof ok === 'string' && ['false', '0'].includes(ok.trim().toLowerCase());
-}
-
-/** A reply object whose "ok" refuses raises with the server's text; every other reply passes. */
+/** A reply that is not an accepting object raises: the server's text, or the unusable-reply failure. */
 export function _validarRespuesta(respuesta: unknown): void {
-  if (!esObjeto(respuesta) || !esRechazo(valorEn(respuesta, 'ok'))) return;
-  const msg = valorEn(respuesta, 'msg');
-  const message = valorEn(respuesta, 'message');
-  const texto = tieneValor(msg) ? leerTexto(msg) : tieneValor(message) ? leerTexto(message) : FALLO_USUARIOS;
-  const copia = respuesta instanceof Map ? new Map(respuesta) : { ...respuesta };
-  throw new ApiException(texto, { statusCode: 400, data: copia });
+  respuestaAceptada(respuesta, { falla: FALLO_USUARIOS, claves: ['msg', 'message'], estadoRechazo: 400 });
 }
 
 function primeraLista(objeto: unknown): unknown[] | undefined {
@@ -53,16 +44,19 @@ function primeraLista(objeto: unknown): unknown[] | undefined {
   return undefined;
 }
 
-/** The array of users in a reply: itself, a known key, or the same inside "data"; else empty. */
-export function _extraerLista(respuesta: unknown): unknown[] {
+/** The array of users in a reply: itself, a known key, or the same inside "data". */
+function listaDeUsuarios(respuesta: unknown): unknown[] | undefined {
   if (Array.isArray(respuesta)) return respuesta;
-  if (!esObjeto(respuesta)) return [];
-  const propia = primeraLista(respuesta);
-  if (propia) return propia;
-  const data = valorEn(respuesta, 'data');
-  if (Array.isArray(data)) return data;
-  if (esObjeto(data)) return primeraLista(data) ?? [];
-  return [];
+  const data = esObjeto(respuesta) ? valorEn(respuesta, 'data') : undefined;
+  return primeraLista(respuesta) ?? (Array.isArray(data) ? data : primeraLista(data));
+}
+
+/** The users of a list read; a refusal or a reply without them fails instead of reading as none. */
+export function _extraerLista(respuesta: unknown): unknown[] {
+  return exigirLista(listaDeUsuarios(respuesta), respuesta, {
+    falla: FALLO_USUARIOS,
+    claves: ['msg', 'message'],
+  });
 }
 
 export function _usuariosDesdeRespuesta(respuesta: unknown): Usuario[] {
@@ -85,7 +79,7 @@ export function _usuarioDesdeRespuesta(respuesta: unknown, respaldo: Usuario): U
     }
   }
   if (esObjeto(hallado)) return Usuario.fromJson(hallado);
-  const lista = _usuariosDesdeRespuesta(objeto);
+  const lista = leerListaObjetos(listaDeUsuarios(objeto) ?? [], Usuario.fromJson);
   const creado = valorEn(objeto, 'creado');
   const marca = tieneValor(creado) ? creado : valorEn(objeto, 'id_usuario');
   const textoMarca = tieneValor(marca) ? leerTexto(marca) : '';
@@ -98,9 +92,23 @@ export function _usuarioDesdeRespuesta(respuesta: unknown, respaldo: Usuario): U
   return lista[0]!;
 }
 
-/** The scope in the reply object, or in its "data" object. */
+const CLAVES_ALCANCE = ['asignadas', 'dependencias', 'sedes', 'disponibles', 'sedes_disponibles'];
+
+/** The object of a reply that holds a scope: the reply itself or its "data"; none when neither does. */
+function objetoDeAlcance(respuesta: unknown): unknown {
+  const data = valorEn(respuesta, 'data');
+  const fuente = esObjeto(data) ? data : respuesta;
+  return CLAVES_ALCANCE.some((c) => Array.isArray(valorEn(fuente, c))) ? fuente : undefined;
+}
+
+/** Whether a write's reply carries the scope, or only acknowledges it. */
+export function _traeAlcance(respuesta: unknown): boolean {
+  return objetoDeAlcance(respuesta) !== undefined;
+}
+
+/** The scope in the reply object, or in its "data" object; a reply without one fails. */
 export function _alcanceDesdeRespuesta(respuesta: unknown): AlcanceUsuario {
-  const objeto = esObjeto(respuesta) ? respuesta : new Map<string, unknown>();
-  const data = valorEn(objeto, 'data');
-  return AlcanceUsuario.fromJson(esObjeto(data) ? data : objeto);
+  const fuente = objetoDeAlcance(respuesta);
+  if (fuente === undefined) throw new RespuestaNoValidaException({ data: respuesta });
+  return AlcanceUsuario.fromJson(fuente);
 }

@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { falloApi } from '../../test/falloApi';
 import {
@@ -40,7 +41,7 @@ describe('accessories', () => {
       ['modelo', ''],
       ['serial', 'S9'],
     ]);
-    expect(lista.map((a) => a.tipo)).toEqual(['Cable ECG', 'Sensor']);
+    expect(lista!.map((a) => a.tipo)).toEqual(['Cable ECG', 'Sensor']);
   });
 
   test.each<[string, Respuesta, string]>([
@@ -54,16 +55,17 @@ describe('accessories', () => {
     expect([e.mensaje, e.esErrorDeRed]).toEqual([mensaje, false]);
   });
 
-  test('a reply without "accesorios" that does not refuse gives an empty list', async () => {
-    servicio().rutaApi('POST', '/equipos/:id/accesorios', () => texto('creado'));
+  test('a bare acknowledgement is done and carries no list, so the caller reads them again', async () => {
+    servicio().rutaApi('POST', '/equipos/:id/accesorios', () => json({ ok: true }));
     expect(
       await EquiposApi.crearAccesorio(501, 'biomedico', { tipo: 'X', marca: '', modelo: '', serial: '' }),
-    ).toEqual([]);
+    ).toBeNull();
   });
 
   test.each<[string, Respuesta, string | null]>([
-    ['plain text', texto('ok'), null],
+    ['plain text', texto('ok'), MensajesErrorApi.respuestaNoValida],
     ['an object without "ok"', json({ borrado: 1 }), null],
+    ['"ok": "0"', json({ ok: '0', msg: 'En uso.' }), 'En uso.'],
     ['"ok": false without "msg"', json({ ok: false }), 'No fue posible eliminar el accesorio.'],
   ])('removal reply %s', async (_caso, respuesta, mensaje) => {
     servicio().rutaApi('DELETE', '/equipos/:id/accesorios/:a', () => respuesta);
@@ -161,15 +163,16 @@ describe('alerts and transfers', () => {
 
   test.each<[string, Respuesta, string]>([
     ['refused', json({ ok: false }), 'No fue posible gestionar las alertas.'],
-    ['not an object', json([]), 'La respuesta de las alertas no es válida.'],
+    ['not an object', json([]), MensajesErrorApi.respuestaNoValida],
+    ['without the list', json({ ok: true }), MensajesErrorApi.respuestaNoValida],
   ])('alert list %s', async (_caso, respuesta, mensaje) => {
     servicio().rutaApi('GET', '/equipos/:id/alertas', () => respuesta);
     expect((await falloApi(EquiposApi.obtenerAlertas(501, 'biomedico'))).mensaje).toBe(mensaje);
   });
 
-  test('accessory and transfer lists ignore "ok": false and give an empty list', async () => {
+  test('a refused transfer list is the server text, not an empty list', async () => {
     servicio().rutaApi('GET', '/equipos/:id/traslados', () => json({ ok: false, msg: 'x' }));
-    expect(await EquiposApi.obtenerTraslados(501, 'biomedico')).toEqual([]);
+    expect((await falloApi(EquiposApi.obtenerTraslados(501, 'biomedico'))).mensaje).toBe('x');
   });
 
   test('a transfer sends the destination area; a refusal raises the server text', async () => {

@@ -9,7 +9,9 @@ import { ApiService } from '../services/ApiService';
 import { esObjeto, valorEn } from '../utils/LecturaTolerante';
 import { FormularioMultipart } from './FormularioMultipart';
 import { _esPdf, normalizarCategoria, sobre, sobreLaxo } from './LecturaEquipos';
+import { exigirLista } from './LecturaRespuesta';
 
+const FALLO_ALERTAS = 'No fue posible gestionar las alertas.';
 const EXTENSIONES_ANEXO = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png'];
 
 /** The values of a new alert. */
@@ -38,9 +40,15 @@ export interface DatosAnexo {
 const q = (categoria: string) => ({ queryParameters: { categoria: normalizarCategoria(categoria) } });
 const valida = (id: number, categoria: string) => id > 0 && normalizarCategoria(categoria) !== '';
 
-function lista<T>(r: unknown, clave: string, lector: (o: unknown) => T): T[] {
-  const v = esObjeto(r) ? valorEn(r, clave) : undefined;
-  return Array.isArray(v) ? v.filter((e) => esObjeto(e)).map(lector) : [];
+/** The records under `clave`: a refusal or a reply without them fails, never reads as none. */
+function lista<T>(r: unknown, clave: string, lector: (o: unknown) => T, falla: string): T[] {
+  const v = exigirLista(esObjeto(r) ? valorEn(r, clave) : undefined, r, { falla });
+  return v.filter((e) => esObjeto(e)).map(lector);
+}
+
+/** The records a write answers with; none when it only acknowledges (the caller reloads them). */
+function listaSiViene<T>(r: unknown, clave: string, lector: (o: unknown) => T, falla: string): T[] | null {
+  return Array.isArray(valorEn(r, clave)) ? lista(r, clave, lector, falla) : null;
 }
 
 function _cuerpoAlerta(a: DatosAlerta): Map<string, string> {
@@ -91,18 +99,18 @@ export class SubregistrosEquipo {
   static async obtenerAccesorios(id: number, categoria: string): Promise<AccesorioEquipo[]> {
     if (!valida(id, categoria)) return [];
     const r = await ApiService.get(ApiEndpoints.equipoAccesorios(id), q(categoria));
-    return lista(r, 'accesorios', AccesorioEquipo.fromJson);
+    return lista(r, 'accesorios', AccesorioEquipo.fromJson, 'No fue posible cargar los accesorios.');
   }
 
   /**
-   * The accessories after the creation. A reply that says "ok": false is a refusal, not an empty
-   * list: the user must not be told the accessory was saved when it was not.
+   * The accessories after the creation, or none when the server only acknowledged it. A refusal or an
+   * unreadable reply fails: the user must not be told the accessory was saved when it was not.
    */
   static async crearAccesorio(
     id: number,
     categoria: string,
     a: { marca: string; modelo: string; serial: string; tipo: string },
-  ): Promise<AccesorioEquipo[]> {
+  ): Promise<AccesorioEquipo[] | null> {
     if (!valida(id, categoria) || a.tipo.trim() === '')
       throw new ApiException('Faltan datos obligatorios para el accesorio.');
     const cuerpo = new Map([
@@ -113,7 +121,7 @@ export class SubregistrosEquipo {
     ]);
     const r = await ApiService.postForm(ApiEndpoints.equipoAccesorios(id), cuerpo, q(categoria));
     sobreLaxo(r, 'No fue posible crear el accesorio.');
-    return lista(r, 'accesorios', AccesorioEquipo.fromJson);
+    return listaSiViene(r, 'accesorios', AccesorioEquipo.fromJson, 'No fue posible crear el accesorio.');
   }
 
   static async eliminarAccesorio(id: number, categoria: string, accesorio: number): Promise<void> {
@@ -127,14 +135,16 @@ export class SubregistrosEquipo {
 
   static async obtenerAlertas(id: number, categoria: string): Promise<AlertaEquipo[]> {
     if (!valida(id, categoria)) return [];
-    return leerAlertas(await ApiService.get(ApiEndpoints.equipoAlertas(id), q(categoria)));
+    const r = await ApiService.get(ApiEndpoints.equipoAlertas(id), q(categoria));
+    return lista(sobre(r, FALLO_ALERTAS), 'alertas', AlertaEquipo.fromJson, FALLO_ALERTAS);
   }
 
-  static async crearAlerta(id: number, categoria: string, a: DatosAlerta): Promise<AlertaEquipo[]> {
+  /** The alerts after the creation, or none when the server only acknowledged it. */
+  static async crearAlerta(id: number, categoria: string, a: DatosAlerta): Promise<AlertaEquipo[] | null> {
     if (!valida(id, categoria) || [a.tipoAlerta, a.frecuencia, a.titulo].some((t) => t.trim() === ''))
       throw new ApiException('Faltan datos obligatorios para la alerta (tipo, frecuencia y título).');
     const r = await ApiService.postForm(ApiEndpoints.equipoAlertas(id), _cuerpoAlerta(a), q(categoria));
-    return leerAlertas(r);
+    return listaSiViene(sobre(r, FALLO_ALERTAS), 'alertas', AlertaEquipo.fromJson, FALLO_ALERTAS);
   }
 
   static async eliminarAlerta(id: number, categoria: string, alerta: number): Promise<void> {
@@ -149,7 +159,7 @@ export class SubregistrosEquipo {
   static async obtenerTraslados(id: number, categoria: string): Promise<TrasladoEquipo[]> {
     if (!valida(id, categoria)) return [];
     const r = await ApiService.get(ApiEndpoints.equipoTraslados(id), q(categoria));
-    return lista(r, 'traslados', TrasladoEquipo.fromJson);
+    return lista(r, 'traslados', TrasladoEquipo.fromJson, 'No fue posible cargar los traslados.');
   }
 
   static async trasladarEquipo(id: number, categoria: string, destino: number): Promise<void> {
@@ -159,14 +169,13 @@ export class SubregistrosEquipo {
     sobre(
       await ApiService.postForm(ApiEndpoints.equipoTraslados(id), cuerpo, q(categoria)),
       'No fue posible trasladar el equipo.',
-      'La respuesta del traslado no es válida.',
     );
   }
 
   static async obtenerAnexos(id: number, categoria: string): Promise<AnexoItem[]> {
     if (!valida(id, categoria)) return [];
     const r = await ApiService.get(ApiEndpoints.equipoAnexos(id), q(categoria));
-    return lista(r, 'anexos', AnexoItem.fromJson);
+    return lista(r, 'anexos', AnexoItem.fromJson, 'No fue posible cargar los anexos.');
   }
 
   static async crearAnexo(
@@ -187,7 +196,6 @@ export class SubregistrosEquipo {
     const r = sobre(
       await ApiService.postMultipart(ApiEndpoints.equipoAnexos(id), await form.construir(), q(categoria)),
       'No fue posible crear el anexo.',
-      'La respuesta de creación del anexo no es válida.',
     );
     return _ultimoAnexo(r);
   }
@@ -209,7 +217,6 @@ export class SubregistrosEquipo {
         q(categoria).queryParameters,
       ),
       'No fue posible editar el anexo.',
-      'La respuesta de edición del anexo no es válida.',
     );
     return _ultimoAnexo(r);
   }
@@ -234,7 +241,6 @@ export class SubregistrosEquipo {
         q(categoria),
       ),
       'No fue posible reemplazar el archivo.',
-      'La respuesta de reemplazo del archivo no es válida.',
     );
   }
 
@@ -275,9 +281,4 @@ export class SubregistrosEquipo {
       return undefined;
     }
   }
-}
-
-function leerAlertas(r: unknown): AlertaEquipo[] {
-  const o = sobre(r, 'No fue posible gestionar las alertas.', 'La respuesta de las alertas no es válida.');
-  return lista(o, 'alertas', AlertaEquipo.fromJson);
 }

@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { bytes, error, json, usarServicioSimulado } from '../../test/servicio';
@@ -160,13 +161,13 @@ test('a training update takes the first listed training; one answered only "arch
   expect([c.id, c.nombre, c.fechaTexto, c.archivo]).toEqual(['4', 'Tema', '01/05/2024', '/u/c.pdf']);
 });
 
-test('a list reply that is an array: an error for acts, an empty list for trainings', async () => {
+test('a list reply that is an array is an error for acts and trainings, never an empty list', async () => {
   respondeCon('tecnovigilancia', 'GET', '', [{ id_tecnovigilancia: 1 }]);
   respondeCon('capacitaciones', 'GET', '', [{ id_capacitacion: 1 }]);
   expect((await falloApi(TecnovigilanciaApi.listar('9'))).mensaje).toBe(
     'La respuesta de tecnovigilancia no tiene un formato válido.',
   );
-  expect(await CapacitacionesApi.listar('9')).toEqual([]);
+  expect((await falloApi(CapacitacionesApi.listar('9'))).mensaje).toBe(MensajesErrorApi.respuestaNoValida);
   respondeCon('tecnovigilancia', 'GET', '', { tecnovigilancia: [{ id_tecnovigilancia: 1 }, 'x', 3] });
   expect((await TecnovigilanciaApi.listar('9')).map((a) => a.id)).toEqual(['1']);
 });

@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
@@ -176,13 +177,13 @@ describe('the envelope of every JSON operation', () => {
   ];
 
   test.each(operaciones)('%s', async (_op, metodo, ruta, llamar, textoFallo) => {
-    const formato = 'La respuesta del servidor no tiene un formato válido.';
+    const formato = MensajesErrorApi.respuestaNoValida;
     const casos: [Respuesta, string][] = [
       [json({ ok: false }), textoFallo],
       [json({ ok: 1, ticket: {} }), textoFallo],
       [json({ ok: 'true', ticket: {} }), textoFallo],
       [json({ ok: false, msg: 'Ticket cerrado.' }), 'Ticket cerrado.'],
-      [json({ ok: false, msg: '' }), ''],
+      [json({ ok: false, msg: ' ' }), textoFallo],
       [json([{ ok: true }]), formato],
       [texto('hola'), formato],
     ];

@@ -4,6 +4,7 @@ import { Usuario } from '../models/Usuario';
 import { ApiService } from '../services/ApiService';
 import {
   _alcanceDesdeRespuesta,
+  _traeAlcance,
   _usuarioDesdeRespuesta,
   _usuariosDesdeRespuesta,
   _validarClave,
@@ -51,9 +52,7 @@ function respaldo(id: string, d: DatosUsuarioEmpresa, activo: boolean): Usuario 
 export class UsuariosEmpresaApi {
   static async listar(empresaId: string): Promise<Usuario[]> {
     const empresa = _validarId(empresaId, 'empresa');
-    const r = await ApiService.get(ApiEndpoints.usuariosEmpresa(empresa));
-    _validarRespuesta(r);
-    return _usuariosDesdeRespuesta(r);
+    return _usuariosDesdeRespuesta(await ApiService.get(ApiEndpoints.usuariosEmpresa(empresa)));
   }
 
   static async crear(empresaId: string, datos: DatosUsuarioEmpresa, clave: string): Promise<Usuario> {
@@ -124,6 +123,8 @@ export class UsuariosEmpresaApi {
       dependencias: ids.map((id) => String(Math.trunc(id))).join(','),
     });
     _validarRespuesta(r);
+    // A bare acknowledgement: the scope shown is read again.
+    if (!_traeAlcance(r)) return UsuariosEmpresaApi.listarDependencias(empresa, usuario);
     return _alcanceDesdeRespuesta(r);
   }
 }

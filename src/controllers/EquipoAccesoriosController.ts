@@ -35,12 +35,15 @@ export class EquipoAccesoriosController extends Observable {
   async crear(tipo: string, marca: string, modelo: string, serial: string): Promise<AccesorioEquipo[]> {
     this.error = null;
     try {
-      this.accesorios = await EquiposApi.crearAccesorio(this.idEquipo, this.categoria, {
+      const lista = await EquiposApi.crearAccesorio(this.idEquipo, this.categoria, {
         tipo,
         marca,
         modelo,
         serial,
       });
+      // A bare acknowledgement carries no list: the one shown is read again.
+      if (lista === null) await this.cargar();
+      else this.accesorios = lista;
     } catch (e) {
       this.error = 'No fue posible crear el accesorio: ' + textoDeFallo(e);
     }

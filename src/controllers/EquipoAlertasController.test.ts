@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado } from '../../test/servicio';
 import { subregistrosSimulados } from '../../test/servicio/rutas/subregistrosEquipo';
@@ -62,7 +63,7 @@ test.each<[string, () => void, (c: EquipoAlertasController) => Promise<unknown>,
     'a list reply that is not an object',
     () => servicio().rutaApi('GET', '/equipos/:id/alertas', () => texto('<html>')),
     (c) => c.cargar(),
-    'No fue posible cargar las alertas: La respuesta de las alertas no es válida.',
+    'No fue posible cargar las alertas: ' + MensajesErrorApi.respuestaNoValida,
   ],
   [
     'a list refused with "ok": false',

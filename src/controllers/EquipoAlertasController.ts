@@ -33,7 +33,10 @@ export class EquipoAlertasController extends Observable {
   async crear(datos: DatosAlerta): Promise<AlertaEquipo[]> {
     this.error = null;
     try {
-      this.alertas = await EquiposApi.crearAlerta(this.idEquipo, this.categoria, datos);
+      const lista = await EquiposApi.crearAlerta(this.idEquipo, this.categoria, datos);
+      // A bare acknowledgement carries no list: the one shown is read again.
+      if (lista === null) await this.cargar();
+      else this.alertas = lista;
     } catch (e) {
       this.error = 'No fue posible crear la alerta: ' + textoDeFallo(e);
     }

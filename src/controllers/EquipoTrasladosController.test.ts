@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado } from '../../test/servicio';
 import { EquiposApi } from '../api/EquiposApi';
@@ -65,7 +66,7 @@ test.each<[string, () => void, (c: EquipoTrasladosController) => Promise<unknown
     'a transfer answered with no object',
     () => servicio().rutaApi('POST', '/equipos/:id/traslados', () => texto('hecho')),
     (c) => c.trasladar(1003),
-    'No fue posible trasladar el equipo: La respuesta del traslado no es válida.',
+    'No fue posible trasladar el equipo: ' + MensajesErrorApi.respuestaNoValida,
   ],
   [
     'a transfer to area 0',

@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
@@ -63,7 +64,6 @@ test.each([
     { data: [{ id: '3.5', items: [{ id_item_check: 1, nombre: 'a' }] }] },
     [],
   ],
-  ['an object without a list key', { ok: true }, []],
 ])('the catalogue reads %s', async (_c, cuerpo, esperado) => {
   catalogo(cuerpo);
   expect(pares(await repo.listarChecklist(3))).toEqual(esperado);
@@ -114,17 +114,24 @@ test('a protocol is created form-encoded with its pairs joined by a comma and th
 test.each([
   ['"ok" false with a text', { ok: false, msg: 'Nombre repetido' }, 'Nombre repetido'],
   ['"ok" as the number 1', { ok: 1 }, 'No fue posible completar la operación.'],
-  ['an array', [], 'La respuesta del servidor no tiene un formato válido.'],
+  ['an array', [], MensajesErrorApi.respuestaNoValida],
+  ['"ok" as the text "false"', { ok: 'false', protocolos: [] }, 'No fue posible completar la operación.'],
 ])('a write answered with %s fails', async (_c, cuerpo, mensaje) => {
   servicio().rutaApi('DELETE', '/empresas/:e/protocolos/:p', () => json(cuerpo));
   expect((await falloApi(repo.eliminar('7', 4))).mensaje).toBe(mensaje);
 });
 
-test('the list reads no "ok"; a blank company sends nothing', async () => {
+test('a refused list is the server text, not an empty list; a blank company sends nothing', async () => {
   servicio().rutaApi('GET', '/empresas/:e/protocolos', () => json({ ok: false, msg: 'x' }));
-  expect(await repo.listar('7')).toEqual([]);
+  expect((await falloApi(repo.listar('7'))).mensaje).toBe('x');
   expect(await repo.listar('  ')).toEqual([]);
   expect(servicio().peticionesA(/protocolos/)).toHaveLength(1);
+});
+
+test('a bare acknowledgement of a write reads the list again', async () => {
+  servicio().rutaApi('DELETE', '/empresas/:e/protocolos/:p', () => json({ ok: true }));
+  servicio().rutaApi('GET', '/empresas/:e/protocolos', () => json({ ok: true, protocolos: [{ id: 3 }] }));
+  expect((await repo.eliminar('7', 4)).map((p) => p.id)).toEqual([3]);
 });
 
 test('an edit is a form-encoded PUT of the same body; its "ok" reply gives the new list, a delete empties it', async () => {

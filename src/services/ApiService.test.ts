@@ -1,5 +1,6 @@
 import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
 import { bytes, json, texto, vacia } from '../../test/servicio/respuestas';
+import { HTML_PORTAL, JSON_MALFORMADO } from '../../test/servicio/fallos';
 import { ServicioSimulado } from '../../test/servicio/ServicioSimulado';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { falloApi } from '../../test/falloApi';
@@ -9,6 +10,8 @@ import { JsonDecimal, leerJson } from '../utils/Json';
 import * as registro from '../utils/registro';
 import { ApiException } from './ApiException';
 import { ApiService } from './ApiService';
+import { MensajesErrorApi } from './MensajesErrorApi';
+import { RespuestaNoValidaException } from './RespuestaNoValidaException';
 import { EstadoConexion } from './EstadoConexion';
 import { StorageService } from './StorageService';
 
@@ -168,7 +171,6 @@ describe('reply decoding', () => {
   });
 
   test.each([
-    ['an HTML page', () => texto('<p>hola</p>', 200, 'text/html'), '<p>hola</p>'],
     ['an empty body naming JSON', () => texto('', 200, 'application/json'), null],
     ['an empty body naming nothing', () => vacia(200), ''],
   ])('%s', async (_caso, respuesta, esperado) => {
@@ -176,15 +178,24 @@ describe('reply decoding', () => {
     expect(await ApiService.get('/r')).toEqual(esperado);
   });
 
-  test('a reply that names JSON but does not decode is an unusable reply, not a network failure', async () => {
-    sim.servicio.responderJsonMalformado({ ruta: /eco/ });
-    const e = await falloApi(ApiService.get('/eco'));
-    expect([e.mensaje, e.statusCode, e.esErrorDeRed, e.data]).toEqual([
-      'Error de comunicación con el servidor.',
-      200,
-      false,
-      '{"ok": true, "data": {"id": 1,',
-    ]);
+  // A login portal or a proxy answers 200 with a page of its own: never data, never a network failure.
+  test.each<[string, (s: ServicioSimulado) => void, string]>([
+    ['a portal page', (s) => s.responderHtml({ ruta: /eco/ }), HTML_PORTAL],
+    ['plain text', (s) => s.fallarCon(200, { ruta: /eco/, cuerpo: 'hola' }), 'hola'],
+    ['JSON that does not decode', (s) => s.responderJsonMalformado({ ruta: /eco/ }), JSON_MALFORMADO],
+  ])('a 2xx of %s is an unusable reply', async (_caso, preparar, cuerpo) => {
+    preparar(sim.servicio);
+    for (const pedir of [() => ApiService.get('/eco'), () => ApiService.postForm('/eco', { a: '1' })]) {
+      const e = await falloApi(pedir());
+      expect(e).toBeInstanceOf(RespuestaNoValidaException);
+      expect([e.mensaje, e.statusCode, e.esErrorDeRed, e.data]).toEqual([
+        MensajesErrorApi.respuestaNoValida,
+        null,
+        false,
+        cuerpo,
+      ]);
+      expect(ApiService.esFalloDeRed(e)).toBe(false);
+    }
   });
 });
 

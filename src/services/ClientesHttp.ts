@@ -15,7 +15,7 @@ import { opcionesRedireccion } from '../plataforma/redirecciones';
 import { AppConfig } from '../config/AppConfig';
 import { JsonDecimal, leerJson, type MapaJson } from '../utils/Json';
 import { formularioCodificado } from './CodificacionHttp';
-import { CODIGO_JSON_INVALIDO, CODIGO_REDIRECCION_AJENA } from './FallosHttp';
+import { CODIGO_JSON_INVALIDO, CODIGO_REDIRECCION_AJENA, CODIGO_RESPUESTA_NO_JSON } from './FallosHttp';
 
 /** Flags the interceptors read on every request of the main client. */
 export interface BanderasPeticion {
@@ -72,8 +72,9 @@ function aBytes(datos: unknown): Uint8Array {
 }
 
 /**
- * Decodes a reply body as the client delivers it. A reply that names JSON but does not decode fails as
- * an unusable reply when `estricto`; a failed reply keeps its raw text instead.
+ * Decodes a reply body as the client delivers it. When `estricto` (a 2xx), a body that is not JSON (a
+ * login portal's page, a proxy's notice, plain text) or names JSON but does not decode fails as an
+ * unusable reply, never reaching a caller as data; a failed reply keeps its raw text instead.
  */
 function decodificar(respuesta: AxiosResponse, estricto: boolean): void {
   const config = respuesta.config as AxiosRequestConfig;
@@ -87,12 +88,22 @@ function decodificar(respuesta: AxiosResponse, estricto: boolean): void {
       : respuesta.data == null
         ? ''
         : String(respuesta.data);
-  if (!esTipoJson(respuesta.headers['content-type'])) {
-    respuesta.data = texto;
+  const json = esTipoJson(respuesta.headers['content-type']);
+  if (texto.trim() === '') {
+    respuesta.data = json ? null : texto;
     return;
   }
-  if (texto.trim() === '') {
-    respuesta.data = null;
+  if (!json) {
+    respuesta.data = texto;
+    if (estricto) {
+      throw new AxiosError(
+        'La respuesta no es JSON: ' + String(respuesta.headers['content-type'] ?? 'sin tipo'),
+        CODIGO_RESPUESTA_NO_JSON,
+        respuesta.config,
+        respuesta.request,
+        respuesta,
+      );
+    }
     return;
   }
   try {

@@ -5,9 +5,12 @@ import { ErrorDeEstado } from '../utils/ErrorDeEstado';
 import type { MapaJson, ValorJson } from '../utils/Json';
 import { ApiException } from './ApiException';
 import { MensajesErrorApi, type TipoFallo } from './MensajesErrorApi';
+import { RespuestaNoValidaException } from './RespuestaNoValidaException';
 
 /** Code of the failure raised when a reply that names JSON does not decode. */
 export const CODIGO_JSON_INVALIDO = 'ERR_JSON_INVALIDO';
+/** Code of the failure raised when a 2xx reply's body is not JSON (a login portal's page, plain text). */
+export const CODIGO_RESPUESTA_NO_JSON = 'ERR_RESPUESTA_NO_JSON';
 /** Code of the failure raised when a reply came, through a redirect, from another origin. */
 export const CODIGO_REDIRECCION_AJENA = 'ERR_REDIRECCION_AJENA';
 
@@ -98,6 +101,9 @@ export function desdeFalloCliente(error: AxiosError): ApiException {
   const cabecera = respuesta?.headers?.['x-request-id'];
   const requestId =
     typeof cabecera === 'string' ? cabecera : Array.isArray(cabecera) ? String(cabecera[0]) : null;
+  if (error.code === CODIGO_RESPUESTA_NO_JSON || error.code === CODIGO_JSON_INVALIDO) {
+    return new RespuestaNoValidaException({ data, requestId });
+  }
   return new ApiException(MensajesErrorApi.mensajeError(tipo, statusCode, data), {
     statusCode,
     data,
@@ -126,7 +132,7 @@ export function esFalloDeRed(error: unknown): boolean {
 
 /** A reply read as a JSON object with text keys; anything else is an unusable reply. */
 export function comoMapaDeRespuesta(data: unknown): MapaJson {
-  if (!(data instanceof Map)) throw new ApiException(MensajesErrorApi.respuestaNoEsObjeto, { data });
+  if (!(data instanceof Map)) throw new RespuestaNoValidaException({ data });
   const copia: MapaJson = new Map();
   for (const [k, v] of data as Map<unknown, ValorJson>) {
     if (k !== null && k !== undefined) copia.set(String(k), v);

@@ -33,6 +33,9 @@ export class MensajesErrorApi {
   static readonly errorServidor = 'Error interno del servidor.';
   static readonly errorComunicacion = 'Error de comunicación con el servidor.';
   static readonly respuestaNoEsObjeto = 'La respuesta del backend no tiene formato JSON de objeto.';
+  static readonly respuestaNoValida =
+    'La respuesta del servidor no es válida. Si usas una red con página de acceso, ábrela en el ' +
+    'navegador e intenta de nuevo.';
 
   /** The message table: the first matching row wins. */
   static mensajeError(tipo: TipoFallo, status: number | null, body: unknown): string {

@@ -1,0 +1,14 @@
+import { ApiException } from './ApiException';
+import { MensajesErrorApi } from './MensajesErrorApi';
+
+/**
+ * Something answered, but not with a reply the app can read: a login portal or proxy page, plain text,
+ * an empty body, or JSON without the shape the operation needs. The request may have reached the
+ * service, so a caller must not take it for a connection failure before sending, nor for success.
+ */
+export class RespuestaNoValidaException extends ApiException {
+  constructor(opciones: { data?: unknown; requestId?: string | null } = {}) {
+    super(MensajesErrorApi.respuestaNoValida, { ...opciones, esErrorDeRed: false });
+    this.name = 'RespuestaNoValidaException';
+  }
+}
