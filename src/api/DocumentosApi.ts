@@ -14,6 +14,7 @@ import {
   valorEn,
 } from '../utils/LecturaTolerante';
 import { exigirOkSiPresente } from './exigirOk';
+import { exigirLista } from './LecturaRespuesta';
 import { FormularioMultipart } from './FormularioMultipart';
 
 const SIN_EMPRESA = 'No se encontró el ID de la empresa.';
@@ -27,6 +28,7 @@ const SIN_NOMBRE_ARCHIVO = 'El archivo seleccionado no tiene un nombre válido.'
 const LISTA_INVALIDA = 'La respuesta de documentos no tiene un formato válido.';
 const DOC_INVALIDO = 'El servidor no devolvió un documento válido.';
 const SIN_ACTUALIZADO = 'El servidor no devolvió el documento actualizado.';
+const FALLO_LISTA = 'No fue posible cargar los documentos.';
 const FALLO_ELIMINAR = 'No fue posible eliminar el documento.';
 
 function exigir(condicion: boolean, mensaje: string): void {
@@ -38,8 +40,11 @@ export class DocumentosApi {
   static async listar(empresaId: string): Promise<Documento[]> {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
     const respuesta = await ApiService.get(ApiEndpoints.documentosEmpresa(empresaId));
-    if (!esObjeto(respuesta)) throw new ApiException(LISTA_INVALIDA);
-    return leerListaObjetos(valorEn(respuesta, 'documentos'), Documento.fromJson);
+    if (Array.isArray(respuesta)) throw new ApiException(LISTA_INVALIDA);
+    // "documentos": null is the server saying there are none; a reply without the key says nothing.
+    const documentos = valorEn(respuesta, 'documentos');
+    const lista = exigirLista(documentos === null ? [] : documentos, respuesta, { falla: FALLO_LISTA });
+    return leerListaObjetos(lista, Documento.fromJson);
   }
 
   static async crear(

@@ -13,6 +13,7 @@ import {
 } from '../utils/LecturaTolerante';
 import { _formatDate, descargarDocumentoDeRegistro } from './DocumentoDeRegistro';
 import { exigirOkSiPresente } from './exigirOk';
+import { exigirLista } from './LecturaRespuesta';
 import { FormularioMultipart } from './FormularioMultipart';
 
 const SIN_EMPRESA = 'No se encontró el ID de la empresa.';
@@ -100,9 +101,11 @@ export class TecnovigilanciaApi {
   static async listar(empresaId: string): Promise<Tecnovigilancia[]> {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
     const respuesta = await ApiService.get(ApiEndpoints.tecnovigilanciaEmpresa(empresaId));
-    if (!esObjeto(respuesta)) throw new ApiException(LISTA_INVALIDA);
-    const lista = valorEn(respuesta, 'tecnovigilancia');
-    return Array.isArray(lista) ? lista.filter(esObjeto).map((o) => Tecnovigilancia.fromJson(o)) : [];
+    if (Array.isArray(respuesta)) throw new ApiException(LISTA_INVALIDA);
+    const lista = exigirLista(valorEn(respuesta, 'tecnovigilancia'), respuesta, {
+      falla: 'No fue posible cargar las actas de tecnovigilancia.',
+    });
+    return lista.filter(esObjeto).map((o) => Tecnovigilancia.fromJson(o));
   }
 
   static async crear(
