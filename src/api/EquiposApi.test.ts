@@ -45,7 +45,6 @@ describe('page reading', () => {
       { n: 2, paginas: 1, paginado: false },
     ],
     ['"data" holding "equipos"', { data: { equipos: [{ id: 9 }] } }, { n: 1, paginas: 1, paginado: false }],
-    ['neither list', { ok: false }, { n: 0, paginas: 1, paginado: false }],
   ])('%s', async (_caso, cuerpo, esperado) => {
     servicio().rutaApi('GET', '/equipos', () => json(cuerpo));
     const r = await EquiposApi.obtenerCatalogoPaginado(1, 10);
@@ -66,6 +65,14 @@ describe('page reading', () => {
       pagina: '2',
       por_pagina: '1',
     });
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a refusal', { ok: false, msg: 'Sin acceso.' }, 'Sin acceso.'],
+    ['neither list', { ok: true }, MensajesErrorApi.respuestaNoValida],
+  ])('a page without equipment fails, never reads as none: %s', async (_caso, cuerpo, mensaje) => {
+    servicio().rutaApi('GET', '/equipos', () => json(cuerpo));
+    expect((await falloApi(EquiposApi.obtenerCatalogoPaginado(1, 10))).mensaje).toBe(mensaje);
   });
 });
 

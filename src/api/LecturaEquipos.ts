@@ -3,7 +3,7 @@
 import { EquipoItem } from '../models/EquipoItem';
 import { PaginaEquipos } from '../models/PaginaEquipos';
 import { JsonDecimal } from '../utils/Json';
-import { respuestaAceptada } from './LecturaRespuesta';
+import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
 import { esObjeto, leerEntero, valorEn, type ObjetoJson } from '../utils/LecturaTolerante';
 
 /** The reply as an object whose "ok", when present, does not refuse (the server's "msg" or `sinMsg`). */
@@ -27,22 +27,21 @@ export function _esPdf(bytes: Uint8Array | readonly number[]): boolean {
   return bytes.length >= 5 && firma.every((b, i) => bytes[i] === b);
 }
 
-function listaDePagina(respuesta: unknown): unknown[] {
-  if (Array.isArray(respuesta)) return respuesta;
-  if (!esObjeto(respuesta)) return [];
+function candidataDePagina(respuesta: unknown): unknown {
+  if (Array.isArray(respuesta) || !esObjeto(respuesta)) return respuesta;
   const equipos = valorEn(respuesta, 'equipos');
   if (Array.isArray(equipos)) return equipos;
   const data = valorEn(respuesta, 'data');
   if (Array.isArray(data)) return data;
-  const interna = esObjeto(data) ? valorEn(data, 'equipos') : undefined;
-  return Array.isArray(interna) ? interna : [];
+  return esObjeto(data) ? valorEn(data, 'equipos') : undefined;
 }
 
-/** A page of equipment: paged only when the reply reports a positive page count. */
+/** A page of equipment: paged only when the reply reports a positive page count; no list fails. */
 export function _parsePaginaEquipos(respuesta: unknown): PaginaEquipos {
-  const items = listaDePagina(respuesta)
-    .filter((e) => esObjeto(e))
-    .map((e) => EquipoItem.fromJson(e));
+  const lista = exigirLista(candidataDePagina(respuesta), respuesta, {
+    falla: 'No fue posible cargar los equipos.',
+  });
+  const items = lista.filter((e) => esObjeto(e)).map((e) => EquipoItem.fromJson(e));
   let paginas: number | undefined;
   let total: number | undefined;
   if (esObjeto(respuesta)) {

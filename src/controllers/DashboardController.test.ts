@@ -159,6 +159,19 @@ describe('the start summary', () => {
     },
   );
 
+  test('behind a login portal the stored counters stay as they were, never 0 companies', async () => {
+    await DashboardContadoresCache.guardar(new Map([['Equipos Biomédicos', 4]]), 2);
+    servicio().responderHtml({ metodo: 'GET' });
+    const c = nuevo();
+    await c.restaurarResumenYContinuar();
+    expect(c.errorInicio).toBe('No fue posible cargar el resumen.');
+    expect(DashboardContadores.totalEmpresas).toBe(2);
+    const guardados = await DashboardContadoresCache.cargar();
+    expect([guardados?.totalEmpresas, guardados?.equiposPorCategoria.get('Equipos Biomédicos')]).toEqual([
+      2, 4,
+    ]);
+  });
+
   test('inside the reload interval a new dashboard asks nothing and ends its loader, even with no agenda', async () => {
     resumen([]);
     await nuevo().restaurarResumenYContinuar();

@@ -1,8 +1,9 @@
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { falloApi } from '../../test/falloApi';
-import { json, usarServicioSimulado } from '../../test/servicio';
+import { json, usarServicioSimulado, type ServicioDePrueba } from '../../test/servicio';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { CacheService } from '../services/CacheService';
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { StorageService } from '../services/StorageService';
 import { CatalogosRepository } from './CatalogosRepository';
 
@@ -33,6 +34,31 @@ test('a refusal is passed on, never answered from the backup; catalogues without
   servicio().retirarFallos();
   await servicio().inalcanzable();
   expect((await falloApi(repositorio.listarMarcas())).esErrorDeRed).toBe(true);
+});
+
+test.each<[string, (s: ServicioDePrueba['servicio']) => void]>([
+  ['a portal page', (s) => s.responderHtml({ metodo: 'GET' })],
+  ['a reply without the list', (s) => s.fallarCon(200, { metodo: 'GET', cuerpo: { ok: true } })],
+  ['an empty list', (s) => s.fallarCon(200, { metodo: 'GET', cuerpo: { ok: true, repuestos: [] } })],
+])('%s never empties the kept spare parts', async (_caso, responder) => {
+  const antes = nombres(await repositorio.listarRepuestos());
+  expect(antes).toEqual(['Batería 12 V', 'Sensor SpO2']);
+  responder(servicio());
+  const leidos = await repositorio.listarRepuestos().then(nombres, () => null);
+  // An unreadable reply answers from the kept copy; an empty answer is shown as it came.
+  expect(leidos === null || leidos.length === 0 || leidos.join() === antes.join()).toBe(true);
+  servicio().retirarFallos();
+  await servicio().inalcanzable();
+  expect(nombres(await repositorio.listarRepuestos())).toEqual(antes);
+});
+
+test('behind a portal the kept copy answers; with none kept the portal failure is shown', async () => {
+  servicio().responderHtml({ metodo: 'GET' });
+  expect((await falloApi(repositorio.listarInsumos())).mensaje).toBe(MensajesErrorApi.respuestaNoValida);
+  servicio().retirarFallos();
+  await repositorio.listarInsumos();
+  servicio().responderHtml({ metodo: 'GET' });
+  expect(await repositorio.listarInsumos()).toHaveLength(1);
 });
 
 test('backups are per workspace, "default" for a blank slug, and go with the wipe', async () => {

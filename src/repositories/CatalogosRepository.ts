@@ -3,6 +3,7 @@ import type { CatalogoCreado } from '../models/CatalogoCreado';
 import { CatalogoItem } from '../models/CatalogoItem';
 import type { GrupoCamposEquipo } from '../models/GrupoCamposEquipo';
 import { ApiService } from '../services/ApiService';
+import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import { StorageService } from '../services/StorageService';
 import { textoDe } from '../utils/LecturaTolerante';
 
@@ -22,28 +23,38 @@ async function _leerRespaldo(clave: string): Promise<CatalogoItem[]> {
   }
 }
 
-/** Four catalogues answered from a per-workspace backup when the network fails; the others pass through. */
+/**
+ * Four catalogues answered from a per-workspace backup when the network fails or an unreadable reply
+ * comes instead of theirs; the others pass through.
+ */
 export class CatalogosRepository {
   async _listarConRespaldo(
     nombre: Respaldo,
     cargar: () => Promise<CatalogoItem[]>,
   ): Promise<readonly CatalogoItem[]> {
     const clave = await _claveRespaldo(nombre);
+    let lista: CatalogoItem[];
     try {
-      const lista = await cargar();
-      try {
-        await StorageService.guardarCacheSubrecurso(
-          clave,
-          lista.map((e) => e.toJson()),
-        );
-      } catch {
-        // A backup that cannot be written only costs the next offline read.
-      }
-      return lista;
+      lista = await cargar();
     } catch (error) {
-      if (!ApiService.esFalloDeRed(error)) throw error;
-      return Object.freeze(await _leerRespaldo(clave));
+      if (ApiService.esFalloDeRed(error)) return Object.freeze(await _leerRespaldo(clave));
+      // A login portal's page is no answer of the service: the kept copy serves, when there is one.
+      if (!(error instanceof RespuestaNoValidaException)) throw error;
+      const respaldo = await _leerRespaldo(clave);
+      if (respaldo.length === 0) throw error;
+      return Object.freeze(respaldo);
     }
+    // An empty answer keeps the copy stored before, as the companies and checklists do.
+    if (lista.length === 0) return lista;
+    try {
+      await StorageService.guardarCacheSubrecurso(
+        clave,
+        lista.map((e) => e.toJson()),
+      );
+    } catch {
+      // A backup that cannot be written only costs the next offline read.
+    }
+    return lista;
   }
 
   async _agregarARespaldo(nombre: Respaldo, creado: CatalogoItem): Promise<void> {

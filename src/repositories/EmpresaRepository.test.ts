@@ -53,6 +53,8 @@ describe('assigned companies with the local fall-back', () => {
   test.each<[string, () => Promise<void>]>([
     ['the server is unreachable', () => servicio().inalcanzable()],
     ['the server rejects the request', async () => void servicio().fallarCon(500)],
+    ['a login portal answers', async () => void servicio().responderHtml()],
+    ['the list comes refused under 200', async () => void servicio().fallarCon(200, { cuerpo: { ok: 0 } })],
   ])('when %s, the stored companies come back by name and the state shows local data', async (_c, romper) => {
     await local().guardar([empresa('3', 'zeta'), empresa('1', 'Alfa'), empresa('2', 'beta')]);
     await romper();
