@@ -1,3 +1,4 @@
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../test/servicio';
@@ -25,9 +26,11 @@ test('visit states: every object of "estados" read as value and text', async () 
 });
 
 test.each<[string, unknown, string | null]>([
-  ['no list gives none', { ok: true }, null],
+  ['an empty list', { ok: true, estados: [] }, null],
+  ['no list is unusable, not "no states"', { ok: true }, MensajesErrorApi.respuestaNoValida],
   ['"ok" not true', { ok: 1 }, 'No fue posible obtener los estados.'],
   ['its msg', { ok: false, msg: 'Sin calendario.' }, 'Sin calendario.'],
+  ['a blank msg: the operation text', { ok: false, msg: ' ' }, 'No fue posible obtener los estados.'],
   ['not an object', [], 'La respuesta del servidor no tiene un formato válido.'],
 ])('visit states reply: %s', async (_caso, cuerpo, mensaje) => {
   servicio().rutaApi('GET', '/calendario/estados', () => json(cuerpo));

@@ -7,6 +7,7 @@ import { VisitaCalendario } from '../models/VisitaCalendario';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { esObjeto, leerListaObjetos, tieneValor, textoDe, valorEn } from '../utils/LecturaTolerante';
+import { exigirLista } from './LecturaRespuesta';
 
 const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 const ACEPTA_PDF = 'application/pdf,application/octet-stream,*/*;q=0.9';
@@ -140,15 +141,9 @@ export class CalendarioApi {
 
   /** The states a visit can take, as the server names them. */
   static async estados(): Promise<EstadoVisita[]> {
-    const r = await ApiService.get('/calendario/estados');
-    if (!esObjeto(r)) throw new ApiException(SIN_FORMATO);
-    if (valorEn(r, 'ok') !== true) {
-      const msg = valorEn(r, 'msg');
-      throw new ApiException(tieneValor(msg) ? textoDe(msg) : 'No fue posible obtener los estados.', {
-        data: r,
-      });
-    }
-    return leerListaObjetos(valorEn(r, 'estados'), EstadoVisita.fromJson);
+    const fallo = 'No fue posible obtener los estados.';
+    const r = _exigirOk(await ApiService.get('/calendario/estados'), fallo);
+    return leerListaObjetos(exigirLista(valorEn(r, 'estados'), r, { falla: fallo }), EstadoVisita.fromJson);
   }
 
   static async crear(d: DatosVisita): Promise<DetalleVisita> {

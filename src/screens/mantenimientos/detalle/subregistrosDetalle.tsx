@@ -35,7 +35,7 @@ export async function _ejecutar(
   } catch (error) {
     mensaje =
       error instanceof ApiException
-        ? error.mensaje + (error.statusCode !== undefined ? ' Código: ' + error.statusCode : '')
+        ? error.mensaje + (error.statusCode !== null ? ' Código: ' + error.statusCode : '')
         : 'No se pudo completar la operación: ' + (error instanceof Error ? error.message : String(error));
   }
   if (!e.montada) return;
