@@ -25,3 +25,29 @@ function llevaCredenciales(cabeceras: Record<string, unknown>): boolean {
     ([nombre, valor]) => /^(authorization|x-api-token)$/i.test(nombre) && String(valor ?? '').trim() !== '',
   );
 }
+
+const CREDENCIALES = /^(authorization|x-api-token|cookie)$/i;
+
+/**
+ * A file GET: services answer it with a redirect to a storage host, which is followed with every
+ * credential removed, so only the API's own origin ever receives them. No body travels on a GET.
+ */
+export function opcionesRedireccionArchivo(): Partial<AxiosRequestConfig> {
+  return {
+    maxRedirects: 5,
+    redireccionSinCredenciales: true,
+    beforeRedirect: (
+      destino: Record<string, unknown>,
+      _respuesta: unknown,
+      peticion?: { url?: string; method?: string },
+    ) => {
+      const nuevo = new URL(String(destino['href']));
+      const actual = new URL(String(peticion?.url ?? ''));
+      if (nuevo.origin === actual.origin) return;
+      const metodo = String(destino['method'] ?? peticion?.method ?? 'GET').toUpperCase();
+      if (metodo !== 'GET') throw new Error(MARCA_REDIRECCION_AJENA + ' ' + nuevo.origin);
+      const cabeceras = (destino['headers'] ?? {}) as Record<string, unknown>;
+      for (const nombre of Object.keys(cabeceras)) if (CREDENCIALES.test(nombre)) delete cabeceras[nombre];
+    },
+  };
+}

@@ -5,3 +5,8 @@ import type { AxiosRequestConfig } from 'axios';
 export function opcionesRedireccion(): Partial<AxiosRequestConfig> {
   return {};
 }
+
+// The browser follows a file's redirect itself, as it does every other; see above.
+export function opcionesRedireccionArchivo(): Partial<AxiosRequestConfig> {
+  return {};
+}

@@ -32,6 +32,8 @@ declare module 'axios' {
     banderas?: BanderasPeticion;
     /** 'json' decodes by content type (the default); 'bytes' delivers the raw body. */
     formaRespuesta?: 'json' | 'bytes';
+    /** Redirects to another origin were followed with the credentials removed (file GETs). */
+    redireccionSinCredenciales?: boolean;
   }
 }
 
@@ -140,6 +142,7 @@ function origen(direccion: string): string | null {
 
 /** A reply that a redirect brought from another origin than the request's is not used. */
 function exigirMismoOrigen(respuesta: AxiosResponse): void {
+  if ((respuesta.config as AxiosRequestConfig).redireccionSinCredenciales === true) return;
   const final = direccionFinal(respuesta);
   const pedido = origen(direccionCompleta(respuesta.config));
   if (final === null || pedido === null || origen(final) === pedido) return;

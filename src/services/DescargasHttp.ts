@@ -2,6 +2,7 @@
 // callback, and a failure reported as the wrapper's own exception.
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
+import { opcionesRedireccionArchivo } from '../plataforma/redirecciones';
 import { registrar } from '../utils/registro';
 import { esAbsoluta, TIEMPO_RECEPCION, type Cabeceras, type Consulta } from './ClientesHttp';
 import { desdeFalloCliente } from './FallosHttp';
@@ -36,6 +37,7 @@ export async function bajar(
       headers: { Accept: '*/*', ...(opciones.headers ?? {}) },
       responseType: 'arraybuffer',
       formaRespuesta: 'bytes',
+      ...opcionesRedireccionArchivo(),
       timeout: opciones.timeout ?? TIEMPO_RECEPCION,
       onDownloadProgress: progreso ? (e) => progreso(e.loaded, e.total ?? -1) : undefined,
       banderas: {

@@ -3,13 +3,14 @@
 import { ApiEndpoints, MENSAJE_SEGMENTO_INVALIDO } from '../config/ApiEndpoints';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
-import { json, ServicioSimulado, usarServicioSimulado } from '../../test/servicio';
+import { bytes, json, ServicioSimulado, usarServicioSimulado } from '../../test/servicio';
 import { ApiService } from './ApiService';
 import { MENSAJE_REDIRECCION_AJENA } from './FallosHttp';
 
 const prueba = usarServicioSimulado();
 usarBaseLocalTemporal();
 let otro: ServicioSimulado;
+const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34]);
 
 beforeAll(async () => {
   otro = await ServicioSimulado.iniciar({ rutasPredeterminadas: false });
@@ -68,13 +69,30 @@ describe('redirects', () => {
     },
   );
 
-  test('the report download redirected to another origin fails too', async () => {
+  test('a JSON read redirected to another origin fails too', async () => {
     redirigir(302, () => `http://127.0.0.1:${otro.puerto}/captura`);
-    await expect(
-      ApiService.getBytes('/redirigir', { headers: { Accept: 'application/pdf' } }),
-    ).rejects.toThrow(MENSAJE_REDIRECCION_AJENA);
+    await expect(ApiService.get('/redirigir')).rejects.toThrow(MENSAJE_REDIRECCION_AJENA);
     expect(otro.peticiones).toHaveLength(0);
   });
+
+  test.each([301, 302, 307])(
+    'a file download sent by a %i to a storage host is fetched there with no credential',
+    async (estado) => {
+      otro.ruta('GET', '/archivos/informe.pdf', () => bytes(PDF));
+      redirigir(estado, () => `http://127.0.0.1:${otro.puerto}/archivos/informe.pdf`);
+      const recibido = await ApiService.getBytes('/redirigir', {
+        headers: { Accept: 'application/pdf', Cookie: 'sesion=abc' },
+      });
+      expect([...recibido]).toEqual([...PDF]);
+      const original = prueba.servicio.ultimaPeticion()!;
+      expect(original.tokenPortador).toBe('acc_prueba_mantenimientos');
+      const alla = otro.ultimaPeticion()!;
+      expect(alla.metodo).toBe('GET');
+      expect([alla.cabecera('authorization'), alla.cabecera('x-api-token'), alla.cabecera('cookie')]).toEqual(
+        [undefined, undefined, undefined],
+      );
+    },
+  );
 
   test('a redirect within the same origin is followed with the session', async () => {
     prueba.servicio.rutaApi('GET', '/destino', (p) => json({ ok: true, token: p.tokenPortador }));
