@@ -14,7 +14,7 @@ import {
 } from '../utils/LecturaTolerante';
 
 /** Where the server's own text of a refusal is looked for, in this order. */
-export const CLAVES_MENSAJE: Claves = ['msg', 'message', 'error'];
+const CLAVES_MENSAJE: Claves = ['msg', 'message', 'error'];
 
 const VERDADERAS = ['true', '1', 'si', 'sí', 'yes', 'ok'];
 
@@ -33,14 +33,14 @@ export interface OpcionesLectura {
 }
 
 /** "ok" as the service writes it: absent (or null), accepted, or any refusal spelling. */
-export function lecturaOk(respuesta: ObjetoJson): 'ausente' | 'aceptada' | 'rechazada' {
+function lecturaOk(respuesta: ObjetoJson): 'ausente' | 'aceptada' | 'rechazada' {
   const ok = valorEn(respuesta, 'ok');
   if (!tieneValor(ok)) return 'ausente';
   return leerVerdad(ok, { verdaderas: VERDADERAS }) ? 'aceptada' : 'rechazada';
 }
 
 /** The server's first non-blank text under `claves`, if any. */
-export function textoDelServidor(respuesta: unknown, claves: Claves = CLAVES_MENSAJE): string | null {
+function textoDelServidor(respuesta: unknown, claves: Claves = CLAVES_MENSAJE): string | null {
   for (const clave of claves) {
     const v = valorEn(respuesta, clave);
     if (!tieneValor(v) || esObjeto(v) || Array.isArray(v)) continue;
@@ -85,13 +85,4 @@ export function exigirLista(lista: unknown, respuesta: unknown, opciones: Opcion
   rechazarSiDice(respuesta, opciones);
   if (!Array.isArray(lista)) throw new RespuestaNoValidaException({ data: respuesta });
   return lista;
-}
-
-/** The first list under `claves` in the reply, in its "data" object, or "data" itself; or the reply. */
-export function listaEnRespuesta(respuesta: unknown, claves: Claves, opciones: OpcionesLectura): unknown[] {
-  if (Array.isArray(respuesta)) return respuesta;
-  const buscar = (o: unknown) => claves.map((c) => valorEn(o, c)).find((v) => Array.isArray(v));
-  const data = esObjeto(respuesta) ? valorEn(respuesta, 'data') : undefined;
-  const lista = buscar(respuesta) ?? (Array.isArray(data) ? data : buscar(data));
-  return exigirLista(lista, respuesta, opciones);
 }
