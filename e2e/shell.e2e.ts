@@ -79,10 +79,11 @@ test('first start: workspace by NIT, a wrong password, then the home shell', { t
     await pagina.getByRole('heading', { name: 'Agenda de mantenimientos' }).waitFor(ESPERA);
     await pagina.getByText('Navegación', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
     await capturar(pagina, 'shell-08-herramienta');
-    // A tool keeps the address of the page beneath it; the back button returns there.
-    assert.equal(new URL(pagina.url()).pathname, '/dashboard');
+    // A tool has its own address; the back button returns to the shell's.
+    assert.equal(new URL(pagina.url()).pathname, '/ListaAgendaMantenimientosScreen');
     await pagina.getByLabel('Atrás').click();
     await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
+    assert.equal(new URL(pagina.url()).pathname, '/dashboard');
   }),
 );
 
