@@ -53,6 +53,9 @@ test('documents, protocols, acts and trainings of a company', { timeout: 3 * TIE
     await pagina.getByRole('button', { name: 'Nuevo Documento' }).click();
     await pagina.getByText('Los archivos son opcionales.', { exact: false }).waitFor(ESPERA);
     await pagina.getByRole('button', { name: 'Tipo de Equipo', exact: true }).click();
+    // Opened by its address, the page ran the start-up: the workspace's own categories are offered.
+    await pagina.getByRole('menuitem', { name: 'Mobiliario' }).waitFor(ESPERA);
+    await capturar(pagina, 'documentacion-05a-categorias');
     await pagina.getByRole('menuitem', { name: 'Equipos Biomédicos' }).click();
     await pagina.getByRole('textbox', { name: 'Nombre' }).fill('Monitor de signos');
     await elegirArchivo(
@@ -90,7 +93,10 @@ test('documents, protocols, acts and trainings of a company', { timeout: 3 * TIE
     await pagina.getByText('Ítems del protocolo').waitFor(ESPERA);
     await pagina.getByRole('textbox', { name: 'Nombre' }).fill('Preventivo mensual');
     await pagina.getByRole('button', { name: 'Categoría de equipo *' }).click();
-    await pagina.getByRole('menuitem', { name: 'Equipos Biomedicos' }).click();
+    // Opened by its address, the page ran the start-up: the workspace's own categories are offered.
+    await pagina.getByRole('menuitem', { name: 'Mobiliario' }).waitFor(ESPERA);
+    await capturar(pagina, 'documentacion-05a-categorias');
+    await pagina.getByRole('menuitem', { name: 'Equipos Biomédicos' }).click();
     await pagina.getByText('Inspección visual').click();
     await pagina.getByRole('checkbox', { name: 'Carcasa sin fisuras' }).click();
     await pagina.getByRole('checkbox', { name: 'Cable de poder en buen estado' }).click();

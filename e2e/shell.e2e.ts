@@ -79,10 +79,11 @@ test('first start: workspace by NIT, a wrong password, then the home shell', { t
     await pagina.getByRole('heading', { name: 'Agenda de mantenimientos' }).waitFor(ESPERA);
     await pagina.getByText('Navegación', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
     await capturar(pagina, 'shell-08-herramienta');
-    // A tool keeps the address of the page beneath it; the back button returns there.
-    assert.equal(new URL(pagina.url()).pathname, '/dashboard');
+    // A tool has its own address; the back button returns to the shell's.
+    assert.equal(new URL(pagina.url()).pathname, '/ListaAgendaMantenimientosScreen');
     await pagina.getByLabel('Atrás').click();
     await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
+    assert.equal(new URL(pagina.url()).pathname, '/dashboard');
   }),
 );
 
@@ -211,23 +212,35 @@ test(
     }),
 );
 
-test('every section opens the side menu from its top bar', { timeout: TIEMPO_PRUEBA }, () =>
-  conApp('/', async ({ pagina }) => {
-    await entrar(pagina);
-    for (const seccion of ['Inicio', 'Empresas', 'Calendario', 'Tickets', 'Perfil']) {
-      await pagina.getByRole('tab', { name: seccion }).click();
-      assert.equal(await seccionActiva(pagina), seccion);
-      // Sections visited before stay mounted, hidden: only the visible bar counts.
-      assert.equal(await pagina.getByLabel('Atrás').filter({ visible: true }).count(), 0, seccion);
-      await pagina.getByLabel('Menú de navegación').filter({ visible: true }).click();
-      await pagina.getByText('Navegación', { exact: true }).waitFor(ESPERA);
-      if (seccion === 'Perfil') await capturar(pagina, 'shell-14-menu-desde-perfil');
-      // The scrim lies under the open panel: tap its uncovered right edge, as a finger would.
-      const velo = pagina.getByLabel('Cerrar menú');
-      const caja = await velo.boundingBox();
-      assert.ok(caja, 'el velo del menú no tiene caja');
-      await velo.click({ position: { x: caja.width - 12, y: caja.height / 2 } });
-      await pagina.getByText('Navegación', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
-    }
-  }),
+test(
+  'Calendario, Empresas, Tickets and Perfil lead home from their top bars; the menu opens there',
+  { timeout: TIEMPO_PRUEBA },
+  () =>
+    conApp('/', async ({ pagina }) => {
+      await entrar(pagina);
+      for (const seccion of ['Empresas', 'Calendario', 'Tickets', 'Perfil']) {
+        await pagina.getByRole('tab', { name: seccion }).click();
+        assert.equal(await seccionActiva(pagina), seccion);
+        // Sections visited before stay mounted, hidden: only the visible bar counts.
+        assert.equal(
+          await pagina.getByLabel('Menú de navegación').filter({ visible: true }).count(),
+          0,
+          seccion,
+        );
+        const volver = pagina.getByLabel('Volver al inicio').filter({ visible: true });
+        await volver.hover();
+        await pagina.getByText('Volver al inicio', { exact: true }).waitFor(ESPERA);
+        if (seccion === 'Perfil') await capturar(pagina, 'shell-14-volver-desde-perfil');
+        await volver.click();
+        assert.equal(await seccionActiva(pagina), 'Inicio', seccion);
+        await pagina.getByLabel('Menú de navegación').filter({ visible: true }).click();
+        await pagina.getByText('Navegación', { exact: true }).waitFor(ESPERA);
+        // The scrim lies under the open panel: tap its uncovered right edge, as a finger would.
+        const velo = pagina.getByLabel('Cerrar menú');
+        const caja = await velo.boundingBox();
+        assert.ok(caja, 'el velo del menú no tiene caja');
+        await velo.click({ position: { x: caja.width - 12, y: caja.height / 2 } });
+        await pagina.getByText('Navegación', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+      }
+    }),
 );

@@ -8,6 +8,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppRoutes } from './config/AppRoutes';
 import { AppTheme } from './config/AppTheme';
 import { enlacesWeb } from './config/enlacesWeb';
+import { _decidirRuta } from './screens/splash/decisionInicio';
+import { ArranqueDeRecarga } from './services/ArranqueDeRecarga';
 import { AuthService } from './services/AuthService';
 import { registrar } from './utils/registro';
 import { AnfitrionSuperposiciones } from './widgets/general/AnfitrionSuperposiciones';
@@ -30,6 +32,9 @@ const PAGINAS = Object.entries(AppRoutes.paginas) as [
   NombrePagina,
   (typeof AppRoutes.paginas)[NombrePagina],
 ][];
+
+// A page opened by its address (a reload) runs the splash's decision before it shows anything.
+ArranqueDeRecarga.fijarDecision(async () => (await _decidirRuta(() => true))?.name === '/dashboard');
 
 let paginaRaiz: string | undefined;
 

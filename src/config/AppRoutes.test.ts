@@ -24,10 +24,9 @@ test('a typed address is read by its path alone', () => {
   expect(AppRoutes.estadoDesdeRuta('/desconocida')).toEqual({ routes: [{ name: '/login' }] });
 });
 
-test('the address of a stack: pages without a route name keep the one beneath, arguments never show', () => {
-  expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/dashboard' }, { name: 'WikiScreen' }] })).toBe(
-    '/dashboard',
-  );
+test('the address of a stack: a page handed its record in memory keeps the one beneath it', () => {
+  const firma = { name: 'FirmarMantenimientoScreen', params: { clave: 3 } };
+  expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/mantenimientos' }, firma] })).toBe('/mantenimientos');
   expect(
     AppRoutes.rutaDesdeEstado({ routes: [{ name: '/login', params: { empresa: { nit: '9' } } }] as never }),
   ).toBe('/login');
@@ -35,17 +34,90 @@ test('the address of a stack: pages without a route name keep the one beneath, a
   expect(AppRoutes.rutaDesdeEstado(undefined)).toBe('/');
 });
 
+const SHELL = { name: '/dashboard' };
+
+test('a signed-in page other than a section opens over the home shell; entry pages and sections alone', () => {
+  expect(AppRoutes.estadoDesdeRuta('/mantenimientos')).toEqual({
+    index: 1,
+    routes: [SHELL, { name: '/mantenimientos' }],
+  });
+  expect(AppRoutes.estadoDesdeRuta('/WikiScreen')).toEqual({
+    index: 1,
+    routes: [SHELL, { name: 'WikiScreen', params: {} }],
+  });
+  expect(AppRoutes.estadoDesdeRuta('/perfil')).toEqual({ routes: [{ name: '/perfil' }] });
+  expect(AppRoutes.estadoDesdeRuta('/recuperar-contrasena')).toEqual({
+    routes: [{ name: '/recuperar-contrasena' }],
+  });
+});
+
+// Every page given plain values or an equipment: its address, and what a reload of it opens.
+test.each([
+  ['DetalleVisitaScreen', { visitaId: 7, espera: 2 }, '/DetalleVisitaScreen?visitaId=7', { visitaId: 7 }],
+  [
+    'DetalleTicketScreen',
+    { id: 41, codigo: 'TK-41' },
+    '/DetalleTicketScreen?id=41&codigo=TK-41',
+    { id: 41, codigo: 'TK-41' },
+  ],
+  [
+    'ProtocolosScreen',
+    { empresaId: '5', empresaNombre: 'Clínica Norte' },
+    '/ProtocolosScreen?empresaId=5&empresaNombre=Cl%C3%ADnica+Norte',
+    { empresaId: '5', empresaNombre: 'Clínica Norte' },
+  ],
+  ['CalendarioMantenimientosScreen', undefined, '/CalendarioMantenimientosScreen', {}],
+  ['WikiScreen', undefined, '/WikiScreen', {}],
+  [
+    'DetalleEquipoScreen',
+    { equipo: { id: '12', categoria: 'biomedico', nombre: 'Monitor' }, ficha: { a: 1 } },
+    '/DetalleEquipoScreen?id=12&categoria=biomedico',
+    { id: '12', categoria: 'biomedico' },
+  ],
+  [
+    'DetalleEquipoAireScreen',
+    { equipo: { id: '3', categoria: 'aire' } },
+    '/DetalleEquipoAireScreen?id=3&categoria=aire',
+    { id: '3', categoria: 'aire' },
+  ],
+])('%s is written as its own address and read back', (pagina, params, direccion, leidos) => {
+  expect(AppRoutes.rutaDesdeEstado({ routes: [SHELL, { name: pagina, params }] })).toBe(direccion);
+  expect(AppRoutes.estadoDesdeRuta(direccion)).toEqual({
+    index: 1,
+    routes: [SHELL, { name: pagina, params: leidos }],
+  });
+});
+
+test('pushed equipment pages take the typed address that opens the same equipment by its id', () => {
+  const equipo = { id: '12', categoria: 'aire' };
+  const casos: [string, unknown, string][] = [
+    ['AccesoriosScreen', { equipo }, '/equipos/accesorios?id=12&categoria=aire'],
+    ['AnexosEquipoScreen', { nombre: 'Split', ...equipo }, '/equipos/anexos?id=12&categoria=aire'],
+    [
+      'MantenimientosEquipoScreen',
+      { equipoId: '12', categoria: 'aire' },
+      '/equipos/mantenimientos?id=12&categoria=aire',
+    ],
+  ];
+  for (const [pagina, params, direccion] of casos) {
+    expect(AppRoutes.rutaDesdeEstado({ routes: [SHELL, { name: pagina, params }] })).toBe(direccion);
+  }
+  // A value that is not a number is left out rather than handed over as NaN.
+  expect(AppRoutes.estadoDesdeRuta('/DetalleVisitaScreen?visitaId=x')).toEqual({
+    index: 1,
+    routes: [SHELL, { name: 'DetalleVisitaScreen', params: {} }],
+  });
+});
+
 test('the maintenance list of an equipment reads its own query and keeps it in its address', () => {
   expect(AppRoutes.estadoDesdeRuta('/equipos/mantenimientos?id=12&categoria=aire#x')).toEqual({
-    routes: [{ name: '/equipos/mantenimientos', params: { id: '12', categoria: 'aire' } }],
-  });
-  expect(AppRoutes.estadoDesdeRuta('/equipos/mantenimientos')).toEqual({
-    routes: [{ name: '/equipos/mantenimientos', params: {} }],
+    index: 1,
+    routes: [SHELL, { name: '/equipos/mantenimientos', params: { id: '12', categoria: 'aire' } }],
   });
   const pila = [
     { name: '/dashboard' },
     { name: '/equipos/mantenimientos', params: { id: '12', categoria: 'Aires Acondicionados' } },
-    { name: 'ReporteMantenimientoScreen', params: { equipoId: 12 } },
+    { name: 'InformacionAnexoScreen', params: { clave: 4 } },
   ];
   expect(AppRoutes.rutaDesdeEstado({ routes: pila })).toBe(
     '/equipos/mantenimientos?id=12&categoria=Aires+Acondicionados',

@@ -6,7 +6,8 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 import {
   DIRECCIONES_CON_EQUIPO,
   esRutaConNombre,
-  PAGINAS_CON_CONSULTA,
+  requiereSesion,
+  RUTAS_DE_SECCION,
   type ListaPaginas,
   type NombrePagina,
 } from '../widgets/navegacion/Paginas';
@@ -14,7 +15,12 @@ import {
   consultaMantenimientosEquipo,
   consultaNuevoEquipo,
   direccionConEquipo,
+  direccionConValores,
+  direccionDePaginaDeEquipo,
   direccionNuevoEquipo,
+  PAGINAS_CON_EQUIPO,
+  PAGINAS_CON_VALORES,
+  valoresDeConsulta,
 } from './direccionesConConsulta';
 import { NOMBRES_DIFERIDOS } from './nombresPaginas';
 import { paginaDiferida } from './paginaDiferida';
@@ -45,38 +51,51 @@ export class AppRoutes {
   }
 
   /**
-   * The state a typed web address opens: the route name is the path, without query or fragment. Only
-   * the maintenance list of an equipment reads its query (the equipment id and category).
+   * The state a typed web address opens: the route name is the path, without fragment; a page that
+   * carries its arguments reads them from the query. A signed-in page other than a section opens over
+   * the home shell, so its back arrow and the side menu lead somewhere after a reload.
    */
   static estadoDesdeRuta(ruta: string): PartialState<NavigationState> {
+    const destino = AppRoutes.#destinoDesdeRuta(ruta);
+    const conShell =
+      requiereSesion(destino.name) && !(RUTAS_DE_SECCION as readonly string[]).includes(destino.name);
+    const routes = conShell ? [{ name: '/dashboard' }, destino] : [destino];
+    return (conShell ? { index: 1, routes } : { routes }) as PartialState<NavigationState>;
+  }
+
+  static #destinoDesdeRuta(ruta: string): DestinoRuta {
     let nombre = ruta.split(/[?#]/)[0] ?? '';
     const pagina = nombre.replace(/^\//, '');
-    if (Object.hasOwn(PAGINAS_CON_CONSULTA, pagina)) {
-      const consulta = new URLSearchParams(/\?([^#]*)/.exec(ruta)?.[1] ?? '');
-      const params = Object.fromEntries(PAGINAS_CON_CONSULTA[pagina]!.map((k) => [k, consulta.get(k) ?? '']));
-      return { routes: [{ name: pagina, params }] } as PartialState<NavigationState>;
+    if (Object.hasOwn(PAGINAS_CON_VALORES, pagina)) {
+      return { name: pagina as NombrePagina, params: valoresDeConsulta(pagina, ruta) as never };
+    }
+    if (PAGINAS_CON_EQUIPO.includes(pagina)) {
+      return { name: pagina as NombrePagina, params: consultaMantenimientosEquipo(ruta) as never };
     }
     if (!nombre.startsWith('/')) nombre = '/' + nombre;
     const destino = AppRoutes.generateRoute(nombre);
     if (DIRECCIONES_CON_EQUIPO.includes(destino.name)) destino.params = consultaMantenimientosEquipo(ruta);
     if (destino.name === '/equipos/nuevo') destino.params = consultaNuevoEquipo(ruta);
-    return { routes: [destino] } as PartialState<NavigationState>;
+    return destino;
   }
 
   /**
-   * The address shown for a stack: the name of the topmost page that has one. Pages pushed without a
-   * route name keep the address beneath them; arguments reach the address bar only as the query of an
-   * equipment's maintenance list.
+   * The address shown for a stack: that of the topmost page that has one. A page given plain values
+   * carries them in its query, one given an equipment its id and category; a page handed what it
+   * shows in memory (a record to sign, a company user) keeps the address of the page beneath it.
    */
   static rutaDesdeEstado(
     estado: { routes: readonly { name: string; params?: unknown }[] } | undefined,
   ): string {
     const rutas = estado?.routes ?? [];
     for (let i = rutas.length - 1; i >= 0; i--) {
-      const nombre = rutas[i]!.name;
-      if (DIRECCIONES_CON_EQUIPO.includes(nombre)) return direccionConEquipo(nombre, rutas[i]!.params);
-      if (nombre === '/equipos/nuevo') return direccionNuevoEquipo(rutas[i]!.params);
+      const { name: nombre, params } = rutas[i]!;
+      if (DIRECCIONES_CON_EQUIPO.includes(nombre)) return direccionConEquipo(nombre, params);
+      if (nombre === '/equipos/nuevo') return direccionNuevoEquipo(params);
       if (esRutaConNombre(nombre)) return nombre;
+      if (Object.hasOwn(PAGINAS_CON_VALORES, nombre)) return direccionConValores(nombre, params);
+      const deEquipo = direccionDePaginaDeEquipo(nombre, params);
+      if (deEquipo !== null) return deEquipo;
     }
     return '/';
   }

@@ -31,7 +31,7 @@ export function DetalleVisitaRuta() {
   useAvisarCierre(params?.espera);
   return (
     <RutaProtegida>
-      <DetalleVisitaScreen visitaId={params?.visitaId ?? 0} />
+      <DetalleVisitaScreen visitaId={Number(params?.visitaId ?? 0)} />
     </RutaProtegida>
   );
 }

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { EquipoItem } from '../models/EquipoItem';
 import { BuscarEquipoScreen } from '../screens/escaner/BuscarEquipoScreen';
@@ -8,9 +8,10 @@ import { DetalleEquipoComputoScreen } from '../screens/equipos/DetalleEquipoComp
 import { DetalleEquipoIndustrialScreen } from '../screens/equipos/DetalleEquipoIndustrialScreen';
 import { DetalleEquipoScreen } from '../screens/equipos/DetalleEquipoScreen';
 import { EquipoQrScreen } from '../screens/equipos/EquipoQrScreen';
+import { FichaDeDireccion } from '../screens/equipos/FichaDeDireccion';
 import { fichaDeParametros } from '../screens/equipos/pantallaDetalleEquipo';
 import { HojaVidaWebScreen } from '../screens/visor/HojaVidaWebScreen';
-import type { ListaPaginas, ParametrosEquipo } from '../widgets/navegacion/Paginas';
+import type { ConsultaEquipo, ListaPaginas, ParametrosEquipo } from '../widgets/navegacion/Paginas';
 import { paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
@@ -23,27 +24,47 @@ function useCierre(espera: number | undefined): void {
   useEffect(() => () => paginaCerrada(espera), [espera]);
 }
 
+/**
+ * Pushed, the page is given the equipment; opened by its address (a reload), only the id and category
+ * travel, and the equipment is read first.
+ */
+function ConEquipo({
+  params,
+  titulo,
+  children,
+}: {
+  params: Partial<ParametrosEquipo> & ConsultaEquipo;
+  titulo: string;
+  children: (equipo: EquipoItem) => ReactNode;
+}) {
+  if (params.equipo) return <RutaProtegida>{children(EquipoItem.fromJson(params.equipo))}</RutaProtegida>;
+  return (
+    <RutaProtegida>
+      <FichaDeDireccion titulo={titulo} id={params.id ?? ''} categoria={params.categoria ?? ''}>
+        {children}
+      </FichaDeDireccion>
+    </RutaProtegida>
+  );
+}
+
 function detalle(Pantalla: Detalle): ComponentType {
   return function DetalleRuta() {
-    const { params } = useRoute<RouteProp<{ p: ParametrosEquipo }, 'p'>>();
+    const { params } = useRoute<RouteProp<{ p: ParametrosEquipo & ConsultaEquipo }, 'p'>>();
     useCierre(params?.espera);
     return (
-      <RutaProtegida>
-        <Pantalla
-          equipo={EquipoItem.fromJson(params?.equipo ?? {})}
-          ficha={fichaDeParametros(params?.ficha)}
-        />
-      </RutaProtegida>
+      <ConEquipo params={params ?? {}} titulo="Detalle del equipo">
+        {(equipo) => <Pantalla equipo={equipo} ficha={fichaDeParametros(params?.ficha)} />}
+      </ConEquipo>
     );
   };
 }
 
 function EquipoQrRuta() {
-  const { params } = useRoute<RouteProp<ListaPaginas, 'EquipoQrScreen'>>();
+  const { params } = useRoute<RouteProp<{ p: ParametrosEquipo & ConsultaEquipo }, 'p'>>();
   return (
-    <RutaProtegida>
-      <EquipoQrScreen equipo={EquipoItem.fromJson(params?.equipo ?? {})} />
-    </RutaProtegida>
+    <ConEquipo params={params ?? {}} titulo="Código QR">
+      {(equipo) => <EquipoQrScreen equipo={equipo} />}
+    </ConEquipo>
   );
 }
 

@@ -16,6 +16,9 @@ test.each([
 
 test('the typed address keeps its company and category, and is written back with them', () => {
   const estado = AppRoutes.estadoDesdeRuta('/equipos/nuevo?empresa=7&categoria=aire#x');
-  expect(estado.routes).toEqual([{ name: '/equipos/nuevo', params: { empresa: '7', categoria: 'aire' } }]);
+  expect(estado.routes.at(-1)).toEqual({
+    name: '/equipos/nuevo',
+    params: { empresa: '7', categoria: 'aire' },
+  });
   expect(AppRoutes.rutaDesdeEstado(estado as never)).toBe('/equipos/nuevo?empresa=7&categoria=aire');
 });

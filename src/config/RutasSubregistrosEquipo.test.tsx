@@ -24,7 +24,7 @@ test.each(['/equipos/accesorios', '/equipos/alertas', '/equipos/anexos', '/equip
   '%s keeps the equipment id and category in its address',
   (ruta) => {
     const estado = AppRoutes.estadoDesdeRuta(ruta + '?id=12&categoria=industrial#x');
-    expect(estado).toEqual({ routes: [{ name: ruta, params: { id: '12', categoria: 'industrial' } }] });
+    expect(estado.routes.at(-1)).toEqual({ name: ruta, params: { id: '12', categoria: 'industrial' } });
     expect(AppRoutes.rutaDesdeEstado(estado as never)).toBe(ruta + '?id=12&categoria=industrial');
   },
 );

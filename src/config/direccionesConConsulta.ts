@@ -1,3 +1,5 @@
+import { PAGINAS_CON_CONSULTA } from '../widgets/navegacion/Paginas';
+
 // The typed web addresses that carry a query (an equipment's pages, the new-equipment page): read
 // from the address bar and written back to it, so a reload opens the same page.
 
@@ -44,4 +46,99 @@ export function direccionNuevoEquipo(params: unknown): string {
   for (const k of ['empresa', 'categoria']) if (typeof p[k] === 'string') consulta.set(k, p[k]);
   const texto = consulta.toString();
   return '/equipos/nuevo' + (texto === '' ? '' : '?' + texto);
+}
+
+/**
+ * Pushed pages whose arguments are plain values: the address carries them as its query (the keys
+ * listed, in this order), and a reload hands them back.
+ */
+export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = {
+  ...PAGINAS_CON_CONSULTA,
+  ListaAgendaMantenimientosScreen: [],
+  AsistenteScreen: [],
+  ReportesScreen: [],
+  WikiScreen: [],
+  UsuariosEmpresaEntryScreen: [],
+  InformacionAppScreen: [],
+  LicenciasSoftwareScreen: [],
+  PerfilScreen: [],
+  HojaVidaWebScreen: ['nombre', 'id', 'categoria'],
+  DetalleArticuloWikiScreen: ['articuloId', 'titulo'],
+  DependenciasScreen: ['empresaId'],
+  PersonalScreen: ['empresaId', 'empresaNombre'],
+  UsuariosEmpresaScreen: ['empresaId', 'empresaNombre'],
+  CalendarioMantenimientosScreen: ['empresaId', 'titulo'],
+  DetalleVisitaScreen: ['visitaId'],
+  DetalleTicketScreen: ['id', 'codigo'],
+  ReporteMantenimientoScreen: ['equipoId', 'mantenimientoId', 'categoria', 'tipo', 'equipoNombre'],
+};
+
+/** The values of those queries that the page takes as numbers. */
+const NUMERICOS: Readonly<Record<string, readonly string[]>> = {
+  DetalleArticuloWikiScreen: ['articuloId'],
+  CalendarioMantenimientosScreen: ['empresaId'],
+  DetalleVisitaScreen: ['visitaId'],
+  DetalleTicketScreen: ['id'],
+  ReporteMantenimientoScreen: ['equipoId', 'mantenimientoId'],
+};
+
+/** The arguments of such a page read from its address; a value missing there is left out. */
+export function valoresDeConsulta(pagina: string, ruta: string): Record<string, string | number> {
+  const consulta = new URLSearchParams(ruta.split('#')[0]?.split('?')[1] ?? '');
+  const numericos = NUMERICOS[pagina] ?? [];
+  const params: Record<string, string | number> = {};
+  for (const clave of PAGINAS_CON_VALORES[pagina] ?? []) {
+    const valor = consulta.get(clave);
+    if (valor === null) continue;
+    if (!numericos.includes(clave)) params[clave] = valor;
+    else if (valor.trim() !== '' && Number.isFinite(Number(valor))) params[clave] = Number(valor);
+  }
+  return params;
+}
+
+/** The address of such a page: its name and the listed values it was given. */
+export function direccionConValores(pagina: string, params: unknown): string {
+  const p = (params ?? {}) as Record<string, unknown>;
+  const consulta = new URLSearchParams();
+  for (const clave of PAGINAS_CON_VALORES[pagina] ?? []) {
+    const valor = p[clave];
+    if (typeof valor === 'string' || (typeof valor === 'number' && Number.isFinite(valor))) {
+      consulta.set(clave, String(valor));
+    }
+  }
+  const texto = consulta.toString();
+  return '/' + pagina + (texto === '' ? '' : '?' + texto);
+}
+
+/** Pages given a whole equipment record: the address carries its id and category. */
+export const PAGINAS_CON_EQUIPO: readonly string[] = [
+  'DetalleEquipoScreen',
+  'DetalleEquipoAireScreen',
+  'DetalleEquipoComputoScreen',
+  'DetalleEquipoIndustrialScreen',
+  'EquipoQrScreen',
+];
+
+/** Pushed equipment pages that have a typed address of their own, opened by the equipment's id. */
+const DIRECCION_DE_PAGINA_DE_EQUIPO: Readonly<Record<string, string>> = {
+  AccesoriosScreen: '/equipos/accesorios',
+  AlertasEquipoScreen: '/equipos/alertas',
+  AnexosEquipoScreen: '/equipos/anexos',
+  MoverEquipoScreen: '/equipos/mover',
+  MantenimientosEquipoScreen: '/equipos/mantenimientos',
+};
+
+/** The id and category of the equipment a page was given, however its opener passed them. */
+function equipoDe(params: unknown): { id?: unknown; categoria?: unknown } {
+  const p = (params ?? {}) as Record<string, unknown>;
+  if (p.equipo !== null && typeof p.equipo === 'object') return p.equipo as Record<string, unknown>;
+  return { id: p.id ?? p.equipoId, categoria: p.categoria };
+}
+
+/** The address of a page given an equipment, or null for a page that is not one. */
+export function direccionDePaginaDeEquipo(pagina: string, params: unknown): string | null {
+  const propia = DIRECCION_DE_PAGINA_DE_EQUIPO[pagina];
+  if (propia !== undefined) return direccionConEquipo(propia, equipoDe(params));
+  if (PAGINAS_CON_EQUIPO.includes(pagina)) return direccionConEquipo('/' + pagina, equipoDe(params));
+  return null;
 }

@@ -230,6 +230,15 @@ describe('completion from the full sheet', () => {
     expect(repo.fichasPedidas).toEqual([300]);
   });
 
+  test('a second completion in the same visit (a filter applied) reads no sheet again', async () => {
+    const lista = Array.from({ length: 3 }, (_, i) => equipo(500 + i, { subdependencia: '' }));
+    for (const e of lista) repo.fichas.set(Number(e.id), equipo(Number(e.id), { subdependencia: 'UCI' }));
+    await c.resolverSubdependencias(lista);
+    const r = await c.resolverSubdependencias(lista.slice(1));
+    expect(repo.fichasPedidas).toEqual([500, 501, 502]);
+    expect(r.map((e) => e.subdependencia)).toEqual(['UCI', 'UCI']);
+  });
+
   test('leaving the screen during a batch stops after it', async () => {
     const lista = Array.from({ length: 12 }, (_, i) => equipo(400 + i, { estado: '' }));
     const r = c.resolverSubdependencias(lista);

@@ -44,6 +44,7 @@ function idNumerico(id: string): number | undefined {
 export class EquiposListaController extends Observable {
   readonly opcionesSubdependencia = new Map<string, OpcionSubdependencia[]>();
   readonly subdependenciaConocida = new Map<string, OpcionSubdependencia>();
+  readonly #fichasLeidas = new Map<string, ReturnType<EquiposRepository['obtenerFichaCompleta']>>();
   readonly subdependenciasSolicitadas = new Set<string>();
 
   filtros: FiltrosEquipos = { ...FILTROS_INICIALES };
@@ -290,7 +291,7 @@ export class EquiposListaController extends Observable {
         equipo.categoria.trim() !== ''
           ? equipo.categoria
           : (CategoriaEquipo.codigoDeCategoria(this.categoria) ?? '');
-      const ficha = await this.repositorio.obtenerFichaCompleta(categoria, id);
+      const ficha = await this.#fichaDeLaVisita(categoria, id);
       if (!this.#vivo || !ficha) return undefined;
       const f = ficha.equipo;
       if (f.idSubdependencia.trim() !== '') {
@@ -315,6 +316,21 @@ export class EquiposListaController extends Observable {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * One read of an equipment's full sheet (and its additional fields) per visit: a filter or a page
+   * completes the same equipment again from it. A failed read is tried again next time.
+   */
+  #fichaDeLaVisita(categoria: string, id: number): ReturnType<EquiposRepository['obtenerFichaCompleta']> {
+    const clave = categoria.trim().toLowerCase() + '|' + id;
+    let lectura = this.#fichasLeidas.get(clave);
+    if (!lectura) {
+      lectura = this.repositorio.obtenerFichaCompleta(categoria, id);
+      this.#fichasLeidas.set(clave, lectura);
+      lectura.catch(() => this.#fichasLeidas.delete(clave));
+    }
+    return lectura;
   }
 
   /** The list with its incomplete equipment completed, six sheets at a time. */

@@ -12,6 +12,7 @@ import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.n
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import { CacheService } from '../services/CacheService';
 import { DashboardContadores, DashboardRespaldos } from '../services/DashboardContadores';
+import { EstadoConexion } from '../services/EstadoConexion';
 import { EstadoPantallaDashboard } from '../services/EstadoPantallaDashboard';
 import { RecientesDashboardStore } from '../services/RecientesDashboardStore';
 import { RespaldoDashboardCache } from '../services/RespaldoDashboardCache';
@@ -179,6 +180,36 @@ describe('when the global list has nothing of the user', () => {
     expect(
       servicio().peticiones.filter((p) => /\/equipos\/\d+\/mantenimientos$/.test(p.ruta)).length,
     ).toBeLessThanOrEqual(40);
+  });
+});
+
+describe('the walk over the equipment costs its requests once', () => {
+  beforeEach(() => servicio().fallarCon(500, { ruta: API + '/mantenimientos' }));
+  afterEach(() => EstadoConexion.instancia.reiniciar());
+  const recorridos = () =>
+    servicio().peticiones.filter((p) => /\/equipos\/\d+\/mantenimientos$/.test(p.ruta)).length;
+
+  test('a walk that found nothing of the user is not repeated on the next return', async () => {
+    await nuevo().cargarUltimos();
+    const primera = recorridos();
+    expect(primera).toBeGreaterThan(0);
+    await nuevo().cargarUltimos({ silencioso: true });
+    expect(recorridos()).toBe(primera);
+    expect(DashboardContadores.totalMantenimientos).toBe(0);
+  });
+
+  test('a walk that could not ask every equipment is tried again on the next return', async () => {
+    servicio().fallarCon(500, { ruta: API + '/equipos/501/mantenimientos', veces: 1 });
+    await nuevo().cargarUltimos();
+    const primera = recorridos();
+    await nuevo().cargarUltimos({ silencioso: true });
+    expect(recorridos()).toBeGreaterThan(primera);
+  });
+
+  test('offline no equipment is asked for its records', async () => {
+    EstadoConexion.instancia.marcarDesdeLocal(0);
+    await nuevo().cargarUltimos();
+    expect(recorridos()).toBe(0);
   });
 });
 

@@ -12,7 +12,7 @@ import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
-import { AppMenuButton } from '../../widgets/navegacion/AppMenuButton';
+import { BotonVolverAlInicio } from '../../widgets/navegacion/BotonVolverAlInicio';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import {
   _combinarConPendientes,
@@ -288,7 +288,7 @@ export function EmpresasScreen() {
 
   return (
     <View style={estilos.pagina}>
-      <AppTopBar titulo="Empresas" inicio={<AppMenuButton />} />
+      <AppTopBar titulo="Empresas" inicio={<BotonVolverAlInicio />} />
       {cuerpo}
     </View>
   );

@@ -199,7 +199,9 @@ test('the route table gives the list its three arguments from a typed address', 
   expect(
     AppRoutes.estadoDesdeRuta('/EquiposScreen?idEmpresa=10&nombreEmpresa=Cl%C3%ADnica&categoria=Aires'),
   ).toEqual({
+    index: 1,
     routes: [
+      { name: '/dashboard' },
       { name: 'EquiposScreen', params: { idEmpresa: '10', nombreEmpresa: 'Clínica', categoria: 'Aires' } },
     ],
   });

@@ -69,17 +69,20 @@ test('sections are built on their first visit and kept; the bar stores only a ch
   expect(await preferencias.leerTexto(CLAVE)).toBe('9');
 });
 
-test('every section is a root page: its top bar opens the side menu and never leads back', async () => {
+test('every section is a root page: "Inicio" opens the side menu, the others lead back to it', async () => {
   await abrirAppEn('/dashboard');
   await screen.findByText('Quelvarion');
-  for (const [i, nombre] of ['Inicio', 'Empresas', 'Calendario', 'Tickets', 'Perfil'].entries()) {
+  fireEvent.press(screen.getByLabelText('Menú de navegación'));
+  expect(await screen.findByText('Navegación')).toBeTruthy();
+  await act(async () => appDrawerScaffoldKey.current?.cerrar());
+  await waitFor(() => expect(screen.queryByText('Navegación')).toBeNull());
+  for (const [i, nombre] of ['Empresas', 'Calendario', 'Tickets', 'Perfil'].entries()) {
     fireEvent.press(screen.getByRole('tab', { name: nombre }));
-    await waitFor(() => expect(seccionActiva()).toBe(i));
+    await waitFor(() => expect(seccionActiva()).toBe(i + 1));
     expect(screen.queryByLabelText('Atrás')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Menú de navegación'));
-    expect(await screen.findByText('Navegación')).toBeTruthy();
-    await act(async () => appDrawerScaffoldKey.current?.cerrar());
-    await waitFor(() => expect(screen.queryByText('Navegación')).toBeNull());
+    fireEvent.press(screen.getByLabelText('Volver al inicio'));
+    await waitFor(() => expect(seccionActiva()).toBe(0));
+    expect(pila()).toEqual(['/dashboard']);
   }
 });
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { AppMenuButton } from '../../widgets/navegacion/AppMenuButton';
+import { BotonVolverAlInicio } from '../../widgets/navegacion/BotonVolverAlInicio';
 import { CalendarioMantenimientosScreen } from '../calendario/CalendarioMantenimientosScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PerfilScreen } from '../perfil/PerfilScreen';
@@ -9,10 +9,10 @@ import { TicketsScreen } from '../tickets/TicketsScreen';
 
 // The five sections of the home shell, in the order of the bottom bar. Their screens come from other
 // areas; until each lands, its section shows its title on an empty page. The shell marks each as a
-// root page, so their top bars lead to the side menu.
+// root page; all but "Inicio" lead back to it from their top bars.
 
 function CalendarioSeccion() {
-  return <CalendarioMantenimientosScreen inicio={<AppMenuButton />} />;
+  return <CalendarioMantenimientosScreen inicio={<BotonVolverAlInicio />} />;
 }
 
 function PerfilSeccion() {

@@ -66,9 +66,13 @@ describe('FormularioMantenimientoScreen', () => {
     const estadoNav = AppRoutes.estadoDesdeRuta(
       '/FormularioMantenimientoScreen?tipo=correctivo&equipoId=501&categoria=aire&equipoNombre=Aire%20%26%20Co',
     );
-    expect(estadoNav.routes[0]).toMatchObject({
-      name: 'FormularioMantenimientoScreen',
-      params: { tipo: 'correctivo', equipoId: '501', categoria: 'aire', equipoNombre: 'Aire & Co', sede: '' },
+    // Over the home shell, so a save closes the form onto it; values not in the query stay out.
+    expect(estadoNav.routes.map((r) => r.name)).toEqual(['/dashboard', 'FormularioMantenimientoScreen']);
+    expect(estadoNav.routes[1]?.params).toEqual({
+      tipo: 'correctivo',
+      equipoId: '501',
+      categoria: 'aire',
+      equipoNombre: 'Aire & Co',
     });
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -15,54 +15,76 @@ export function tiposDelMenu(
   return TipoMantenimientoEquipo.values.map((t) => new TipoMantenimientoDisponible(t.name, t.etiqueta));
 }
 
-export function MenuCrearMantenimiento({
-  tipos,
-  alElegir,
-}: {
+interface PropsMenuCrear {
   tipos: readonly TipoMantenimientoDisponible[];
   alElegir: (tipo: TipoMantenimientoDisponible) => void;
-}) {
-  const [abierto, setAbierto] = useState(false);
-  return (
-    <View style={estilos.fila}>
-      <Menu
-        visible={abierto}
-        onDismiss={() => setAbierto(false)}
-        anchor={
-          <TouchableRipple
-            onPress={() => setAbierto(true)}
-            style={estilos.boton}
-            borderless
-            accessibilityRole="button"
-            accessibilityLabel="Crear Mantenimiento"
-          >
-            <View style={estilos.contenidoBoton}>
-              <MaterialIcons name="build" size={18} color="#FFFFFF" />
-              <Text style={estilos.textoBoton}>Crear Mantenimiento</Text>
-              <MaterialIcons name="arrow-drop-down" size={22} color="#FFFFFF" />
-            </View>
-          </TouchableRipple>
-        }
-      >
-        <ScrollView style={estilos.lista}>
-          {tiposDelMenu(tipos).map((t) => (
-            <Menu.Item
-              key={t.codigo}
-              title={t.etiqueta}
-              leadingIcon={({ size }) => (
-                <MaterialIcons name="build" size={size} color={coloresTipo(t.codigo).texto} />
-              )}
-              onPress={() => {
-                setAbierto(false);
-                alElegir(t);
-              }}
-            />
-          ))}
-        </ScrollView>
-      </Menu>
-    </View>
-  );
 }
+
+/**
+ * The type menu opens on the first tap whatever the page is still loading. A menu opened while the
+ * page settles can stay shut with its state open and then ignore every tap, so each opening (and the
+ * arrival of the types while it opens) draws a fresh one; it redraws only for its state and types.
+ */
+export const MenuCrearMantenimiento = memo(
+  function MenuCrearMantenimiento({ tipos, alElegir }: PropsMenuCrear) {
+    const [abierto, setAbierto] = useState(false);
+    const [montaje, setMontaje] = useState(0);
+    const elegir = useRef(alElegir);
+    elegir.current = alElegir;
+    const abiertoRef = useRef(false);
+    abiertoRef.current = abierto;
+    const lista = useMemo(() => tiposDelMenu(tipos), [tipos]);
+
+    useEffect(() => {
+      if (abiertoRef.current) setMontaje((n) => n + 1);
+    }, [lista]);
+
+    const anchor = useMemo(
+      () => (
+        <TouchableRipple
+          onPress={() => {
+            setMontaje((n) => n + 1);
+            setAbierto(true);
+          }}
+          style={estilos.boton}
+          borderless
+          accessibilityRole="button"
+          accessibilityLabel="Crear Mantenimiento"
+        >
+          <View style={estilos.contenidoBoton}>
+            <MaterialIcons name="build" size={18} color="#FFFFFF" />
+            <Text style={estilos.textoBoton}>Crear Mantenimiento</Text>
+            <MaterialIcons name="arrow-drop-down" size={22} color="#FFFFFF" />
+          </View>
+        </TouchableRipple>
+      ),
+      [],
+    );
+
+    return (
+      <View style={estilos.fila}>
+        <Menu key={montaje} visible={abierto} onDismiss={() => setAbierto(false)} anchor={anchor}>
+          <ScrollView style={estilos.lista}>
+            {lista.map((t) => (
+              <Menu.Item
+                key={t.codigo}
+                title={t.etiqueta}
+                leadingIcon={({ size }) => (
+                  <MaterialIcons name="build" size={size} color={coloresTipo(t.codigo).texto} />
+                )}
+                onPress={() => {
+                  setAbierto(false);
+                  elegir.current(t);
+                }}
+              />
+            ))}
+          </ScrollView>
+        </Menu>
+      </View>
+    );
+  },
+  (antes, despues) => antes.tipos === despues.tipos,
+);
 
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 12, marginTop: 12 },

@@ -73,11 +73,15 @@ describe('summary', () => {
     expect(sim.servicio.peticionesA(API + '/perfil', 'GET')).toHaveLength(2);
   });
 
-  test('as the home section its leading button opens the menu, not a back arrow', async () => {
+  test('as the home section its leading arrow switches the shell to "Inicio"', async () => {
     await abrirPerfil();
-    expect(screen.getByLabelText('Menú de navegación')).toBeTruthy();
-    expect(screen.queryByLabelText('Atrás')).toBeNull();
+    expect(screen.queryByLabelText('Menú de navegación')).toBeNull();
     expect(AppShellController.seccion.valor).toBe(4);
+    fireEvent.press(screen.getByLabelText('Volver al inicio'));
+    expect(AppShellController.seccion.valor).toBe(0);
+    // The dashboard's first load ends before the test does.
+    await screen.findByText(/^Hola, /);
+    await act(async () => esperar(300));
   });
 });
 

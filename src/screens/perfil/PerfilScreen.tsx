@@ -15,7 +15,7 @@ import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
-import { AppMenuButton } from '../../widgets/navegacion/AppMenuButton';
+import { BotonVolverAlInicio } from '../../widgets/navegacion/BotonVolverAlInicio';
 import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
 import { paginaDeEntrada } from '../../widgets/navegacion/paginaDeEntrada';
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
@@ -290,7 +290,7 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
   };
 
   const inicio = modoPestana ? (
-    <AppMenuButton />
+    <BotonVolverAlInicio />
   ) : (
     <BotonAtras alPresionar={() => navegacion.canGoBack() && navegacion.goBack()} />
   );

@@ -14,12 +14,12 @@ import { ActivityIndicator, IconButton, Text, TextInput, Tooltip } from 'react-n
 
 import { useObservable } from '../../controllers/useObservable';
 import type { TicketBandeja } from '../../models/TicketBandeja';
-import { AppShellController } from '../../services/AppShellController';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { appRouteObserver } from '../../widgets/navegacion/appRouteObserver';
-import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
+import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { BotonVolverAlInicio } from '../../widgets/navegacion/BotonVolverAlInicio';
 import { BandejaTicketsCarga } from './BandejaTicketsCarga';
 import { PestanasBandeja } from './PestanasBandeja';
 import { TarjetaEstadoTickets, TARJETAS_ESTADO } from './TarjetaEstadoTickets';
@@ -151,9 +151,7 @@ export function TicketsScreen() {
     <View style={estilos.pagina}>
       <AppTopBar
         titulo="Tickets"
-        inicio={
-          <BotonAtras etiqueta="Volver al inicio" alPresionar={() => AppShellController.irASeccion(0)} />
-        }
+        inicio={<BotonVolverAlInicio />}
         acciones={
           <Tooltip title="Actualizar">
             <IconButton

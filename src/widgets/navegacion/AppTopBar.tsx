@@ -12,8 +12,8 @@ export interface AppTopBarProps {
   titulo: string;
   acciones?: ReactNode;
   /**
-   * Replaces the default leading button (back when the page can go back, else the menu). Ignored in a
-   * section of the home shell, which always leads to the side menu.
+   * Replaces the default leading button (back when the page can go back, else the menu). A section of
+   * the home shell has nothing beneath it to go back to: without one it leads to the side menu.
    */
   inicio?: ReactNode;
   /** A Material Community icon drawn before the title. */
@@ -30,7 +30,7 @@ export function AppTopBar({ titulo, acciones, inicio, iconoTitulo }: AppTopBarPr
     <View style={[estilos.fondo, { paddingTop: insets.top }]}>
       <View style={estilos.barra}>
         <View style={estilos.inicio}>
-          {enSeccion ? <AppMenuButton /> : (inicio ?? <BotonInicioPredeterminado />)}
+          {inicio ?? (enSeccion ? <AppMenuButton /> : <BotonInicioPredeterminado />)}
         </View>
         {iconoTitulo ? <Icon source={iconoTitulo} size={22} color="#FFFFFF" /> : null}
         <Text style={estilos.titulo} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">

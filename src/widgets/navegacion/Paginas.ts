@@ -1,5 +1,6 @@
 // The pages of the root stack. The route names of the table are also the web addresses; the other
-// pages are only pushed by screens and keep the address of the page beneath them.
+// pages are pushed by screens, and on the web take "/<name>" with their plain values or equipment id
+// as the query (a page handed its record in memory keeps the address of the page beneath it).
 
 /** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
 export type EmpresaComoParametro = Record<string, unknown>;

@@ -84,8 +84,8 @@ describe('a detail page reads its parameters', () => {
     const estado = AppRoutes.estadoDesdeRuta(
       '/DetalleMantenimientoScreen?idEquipo=3&idMantenimiento=9&categoria=aire&tipo=Preventivo&equipoNombre=Split%20A',
     );
-    const params = estado.routes[0]!.params;
-    expect(estado.routes[0]!.name).toBe('DetalleMantenimientoScreen');
+    const params = estado.routes.at(-1)!.params;
+    expect(estado.routes.at(-1)!.name).toBe('DetalleMantenimientoScreen');
     expect(leerParametrosDetalle(params)).toEqual({
       idEquipo: 3,
       idMantenimiento: 9,

@@ -48,7 +48,7 @@ test('a detailed definition with a checklist: its groups once, every checklist f
   expect(servicio().ultimaPeticion(CATALOGO)!.consulta).toEqual({ categoria: '3' });
 });
 
-test('a fixed layout loads its definition again, then the groups of its type', async () => {
+test('a fixed layout asks for its definition once, then the groups of its type', async () => {
   servicio().rutaApi('GET', '/equipos/:e/mantenimientos/formulario', () =>
     json({
       ok: true,
@@ -57,13 +57,13 @@ test('a fixed layout loads its definition again, then the groups of its type', a
   );
   const e = estadoDe('correctivo');
   await e.cargar();
-  expect(servicio().peticionesA(FORMULARIO)).toHaveLength(2);
+  expect(servicio().peticionesA(FORMULARIO)).toHaveLength(1);
   expect(grupos(e)).toEqual(['Reparación']);
   expect([e.cargandoChecklist, e.mensajeChecklist]).toEqual([false, null]);
   expect(e.vista).toBe('correctivo');
 });
 
-test('a reload that fails leaves its message in place of the checklist', async () => {
+test('a definition that cannot be read leaves its message in place of the checklist', async () => {
   servicio().cortarConexion({ ruta: FORMULARIO });
   const e = estadoDe('preventivo');
   await e.cargar();
