@@ -11,7 +11,7 @@ import { EstadoConexion } from '../services/EstadoConexion';
 import { RespaldoMantenimientosCache } from '../services/RespaldoMantenimientosCache';
 import { StorageService } from '../services/StorageService';
 import { CategoriaEquipo } from '../utils/CategoriaEquipo';
-import { compararMantenimientosPorFecha } from '../utils/ordenMantenimientos';
+import { ordenarMantenimientosPorFecha } from '../utils/ordenMantenimientos';
 import { Observable } from './Observable';
 import { idEntero, textoDeFallo } from './textoDeFallo';
 
@@ -611,7 +611,7 @@ export class MantenimientosGlobalesController extends Observable {
       const q = this.busqueda.toLowerCase();
       r = r.filter((m) => CAMPOS_BUSQUEDA.some((c) => m[c].toLowerCase().includes(q)));
     }
-    this.filtrados = [...r].sort(compararMantenimientosPorFecha);
+    this.filtrados = ordenarMantenimientosPorFecha(r);
     this.totalGeneral = this.todos.length;
     if (this.pagina > this.totalPaginas) this.pagina = this.totalPaginas;
   }
