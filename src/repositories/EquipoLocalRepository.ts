@@ -59,6 +59,7 @@ export interface ConsultaPaginaLocal {
 
 // Rows stored before the search column existed hold '' there: a searched text is never empty.
 const LOTE_RELLENO = 500;
+const _conBusquedaCompleta = new WeakSet<object>();
 
 /** Offline copy of the equipment catalogue, one row per equipment and category. */
 export class EquipoLocalRepository {
@@ -131,15 +132,22 @@ export class EquipoLocalRepository {
     return { equipos: filas.map((f) => this._aEquipo(f)), total: Number(conteo[0]?.total ?? 0) };
   }
 
-  /** Fills the search column of rows written before it existed, a batch at a time. */
+  /**
+   * Fills the search column of rows written before it existed, a batch at a time; once per
+   * connection, as every row written since carries it.
+   */
   async #rellenarBusqueda(): Promise<void> {
     const base = await BaseLocal.instancia.abrir();
+    if (_conBusquedaCompleta.has(base)) return;
     for (;;) {
       const filas = await base.consultar<Fila>(
         "SELECT rowid AS _fila, * FROM equipos WHERE busqueda = '' LIMIT ?",
         [LOTE_RELLENO],
       );
-      if (filas.length === 0) return;
+      if (filas.length === 0) {
+        _conBusquedaCompleta.add(base);
+        return;
+      }
       await base.lote(
         filas.map((f) => ({
           sql: 'UPDATE equipos SET busqueda = ? WHERE rowid = ?',
