@@ -139,6 +139,7 @@ async function main(): Promise<void> {
   console.log(`  armar las filas (toJson + JSON):       ${filas.toFixed(1)} ms`);
   console.log(`  relación con crudo + armar filas:      ${(repo / (crudo + filas)).toFixed(2)}x`);
   console.log(`  listarPorEmpresa (${listados} de ${FILAS}):   ${mediana(tiemposLista).toFixed(1)} ms`);
+  if (repo / crudo > 1.5) process.exitCode = 1;
 }
 
 void main();
