@@ -75,8 +75,19 @@ async function vaciarCola(n: number, carpeta: string): Promise<{ ms: number; hea
   const sincronizador = new SincronizadorService(cola);
   sincronizador.ejecutor = crearEjecutorApi(cola);
   const t0 = performance.now();
+  let esperas = 0;
   while ((await cola.contarPendientes()) > 0) {
-    if ((await sincronizador.procesarCola()) === 0) throw new Error('la cola dejó de avanzar');
+    if ((await sincronizador.procesarCola()) > 0) continue;
+    // A refused or cut request (a loaded machine) waits for its next attempt, as on the device.
+    const [primera] = await cola.listarCola(1);
+    if (!primera || ++esperas > 5) throw new Error('la cola dejó de avanzar');
+    console.log(
+      `  (espera: ${primera.idLocal} en ${primera.estado.valor}: ` +
+        `${SincronizacionRepository.motivoDelRechazo(primera) ?? 'sin motivo'})`,
+    );
+    await new Promise((listo) =>
+      setTimeout(listo, SincronizacionRepository.esperaPara(primera.intentos) + 50),
+    );
   }
   const ms = (performance.now() - t0) / n;
   const heapMb = process.memoryUsage().heapUsed / 1e6;
@@ -99,6 +110,15 @@ async function main(): Promise<void> {
       await servicio.reiniciar();
       await iniciarSesionDePrueba(servicio);
       const { ms, heapMb } = await vaciarCola(n, carpeta);
+      const registros = mantenimientosSimulados(servicio).registros;
+      const completos = registros.filter(
+        (r) => r.lineas.insumos.length === 2 && r.lineas.tecnicos.length === 1,
+      );
+      if (registros.length !== n || completos.length !== n) {
+        throw new Error(
+          `se esperaban ${n} registros completos; hay ${registros.length} (${completos.length} completos)`,
+        );
+      }
       const relacion = ms / suelto;
       porTamano.push(ms);
       if (relacion > META_RELACION) fallo = true;
