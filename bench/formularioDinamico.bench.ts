@@ -153,3 +153,4 @@ console.log(
 );
 informe('vistas tras un cambio', cambios);
 informe('controles y campos extra al guardar', guardados);
+if (cambios.at(-1)! >= MARCO_MS || guardados.at(-1)! >= MARCO_MS) process.exitCode = 1;

@@ -92,6 +92,7 @@ async function main(): Promise<void> {
         `p95 ${ms(percentil(ordenados, 0.95))}, máximo ${ms(ordenados.at(-1)!)} (meta: menos de 16 ms)`,
     );
     if (mostrados === 0) throw new Error('ninguna página mostró equipos');
+    if (percentil(ordenados, 0.95) >= 16) process.exitCode = 1;
   } finally {
     await (await BaseLocal.instancia.abrir()).cerrar();
     BaseLocal.usarInstancia(null);

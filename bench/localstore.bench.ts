@@ -12,6 +12,7 @@ import { EquipoItem } from '../src/models/EquipoItem';
 import { motorSqlite } from '../src/plataforma/sqlite';
 import { EquipoLocalRepository } from '../src/repositories/EquipoLocalRepository';
 import { BaseLocal, ESQUEMA_BASE_LOCAL } from '../src/services/BaseLocal';
+import { textoBuscableEquipo } from '../src/utils/filtrosEquipos';
 import { escribirJson } from '../src/utils/Json';
 import { fechaHoraLocalTexto } from '../src/utils/fechaHoraLocalTexto';
 
@@ -70,6 +71,7 @@ function filasCrudas(lista: readonly EquipoItem[]): unknown[][] {
       categoria === 'aire' && interior !== '' ? interior : e.serie.trim(),
       e.serie,
       e.foto,
+      textoBuscableEquipo(e),
       ahora,
       escribirJson(e.toJson()),
     ];
@@ -112,8 +114,8 @@ async function main(): Promise<void> {
       tiemposFilas.push(performance.now() - t);
       const insertar = crudo.prepare(
         'INSERT OR REPLACE INTO equipos (id, categoria, empresa_id, nombre, marca, modelo, inventario, ' +
-          'estado, dependencia, subdependencia, serial, serie, foto, actualizado_en, json) ' +
-          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          'estado, dependencia, subdependencia, serial, serie, foto, busqueda, actualizado_en, json) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       );
       const todas = crudo.transaction((f: unknown[][]) => {
         for (const fila of f) insertar.run(...fila);
@@ -137,6 +139,7 @@ async function main(): Promise<void> {
   console.log(`  armar las filas (toJson + JSON):       ${filas.toFixed(1)} ms`);
   console.log(`  relación con crudo + armar filas:      ${(repo / (crudo + filas)).toFixed(2)}x`);
   console.log(`  listarPorEmpresa (${listados} de ${FILAS}):   ${mediana(tiemposLista).toFixed(1)} ms`);
+  if (repo / crudo > 1.5) process.exitCode = 1;
 }
 
 void main();

@@ -132,6 +132,7 @@ async function principal(): Promise<void> {
       `  tiempo sin la introducción (${nuestra.ms} - ${INTRODUCCION_MS} = ${propio} ms): ` +
         `${(propio / base.ms).toFixed(2)}x (meta: 1.3x o menos)`,
     );
+    if (nuestra.gzip / base.gzip > 2 || propio / base.ms > 1.3) process.exitCode = 1;
     console.log('  lo que trajo Quelvarion (gzip):');
     for (const linea of nuestra.ultima.archivos) console.log('    ' + linea);
   } finally {

@@ -110,6 +110,7 @@ function comparar(titulo: string, texto: string, leer: () => unknown, rondas = 4
   console.log(`  ${'JSON.parse'.padEnd(44)} ${base.toFixed(1).padStart(8)} ms`);
   console.log(`  ${'leerJson + fromJson'.padEnd(44)} ${nuestro.toFixed(1).padStart(8)} ms`);
   console.log(`  ratio ${(nuestro / base).toFixed(2)}x (target: within 3x)\n`);
+  if (nuestro / base > 3) process.exitCode = 1;
 }
 
 comparar('10,000 equipment replies', textoEquipos, () =>

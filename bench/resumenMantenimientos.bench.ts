@@ -1,7 +1,8 @@
 // The dashboard's maintenance overview searched at every keystroke: 2,000 records of the user loaded
 // in its controller, then one keystroke at a time (typing a text and erasing it again) through the
 // controller's search, filtering and sorting, up to the texts of the 25 row cards of the page. The
-// screen's own drawing is not included. Target: under 16 ms per keystroke. Run with `npm run bench`.
+// screen's own drawing is not included. Targets: p95 under one frame (16 ms) per keystroke with 2,000
+// records, and within two frames (32 ms) with 20,000. Run with `npm run bench`.
 import './puertosNode';
 
 import { MantenimientosGlobalesController } from '../src/controllers/MantenimientosGlobalesController';
@@ -15,7 +16,7 @@ import {
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 
-const N = 2_000;
+const TAMANOS = [2_000, 20_000];
 const RONDAS = 20;
 const TIPOS = ['preventivo', 'correctivo', 'diagnostico', 'garantia', 'instalacion', 'baja'];
 const EMPRESAS = ['Clínica del Norte', 'Hospital San Rafael', 'IPS Santa Fe', 'Centro Médico Sur'];
@@ -44,9 +45,9 @@ function percentil(ordenados: number[], p: number): number {
   return ordenados[Math.min(ordenados.length - 1, Math.floor(ordenados.length * p))]!;
 }
 
-function main(): void {
+function medir(n: number): number {
   const c = new MantenimientosGlobalesController();
-  c.todos = Array.from({ length: N }, (_, i) => registro(i));
+  c.todos = Array.from({ length: n }, (_, i) => registro(i));
   c.cargando = false;
   c._aplicarFiltros();
 
@@ -74,13 +75,21 @@ function main(): void {
   }
   c.dispose();
   const ordenados = [...tiempos].sort((a, b) => a - b);
-  const f = (n: number) => n.toFixed(3) + ' ms';
-  console.log(`registros cargados: ${N}, pulsaciones: ${tiempos.length}, filas preparadas: ${filas}`);
+  const f = (ms: number) => ms.toFixed(3) + ' ms';
+  console.log(`registros cargados: ${n}, pulsaciones: ${tiempos.length}, filas preparadas: ${filas}`);
   console.log(
     `por pulsación: mediana ${f(percentil(ordenados, 0.5))}, p95 ${f(percentil(ordenados, 0.95))}, ` +
-      `p99 ${f(percentil(ordenados, 0.99))}, máximo ${f(ordenados.at(-1)!)} (meta: < 16 ms)`,
+      `p99 ${f(percentil(ordenados, 0.99))}, máximo ${f(ordenados.at(-1)!)}`,
   );
-  if (percentil(ordenados, 0.95) >= 16) process.exitCode = 1;
+  return percentil(ordenados, 0.95);
+}
+
+function main(): void {
+  const [pequeno, grande] = TAMANOS.map(medir) as [number, number];
+  const cumple = (ok: boolean) => (ok ? 'cumple' : 'NO cumple');
+  console.log(`p95 con ${TAMANOS[0]}: ${pequeno.toFixed(3)} ms (meta < 16 ms: ${cumple(pequeno < 16)})`);
+  console.log(`p95 con ${TAMANOS[1]}: ${grande.toFixed(3)} ms (meta < 32 ms: ${cumple(grande < 32)})`);
+  if (pequeno >= 16 || grande >= 32) process.exitCode = 1;
 }
 
 main();

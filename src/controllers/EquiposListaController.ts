@@ -1,6 +1,8 @@
 import type { EquipoItem } from '../models/EquipoItem';
 import { DependenciasRepository } from '../repositories/DependenciasRepository';
+import { EquipoLocalRepository } from '../repositories/EquipoLocalRepository';
 import { EquiposRepository } from '../repositories/EquiposRepository';
+import { EstadoConexion } from '../services/EstadoConexion';
 import { CategoriaEquipo } from '../utils/CategoriaEquipo';
 import { faltaDatoDeFicha } from '../utils/columnasEquipo';
 import {
@@ -19,6 +21,9 @@ import { enteroDeTexto } from '../utils/LecturaTolerante';
 import { Observable } from './Observable';
 
 export const ERROR_CARGA = 'No fue posible cargar los equipos.';
+
+/** The local table's page reader (the offline list). */
+type LectorLocal = Pick<EquipoLocalRepository, 'paginaPorEmpresa'>;
 const LOTE_COMPLETADO = 6;
 const MAXIMO_PAGINAS = 1_048_576;
 
@@ -50,6 +55,8 @@ export class EquiposListaController extends Observable {
   filtros: FiltrosEquipos = { ...FILTROS_INICIALES };
   paginaActual = 1;
   paginadoEnServidor = false;
+  /** Offline, with no filter but the search: pages are read from the local table, one at a time. */
+  paginadoEnLocal = false;
   totalPaginas = 1;
   totalRegistros: number | undefined = undefined;
   equipos: readonly EquipoItem[] = [];
@@ -66,6 +73,7 @@ export class EquiposListaController extends Observable {
     readonly categoria: string,
     private readonly repositorio = new EquiposRepository(),
     private readonly dependenciasRepositorio = new DependenciasRepository(),
+    private readonly local: LectorLocal = EquipoLocalRepository.instancia,
   ) {
     super();
   }
@@ -86,7 +94,12 @@ export class EquiposListaController extends Observable {
   }
 
   get vistaLocal(): boolean {
-    return !this.paginadoEnServidor || this.modoLocalObligatorio;
+    return !this.paginadoEnLocal && (!this.paginadoEnServidor || this.modoLocalObligatorio);
+  }
+
+  /** Offline and nothing but the search asks for a narrower list: SQL pages and searches it. */
+  get #paginaLocalPosible(): boolean {
+    return EstadoConexion.instancia.offline && !modoLocalObligatorio({ ...this.filtros, busqueda: '' });
   }
 
   get equiposFiltrados(): EquipoItem[] {
@@ -128,6 +141,10 @@ export class EquiposListaController extends Observable {
     this.notificar();
     try {
       const codigo = CategoriaEquipo.codigoDeCategoria(this.categoria);
+      if (this.#paginaLocalPosible) {
+        await this.#cargarPaginaLocal(sello, codigo, pagina);
+        return;
+      }
       if (this.modoLocalObligatorio || this.filtros.busqueda.trim() !== '') {
         await this.#cargarLista(sello, codigo);
         return;
@@ -140,12 +157,15 @@ export class EquiposListaController extends Observable {
       );
       if (!this.#vigente(sello)) return;
       if (!r.paginadoEnServidor) {
-        await this.#cargarLista(sello, codigo);
+        // The server could not be reached meanwhile: the category's page comes from the local table.
+        if (this.#paginaLocalPosible) await this.#cargarPaginaLocal(sello, codigo, pagina);
+        else await this.#cargarLista(sello, codigo);
         return;
       }
       this.#cambiar(() => {
         this.equipos = r.equipos;
         this.paginadoEnServidor = true;
+        this.paginadoEnLocal = false;
         this.totalPaginas = r.totalPaginas;
         this.totalRegistros = r.total;
         this.paginaActual = pagina;
@@ -161,6 +181,36 @@ export class EquiposListaController extends Observable {
     }
   }
 
+  /** One page of the company's stored equipment of the category, searched in the local table. */
+  async #cargarPaginaLocal(sello: number, codigo: string | undefined, pagina: number): Promise<void> {
+    const leer = (n: number) =>
+      this.local.paginaPorEmpresa({
+        empresaId: this.idEmpresa,
+        categoria: codigo ?? '',
+        busqueda: this.filtros.busqueda,
+        limite: TAMANO_PAGINA,
+        desplazamiento: (n - 1) * TAMANO_PAGINA,
+      });
+    let n = Math.max(1, Math.trunc(pagina));
+    let r = await leer(n);
+    const paginas = Math.max(1, Math.ceil(r.total / TAMANO_PAGINA));
+    // A page beyond the last one (the list shrank) shows the last one, as the list paged here does.
+    if (n > paginas) {
+      n = paginas;
+      r = await leer(n);
+    }
+    if (!this.#vigente(sello)) return;
+    this.#cambiar(() => {
+      this.equipos = r.equipos;
+      this.paginadoEnServidor = true;
+      this.paginadoEnLocal = true;
+      this.totalPaginas = paginas;
+      this.totalRegistros = r.total;
+      this.paginaActual = n;
+      this.cargando = false;
+    });
+  }
+
   /** The company's whole list of the category, shown at once and then completed. */
   async #cargarLista(sello: number, codigo: string | undefined): Promise<void> {
     const lista = codigo
@@ -170,6 +220,7 @@ export class EquiposListaController extends Observable {
     this.#cambiar(() => {
       this.equipos = lista;
       this.paginadoEnServidor = false;
+      this.paginadoEnLocal = false;
       this.totalPaginas = 1;
       this.totalRegistros = undefined;
       this.paginaActual = 1;
@@ -271,7 +322,8 @@ export class EquiposListaController extends Observable {
   }
 
   irAPagina(n: number): void {
-    if (this.paginadoEnServidor && !this.modoLocalObligatorio) void this.cargarEquiposDesdeApi({ pagina: n });
+    if (this.paginadoEnLocal || (this.paginadoEnServidor && !this.modoLocalObligatorio))
+      void this.cargarEquiposDesdeApi({ pagina: n });
     else this.#cambiar(() => (this.paginaActual = n));
   }
 

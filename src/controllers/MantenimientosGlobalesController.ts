@@ -11,7 +11,7 @@ import { EstadoConexion } from '../services/EstadoConexion';
 import { RespaldoMantenimientosCache } from '../services/RespaldoMantenimientosCache';
 import { StorageService } from '../services/StorageService';
 import { CategoriaEquipo } from '../utils/CategoriaEquipo';
-import { compararMantenimientosPorFecha } from '../utils/ordenMantenimientos';
+import { ordenarMantenimientosPorFecha } from '../utils/ordenMantenimientos';
 import { Observable } from './Observable';
 import { idEntero, textoDeFallo } from './textoDeFallo';
 
@@ -47,6 +47,14 @@ const CAMPOS_BUSQUEDA = [
   'fecha',
   'observaciones',
 ] as const;
+
+// A control character never reaches the search (the field is trimmed text typed by the user), so a
+// text found in the joined fields was found in one of them.
+const SEPARADOR_BUSQUEDA = '\u0001';
+/** The searched fields of a record, lower-cased and joined. */
+function _textoBusqueda(m: Mantenimiento): string {
+  return CAMPOS_BUSQUEDA.map((c) => m[c].toLowerCase()).join(SEPARADOR_BUSQUEDA);
+}
 
 function distintos(valores: Iterable<string>): string[] {
   const vistos = new Set<string>();
@@ -90,6 +98,10 @@ export class MantenimientosGlobalesController extends Observable {
   #desuscribirConexion: (() => void) | null = null;
   // The wipe generation `todos` was loaded under: nothing loaded before a wipe is written after it.
   #generacionDatos = CacheService.generacionAlEmpezar();
+  #deduplicados: readonly Mantenimiento[] | null = null;
+  #ordenados: Mantenimiento[] = [];
+  /** The searched text of each record of `#ordenados`, at the same index. */
+  #textos: string[] = [];
 
   /** Forgets the last sweep; the wipe runs it as "listado global de mantenimientos". */
   static invalidarRespaldoCache(): void {
@@ -580,11 +592,27 @@ export class MantenimientosGlobalesController extends Observable {
   }
 
   _aplicarFiltros(): void {
-    this.todos = Mantenimiento.deduplicarPorIdentidad(this.todos);
+    // The list is deduplicated, sorted and given its searched texts once each time it is replaced,
+    // not at every keystroke; the filters keep the sorted order.
+    if (this.todos !== this.#deduplicados) {
+      this.todos = Mantenimiento.deduplicarPorIdentidad(this.todos);
+      this.#deduplicados = this.todos;
+      this.#ordenados = ordenarMantenimientosPorFecha(this.todos);
+      this.#textos = this.#ordenados.map(_textoBusqueda);
+    }
     if (this.origen === 'equipos' && !CacheService.generacionCambioDesde(this.#generacionDatos)) {
       respaldoBarrido = this.todos;
     }
-    let r = this.todos;
+    let r: Mantenimiento[] = this.#ordenados;
+    if (this.busqueda !== '') {
+      const q = this.busqueda.toLowerCase();
+      if (q.includes(SEPARADOR_BUSQUEDA)) {
+        r = r.filter((m) => CAMPOS_BUSQUEDA.some((c) => m[c].toLowerCase().includes(q)));
+      } else {
+        const textos = this.#textos;
+        r = r.filter((_m, i) => textos[i]!.includes(q));
+      }
+    }
     const empresa = this.filtroEmpresa.trim();
     if (empresa !== '') {
       const e = empresa.toLowerCase();
@@ -607,11 +635,7 @@ export class MantenimientosGlobalesController extends Observable {
       const firmados = this.filtroFirmado === 'si';
       r = r.filter((m) => m.firmado === firmados);
     }
-    if (this.busqueda !== '') {
-      const q = this.busqueda.toLowerCase();
-      r = r.filter((m) => CAMPOS_BUSQUEDA.some((c) => m[c].toLowerCase().includes(q)));
-    }
-    this.filtrados = [...r].sort(compararMantenimientosPorFecha);
+    this.filtrados = r === this.#ordenados ? [...r] : r;
     this.totalGeneral = this.todos.length;
     if (this.pagina > this.totalPaginas) this.pagina = this.totalPaginas;
   }

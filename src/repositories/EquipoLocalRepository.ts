@@ -4,6 +4,7 @@ import { BaseLocal } from '../services/BaseLocal';
 import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 import { registrar } from '../utils/registro';
+import { textoBuscableEquipo } from '../utils/filtrosEquipos';
 import { insercionesOReemplazo } from '../utils/sentenciasInsercion';
 
 const COLUMNAS = [
@@ -20,6 +21,7 @@ const COLUMNAS = [
   'serial',
   'serie',
   'foto',
+  'busqueda',
   'actualizado_en',
   'json',
 ] as const;
@@ -38,6 +40,26 @@ const COLUMNAS_DE_RESPALDO = [
 ] as const;
 
 type Fila = Record<string, unknown>;
+
+/** One page of a company's stored equipment, and how many there are in all. */
+export interface PaginaLocalEquipos {
+  readonly equipos: EquipoItem[];
+  readonly total: number;
+}
+
+/** What `paginaPorEmpresa` reads: a company, a category, a search text and a window of rows. */
+export interface ConsultaPaginaLocal {
+  readonly empresaId: string;
+  readonly categoria?: string | null;
+  /** Looked for, lower-cased, in the searched fields; blank searches nothing. */
+  readonly busqueda?: string;
+  readonly limite: number;
+  readonly desplazamiento?: number;
+}
+
+// Rows stored before the search column existed hold '' there: a searched text is never empty.
+const LOTE_RELLENO = 500;
+const _conBusquedaCompleta = new WeakSet<object>();
 
 /** Offline copy of the equipment catalogue, one row per equipment and category. */
 export class EquipoLocalRepository {
@@ -67,25 +89,72 @@ export class EquipoLocalRepository {
   /** Every stored equipment, by name regardless of letter case. */
   async listarTodas(): Promise<EquipoItem[]> {
     const base = await BaseLocal.instancia.abrir();
-    const filas = await base.consultar<Fila>('SELECT * FROM equipos ORDER BY nombre COLLATE NOCASE ASC');
+    const filas = await base.consultar<Fila>(
+      'SELECT * FROM equipos ORDER BY nombre COLLATE NOCASE ASC, rowid ASC',
+    );
     return filas.map((f) => this._aEquipo(f));
   }
 
   /** The stored equipment of one company, of one category unless it is empty or "todas". */
   async listarPorEmpresa(empresaId: string, categoria?: string | null): Promise<EquipoItem[]> {
     const base = await BaseLocal.instancia.abrir();
-    let donde = 'empresa_id = ?';
-    const argumentos: ValorSql[] = [empresaId.trim()];
-    const cat = (categoria ?? '').trim().toLowerCase();
-    if (cat !== '' && cat !== 'todas' && cat !== 'todas las') {
-      donde += ' AND categoria = ?';
-      argumentos.push(cat);
-    }
+    const [donde, argumentos] = _dondeEmpresa(empresaId, categoria);
     const filas = await base.consultar<Fila>(
-      `SELECT * FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE ASC`,
+      `SELECT * FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE ASC, rowid ASC`,
       argumentos,
     );
     return filas.map((f) => this._aEquipo(f));
+  }
+
+  /**
+   * One window of `listarPorEmpresa`'s list narrowed by the search text, read in SQL over the list
+   * index and the search column: only the rows of the page are read and decoded.
+   */
+  async paginaPorEmpresa(consulta: ConsultaPaginaLocal): Promise<PaginaLocalEquipos> {
+    const base = await BaseLocal.instancia.abrir();
+    let [donde, argumentos] = _dondeEmpresa(consulta.empresaId, consulta.categoria);
+    const texto = (consulta.busqueda ?? '').trim().toLowerCase();
+    if (texto !== '') {
+      await this.#rellenarBusqueda();
+      donde += ' AND instr(busqueda, ?) > 0';
+      argumentos = [...argumentos, texto];
+    }
+    const limite = Math.max(0, Math.trunc(consulta.limite));
+    const desde = Math.max(0, Math.trunc(consulta.desplazamiento ?? 0));
+    const filas = await base.consultar<Fila>(
+      `SELECT * FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE ASC, rowid ASC LIMIT ? OFFSET ?`,
+      [...argumentos, limite, desde],
+    );
+    const conteo = await base.consultar<{ total: unknown }>(
+      `SELECT COUNT(*) AS total FROM equipos WHERE ${donde}`,
+      argumentos,
+    );
+    return { equipos: filas.map((f) => this._aEquipo(f)), total: Number(conteo[0]?.total ?? 0) };
+  }
+
+  /**
+   * Fills the search column of rows written before it existed, a batch at a time; once per
+   * connection, as every row written since carries it.
+   */
+  async #rellenarBusqueda(): Promise<void> {
+    const base = await BaseLocal.instancia.abrir();
+    if (_conBusquedaCompleta.has(base)) return;
+    for (;;) {
+      const filas = await base.consultar<Fila>(
+        "SELECT rowid AS _fila, * FROM equipos WHERE busqueda = '' LIMIT ?",
+        [LOTE_RELLENO],
+      );
+      if (filas.length === 0) {
+        _conBusquedaCompleta.add(base);
+        return;
+      }
+      await base.lote(
+        filas.map((f) => ({
+          sql: 'UPDATE equipos SET busqueda = ? WHERE rowid = ?',
+          parametros: [textoBuscableEquipo(this._aEquipo(f)), f['_fila'] as ValorSql],
+        })),
+      );
+    }
   }
 
   /** The one equipment a scanned code names: by id first, then by serial; none when ambiguous. */
@@ -149,9 +218,19 @@ function filaDe(e: EquipoItem, ahora: string): ValorSql[] | null {
     serial,
     e.serie,
     e.foto,
+    textoBuscableEquipo(e),
     ahora,
     escribirJson(e.toJson()),
   ];
+}
+
+/** The WHERE of one company's rows, of one category unless it is empty or "todas". */
+function _dondeEmpresa(empresaId: string, categoria?: string | null): [string, ValorSql[]] {
+  const cat = (categoria ?? '').trim().toLowerCase();
+  if (cat !== '' && cat !== 'todas' && cat !== 'todas las') {
+    return ['empresa_id = ? AND categoria = ?', [empresaId.trim(), cat]];
+  }
+  return ['empresa_id = ?', [empresaId.trim()]];
 }
 
 function texto(valor: unknown): string {

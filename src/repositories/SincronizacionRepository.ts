@@ -21,6 +21,26 @@ const ESPERA_MAXIMA_MS = 900_000;
 /** A claim stamped further ahead than this was stamped by a clock that has since been set back. */
 const FUTURO_TOLERADO_MS = 60_000;
 
+/** How many rows one look-up of the next operation reads at a time (the first one almost always goes). */
+const LOTE_CANDIDATOS = 16;
+
+// The columns the choice needs, payload left out, in queue order. A row waits while an older unsent row
+// of its record exists, or while its wait (in epoch digits) has not run out; other stored forms of the
+// wait, and waits stamped too far ahead, are left to the code that reads them. Both partial indexes
+// (creado_en; the record) serve it.
+const SQL_CANDIDATOS =
+  'SELECT rowid AS _orden, id_local, estado, proximo_intento, entidad, equipo_id, categoria, ' +
+  "mantenimiento_id, creado_en FROM sync_pendientes AS p WHERE estado != 'sincronizado' " +
+  "AND NOT (estado != 'enviando' AND length(trim(IFNULL(proximo_intento, ''))) BETWEEN 1 AND 15 " +
+  "AND trim(proximo_intento) NOT GLOB '*[^0-9]*' AND CAST(trim(proximo_intento) AS INTEGER) > ? " +
+  'AND CAST(trim(proximo_intento) AS INTEGER) <= ?) ' +
+  "AND NOT (mantenimiento_id != '' AND EXISTS (SELECT 1 FROM sync_pendientes AS o " +
+  'WHERE o.mantenimiento_id = p.mantenimiento_id AND o.equipo_id = p.equipo_id ' +
+  "AND o.categoria = p.categoria AND o.entidad = p.entidad AND o.estado != 'sincronizado' " +
+  'AND o.rowid < p.rowid))';
+/** Keyset continuation after the last row of the previous batch. */
+const SQL_DESPUES = ' AND creado_en >= ? AND (creado_en > ? OR rowid > ?)';
+
 export const MENSAJE_PAYLOAD_ILEGIBLE =
   'Los datos guardados de esta operación están dañados y no se pueden enviar. Se conservan para soporte.';
 
@@ -106,40 +126,75 @@ export class SincronizacionRepository {
    */
   async siguiente(): Promise<PendienteSincronizacion | null> {
     const db = await this._db();
-    const filas = await db.consultar<Fila>(
-      "SELECT rowid AS _orden, * FROM sync_pendientes WHERE estado != 'sincronizado' ORDER BY creado_en ASC",
-    );
     const ahora = Date.now();
-    const enviando = new Set(
-      filas.filter((f) => f['estado'] === 'enviando').map((f) => String(f['id_local'])),
+    // Rows being sent are few: read whole, they answer both for their own claim and for the records
+    // they hold back.
+    const enviando = await db.consultar<Fila>(
+      "SELECT rowid AS _orden, * FROM sync_pendientes WHERE estado = 'enviando'",
     );
+    const porClave = new Map(enviando.map((f) => [String(f['id_local']), f]));
     for (const clave of [...this.#sospechosos.keys()]) {
-      if (!enviando.has(clave)) this.#sospechosos.delete(clave);
+      if (!porClave.has(clave)) this.#sospechosos.delete(clave);
     }
-    for (const fila of filas) {
-      const item = PendienteSincronizacion.desdeFila(fila);
-      if (item.estado === EstadoSync.sincronizado) continue;
-      if (item.payloadIlegible) {
-        if (item.estado !== EstadoSync.error) await this.#marcarIlegible(fila);
-        continue;
+    let despues: ValorSql[] = [];
+    for (;;) {
+      const candidatos = await db.consultar<Fila>(
+        SQL_CANDIDATOS + (despues.length > 0 ? SQL_DESPUES : '') + ' ORDER BY creado_en, rowid LIMIT ?',
+        [ahora, ahora + ESPERA_MAXIMA_MS, ...despues, LOTE_CANDIDATOS],
+      );
+      for (const candidato of candidatos) {
+        const elegido = await this.#evaluar(candidato, porClave, enviando, ahora);
+        if (elegido) return elegido;
       }
-      if (this.#esperaPorOtra(fila, filas)) continue;
-      if (item.estado === EstadoSync.enviando) {
-        if (!this.#reclamos.has(item.idLocal) && this.#abandonoConfirmado(fila)) return item;
-        continue;
-      }
-      const proximo = _milisegundos(fila['proximo_intento']);
-      if (proximo !== null && proximo > ahora + ESPERA_MAXIMA_MS) {
-        // Stamped by a clock that ran ahead: no wait is longer than the longest step.
-        await db.ejecutar('UPDATE sync_pendientes SET proximo_intento = ? WHERE id_local = ?', [
-          String(ahora + ESPERA_MAXIMA_MS),
-          item.idLocal,
-        ]);
-        continue;
-      }
-      if (proximo === null || proximo <= ahora) return item;
+      if (candidatos.length < LOTE_CANDIDATOS) return null;
+      const ultimo = candidatos[candidatos.length - 1]!;
+      despues = [_sql(ultimo['creado_en']), _sql(ultimo['creado_en']), _sql(ultimo['_orden'])];
     }
-    return null;
+  }
+
+  /**
+   * One candidate in queue order (rows held by an older unsent one of their record, and rows whose
+   * wait has not run out, are already left out): the operation to hand out, or null to go on.
+   */
+  async #evaluar(
+    candidato: Fila,
+    porClave: ReadonlyMap<string, Fila>,
+    enviando: readonly Fila[],
+    ahora: number,
+  ): Promise<PendienteSincronizacion | null> {
+    const clave = String(candidato['id_local']);
+    const reclamada = porClave.get(clave);
+    if (reclamada) {
+      if (esPayloadIlegible(reclamada['payload'])) {
+        await this.#marcarIlegible(reclamada);
+        return null;
+      }
+      if (this.#retenidaPorEnvio(reclamada, enviando)) return null;
+      if (!this.#reclamos.has(clave) && this.#abandonoConfirmado(reclamada))
+        return PendienteSincronizacion.desdeFila(reclamada);
+      return null;
+    }
+    if (this.#retenidaPorEnvio(candidato, enviando)) return null;
+    const proximo = _milisegundos(candidato['proximo_intento']);
+    const adelantado = proximo !== null && proximo > ahora + ESPERA_MAXIMA_MS;
+    if (!adelantado && proximo !== null && proximo > ahora) return null;
+    // Only now is the whole row read, payload included.
+    const fila = await this.#fila(clave);
+    if (!fila || fila['estado'] === 'sincronizado') return null;
+    if (esPayloadIlegible(fila['payload'])) {
+      if (fila['estado'] !== 'error') await this.#marcarIlegible(fila);
+      return null;
+    }
+    if (adelantado) {
+      // Stamped by a clock that ran ahead: no wait is longer than the longest step.
+      const db = await this._db();
+      await db.ejecutar('UPDATE sync_pendientes SET proximo_intento = ? WHERE id_local = ?', [
+        String(ahora + ESPERA_MAXIMA_MS),
+        clave,
+      ]);
+      return null;
+    }
+    return PendienteSincronizacion.desdeFila(fila);
   }
 
   /**
@@ -425,18 +480,18 @@ export class SincronizacionRepository {
     );
   }
 
-  /** An older unsent operation of the same record goes first; one being sent blocks the others. */
-  #esperaPorOtra(fila: Fila, filas: readonly Fila[]): boolean {
+  /** Another row of the same record is being sent under a live claim (older ones are left out in SQL). */
+  #retenidaPorEnvio(fila: Fila, enviando: readonly Fila[]): boolean {
     const registro = fila['mantenimiento_id'];
     if (typeof registro !== 'string' || registro === '') return false;
-    return filas.some(
+    return enviando.some(
       (o) =>
-        o !== fila &&
+        String(o['id_local']) !== String(fila['id_local']) &&
         o['entidad'] === fila['entidad'] &&
         o['equipo_id'] === fila['equipo_id'] &&
         o['categoria'] === fila['categoria'] &&
         o['mantenimiento_id'] === registro &&
-        (Number(o['_orden']) < Number(fila['_orden']) || (o['estado'] === 'enviando' && !this.#vencido(o))),
+        !this.#vencido(o),
     );
   }
 

@@ -53,11 +53,16 @@ function motorEspia(fallarEn?: (sql: string) => boolean): { motor: MotorSqlite; 
 
 /** Builds a file as an older version of the app left it. */
 async function archivoAntiguo(
-  version: 1 | 2 | 3,
+  version: 1 | 2 | 3 | 4,
   opciones: { conEntidad?: boolean; conCola?: boolean } = {},
 ) {
   const base = await motorSqlite.abrir(ruta);
-  for (const s of ESQUEMA_BASE_LOCAL.slice(0, 13)) await base.ejecutar(s);
+  // The tables of equipment, maintenance and evidence as version 4 left them: no search column, no
+  // list index.
+  for (const s of ESQUEMA_BASE_LOCAL.slice(0, 14)) {
+    if (s.includes('ix_equipos_lista')) continue;
+    await base.ejecutar(s.replace("busqueda TEXT NOT NULL DEFAULT '', ", ''));
+  }
   if (version >= 2 || opciones.conCola) {
     await base.ejecutar(
       'CREATE TABLE sync_pendientes (id_local TEXT PRIMARY KEY, id_remoto TEXT, ' +
@@ -81,6 +86,7 @@ async function archivoAntiguo(
       "CREATE TABLE checklist_catalogo (categoria_id INTEGER PRIMARY KEY, json TEXT NOT NULL DEFAULT '[]', actualizado_en TEXT)",
     );
   }
+  if (version >= 4 && !opciones.conEntidad) throw new Error('a file of version 4 has the entidad column');
   await base.ejecutar("INSERT INTO equipos (id, categoria, nombre) VALUES ('7', 'aire', 'Split')");
   await base.fijarVersionUsuario(version);
   await base.cerrar();
@@ -114,11 +120,17 @@ async function indices(base: BaseDatosSqlite): Promise<string[]> {
   return filas.map((f) => f.sql);
 }
 
+/** What every open runs, whatever the file's version. */
+const AL_ABRIR = ['PRAGMA foreign_keys = ON', 'PRAGMA synchronous = FULL'];
+
 describe('BaseLocal: creating the file', () => {
-  test('a missing file gets the whole schema of version 4', async () => {
+  test('a missing file gets the whole schema of version 5', async () => {
     const base = await new BaseLocal({ motor: motorSqlite, ruta }).abrir();
     abiertas.push(base);
-    expect(await base.versionUsuario()).toBe(4);
+    expect(await base.versionUsuario()).toBe(5);
+    // Each commit of the queue is an append to the log, still written to disk before it returns.
+    expect(await base.consultar('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await base.consultar('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
     expect(await esquema(base)).toEqual({
       checklist_catalogo: ['actualizado_en TEXT', 'categoria_id INTEGER pk1', "json TEXT NOT NULL ='[]'"],
       empresas: [
@@ -130,6 +142,7 @@ describe('BaseLocal: creating the file', () => {
       ],
       equipos: [
         'actualizado_en TEXT',
+        "busqueda TEXT NOT NULL =''",
         'categoria TEXT NOT NULL pk2',
         "dependencia TEXT NOT NULL =''",
         "empresa_id TEXT NOT NULL =''",
@@ -202,21 +215,25 @@ describe('BaseLocal: creating the file', () => {
     expect(await indices(base)).toEqual([
       'CREATE INDEX ix_empresas_nombre ON empresas (nombre)',
       'CREATE INDEX ix_equipos_empresa ON equipos (empresa_id)',
+      'CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, nombre COLLATE NOCASE)',
       'CREATE INDEX ix_equipos_nombre ON equipos (nombre)',
       'CREATE INDEX ix_evidencias_mantenimiento ON evidencias (id_mantenimiento, categoria_mantenimiento)',
       'CREATE INDEX ix_mantenimientos_empresa ON mantenimientos (empresa_id)',
       'CREATE INDEX ix_mantenimientos_equipo ON mantenimientos (equipo_id, categoria)',
       'CREATE INDEX ix_mantenimientos_fecha ON mantenimientos (fecha DESC)',
       'CREATE INDEX ix_sync_pendientes_cola ON sync_pendientes (estado, creado_en)',
+      'CREATE INDEX ix_sync_pendientes_registro ON sync_pendientes ' +
+        "(mantenimiento_id, equipo_id, categoria, entidad) WHERE estado != 'sincronizado'",
+      "CREATE INDEX ix_sync_pendientes_siguiente ON sync_pendientes (creado_en) WHERE estado != 'sincronizado'",
       'CREATE INDEX ix_tecnicos_empresa ON mantenimiento_tecnicos (empresa_id)',
     ]);
   });
 
-  test('opening a file of version 4 only configures it', async () => {
+  test('opening a file of version 5 only configures it', async () => {
     await new BaseLocal({ motor: motorSqlite, ruta }).abrir().then((b) => abiertas.push(b));
     const { motor, sentencias } = motorEspia();
     await new BaseLocal({ motor, ruta }).abrir();
-    expect(sentencias).toEqual(['PRAGMA foreign_keys = ON']);
+    expect(sentencias).toEqual(AL_ABRIR);
   });
 
   test('overlapping opens share one connection, and later ones get it without reopening', async () => {
@@ -234,7 +251,7 @@ describe('BaseLocal: creating the file', () => {
     const segunda = await local.abrir();
     abiertas.push(segunda);
     expect(segunda).not.toBe(primera);
-    expect(await segunda.versionUsuario()).toBe(4);
+    expect(await segunda.versionUsuario()).toBe(5);
   });
 
   test('a failure half-way through the schema commits nothing, and the next open tries again', async () => {
@@ -250,7 +267,7 @@ describe('BaseLocal: creating the file', () => {
 
     const otra = await new BaseLocal({ motor: motorSqlite, ruta }).abrir();
     abiertas.push(otra);
-    expect(await otra.versionUsuario()).toBe(4);
+    expect(await otra.versionUsuario()).toBe(5);
   });
 });
 
@@ -268,6 +285,15 @@ describe('BaseLocal: upgrading an older file', () => {
     return esquema(b);
   }
 
+  async function indicesNuevos() {
+    const b = await new BaseLocal({
+      motor: motorSqlite,
+      ruta: path.join(carpeta, 'nueva-indices.db'),
+    }).abrir();
+    abiertas.push(b);
+    return indices(b);
+  }
+
   test.each([
     { version: 1 as const, conEntidad: false, conCola: false, alter: false },
     // A file stamped 1 that already holds the queue (an earlier build made it) must still open.
@@ -275,17 +301,20 @@ describe('BaseLocal: upgrading an older file', () => {
     { version: 2 as const, conEntidad: false, conCola: true, alter: true },
     { version: 3 as const, conEntidad: false, conCola: true, alter: true },
     { version: 3 as const, conEntidad: true, conCola: true, alter: false },
+    { version: 4 as const, conEntidad: true, conCola: true, alter: false },
   ])(
-    'version $version (queue: $conCola, with entidad: $conEntidad) reaches the schema of version 4, keeping its rows',
+    'version $version (queue: $conCola, with entidad: $conEntidad) reaches the schema of version 5, keeping its rows',
     async ({ version, conEntidad, conCola, alter }) => {
       await archivoAntiguo(version, { conEntidad, conCola });
       const { base, sentencias } = await abrirConEspia();
 
-      expect(await base.versionUsuario()).toBe(4);
+      expect(await base.versionUsuario()).toBe(5);
       expect(await esquema(base)).toEqual(await esquemaNuevo());
-      expect(sentencias.some((s) => s.startsWith('ALTER TABLE'))).toBe(alter);
+      expect(await indices(base)).toEqual(await indicesNuevos());
+      expect(sentencias.some((s) => s.startsWith('ALTER TABLE sync_pendientes'))).toBe(alter);
+      expect(sentencias.filter((s) => s.startsWith('ALTER TABLE equipos'))).toHaveLength(1);
       expect(sentencias.filter((s) => s.startsWith('CREATE TABLE')).length).toBe(
-        { 1: 3, 2: 2, 3: 0 }[version],
+        { 1: 3, 2: 2, 3: 0, 4: 0 }[version],
       );
       expect(await base.consultar('SELECT id, nombre FROM equipos')).toEqual([{ id: '7', nombre: 'Split' }]);
       if (conCola) {
@@ -296,13 +325,13 @@ describe('BaseLocal: upgrading an older file', () => {
     },
   );
 
-  test('a file of a later version is left as it is, only its version set to 4', async () => {
+  test('a file of a later version is left as it is, only its version set to 5', async () => {
     const b = await new BaseLocal({ motor: motorSqlite, ruta }).abrir();
     await b.fijarVersionUsuario(7);
     await b.cerrar();
     const { base, sentencias } = await abrirConEspia();
-    expect(await base.versionUsuario()).toBe(4);
-    expect(sentencias).toEqual(['PRAGMA foreign_keys = ON']);
+    expect(await base.versionUsuario()).toBe(5);
+    expect(sentencias).toEqual(AL_ABRIR);
   });
 });
 
@@ -345,7 +374,7 @@ describe('BaseLocal.borrarTodo', () => {
     for (const { name } of tablas) {
       expect(await base.consultar(`SELECT COUNT(*) AS n FROM ${name}`)).toEqual([{ n: 0 }]);
     }
-    expect(await base.versionUsuario()).toBe(4);
+    expect(await base.versionUsuario()).toBe(5);
     expect(await local.abrir()).toBe(base);
     const { ultimoId } = await base.ejecutar(
       "INSERT INTO evidencias (id_mantenimiento, categoria_mantenimiento) VALUES ('2', 'aire')",

@@ -6,7 +6,7 @@ import type { BaseDatosSqlite, MotorSqlite, ValorSql } from '../plataforma/tipos
 // connection from here, so the schema is created or upgraded in exactly one place.
 
 const NOMBRE_ARCHIVO = 'quelvarion.db';
-const VERSION = 4;
+const VERSION = 5;
 
 const CREAR_SYNC_PENDIENTES =
   'CREATE TABLE sync_pendientes (' +
@@ -24,6 +24,15 @@ const CREAR_SYNC_PENDIENTES =
   'creado_en TEXT NOT NULL, ' +
   'actualizado_en TEXT NOT NULL)';
 const CREAR_INDICE_COLA = 'CREATE INDEX ix_sync_pendientes_cola ON sync_pendientes (estado, creado_en)';
+// One company's equipment of one category, in the list's order, read a page at a time.
+const CREAR_INDICE_EQUIPOS_LISTA =
+  'CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, nombre COLLATE NOCASE)';
+// The queue's next operation is looked up among unsent rows only, in queue order and by record.
+const CREAR_INDICE_SIGUIENTE =
+  "CREATE INDEX ix_sync_pendientes_siguiente ON sync_pendientes (creado_en) WHERE estado != 'sincronizado'";
+const CREAR_INDICE_REGISTRO =
+  'CREATE INDEX ix_sync_pendientes_registro ON sync_pendientes ' +
+  "(mantenimiento_id, equipo_id, categoria, entidad) WHERE estado != 'sincronizado'";
 const CREAR_FORMULARIOS =
   'CREATE TABLE formularios_mantenimiento (' +
   'categoria TEXT NOT NULL, ' +
@@ -41,7 +50,7 @@ function _siNoExiste(sentencia: string): string {
   return sentencia.replace(/^CREATE (TABLE|INDEX) /, 'CREATE $1 IF NOT EXISTS ');
 }
 
-/** The whole schema of version 4, in creation order. */
+/** The whole schema of version 5, in creation order. */
 export const ESQUEMA_BASE_LOCAL: readonly string[] = [
   'CREATE TABLE empresas (' +
     'id TEXT PRIMARY KEY, ' +
@@ -54,7 +63,7 @@ export const ESQUEMA_BASE_LOCAL: readonly string[] = [
     'id TEXT NOT NULL, ' +
     'categoria TEXT NOT NULL, ' +
     ['empresa_id', 'nombre', 'marca', 'modelo', 'inventario', 'estado', 'dependencia', 'subdependencia']
-      .concat(['serial', 'serie', 'foto'])
+      .concat(['serial', 'serie', 'foto', 'busqueda'])
       .map((c) => `${c} TEXT NOT NULL DEFAULT '', `)
       .join('') +
     'actualizado_en TEXT, ' +
@@ -62,6 +71,7 @@ export const ESQUEMA_BASE_LOCAL: readonly string[] = [
     'PRIMARY KEY (id, categoria))',
   'CREATE INDEX ix_equipos_empresa ON equipos (empresa_id)',
   'CREATE INDEX ix_equipos_nombre ON equipos (nombre)',
+  CREAR_INDICE_EQUIPOS_LISTA,
   'CREATE TABLE mantenimientos (' +
     'id TEXT NOT NULL, ' +
     'categoria TEXT NOT NULL, ' +
@@ -97,6 +107,8 @@ export const ESQUEMA_BASE_LOCAL: readonly string[] = [
   'CREATE INDEX ix_evidencias_mantenimiento ON evidencias (id_mantenimiento, categoria_mantenimiento)',
   CREAR_SYNC_PENDIENTES,
   CREAR_INDICE_COLA,
+  CREAR_INDICE_SIGUIENTE,
+  CREAR_INDICE_REGISTRO,
   CREAR_FORMULARIOS,
   CREAR_CHECKLIST,
 ];
@@ -202,6 +214,15 @@ export class BaseLocal {
 
   private async _alAbrir(base: BaseDatosSqlite): Promise<void> {
     await base.ejecutar('PRAGMA foreign_keys = ON');
+    // The queue commits its progress before every request: with a write-ahead log each commit is one
+    // append instead of a journal file made and removed, and FULL still puts it on disk first. Where
+    // the file system cannot hold the log (the browser's store) the journal stays as it is.
+    try {
+      await base.consultar('PRAGMA journal_mode = WAL');
+      await base.ejecutar('PRAGMA synchronous = FULL');
+    } catch {
+      // The default journal still keeps every commit.
+    }
   }
 
   private async _crear(base: BaseDatosSqlite, _version: number): Promise<void> {
@@ -226,6 +247,16 @@ export class BaseLocal {
           "ALTER TABLE sync_pendientes ADD COLUMN entidad TEXT NOT NULL DEFAULT 'mantenimiento'",
         );
       }
+    }
+    if (anterior < 5) {
+      // The searched text of each equipment is filled by its repository on first use.
+      const columnas = await base.consultar<{ name: unknown }>('PRAGMA table_info(equipos)');
+      if (!columnas.some((c) => c.name === 'busqueda')) {
+        await base.ejecutar("ALTER TABLE equipos ADD COLUMN busqueda TEXT NOT NULL DEFAULT ''");
+      }
+      await base.ejecutar(_siNoExiste(CREAR_INDICE_EQUIPOS_LISTA));
+      await base.ejecutar(_siNoExiste(CREAR_INDICE_SIGUIENTE));
+      await base.ejecutar(_siNoExiste(CREAR_INDICE_REGISTRO));
     }
   }
 

@@ -92,23 +92,31 @@ export function coincideSubdependencia(equipo: EquipoItem, filtro: string, conte
 const SEPARADOR = '\u0001';
 const textosDeBusqueda = new WeakMap<EquipoItem, string>();
 
-/** The searched fields of an equipment, lower-cased and joined once per record. */
+/**
+ * The searched fields of an equipment, lower-cased and joined: what a search text is looked for in,
+ * here and in the local table's search column. Never empty.
+ */
+export function textoBuscableEquipo(e: EquipoItem): string {
+  return [
+    e.nombre,
+    e.id,
+    e.serie,
+    e.marca,
+    e.inventario,
+    e.item,
+    e.subdependencia,
+    e.dependencia,
+    e.distintivo,
+  ]
+    .join(SEPARADOR)
+    .toLowerCase();
+}
+
+/** The searched text of an equipment, built once per record. */
 function textoDeBusqueda(e: EquipoItem): string {
   let t = textosDeBusqueda.get(e);
   if (t === undefined) {
-    t = [
-      e.nombre,
-      e.id,
-      e.serie,
-      e.marca,
-      e.inventario,
-      e.item,
-      e.subdependencia,
-      e.dependencia,
-      e.distintivo,
-    ]
-      .join(SEPARADOR)
-      .toLowerCase();
+    t = textoBuscableEquipo(e);
     textosDeBusqueda.set(e, t);
   }
   return t;

@@ -1,5 +1,9 @@
 import { Mantenimiento } from '../models/Mantenimiento';
-import { _horaLimpia, compararMantenimientosPorFecha } from './ordenMantenimientos';
+import {
+  _horaLimpia,
+  compararMantenimientosPorFecha,
+  ordenarMantenimientosPorFecha,
+} from './ordenMantenimientos';
 
 const m = (id: string, fecha: string, hora_inicio = '') => Mantenimiento.fromJson({ id, fecha, hora_inicio });
 const ordenar = (lista: Mantenimiento[]) => [...lista].sort(compararMantenimientosPorFecha).map((x) => x.id);
@@ -25,6 +29,20 @@ describe('compararMantenimientosPorFecha', () => {
       '9223372036854775807',
       '9223372036854775806',
     ]);
+  });
+
+  test('sorting with keys read once gives the order of the comparison, also when sorted again', () => {
+    const fechas = ['2024-03-05', '2024-03-05T00:00:00Z', '2024-03-04', 'ayer', '', '05/03/2024'];
+    const horas = ['09:00', '14:30', '25:00', '', '8:5'];
+    const ids = ['3', '10', 'abc', '9223372036854775807', '7', '7'];
+    const lista = Array.from({ length: 60 }, (_, i) =>
+      m(ids[i % ids.length]!, fechas[(i * 7) % fechas.length]!, horas[(i * 3) % horas.length]!),
+    );
+    const esperado = [...lista].sort(compararMantenimientosPorFecha);
+    expect(ordenarMantenimientosPorFecha(lista)).toEqual(esperado);
+    const parte = lista.filter((_, i) => i % 3 !== 1);
+    expect(ordenarMantenimientosPorFecha(parte)).toEqual([...parte].sort(compararMantenimientosPorFecha));
+    expect(lista).not.toEqual(esperado);
   });
 
   test.each([

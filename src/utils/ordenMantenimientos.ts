@@ -42,19 +42,55 @@ function comparar(a: number | bigint, b: number | bigint): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Negative when `a` goes first; usable directly as the comparison of a sort. */
-export function compararMantenimientosPorFecha(a: Mantenimiento, b: Mantenimiento): number {
-  const fa = leerFechaHora(a.fecha.trim());
-  const fb = leerFechaHora(b.fecha.trim());
-  if (fa !== undefined && fb !== undefined) {
-    const porFecha = comparar(fb.getTime(), fa.getTime());
+/** What the order reads of one record: its date, its start instant and its id, each read once. */
+interface ClaveOrden {
+  readonly fecha: number | undefined;
+  readonly instante: number | undefined;
+  readonly id: number | bigint;
+}
+
+function _clave(m: Mantenimiento): ClaveOrden {
+  const fecha = leerFechaHora(m.fecha.trim());
+  return {
+    fecha: fecha?.getTime(),
+    instante: fecha === undefined ? undefined : _instante(m),
+    id: _id(m),
+  };
+}
+
+function _compararClaves(a: ClaveOrden, b: ClaveOrden): number {
+  if (a.fecha !== undefined && b.fecha !== undefined) {
+    const porFecha = comparar(b.fecha, a.fecha);
     if (porFecha !== 0) return porFecha;
-    const ia = _instante(a);
-    const ib = _instante(b);
-    if (ia !== undefined && ib !== undefined) {
-      const porHora = comparar(ib, ia);
+    if (a.instante !== undefined && b.instante !== undefined) {
+      const porHora = comparar(b.instante, a.instante);
       if (porHora !== 0) return porHora;
     }
   }
-  return comparar(_id(b), _id(a));
+  return comparar(b.id, a.id);
+}
+
+/** Negative when `a` goes first; usable directly as the comparison of a sort. */
+export function compararMantenimientosPorFecha(a: Mantenimiento, b: Mantenimiento): number {
+  return _compararClaves(_clave(a), _clave(b));
+}
+
+// Records do not change once read, so a record's key is read once however often its list is sorted
+// again (a search sorts at every keystroke).
+const _claves = new WeakMap<Mantenimiento, ClaveOrden>();
+
+function _claveGuardada(m: Mantenimiento): ClaveOrden {
+  let clave = _claves.get(m);
+  if (!clave) {
+    clave = _clave(m);
+    _claves.set(m, clave);
+  }
+  return clave;
+}
+
+/** A sorted copy of `lista`, in the order of `compararMantenimientosPorFecha`. */
+export function ordenarMantenimientosPorFecha(lista: readonly Mantenimiento[]): Mantenimiento[] {
+  const conClave = lista.map((m) => ({ m, clave: _claveGuardada(m) }));
+  conClave.sort((a, b) => _compararClaves(a.clave, b.clave));
+  return conClave.map((x) => x.m);
 }

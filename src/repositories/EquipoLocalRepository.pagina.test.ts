@@ -1,0 +1,141 @@
+// The company list read a page at a time in SQL gives the rows, order and counts of the list built in
+// memory (the whole company read, then searched and paged on the device), for a fixture with accents,
+// blanks, mixed case, equal names and several areas, companies and categories.
+import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
+import { EquipoItem } from '../models/EquipoItem';
+import { BaseLocal } from '../services/BaseLocal';
+import { CategoriaEquipo } from '../utils/CategoriaEquipo';
+import { FILTROS_INICIALES, filtrarEquipos, paginaLocal, TAMANO_PAGINA } from '../utils/filtrosEquipos';
+import { EquipoLocalRepository } from './EquipoLocalRepository';
+
+usarBaseLocalTemporal();
+const repo = () => EquipoLocalRepository.instancia;
+
+const NOMBRES = [
+  'Monitor',
+  'monitor',
+  'MONITOR',
+  'Ácido',
+  'ácido',
+  'Electrocardiógrafo',
+  '',
+  'Bomba',
+  'Zeta',
+];
+const AREAS = ['Urgencias', 'UCI', '', 'Unidad de Cuidados Intensivos'];
+const SEDES = ['Sede Norte', 'SEDE SUR', ''];
+
+function fixture(): EquipoItem[] {
+  const lista: EquipoItem[] = [];
+  for (let i = 1; i <= 90; i++) {
+    lista.push(
+      EquipoItem.fromJson({
+        id: String(i),
+        nombre: NOMBRES[i % NOMBRES.length]!,
+        categoria: i % 4 === 0 ? 'aire' : 'biomedico',
+        id_empresa: i % 5 === 0 ? '13' : '12',
+        serie: i % 3 === 0 ? '' : `SN-${i}Ñ`,
+        marca: i % 2 ? 'Mindray' : 'PHILIPS',
+        inventario: `INV-${i}`,
+        subdependencia: AREAS[i % AREAS.length]!,
+        dependencia: SEDES[i % SEDES.length]!,
+      }),
+    );
+  }
+  return lista;
+}
+
+/** The device's list: the company's rows of the category, searched and paged in memory. */
+async function enMemoria(empresa: string, categoria: string, busqueda: string, pagina: number) {
+  const codigo = CategoriaEquipo.codigoDeCategoria(categoria);
+  const todos = (await repo().listarTodas()).filter(
+    (e) => e.idEmpresa.trim() === empresa && (!codigo || e.categoria.trim().toLowerCase() === codigo),
+  );
+  const contexto = { opciones: new Map(), conocidas: new Map() };
+  const filtrados = filtrarEquipos(todos, categoria, { ...FILTROS_INICIALES, busqueda }, contexto);
+  const { items } = paginaLocal(filtrados, pagina);
+  return { ids: items.map((e) => e.id), total: filtrados.length };
+}
+
+async function enSql(empresa: string, categoria: string, busqueda: string, pagina: number) {
+  const r = await repo().paginaPorEmpresa({
+    empresaId: empresa,
+    categoria: CategoriaEquipo.codigoDeCategoria(categoria) ?? '',
+    busqueda,
+    limite: TAMANO_PAGINA,
+    desplazamiento: (pagina - 1) * TAMANO_PAGINA,
+  });
+  return { ids: r.equipos.map((e) => e.id), total: r.total };
+}
+
+const BUSQUEDAS = [
+  '',
+  'monitor',
+  'MONITOR',
+  'á',
+  'Á',
+  'ácido',
+  'sede norte',
+  'urg',
+  'uci',
+  'sn-1',
+  'ñ',
+  '4',
+  'zzz',
+];
+
+describe('EquipoLocalRepository.paginaPorEmpresa', () => {
+  test.each([
+    ['12', 'Biomédico'],
+    ['12', 'Aires acondicionados'],
+    ['13', 'biomedico'],
+    ['99', 'biomedico'],
+  ])('company %s, category %s: every search and page as in memory', async (empresa, categoria) => {
+    await repo().guardar(fixture());
+    for (const busqueda of BUSQUEDAS) {
+      for (const pagina of [1, 2, 4]) {
+        const esperado = await enMemoria(empresa, categoria, busqueda, pagina);
+        // Beyond the last page the device's list stays on the last one; SQL gives an empty window.
+        if (pagina > Math.max(1, Math.ceil(esperado.total / TAMANO_PAGINA))) continue;
+        expect([busqueda, pagina, await enSql(empresa, categoria, busqueda, pagina)]).toEqual([
+          busqueda,
+          pagina,
+          esperado,
+        ]);
+      }
+    }
+  });
+
+  test('the fixture does exercise pages, ties of equal names and searches that narrow', async () => {
+    await repo().guardar(fixture());
+    const todo = await enSql('12', 'Biomédico', '', 1);
+    expect(todo.total).toBeGreaterThan(3 * TAMANO_PAGINA);
+    expect((await enSql('12', 'Biomédico', 'monitor', 1)).total).toBeLessThan(todo.total);
+    expect((await enSql('12', 'Biomédico', 'á', 1)).total).toBeGreaterThan(0);
+  });
+
+  test('rows stored before the search column existed are filled on the first search and found', async () => {
+    await repo().guardar(fixture());
+    const db = await BaseLocal.instancia.abrir();
+    await db.ejecutar("UPDATE equipos SET busqueda = ''");
+    expect(await enSql('12', 'Biomédico', 'ácido', 1)).toEqual(
+      await enMemoria('12', 'Biomédico', 'ácido', 1),
+    );
+    expect(await db.consultar("SELECT COUNT(*) AS n FROM equipos WHERE busqueda = ''")).toEqual([{ n: 0 }]);
+  });
+
+  test('a search text holding SQL and wildcards is looked for as it is', async () => {
+    await repo().guardar([
+      EquipoItem.fromJson({ id: '1', nombre: "50% O'Brien_x", categoria: 'aire', id_empresa: '12' }),
+      EquipoItem.fromJson({ id: '2', nombre: '50 Obrien', categoria: 'aire', id_empresa: '12' }),
+    ]);
+    for (const [texto, ids] of [
+      ['50%', ['1']],
+      ["o'brien_", ['1']],
+      ["'; DROP TABLE equipos; --", []],
+    ] as const) {
+      const r = await repo().paginaPorEmpresa({ empresaId: '12', busqueda: texto, limite: 10 });
+      expect(r.equipos.map((e) => e.id)).toEqual(ids);
+    }
+  });
+});
