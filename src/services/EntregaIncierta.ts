@@ -50,6 +50,34 @@ export function esRechazoLimpio(fallo: unknown): boolean {
   return typeof estado === 'number' && estado >= 400 && estado < 500;
 }
 
+// The connection was never made: the request cannot have reached the server.
+const CODIGOS_SIN_ENVIO = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+]);
+
+/** Certainly never sent: refused, unresolved or unreachable before a byte of the request left. */
+export function noSalioDelEquipo(fallo: unknown): boolean {
+  return fallo instanceof ApiException && fallo.codigo !== null && CODIGOS_SIN_ENVIO.has(fallo.codigo);
+}
+
+/**
+ * The server itself said no, or the request was stopped before sending: a 4xx, an "ok": false in a
+ * readable reply, or a check of the app's own (no status, no client code, no body, no network fault).
+ * Anything else after sending (a cut, a time-out, a 5xx, an unreadable 2xx) may hide a stored record.
+ */
+export function rechazoSinEnvioIncierto(fallo: unknown): boolean {
+  if (esRechazoLimpio(fallo)) return true;
+  if (!(fallo instanceof ApiException) || fallo.esErrorDeRed) return false;
+  if (fallo.statusCode !== null || fallo.codigo !== null) return false;
+  if (fallo.data instanceof Map) return fallo.data.get('ok') === false;
+  return fallo.data === null;
+}
+
 /** A whole number written as a number or a text ("501", 501, "501.0"); none otherwise. */
 export function enteroExacto(v: unknown): number | null {
   const d = leerDecimal(v);
