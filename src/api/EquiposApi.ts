@@ -4,6 +4,7 @@ import { EquipoItem } from '../models/EquipoItem';
 import { PaginaEquipos } from '../models/PaginaEquipos';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { enviarConEntregaIncierta } from '../services/EnvioIncierto';
 import {
   enteroDeTexto,
   esObjeto,
@@ -288,20 +289,23 @@ export class EquiposApi extends SubregistrosEquipo {
       ApiService.validarArchivoBytes(d.imagenBytes, nombreImagen, EXTENSIONES_IMAGEN);
       form.agregarArchivo('imagen', d.imagenBytes, nombreImagen);
     }
-    let r: unknown;
-    try {
-      r = await ApiService.postMultipart('/equipos', await form.construir());
-    } catch (error) {
-      if (error instanceof ApiException && _esSedeInvalida(error))
-        throw new ApiException(mensajeSedeInvalida(error, d.idSubdependencia), {
-          statusCode: error.statusCode,
-          data: error.data,
-        });
-      throw error;
-    }
-    return equipoDe(
-      sobre(r, 'No fue posible crear el equipo.', 'La respuesta de creación del equipo no es válida.'),
-    );
+    const cuerpo = await form.construir();
+    return enviarConEntregaIncierta(async () => {
+      let r: unknown;
+      try {
+        r = await ApiService.postMultipart('/equipos', cuerpo);
+      } catch (error) {
+        if (error instanceof ApiException && _esSedeInvalida(error))
+          throw new ApiException(mensajeSedeInvalida(error, d.idSubdependencia), {
+            statusCode: error.statusCode,
+            data: error.data,
+          });
+        throw error;
+      }
+      return equipoDe(
+        sobre(r, 'No fue posible crear el equipo.', 'La respuesta de creación del equipo no es válida.'),
+      );
+    });
   }
 
   static async buscarPorQr(texto: string): Promise<EquipoItem | undefined> {

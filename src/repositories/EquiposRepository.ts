@@ -225,6 +225,30 @@ export class EquiposRepository {
     return r;
   }
 
+  /**
+   * After a creation whose outcome is unknown: the company's equipment of that category as the server
+   * holds it now (never the cache or the local table), the newest with the same name, serial and area.
+   */
+  async buscarCreado(
+    idEmpresa: string,
+    categoria: string,
+    d: { nombre: string; serie?: string | null; idSubdependencia: number },
+  ): Promise<EquipoItem | undefined> {
+    EquiposRepository.invalidarCatalogo();
+    const igual = (a: string, b: string) => normalizar(a) === normalizar(b);
+    const serie = (d.serie ?? '').trim();
+    const candidatos = (await _descargarCatalogo()).filter(
+      (e) =>
+        e.idEmpresa.trim() === idEmpresa.trim() &&
+        igual(e.categoria, categoria) &&
+        igual(e.nombre, d.nombre) &&
+        (serie === '' || [e.serie, e.serialInterior, e.serialExterior].some((s) => igual(s, serie))) &&
+        (e.idSubdependencia.trim() === '' || e.idSubdependencia.trim() === String(d.idSubdependencia)),
+    );
+    const numero = (e: EquipoItem) => (/^\d+$/.test(e.id.trim()) ? Number(e.id.trim()) : 0);
+    return candidatos.sort((a, b) => numero(b) - numero(a))[0];
+  }
+
   async trasladarEquipo(id: number, categoria: string, destino: number): Promise<void> {
     await EquiposApi.trasladarEquipo(id, categoria, destino);
     EquiposRepository.invalidarCatalogo();

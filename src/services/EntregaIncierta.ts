@@ -14,7 +14,7 @@ import {
   textoDe,
   valorEn,
 } from '../utils/LecturaTolerante';
-import { ApiException } from './ApiException';
+import { esRechazoLimpio } from './EnvioIncierto';
 import { StorageService } from './StorageService';
 
 /** Payload key: when the creation was first sent with an unknown outcome (ms since the epoch). */
@@ -40,43 +40,7 @@ const TEXTOS_COMPARADOS = [
   'conclusion_detalles',
 ] as const;
 
-/**
- * A clean refusal: the server answered with a 4xx status, so it did not store the request. Anything
- * else (no reply, a 5xx, an unreadable reply, a reply without an id) may hide a stored one.
- */
-export function esRechazoLimpio(fallo: unknown): boolean {
-  if (!(fallo instanceof ApiException) || fallo.esErrorDeRed) return false;
-  const estado = fallo.statusCode;
-  return typeof estado === 'number' && estado >= 400 && estado < 500;
-}
-
-// The connection was never made: the request cannot have reached the server.
-const CODIGOS_SIN_ENVIO = new Set([
-  'ECONNREFUSED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'EHOSTUNREACH',
-  'ENETDOWN',
-]);
-
-/** Certainly never sent: refused, unresolved or unreachable before a byte of the request left. */
-export function noSalioDelEquipo(fallo: unknown): boolean {
-  return fallo instanceof ApiException && fallo.codigo !== null && CODIGOS_SIN_ENVIO.has(fallo.codigo);
-}
-
-/**
- * The server itself said no, or the request was stopped before sending: a 4xx, an "ok": false in a
- * readable reply, or a check of the app's own (no status, no client code, no body, no network fault).
- * Anything else after sending (a cut, a time-out, a 5xx, an unreadable 2xx) may hide a stored record.
- */
-export function rechazoSinEnvioIncierto(fallo: unknown): boolean {
-  if (esRechazoLimpio(fallo)) return true;
-  if (!(fallo instanceof ApiException) || fallo.esErrorDeRed) return false;
-  if (fallo.statusCode !== null || fallo.codigo !== null) return false;
-  if (fallo.data instanceof Map) return fallo.data.get('ok') === false;
-  return fallo.data === null;
-}
+export { esRechazoLimpio };
 
 /** A whole number written as a number or a text ("501", 501, "501.0"); none otherwise. */
 export function enteroExacto(v: unknown): number | null {

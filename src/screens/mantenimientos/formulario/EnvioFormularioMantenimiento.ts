@@ -2,7 +2,7 @@ import type { DatosCrearMantenimiento } from '../../../api/CreacionMantenimiento
 import { MantenimientosApi } from '../../../api/MantenimientosApi';
 import { ApiException } from '../../../services/ApiException';
 import { BorradorMantenimientoService } from '../../../services/BorradorMantenimientoService';
-import { noSalioDelEquipo, rechazoSinEnvioIncierto } from '../../../services/EntregaIncierta';
+import { esEntregaIncierta, noSalioDelEquipo } from '../../../services/EnvioIncierto';
 import { EstadoConexion } from '../../../services/EstadoConexion';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -113,7 +113,6 @@ export async function enviarRegistro(
         categoria: estado.p.categoria,
       });
     } catch (error) {
-      if (rechazoSinEnvioIncierto(error)) return _mostrarError(estado, error);
       const borradorDe = (intentadaEn?: number) =>
         _guardarBorradorOffline(
           estado,
@@ -124,9 +123,11 @@ export async function enviarRegistro(
           borrador,
           intentadaEn,
         );
-      // Only a request that never left can be queued as new; any other failure may hide a stored
-      // record, so the queue is told to look for it before it sends the creation again.
-      return await borradorDe(noSalioDelEquipo(error) ? undefined : enviadoEn);
+      if (noSalioDelEquipo(error)) return await borradorDe();
+      if (!esEntregaIncierta(error)) return _mostrarError(estado, error);
+      // The request left and no usable reply came: the queue is told to look for the record
+      // before it sends the creation again.
+      return await borradorDe(enviadoEn);
     }
     try {
       if (envio.vincular) await _vincularSubrecursos(estado, respuesta, equipoId, datos.tipo);
