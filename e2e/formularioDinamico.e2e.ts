@@ -12,12 +12,16 @@ import { contextoConUbicacion, entrar, RECONOCEDOR_GUIONADO } from './pasos';
 
 // A technician registers preventive work on a form the workspace defines, with its checklist: one
 // answer dictated, a technician and a supply, the before photo with its position. Then again with
-// the service gone: the draft is refused while a photo is attached, queued without it, and sent once
-// with its lines when the service answers again.
+// the service gone mid-request: with a photo attached the user is told to check before saving again,
+// without it the record is queued, and sent once with its lines when the service answers again.
 
 const ESPERA = { timeout: 20_000 };
 const LISTA = '/equipos/mantenimientos?id=501&categoria=biomedico';
 const CREAR = '/api/v1/mobile/equipos/501/mantenimientos';
+const INCIERTA =
+  'No llegó la respuesta del servidor y el mantenimiento pudo haberse registrado. Revise los mantenimientos del equipo antes de guardarlo de nuevo.';
+const INCIERTA_EN_COLA =
+  'No llegó la respuesta del servidor y el mantenimiento pudo haberse registrado. Quedó guardado en el teléfono: antes de enviarlo otra vez se comprobará si ya está en el servidor.';
 const DICTADO = 'Equipo calibrado sin novedades';
 
 /** A small JPEG drawn by the browser itself, as the camera would hand it over. */
@@ -155,19 +159,13 @@ test(
       await tomarFotoAntes(pagina);
       servicio().cortarConexion({ ruta: /^\/api\// });
       await guardar(pagina);
-      await pagina
-        .getByText(
-          'Sin conexión y con fotos adjuntas: conéctate a internet para registrar este mantenimiento.',
-        )
-        .waitFor(ESPERA);
+      // The request left and no reply came: it may be stored, and with a photo it cannot wait.
+      await pagina.getByText(INCIERTA).waitFor(ESPERA);
       await capturar(pagina, 'dinamico-05-con-foto-sin-servicio');
       await pagina.getByRole('button', { name: 'Quitar antes.jpg' }).click();
       await guardar(pagina);
-      await pagina
-        .getByText(
-          'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
-        )
-        .waitFor(ESPERA);
+      // Queued marked as attempted: the queue looks for it among the equipment's records first.
+      await pagina.getByText(INCIERTA_EN_COLA).waitFor(ESPERA);
       await pagina.getByText('Pendientes por subir: 1').waitFor(ESPERA);
       await capturar(pagina, 'dinamico-06-en-cola');
       assert.equal(mantenimientosSimulados(servicio()).registros.length, 1);

@@ -4,6 +4,8 @@ import { EquipoItem } from '../models/EquipoItem';
 import { PaginaEquipos } from '../models/PaginaEquipos';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { CacheService } from '../services/CacheService';
+import { enviarConEntregaIncierta } from '../services/EnvioIncierto';
 import {
   enteroDeTexto,
   esObjeto,
@@ -164,11 +166,14 @@ export class EquiposApi extends SubregistrosEquipo {
     if (opciones.forzarRed !== true && en !== undefined && guardada && Date.now() - en < VIGENCIA_FICHA_MS) {
       return copiaFicha(guardada);
     }
+    const generacion = CacheService.generacionAlEmpezar();
     const r = await ApiService.get(ApiEndpoints.equipo(id), { queryParameters: { categoria: codigo } });
     const objeto = esObjeto(r) ? valorEn(r, 'equipo') : undefined;
     if (!esObjeto(objeto)) return undefined;
     const json = new Map<string, unknown>(entradas(objeto));
     const ficha: FichaEquipo = { equipo: EquipoItem.fromJson(json), json };
+    // A sheet asked for before a wipe is the previous session's: handed over, never kept.
+    if (CacheService.generacionCambioDesde(generacion)) return copiaFicha(ficha);
     EquiposApi._cacheFichas.set(clave, ficha);
     EquiposApi._cacheFichasEn.set(clave, Date.now());
     return copiaFicha(ficha);
@@ -285,18 +290,21 @@ export class EquiposApi extends SubregistrosEquipo {
       ApiService.validarArchivoBytes(d.imagenBytes, nombreImagen, EXTENSIONES_IMAGEN);
       form.agregarArchivo('imagen', d.imagenBytes, nombreImagen);
     }
-    let r: unknown;
-    try {
-      r = await ApiService.postMultipart('/equipos', await form.construir());
-    } catch (error) {
-      if (error instanceof ApiException && _esSedeInvalida(error))
-        throw new ApiException(mensajeSedeInvalida(error, d.idSubdependencia), {
-          statusCode: error.statusCode,
-          data: error.data,
-        });
-      throw error;
-    }
-    return equipoDe(sobre(r, 'No fue posible crear el equipo.'));
+    const cuerpo = await form.construir();
+    return enviarConEntregaIncierta(async () => {
+      let r: unknown;
+      try {
+        r = await ApiService.postMultipart('/equipos', cuerpo);
+      } catch (error) {
+        if (error instanceof ApiException && _esSedeInvalida(error))
+          throw new ApiException(mensajeSedeInvalida(error, d.idSubdependencia), {
+            statusCode: error.statusCode,
+            data: error.data,
+          });
+        throw error;
+      }
+      return equipoDe(sobre(r, 'No fue posible crear el equipo.'));
+    });
   }
 
   static async buscarPorQr(texto: string): Promise<EquipoItem | undefined> {

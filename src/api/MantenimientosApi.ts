@@ -5,6 +5,7 @@ import { PaginaMantenimientos } from '../models/PaginaMantenimientos';
 import { TipoMantenimientoDisponible } from '../models/TipoMantenimientoDisponible';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { enviarConEntregaIncierta } from '../services/EnvioIncierto';
 import { esObjeto } from '../utils/LecturaTolerante';
 import { formularioDeCreacion, type DatosCrearMantenimiento } from './CreacionMantenimiento';
 import {
@@ -223,12 +224,15 @@ export class MantenimientosApi {
   /** Creates a record with its evidence photos; gives the reply object (the caller reads the id). */
   static async crearMantenimiento(d: DatosCrearMantenimiento): Promise<Respuesta> {
     const { form, categoria, tipo } = await formularioDeCreacion(d);
-    return aceptada(
-      await ApiService.postMultipart(ApiEndpoints.equipoMantenimientos(d.equipoId), await form.construir(), {
-        queryParameters: { categoria, tipo },
-      }),
-      ['msg', 'error'],
-      'No se pudo registrar el mantenimiento.',
+    const cuerpo = await form.construir();
+    return enviarConEntregaIncierta(async () =>
+      aceptada(
+        await ApiService.postMultipart(ApiEndpoints.equipoMantenimientos(d.equipoId), cuerpo, {
+          queryParameters: { categoria, tipo },
+        }),
+        ['msg', 'error'],
+        'No se pudo registrar el mantenimiento.',
+      ),
     );
   }
 

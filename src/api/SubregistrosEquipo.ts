@@ -6,6 +6,7 @@ import { AnexoItem } from '../models/AnexoItem';
 import { TrasladoEquipo } from '../models/TrasladoEquipo';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { bajarArchivo, direccionArchivo } from '../services/DireccionArchivo';
 import { esObjeto, valorEn } from '../utils/LecturaTolerante';
 import { FormularioMultipart } from './FormularioMultipart';
 import { _esPdf, normalizarCategoria, sobre, sobreLaxo } from './LecturaEquipos';
@@ -254,9 +255,8 @@ export class SubregistrosEquipo {
   }
 
   /**
-   * The file of an annex: the server's copy when it is a PDF, else the annex's own address. The
-   * wrapper sends the session's credentials only to the API or the workspace's web origin, so an
-   * address elsewhere is fetched without them. Never fails.
+   * The file of an annex: the server's copy when it is a PDF, else the annex's own address,
+   * resolved and fetched under the one file-address rule. Never fails.
    */
   static async descargarAnexo(
     categoria: string,
@@ -276,7 +276,9 @@ export class SubregistrosEquipo {
       }
     }
     try {
-      return await ApiService.getBytes(url);
+      // The annex's own address follows the one file-address rule (credentials only to the API).
+      const archivo = await direccionArchivo(url);
+      return archivo === null ? undefined : await bajarArchivo(archivo);
     } catch {
       return undefined;
     }

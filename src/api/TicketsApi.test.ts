@@ -115,7 +115,7 @@ describe('one ticket', () => {
       API + '/tickets/104/comentarios',
       { tipo: 'formulario', pares: [['comentario', ' Voy en camino & llevo repuesto ']] },
     ]);
-    expect(comentado.comentarios.map((c) => c.texto)).toEqual([' Voy en camino & llevo repuesto ']);
+    expect(comentado!.comentarios.map((c) => c.texto)).toEqual([' Voy en camino & llevo repuesto ']);
 
     const cerrado = await TicketsApi.cambiarEstado(104, 3);
     p = servicio().ultimaPeticion()!;

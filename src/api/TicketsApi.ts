@@ -2,6 +2,8 @@ import { ApiEndpoints } from '../config/ApiEndpoints';
 import { RespuestaBandejaTickets } from '../models/RespuestaBandejaTickets';
 import { TicketDetalle } from '../models/TicketDetalle';
 import { ApiService } from '../services/ApiService';
+import { enviarConEntregaIncierta } from '../services/EnvioIncierto';
+import { esObjeto, valorEn } from '../utils/LecturaTolerante';
 import { respuestaOk } from './respuestaOk';
 
 const ACEPTA_PDF = 'application/pdf,application/octet-stream,*/*;q=0.9';
@@ -40,9 +42,17 @@ export class TicketsApi {
     return TicketDetalle.fromJson(respuestaOk(r, 'No fue posible tomar el ticket.'));
   }
 
-  static async comentar(id: number, comentario: string): Promise<TicketDetalle> {
-    const r = await ApiService.postForm(ApiEndpoints.ticketComentarios(id), { comentario });
-    return TicketDetalle.fromJson(respuestaOk(r, 'No fue posible comentar el ticket.'));
+  /**
+   * The ticket after the comment; null when the server only acknowledged it ("ok": true without the
+   * ticket): the comment is stored and the caller reloads the ticket. A failure after the request
+   * left arrives as an uncertain delivery.
+   */
+  static async comentar(id: number, comentario: string): Promise<TicketDetalle | null> {
+    return enviarConEntregaIncierta(async () => {
+      const r = await ApiService.postForm(ApiEndpoints.ticketComentarios(id), { comentario });
+      const mapa = respuestaOk(r, 'No fue posible comentar el ticket.');
+      return esObjeto(valorEn(mapa, 'ticket')) ? TicketDetalle.fromJson(mapa) : null;
+    });
   }
 
   static async cambiarEstado(id: number, estado: number): Promise<TicketDetalle> {

@@ -1,4 +1,5 @@
 import { archivos } from './archivos';
+import { nombreArchivoSeguro } from './nombreArchivoSeguro';
 
 // Files handed to other parts of the system (an upload, the share sheet) must exist on disk for a
 // while after the call; each goes to a folder of its own, and those older than a day are removed.
@@ -12,13 +13,6 @@ async function _purgarAntiguos(carpeta: string): Promise<void> {
     const ruta = archivos.unir(carpeta, nombre);
     if ((await archivos.info(ruta)).modificado < limite) await archivos.borrar(ruta);
   }
-}
-
-/** Only a file name, never a path, and never empty. */
-export function nombreArchivoSeguro(nombre: string): string {
-  const base = nombre.slice(Math.max(nombre.lastIndexOf('/'), nombre.lastIndexOf('\\')) + 1);
-  const limpio = base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').trim();
-  return limpio === '' || /^\.+$/.test(limpio) ? 'archivo' : limpio;
 }
 
 /** Writes the bytes under the name in a new folder of the temporary directory; gives the file's path. */

@@ -1,4 +1,4 @@
-import { nombreArchivoSeguro } from './archivoTemporal';
+import { nombreArchivoSeguro } from './nombreArchivoSeguro';
 import type { HojaCompartir } from './tipos';
 
 // The browser has no share sheet: a file is downloaded under its name, and a PDF is printed from a

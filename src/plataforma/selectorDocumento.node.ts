@@ -1,3 +1,4 @@
+import { exigirTamano } from './archivoDemasiadoGrande';
 import { tipoMimeDeNombre } from './tiposDocumento';
 import type { DocumentoElegido, OpcionesDocumento, SelectorDocumento } from './tipos';
 
@@ -17,6 +18,7 @@ export const selectorDocumento: SelectorDocumento = {
     const respuesta = _respuestas.shift() ?? null;
     if (respuesta instanceof Error) throw respuesta;
     if (!respuesta) return null;
+    exigirTamano(respuesta.bytes.length, opciones.tamanoMaximo);
     const leer = async () => respuesta.bytes.slice();
     return {
       nombre: respuesta.nombre,

@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import { exigirTamano } from './archivoDemasiadoGrande';
 import { archivos } from './archivos';
 import { tipoMimeDeNombre, tiposMimeDe } from './tiposDocumento';
 import type { DocumentoElegido, SelectorDocumento } from './tipos';
@@ -7,7 +8,7 @@ import type { DocumentoElegido, SelectorDocumento } from './tipos';
 // The system document picker. The file is copied into the app's cache, so its content can still be
 // read after the pick, as long as the system keeps that cache.
 export const selectorDocumento: SelectorDocumento = {
-  async elegir({ extensiones, conContenido = true }): Promise<DocumentoElegido | null> {
+  async elegir({ extensiones, conContenido = true, tamanoMaximo }): Promise<DocumentoElegido | null> {
     const resultado = await DocumentPicker.getDocumentAsync({
       type: tiposMimeDe(extensiones),
       copyToCacheDirectory: true,
@@ -15,6 +16,7 @@ export const selectorDocumento: SelectorDocumento = {
     });
     const archivo = resultado.canceled ? undefined : resultado.assets[0];
     if (!archivo) return null;
+    exigirTamano(archivo.size, tamanoMaximo);
     const leer = () => archivos.leerBytes(archivo.uri);
     return {
       nombre: archivo.name,

@@ -165,6 +165,8 @@ export interface OpcionesDocumento {
   extensiones: readonly string[];
   /** False: the content is not read at pick time, only through `leer()`. Default true. */
   conContenido?: boolean;
+  /** Bytes: a larger file is refused (`ArchivoDemasiadoGrande`) by its size, before it is read. */
+  tamanoMaximo?: number;
 }
 
 /** The platform's document picker, one file at a time; null when the user cancels. */

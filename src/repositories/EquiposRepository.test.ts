@@ -133,6 +133,33 @@ describe('fall-back chain and connection state', () => {
   });
 });
 
+describe('a wipe while a download runs (sign-out, another user)', () => {
+  const pausa = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
+
+  test('the catalogue that arrives afterwards refills neither the cache nor the local table', async () => {
+    servicio().demorar(200, { ruta: API + '/equipos', metodo: 'GET', veces: 1 });
+    const descarga = repositorio.obtenerEquiposDisponibles();
+    await pausa(50);
+    await CacheService.invalidarTodo('cierre de sesión');
+    expect(await descarga).toHaveLength(27);
+    await pausa(100);
+    expect(await EquipoLocalRepository.instancia.listarTodas()).toHaveLength(0);
+    await repositorio.obtenerEquiposDisponibles();
+    expect(catalogo()).toHaveLength(2);
+  });
+
+  test('a sheet that arrives afterwards is not kept', async () => {
+    const ficha = () => servicio().peticionesA(API + '/equipos/501', 'GET');
+    servicio().demorar(200, { ruta: API + '/equipos/501', metodo: 'GET', veces: 1 });
+    const pedida = EquiposApi.obtenerEquipoPorIdConJson(501, 'biomedico');
+    await pausa(50);
+    await CacheService.invalidarTodo('cierre de sesión');
+    expect((await pedida)?.equipo.id).toBe('501');
+    await EquiposApi.obtenerEquipoPorIdConJson(501, 'biomedico');
+    expect(ficha()).toHaveLength(2);
+  });
+});
+
 describe('catalogue filters', () => {
   test('by company and category: repeated ids kept once, blank arguments load nothing', async () => {
     servicio().rutaApi('GET', '/equipos', () =>

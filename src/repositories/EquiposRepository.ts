@@ -2,6 +2,7 @@ import { EquiposApi, type DatosNuevoEquipo, type FichaEquipo } from '../api/Equi
 import { EquipoItem } from '../models/EquipoItem';
 import { PaginaEquipos } from '../models/PaginaEquipos';
 import { ApiService } from '../services/ApiService';
+import { CacheService } from '../services/CacheService';
 import { EstadoConexion } from '../services/EstadoConexion';
 import { entradas, esObjeto } from '../utils/LecturaTolerante';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
@@ -74,8 +75,12 @@ export class EquiposRepository {
     if (_catalogo && _catalogoEn !== undefined && Date.now() - _catalogoEn < VIGENCIA_CATALOGO_MS) {
       return [..._catalogo];
     }
+    // A download still running at a wipe (sign-out, another user) belongs to the session before it.
+    const generacion = CacheService.generacionAlEmpezar();
+    const vigente = () => !CacheService.generacionCambioDesde(generacion);
     try {
       const lista = await _descargarCatalogo();
+      if (!vigente()) return lista;
       _catalogo = [...lista];
       _catalogoEn = Date.now();
       EstadoConexion.instancia.marcarDesdeRed();
@@ -83,7 +88,7 @@ export class EquiposRepository {
       return lista;
     } catch (error) {
       const locales = await _leerDeLaBaseLocal();
-      if (locales.length === 0) throw error;
+      if (locales.length === 0 || !vigente()) throw error;
       EstadoConexion.instancia.marcarDesdeLocal(locales.length);
       _catalogo = locales;
       _catalogoEn = Date.now();
@@ -128,8 +133,10 @@ export class EquiposRepository {
     const clave = `catalogo|${p}|${tam}|${normalizar(categoria)}`;
     const fresca = paginaFresca(clave);
     if (fresca) return fresca;
+    const generacion = CacheService.generacionAlEmpezar();
     const r = await EquiposApi.obtenerCatalogoPaginado(p, tam, { categoria });
-    if (r.paginadoEnServidor) _cachePaginas.set(clave, { pagina: r, guardadaEn: Date.now() });
+    if (r.paginadoEnServidor && !CacheService.generacionCambioDesde(generacion))
+      _cachePaginas.set(clave, { pagina: r, guardadaEn: Date.now() });
     return r;
   }
 
@@ -143,10 +150,12 @@ export class EquiposRepository {
     const clave = `${idEmpresa}|${pagina}|${porPagina}|${normalizar(categoria)}`;
     const fresca = paginaFresca(clave);
     if (fresca) return fresca;
+    const generacion = CacheService.generacionAlEmpezar();
     try {
       const r = await EquiposApi.obtenerPaginaEquiposEmpresa(idEmpresa, categoria, pagina, porPagina);
       if (r.paginadoEnServidor) {
-        _cachePaginas.set(clave, { pagina: r, guardadaEn: Date.now() });
+        if (!CacheService.generacionCambioDesde(generacion))
+          _cachePaginas.set(clave, { pagina: r, guardadaEn: Date.now() });
         return r;
       }
     } catch {
@@ -225,6 +234,30 @@ export class EquiposRepository {
     return r;
   }
 
+  /**
+   * After a creation whose outcome is unknown: the company's equipment of that category as the server
+   * holds it now (never the cache or the local table), the newest with the same name, serial and area.
+   */
+  async buscarCreado(
+    idEmpresa: string,
+    categoria: string,
+    d: { nombre: string; serie?: string | null; idSubdependencia: number },
+  ): Promise<EquipoItem | undefined> {
+    EquiposRepository.invalidarCatalogo();
+    const igual = (a: string, b: string) => normalizar(a) === normalizar(b);
+    const serie = (d.serie ?? '').trim();
+    const candidatos = (await _descargarCatalogo()).filter(
+      (e) =>
+        e.idEmpresa.trim() === idEmpresa.trim() &&
+        igual(e.categoria, categoria) &&
+        igual(e.nombre, d.nombre) &&
+        (serie === '' || [e.serie, e.serialInterior, e.serialExterior].some((s) => igual(s, serie))) &&
+        (e.idSubdependencia.trim() === '' || e.idSubdependencia.trim() === String(d.idSubdependencia)),
+    );
+    const numero = (e: EquipoItem) => (/^\d+$/.test(e.id.trim()) ? Number(e.id.trim()) : 0);
+    return candidatos.sort((a, b) => numero(b) - numero(a))[0];
+  }
+
   async trasladarEquipo(id: number, categoria: string, destino: number): Promise<void> {
     await EquiposApi.trasladarEquipo(id, categoria, destino);
     EquiposRepository.invalidarCatalogo();
@@ -234,9 +267,10 @@ export class EquiposRepository {
   async buscarPorQr(codigo: string): Promise<EquipoItem | undefined> {
     const c = codigo.trim();
     if (c === '') return undefined;
+    const generacion = CacheService.generacionAlEmpezar();
     try {
       const equipo = await EquiposApi.buscarPorQr(c);
-      if (equipo) _guardarEnLocal([equipo]);
+      if (equipo && !CacheService.generacionCambioDesde(generacion)) _guardarEnLocal([equipo]);
       return equipo;
     } catch (error) {
       if (!ApiService.esFalloDeRed(error)) throw error;

@@ -1,3 +1,4 @@
+import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { falloApi } from '../../test/falloApi';
 import { LICENCIA_DEMO, USUARIO_DEMO, usarServicioSimulado } from '../../test/servicio';
@@ -6,10 +7,13 @@ import { PersonalController } from '../controllers/PersonalController';
 import { Empresa } from '../models/Empresa';
 import { Usuario } from '../models/Usuario';
 import { EquiposApi } from '../api/EquiposApi';
+import { EquipoItem } from '../models/EquipoItem';
 import { StorageService } from '../services/StorageService';
+import { EquipoLocalRepository } from './EquipoLocalRepository';
 import { PersonalRepository } from './PersonalRepository';
 
 const prueba = usarServicioSimulado();
+usarBaseLocalTemporal();
 const servicio = () => prueba.servicio;
 const API = '/api/v1/mobile';
 const repo = new PersonalRepository();
@@ -54,15 +58,15 @@ describe('staff of a company', () => {
 });
 
 describe('staff of an equipment', () => {
-  test("the equipment's company is listed; the copy goes under the saved workspace company", async () => {
+  test("the equipment's company is listed, and its copy kept under that company", async () => {
     const lista = await repo.listarParaEquipo('biomedico', '501');
     expect(nombres(lista)).toEqual(['Laura Gómez', 'Andrés Ruiz']);
     expect(servicio().peticiones.map((p) => p.ruta)).toEqual([
       API + '/equipos/501',
       API + '/empresas/10/personal',
     ]);
-    expect(await guardado('1')).toEqual(['Laura Gómez', 'Andrés Ruiz']);
-    expect(await guardado('10')).toEqual([]);
+    expect(await guardado('10')).toEqual(['Laura Gómez', 'Andrés Ruiz']);
+    expect(await guardado('1')).toEqual([]);
   });
 
   test.each([
@@ -80,11 +84,20 @@ describe('staff of an equipment', () => {
     expect(servicio().peticiones).toHaveLength(0);
   });
 
-  test('offline: the list last saved under the workspace company, whatever the equipment', async () => {
+  test("offline: the copy of the equipment's own company, never the workspace company's", async () => {
+    await repo.listarParaEquipo('biomedico', 'x');
     await repo.listarParaEquipo('biomedico', '501');
+    await EquipoLocalRepository.instancia.guardar([
+      EquipoItem.fromJson({ id: 501, categoria: 'biomedico', id_empresa: 10, nombre: 'Monitor' }),
+      EquipoItem.fromJson({ id: 900, categoria: 'aire', id_empresa: 11, nombre: 'Split' }),
+    ]);
     EquiposApi.invalidarFichas();
-    servicio().cortarConexion();
-    expect(nombres(await repo.listarParaEquipo('aire', '700'))).toEqual(['Laura Gómez', 'Andrés Ruiz']);
+    await servicio().inalcanzable();
+    expect(nombres(await repo.listarParaEquipo('biomedico', '501'))).toEqual(['Laura Gómez', 'Andrés Ruiz']);
+    // Company 11 was never listed: nothing rather than another company's people.
+    expect(await repo.listarParaEquipo('aire', '900')).toEqual([]);
+    // An equipment the phone does not know: the workspace company, as online.
+    expect(nombres(await repo.listarParaEquipo('aire', '700'))).toEqual(['Carlos Pérez']);
   });
 });
 

@@ -1,8 +1,9 @@
-import { idEmpresaGuardada, PersonalApi } from '../api/PersonalApi';
+import { PersonalApi } from '../api/PersonalApi';
 import { PersonalEmpleado } from '../models/PersonalEmpleado';
 import { ApiService } from '../services/ApiService';
 import { StorageService } from '../services/StorageService';
 import { registrar } from '../utils/registro';
+import { EquipoLocalRepository } from './EquipoLocalRepository';
 
 const PREFIJO = 'personal_empresa_';
 
@@ -21,19 +22,21 @@ export class PersonalRepository {
   }
 
   /**
-   * The staff of the company owning the equipment. The copy is kept under the saved workspace
-   * company, so offline every equipment shows the list last received for any of them.
+   * The staff of the company owning the equipment, kept under that company: offline, an equipment
+   * of another company never lists the workspace company's people (nor the reverse).
    */
   async listarParaEquipo(categoria: string, equipoId: string): Promise<readonly PersonalEmpleado[]> {
+    const empresa = await PersonalApi._resolverEmpresa(categoria, equipoId);
+    if (empresa === '') return Object.freeze([]);
     try {
-      const lista = await PersonalApi.listarParaEquipo(categoria, equipoId);
-      const guardada = await idEmpresaGuardada();
-      if (guardada !== '') await _guardar(guardada, lista);
+      const lista = await PersonalApi.listar(empresa);
+      await _guardar(empresa, lista);
       return lista;
     } catch (error) {
       if (!ApiService.esFalloDeRed(error)) throw error;
-      const guardada = await idEmpresaGuardada();
-      return guardada === '' ? Object.freeze([]) : _personalGuardado(guardada);
+      // Without network the sheet is not readable: the local equipment table names the owner.
+      const duena = (await _empresaLocalDe(categoria, equipoId)) ?? empresa;
+      return _personalGuardado(duena);
     }
   }
 
@@ -51,6 +54,19 @@ export class PersonalRepository {
         hojaVida: '',
       }),
     ]);
+  }
+}
+
+async function _empresaLocalDe(categoria: string, equipoId: string): Promise<string | null> {
+  try {
+    const codigo = categoria.trim().toLowerCase();
+    const equipo = (await EquipoLocalRepository.instancia.listarTodas()).find(
+      (e) => e.id.trim() === equipoId.trim() && e.categoria.trim().toLowerCase() === codigo,
+    );
+    const empresa = (equipo?.idEmpresa ?? '').trim();
+    return empresa === '' ? null : empresa;
+  } catch {
+    return null;
   }
 }
 

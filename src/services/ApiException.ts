@@ -7,6 +7,8 @@ export class ApiException extends Error {
   readonly data: unknown;
   readonly esErrorDeRed: boolean;
   readonly requestId: string | null;
+  /** The HTTP client's own failure code ("ECONNREFUSED", "ERR_NETWORK"...), when it gave one. */
+  readonly codigo: string | null;
 
   constructor(
     mensaje: string,
@@ -15,6 +17,7 @@ export class ApiException extends Error {
       data?: unknown;
       esErrorDeRed?: boolean;
       requestId?: string | null;
+      codigo?: string | null;
     } = {},
   ) {
     super(mensaje);
@@ -24,6 +27,7 @@ export class ApiException extends Error {
     this.data = opciones.data ?? null;
     this.esErrorDeRed = opciones.esErrorDeRed ?? false;
     this.requestId = opciones.requestId ?? null;
+    this.codigo = opciones.codigo ?? null;
     this.message = this.toString();
   }
 

@@ -6,20 +6,21 @@ import { StorageService } from './StorageService';
 
 const AREA = 'AuthService';
 
-function mismoUsuario(a: Usuario, b: Usuario): boolean {
-  const ids = (u: Usuario) => [
-    u.id.trim(),
-    (u.empleadoId ?? '').trim(),
-    (u.tecnicoId ?? '').trim(),
-    u.identificador.trim(),
-  ];
-  const x = ids(a);
-  const y = ids(b);
-  return x.every((v, i) => v === y[i]);
-}
+const idsEstables = (u: Usuario) => [u.id.trim(), (u.empleadoId ?? '').trim(), (u.tecnicoId ?? '').trim()];
 
 function sinIdentidad(u: Usuario): boolean {
-  return u.id.trim() === '' && (u.empleadoId ?? '').trim() === '' && (u.tecnicoId ?? '').trim() === '';
+  return idsEstables(u).every((v) => v === '');
+}
+
+/**
+ * Same person when the ids that never change agree: the identification number can be corrected in
+ * the profile, and a correction must not count as another user (that wipe drops unsent work). Only
+ * two records without any id fall back to it.
+ */
+function mismoUsuario(a: Usuario, b: Usuario): boolean {
+  if (sinIdentidad(a) && sinIdentidad(b)) return a.identificador.trim() === b.identificador.trim();
+  const y = idsEstables(b);
+  return idsEstables(a).every((v, i) => v === y[i]);
 }
 
 /** The signed-in state of the device's one user. */

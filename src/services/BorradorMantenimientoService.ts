@@ -4,6 +4,7 @@ import { SincronizacionRepository } from '../repositories/SincronizacionReposito
 import { decimalDeTexto, entradas, esObjeto, leerEnteroDeTexto, textoDe } from '../utils/LecturaTolerante';
 import { escribirJson } from '../utils/Json';
 import { ApiException } from './ApiException';
+import { CLAVE_CREACION_INTENTADA } from './EntregaIncierta';
 import { SincronizadorService } from './SincronizadorService';
 
 export interface BorradorCreacion {
@@ -29,6 +30,11 @@ export interface BorradorCreacion {
   /** Each with "id_repuesto" (integer) and "cantidad" (decimal); linked before the supplies. */
   repuestos?: readonly (Map<string, unknown> | Record<string, unknown>)[];
   tipo: string;
+  /**
+   * When the form already sent this creation and no usable reply came (ms since the epoch): the queue
+   * then looks among the equipment's records before it sends it again.
+   */
+  intentadaEn?: number;
 }
 
 export interface BorradorEdicion {
@@ -80,6 +86,9 @@ export class BorradorMantenimientoService {
       ['mediciones', []],
       ['patrones', []],
       ['subrecursos_completados', []],
+      ...(b.intentadaEn === undefined
+        ? []
+        : [[CLAVE_CREACION_INTENTADA, Math.trunc(b.intentadaEn)] as [string, unknown]]),
     ]);
     _exigirCodificable(payload);
     await SincronizacionRepository.instancia.encolar(

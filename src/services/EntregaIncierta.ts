@@ -14,7 +14,7 @@ import {
   textoDe,
   valorEn,
 } from '../utils/LecturaTolerante';
-import { ApiException } from './ApiException';
+import { esRechazoLimpio } from './EnvioIncierto';
 import { StorageService } from './StorageService';
 
 /** Payload key: when the creation was first sent with an unknown outcome (ms since the epoch). */
@@ -40,15 +40,7 @@ const TEXTOS_COMPARADOS = [
   'conclusion_detalles',
 ] as const;
 
-/**
- * A clean refusal: the server answered with a 4xx status, so it did not store the request. Anything
- * else (no reply, a 5xx, an unreadable reply, a reply without an id) may hide a stored one.
- */
-export function esRechazoLimpio(fallo: unknown): boolean {
-  if (!(fallo instanceof ApiException) || fallo.esErrorDeRed) return false;
-  const estado = fallo.statusCode;
-  return typeof estado === 'number' && estado >= 400 && estado < 500;
-}
+export { esRechazoLimpio };
 
 /** A whole number written as a number or a text ("501", 501, "501.0"); none otherwise. */
 export function enteroExacto(v: unknown): number | null {

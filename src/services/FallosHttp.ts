@@ -93,7 +93,8 @@ function esDeRed(tipo: TipoFallo, conRespuesta: boolean): boolean {
 /** Turns a failure of the HTTP client into the one error of the server layer. */
 export function desdeFalloCliente(error: AxiosError): ApiException {
   // Not a network failure: the server answered, with an address the credentials were not meant for.
-  if (esRedireccionAjena(error)) return new ApiException(MENSAJE_REDIRECCION_AJENA);
+  if (esRedireccionAjena(error))
+    return new ApiException(MENSAJE_REDIRECCION_AJENA, { codigo: CODIGO_REDIRECCION_AJENA });
   const tipo = tipoDeFallo(error);
   const respuesta = error.response;
   const statusCode = respuesta ? respuesta.status : null;
@@ -109,6 +110,7 @@ export function desdeFalloCliente(error: AxiosError): ApiException {
     data,
     requestId,
     esErrorDeRed: esDeRed(tipo, respuesta !== undefined),
+    codigo: error.code ?? null,
   });
 }
 

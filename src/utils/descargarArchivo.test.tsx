@@ -63,9 +63,9 @@ describe('nombreDesdeContentDisposition with hostile or unusual names', () => {
     ).toBe(nombre);
   });
 
-  test('a long name is cut to 120 characters and keeps its extension', () => {
+  test('a long name is cut to 200 UTF-8 bytes and keeps its extension', () => {
     const nombre = nombreDesdeContentDisposition(`attachment; filename="${largo}"`)!;
-    expect(Array.from(nombre)).toHaveLength(120);
+    expect(new TextEncoder().encode(nombre).length).toBe(200);
     expect(nombre.endsWith('.pdf')).toBe(true);
   });
 });

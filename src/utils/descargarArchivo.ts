@@ -1,4 +1,5 @@
 import { hojaCompartir } from '../plataforma/hojaCompartir';
+import { nombreArchivoSeguro as nombreSeguro } from '../plataforma/nombreArchivoSeguro';
 import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
 import type { ContextoPantalla } from '../widgets/general/useContextoPantalla';
 import { registrar } from './registro';
@@ -6,23 +7,6 @@ import { registrar } from './registro';
 const _controles = /[\u0000-\u001F\u007F-\u009F]/g;
 // Direction overrides and isolates can show "fdp.exe" as "exe.pdf": they never belong in a file name.
 const _bidireccionales = /[\u202A-\u202E\u2066-\u2069]/g;
-const LARGO_MAXIMO = 120;
-
-/** At most 120 characters, the extension kept, so a long name still opens with the right application. */
-function _acortar(nombre: string): string {
-  const letras = Array.from(nombre);
-  if (letras.length <= LARGO_MAXIMO) return nombre;
-  const punto = nombre.lastIndexOf('.');
-  const extension = punto > 0 ? Array.from(nombre.slice(punto)) : [];
-  const conservada = extension.length > 0 && extension.length <= 16 ? extension : [];
-  return (
-    letras
-      .slice(0, LARGO_MAXIMO - conservada.length)
-      .join('')
-      .trimEnd() + conservada.join('')
-  );
-}
-
 /** Percent-escapes read as ISO-8859-1 bytes, one character each; null on a bad escape. */
 function _decodificarLatin1(texto: string): string | null {
   if (/%(?![0-9a-f]{2})/i.test(texto)) return null;
@@ -75,18 +59,12 @@ export function nombreDesdeContentDisposition(header: string | null | undefined)
   }
   if (nombre == null) return null;
   const base = _nombreBase(nombre).replace(_controles, '').replace(_bidireccionales, '').trim();
-  return base === '' || _soloPuntos(base) ? null : _acortar(base);
+  return base === '' || _soloPuntos(base) ? null : nombreArchivoSeguro(base);
 }
 
-/** A name safe to write anywhere: no folders, no characters that file systems refuse, never empty. */
+/** A name safe to write anywhere (see the platform's rule); "reporte" when nothing usable is left. */
 export function nombreArchivoSeguro(nombre: string): string {
-  const recortado = nombre.trim();
-  const base = _nombreBase(recortado === '' ? 'reporte' : recortado)
-    .replace(/[<>:"|?*]/g, '_')
-    .replace(_controles, '_')
-    .replace(_bidireccionales, '')
-    .trim();
-  return base === '' || _soloPuntos(base) ? 'reporte' : _acortar(base);
+  return nombreSeguro(nombre, 'reporte');
 }
 
 function _mimeType(nombre: string): string {

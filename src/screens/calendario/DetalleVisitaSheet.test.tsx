@@ -65,6 +65,25 @@ test('the toggle: reopens, then a failure keeps the visit and shows the message'
   expect(within(hoja).getByText('Marcar finalizada')).toBeTruthy();
 });
 
+test.each([
+  ['"Ver PDF"', 'Ver PDF', /reporte$/],
+  ['the state toggle', 'Reabrir visita', /estado$/],
+])('two taps before the next redraw start %s once', async (_caso, texto, ruta) => {
+  const hoja = await abrirHoja();
+  servicio().demorar(200, { ruta });
+  // Both taps reach the handler the first render gave the button, as a quick double tap does.
+  const boton = within(hoja).getByText(texto);
+  let nodo = boton.parent;
+  while (nodo && typeof nodo.props.onPress !== 'function') nodo = nodo.parent;
+  const pulsar = nodo!.props.onPress as () => void;
+  await act(async () => {
+    pulsar();
+    pulsar();
+  });
+  await esperar(400);
+  expect(servicio().peticionesA(ruta)).toHaveLength(1);
+});
+
 test('a sheet closed while its state change runs shows nothing', async () => {
   const hoja = await abrirHoja();
   servicio().demorar(300, { ruta: /estado$/ });

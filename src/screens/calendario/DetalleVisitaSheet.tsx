@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -165,6 +165,8 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
   const [visita, setVisita] = useState(inicial);
   const [descargando, setDescargando] = useState(false);
   const [cambiando, setCambiando] = useState(false);
+  // Two taps before the next redraw must see the first one's busy state.
+  const ocupado = useRef({ descargando: false, cambiando: false });
   // The system back button closes the sheet, but only while no page lies above the calendar.
   useFocusEffect(
     useCallback(() => {
@@ -177,7 +179,8 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
   );
 
   const descargarOrden = async () => {
-    if (descargando) return;
+    if (ocupado.current.descargando) return;
+    ocupado.current.descargando = true;
     setDescargando(true);
     try {
       const bytes = await CalendarioApi.reporte(visita.id);
@@ -188,12 +191,14 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
         MensajesFlotantes.instancia.mostrar(mensajeDe(e, 'No fue posible descargar la orden de trabajo.'));
       }
     } finally {
+      ocupado.current.descargando = false;
       if (hoja.montada) setDescargando(false);
     }
   };
 
   const alternarEstado = async () => {
-    if (cambiando) return;
+    if (ocupado.current.cambiando) return;
+    ocupado.current.cambiando = true;
     setCambiando(true);
     try {
       const nueva = await CalendarioApi.cambiarEstado(visita.estado === 2 ? 1 : 2, visita.id);
@@ -207,6 +212,7 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
       if (hoja.montada)
         MensajesFlotantes.instancia.mostrar(mensajeDe(e, 'No fue posible cambiar el estado.'));
     } finally {
+      ocupado.current.cambiando = false;
       if (hoja.montada) setCambiando(false);
     }
   };

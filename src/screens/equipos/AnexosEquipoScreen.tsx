@@ -17,7 +17,7 @@ import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
 import { registrarAccionesAnexo } from './accionesAnexo';
-import { elegirArchivoAnexo, SIN_ACCESO_ARCHIVO } from './elegirArchivoAnexo';
+import { ARCHIVO_ANEXO_GRANDE, elegirArchivoAnexo, SIN_ACCESO_ARCHIVO } from './elegirArchivoAnexo';
 import { formatearFechaAnexo, nombreArchivoAnexo, nombreDocumentoAnexo, soloFecha } from './formatosAnexo';
 import { NuevoAnexoSheet } from './NuevoAnexoSheet';
 
@@ -117,6 +117,7 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
     const r = await elegirArchivoAnexo();
     if (!pantalla.montada || r.clase === 'nada' || r.clase === 'fallo') return;
     if (r.clase === 'sinAcceso') return void fallo(SIN_ACCESO_ARCHIVO);
+    if (r.clase === 'demasiadoGrande') return void fallo(ARCHIVO_ANEXO_GRANDE);
     progreso('Reemplazando archivo...');
     await controlador.reemplazarArchivo(idEntero(a.id), r.archivo);
     if (!pantalla.montada) return;

@@ -12,7 +12,7 @@ import { HojaEmergente } from '../../widgets/general/HojaEmergente';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { fechaApi, fechaCorta } from './reglasAlertas';
-import { elegirArchivoAnexo, SIN_ACCESO_ARCHIVO } from './elegirArchivoAnexo';
+import { ARCHIVO_ANEXO_GRANDE, elegirArchivoAnexo, SIN_ACCESO_ARCHIVO } from './elegirArchivoAnexo';
 
 export const TIPOS_ANEXO = [
   'CALIBRACION',
@@ -87,6 +87,8 @@ export function NuevoAnexoSheet({ anexo, alCerrar, hoy = new Date() }: NuevoAnex
     if (r.clase === 'archivo') setArchivo(r.archivo);
     else if (r.clase === 'sinAcceso')
       MensajesFlotantes.instancia.mostrar({ texto: SIN_ACCESO_ARCHIVO, ...MENSAJE });
+    else if (r.clase === 'demasiadoGrande')
+      MensajesFlotantes.instancia.mostrar({ texto: ARCHIVO_ANEXO_GRANDE, ...MENSAJE });
     else if (r.clase === 'fallo')
       MensajesFlotantes.instancia.mostrar({
         texto: 'No fue posible abrir el selector de archivos.',

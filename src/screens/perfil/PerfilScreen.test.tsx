@@ -146,6 +146,14 @@ describe('password', () => {
     [['', 'nuevaClave1', 'nuevaClave1'], 'Completa todos los campos de contraseña'],
     [['Andina2026', 'nuevaClave1', 'nuevaClave2'], 'Las contraseñas no coinciden'],
     [['Andina2026', '1234567', '1234567'], 'La nueva contraseña debe tener al menos 8 caracteres'],
+    [
+      ['Andina2026', 'nuevaClave1 ', 'nuevaClave1 '],
+      'La contraseña no puede empezar ni terminar con espacios.',
+    ],
+    [
+      ['Andina2026', ' nuevaClave1', 'nuevaClave1'],
+      'La contraseña no puede empezar ni terminar con espacios.',
+    ],
   ])('%j is refused on the device with %j', async (valores, mensaje) => {
     await abrirPerfil();
     await irA('Cambiar contraseña');
@@ -157,19 +165,20 @@ describe('password', () => {
     expect(sim.servicio.peticionesA(API + '/auth/change-password')).toHaveLength(0);
   });
 
-  test('each field shows its text alone; a change sends the trimmed texts and empties them', async () => {
+  test('each field shows its text alone; a change sends the current password as typed and empties them', async () => {
+    sim.servicio.estado.usuarios[0]!.clave = ' Andina2026';
     await abrirPerfil();
     await irA('Cambiar contraseña');
     const campos = ['Contraseña actual', 'Nueva contraseña', 'Confirmar nueva contraseña'];
-    fireEvent.changeText(screen.getByLabelText(campos[0]!), 'Andina2026');
-    fireEvent.changeText(screen.getByLabelText(campos[1]!), '12345678 ');
+    fireEvent.changeText(screen.getByLabelText(campos[0]!), ' Andina2026');
+    fireEvent.changeText(screen.getByLabelText(campos[1]!), '12345678');
     fireEvent.changeText(screen.getByLabelText(campos[2]!), '12345678');
     fireEvent.press(screen.getAllByLabelText('Mostrar contraseña')[0]!);
     expect(campos.map((c) => screen.getByLabelText(c).props.secureTextEntry)).toEqual([false, true, true]);
     await act(async () => tocar('Cambiar contraseña'));
     expect(await screen.findByText('Contraseña actualizada correctamente')).toBeTruthy();
     expect(sim.servicio.ultimaPeticion(API + '/auth/change-password')?.json).toEqual({
-      current_password: 'Andina2026',
+      current_password: ' Andina2026',
       new_password: '12345678',
     });
     expect(campos.map((c) => screen.getByLabelText(c).props.value)).toEqual(['', '', '']);

@@ -60,6 +60,8 @@ const ARCHIVOS: Record<
   },
 };
 
+export const CONTRASENA_CON_ESPACIOS = 'La contraseña no puede empezar ni terminar con espacios.';
+
 const texto = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface PerfilScreenProps {
@@ -180,13 +182,14 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
 
   const _cambiarContrasena = async () => {
     if (ocupado.current.contrasena) return;
-    const actual = contrasenas.actual.trim();
-    const nueva = contrasenas.nueva.trim();
-    const confirmar = contrasenas.confirmar.trim();
-    if (actual === '' || nueva === '' || confirmar === '') {
+    // The current password goes as typed, as sign-in sends it. Blanks around a new one are refused
+    // rather than dropped: a keyboard's trailing space would leave a password the user never set.
+    const { actual, nueva, confirmar } = contrasenas;
+    if (actual.trim() === '' || nueva.trim() === '' || confirmar.trim() === '') {
       avisar('Completa todos los campos de contraseña');
       return;
     }
+    if (nueva !== nueva.trim()) return avisar(CONTRASENA_CON_ESPACIOS);
     if (nueva !== confirmar) return avisar('Las contraseñas no coinciden');
     if (nueva.length < 8) return avisar('La nueva contraseña debe tener al menos 8 caracteres');
     ocupado.current.contrasena = true;

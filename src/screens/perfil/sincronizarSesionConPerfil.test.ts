@@ -37,7 +37,7 @@ test.each([
   await sincronizarSesionConPerfil(perfil(nombre, cargo));
   expect(await StorageService.obtenerUsuario()).toMatchObject({
     id: '7',
-    identificador: '100',
+    identificador: '555',
     nombre: n,
     apellido: a,
     rol: r,

@@ -4,10 +4,11 @@ import { AuthService } from '../../services/AuthService';
 import { StorageService } from '../../services/StorageService';
 
 /**
- * The stored user takes the saved profile's name, contact data and position. Its identity (id,
- * identificador, employee and technician ids) is kept whatever the profile says: a different id
- * would make the session store see another user and wipe every local copy, unsent work included.
- * Nothing is written without a stored user and access token.
+ * The stored user takes the saved profile's name, contact data, position and identification number
+ * (the server accepted it, and the next start-up check returns it). Its ids (user, employee,
+ * technician) are kept whatever the profile says: a different id would make the session store see
+ * another user and wipe every local copy, unsent work included. Nothing is written without a stored
+ * user and access token.
  */
 export async function sincronizarSesionConPerfil(perfil: Perfil): Promise<void> {
   const guardado = await StorageService.obtenerUsuario();
@@ -19,7 +20,7 @@ export async function sincronizarSesionConPerfil(perfil: Perfil): Promise<void> 
     .filter((p) => p !== '');
   const usuario = new Usuario({
     id: guardado.id,
-    identificador: guardado.identificador,
+    identificador: perfil.cedula.trim() === '' ? guardado.identificador : perfil.cedula.trim(),
     nombre: palabras[0] ?? guardado.nombre,
     apellido: palabras.length >= 2 ? palabras.slice(1).join(' ') : guardado.apellido,
     email: perfil.correo,

@@ -13,6 +13,7 @@ import {
 } from '../../plataforma/hojaCompartir.node';
 import { preferencias } from '../../plataforma/preferencias';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { COMENTARIO_INCIERTO, COMENTARIO_NO_LLEGO, COMENTARIO_YA_REGISTRADO } from './enviarComentarioTicket';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 
 const prueba = usarServicioSimulado();
@@ -104,6 +105,68 @@ test('comments: blank sends nothing, padded is sent trimmed and clears the field
   fireEvent.press(screen.getByLabelText('Enviar comentario'));
   await esperarHasta(() => mensaje() === 'Ticket cerrado.');
   expect(screen.getByLabelText('Escribe un comentario…').props.value).toBe('Otro más');
+});
+
+describe('a comment whose reply is lost or bare is posted once', () => {
+  const RUTA = API + '/tickets/102/comentarios';
+  const posts = () => servicio().peticionesA(RUTA, 'POST');
+  const guardados = () => ticketsSimulados(servicio()).tickets.find((t) => t.id === 102)!.comentarios;
+  const caja = () => screen.getByLabelText('Escribe un comentario…').props.value as string;
+  async function comentar(texto: string) {
+    fireEvent.changeText(await screen.findByLabelText('Escribe un comentario…'), texto);
+    await act(async () => fireEvent.press(screen.getByLabelText('Enviar comentario')));
+  }
+
+  test('stored and the reply lost: the reloaded ticket shows it, the box is cleared', async () => {
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    await abrir(102);
+    await comentar('Cambio el filtro');
+    await waitFor(() => expect(screen.getByText('Cambio el filtro')).toBeTruthy());
+    expect([posts().length, guardados().length, caja()]).toEqual([1, 1, '']);
+  });
+
+  test('not stored and the reply lost: the text stays and may be sent again', async () => {
+    servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 });
+    await abrir(102);
+    await comentar('Cambio el filtro');
+    await esperarHasta(() => mensaje() === COMENTARIO_NO_LLEGO);
+    expect(caja()).toBe('Cambio el filtro');
+    await comentar('Cambio el filtro');
+    await waitFor(() => expect(screen.getByText('Cambio el filtro')).toBeTruthy());
+    expect([posts().length, guardados().length]).toEqual([2, 1]);
+  });
+
+  test('the reply lost and the ticket not reloadable: the next press looks before it sends', async () => {
+    servicio().guardarYPerderRespuesta('error500', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    await abrir(102);
+    servicio().fallarCon(503, { metodo: 'GET', ruta: API + '/tickets/102', veces: 1 });
+    await comentar('Cambio el filtro');
+    await esperarHasta(() => mensaje() === COMENTARIO_INCIERTO);
+    expect(caja()).toBe('Cambio el filtro');
+    await comentar('Cambio el filtro');
+    await esperarHasta(() => mensaje() === COMENTARIO_YA_REGISTRADO);
+    expect(screen.getByText('Cambio el filtro')).toBeTruthy();
+    expect([posts().length, guardados().length, caja()]).toEqual([1, 1, '']);
+  });
+
+  test('a bare {"ok": true} counts as done: the ticket is reloaded, nothing thrown', async () => {
+    await abrir(102);
+    servicio().rutaApi('POST', '/tickets/:id/comentarios', (p) => {
+      guardados().push({
+        id: 90,
+        texto: String(p.campos['comentario']),
+        fecha: '',
+        autor: 'Laura Gómez',
+        autor_rol: 'Técnico',
+      });
+      return json({ ok: true });
+    });
+    const cargas = servicio().peticionesA(API + '/tickets/102', 'GET').length;
+    await comentar('Listo');
+    await waitFor(() => expect(screen.getByText('Listo')).toBeTruthy());
+    expect(servicio().peticionesA(API + '/tickets/102', 'GET').length).toBe(cargas + 1);
+    expect(caja()).toBe('');
+  });
 });
 
 test('a failed load offers "Reintentar" and keeps the given code as title', async () => {

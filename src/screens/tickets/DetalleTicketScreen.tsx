@@ -8,7 +8,6 @@ import { TicketsApi } from '../../api/TicketsApi';
 import { TicketBandeja } from '../../models/TicketBandeja';
 import type { TicketDetalle } from '../../models/TicketDetalle';
 import { enlaces } from '../../plataforma/enlaces';
-import { ApiException } from '../../services/ApiException';
 import { NotificacionesTicketsStore } from '../../services/NotificacionesTicketsStore';
 import { destinoLegible } from '../../utils/comoLlegar';
 import { abrirArchivoDescargado } from '../../utils/descargarArchivo';
@@ -22,6 +21,7 @@ import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
 import { nombreArchivoSeguro } from '../visor/nombreArchivoSeguro';
 import { bajarAdjunto, direccionAdjunto, nombreAdjunto } from './adjuntoTicket';
+import { enviarComentarioTicket, textoDeFallo } from './enviarComentarioTicket';
 import {
   AccionesTicket,
   BotonActa,
@@ -68,6 +68,8 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
   const [descargandoPdf, setDescargandoPdf] = useState(false);
   // Taps before the next redraw must see the busy state at once.
   const ocupado = useRef({ enviando: false, procesando: false, pdf: false });
+  // The text of a comment whose send may have reached the server: sending it again looks first.
+  const comentarioIncierto = useRef<string | null>(null);
 
   const _scrollAlFinal = () => {
     requestAnimationFrame(() => {
@@ -103,7 +105,7 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
       setDetalle(d);
       aviso(texto(d));
     } catch (e) {
-      if (pantalla.montada && e instanceof ApiException) aviso(e.mensaje);
+      if (pantalla.montada) aviso(textoDeFallo(e, 'No fue posible completar la operación.'));
     } finally {
       ocupado.current.procesando = false;
       if (pantalla.montada) setProcesando(false);
@@ -128,14 +130,17 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
     ocupado.current.enviando = true;
     setEnviando(true);
     try {
-      const d = await TicketsApi.comentar(id, texto);
-      vistoTrasCambio(d);
+      const r = await enviarComentarioTicket(id, texto, detalle, comentarioIncierto.current === texto);
+      comentarioIncierto.current = !r.hecho && r.incierto ? texto : null;
+      if (r.hecho && r.detalle) vistoTrasCambio(r.detalle);
       if (!pantalla.montada) return;
+      if (r.aviso) aviso(r.aviso);
+      if (!r.hecho) return;
       setComentario('');
-      setDetalle(d);
-      _scrollAlFinal();
-    } catch (e) {
-      if (pantalla.montada && e instanceof ApiException) aviso(e.mensaje);
+      if (r.detalle) {
+        setDetalle(r.detalle);
+        _scrollAlFinal();
+      }
     } finally {
       ocupado.current.enviando = false;
       if (pantalla.montada) setEnviando(false);

@@ -148,7 +148,8 @@ test('activating a user with missing data opens the form with the new state and 
 
 test.each<[string, string, string]>([
   ['a name left as shown sends the record name', 'María Restrepo', 'María'],
-  ['a changed name is sent as typed', ' María José Restrepo ', 'María José Restrepo'],
+  ['a changed first name still leaves the surname to its own field', ' María José  Restrepo ', 'María José'],
+  ['a name without the stored surname is sent as typed', 'María José Gil', 'María José Gil'],
 ])('edit: %s', async (_caso, escrito, enviado) => {
   await abrirUsuario('201');
   fireEvent.press(screen.getByText('Actualizar Registro'));

@@ -16,7 +16,7 @@ import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { CambiarClaveUsuarioDialog } from './CambiarClaveUsuarioDialog';
 import { ChipEstadoUsuario } from './ChipEstadoUsuario';
 import { DependenciasUsuarioDialog } from './DependenciasUsuarioDialog';
-import { EditarUsuarioDialog } from './EditarUsuarioDialog';
+import { EditarUsuarioDialog, nombreAEnviar } from './EditarUsuarioDialog';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
 import { fechaDependencia } from './fechaDependencia';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
@@ -126,7 +126,14 @@ export function DetalleUsuarioEmpresaScreen({
       });
       if (!resultado || !pantalla.montada) return;
     } else {
-      resultado = await controller.actualizar(u.id, u.nombre, u.email, u.telefono, u.identificador, nuevo);
+      resultado = await controller.actualizar(
+        u.id,
+        nombreAEnviar(u, u.nombreCompleto),
+        u.email,
+        u.telefono,
+        u.identificador,
+        nuevo,
+      );
       if (!pantalla.montada) return;
       if (!resultado) {
         mensaje(textoFalloOperacion(controller.error));

@@ -10,12 +10,18 @@ import { useGuardadoDialogo } from './useGuardadoDialogo';
 import { validarDatosUsuario, type DatosUsuario, type ErroresDatosUsuario } from './validarDatosUsuario';
 
 /**
- * The name to send. The field shows the full name, but the server keeps the surname apart: while the
- * field still holds what it was opened with, the record's own name goes out, so the surname is not
- * written into the name a second time.
+ * The name to send, in the one form the server keeps it: without the surname, which it stores
+ * apart. The field shows the full name; a trailing stored surname is taken off (also when the user
+ * changed the first name), so activating and editing never write the surname into the name.
  */
 export function nombreAEnviar(usuario: Usuario, campo: string): string {
-  return campo.trim() === usuario.nombreCompleto.trim() ? usuario.nombre : campo.trim();
+  const nombre = campo.trim().replace(/\s+/g, ' ');
+  const apellido = usuario.apellido.trim().replace(/\s+/g, ' ');
+  if (apellido === '' || nombre.length <= apellido.length) return nombre;
+  const sufijo = ' ' + apellido;
+  if (nombre.toLocaleLowerCase('es').endsWith(sufijo.toLocaleLowerCase('es')))
+    return nombre.slice(0, nombre.length - sufijo.length).trim();
+  return nombre;
 }
 
 export interface OpcionesEdicion {

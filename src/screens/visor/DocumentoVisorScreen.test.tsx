@@ -12,6 +12,7 @@ import {
   reiniciarPortapapelesParaPruebas,
   textosCopiadosParaPruebas,
 } from '../../plataforma/portapapeles.node';
+import { ApiService } from '../../services/ApiService';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { abrirDocumentoVisor } from './abrirDocumentoVisor';
 import type { DocumentoVisor } from './tipoDocumentoVisor';
@@ -45,8 +46,8 @@ async function abrirVisor(documento: DocumentoVisor) {
   return () => cerrado;
 }
 
-test('a PDF known by its address is downloaded with the session, shown and handed on', async () => {
-  await abrirVisor({ titulo: 'Informe.PDF', url: 'documentos/7/archivo' });
+test('a PDF at an address of the API is downloaded with the session, shown and handed on', async () => {
+  await abrirVisor({ titulo: 'Informe.PDF', url: sim.apiBaseUrl + '/documentos/7/archivo' });
   expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
   expect(screen.getByText(`Informe.PDF (${PDF.length} bytes)`)).toBeTruthy();
   expect(sim.servicio.ultimaPeticion(ARCHIVO)?.tokenPortador).toBeTruthy();
@@ -67,12 +68,25 @@ test('an address on another host gets neither the session nor the workspace toke
 
 test('a refused download shows the failure view; "Intentar nuevamente" downloads again', async () => {
   sim.servicio.fallarCon(404, { ruta: ARCHIVO, veces: 1 });
-  await abrirVisor({ titulo: 'acta.pdf', url: 'documentos/7/archivo' });
+  await abrirVisor({ titulo: 'acta.pdf', url: sim.apiBaseUrl + '/documentos/7/archivo' });
   expect(await screen.findByText('No fue posible preparar el documento.')).toBeTruthy();
   expect(screen.queryByLabelText('Descargar')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Intentar nuevamente' })));
   expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
   expect(sim.servicio.peticionesA(ARCHIVO)).toHaveLength(2);
+});
+
+test("a relative picture path lives under the workspace web address, as every picture's does", async () => {
+  const web = await ApiService.obtenerWebBaseUrl();
+  await abrirVisor({ titulo: 'foto', url: 'uploads/equipo.JPG' });
+  const imagen = await screen.findByTestId('visor-imagen');
+  expect(imagen.props.source).toEqual({ uri: web + '/uploads/equipo.JPG', headers: { Referer: web } });
+});
+
+test('a device file or plain http to another host is never loaded', async () => {
+  await abrirVisor({ titulo: 'foto', url: 'file:///sdcard/DCIM/equipo.jpg' });
+  expect(await screen.findByText('No fue posible cargar la imagen.')).toBeTruthy();
+  expect(screen.queryByTestId('visor-imagen')).toBeNull();
 });
 
 test('a picture address loads in the image view with the Referer; nothing is downloaded first', async () => {

@@ -2,16 +2,16 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
-import { AppConfig } from '../../config/AppConfig';
 import { portapapeles } from '../../plataforma/portapapeles';
 import { VisorPdf } from '../../plataforma/VisorPdf';
-import { ApiService } from '../../services/ApiService';
+import { bajarArchivo, direccionArchivo } from '../../services/DireccionArchivo';
 import { bytesABase64 } from '../../utils/base64';
 import { descargarPdf } from '../../utils/descargarPdf';
 import { tipoImagen } from '../../utils/tipoImagen';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
+import { useDireccionArchivo } from '../../widgets/general/useDireccionArchivo';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
@@ -41,13 +41,6 @@ function mensaje(texto: string): void {
   MensajesFlotantes.instancia.mostrar(texto);
 }
 
-/** The address an image view can load: absolute as given, a server path under the API base. */
-function direccionImagen(url: string): string {
-  const u = url.trim();
-  if (/^https?:\/\//i.test(u)) return u;
-  return AppConfig.apiBaseUrl + (u.startsWith('/') ? u : '/' + u);
-}
-
 /** Downloads a PDF known only by its address; other kinds need nothing before they are shown. */
 async function prepararDocumento(documento: DocumentoVisor): Promise<Estado> {
   const { url, bytes } = documento;
@@ -58,7 +51,9 @@ async function prepararDocumento(documento: DocumentoVisor): Promise<Estado> {
     }
     let descargado: Uint8Array | null = null;
     if (esPdf(documento) && bytes == null && url != null) {
-      descargado = await ApiService.getBytes(url, { requiresAuth: true });
+      const archivo = await direccionArchivo(url);
+      if (archivo === null) throw new Error('dirección no permitida');
+      descargado = await bajarArchivo(archivo);
     }
     await new Promise((listo) => setTimeout(listo, 0));
     return { cargando: false, fallo: null, descargado };
@@ -173,28 +168,32 @@ function VistaImagen({
 }) {
   const [estado, setEstado] = useState<'cargando' | 'lista' | 'fallo'>(bytes ? 'lista' : 'cargando');
   const pantalla = useContextoPantalla();
+  // A picture known by its address follows the one file-address rule, as every other picture does.
+  const archivo = useDireccionArchivo(bytes ? null : url);
   const fuente = useMemo(() => {
     if (bytes) return { uri: `data:${tipoImagen(bytes) ?? 'image/png'};base64,${bytesABase64(bytes)}` };
-    return { uri: direccionImagen(url ?? ''), headers: { Referer: AppConfig.webBaseUrl } };
-  }, [bytes, url]);
+    return archivo ? { uri: archivo.url, headers: { Referer: archivo.webBase } } : null;
+  }, [bytes, archivo]);
   const fallar = () => pantalla.montada && setEstado('fallo');
 
-  if (estado === 'fallo') {
+  if (estado === 'fallo' || (!bytes && archivo === null)) {
     const texto = bytes ? 'No fue posible mostrar la imagen.' : 'No fue posible cargar la imagen.';
     return <VistaFallo texto={texto} alReintentar={alReintentar} />;
   }
   return (
     <View style={estilos.cuerpo}>
       <VistaZoom>
-        <Image
-          source={fuente}
-          style={estilos.imagen}
-          resizeMode="contain"
-          onLoad={() => pantalla.montada && setEstado('lista')}
-          onError={fallar}
-          accessibilityLabel="Imagen del documento"
-          testID="visor-imagen"
-        />
+        {fuente ? (
+          <Image
+            source={fuente}
+            style={estilos.imagen}
+            resizeMode="contain"
+            onLoad={() => pantalla.montada && setEstado('lista')}
+            onError={fallar}
+            accessibilityLabel="Imagen del documento"
+            testID="visor-imagen"
+          />
+        ) : null}
       </VistaZoom>
       {estado === 'cargando' ? (
         <View style={estilos.superpuesto} pointerEvents="none">

@@ -1,8 +1,8 @@
-const CONTROLES = /[\u0000-\u001F\u007F-\u009F]/g;
+import { nombreArchivoSeguro as nombreSeguro } from '../../plataforma/nombreArchivoSeguro';
 
 /**
  * A name the share sheet can write as a file: the last segment of a title or an address (no folders,
- * no query), without characters file systems refuse; `defecto` when nothing usable is left.
+ * no query, escapes decoded), made safe by the one file-name rule; `defecto` when nothing is left.
  */
 export function nombreArchivoSeguro(nombre: string, defecto: string): string {
   let n = nombre.trim().split(/[?#]/)[0] ?? '';
@@ -12,10 +12,5 @@ export function nombreArchivoSeguro(nombre: string, defecto: string): string {
   } catch {
     // A malformed escape keeps the segment as written.
   }
-  n = n
-    .slice(Math.max(n.lastIndexOf('/'), n.lastIndexOf('\\')) + 1)
-    .replace(/[<>:"|?*]/g, '_')
-    .replace(CONTROLES, '_')
-    .trim();
-  return n === '' || /^\.+$/.test(n) || /^\.+pdf$/i.test(n) ? defecto : n;
+  return nombreSeguro(n, defecto);
 }

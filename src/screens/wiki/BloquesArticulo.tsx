@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { BloqueWiki } from '../../models/BloqueWiki';
 import { textoDe } from '../../utils/LecturaTolerante';
+import { useDireccionArchivo } from '../../widgets/general/useDireccionArchivo';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
 
 const AZUL = '#435FE8';
@@ -59,14 +60,17 @@ function Encabezado({ bloque }: { bloque: BloqueWiki }) {
 function Imagen({ bloque }: { bloque: BloqueWiki }) {
   const direccion = bloque.imagen.trim();
   const leyenda = bloque.texto.trim();
-  const [estado, setEstado] = useState<'cargando' | 'lista' | 'fallo'>('cargando');
+  // Manual pictures follow the one file-address rule: no device files, no plain http elsewhere.
+  const archivo = useDireccionArchivo(direccion);
+  const [cargaFallida, setEstado] = useState<'cargando' | 'lista' | 'fallo'>('cargando');
+  const estado = archivo === null ? 'fallo' : cargaFallida;
   return (
     <View>
       {direccion !== '' ? (
         <View style={[estilos.marcoImagen, estado !== 'lista' && { height: estado === 'fallo' ? 120 : 190 }]}>
-          {estado !== 'fallo' ? (
+          {estado !== 'fallo' && archivo ? (
             <Image
-              source={{ uri: direccion }}
+              source={{ uri: archivo.url, headers: { Referer: archivo.webBase } }}
               accessibilityLabel={leyenda || 'Imagen del artículo'}
               resizeMode="contain"
               style={estado === 'lista' ? estilos.imagen : estilos.imagenOculta}

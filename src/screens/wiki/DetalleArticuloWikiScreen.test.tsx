@@ -6,6 +6,7 @@ import { renderConPaper } from '../../../test/conPaper';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { BloqueWiki } from '../../models/BloqueWiki';
+import { ApiService } from '../../services/ApiService';
 import {
   entregasHojaCompartirParaPruebas,
   reiniciarHojaCompartirParaPruebas,
@@ -131,12 +132,30 @@ describe('blocks', () => {
     else expect(screen.getByText(visible)).toBeTruthy();
   });
 
-  test('a picture that cannot load shows the broken-picture box, with its caption', () => {
+  test('a picture that cannot load shows the broken-picture box, with its caption', async () => {
     renderConPaper(
-      <BloqueArticulo bloque={bloque({ tipo: 'imagen', imagen: 'http://x/y.png', texto: 'Leyenda' })} />,
+      <BloqueArticulo
+        bloque={bloque({ tipo: 'imagen', imagen: 'https://x.example/y.png', texto: 'Leyenda' })}
+      />,
     );
-    fireEvent(screen.getByLabelText('Leyenda'), 'error');
+    fireEvent(await screen.findByLabelText('Leyenda'), 'error');
     expect(screen.getByTestId('imagen-rota')).toBeTruthy();
     expect(screen.getByText('Leyenda')).toBeTruthy();
+  });
+
+  test.each(['file:///sdcard/paso.png', 'content://media/external/images/1', 'http://otro.example/paso.png'])(
+    'a picture at %j is never loaded',
+    async (imagen) => {
+      renderConPaper(<BloqueArticulo bloque={bloque({ tipo: 'imagen', imagen, texto: 'Leyenda' })} />);
+      expect(await screen.findByTestId('imagen-rota')).toBeTruthy();
+      expect(screen.queryByLabelText('Leyenda')).toBeNull();
+    },
+  );
+
+  test('a relative picture path lives under the workspace web address', async () => {
+    const web = await ApiService.obtenerWebBaseUrl();
+    renderConPaper(<BloqueArticulo bloque={bloque({ tipo: 'imagen', imagen: 'uploads/paso1.png' })} />);
+    const imagen = await screen.findByLabelText('Imagen del artículo');
+    expect(imagen.props.source).toEqual({ uri: web + '/uploads/paso1.png', headers: { Referer: web } });
   });
 });

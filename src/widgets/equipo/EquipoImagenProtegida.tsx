@@ -14,7 +14,7 @@ import { puedeFijarReferer } from '../../plataforma/referer';
 import { ApiException } from '../../services/ApiException';
 import { ApiService } from '../../services/ApiService';
 import { CacheImagenes } from '../../services/CacheImagenes';
-import { direccionDescargable } from '../../services/DireccionImagen';
+import { direccionArchivo } from '../../services/DireccionArchivo';
 import { bytesABase64 } from '../../utils/base64';
 import { tipoImagen } from '../../utils/tipoImagen';
 import { AppPreloader } from '../loading/AppPreloader';
@@ -51,13 +51,12 @@ export function anchoDecodificacion(anchoCaja: number, ratio: number): number {
 // signed-in workspace's web address (the default one without a workspace) as Referer, which the web
 // server checks and under which relative paths live.
 async function _bajarBytes(clave: string): Promise<Uint8Array> {
-  const web = await ApiService.obtenerWebBaseUrl();
-  const direccion = direccionDescargable(clave, web);
-  if (direccion === null) throw new ApiException('Dirección de imagen no permitida.');
-  return ApiService.getBytes(direccion, {
+  const archivo = await direccionArchivo(clave);
+  if (archivo === null) throw new ApiException('Dirección de imagen no permitida.');
+  return ApiService.getBytes(archivo.url, {
     requiresAuth: false,
     sinTokenLicencia: true,
-    headers: puedeFijarReferer ? { Referer: web } : {},
+    headers: puedeFijarReferer ? { Referer: archivo.webBase } : {},
   });
 }
 

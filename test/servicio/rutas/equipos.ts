@@ -177,6 +177,8 @@ export function registrarRutasEquipos(servicio: ServicioSimulado): void {
       id_dependencia: 101,
       id_subdependencia: Number(c['id_subdependencia']),
       id_categoriasubdependencia: 3,
+      ...(c['serial_interior'] === undefined ? {} : { serial_interior: c['serial_interior'] }),
+      ...(c['serial_exterior'] === undefined ? {} : { serial_exterior: c['serial_exterior'] }),
     };
     d.equipos.push(nuevo);
     return json({ ok: true, equipo: fichaDe(nuevo) });

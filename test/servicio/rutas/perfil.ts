@@ -66,6 +66,23 @@ function subida(servicio: ServicioSimulado, campo: 'firma' | 'hoja_vida', bander
   };
 }
 
+/** A corrected cédula is the user's new sign-in name: the user record and open sessions follow it. */
+function cambiarCedula(servicio: ServicioSimulado, usuario: UsuarioSimulado, cedula: string): void {
+  const anterior = usuario.cedula;
+  if (cedula === anterior) return;
+  const perfiles = servicio.datos('perfiles', () => new Map<string, PerfilSimulado>());
+  const perfil = perfiles.get(anterior);
+  perfiles.delete(anterior);
+  if (perfil) perfiles.set(cedula, perfil);
+  usuario.cedula = cedula;
+  usuario.empleado['identificacion'] = cedula;
+  for (const tokens of [servicio.estado.tokensAcceso, servicio.estado.tokensRefresco]) {
+    for (const sesion of tokens.values()) {
+      if (sesion.licencia === usuario.licencia && sesion.cedula === anterior) sesion.cedula = cedula;
+    }
+  }
+}
+
 export function registrarRutasPerfil(servicio: ServicioSimulado): void {
   servicio.rutaApi('GET', '/perfil', (peticion) => {
     const { usuario } = exigirSesion(servicio, peticion);
@@ -78,6 +95,7 @@ export function registrarRutasPerfil(servicio: ServicioSimulado): void {
     const nuevos = ['nombre', 'correo', 'telefono', 'cedula'].map((c) => (campos[c] ?? '').trim());
     if (nuevos.some((v) => v === '')) return error(422, 'Todos los campos del perfil son obligatorios.');
     const perfil = perfilSimulado(servicio, usuario);
+    cambiarCedula(servicio, usuario, nuevos[3] as string);
     [perfil.nombre_completo, perfil.correo, perfil.telefono, perfil.cedula] = nuevos as [
       string,
       string,

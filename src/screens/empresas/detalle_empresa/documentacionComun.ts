@@ -2,7 +2,12 @@
 import { createElement } from 'react';
 
 import { CategoriaLicencia } from '../../../models/CategoriaLicencia';
-import { CATEGORIAS_DOCUMENTO, EXTENSIONES_DOCUMENTO } from '../../../models/TablasDocumentos';
+import {
+  CATEGORIAS_DOCUMENTO,
+  EXTENSIONES_DOCUMENTO,
+  LIMITE_ARCHIVO,
+} from '../../../models/TablasDocumentos';
+import { ArchivoDemasiadoGrande } from '../../../plataforma/archivoDemasiadoGrande';
 import { selectorDocumento } from '../../../plataforma/selectorDocumento';
 import { ApiException } from '../../../services/ApiException';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
@@ -41,9 +46,25 @@ export interface ArchivoElegido {
   bytes: Uint8Array | null;
 }
 
-/** One file of the documentation's kinds, read whole; null when the pick was cancelled. */
+export const ARCHIVO_GRANDE = 'El archivo no puede superar los 8 MB.';
+
+/**
+ * One file of the documentation's kinds, read whole; null when the pick was cancelled, or when the
+ * file is over 8 MB (said in red, and refused by its size before it is read).
+ */
 export async function elegirArchivoDocumentacion(): Promise<ArchivoElegido | null> {
-  const elegido = await selectorDocumento.elegir({ extensiones: EXTENSIONES_DOCUMENTO, conContenido: true });
+  let elegido;
+  try {
+    elegido = await selectorDocumento.elegir({
+      extensiones: EXTENSIONES_DOCUMENTO,
+      conContenido: true,
+      tamanoMaximo: LIMITE_ARCHIVO,
+    });
+  } catch (e) {
+    if (!(e instanceof ArchivoDemasiadoGrande)) throw e;
+    mensaje(ARCHIVO_GRANDE, true);
+    return null;
+  }
   return elegido ? { nombre: elegido.nombre, bytes: elegido.bytes ?? null } : null;
 }
 

@@ -20,6 +20,7 @@ import { json } from '../../../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../../../test/servicio/usarServicioSimulado';
 import { reiniciarSelectorDocumentoParaPruebas } from '../../../plataforma/selectorDocumento.node';
 import { EquiposRepository } from '../../../repositories/EquiposRepository';
+import { PUEDE_EXISTIR } from './useRegistroEquipo';
 
 const sim = usarServicioSimulado();
 usarBaseLocalTemporal();
@@ -292,12 +293,65 @@ describe('failures of the save', () => {
     expect(screen.getByText('Nuevo Aire')).toBeTruthy();
   });
 
-  test('a failed save of the additional fields still closes with the equipment', async () => {
-    sim.servicio.fallarCon(500, { ruta: /\/campos$/, metodo: 'PUT' });
+  test('a failed save of the additional fields names them, keeps the form, and a new press sends only them', async () => {
+    sim.servicio.fallarCon(500, { ruta: /\/campos$/, metodo: 'PUT', veces: 1 });
     const { cerrado } = await abrir('aire');
     await llenarAire();
-    expect((await guardarYCerrar('Nuevo Aire', cerrado))?.nombre).toBe('Split oficina');
-    expect(camposGuardados()).toHaveLength(1);
+    fireEvent.changeText(await screen.findByTestId('campo-adicional-texto-21'), 'R32');
+    expect(await mensajeTras(() => guardar('Nuevo Aire'))).toBe(
+      'El equipo se creó, pero no se guardaron estos campos adicionales: Refrigerante. Guarda de nuevo para enviarlos.',
+    );
+    expect(screen.getByText('Nuevo Aire')).toBeTruthy();
+    const equipo = await guardarYCerrar('Nuevo Aire', cerrado);
+    expect(creaciones()).toHaveLength(1);
+    expect(camposGuardados().map((c) => [c.ruta, c.campos])).toEqual([
+      [`${API}/equipos/${equipo!.id}/campos`, { 'campos[21]': 'R32' }],
+      [`${API}/equipos/${equipo!.id}/campos`, { 'campos[21]': 'R32' }],
+    ]);
+    expect(equipo!.nombre).toBe('Split oficina');
+  });
+
+  test.each([
+    ['a connection cut after the server stored it', 'cortar'],
+    ['a 500 after the commit', 'error500'],
+    ['an unreadable 2xx', 'ilegible'],
+  ] as const)(
+    "%s: found among the company's equipment, closed with it, created once",
+    async (_c, perdida) => {
+      sim.servicio.guardarYPerderRespuesta(perdida, { ruta: API + '/equipos', metodo: 'POST', veces: 1 });
+      const { cerrado } = await abrir('aire');
+      await llenarAire();
+      const equipo = await guardarYCerrar('Nuevo Aire', cerrado);
+      expect(creaciones()).toHaveLength(1);
+      const guardados = equiposSimulados(sim.servicio).equipos.filter((e) => e.nombre === 'Split oficina');
+      expect(guardados).toHaveLength(1);
+      expect(equipo!.id).toBe(String(guardados[0]!.id));
+      expect(camposGuardados().map((c) => c.ruta)).toEqual([`${API}/equipos/${equipo!.id}/campos`]);
+    },
+  );
+
+  test('a lost reply that cannot be checked says it may exist; the next press looks first and creates nothing', async () => {
+    sim.servicio.guardarYPerderRespuesta('cortar', { ruta: API + '/equipos', metodo: 'POST', veces: 1 });
+    const { cerrado } = await abrir('aire');
+    await llenarAire();
+    sim.servicio.fallarCon(503, { ruta: API + '/equipos', metodo: 'GET', veces: 1 });
+    expect(await mensajeTras(() => guardar('Nuevo Aire'))).toBe(PUEDE_EXISTIR);
+    expect(screen.getByTestId('campo-nombre').props.value).toBe(' Split oficina ');
+    const equipo = await guardarYCerrar('Nuevo Aire', cerrado);
+    expect(creaciones()).toHaveLength(1);
+    expect(equipo!.nombre).toBe('Split oficina');
+  });
+
+  test('a 500 that stored nothing: not found, the failure shown, the next press creates it once', async () => {
+    sim.servicio.fallarCon(500, { ruta: API + '/equipos', metodo: 'POST', veces: 1 });
+    const { cerrado } = await abrir('aire');
+    await llenarAire();
+    expect(await mensajeTras(() => guardar('Nuevo Aire'))).toMatch(/^Error al guardar: .*Código: 500$/);
+    await guardarYCerrar('Nuevo Aire', cerrado);
+    expect(creaciones()).toHaveLength(2);
+    expect(equiposSimulados(sim.servicio).equipos.filter((e) => e.nombre === 'Split oficina')).toHaveLength(
+      1,
+    );
   });
 
   test('a second press while saving sends nothing more', async () => {

@@ -9,6 +9,7 @@ import type { DocumentoElegido } from '../../../plataforma/tipos';
 import { DependenciasRepository } from '../../../repositories/DependenciasRepository';
 import { EquiposRepository } from '../../../repositories/EquiposRepository';
 import { CamposAdicionalesEquipoService } from '../../../services/CamposAdicionalesEquipoService';
+import { esEntregaIncierta } from '../../../services/EnvioIncierto';
 import { nombreArchivoElegido } from '../../../utils/nombreArchivoElegido';
 import { registrar } from '../../../utils/registro';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -18,6 +19,24 @@ import type { DatosFormulario } from './formulariosFijos';
 export const COMPLETA = 'Completa los campos obligatorios.';
 export const ELIGE_AREA = 'Selecciona una subdependencia.';
 const SIN_EQUIPO = 'No se pudo crear el equipo. Intenta nuevamente.';
+/** The creation may have been stored and the company's equipment could not be checked. */
+export const PUEDE_EXISTIR =
+  'No llegó la respuesta del servidor y el equipo pudo haberse creado. Revisa los equipos de la empresa; al guardar de nuevo se buscará primero entre ellos.';
+
+/** The equipment exists; the additional fields with a value did not reach the server. */
+export function camposSinGuardar(titulos: readonly string[]): string {
+  const lista = titulos.length > 0 ? titulos.join(', ') : 'campos adicionales';
+  return `El equipo se creó, pero no se guardaron estos campos adicionales: ${lista}. Guarda de nuevo para enviarlos.`;
+}
+
+/** The serial typed in the form, whichever key the category uses for it. */
+function serieDe(datos: DatosFormulario): string {
+  const leer = (k: string) => {
+    const v = datos.camposExtra.get(k);
+    return typeof v === 'string' ? v.trim() : '';
+  };
+  return (datos.serie ?? '').trim() || leer('serial') || leer('serial_interior');
+}
 
 export function avisar(texto: string, duracionMs: number): void {
   MensajesFlotantes.instancia.ocultarActual();
@@ -61,6 +80,10 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
   const [definiciones, setDefiniciones] = useState<CampoAdicionalEquipo[]>([]);
   const adicionales = useRef(new Map<number, string>());
   const [guardando, setGuardando] = useState(false);
+  // A creation that may have been stored: the next save looks for it before creating again.
+  const creacionIncierta = useRef(false);
+  // The equipment already created whose additional fields still have to be sent.
+  const sinCampos = useRef<{ equipo: EquipoItem; bytes: Uint8Array | null } | null>(null);
 
   useEffect(() => {
     montado.current = true;
@@ -97,8 +120,56 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
     adicionales.current.set(id, texto);
   }, []);
 
+  const terminar = (texto?: string) => {
+    guardandoRef.current = false;
+    setGuardando(false);
+    if (texto) avisar(texto, 5000);
+  };
+
+  /** Sends the typed additional fields; false (and the fields named) when they did not save. */
+  const enviarCampos = async (g: Guardado, equipo: EquipoItem): Promise<boolean> => {
+    if (!g.conAdicionales || definiciones.length === 0) return true;
+    const id = /^\d+$/.test(equipo.id.trim()) ? Number(equipo.id.trim()) : 0;
+    const campos = CamposAdicionalesEquipoService.conValores(definiciones, adicionales.current);
+    try {
+      await EquiposApi.guardarCampos(id, g.codigo, campos);
+      return true;
+    } catch (e) {
+      registrar('nuevoEquipo', 'no se guardaron los campos adicionales: ' + String(e));
+      if (!montado.current) return false;
+      const titulos = campos.filter((c) => (c.valor ?? '') !== '').map((c) => c.titulo.trim());
+      terminar(camposSinGuardar(titulos));
+      return false;
+    }
+  };
+
+  const cerrarCon = (equipo: EquipoItem, bytes: Uint8Array | null) =>
+    alCerrar(bytes && bytes.length > 0 ? equipo.copyWith({ fotoBytes: bytes }) : equipo);
+
+  /** The equipment an uncertain creation made; null when the check itself failed. */
+  const buscarCreado = async (g: Guardado, datos: DatosFormulario, area: number) => {
+    try {
+      return await new EquiposRepository().buscarCreado(idEmpresa, g.codigo, {
+        nombre: datos.nombre,
+        serie: serieDe(datos),
+        idSubdependencia: area,
+      });
+    } catch (e) {
+      registrar('nuevoEquipo', 'no se pudo comprobar si el equipo ya existe: ' + String(e));
+      return null;
+    }
+  };
+
   const guardar = async (g: Guardado) => {
     if (guardandoRef.current) return;
+    const pendiente = sinCampos.current;
+    if (pendiente) {
+      guardandoRef.current = true;
+      setGuardando(true);
+      if (!(await enviarCampos(g, pendiente.equipo)) || !montado.current) return;
+      sinCampos.current = null;
+      return cerrarCon(pendiente.equipo, pendiente.bytes);
+    }
     if (!g.validar()) return avisar(COMPLETA, 2000);
     if (idArea === null) return avisar(ELIGE_AREA, 2000);
     const datos = g.construir();
@@ -108,41 +179,48 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
     setGuardando(true);
     let bytes: Uint8Array | null = null;
     let equipo: EquipoItem | undefined;
-    try {
-      bytes = imagen ? await imagen.leer() : null;
-      equipo = await new EquiposRepository().crearEquipo({
-        ...datos,
-        categoria: g.codigo,
-        idSubdependencia: idArea,
-        imagenBytes: bytes,
-        nombreImagen: imagen ? nombreArchivoElegido(imagen.nombre) : null,
-      });
-    } catch (e) {
+    let fallo: unknown = null;
+    if (creacionIncierta.current) {
+      const encontrado = await buscarCreado(g, datos, idArea);
       if (!montado.current) return;
-      guardandoRef.current = false;
-      setGuardando(false);
-      return avisar(g.mensajeFallo(e), 3000);
+      if (encontrado === null) return terminar(PUEDE_EXISTIR);
+      equipo = encontrado;
+      creacionIncierta.current = false;
     }
-    if (!montado.current) return;
     if (!equipo) {
-      guardandoRef.current = false;
-      setGuardando(false);
-      return avisar(SIN_EQUIPO, 3000);
-    }
-    if (g.conAdicionales && definiciones.length > 0) {
-      const id = /^\d+$/.test(equipo.id.trim()) ? Number(equipo.id.trim()) : 0;
       try {
-        await EquiposApi.guardarCampos(
-          id,
-          g.codigo,
-          CamposAdicionalesEquipoService.conValores(definiciones, adicionales.current),
-        );
+        bytes = imagen ? await imagen.leer() : null;
+        equipo = await new EquiposRepository().crearEquipo({
+          ...datos,
+          categoria: g.codigo,
+          idSubdependencia: idArea,
+          imagenBytes: bytes,
+          nombreImagen: imagen ? nombreArchivoElegido(imagen.nombre) : null,
+        });
       } catch (e) {
-        registrar('nuevoEquipo', 'no se guardaron los campos adicionales: ' + String(e));
+        if (!montado.current) return;
+        if (!esEntregaIncierta(e)) return terminar(g.mensajeFallo(e));
+        fallo = e;
       }
       if (!montado.current) return;
+      if (!equipo) {
+        // A lost reply, or a success without the equipment: it may be stored, so look before saying so.
+        const encontrado = await buscarCreado(g, datos, idArea);
+        if (!montado.current) return;
+        if (encontrado === null) {
+          creacionIncierta.current = true;
+          return terminar(PUEDE_EXISTIR);
+        }
+        if (!encontrado) return terminar(fallo === null ? SIN_EQUIPO : g.mensajeFallo(fallo));
+        equipo = encontrado;
+      }
     }
-    alCerrar(bytes && bytes.length > 0 ? equipo.copyWith({ fotoBytes: bytes }) : equipo);
+    if (!(await enviarCampos(g, equipo))) {
+      sinCampos.current = { equipo, bytes };
+      return;
+    }
+    if (!montado.current) return;
+    cerrarCon(equipo, bytes);
   };
 
   return {

@@ -7,6 +7,7 @@ import { Usuario } from '../../../models/Usuario';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
 import { ApiException } from '../../../services/ApiException';
 import { crearEjecutorApi } from '../../../services/crearEjecutorApi';
+import { CLAVE_CREACION_INTENTADA } from '../../../services/EntregaIncierta';
 import { EstadoConexion } from '../../../services/EstadoConexion';
 import { MensajesErrorApi } from '../../../services/MensajesErrorApi';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
@@ -15,6 +16,7 @@ import { StorageService } from '../../../services/StorageService';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import {
   ENTREGA_INCIERTA,
+  ENTREGA_INCIERTA_EN_COLA,
   _guardarMantenimiento,
   enviarRegistro,
   type EnvioRegistro,
@@ -143,40 +145,78 @@ test('offline: the draft goes into the queue with its lines, and a queue run sen
   });
 });
 
-test('a connection that fails while sending queues the draft; with photos nothing is stored', async () => {
-  servicio().cortarConexion({ metodo: 'POST' });
-  estado.evidenciasAdicionales = [null];
-  await enviarRegistro(estado, envio());
-  expect(cerrado).toEqual({ offline: true });
+const procesarCola = async () => {
+  const s = new SincronizadorService();
+  s.ejecutor = crearEjecutorApi();
+  return s.procesarCola();
+};
 
-  cerrado = undefined;
-  estado.evidenciasAdicionales = [
-    null,
-    { nombre: 'a.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]), tamano: 3 },
-  ];
+describe('a reply lost after the server stored the record', () => {
+  test.each([
+    ['a connection cut after the body left', 'cortar'],
+    ['a 500 after the commit', 'error500'],
+    ['an unreadable 2xx (a notice before the JSON)', 'ilegible'],
+  ] as const)(
+    '%s: queued as attempted, the queue adopts the record: one on the server',
+    async (_c, perdida) => {
+      servicio().guardarYPerderRespuesta(perdida, { metodo: 'POST', ruta: RUTA, veces: 1 });
+      await enviarRegistro(estado, envio());
+      expect(textos).toEqual([ENTREGA_INCIERTA_EN_COLA]);
+      expect(cerrado).toEqual({ offline: true });
+      const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+      expect(fila!.payload.has(CLAVE_CREACION_INTENTADA)).toBe(true);
+
+      expect(await procesarCola()).toBe(1);
+      expect(mantenimientosSimulados(servicio()).registros).toHaveLength(1);
+      expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+    },
+  );
+
+  test('a time-out: queued as attempted, not sent again blindly', async () => {
+    jest
+      .spyOn(estado.repositorio, 'crearMantenimiento')
+      .mockRejectedValue(new ApiException(MensajesErrorApi.tiempoAgotado, { esErrorDeRed: true }));
+    await enviarRegistro(estado, envio());
+    expect(textos).toEqual([ENTREGA_INCIERTA_EN_COLA]);
+    const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+    expect(fila!.payload.has(CLAVE_CREACION_INTENTADA)).toBe(true);
+  });
+
+  test('with photos nothing can be queued: the user is told to check before saving again', async () => {
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    estado.evidenciasAdicionales = [
+      { nombre: 'a.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]), tamano: 3 },
+    ];
+    await enviarRegistro(estado, envio());
+    expect(textos).toEqual([ENTREGA_INCIERTA]);
+    expect(cerrado).toBeUndefined();
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
+});
+
+test('a refused connection never reached the server: plain offline draft, no attempt mark', async () => {
+  await servicio().inalcanzable();
+  await enviarRegistro(estado, envio());
+  expect(textos).toEqual([
+    'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
+  ]);
+  const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+  expect(fila!.payload.has(CLAVE_CREACION_INTENTADA)).toBe(false);
+
+  estado.evidenciasAdicionales = [{ nombre: 'a.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]), tamano: 3 }];
   await enviarRegistro(estado, envio());
   expect(textos.at(-1)).toBe(
     'Sin conexión y con fotos adjuntas: conéctate a internet para registrar este mantenimiento.',
   );
-  expect(cerrado).toBeUndefined();
   expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
 });
 
-test('a time-out after sending keeps the form and queues nothing', async () => {
-  jest
-    .spyOn(estado.repositorio, 'crearMantenimiento')
-    .mockRejectedValue(new ApiException(MensajesErrorApi.tiempoAgotado, { esErrorDeRed: true }));
-  await enviarRegistro(estado, envio());
-  expect(textos).toEqual([ENTREGA_INCIERTA]);
-  expect(cerrado).toBeUndefined();
-  expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
-});
-
 test('a server refusal shows its text with reference and code; the form stays open', async () => {
-  servicio().fallarCon(500, { metodo: 'POST', cuerpo: { ok: false, msg: 'Duplicado', ref: 'A1' } });
+  servicio().fallarCon(422, { metodo: 'POST', cuerpo: { ok: false, msg: 'Duplicado', ref: 'A1' } });
   await enviarRegistro(estado, envio());
-  expect(textos).toEqual(['Duplicado Ref: A1 Código: 500']);
+  expect(textos).toEqual(['Duplicado Ref: A1 Código: 422']);
   expect([cerrado, estado.registrando]).toEqual([undefined, false]);
+  expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
 });
 
 test('an equipment id that is no number is refused before anything is sent', async () => {

@@ -1,10 +1,9 @@
 import type { DatosCrearMantenimiento } from '../../../api/CreacionMantenimiento';
 import { MantenimientosApi } from '../../../api/MantenimientosApi';
 import { ApiException } from '../../../services/ApiException';
-import { ApiService } from '../../../services/ApiService';
 import { BorradorMantenimientoService } from '../../../services/BorradorMantenimientoService';
+import { esEntregaIncierta, noSalioDelEquipo } from '../../../services/EnvioIncierto';
 import { EstadoConexion } from '../../../services/EstadoConexion';
-import { MensajesErrorApi } from '../../../services/MensajesErrorApi';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { enteroDeId, type EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
@@ -49,9 +48,12 @@ export interface EnvioRegistro {
 }
 
 const SIN_ID = 'El ID del equipo debe ser numérico para registrar el mantenimiento.';
-/** The request may have reached the server: queuing it as well could record the work twice. */
+/** The request may have reached the server and, with photos, cannot wait in the queue. */
 export const ENTREGA_INCIERTA =
-  'El servidor no respondió a tiempo y el mantenimiento pudo haberse registrado. Revise los mantenimientos del equipo antes de guardarlo de nuevo.';
+  'No llegó la respuesta del servidor y el mantenimiento pudo haberse registrado. Revise los mantenimientos del equipo antes de guardarlo de nuevo.';
+/** The request may have reached the server: the queue looks for the record before it sends it again. */
+export const ENTREGA_INCIERTA_EN_COLA =
+  'No llegó la respuesta del servidor y el mantenimiento pudo haberse registrado. Quedó guardado en el teléfono: antes de enviarlo otra vez se comprobará si ya está en el servidor.';
 
 function _mostrar(
   estado: EstadoFormularioMantenimiento,
@@ -101,39 +103,49 @@ export async function enviarRegistro(
     return;
   }
   estado.cambiar(() => (estado.registrando = true));
+  const enviadoEn = Date.now();
+  let respuesta: Map<string, unknown>;
   try {
-    const respuesta = await estado.repositorio.crearMantenimiento({
-      ...datos,
-      equipoId,
-      categoria: estado.p.categoria,
-    });
-    if (envio.vincular) await _vincularSubrecursos(estado, respuesta, equipoId, datos.tipo);
-    await _procesarRespuesta(estado, respuesta, datos.fecha, datos.tipo);
-  } catch (error) {
-    if (ApiService.esFalloDeRed(error)) {
-      if (error instanceof ApiException && error.mensaje === MensajesErrorApi.tiempoAgotado) {
-        _mostrar(estado, ENTREGA_INCIERTA, AMBAR, 8000);
-      } else {
-        await _guardarBorradorOffline(
+    try {
+      respuesta = await estado.repositorio.crearMantenimiento({
+        ...datos,
+        equipoId,
+        categoria: estado.p.categoria,
+      });
+    } catch (error) {
+      const borradorDe = (intentadaEn?: number) =>
+        _guardarBorradorOffline(
           estado,
           datos.fecha,
           datos.horaFin ?? '',
           datos.horaInicio ?? '',
           datos.tipo,
           borrador,
+          intentadaEn,
         );
-      }
-    } else if (error instanceof ApiException) {
-      _mostrar(estado, textoErrorGuardado(error));
-    } else {
-      _mostrar(
-        estado,
-        'No se pudo registrar el mantenimiento: ' + String(error instanceof Error ? error.message : error),
-      );
+      if (noSalioDelEquipo(error)) return await borradorDe();
+      if (!esEntregaIncierta(error)) return _mostrarError(estado, error);
+      // The request left and no usable reply came: the queue is told to look for the record
+      // before it sends the creation again.
+      return await borradorDe(enviadoEn);
+    }
+    try {
+      if (envio.vincular) await _vincularSubrecursos(estado, respuesta, equipoId, datos.tipo);
+      await _procesarRespuesta(estado, respuesta, datos.fecha, datos.tipo);
+    } catch (error) {
+      _mostrarError(estado, error);
     }
   } finally {
     estado.cambiar(() => (estado.registrando = false));
   }
+}
+
+function _mostrarError(estado: EstadoFormularioMantenimiento, error: unknown): void {
+  if (error instanceof ApiException) return _mostrar(estado, textoErrorGuardado(error));
+  _mostrar(
+    estado,
+    'No se pudo registrar el mantenimiento: ' + String(error instanceof Error ? error.message : error),
+  );
 }
 
 /** Links the chosen spare parts, supplies and technicians one at a time; refusals are only counted. */
@@ -227,8 +239,10 @@ export async function _guardarBorradorOffline(
   horaInicio: string,
   tipo: string,
   v: ValoresBorrador = {},
+  intentadaEn?: number,
 ): Promise<void> {
   if (estado.llevaFotos) {
+    if (intentadaEn !== undefined) return _mostrar(estado, ENTREGA_INCIERTA, AMBAR, 8000);
     return _mostrar(
       estado,
       'Sin conexión y con fotos adjuntas: conéctate a internet para registrar este mantenimiento.',
@@ -259,6 +273,7 @@ export async function _guardarBorradorOffline(
       pruebas: v.pruebas ?? '',
       tecnicos: estado.tecnicosElegidos.map((t) => ({ id_empleado: t.idEmpleado })),
       tipo,
+      intentadaEn,
     });
   } catch (error) {
     const texto =
@@ -267,12 +282,14 @@ export async function _guardarBorradorOffline(
     return _mostrar(estado, texto.startsWith(prefijo) ? texto : prefijo + texto);
   }
   if (!estado.montada) return;
-  _mostrar(
-    estado,
-    'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
-    AMBAR,
-    4000,
-  );
+  if (intentadaEn !== undefined) _mostrar(estado, ENTREGA_INCIERTA_EN_COLA, AMBAR, 8000);
+  else
+    _mostrar(
+      estado,
+      'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
+      AMBAR,
+      4000,
+    );
   void EstadoConexion.instancia.verificar();
   estado.alCerrar?.({ offline: true });
 }
