@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LineChart } from 'react-native-gifted-charts';
+import { LinearGradient, Stop } from 'react-native-svg';
+
+import { useIdSvg } from '../../utils/useIdSvg';
 
 /** One line of the chart: a value per label, its colour, and whether it is drawn. */
 export interface ChartSerie {
@@ -36,6 +39,7 @@ export function MaintenanceLineChart({
   series: readonly ChartSerie[];
 }) {
   const [ancho, setAncho] = useState(0);
+  const idRelleno = useIdSvg('rellenoGrafica');
   const visibles = series.filter((s) => s.visible);
   const vacio = labels.length === 0 || visibles.length === 0 || visibles.every((s) => s.values.length === 0);
   const alMedir = (ev: LayoutChangeEvent) => setAncho(ev.nativeEvent.layout.width);
@@ -78,6 +82,13 @@ export function MaintenanceLineChart({
           endFillColor={COLOR}
           startOpacity={0.22}
           endOpacity={0}
+          areaGradientId={idRelleno}
+          areaGradientComponent={() => (
+            <LinearGradient id={idRelleno} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={COLOR} stopOpacity={0.22} />
+              <Stop offset="1" stopColor={COLOR} stopOpacity={0} />
+            </LinearGradient>
+          )}
           rulesColor="#E2E6EC"
           rulesType="solid"
           xAxisColor="#E2E6EC"
