@@ -253,6 +253,13 @@ describe('a dashboard that stays right', () => {
     const otro = nuevo();
     await otro.iniciar();
     expect(otro.cargo).toBe('Ingeniera biomédica');
+
+    // Before any summary (a start without connection), the stored role code is not shown.
+    await CacheService.invalidarTodo('prueba');
+    await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
+    const sinResumen = nuevo();
+    await sinResumen.cargarNombreSesion();
+    expect([USUARIO_DEMO.empleado.rol, sinResumen.cargo]).toEqual(['tecnico', 'Técnico de Campo']);
   });
 
   test('offline, the kept agenda stays instead of "no visits", and the next trigger asks again', async () => {
