@@ -4,7 +4,7 @@ import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { AsistenteChatController } from '../../controllers/AsistenteChatController';
 import { useObservable } from '../../controllers/useObservable';
-import { altoDeContenido, ENVIAR_CON_ENTER } from '../../plataforma/entradaMultilinea';
+import { CRECE_CON_EL_TEXTO, ENVIAR_CON_ENTER } from '../../plataforma/entradaMultilinea';
 import type { DisponibilidadAsistente } from '../../models/DisponibilidadAsistente';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
@@ -14,6 +14,7 @@ import { mensajeChat } from '../../controllers/MensajeChat';
 
 const GRIS = '#7B8794';
 const RELLENO_VERTICAL = 11;
+const BORDE = 1.5;
 const ALTO_MINIMO = 44;
 /** Four lines of 20, then the field scrolls. */
 const ALTO_MAXIMO = 4 * 20 + 2 * 10;
@@ -27,7 +28,6 @@ export function AsistenteChat({ chat }: { chat: AsistenteChatController }) {
   const lista = useRef<ScrollView>(null);
   const campo = useRef<TextInput>(null);
   const [conFoco, setConFoco] = useState(false);
-  const [alto, setAlto] = useState<number | null>(null);
 
   useEffect(() => {
     chat.conectarVista({
@@ -99,9 +99,6 @@ export function AsistenteChat({ chat }: { chat: AsistenteChatController }) {
           onChangeText={(t) => chat.setTexto(t)}
           onSubmitEditing={() => void chat.enviar()}
           {...ENVIAR_CON_ENTER}
-          onContentSizeChange={(e) =>
-            setAlto(altoDeContenido(Math.ceil(e.nativeEvent.contentSize.height), RELLENO_VERTICAL * 2))
-          }
           placeholder="Pregunta en lenguaje natural..."
           placeholderTextColor={GRIS}
           autoCapitalize="sentences"
@@ -109,11 +106,7 @@ export function AsistenteChat({ chat }: { chat: AsistenteChatController }) {
           numberOfLines={1}
           onFocus={() => setConFoco(true)}
           onBlur={() => setConFoco(false)}
-          style={[
-            estilos.entrada,
-            alto !== null && { height: Math.min(ALTO_MAXIMO, Math.max(ALTO_MINIMO, alto)) },
-            conFoco && estilos.entradaConFoco,
-          ]}
+          style={[estilos.entrada, CRECE_CON_EL_TEXTO, conFoco && estilos.entradaConFoco]}
           accessibilityLabel="Pregunta"
         />
         {ocupadoMicrofono ? (
@@ -254,7 +247,7 @@ const estilos = StyleSheet.create({
     paddingVertical: RELLENO_VERTICAL,
     fontSize: 14,
     color: '#263238',
-    borderWidth: 1.5,
+    borderWidth: BORDE,
     borderColor: 'transparent',
     outlineWidth: 0,
   },
