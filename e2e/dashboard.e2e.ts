@@ -183,6 +183,10 @@ test(
       await pagina.getByText('Monitor de signos 4').waitFor({ timeout: 5000 });
       assert.ok(Date.now() - inicio < 5000);
       await capturar(pagina, 'dashboard-08-reconectado');
+      // The chart's eight months, the current one last, every label whole.
+      await pagina.getByTestId('grafica').scrollIntoViewIfNeeded();
+      await pagina.waitForTimeout(600);
+      await pagina.getByTestId('grafica').screenshot({ path: 'artefactos/dashboard-09-grafica.png' });
       assert.deepEqual(
         errores.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_')),
         [],
