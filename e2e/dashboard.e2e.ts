@@ -187,6 +187,21 @@ test(
       await pagina.getByTestId('grafica').scrollIntoViewIfNeeded();
       await pagina.waitForTimeout(600);
       await pagina.getByTestId('grafica').screenshot({ path: 'artefactos/dashboard-09-grafica.png' });
+      // The current month's label stands whole inside the chart, at phone and at tablet width.
+      const mes = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'][
+        new Date().getMonth()
+      ]!;
+      for (const ancho of [390, 1024]) {
+        await pagina.setViewportSize({ width: ancho, height: ancho === 390 ? 844 : 768 });
+        await pagina.waitForTimeout(800);
+        const grafica = await pagina.getByTestId('grafica').boundingBox();
+        const etiqueta = await pagina.getByTestId('grafica').getByText(mes, { exact: true }).boundingBox();
+        assert.ok(
+          grafica && etiqueta && etiqueta.x + etiqueta.width <= grafica.x + grafica.width,
+          JSON.stringify({ ancho, grafica, etiqueta }),
+        );
+      }
+      await pagina.setViewportSize({ width: 390, height: 844 });
       assert.deepEqual(
         errores.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_')),
         [],

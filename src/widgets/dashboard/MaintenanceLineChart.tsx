@@ -15,6 +15,7 @@ export interface ChartSerie {
 
 const COLOR = '#435FE8';
 const ANCHO_EJE_Y = 32;
+const MARGEN_INICIAL = 14;
 
 /** The top of the y axis: the largest value, at least 10, rounded up to a multiple of 10. */
 export function maximoEjeY(series: readonly ChartSerie[]): number {
@@ -47,8 +48,14 @@ export function MaintenanceLineChart({
 
   const maximo = maximoEjeY(visibles);
   const secciones = maximo / 10;
-  const util = Math.max(0, ancho - ANCHO_EJE_Y - 24);
-  const espacio = labels.length > 1 ? util / (labels.length - 1) : util;
+  // The plot's width holds both margins: points spaced over the full width pushed the current month's
+  // point and label past the right edge.
+  // Each label is as wide as the space between points and centred on its point, so the right margin
+  // is half a space.
+  const util = Math.max(0, ancho - ANCHO_EJE_Y - 8);
+  const huecos = Math.max(1, labels.length - 1);
+  const espacio = Math.max(0, util - MARGEN_INICIAL) / (huecos + 0.5);
+  const margenFinal = espacio / 2;
   const datos = (s: ChartSerie) =>
     s.values.map((v, i) => ({
       value: v,
@@ -67,8 +74,8 @@ export function MaintenanceLineChart({
           maxValue={maximo}
           noOfSections={secciones}
           stepValue={10}
-          initialSpacing={12}
-          endSpacing={12}
+          initialSpacing={MARGEN_INICIAL}
+          endSpacing={margenFinal}
           spacing={espacio}
           adjustToWidth
           disableScroll
