@@ -43,7 +43,7 @@ export function DatosFirmanteForm({
         ref={focoNombre}
         mode="outlined"
         dense
-        label="Nombre *"
+        placeholder="Nombre *"
         accessibilityLabel="Nombre"
         left={<TextInput.Icon icon="account" />}
         value={valores.nombre}
@@ -59,7 +59,7 @@ export function DatosFirmanteForm({
         ref={focoCargo}
         mode="outlined"
         dense
-        label="Cargo *"
+        placeholder="Cargo *"
         accessibilityLabel="Cargo"
         left={<TextInput.Icon icon="badge-account-horizontal" />}
         value={valores.cargo}
@@ -75,7 +75,7 @@ export function DatosFirmanteForm({
         ref={focoCedula}
         mode="outlined"
         dense
-        label="Cédula *"
+        placeholder="Cédula *"
         accessibilityLabel="Cédula"
         left={<TextInput.Icon icon="card-account-details" />}
         value={valores.cedula}
