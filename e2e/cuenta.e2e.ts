@@ -7,6 +7,7 @@ import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
 import { PNG_SIMULADO } from '../test/servicio/rutas/imagenes';
 import { perfilSimulado } from '../test/servicio/rutas/perfil';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
+import { partesBlancaYAzul } from './colores';
 import { capturar } from './navegador';
 
 // The account, as a user meets it on a phone: asking for a new password from sign-in, the about
@@ -59,6 +60,12 @@ test('recovery, about, profile edit, a new signature and sign-out', { timeout: 2
     await pagina.getByText('¿Olvidaste tu contraseña?').click();
     await pagina.getByText('Enviar nueva contraseña').waitFor(ESPERA);
     await capturar(pagina, 'cuenta-01-recuperar');
+    // The button's white text stands on its own blue gradient, not on a hidden copy's.
+    const colores = await partesBlancaYAzul(
+      pagina,
+      pagina.getByRole('button', { name: 'Enviar nueva contraseña' }),
+    );
+    assert.ok(colores.azul > 0.5 && colores.blanca > 0.01, JSON.stringify(colores));
     await pagina.getByRole('textbox').first().fill(USUARIO_DEMO.cedula);
     await pagina.getByRole('button', { name: 'Enviar nueva contraseña' }).click();
     await mensaje(pagina, 'Si la cédula está registrada, se envió una contraseña nueva al correo asociado.');

@@ -137,3 +137,74 @@ test(
       );
     }),
 );
+
+test(
+  'offline the dashboard keeps its agenda and role; reconnecting brings what changed meanwhile',
+  { timeout: 2 * TIEMPO_PRUEBA },
+  () =>
+    conApp('/', async ({ pagina, errores }) => {
+      const registro = (id: number, nombre: string) => ({
+        id,
+        equipoId: 501,
+        categoria: 'biomedico',
+        tipo: 'preventivo',
+        campos: { fecha: fechaHoy, id_empleado: '31', responsable: 'Laura Gómez', equipo_nombre: nombre },
+        lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
+        archivos: [],
+        firma: null,
+      });
+      mantenimientosSimulados(servicio()).registros.push(registro(600, 'Bomba de infusión 1'));
+      await entrar(pagina);
+      await pagina.getByText('Bomba de infusión 1').waitFor(ESPERA);
+      await pagina.getByText('Consultando agenda…').waitFor({ state: 'hidden', ...ESPERA });
+      const cargo = await pagina.getByText(/ — Agenda de Hoy$/).innerText();
+      assert.doesNotMatch(cargo, /^tecnico/);
+      assert.equal(await pagina.getByText('No hay visitas programadas').count(), 0);
+
+      servicio().cortarConexion({ ruta: /^\/api\// });
+      await pagina.getByRole('button', { name: /^Conectado/ }).click();
+      await pagina.getByRole('button', { name: 'Comprobar' }).click();
+      await pagina.getByRole('button', { name: /^Sin conexión/ }).waitFor(ESPERA);
+      await pagina.mouse.click(195, 40);
+      await pagina.getByRole('button', { name: 'Comprobar' }).waitFor({ state: 'hidden', ...ESPERA });
+      // Another screen and back: the role stays the position, the kept visits stay.
+      await pagina.getByText('Asistente', { exact: true }).click();
+      await pagina.getByRole('button', { name: 'Volver a preguntas' }).click();
+      await pagina.getByText(cargo).waitFor(ESPERA);
+      assert.equal(await pagina.getByText('No hay visitas programadas').count(), 0);
+      await capturar(pagina, 'dashboard-07-sin-conexion-agenda');
+
+      // A record made elsewhere meanwhile shows within seconds of the connection coming back.
+      mantenimientosSimulados(servicio()).registros.push(registro(601, 'Monitor de signos 4'));
+      servicio().retirarFallos();
+      const inicio = Date.now();
+      await pagina.getByRole('button', { name: /^Sin conexión/ }).click();
+      await pagina.getByRole('button', { name: 'Comprobar' }).click();
+      await pagina.getByText('Monitor de signos 4').waitFor({ timeout: 5000 });
+      assert.ok(Date.now() - inicio < 5000);
+      await capturar(pagina, 'dashboard-08-reconectado');
+      // The chart's eight months, the current one last, every label whole.
+      await pagina.getByTestId('grafica').scrollIntoViewIfNeeded();
+      await pagina.waitForTimeout(600);
+      await pagina.getByTestId('grafica').screenshot({ path: 'artefactos/dashboard-09-grafica.png' });
+      // The current month's label stands whole inside the chart, at phone and at tablet width.
+      const mes = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'][
+        new Date().getMonth()
+      ]!;
+      for (const ancho of [390, 1024]) {
+        await pagina.setViewportSize({ width: ancho, height: ancho === 390 ? 844 : 768 });
+        await pagina.waitForTimeout(800);
+        const grafica = await pagina.getByTestId('grafica').boundingBox();
+        const etiqueta = await pagina.getByTestId('grafica').getByText(mes, { exact: true }).boundingBox();
+        assert.ok(
+          grafica && etiqueta && etiqueta.x + etiqueta.width <= grafica.x + grafica.width,
+          JSON.stringify({ ancho, grafica, etiqueta }),
+        );
+      }
+      await pagina.setViewportSize({ width: 390, height: 844 });
+      assert.deepEqual(
+        errores.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_')),
+        [],
+      );
+    }),
+);

@@ -91,3 +91,30 @@ test(
       assert.deepEqual(inesperados, []);
     }),
 );
+
+test(
+  'a report that arrives but cannot be read says the file could not be opened',
+  { timeout: TIEMPO_PRUEBA },
+  () =>
+    conApp('/', async ({ pagina }) => {
+      sembrarMantenimientos(servicio(), 2, {
+        tipo: () => 'preventivo',
+        firmado: () => false,
+        campos: () => ({}),
+      });
+      servicio().rutaApi('GET', '/equipos/:e/mantenimientos/:id/reporte', () =>
+        bytes(Buffer.from('%PDF-1.4\nesto no es un PDF completo'), { tipo: 'application/pdf' }),
+      );
+      await entrar(pagina);
+      await pagina.goto(servicio().baseUrl + RUTA, { waitUntil: 'load' });
+      await pagina.getByText('2 registros').waitFor(ESPERA);
+      await pagina.waitForLoadState('networkidle');
+      await pagina.getByRole('button', { name: 'PDF', exact: true }).first().click();
+      await pagina
+        .getByText('No se pudo abrir el archivo: el PDF está dañado o no es válido.')
+        .waitFor(ESPERA);
+      assert.equal(await pagina.getByText('Invalid PDF structure.').count(), 0);
+      assert.equal(await pagina.getByText('Verifique la conexión y vuelva a intentarlo.').count(), 0);
+      await capturar(pagina, 'mantenimientos-06-pdf-ilegible');
+    }),
+);

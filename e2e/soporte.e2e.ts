@@ -64,6 +64,23 @@ test('manual, assistant and reports from the side menu', { timeout: TIEMPO_PRUEB
     await pagina.getByLabel('Nueva consulta').click();
     await pagina.getByText('Sobre estos temas no puedo consultar:').waitFor(ESPERA);
     assert.equal(await pagina.getByText('1–10 de 23').count(), 0);
+
+    // A long question grows the box instead of being cut; Enter sends it as typed, without a new line.
+    const larga =
+      '¿Cuántos mantenimientos preventivos tiene pendientes la Clínica del Norte este mes en la sede principal?';
+    const caja = pagina.getByRole('textbox', { name: 'Pregunta' });
+    await caja.fill(larga);
+    const { alto, contenido } = await caja.evaluate((t) => ({
+      alto: (t as HTMLTextAreaElement).clientHeight,
+      contenido: (t as HTMLTextAreaElement).scrollHeight,
+    }));
+    assert.ok(alto > 44 && contenido <= alto, JSON.stringify({ alto, contenido }));
+    await capturar(pagina, 'soporte-06b-asistente-pregunta-larga');
+    await caja.press('Enter');
+    await pagina.getByText(larga).waitFor(ESPERA);
+    assert.equal(servicio().ultimaPeticion(/\/asistente\/preguntar$/, 'POST')?.campos['pregunta'], larga);
+    assert.equal(await caja.inputValue(), '');
+    await pagina.getByLabel('Nueva consulta').click();
     await atras(pagina, 'Volver a preguntas');
     await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
 

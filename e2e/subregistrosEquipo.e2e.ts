@@ -41,10 +41,22 @@ test("an equipment's accessories, alerts, annexes and transfer", { timeout: 3 * 
     await pagina.getByRole('button', { name: 'Nuevo Accesorio' }).click();
     await pagina.getByLabel('Tipo *').fill('Brazalete adulto');
     await pagina.getByLabel('Serial').fill('BR-2291');
+    const marca = 'M'.repeat(200);
+    await pagina.getByLabel('Marca').fill(marca);
     await capturar(pagina, 'subregistros-01-nuevo-accesorio');
     await pagina.getByRole('button', { name: 'Agregar' }).click();
     await pagina.getByText('Brazalete adulto fue agregado correctamente.').waitFor(ESPERA);
     await pagina.getByText('Mostrando 2 de un total de 2 registros').waitFor(ESPERA);
+    // A brand of 200 letters without a space wraps inside its card.
+    const tarjeta = await pagina
+      .getByTestId('tarjeta-accesorio')
+      .filter({ hasText: 'Brazalete adulto' })
+      .boundingBox();
+    const texto = await pagina.getByText(marca, { exact: true }).boundingBox();
+    assert.ok(
+      tarjeta && texto && texto.x + texto.width <= tarjeta.x + tarjeta.width,
+      JSON.stringify({ tarjeta, texto }),
+    );
     await capturar(pagina, 'subregistros-02-accesorios');
     await pagina.getByRole('button', { name: 'Eliminar accesorio' }).nth(1).click();
     await pagina.getByText('¿Deseas eliminar el accesorio "Brazalete adulto" con ID 100?').waitFor(ESPERA);

@@ -6,13 +6,17 @@ import { json, usarServicioSimulado } from '../../test/servicio';
 import { calendarioSimulado, fechaSimulada } from '../../test/servicio/rutas/calendario';
 import { ticketsSimulados } from '../../test/servicio/rutas/tickets';
 import { MaintenanceStatus } from '../models/MaintenanceStatus';
+import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { Usuario } from '../models/Usuario';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
+import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { CacheService } from '../services/CacheService';
 import { DashboardContadores, DashboardRespaldos } from '../services/DashboardContadores';
 import { DashboardContadoresCache } from '../services/DashboardContadoresCache';
+import { EstadoConexion } from '../services/EstadoConexion';
 import { EstadoPantallaDashboard } from '../services/EstadoPantallaDashboard';
+import { SincronizadorService } from '../services/SincronizadorService';
 import { StorageService } from '../services/StorageService';
 import { CategoriaEquipo } from '../utils/CategoriaEquipo';
 import { DashboardController, NOMBRE_PROVISIONAL } from './DashboardController';
@@ -249,4 +253,77 @@ test('pull to refresh: the summary and latest records forced, not the notices, a
     tickets,
     true,
   ]);
+});
+
+describe('a dashboard that stays right', () => {
+  test("the role under the greeting stays the summary's, on a return and on a new dashboard", async () => {
+    resumen([]);
+    const c = nuevo();
+    await c.iniciar();
+    expect(c.cargo).toBe('Ingeniera biomédica');
+    await c.alVolver();
+    expect(c.cargo).toBe('Ingeniera biomédica');
+    const otro = nuevo();
+    await otro.iniciar();
+    expect(otro.cargo).toBe('Ingeniera biomédica');
+
+    // Before any summary (a start without connection), the stored role code is not shown.
+    await CacheService.invalidarTodo('prueba');
+    await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
+    const sinResumen = nuevo();
+    await sinResumen.cargarNombreSesion();
+    expect([USUARIO_DEMO.empleado.rol, sinResumen.cargo]).toEqual(['tecnico', 'Técnico de Campo']);
+  });
+
+  test('offline, the kept agenda stays instead of "no visits", and the next trigger asks again', async () => {
+    resumen([visita(3, 'Ronda de aires', dia(1), '08:00', 1), visita(5, 'Calibración', dia(2), '09:00', 1)]);
+    const c = nuevo();
+    await c.cargarInicio();
+    const guardada = EstadoPantallaDashboard.agenda.map((f) => f.visitaId);
+    expect(guardada).toEqual([3, 5]);
+    const momento = DashboardRespaldos.ultimaCargaInicio;
+    servicio().cortarConexion({ ruta: API + '/inicio' });
+    servicio().cortarConexion({ ruta: API + '/calendario' });
+    await c.cargarInicio({ forzar: true });
+    expect(EstadoPantallaDashboard.agenda.map((f) => f.visitaId)).toEqual(guardada);
+    expect([c.cargandoInicio, c.errorInicio, DashboardRespaldos.ultimaCargaInicio]).toEqual([
+      false,
+      null,
+      momento,
+    ]);
+  });
+
+  test('the connection coming back and the queue sending reload summary and latest records, once per burst', async () => {
+    resumen([]);
+    const c = nuevo();
+    await c.iniciar();
+    const cuenta = () => [
+      servicio().peticionesA(API + '/inicio').length,
+      servicio().peticionesA(API + '/tickets').length,
+    ];
+    const [inicio, tickets] = cuenta();
+    EstadoConexion.instancia.marcarDesdeLocal(0);
+    EstadoConexion.instancia.marcarDesdeRed();
+    await hasta(() => cuenta()[0] === inicio! + 1);
+    expect(cuenta()[1]).toBe(tickets! + 1);
+
+    await SincronizacionRepository.instancia.encolar('aire', '7', 'op-1', TipoOperacionSync.crear, new Map());
+    await SincronizacionRepository.instancia.encolar('aire', '7', 'op-2', TipoOperacionSync.crear, new Map());
+    SincronizadorService.instancia.ejecutor = () => Promise.resolve('91');
+    try {
+      expect(await SincronizadorService.instancia.procesarCola()).toBe(2);
+    } finally {
+      SincronizadorService.instancia.ejecutor = null;
+    }
+    await hasta(() => cuenta()[0] === inicio! + 2);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(cuenta()[0]).toBe(inicio! + 2);
+
+    // A dashboard that has gone hears nothing more.
+    c.desactivar();
+    EstadoConexion.instancia.marcarDesdeLocal(0);
+    EstadoConexion.instancia.marcarDesdeRed();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(cuenta()[0]).toBe(inicio! + 2);
+  });
 });

@@ -9,8 +9,10 @@ import { EquiposRepository } from '../repositories/EquiposRepository';
 import { TicketsRepository } from '../repositories/TicketsRepository';
 import { DashboardContadores, DashboardRespaldos } from '../services/DashboardContadores';
 import { DashboardContadoresCache } from '../services/DashboardContadoresCache';
+import { EstadoConexion } from '../services/EstadoConexion';
 import { EstadoPantallaDashboard } from '../services/EstadoPantallaDashboard';
 import { NotificacionesTicketsStore } from '../services/NotificacionesTicketsStore';
+import { SincronizadorService } from '../services/SincronizadorService';
 import { StorageService } from '../services/StorageService';
 import { VisitasVistasStore } from '../services/VisitasVistasStore';
 import { CategoriaEquipo } from '../utils/CategoriaEquipo';
@@ -30,6 +32,10 @@ const ERROR_RESUMEN = 'No fue posible cargar el resumen.';
 const PAUSA_ENTRE_PARES_MS = 150;
 const MINIMO_REFRESCO_MS = 600;
 const FILAS_VISIBLES = 4;
+/** How the server writes a role as a code rather than as a position ("tecnico", "jefe_area"). */
+const ES_CODIGO_DE_ROL = /^[a-z0-9_-]+$/;
+/** A reconnection and the queue run it starts come within moments: one reload serves both. */
+const AGRUPAR_CAMBIOS_MS = 300;
 
 const esperar = (ms: number) => new Promise<void>((listo) => setTimeout(listo, ms));
 
@@ -39,7 +45,7 @@ const esperar = (ms: number) => new Promise<void>((listo) => setTimeout(listo, m
  */
 export class DashboardController extends Observable {
   nombre = NOMBRE_PROVISIONAL;
-  cargo = CARGO_PROVISIONAL;
+  cargo = EstadoPantallaDashboard.cargo ?? CARGO_PROVISIONAL;
   nombreSesion = '';
   cargandoUltimos = true;
   actualizandoUltimos = false;
@@ -48,6 +54,12 @@ export class DashboardController extends Observable {
   cargandoInicio = true;
   errorInicio: string | null = null;
   #montado = false;
+  #dejarDeVigilar: (() => void) | null = null;
+  #estabaSinConexion = false;
+  #enviadosVistos = 0;
+  #recargaProgramada: ReturnType<typeof setTimeout> | null = null;
+  #recargando: Promise<void> | null = null;
+  #otraRecarga = false;
 
   constructor(
     readonly empresas = new EmpresaRepository(),
@@ -62,10 +74,60 @@ export class DashboardController extends Observable {
 
   activar(): void {
     this.#montado = true;
+    this.#estabaSinConexion = EstadoConexion.instancia.offline;
+    this.#enviadosVistos = SincronizadorService.instancia.totalEnviados;
+    if (this.#dejarDeVigilar) return;
+    const quitar = [
+      EstadoConexion.instancia.agregarOyente(() => this.#vigilar()),
+      SincronizadorService.instancia.agregarOyente(() => this.#vigilar()),
+    ];
+    this.#dejarDeVigilar = () => quitar.forEach((q) => q());
   }
 
   desactivar(): void {
     this.#montado = false;
+    this.#dejarDeVigilar?.();
+    this.#dejarDeVigilar = null;
+    if (this.#recargaProgramada) clearTimeout(this.#recargaProgramada);
+    this.#recargaProgramada = null;
+  }
+
+  /** The connection came back or the queue sent something: counters and lists may be out of date. */
+  #vigilar(): void {
+    const sinConexion = EstadoConexion.instancia.offline;
+    const enviados = SincronizadorService.instancia.totalEnviados;
+    const cambio = (this.#estabaSinConexion && !sinConexion) || enviados > this.#enviadosVistos;
+    this.#estabaSinConexion = sinConexion;
+    this.#enviadosVistos = enviados;
+    if (!cambio || !this.#montado || this.#recargaProgramada) return;
+    this.#recargaProgramada = setTimeout(() => {
+      this.#recargaProgramada = null;
+      void this.recargarTrasCambio();
+    }, AGRUPAR_CAMBIOS_MS);
+  }
+
+  /** Summary, latest records and notices read again, quietly; a change during the reload asks once more. */
+  async recargarTrasCambio(): Promise<void> {
+    if (this.#recargando) {
+      this.#otraRecarga = true;
+      return this.#recargando;
+    }
+    this.#recargando = (async () => {
+      do {
+        this.#otraRecarga = false;
+        if (!this.#montado) break;
+        await Promise.all([
+          this.cargarUltimos({ forzar: true, silencioso: true }),
+          this.cargarInicio({ forzar: true, silencioso: true }),
+          this.cargarAvisosTickets(),
+        ]);
+      } while (this.#otraRecarga);
+    })();
+    try {
+      await this.#recargando;
+    } finally {
+      this.#recargando = null;
+    }
   }
 
   /** Redraws the screen while it is shown. */
@@ -99,7 +161,10 @@ export class DashboardController extends Observable {
       this.nombreSesion = nombre;
       this.nombre = nombre;
     }
-    if (esNombreValido(cargo)) this.cargo = cargo;
+    // The position named by a summary wins; a bare role code ("tecnico") is never shown.
+    if (esNombreValido(cargo) && !ES_CODIGO_DE_ROL.test(cargo) && EstadoPantallaDashboard.cargo === null) {
+      this.cargo = cargo;
+    }
     this.refrescar();
   }
 
@@ -134,7 +199,10 @@ export class DashboardController extends Observable {
       const empleado = resumen.empleado;
       if (this.nombreSesion !== '') nombre = this.nombreSesion;
       else if (empleado && esNombreValido(empleado.nombre.trim())) nombre = empleado.nombre.trim();
-      if (empleado && esNombreValido(empleado.cargo.trim())) cargo = empleado.cargo.trim();
+      if (empleado && esNombreValido(empleado.cargo.trim())) {
+        cargo = empleado.cargo.trim();
+        EstadoPantallaDashboard.cargo = cargo;
+      }
       filas = filasDesdeResumen(resumen.agenda.proximas, nombre);
       if (filas.length === 0) filas = await this.agendaDesdeCalendario(nombre);
       const conteos = new Map<string, number>();
@@ -189,6 +257,14 @@ export class DashboardController extends Observable {
     try {
       filas = await this.agendaDesdeCalendario(this.nombre);
     } catch {
+      if (!this.#montado) return;
+      // Offline the visits kept from the last load stay (not "no visits"); the next trigger asks again.
+      if (EstadoPantallaDashboard.agenda.length > 0) {
+        this.cargandoInicio = false;
+        this.errorInicio = null;
+        this.refrescar();
+        return;
+      }
       filas = [];
     }
     if (!this.#montado) return;

@@ -280,3 +280,10 @@ describe('area options', () => {
     expect(TODAS_LAS_SUBDEPENDENCIAS).toBe('Todas las subdependencias');
   });
 });
+
+test('an equipment added at the head of a server page counts in "N equipos" at once', async () => {
+  await conPagina();
+  expect(c.vista.conteo).toBe(25);
+  c.agregarAlInicio(equipo(99));
+  expect([c.vista.conteo, c.vista.items.length]).toEqual([26, 11]);
+});

@@ -120,7 +120,11 @@ export class EquiposListaController extends Observable {
 
   /** A newly registered equipment shown first, without a reload. */
   agregarAlInicio(equipo: EquipoItem): void {
-    this.#cambiar(() => (this.equipos = [equipo, ...this.equipos]));
+    this.#cambiar(() => {
+      this.equipos = [equipo, ...this.equipos];
+      // The server's total is what "N equipos" shows over a page; the new one belongs in it.
+      if (this.totalRegistros !== undefined) this.totalRegistros += 1;
+    });
   }
 
   #vigente(sello: number): boolean {

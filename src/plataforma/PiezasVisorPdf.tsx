@@ -9,7 +9,13 @@ import type { PropsVisorPdf } from './tipos';
 export const nombrePdf = (nombre: string) =>
   nombre.toLowerCase().endsWith('.pdf') ? nombre : `${nombre}.pdf`;
 
-export const textoDeFallo = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/**
+ * What the user reads when a PDF that did arrive cannot be drawn: the reader's own text is English
+ * and technical ("Invalid PDF structure."), and the connection is not to blame.
+ */
+export const PDF_ILEGIBLE = 'No se pudo abrir el archivo: el PDF está dañado o no es válido.';
+
+export const textoDeFallo = (_error: unknown) => PDF_ILEGIBLE;
 
 type PropsMarco = Pick<PropsVisorPdf, 'cargando' | 'alFallar' | 'style'> & {
   listo: boolean;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { hojaCompartir } from './hojaCompartir';
-import { nombrePdf, textoDeFallo } from './PiezasVisorPdf';
+import { nombrePdf } from './PiezasVisorPdf';
 import type { PropsVisorPdf } from './tipos';
 
 // Android's web view cannot draw PDF files, so the document goes to the PDF viewer the user has on
@@ -13,7 +13,7 @@ export function VisorPdf({ bytes, nombre, alFallar, style }: PropsVisorPdf) {
   const abrir = () =>
     hojaCompartir
       .compartir({ bytes, nombre: nombrePdf(nombre), tipoMime: 'application/pdf' })
-      .catch((error: unknown) => setFallo(textoDeFallo(error)));
+      .catch(() => setFallo('No fue posible abrir el PDF en el visor del dispositivo.'));
 
   if (fallo !== null && alFallar) return <>{alFallar(fallo)}</>;
   return (

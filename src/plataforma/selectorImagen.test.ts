@@ -9,6 +9,7 @@ const mockPicker = {
   permiso: true,
   resultado: null as unknown,
   errorCamara: null as unknown,
+  errorGaleria: null as unknown,
 };
 const mockRedimension = jest.fn();
 jest.mock('expo-image-picker', () => ({
@@ -18,7 +19,10 @@ jest.mock('expo-image-picker', () => ({
     if (mockPicker.errorCamara) throw mockPicker.errorCamara;
     return mockPicker.resultado;
   },
-  launchImageLibraryAsync: async () => mockPicker.resultado,
+  launchImageLibraryAsync: async () => {
+    if (mockPicker.errorGaleria) throw mockPicker.errorGaleria;
+    return mockPicker.resultado;
+  },
 }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
@@ -49,6 +53,7 @@ async function foto(nombre: string, ancho: number, alto: number, extra: object =
 beforeEach(() => {
   mockPicker.permiso = true;
   mockPicker.errorCamara = null;
+  mockPicker.errorGaleria = null;
   mockRedimension.mockClear();
 });
 
@@ -90,3 +95,26 @@ test('cancelling gives null', async () => {
   mockPicker.resultado = { canceled: true, assets: null };
   expect(await selectorImagen.elegir({ origen: 'galeria' })).toBeNull();
 });
+
+test.each([
+  [
+    'a file that is no picture',
+    'galeria',
+    'Unsupported file type: text/plain. Only images and videos are supported.',
+    'El archivo elegido no es una imagen. Elija una imagen JPG o PNG.',
+  ],
+  ['a gallery that fails', 'galeria', 'Something broke', 'No fue posible abrir la galería.'],
+  ['a camera that fails', 'camara', 'Camera crashed', 'No fue posible abrir la cámara.'],
+] as const)(
+  '%s: what reaches the user is Spanish, the cause is kept',
+  async (_c, origen, ingles, espanol) => {
+    if (origen === 'galeria') mockPicker.errorGaleria = new Error(ingles);
+    else mockPicker.errorCamara = new Error(ingles);
+    const fallo = await selectorImagen
+      .elegir({ origen, anchoMaximo: 10, altoMaximo: 10 })
+      .catch((e: unknown) => e);
+    expect(fallo).toBeInstanceOf(ErrorSelectorImagen);
+    expect([String(fallo), (fallo as Error).message]).toEqual([espanol, espanol]);
+    expect(((fallo as Error).cause as Error).message).toBe(ingles);
+  },
+);

@@ -23,7 +23,9 @@ async function _abrir(opciones: OpcionesImagen): Promise<ImagePicker.ImagePicker
     try {
       return await ImagePicker.launchImageLibraryAsync(pedido);
     } catch (error) {
-      throw new ErrorSelectorImagen('gallery_error', error);
+      // In the browser the file input accepts any file; the picker then refuses what is not a picture.
+      const noEsImagen = /unsupported file type/i.test(String((error as Error)?.message ?? ''));
+      throw new ErrorSelectorImagen(noEsImagen ? 'unsupported_type' : 'gallery_error', error);
     }
   }
   const permiso = await ImagePicker.requestCameraPermissionsAsync().catch((error: unknown) => {

@@ -261,6 +261,8 @@ export class EquiposRepository {
   async trasladarEquipo(id: number, categoria: string, destino: number): Promise<void> {
     await EquiposApi.trasladarEquipo(id, categoria, destino);
     EquiposRepository.invalidarCatalogo();
+    // The kept records still name the old site and area.
+    EquiposApi.invalidarFichas();
   }
 
   /** The scanned equipment; without network, the local table's single match. */

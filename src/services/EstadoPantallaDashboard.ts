@@ -14,6 +14,8 @@ export class EstadoPantallaDashboard {
   static visitasVistas = new Set<string>();
   static #etiquetasMeses: readonly string[] | undefined;
   static mantenimientosPorMes: readonly number[] = new Array<number>(8).fill(0);
+  /** The employee's position from the last summary: what the greeting shows under the name. */
+  static cargo: string | null = null;
 
   /** The chart's eight month labels; the current month's window until a load replaces them. */
   static get etiquetasMeses(): readonly string[] {
@@ -31,5 +33,6 @@ export class EstadoPantallaDashboard {
     EstadoPantallaDashboard.visitasVistas = new Set();
     EstadoPantallaDashboard.#etiquetasMeses = undefined;
     EstadoPantallaDashboard.mantenimientosPorMes = new Array<number>(8).fill(0);
+    EstadoPantallaDashboard.cargo = null;
   }
 }

@@ -37,6 +37,8 @@ export class SincronizadorService extends Observable {
 
   pendientes = 0;
   conError = 0;
+  /** Operations this context has sent since it started; views that show them reload when it grows. */
+  totalEnviados = 0;
   ejecutor: EjecutorSincronizacion | null = null;
   /** Called after an operation has been queued (the program entry points it at the one-off job). */
   alNuevoTrabajo: (() => void) | null = null;
@@ -94,6 +96,7 @@ export class SincronizadorService extends Observable {
             );
           }
           enviados++;
+          this.totalEnviados++;
           this.notificar();
         } catch (error) {
           clearInterval(renovacion);

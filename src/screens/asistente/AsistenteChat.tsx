@@ -4,6 +4,7 @@ import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { AsistenteChatController } from '../../controllers/AsistenteChatController';
 import { useObservable } from '../../controllers/useObservable';
+import { CRECE_CON_EL_TEXTO, ENVIAR_CON_ENTER } from '../../plataforma/entradaMultilinea';
 import type { DisponibilidadAsistente } from '../../models/DisponibilidadAsistente';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
@@ -12,6 +13,11 @@ import { AZUL_USUARIO, MensajeBurbuja } from './MensajeBurbuja';
 import { mensajeChat } from '../../controllers/MensajeChat';
 
 const GRIS = '#7B8794';
+const RELLENO_VERTICAL = 11;
+const BORDE = 1.5;
+const ALTO_MINIMO = 44;
+/** Four lines of 20, then the field scrolls. */
+const ALTO_MAXIMO = 4 * 20 + 2 * 10;
 const ROJO_GRABANDO = '#B3261E';
 const SALUDO =
   'Hola, soy tu asistente de Quelvarion. Listo para ayudarte a simplificar tu día, responder tus dudas y guiarte en lo que necesites dentro de la app. ¿Qué quieres consultar?';
@@ -92,6 +98,7 @@ export function AsistenteChat({ chat }: { chat: AsistenteChatController }) {
           value={chat.texto}
           onChangeText={(t) => chat.setTexto(t)}
           onSubmitEditing={() => void chat.enviar()}
+          {...ENVIAR_CON_ENTER}
           placeholder="Pregunta en lenguaje natural..."
           placeholderTextColor={GRIS}
           autoCapitalize="sentences"
@@ -99,7 +106,7 @@ export function AsistenteChat({ chat }: { chat: AsistenteChatController }) {
           numberOfLines={1}
           onFocus={() => setConFoco(true)}
           onBlur={() => setConFoco(false)}
-          style={[estilos.entrada, conFoco && estilos.entradaConFoco]}
+          style={[estilos.entrada, CRECE_CON_EL_TEXTO, conFoco && estilos.entradaConFoco]}
           accessibilityLabel="Pregunta"
         />
         {ocupadoMicrofono ? (
@@ -232,15 +239,15 @@ const estilos = StyleSheet.create({
   },
   entrada: {
     flex: 1,
-    maxHeight: 4 * 20 + 20,
-    minHeight: 44,
+    maxHeight: ALTO_MAXIMO,
+    minHeight: ALTO_MINIMO,
     backgroundColor: '#F1F3F6',
     borderRadius: 22,
     paddingHorizontal: 16,
-    paddingVertical: 11,
+    paddingVertical: RELLENO_VERTICAL,
     fontSize: 14,
     color: '#263238',
-    borderWidth: 1.5,
+    borderWidth: BORDE,
     borderColor: 'transparent',
     outlineWidth: 0,
   },

@@ -375,5 +375,6 @@ const estilos = StyleSheet.create({
     borderTopColor: '#D8DEE9',
   },
   bordeRojo: { borderColor: '#C62828' },
-  etiquetaAccion: { marginHorizontal: 10, fontSize: 13 },
+  // Paper places the icon by the label's left margin: it must stay wide enough to clear the icon.
+  etiquetaAccion: { marginLeft: 24, marginRight: 12, fontSize: 13 },
 });

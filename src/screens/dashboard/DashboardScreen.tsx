@@ -1,7 +1,15 @@
 import { NavigationRouteContext, StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useContext, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Badge, Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,6 +58,16 @@ export function DashboardScreen() {
   const [refrescando, setRefrescando] = useState(false);
   const [, setSerie] = useState(serieVisible);
   const [hojaVisita, setHojaVisita] = useState<DetalleVisita | null>(null);
+  // The QR button steps aside while the user reads down the page, so it never covers what is read
+  // (the agenda's date chips run along the right edge), and comes back on the way up.
+  const [qrVisible, setQrVisible] = useState(true);
+  const ultimaAltura = useRef(0);
+  const _alDesplazar = (ev: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = ev.nativeEvent.contentOffset.y;
+    if (Math.abs(y - ultimaAltura.current) < 8) return;
+    setQrVisible(y < ultimaAltura.current || y <= 0);
+    ultimaAltura.current = y;
+  };
 
   const _abrirVisitaEnHoja = async (f: MaintenanceAgendaItem) => {
     if (f.visitaId > 0) {
@@ -136,6 +154,8 @@ export function DashboardScreen() {
       <ScrollView
         contentContainerStyle={e.lista}
         alwaysBounceVertical
+        onScroll={_alDesplazar}
+        scrollEventThrottle={64}
         refreshControl={<RefreshControl refreshing={refrescando} onRefresh={() => void _refrescar()} />}
       >
         <AvisoSinConexion />
@@ -213,6 +233,7 @@ export function DashboardScreen() {
         icon="qrcode-scan"
         color="#FFFFFF"
         style={[e.fab, { bottom: 16 + insets.bottom }]}
+        visible={qrVisible}
         accessibilityLabel="Escanear QR"
         onPress={() => navegacion.dispatch(StackActions.push('/qr'))}
       />

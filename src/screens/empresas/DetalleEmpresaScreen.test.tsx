@@ -5,6 +5,7 @@ import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { PNG_SIMULADO } from '../../../test/servicio/rutas/imagenes';
+import { equiposSimulados } from '../../../test/servicio/rutas/equipos';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { CategoriaLicencia } from '../../models/CategoriaLicencia';
 import { Empresa } from '../../models/Empresa';
@@ -126,6 +127,21 @@ test('one card per workspace category, counted from the company equipment', asyn
     nombreEmpresa: 'Clínica del Norte',
     categoria: 'Equipos Biomédicos',
   });
+});
+
+test('back from a page that registered equipment, the counts are read again', async () => {
+  await abrirHub();
+  expect(await screen.findByText('1 equipos registrados')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Ver Equipos de Cómputo'));
+  await waitFor(() => expect(pila()).toEqual(['DetalleEmpresaScreen', 'EquiposScreen']));
+  const d = equiposSimulados(servicio());
+  const computador = d.equipos.find((e) => e.categoria === 'computo' && String(e.id_empresa) === '10')!;
+  d.equipos.push({ ...computador, id: d.siguiente++, nombre: 'Portátil nuevo' });
+  // What a registration does to the kept catalogue.
+  EquiposRepository.invalidarCatalogo();
+  act(() => appNavigatorKey.goBack());
+  await esperarHasta(() => screen.queryByText('2 equipos registrados') !== null);
+  await esperar(100);
 });
 
 test.each([

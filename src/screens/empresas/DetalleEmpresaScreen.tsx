@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { NavigationRouteContext, StackActions, useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { appRouteObserver } from '../../widgets/navegacion/appRouteObserver';
 import type { ListaPaginas, NombrePagina } from '../../widgets/navegacion/Paginas';
 
 type NombreIcono = ComponentProps<typeof MaterialIcons>['name'];
@@ -135,6 +136,29 @@ export function DetalleEmpresaScreen({ empresa }: { empresa: Empresa }) {
     });
     return () => cancelAnimationFrame(marco);
   }, [contexto, empresaId]);
+
+  // A registration, a transfer or a removal in an equipment list opened from here changes the
+  // counts: back from it they are read again, quietly.
+  const claveRuta = useContext(NavigationRouteContext)?.key;
+  const [vueltas, setVueltas] = useState(0);
+  const recontarAlVolver = useRef(false);
+  useEffect(() => {
+    if (claveRuta === undefined) return;
+    return appRouteObserver.suscribir(claveRuta, {
+      alVolverASerVisible: () => {
+        if (!recontarAlVolver.current) return;
+        recontarAlVolver.current = false;
+        setVueltas((n) => n + 1);
+      },
+    });
+  }, [claveRuta]);
+  useEffect(() => {
+    if (vueltas === 0 || empresaId === '') return;
+    new EquiposRepository().obtenerEquiposPorEmpresa(empresaId).then(
+      (lista) => contexto.montada && setEquipos(lista),
+      () => undefined,
+    );
+  }, [vueltas, empresaId, contexto]);
 
   const mostrada = delServidor ?? empresa;
   const imageUrl = delServidor?.imageUrl ?? empresa.imageUrl;
@@ -322,13 +346,14 @@ export function DetalleEmpresaScreen({ empresa }: { empresa: Empresa }) {
                   mode="contained"
                   buttonColor={VERDE}
                   accessibilityLabel={'Ver ' + c.nombre}
-                  onPress={() =>
+                  onPress={() => {
+                    recontarAlVolver.current = true;
                     abrir('EquiposScreen', {
                       idEmpresa: empresaId,
                       nombreEmpresa: empresaNombre,
                       categoria: c.nombre,
-                    })
-                  }
+                    });
+                  }}
                 >
                   Ver
                 </Button>

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Menu, Text } from 'react-native-paper';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
-import { AppLocales } from '../../config/AppLocales';
 import type { Dependencia } from '../../models/Dependencia';
+import { MenuOpciones } from '../../widgets/general/MenuOpciones';
 import { textoEstado, type FilaSubdependencia } from './tablasDependencias';
 
 // The rows of the two sections: tables on wide layouts, cards below them.
@@ -110,25 +109,16 @@ export function TablaAreas({
   );
 }
 
-function MenuOpciones<T>({ fila, acciones }: { fila: T; acciones: AccionesFila<T> }) {
-  const [abierto, setAbierto] = useState(false);
-  const elegir = (accion: (f: T) => void) => {
-    setAbierto(false);
-    accion(fila);
-  };
+function MenuFila<T>({ fila, acciones }: { fila: T; acciones: AccionesFila<T> }) {
   return (
-    <Menu
-      visible={abierto}
-      onDismiss={() => setAbierto(false)}
-      overlayAccessibilityLabel={AppLocales.textos.cerrarMenu}
-      anchor={
-        <IconButton icon="dots-vertical" accessibilityLabel="Opciones" onPress={() => setAbierto(true)} />
-      }
-    >
-      <Menu.Item title="Ver información" onPress={() => elegir(acciones.ver)} />
-      <Menu.Item title="Editar" onPress={() => elegir(acciones.editar)} />
-      <Menu.Item title="Eliminar" onPress={() => elegir(acciones.eliminar)} />
-    </Menu>
+    <MenuOpciones
+      etiqueta="Opciones"
+      acciones={[
+        { titulo: 'Ver información', alElegir: () => acciones.ver(fila) },
+        { titulo: 'Editar', alElegir: () => acciones.editar(fila) },
+        { titulo: 'Eliminar', alElegir: () => acciones.eliminar(fila) },
+      ]}
+    />
   );
 }
 
@@ -156,7 +146,7 @@ export function TarjetasSedes({
           <View key={d.id} style={estilos.tarjeta} testID={`tarjeta-sede-${d.id}`}>
             <View style={estilos.cabeceraTarjeta}>
               <Text style={estilos.nombre}>{d.nombre}</Text>
-              <MenuOpciones fila={d} acciones={acciones} />
+              <MenuFila fila={d} acciones={acciones} />
             </View>
             <Divider />
             <Linea etiqueta="Departamento" valor={d.departamento} />
@@ -197,7 +187,7 @@ export function TarjetasAreas({
           <View style={estilos.cabeceraTarjeta}>
             <MaterialIcons name="meeting-room" size={22} color="#1B2A4E" />
             <Text style={estilos.nombre}>{f.subdependencia.nombre}</Text>
-            <MenuOpciones fila={f} acciones={acciones} />
+            <MenuFila fila={f} acciones={acciones} />
           </View>
           <Divider />
           <Linea etiqueta="Dependencia" valor={f.dependencia.nombre} />

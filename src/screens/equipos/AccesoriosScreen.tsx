@@ -6,6 +6,7 @@ import { EquipoAccesoriosController } from '../../controllers/EquipoAccesoriosCo
 import { idEntero } from '../../controllers/textoDeFallo';
 import { useObservable } from '../../controllers/useObservable';
 import type { AccesorioEquipo } from '../../models/AccesorioEquipo';
+import { CORTE_PALABRAS } from '../../plataforma/cortePalabras';
 import type { EquipoItem } from '../../models/EquipoItem';
 import { CampoBusqueda } from '../../widgets/formulario/CampoBusqueda';
 import { preguntarEliminacion } from '../../widgets/dialogos/preguntarEliminacion';
@@ -133,7 +134,9 @@ export function AccesoriosScreen({ equipo }: { equipo: EquipoItem }) {
           <Text style={estilos.rotulo}>Equipo</Text>
           <Text style={estilos.nombre}>{equipo.nombre}</Text>
           <Text style={estilos.gris}>ID: {equipo.id}</Text>
-          <Text style={estilos.gris}>{`Marca: ${equipo.marca} • S/N: ${equipo.serie}`}</Text>
+          <Text
+            style={[estilos.gris, CORTE_PALABRAS]}
+          >{`Marca: ${equipo.marca} • S/N: ${equipo.serie}`}</Text>
         </View>
         <Button mode="contained" icon="plus" buttonColor={VERDE} onPress={() => void nuevoAccesorio()}>
           Nuevo Accesorio
@@ -194,7 +197,7 @@ function TarjetaAccesorio({
       <View style={estilos.filaTitulo}>
         <Icon source="puzzle-outline" size={24} color="#435FE8" />
         <View style={estilos.flex}>
-          <Text style={estilos.negrita} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[estilos.negrita, CORTE_PALABRAS]} numberOfLines={2} ellipsizeMode="tail">
             {a.tipo === '' ? 'Accesorio' : a.tipo}
           </Text>
           <Text style={estilos.gris}>ID: {a.idAccesorio}</Text>
@@ -209,7 +212,7 @@ function TarjetaAccesorio({
       {filas.map(([k, v]) => (
         <View key={k} style={estilos.filaDato}>
           <Text style={estilos.etiqueta}>{k}</Text>
-          <Text style={estilos.flex}>{v}</Text>
+          <Text style={[estilos.flex, CORTE_PALABRAS]}>{v}</Text>
         </View>
       ))}
     </View>

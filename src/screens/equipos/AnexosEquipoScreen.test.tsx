@@ -237,3 +237,20 @@ test('replacing a file sends only the picked file; a delete from the information
       .map((a) => a['id']),
   ).toEqual([40]);
 });
+
+test('an update from the information view shows there at once, and a second edit starts from it', async () => {
+  await abrir();
+  fireEvent.press(within(tarjetas()[1]!).getByText('Ver información'));
+  await waitFor(() => expect(screen.getByText('Anexo N.41')).toBeTruthy());
+  fireEvent.press(screen.getByText('Actualizar Registro'));
+  await esperar(50);
+  fireEvent.changeText(screen.getByPlaceholderText('Escriba una observación...'), 'Revisado en sitio');
+  fireEvent.press(screen.getByText('Guardar'));
+  await waitFor(() => expect(mensaje()).toBe('Anexo actualizado correctamente.'));
+  expect(pila().at(-1)).toBe('InformacionAnexoScreen');
+  await waitFor(() => expect(screen.getByText('Revisado en sitio')).toBeTruthy());
+  expect(screen.queryByText('Sin archivo')).toBeNull();
+  fireEvent.press(screen.getByText('Actualizar Registro'));
+  await esperar(50);
+  expect(screen.getByPlaceholderText('Escriba una observación...').props.value).toBe('Revisado en sitio');
+});

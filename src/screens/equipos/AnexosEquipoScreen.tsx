@@ -155,11 +155,14 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
   };
 
   const verInformacion = (a: AnexoItem) => {
+    // The actions act on the annex as it is after earlier edits, not as it was when the page opened.
+    const actual = () => controlador.anexos.find((x) => x.id === a.id) ?? a;
     const clave = registrarAccionesAnexo(a, {
-      onEditar: () => editarAnexo(a),
-      onReemplazarArchivo: () => reemplazarArchivo(a),
-      onEliminar: () => eliminarAnexo(a),
-      onVerDocumento: () => abrirDocumento(a),
+      onEditar: () => editarAnexo(actual()),
+      onReemplazarArchivo: () => reemplazarArchivo(actual()),
+      onEliminar: () => eliminarAnexo(actual()),
+      onVerDocumento: () => abrirDocumento(actual()),
+      fuente: controlador,
     });
     navegacion.dispatch(StackActions.push('InformacionAnexoScreen', { clave }));
   };

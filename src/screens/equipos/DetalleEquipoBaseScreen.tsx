@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { EquipoDetalleController } from '../../controllers/EquipoDetalleController';
@@ -89,6 +89,8 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
   };
 
   const titulo = equipo.nombre === '' ? tituloPorDefecto : equipo.nombre;
+  // Three buttons in a row cut their labels on a phone: there they go one under the other.
+  const apilada = useWindowDimensions().width < 700;
   return (
     <View style={estilos.pagina}>
       <AppTopBar titulo={titulo} />
@@ -97,7 +99,7 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
           equipo={equipo}
           controller={controller}
           alto={220}
-          apilada={false}
+          apilada={apilada}
           extras={base._detalles}
         />
         {!cargado && !cargando ? <AvisoDetalleSinCargar alReintentar={() => void cargar()} /> : null}

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { Observable } from '../../controllers/Observable';
+import { useObservable } from '../../controllers/useObservable';
 import type { AnexoItem } from '../../models/AnexoItem';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
@@ -12,8 +14,15 @@ export interface InformacionAnexoScreenProps extends AccionesAnexo {
   anexo: AnexoItem;
 }
 
-/** One annex as it was when opened, with buttons that act through the list screen. */
-export function InformacionAnexoScreen({ anexo, ...acciones }: InformacionAnexoScreenProps) {
+const SIN_FUENTE = new Observable();
+
+/**
+ * One annex, with buttons that act through the list screen. It follows the list's copy, so an update
+ * made from here shows at once; a deleted annex stays as it was last seen.
+ */
+export function InformacionAnexoScreen({ anexo: abierto, fuente, ...acciones }: InformacionAnexoScreenProps) {
+  useObservable(fuente ?? SIN_FUENTE);
+  const anexo = fuente?.anexos.find((x) => x.id === abierto.id) ?? abierto;
   const pantalla = useContextoPantalla();
   const [ocupado, setOcupado] = useState(false);
   const esperar = (accion: () => Promise<void>) => async () => {

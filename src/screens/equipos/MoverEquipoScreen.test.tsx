@@ -73,9 +73,11 @@ test('moving: nothing chosen says so; a destination sends it and the new row hea
   });
   expect(screen.getAllByTestId('fila-traslado')).toHaveLength(2);
   expect(screen.getByText('A: Consulta externa')).toBeTruthy();
-  // The selection stays, and the information card keeps what it showed before the move.
+  // The selection stays, and the information card names where the equipment is now.
   expect(screen.getByLabelText('Sede de destino: Sede Envigado - Consulta externa')).toBeTruthy();
-  expect(screen.getByText('Quirófanos')).toBeTruthy();
+  expect(screen.getByText('Sede Envigado')).toBeTruthy();
+  expect(screen.getByText('Consulta externa')).toBeTruthy();
+  expect(screen.queryByText('Quirófanos')).toBeNull();
 });
 
 test('a refused move shows the server text in red', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -60,6 +60,7 @@ export function MoverEquipoScreen({ equipo, idEmpresa, dependencias }: MoverEqui
   const [historial, setHistorial] = useState<TrasladoEquipo[]>([]);
   const [cargandoHistorial, setCargandoHistorial] = useState(true);
   const [errorHistorial, setErrorHistorial] = useState<string | null>(null);
+  const sedesLeidas = useRef<Parameters<typeof _resolverDependencia>[0] | null>(null);
   const empresa = (idEmpresa.trim() !== '' ? idEmpresa : equipo.idEmpresa).trim();
   const categoriaValida = equipo.categoria.trim() !== '';
 
@@ -97,6 +98,7 @@ export function MoverEquipoScreen({ equipo, idEmpresa, dependencias }: MoverEqui
           `resuelto.dependencia=${resuelto.dependencia} resuelto.subdependencia=${resuelto.subdependencia}`,
       );
       if (!pantalla.montada) return;
+      sedesLeidas.current = lista;
       setDestinos(nuevos);
       setActual(resuelto);
       setCargandoSedes(false);
@@ -127,6 +129,10 @@ export function MoverEquipoScreen({ equipo, idEmpresa, dependencias }: MoverEqui
       if (!pantalla.montada) return;
       setMoviendo(false);
       setHistorial([...controlador.traslados]);
+      // "Información" names the site and area the equipment is in now.
+      if (controlador.error === null && sedesLeidas.current && controlador.equipo) {
+        setActual(_resolverDependencia(sedesLeidas.current, controlador.equipo));
+      }
       if (controlador.error === null) snack(equipo.nombre + ' fue trasladado correctamente.', false);
       else snack(controlador.error, true);
     } catch (e) {

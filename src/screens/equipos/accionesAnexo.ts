@@ -1,3 +1,4 @@
+import type { EquipoAnexosController } from '../../controllers/EquipoAnexosController';
 import type { AnexoItem } from '../../models/AnexoItem';
 
 // Functions do not belong in navigation state: the information page's route carries a key, and the
@@ -8,6 +9,8 @@ export interface AccionesAnexo {
   onReemplazarArchivo: () => Promise<void>;
   onEliminar: () => Promise<void>;
   onVerDocumento: () => Promise<void>;
+  /** The list the annex belongs to: the page shows the annex as the list holds it now, after edits. */
+  fuente?: EquipoAnexosController;
 }
 
 const registradas = new Map<number, { anexo: AnexoItem; acciones: AccionesAnexo }>();

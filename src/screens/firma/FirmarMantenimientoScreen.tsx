@@ -96,5 +96,6 @@ const estilos = StyleSheet.create({
   },
   boton: { flex: 1, borderRadius: 12 },
   // Both labels fit side by side on a 360-wide phone.
-  botonTexto: { fontSize: 13, marginHorizontal: 10 },
+  // Paper places the icon by the label's left margin: it must stay wide enough to clear the icon.
+  botonTexto: { fontSize: 13, marginLeft: 24, marginRight: 12 },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from '
 import { Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useIdSvg } from '../../utils/useIdSvg';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { PALETA_TITULO_PRODUCTO, TextoGradienteAnimado } from '../../widgets/loading/TextoGradienteAnimado';
 
@@ -88,6 +89,7 @@ export interface BotonDegradadoProps {
 export function BotonDegradado(props: BotonDegradadoProps) {
   const { alto, ocupado, contenidoOcupado, children, alPresionar, etiquetaAccesible } = props;
   const sombra: ViewStyle = ocupado ? {} : estilos.sombra;
+  const idDegradado = useIdSvg('degradadoBoton');
   return (
     <Pressable
       onPress={ocupado ? undefined : alPresionar}
@@ -100,12 +102,12 @@ export function BotonDegradado(props: BotonDegradadoProps) {
       <View style={[StyleSheet.absoluteFill, { opacity: ocupado ? 0.55 : 1 }]}>
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
-            <LinearGradient id="degradadoBoton" x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={idDegradado} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor="#3498DB" />
               <Stop offset="1" stopColor="#435FE8" />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" rx="12" fill="url(#degradadoBoton)" />
+          <Rect x="0" y="0" width="100%" height="100%" rx="12" fill={`url(#${idDegradado})`} />
         </Svg>
       </View>
       <View style={estilos.contenidoBoton}>{ocupado ? contenidoOcupado : children}</View>

@@ -13,6 +13,7 @@ import {
 } from '../../plataforma/selectorDocumento.node';
 import { AppShellController } from '../../services/AppShellController';
 import { AuthService } from '../../services/AuthService';
+import { EstadoConexion } from '../../services/EstadoConexion';
 import { StorageService } from '../../services/StorageService';
 
 const sim = usarServicioSimulado();
@@ -69,6 +70,16 @@ describe('summary', () => {
     expect(await screen.findByText('No se pudo cargar el perfil.')).toBeTruthy();
     expect(screen.getByText(/Código: 500/)).toBeTruthy();
     await act(async () => tocar('Reintentar'));
+    expect(await screen.findByText('Laura Gómez')).toBeTruthy();
+    expect(sim.servicio.peticionesA(API + '/perfil', 'GET')).toHaveLength(2);
+  });
+
+  test('a load that failed offline is made again when the connection returns', async () => {
+    sim.servicio.cortarConexion({ ruta: API + '/perfil', veces: 1 });
+    await abrirAppEn('/perfil');
+    expect(await screen.findByText('No se pudo cargar el perfil.')).toBeTruthy();
+    act(() => EstadoConexion.instancia.marcarDesdeLocal(0));
+    act(() => EstadoConexion.instancia.marcarDesdeRed());
     expect(await screen.findByText('Laura Gómez')).toBeTruthy();
     expect(sim.servicio.peticionesA(API + '/perfil', 'GET')).toHaveLength(2);
   });

@@ -11,6 +11,7 @@ import type { Perfil } from '../../models/Perfil';
 import { selectorDocumento } from '../../plataforma/selectorDocumento';
 import { PerfilRepository } from '../../repositories/PerfilRepository';
 import { ApiException } from '../../services/ApiException';
+import { EstadoConexion } from '../../services/EstadoConexion';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
@@ -135,6 +136,22 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
     setError(null);
     _pedirPerfil();
   };
+
+  // A load that failed without connection is made again as soon as the connection returns.
+  const fallida = error !== null;
+  useEffect(() => {
+    if (!fallida) return;
+    const conexion = EstadoConexion.instancia;
+    let sinConexion = conexion.offline;
+    return conexion.agregarOyente(() => {
+      const volvio = sinConexion && !conexion.offline;
+      sinConexion = conexion.offline;
+      if (!volvio || !pantalla.montada) return;
+      setCargando(true);
+      setError(null);
+      _pedirPerfil();
+    });
+  }, [fallida, pantalla, _pedirPerfil]);
 
   const _guardarCambios = async () => {
     if (ocupado.current.guardar) return;

@@ -13,6 +13,8 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
+import { useIdSvg } from '../../utils/useIdSvg';
+
 // The painted parts of the splash. Each takes animated values (0..1) and derives what it paints from
 // them, so the animation moves the drawing without rendering it again.
 
@@ -60,7 +62,7 @@ export function pinturaAnillo(r: Valor, p: Valor, tamano: number) {
  * The ring: drawn clockwise from twelve o'clock while r < 1 (glow and line), then a full circle
  * breathing with p.
  */
-export const _AnilloPainter = memo(function _AnilloPainter({
+export const _AnilloPainter = memo(function AnilloPainter({
   pintura,
 }: {
   pintura: ReturnType<typeof pinturaAnillo>;
@@ -69,6 +71,7 @@ export const _AnilloPainter = memo(function _AnilloPainter({
   const centro = lado / 2;
   const radio = pintura.tamano / 2 - 6;
   const circunferencia = 2 * Math.PI * radio;
+  const idDesenfoque = useIdSvg('desenfoqueAnillo');
   const arco = {
     cx: centro,
     cy: centro,
@@ -83,7 +86,7 @@ export const _AnilloPainter = memo(function _AnilloPainter({
     <View style={[estilos.centrado, { width: lado, height: lado, margin: -MARGEN }]} pointerEvents="none">
       <Svg width={lado} height={lado}>
         <Defs>
-          <Filter id="desenfoqueAnillo" x="-50%" y="-50%" width="200%" height="200%">
+          <Filter id={idDesenfoque} x="-50%" y="-50%" width="200%" height="200%">
             <FeGaussianBlur stdDeviation={8} />
           </Filter>
         </Defs>
@@ -92,7 +95,7 @@ export const _AnilloPainter = memo(function _AnilloPainter({
             {...arco}
             stroke="#4EA8FF"
             strokeOpacity={pintura.brilloArco}
-            filter="url(#desenfoqueAnillo)"
+            filter={`url(#${idDesenfoque})`}
           />
           <CirculoAnimado {...arco} stroke="#7FD4FF" strokeOpacity={pintura.lineaArco} />
         </G>
@@ -127,7 +130,7 @@ export function izquierdaFranja(q: Valor, ancho: number): Valor {
 }
 
 /** The heartbeat trace, visible only inside a strip that travels from left of the box to its right. */
-export const _PulsoPainter = memo(function _PulsoPainter({
+export const _PulsoPainter = memo(function PulsoPainter({
   izquierda,
   opacidad,
   ancho,
@@ -140,6 +143,8 @@ export const _PulsoPainter = memo(function _PulsoPainter({
   alto: number;
 }) {
   const puntos = PUNTOS_PULSO.map(([x, y]) => `${MARGEN + x * ancho},${MARGEN + y * alto}`).join(' ');
+  const idFranja = useIdSvg('franjaPulso');
+  const idDesenfoque = useIdSvg('desenfoquePulso');
   const trazo = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round', points: puntos } as const;
   return (
     <Animated.View
@@ -148,20 +153,20 @@ export const _PulsoPainter = memo(function _PulsoPainter({
     >
       <Svg width={ancho + 2 * MARGEN} height={alto + 2 * MARGEN}>
         <Defs>
-          <ClipPath id="franjaPulso">
+          <ClipPath id={idFranja}>
             <RectAnimado x={izquierda} y={0} width={1.1 * ancho} height={alto + 2 * MARGEN} />
           </ClipPath>
-          <Filter id="desenfoquePulso" x="-20%" y="-50%" width="140%" height="200%">
+          <Filter id={idDesenfoque} x="-20%" y="-50%" width="140%" height="200%">
             <FeGaussianBlur stdDeviation={7} />
           </Filter>
         </Defs>
-        <G clipPath="url(#franjaPulso)">
+        <G clipPath={`url(#${idFranja})`}>
           <Polyline
             {...trazo}
             stroke="#5FE3F0"
             strokeOpacity={0.3}
             strokeWidth={2.2}
-            filter="url(#desenfoquePulso)"
+            filter={`url(#${idDesenfoque})`}
           />
           <Polyline {...trazo} stroke="#9BF4FF" strokeWidth={1.6} />
         </G>
@@ -171,18 +176,19 @@ export const _PulsoPainter = memo(function _PulsoPainter({
 });
 
 /** The background gradient from the top left to the bottom right corner. */
-export const _FondoDegradado = memo(function _FondoDegradado({ opacidad }: { opacidad: Valor }) {
+export const _FondoDegradado = memo(function FondoDegradado({ opacidad }: { opacidad: Valor }) {
+  const idFondo = useIdSvg('fondoSplash');
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: opacidad }]} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
-          <LinearGradient id="fondoSplash" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={idFondo} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#1B2A4E" />
             <Stop offset="0.5" stopColor="#24386A" />
             <Stop offset="1" stopColor="#1B2A4E" />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#fondoSplash)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${idFondo})`} />
       </Svg>
     </Animated.View>
   );

@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LineChart } from 'react-native-gifted-charts';
+import { LinearGradient, Stop } from 'react-native-svg';
+
+import { useIdSvg } from '../../utils/useIdSvg';
 
 /** One line of the chart: a value per label, its colour, and whether it is drawn. */
 export interface ChartSerie {
@@ -12,6 +15,7 @@ export interface ChartSerie {
 
 const COLOR = '#435FE8';
 const ANCHO_EJE_Y = 32;
+const MARGEN_INICIAL = 14;
 
 /** The top of the y axis: the largest value, at least 10, rounded up to a multiple of 10. */
 export function maximoEjeY(series: readonly ChartSerie[]): number {
@@ -36,6 +40,7 @@ export function MaintenanceLineChart({
   series: readonly ChartSerie[];
 }) {
   const [ancho, setAncho] = useState(0);
+  const idRelleno = useIdSvg('rellenoGrafica');
   const visibles = series.filter((s) => s.visible);
   const vacio = labels.length === 0 || visibles.length === 0 || visibles.every((s) => s.values.length === 0);
   const alMedir = (ev: LayoutChangeEvent) => setAncho(ev.nativeEvent.layout.width);
@@ -43,8 +48,14 @@ export function MaintenanceLineChart({
 
   const maximo = maximoEjeY(visibles);
   const secciones = maximo / 10;
-  const util = Math.max(0, ancho - ANCHO_EJE_Y - 24);
-  const espacio = labels.length > 1 ? util / (labels.length - 1) : util;
+  // The plot's width holds both margins: points spaced over the full width pushed the current month's
+  // point and label past the right edge.
+  // Each label is as wide as the space between points and centred on its point, so the right margin
+  // is half a space.
+  const util = Math.max(0, ancho - ANCHO_EJE_Y - 8);
+  const huecos = Math.max(1, labels.length - 1);
+  const espacio = Math.max(0, util - MARGEN_INICIAL) / (huecos + 0.5);
+  const margenFinal = espacio / 2;
   const datos = (s: ChartSerie) =>
     s.values.map((v, i) => ({
       value: v,
@@ -63,8 +74,8 @@ export function MaintenanceLineChart({
           maxValue={maximo}
           noOfSections={secciones}
           stepValue={10}
-          initialSpacing={12}
-          endSpacing={12}
+          initialSpacing={MARGEN_INICIAL}
+          endSpacing={margenFinal}
           spacing={espacio}
           adjustToWidth
           disableScroll
@@ -78,6 +89,13 @@ export function MaintenanceLineChart({
           endFillColor={COLOR}
           startOpacity={0.22}
           endOpacity={0}
+          areaGradientId={idRelleno}
+          areaGradientComponent={() => (
+            <LinearGradient id={idRelleno} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={COLOR} stopOpacity={0.22} />
+              <Stop offset="1" stopColor={COLOR} stopOpacity={0} />
+            </LinearGradient>
+          )}
           rulesColor="#E2E6EC"
           rulesType="solid"
           xAxisColor="#E2E6EC"

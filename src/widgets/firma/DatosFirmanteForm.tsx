@@ -38,11 +38,12 @@ export function DatosFirmanteForm({
   return (
     <View style={estilos.caja}>
       <Text style={estilos.titulo}>Datos del firmante</Text>
+      <Text style={estilos.nota}>Los campos marcados con * son obligatorios.</Text>
       <TextInput
         ref={focoNombre}
         mode="outlined"
         dense
-        placeholder="Nombre"
+        placeholder="Nombre *"
         accessibilityLabel="Nombre"
         left={<TextInput.Icon icon="account" />}
         value={valores.nombre}
@@ -58,7 +59,7 @@ export function DatosFirmanteForm({
         ref={focoCargo}
         mode="outlined"
         dense
-        placeholder="Cargo"
+        placeholder="Cargo *"
         accessibilityLabel="Cargo"
         left={<TextInput.Icon icon="badge-account-horizontal" />}
         value={valores.cargo}
@@ -74,7 +75,7 @@ export function DatosFirmanteForm({
         ref={focoCedula}
         mode="outlined"
         dense
-        placeholder="Cédula"
+        placeholder="Cédula *"
         accessibilityLabel="Cédula"
         left={<TextInput.Icon icon="card-account-details" />}
         value={valores.cedula}
@@ -92,5 +93,6 @@ export function DatosFirmanteForm({
 const estilos = StyleSheet.create({
   caja: { gap: 12 },
   titulo: { fontWeight: '700', fontSize: 15, color: '#172B4D' },
+  nota: { fontSize: 12, color: '#5E6C84', marginTop: -4 },
   campo: { height: 48, backgroundColor: '#FFFFFF' },
 });

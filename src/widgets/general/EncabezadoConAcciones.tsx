@@ -1,12 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { ListaAcciones, type AccionLista } from './ListaAcciones';
+import { MenuOpciones, type AccionLista } from './MenuOpciones';
+
+export type { AccionLista };
 
 /**
- * The top row of a card with its "more" button, and the card's actions below it while open: the
- * documentation lists (protocols, trainings, surveillance acts) draw their cards this way.
+ * The top row of a card with its "more" button and the card's actions in a menu: the documentation
+ * lists (protocols, trainings, surveillance acts) draw their cards this way.
  */
 export function EncabezadoConAcciones({
   icono,
@@ -22,20 +23,12 @@ export function EncabezadoConAcciones({
   etiquetaOpciones: string;
   acciones: readonly AccionLista[];
 }) {
-  const [abierto, setAbierto] = useState(false);
   return (
-    <>
-      <View style={estilos.fila}>
-        {icono}
-        <View style={estilos.titulo}>{titulo}</View>
-        <IconButton
-          icon="dots-vertical"
-          accessibilityLabel={etiquetaOpciones}
-          onPress={() => setAbierto((a) => !a)}
-        />
-      </View>
-      {abierto ? <ListaAcciones alCerrar={() => setAbierto(false)} acciones={acciones} /> : null}
-    </>
+    <View style={estilos.fila}>
+      {icono}
+      <View style={estilos.titulo}>{titulo}</View>
+      <MenuOpciones etiqueta={etiquetaOpciones} acciones={acciones} />
+    </View>
   );
 }
 

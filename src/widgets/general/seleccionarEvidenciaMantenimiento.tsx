@@ -30,23 +30,10 @@ function _comprobar(bytes: Uint8Array, nombre: string): void {
   }
 }
 
-function _mensajeCamera(error: ErrorSelectorImagen): string {
-  switch (error.codigo) {
-    case 'camera_access_denied':
-      return 'Se necesita permiso de cámara para tomar la foto.';
-    case 'camera_access_restricted':
-      return 'La cámara está restringida en este dispositivo.';
-    case 'no_available_camera':
-      return 'No se encontró una cámara disponible.';
-    default:
-      return 'No fue posible abrir la cámara.';
-  }
-}
-
 function _mensaje(error: unknown): string {
   if (error instanceof ImagenSeleccionException) return error.mensaje;
   if (error instanceof ApiException) return error.mensaje;
-  if (error instanceof ErrorSelectorImagen) return _mensajeCamera(error);
+  if (error instanceof ErrorSelectorImagen) return error.message;
   if (error instanceof ErrorSelectorArchivos) return 'No fue posible abrir el selector de archivos.';
   return 'No fue posible seleccionar la imagen.';
 }

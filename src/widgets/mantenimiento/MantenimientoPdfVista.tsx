@@ -102,7 +102,7 @@ export function MantenimientoPdfVista({
       bytes={estado.pdf.bytes}
       nombre={estado.pdf.nombreArchivo}
       cargando={<AppPreloader size={34} strokeWidth={2.4} message={COMPONIENDO} />}
-      alFallar={() => panel(null)}
+      alFallar={(texto) => panel(texto)}
       style={estilos.visor}
     />
   );
