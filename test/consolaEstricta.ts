@@ -3,7 +3,9 @@
 // error silences it with its own `jest.spyOn(console, 'error').mockImplementation(...)`.
 import { format } from 'node:util';
 
-import { cleanup } from '@testing-library/react-native';
+// The pure entry registers no clean-up of its own: this one must run first, before any other
+// after-each hook of a test file, and end a late test's act scopes before anything unmounts.
+import { cleanup } from '@testing-library/react-native/pure';
 
 import { terminarTurnoDePrueba } from './turnoDePrueba';
 
