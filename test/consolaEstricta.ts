@@ -3,9 +3,7 @@
 // error silences it with its own `jest.spyOn(console, 'error').mockImplementation(...)`.
 import { format } from 'node:util';
 
-// The pure entry registers no clean-up of its own: this one must run first, before any other
-// after-each hook of a test file, and end a late test's act scopes before anything unmounts.
-import { cleanup } from '@testing-library/react-native/pure';
+import { cleanup } from '@testing-library/react-native';
 
 import { terminarTurnoDePrueba } from './turnoDePrueba';
 
