@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'artefactos/*', 'public/*'],
+    ignores: ['dist/*', 'compilados/*', 'android/*', 'ios/*', 'artefactos/*', 'public/*'],
   },
   {
     // Build, test and tooling scripts run in Node.

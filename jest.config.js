@@ -14,5 +14,5 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|fast-png|iobuffer|react-native-paper|react-native-paper-dates|react-native-calendars|react-native-gifted-charts|gifted-charts-core|color|color-string|color-convert|color-name)',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/', '/dist/', '/compilados/'],
 };

@@ -133,18 +133,23 @@ test(
       await pagina.getByText('Pendientes por subir: 1').waitFor(ESPERA);
       await capturar(pagina, 'detalle-computo-05-pendiente');
       servicio().retirarFallos();
-      // The app may find the server back by itself first; then the banner is already gone.
+      // The app may find the server back by itself first; then the banner is already gone. On a busy
+      // machine the button can take more than a moment to answer: a missed press is a failure only
+      // while the banner still waits.
+      const pendiente = pagina.getByText('Pendientes por subir: 1');
       await pagina
         .getByRole('button', { name: 'Subir ahora' })
-        .click({ timeout: 3000 })
-        .catch(() => undefined);
+        .click(ESPERA)
+        .catch(async (e: unknown) => {
+          if ((await pendiente.count()) > 0) throw e;
+        });
       const registro = mantenimientosSimulados(servicio()).registros.find((r) => r.id === 9201)!;
       // The record keeps its visit texts under "datos".
       const guardada = () => (registro.extra?.['datos'] as Record<string, unknown>)['observaciones'];
       for (let i = 0; i < 75 && guardada() !== 'Se reinstaló el sistema'; i++) {
         await pagina.waitForTimeout(200);
       }
-      await pagina.getByText('Pendientes por subir: 1').waitFor({ state: 'detached', ...ESPERA });
+      await pendiente.waitFor({ state: 'detached', ...ESPERA });
       await pagina.waitForTimeout(1500);
       // Attempts cut while the server was gone reached nothing; one update arrived.
       const enviados = servicio()

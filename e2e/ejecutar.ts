@@ -1,64 +1,102 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, beforeEach } from 'node:test';
 
 import { exportarWeb } from '../scripts/exportarWeb';
-import { ServicioSimulado } from '../test/servicio/ServicioSimulado';
-import { entorno } from './entorno';
-import { lanzarChromium } from './navegador';
+import { DIRECCION_PROVISIONAL } from './prepararArchivo';
 
-// Runs every e2e/*.e2e.ts in this one process, so tests share one build, one stand-in and one browser
-// and can still inspect the stand-in's record. Arguments filter the files by name.
+// Runs the e2e/*.e2e.ts files: one web build, then each file in a process of its own (its own
+// stand-in, port and Chromium), several at once. Arguments filter the files by name; E2E_PARALELO
+// sets how many run at once (half the cores by default). Each file's report is printed when it ends.
 
 const filtros = process.argv.slice(2);
 const archivos = readdirSync(__dirname)
   .filter((f) => f.endsWith('.e2e.ts'))
   .filter((f) => filtros.length === 0 || filtros.some((x) => f.includes(x)))
-  .sort();
+  // Longest files first (by size, a fair guess at their running time), so none starts last alone.
+  .map((f) => ({ f, tamano: statSync(path.join(__dirname, f)).size }))
+  .sort((a, b) => b.tamano - a.tamano || a.f.localeCompare(b.f))
+  .map((x) => x.f);
+if (archivos.length === 0) throw new Error(`Ninguna prueba de navegador coincide con: ${filtros.join(' ')}`);
 
-// A fixed port keeps the build's address, and so Metro's cache, the same from run to run; a busy port
-// (another run) falls back to a free one.
-const PUERTO_PREFERIDO = Number(process.env.E2E_PUERTO ?? 8089);
-let salida: string | undefined;
+const paralelo = Math.max(
+  1,
+  Math.min(archivos.length, Number(process.env.E2E_PARALELO) || Math.floor(availableParallelism() / 2)),
+);
 
-async function iniciarServicio(): Promise<ServicioSimulado> {
+interface Resultado {
+  archivo: string;
+  codigo: number;
+  segundos: number;
+}
+
+function correrArchivo(archivo: string, compilacion: string): Promise<Resultado> {
+  const inicio = Date.now();
+  return new Promise((resolver) => {
+    const hijo = spawn(
+      process.execPath,
+      ['--test-reporter=spec', '--import', 'tsx', path.join(__dirname, 'ejecutarArchivo.ts'), archivo],
+      {
+        cwd: path.resolve(__dirname, '..'),
+        env: { ...process.env, E2E_COMPILACION: compilacion },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const salida: Buffer[] = [];
+    hijo.stdout.on('data', (b: Buffer) => salida.push(b));
+    hijo.stderr.on('data', (b: Buffer) => salida.push(b));
+    const terminar = (codigo: number) => {
+      const segundos = (Date.now() - inicio) / 1000;
+      process.stdout.write(
+        `\n── ${path.basename(archivo)} (${segundos.toFixed(0)} s) ──\n${Buffer.concat(salida).toString()}`,
+      );
+      resolver({ archivo, codigo, segundos });
+    };
+    hijo.on('error', (e) => {
+      salida.push(Buffer.from(String(e) + '\n'));
+      terminar(1);
+    });
+    hijo.on('close', (codigo, senal) => terminar(codigo ?? (senal ? 1 : 0)));
+  });
+}
+
+async function main(): Promise<number> {
+  const inicio = Date.now();
+  // The build names a placeholder address, the same on every run (so Metro's cache holds); each
+  // file's copy names its own stand-in.
+  const compilacion = mkdtempSync(path.join(tmpdir(), 'quelvarion-web-'));
   try {
-    return await ServicioSimulado.iniciar({ puerto: PUERTO_PREFERIDO });
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-    return ServicioSimulado.iniciar({ puerto: 0 });
+    await exportarWeb({ baseUrl: DIRECCION_PROVISIONAL, salida: compilacion });
+    console.log(`Versión web compilada en ${((Date.now() - inicio) / 1000).toFixed(1)} s`);
+    console.log(`${archivos.length} archivo(s) de pruebas de navegador, ${paralelo} a la vez.`);
+
+    const pendientes = [...archivos];
+    const resultados: Resultado[] = [];
+    const trabajador = async () => {
+      for (let a = pendientes.shift(); a !== undefined; a = pendientes.shift()) {
+        resultados.push(await correrArchivo(path.join(__dirname, a), compilacion));
+      }
+    };
+    await Promise.all(Array.from({ length: paralelo }, trabajador));
+
+    const fallidos = resultados.filter((r) => r.codigo !== 0).map((r) => path.basename(r.archivo));
+    const total = ((Date.now() - inicio) / 1000).toFixed(0);
+    console.log(
+      `\nPruebas de navegador: ${resultados.length - fallidos.length} de ${resultados.length} archivos ` +
+        `en verde, ${total} s.` +
+        (fallidos.length ? `\nFallaron: ${fallidos.join(', ')}` : ''),
+    );
+    return fallidos.length === 0 ? 0 : 1;
+  } finally {
+    rmSync(compilacion, { recursive: true, force: true });
   }
 }
 
-before(
-  async () => {
-    const servicio = await iniciarServicio();
-    entorno.servicio = servicio;
-    // Each run builds into its own directory: dist/ belongs to the demo and may be in use.
-    salida = mkdtempSync(path.join(tmpdir(), 'quelvarion-web-'));
-    const inicio = Date.now();
-    await exportarWeb({ baseUrl: servicio.baseUrl, salida });
-    console.log(
-      `Versión web compilada para ${servicio.baseUrl} en ${((Date.now() - inicio) / 1000).toFixed(1)} s`,
-    );
-    servicio.servirEstaticos(salida);
-    entorno.navegador = await lanzarChromium();
+main().then(
+  (codigo) => process.exit(codigo),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
   },
-  { timeout: 5 * 60_000 },
 );
-
-beforeEach(async () => {
-  await entorno.servicio?.reiniciar();
-});
-
-after(async () => {
-  await entorno.navegador?.close();
-  await entorno.servicio?.detener();
-  if (salida) rmSync(salida, { recursive: true, force: true });
-});
-
-if (archivos.length === 0) throw new Error(`Ninguna prueba de navegador coincide con: ${filtros.join(' ')}`);
-// Loaded synchronously so every test is registered, in file order, before the run starts.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-for (const archivo of archivos) require(path.join(__dirname, archivo));

@@ -3,8 +3,8 @@ import type { Browser } from 'playwright-core';
 import type { ServicioSimulado } from '../test/servicio/ServicioSimulado';
 import { abrirApp, type AppAbierta } from './navegador';
 
-// What the runner (e2e/ejecutar.ts) sets up once for every browser test: the stand-in serving the web
-// build on its own origin, and one Chromium. Each test opens its own context.
+// What the runner (e2e/prepararArchivo.ts) sets up for every test of one file: the stand-in serving the
+// web build on its own origin, and one Chromium. Each test opens its own context.
 
 interface Entorno {
   servicio?: ServicioSimulado;

@@ -13,6 +13,7 @@ import { appDrawerScaffoldKey } from '../src/widgets/navegacion/menuLateral';
 import { appNavigatorKey } from '../src/widgets/navegacion/appNavigatorKey';
 import type { ListaPaginas, NombrePagina } from '../src/widgets/navegacion/Paginas';
 import { LICENCIA_DEMO } from './servicio/datos/licencias';
+import { comprobarTurnoDePrueba, turnoDePrueba } from './turnoDePrueba';
 
 // Insets come from the native side, which Jest lacks: without them the app would draw nothing.
 jest.mock(
@@ -55,7 +56,9 @@ export function pila(): string[] {
 
 /** Lets pending animations and frames run inside `act`. */
 export async function esperar(ms = 300): Promise<void> {
+  const turno = turnoDePrueba();
   await act(() => new Promise<void>((listo) => setTimeout(listo, ms)));
+  comprobarTurnoDePrueba(turno);
 }
 
 /**

@@ -3,6 +3,10 @@
 // error silences it with its own `jest.spyOn(console, 'error').mockImplementation(...)`.
 import { format } from 'node:util';
 
+import { cleanup } from '@testing-library/react-native';
+
+import { terminarTurnoDePrueba } from './turnoDePrueba';
+
 const original = console.error.bind(console);
 let registrados: string[] = [];
 
@@ -11,8 +15,9 @@ console.error = (...argumentos: unknown[]) => {
   original(...argumentos);
 };
 
-// Checked after each test and once more after the file's last one: a message that an animation or a
-// timer logs after its test has ended is charged to the test that runs next, or to the file.
+// Checked after each test and once more after the file's last one. The test's tree is unmounted first:
+// a reply that lands between the test's end and its teardown then updates nothing, rather than being
+// charged to the next test or the file.
 function revisar(): void {
   const vistos = registrados;
   registrados = [];
@@ -24,5 +29,11 @@ function revisar(): void {
   }
 }
 
-afterEach(revisar);
+afterEach(async () => {
+  terminarTurnoDePrueba();
+  // The late test's act scopes unwind on promise callbacks only.
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  cleanup();
+  revisar();
+});
 afterAll(revisar);

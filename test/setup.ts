@@ -2,6 +2,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { registrarLimpiadores } from '../src/limpiadores';
+import { finDelTurno } from './turnoDePrueba';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -24,10 +25,16 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// A whole-app test on a loaded machine now and then sees one late update land outside act, which the
-// strict console check fails; a retry tells such a flake (passes next time, its log kept) from a
-// fault, which fails every run.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
+// An act scope that awaits ends with its test: one left open by a test that ran out of time would
+// otherwise hold the teardown and every later render of the file inside it.
+const modReact = jest.requireActual<{ act: (llamada: () => unknown) => unknown }>('react');
+const actOriginal = modReact.act;
+modReact.act = (llamada) =>
+  actOriginal(() => {
+    const resultado = llamada();
+    const esPromesa = typeof (resultado as { then?: unknown } | null)?.then === 'function';
+    return esPromesa ? Promise.race([resultado, finDelTurno()]) : resultado;
+  });
 
 // Every owner's cache cleaner, as main registers them at start.
 registrarLimpiadores();

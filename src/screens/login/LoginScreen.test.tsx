@@ -113,9 +113,10 @@ test('success stores section 0 and leaves only the home shell, however deep the 
   iniciar();
   await waitFor(() => expect(pila()).toEqual(['/dashboard']));
   expect(sim.servicio.peticionesA(LOGIN)).toHaveLength(1);
-  expect(await preferencias.leerTexto('ultima_seccion_v1')).toBe('0');
+  // The dashboard is loading meanwhile: its replies must land inside act, also during these reads.
+  expect(await act(() => preferencias.leerTexto('ultima_seccion_v1'))).toBe('0');
   expect(await screen.findByRole('header', { name: 'Quelvarion' })).toBeTruthy();
-  expect(await AuthService.estaAutenticado()).toBe(true);
+  expect(await act(() => AuthService.estaAutenticado())).toBe(true);
   await esperar(600);
 });
 

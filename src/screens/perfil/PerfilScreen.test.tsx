@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sesionConUsuario } from '../../../test/perfil/sesionPerfil';
 import { json } from '../../../test/servicio/respuestas';
@@ -15,6 +15,7 @@ import { AppShellController } from '../../services/AppShellController';
 import { AuthService } from '../../services/AuthService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { StorageService } from '../../services/StorageService';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
 const sim = usarServicioSimulado();
 usarBaseLocalTemporal();
@@ -26,6 +27,9 @@ beforeEach(async () => {
   await sesionConUsuario(sim.servicio);
   reiniciarSelectorDocumentoParaPruebas();
 });
+
+// A stand-in set by one test (a failing device store) must not outlive it, even when it fails.
+afterEach(() => jest.restoreAllMocks());
 
 async function abrirPerfil() {
   await abrirAppEn('/perfil');
@@ -129,13 +133,14 @@ describe('personal data', () => {
     fireEvent.changeText(screen.getByLabelText('Teléfono'), '3109998877');
     await act(async () => tocar('Guardar cambios'));
     expect(await screen.findByText('Datos actualizados correctamente')).toBeTruthy();
-    await esperar(4200);
+    // The warning waits its turn behind the first message: that one is dismissed rather than waited out.
+    await act(async () => MensajesFlotantes.instancia.ocultarActual());
     expect(
-      screen.getByText(
+      await screen.findByText(
         'Los datos se guardaron, pero no se pudieron actualizar en este dispositivo: disco lleno',
       ),
     ).toBeTruthy();
-    guardar.mockRestore();
+    expect(guardar).toHaveBeenCalled();
   });
 
   test.each([
@@ -310,8 +315,8 @@ describe('signature and CV', () => {
     expect(await screen.findByText('Hoja de vida actualizada correctamente')).toBeTruthy();
     expect(screen.getByText('Hoja de vida registrada: Sí')).toBeTruthy();
     expect(screen.getByText('Ningún archivo seleccionado')).toBeTruthy();
-    await esperar(4200);
-    expect(screen.getByText(/^No se pudo volver a cargar el perfil: /)).toBeTruthy();
+    await act(async () => MensajesFlotantes.instancia.ocultarActual());
+    expect(await screen.findByText(/^No se pudo volver a cargar el perfil: /)).toBeTruthy();
   });
 });
 

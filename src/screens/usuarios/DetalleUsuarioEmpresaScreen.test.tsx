@@ -253,8 +253,14 @@ test('deleting asks first, then closes the page and the list no longer shows the
   expect(
     await screen.findByText('¿Deseas eliminar a Ana Torres? Esta acción no se puede deshacer.'),
   ).toBeTruthy();
+  const lecturas = () => servicio().peticionesA(/\/empresas\/10\/usuarios$/, 'GET').length;
+  const antes = lecturas();
   await confirmar('Eliminar');
   await esperarHasta(() => pila().at(-1) === 'UsuariosEmpresaScreen');
   await esperarHasta(() => screen.queryByTestId('tarjeta-usuario-203') === null);
+  // The list reads itself once more when the page has closed: its reply is awaited too.
+  const recargando = () =>
+    screen.getByLabelText('Actualizar usuarios').props.accessibilityState?.disabled === true;
+  await esperarHasta(() => lecturas() === antes + 2 && !recargando());
   expect(screen.queryAllByTestId(/^tarjeta-usuario-/)).toHaveLength(2);
 });
