@@ -19,7 +19,7 @@ test.each<[string, Formulario, string, string, string | null]>([
   ],
   ['computing frequency', FORMULARIO_COMPUTO, 'frecuencia_mantenimiento', '6', null],
   ['air frequency', FORMULARIO_AIRE, 'frecuencia_mantenimiento', '-1', 'El número no puede ser negativo.'],
-  ['air year', FORMULARIO_AIRE, 'year_fabricacion', 'abc20😀24', 'Ingrese un número válido.'],
+  ['air year', FORMULARIO_AIRE, 'year_fabricacion', 'abc20😀24', 'Ingresa un año entre 1900 y 2050'],
   ['air year', FORMULARIO_AIRE, 'year_fabricacion', '1850', 'Ingresa un año entre 1900 y 2050'],
   ['air year', FORMULARIO_AIRE, 'year_fabricacion', '2024', null],
   ['biomedical year', BIOMEDICO, 'ano_fabricacion', '20x4', 'Ingrese un número válido.'],

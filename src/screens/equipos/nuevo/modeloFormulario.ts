@@ -193,7 +193,8 @@ export function validar(
     if (c.tipo === 'texto' && !numeroBloqueado(f, v, c.id)) {
       const t = texto(v, c.id);
       if (c.requerido && t.trim() === '') mensaje = OBLIGATORIO;
-      else mensaje = validarPorTeclado(c.teclado, t) ?? c.validar?.(t) ?? null;
+      // A field's own rule speaks first: it says more than the keyboard's.
+      else mensaje = c.validar?.(t) ?? validarPorTeclado(c.teclado, t);
     } else if (c.tipo === 'eleccion' && c.sinElegir) {
       const t = texto(v, c.id).trim();
       if (t === '' || t === SIN_OPCION) mensaje = c.sinElegir;
