@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { preguntarDescarte } from '../dialogos/preguntarDescarte';
 import { useContextoPantalla } from '../general/useContextoPantalla';
@@ -37,5 +37,9 @@ export function useConfirmarSalida(hayCambios: () => boolean): { salirSinPregunt
     [navegacion, contexto],
   );
 
-  return { salirSinPreguntar: () => (libre.current = true) };
+  // Stable, so a screen may list it among its effect's dependencies.
+  const salirSinPreguntar = useCallback(() => {
+    libre.current = true;
+  }, []);
+  return { salirSinPreguntar };
 }
