@@ -199,7 +199,7 @@ export function NuevoAnexoSheet({ anexo, alCerrar, hoy = new Date() }: NuevoAnex
             onPress={() => setSelector(true)}
           >
             <Text style={[estilos.flex, !fecha && estilos.sugerencia]}>
-              {fecha ? fechaCorta(fecha) : 'dd/mm/aaaa'}
+              {fecha ? fechaCorta(fecha) : 'DD/MM/AAAA'}
             </Text>
             <Icon source="calendar" size={20} color={AZUL} />
           </Pressable>
