@@ -6,6 +6,7 @@ import { CATEGORIAS_DOCUMENTO, EXTENSIONES_DOCUMENTO } from '../../../models/Tab
 import { selectorDocumento } from '../../../plataforma/selectorDocumento';
 import { ApiException } from '../../../services/ApiException';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
+import { tipoNoPermitido } from '../../../services/ValidacionArchivo';
 import { DialogoConfirmacion } from '../../../widgets/dialogos/DialogoConfirmacion';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../../widgets/general/Superposiciones';
@@ -41,10 +42,19 @@ export interface ArchivoElegido {
   bytes: Uint8Array | null;
 }
 
-/** One file of the documentation's kinds, read whole; null when the pick was cancelled. */
+/**
+ * One file of the documentation's kinds (PDF, image or Office), read whole; null when the pick was
+ * cancelled or the file is of another kind, which is said in red.
+ */
 export async function elegirArchivoDocumentacion(): Promise<ArchivoElegido | null> {
   const elegido = await selectorDocumento.elegir({ extensiones: EXTENSIONES_DOCUMENTO, conContenido: true });
-  return elegido ? { nombre: elegido.nombre, bytes: elegido.bytes ?? null } : null;
+  if (!elegido) return null;
+  const rechazo = tipoNoPermitido(elegido.nombre, EXTENSIONES_DOCUMENTO);
+  if (rechazo !== null) {
+    mensaje(rechazo, true);
+    return null;
+  }
+  return { nombre: elegido.nombre, bytes: elegido.bytes ?? null };
 }
 
 /** A failure's text with a leading "Exception: " removed. */

@@ -603,10 +603,7 @@ describe('values no record can hold', () => {
     [{ temperatura_sum: 'doce' }, 'temperatura_sum: Ingrese un número válido.'],
     [{ presion_alta: '1.2.3' }, 'presion_alta: Ingrese un número válido.'],
     [{ voltaje: '5😀' }, 'voltaje: Ingrese un número válido.'],
-    [
-      { 'Hora inicio': '08:50', 'Hora fin': '07:50' },
-      'La hora de fin debe ser posterior a la hora de inicio.',
-    ],
+    [{ 'Hora inicio': '08:50', 'Hora fin': '07:50' }, 'La hora de fin debe ser mayor a la de inicio.'],
   ])('%p stops the save with %p', async (cambios, mensaje) => {
     await guardarFormulario(aire({ temperatura_sum: '12', ...cambios }));
     expect(textos).toEqual([mensaje]);
