@@ -46,6 +46,20 @@ describe('workspace lookup', () => {
     expect(await identidadGuardada()).toEqual([LICENCIA_DEMO.slug, LICENCIA_DEMO.apiToken]);
   });
 
+  const NO_ENCONTRADA =
+    'No se encontró una licencia con ese NIT. Usa el NIT de la licencia, no el de una empresa asignada.';
+  test.each<[string, string[], string | null]>([
+    ['900.123.456-7', ['900.123.456-7', '900123456'], null],
+    ['900 123 456', ['900 123 456'], null],
+    ['901.000.000-1', ['901.000.000-1', '901000000'], NO_ENCONTRADA],
+    ['800555', ['800555'], NO_ENCONTRADA],
+  ])('NIT %p is looked up as %p', async (nit, buscados, error) => {
+    const { c } = controladorContado();
+    await c.buscarEmpresa(nit);
+    expect(servicio().peticiones.map((p) => p.consulta['nit'])).toEqual(buscados);
+    expect([c.error, c.empresa === null]).toEqual([error, error !== null]);
+  });
+
   test('an identity missing from the reply keeps the one stored before', async () => {
     await StorageService.guardarLicencia('previa');
     await StorageService.guardarLicenciaToken('tok_previo');

@@ -2,9 +2,11 @@ import { DependenciasApi } from '../api/DependenciasApi';
 import { LicenciasApi } from '../api/LicenciasApi';
 import type { Empresa } from '../models/Empresa';
 import type { LugarItem } from '../models/LugarItem';
+import type { ResultadoLicencia } from '../models/ResultadoLicencia';
 import { EmpresaRepository } from '../repositories/EmpresaRepository';
 import { ApiException } from '../services/ApiException';
 import { StorageService } from '../services/StorageService';
+import { nitsParaBuscar } from '../utils/validacionCampos';
 import { Observable } from './Observable';
 
 const SIN_NIT = 'Ingresa el NIT de la empresa.';
@@ -34,7 +36,7 @@ export class EmpresasController extends Observable {
     }
     this.notificar();
     try {
-      const resultado = await LicenciasApi.buscarLicencia(identificador);
+      const resultado = await EmpresasController.#buscarPorNit(identificador);
       if (resultado.slug !== '') await StorageService.guardarLicencia(resultado.slug);
       if (resultado.apiToken !== '') await StorageService.guardarLicenciaToken(resultado.apiToken);
       this.empresa = resultado.empresa;
@@ -44,6 +46,21 @@ export class EmpresasController extends Observable {
       this.error = EmpresasController.mensajeDeFallo(error);
     }
     this.notificar();
+  }
+
+  /**
+   * As typed first; a NIT written with dots, spaces or its verification digit that finds nothing
+   * ("900.123.456-7") is looked up once more by the digits before the dash.
+   */
+  static async #buscarPorNit(identificador: string): Promise<ResultadoLicencia> {
+    const [primero, ...otros] = nitsParaBuscar(identificador);
+    try {
+      return await LicenciasApi.buscarLicencia(primero ?? identificador);
+    } catch (error) {
+      const otro = otros[0];
+      if (otro === undefined || !(error instanceof ApiException) || error.statusCode !== 404) throw error;
+      return await LicenciasApi.buscarLicencia(otro);
+    }
   }
 
   static mensajeDeFallo(error: unknown): string {

@@ -108,12 +108,19 @@ test.each<[string, () => void, (c: EquipoAnexosController) => Promise<unknown>, 
     (c) => c.eliminar(0),
     'No fue posible eliminar el anexo: Los identificadores del anexo no son válidos.',
   ],
-])('%s: the text in error, no reload', async (_caso, preparar, accion, esperado) => {
-  preparar();
+])('%s: the text in errorCambio, the list kept, no reload', async (_caso, preparar, accion, esperado) => {
   const c = nuevo();
+  await c.cargar();
+  const lista = c.anexos;
+  preparar();
   const antes = servicio().peticionesA(`${API}/equipos/501/anexos`, 'GET').length;
   await accion(c);
-  expect(c.error?.startsWith(esperado)).toBe(true);
+  if (esperado.startsWith('No fue posible cargar')) {
+    expect(c.error?.startsWith(esperado)).toBe(true);
+    return;
+  }
+  expect(c.errorCambio?.startsWith(esperado)).toBe(true);
+  expect([c.error, c.anexos]).toEqual([null, lista]);
   if (!esperado.startsWith('No fue posible cargar'))
     expect(servicio().peticionesA(`${API}/equipos/501/anexos`, 'GET')).toHaveLength(antes);
 });

@@ -80,7 +80,7 @@ test('a creation queued offline is created once, with its lines linked once and 
   expect(escrituras()).toEqual(['POST ', 'POST /501/insumos', 'POST /501/insumos', 'POST /501/tecnicos']);
   const [registro, ...otros] = mantenimientosSimulados(servicio()).registros;
   expect(otros).toEqual([]);
-  expect(registro!.campos).toEqual({
+  expect(registro!.enviados).toEqual({
     fecha: '2025-03-07',
     hora_inicio: '09:00',
     hora_fin: '10:00',

@@ -144,6 +144,27 @@ test('required fields are checked before anything is sent', async () => {
   expect(pedidas('/empresas', 'POST')).toBe(0);
 });
 
+test.each<[string, string, string]>([
+  ['NIT', 'ABC-12x', 'Ingrese un NIT válido.'],
+  ['Correo', 'correo-malo@', 'Ingrese un correo electrónico válido.'],
+  ['Correo', 'laura@@x', 'Ingrese un correo electrónico válido.'],
+  ['Teléfono', 'tel abc', 'Ingrese un teléfono válido.'],
+  ['Teléfono', 'tres cero cero', 'Ingrese un teléfono válido.'],
+])('%s holding %p is marked under the field and nothing is sent', async (campo, texto, mensaje) => {
+  abrir();
+  await hasta(() => hay('nueva-empresa-departamento'));
+  fireEvent.changeText(screen.getByLabelText('Nombre'), 'Laboratorio Central');
+  fireEvent.changeText(screen.getByLabelText('NIT'), '900.123.456-7');
+  fireEvent.changeText(screen.getByLabelText('Representante'), 'Julia Mora');
+  await elegir('nueva-empresa-departamento', 'Antioquia');
+  await elegir('nueva-empresa-ciudad', 'Envigado');
+  fireEvent.changeText(screen.getByLabelText(campo), texto);
+  fireEvent.press(screen.getByLabelText('Guardar empresa'));
+  await esperarAnimaciones(50);
+  expect(screen.getByText(mensaje)).toBeTruthy();
+  expect(pedidas('/empresas', 'POST')).toBe(0);
+});
+
 test.each([
   ['a repeated NIT code', { ok: false, msg: 'nit_repetido' }, 'Ya existe una empresa con ese NIT.'],
   ['missing data', { ok: false, msg: 'error: faltan_datos' }, 'Faltan datos obligatorios.'],

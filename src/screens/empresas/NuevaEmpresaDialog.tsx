@@ -7,6 +7,7 @@ import { DependenciasApi } from '../../api/DependenciasApi';
 import type { Empresa } from '../../models/Empresa';
 import type { LugarItem } from '../../models/LugarItem';
 import { EmpresaRepository } from '../../repositories/EmpresaRepository';
+import { validarCorreo, validarNit, validarTelefono } from '../../utils/validacionCampos';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
@@ -19,6 +20,19 @@ const ROJO = '#D32F2F';
 const VERDE = '#198754';
 const NARANJA = '#F08C00';
 const OBLIGATORIO = 'Este campo es obligatorio';
+
+/** The usual form of the fields that have one; an empty optional field passes. */
+const FORMA: Partial<Record<Campo, (texto: string) => string | null>> = {
+  nit: validarNit,
+  correo: validarCorreo,
+  telefono: validarTelefono,
+};
+
+/** The message under a field once a save was tried, or null. */
+function errorDeCampo(d: DefinicionCampo, texto: string): string | null {
+  if (d.obligatorio && texto.trim() === '') return OBLIGATORIO;
+  return FORMA[d.campo]?.(texto) ?? null;
+}
 const ERROR_DEPARTAMENTOS =
   'No se pudieron cargar los departamentos. Revisa tu conexión e inténtalo de nuevo.';
 const ERROR_CIUDADES = 'No se pudieron cargar las ciudades. Revisa tu conexión e inténtalo de nuevo.';
@@ -273,7 +287,7 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
     setBanner(null);
     setValidado(true);
     const faltaTexto = [...CAMPOS_ANTES, ...CAMPOS_DESPUES].some(
-      (d) => d.obligatorio && valores[d.campo].trim() === '',
+      (d) => errorDeCampo(d, valores[d.campo]) !== null,
     );
     const desplegableDepartamento =
       !cargandoDepartamentos && errorDepartamentos === null && departamentos.length > 0;
@@ -316,7 +330,8 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
   };
 
   const campo = (d: DefinicionCampo) => {
-    const falla = validado && d.obligatorio && valores[d.campo].trim() === '';
+    const error = validado ? errorDeCampo(d, valores[d.campo]) : null;
+    const falla = error !== null;
     return (
       <View key={d.campo} style={estilos.grupo}>
         <Etiqueta texto={d.etiqueta} obligatorio={d.obligatorio} />
@@ -332,7 +347,7 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
           enabled={!guardando}
           readOnly={false}
           acumularDictado={false}
-          validator={() => (falla ? OBLIGATORIO : null)}
+          validator={() => error}
           mostrarValidacion={falla}
           style={estilos.entrada}
         />

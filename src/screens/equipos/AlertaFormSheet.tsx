@@ -5,6 +5,7 @@ import { Button, Checkbox, Divider, Icon, IconButton, Switch, Text } from 'react
 import { EquipoAlertasController } from '../../controllers/EquipoAlertasController';
 import { idEntero, textoDeFallo } from '../../controllers/textoDeFallo';
 import type { EquipoItem } from '../../models/EquipoItem';
+import { numeroNormalizado, validarNumero } from '../../utils/validacionCampos';
 import { CampoTexto } from '../../widgets/formulario/CampoTexto';
 import { DesplegableEnLinea, type OpcionDesplegable } from '../../widgets/formulario/DesplegableEnLinea';
 import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
@@ -64,6 +65,8 @@ interface Errores {
   tipo?: string;
   frecuencia?: string;
   cada?: string;
+  lectura?: string;
+  aviso?: string;
   titulo?: string;
 }
 
@@ -108,7 +111,14 @@ export function AlertaFormSheet({
     const e: Errores = {};
     if (!tipoAlerta) e.tipo = 'Seleccione un tipo de alerta';
     if (!frecuencia) e.frecuencia = 'Seleccione la frecuencia';
-    if (cadaHabilitado && enteroDe(cada) < 1) e.cada = 'Requerido';
+    // Letters or a negative say what is wrong; only an empty or zero count is "Requerido".
+    const errorCada = validarNumero(cada, { entero: true });
+    if (cadaHabilitado && errorCada !== null) e.cada = errorCada;
+    else if (cadaHabilitado && enteroDe(cada) < 1) e.cada = 'Requerido';
+    const errorLectura = esUso(frecuencia) ? validarNumero(lectura) : null;
+    if (errorLectura !== null) e.lectura = errorLectura;
+    const errorAviso = validarNumero(aviso, { entero: true });
+    if (errorAviso !== null) e.aviso = errorAviso;
     if (titulo.trim() === '') e.titulo = 'Este campo es obligatorio';
     setErrores(e);
     if (Object.keys(e).length > 0) return;
@@ -130,7 +140,7 @@ export function AlertaFormSheet({
         prioridad,
         fechaInicio: fecha ? fechaApi(fecha) : '',
         valorAviso: enteroDe(aviso),
-        lecturaInicial: lectura.trim(),
+        lecturaInicial: numeroNormalizado(lectura) ?? '',
         notificarCorreo,
         cicloManual,
         tipoAlerta,
@@ -215,8 +225,9 @@ export function AlertaFormSheet({
           valor={lectura}
           alCambiar={setLectura}
           maximo={20}
-          teclado="number-pad"
+          teclado="decimal-pad"
           contador={false}
+          error={errores.lectura}
         />
       ) : null}
       <View>
@@ -242,6 +253,7 @@ export function AlertaFormSheet({
         maximo={20}
         teclado="number-pad"
         contador={false}
+        error={errores.aviso}
       />
       <CampoTexto
         etiqueta="Título *"

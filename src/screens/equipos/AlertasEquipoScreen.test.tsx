@@ -154,6 +154,24 @@ describe('the form', () => {
     expect(servicio().peticionesA(ALERTAS, 'POST')).toHaveLength(0);
   });
 
+  test.each<[string, string, string, string]>([
+    ['Cada mes(es) *', 'tres', 'Avisar con (meses) de anticipación', 'Ingrese un número válido.'],
+    ['Cada mes(es) *', '-2', 'Avisar con (meses) de anticipación', 'El número no puede ser negativo.'],
+    ['Avisar con (meses) de anticipación', '-5', 'Cada mes(es) *', 'El número no puede ser negativo.'],
+    ['Avisar con (meses) de anticipación', '1.5', 'Cada mes(es) *', 'Ingrese un número válido.'],
+  ])('"%s" holding %p says so under it and sends nothing', async (campo, texto, otro, error) => {
+    await abrirFormulario();
+    elegir('Tipo de alerta', 'Mantenimiento');
+    elegir('Frecuencia', 'Mensual');
+    fireEvent.changeText(screen.getByLabelText(otro), '3');
+    fireEvent.changeText(screen.getByLabelText(campo), texto);
+    fireEvent.changeText(screen.getByLabelText('Título *'), 'Revisión');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText(error)).toBeTruthy();
+    expect(screen.queryByText('Requerido')).toBeNull();
+    expect(servicio().peticionesA(ALERTAS, 'POST')).toHaveLength(0);
+  });
+
   test('industrial equipment offers "Kilometraje" last; others do not', async () => {
     await abrirFormulario('industrial');
     fireEvent.press(screen.getByLabelText(/^Frecuencia: /));
@@ -202,7 +220,7 @@ describe('the form', () => {
     expect(screen.queryByLabelText('Lectura inicial (horas)')).toBeNull();
     expect(screen.queryByLabelText('El ciclo lo cierra la lectura manual')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Cada mes(es) *'), '6');
-    fireEvent.changeText(screen.getByLabelText('Avisar con (meses) de anticipación'), '1.5');
+    fireEvent.changeText(screen.getByLabelText('Avisar con (meses) de anticipación'), '0');
     fireEvent.changeText(screen.getByLabelText('Título *'), ' Cambio de aceite ');
     fireEvent.press(screen.getByText('Guardar'));
     await waitFor(() => expect(screen.queryByText('Nueva alerta', { exact: true })).toBeNull());

@@ -124,7 +124,7 @@ test('editing starts from the annex: an unknown type and "Aplica" stay as they w
   expect(screen.getByLabelText('Tipo: Tipo antiguo')).toBeTruthy();
   expect(screen.getByLabelText('Aplica: Tal vez')).toBeTruthy();
   // The stored date is not exactly a day: the form starts without one.
-  expect(screen.getByText('dd/mm/aaaa')).toBeTruthy();
+  expect(screen.getByText('DD/MM/AAAA')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Tipo: Tipo antiguo'));
   const tipos = screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel);
   expect(tipos[0]).toBe('Tipo antiguo');
@@ -154,10 +154,11 @@ test('an edit with a new file whose data update fails sends no file', async () =
     expect(mensaje()).toBe('No fue posible editar el anexo: Error interno del servidor. Código: 500'),
   );
   expect(servicio().peticionesA(ANEXOS + '/40/archivo')).toHaveLength(0);
-  // The message and the error card in place of the list.
+  // The message once; the list stays as it was.
   expect(
     screen.getAllByText('No fue posible editar el anexo: Error interno del servidor. Código: 500'),
-  ).toHaveLength(2);
+  ).toHaveLength(1);
+  expect(tarjetas()).toHaveLength(2);
 });
 
 test('the information view opens the document in the viewer under its safe name', async () => {
@@ -199,7 +200,7 @@ test('a document of another origin arrives there without the credentials; other 
   expect(p.cabecera('x-api-token') ?? '').toBe('');
 });
 
-test('a failed delete turns the list into the error card until "Reintentar"', async () => {
+test('a failed delete says why and keeps the list', async () => {
   await abrir();
   servicio().fallarCon(409, { ruta: ANEXOS + '/41', metodo: 'DELETE', cuerpo: { msg: 'Tiene historial.' } });
   fireEvent.press(within(tarjetas()[1]!).getByLabelText('Eliminar'));
@@ -207,9 +208,32 @@ test('a failed delete turns the list into the error card until "Reintentar"', as
   expect(screen.getByText('¿Desea eliminar el anexo "Tipo antiguo"?')).toBeTruthy();
   fireEvent.press(screen.getByText('Eliminar'));
   const texto = 'No fue posible eliminar el anexo: Tiene historial. Código: 409';
-  await waitFor(() => expect(screen.getAllByText(texto)).toHaveLength(2));
-  fireEvent.press(screen.getByText('Reintentar'));
-  await waitFor(() => expect(tarjetas()).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByText(texto)).toHaveLength(1));
+  expect(screen.queryByText('Reintentar')).toBeNull();
+  expect(tarjetas()).toHaveLength(2);
+});
+
+test('a new annex: a file of another kind is refused in the open sheet; a server refusal keeps it and the list', async () => {
+  await abrir();
+  fireEvent.press(screen.getByText('Nuevo Anexo'));
+  await esperar(50);
+  elegir('Tipo', 'SOAT');
+  fireEvent.changeText(screen.getByLabelText('Observaciones *'), 'Póliza 2027');
+  responderSelectorDocumentoParaPruebas({ nombre: 'instalador.exe', bytes: PDF });
+  fireEvent.press(screen.getByLabelText('Elegir documento'));
+  expect(await screen.findByText('Tipo de archivo no permitido. Use: pdf, jpg, jpeg, png.')).toBeTruthy();
+  expect(screen.getByTestId('documento-anexo')).not.toHaveTextContent('instalador.exe');
+  responderSelectorDocumentoParaPruebas({ nombre: 'soat.pdf', bytes: PDF });
+  fireEvent.press(screen.getByLabelText('Elegir documento'));
+  await waitFor(() => expect(screen.getByTestId('documento-anexo')).toHaveTextContent('soat.pdf'));
+  servicio().fallarCon(422, { ruta: ANEXOS, metodo: 'POST', cuerpo: { msg: 'Tipo de archivo rechazado.' } });
+  fireEvent.press(screen.getAllByText('Nuevo Anexo').at(-1)!);
+  expect(await screen.findByText(/^No fue posible crear el anexo: Tipo de archivo rechazado\./)).toBeTruthy();
+  // The sheet is still open with what was entered, and the list beneath is the same.
+  expect(screen.getByLabelText('Observaciones *').props.value).toBe('Póliza 2027');
+  expect(screen.getByTestId('documento-anexo')).toHaveTextContent('soat.pdf');
+  expect(tarjetas()).toHaveLength(2);
+  expect(screen.queryByText('Reintentar')).toBeNull();
 });
 
 test('replacing a file sends only the picked file; a delete from the information view leaves it open', async () => {

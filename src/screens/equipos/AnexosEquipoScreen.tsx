@@ -74,10 +74,11 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
     return hoja.abrir();
   };
 
-  const nuevoAnexo = async () => {
-    const datos = await abrirHoja(null);
-    if (!datos || !pantalla.montada) return;
-    progreso('Creando anexo...');
+  // A change's own failure, else a reload's after it succeeded.
+  const errorDe = () => controlador.errorCambio ?? controlador.error;
+
+  // A refused creation keeps the sheet open with what was typed and says why inside it.
+  const crearDesdeHoja = async (datos: NuevoAnexoDatos): Promise<string | null> => {
     const creado = await controlador.crear(
       {
         tipo: datos.tipo,
@@ -87,9 +88,15 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
       },
       datos.archivo,
     );
-    if (!pantalla.montada) return;
-    if (controlador.error === null) exito((creado?.tipo ?? datos.tipo) + ' agregado correctamente.');
-    else fallo(controlador.error);
+    if (!pantalla.montada) return null;
+    const error = errorDe();
+    if (error !== null) return error;
+    exito((creado?.tipo ?? datos.tipo) + ' agregado correctamente.');
+    return null;
+  };
+
+  const nuevoAnexo = async () => {
+    await abrirHoja(null);
   };
 
   const editarAnexo = async (a: AnexoItem) => {
@@ -104,11 +111,11 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
       fechaAnexo: datos.fechaAnexo,
     });
     if (!pantalla.montada) return;
-    if (controlador.error !== null) return void fallo(controlador.error);
+    if (errorDe() !== null) return void fallo(errorDe()!);
     if (datos.archivo) {
       await controlador.reemplazarArchivo(idAnexo, datos.archivo);
       if (!pantalla.montada) return;
-      if (controlador.error !== null) return void fallo(controlador.error);
+      if (errorDe() !== null) return void fallo(errorDe()!);
     }
     exito('Anexo actualizado correctamente.');
   };
@@ -121,8 +128,9 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
     progreso('Reemplazando archivo...');
     await controlador.reemplazarArchivo(idEntero(a.id), r.archivo);
     if (!pantalla.montada) return;
-    if (controlador.error === null) exito('Archivo reemplazado correctamente.');
-    else fallo(controlador.error);
+    const error = errorDe();
+    if (error === null) exito('Archivo reemplazado correctamente.');
+    else fallo(error);
   };
 
   const eliminarAnexo = async (a: AnexoItem) => {
@@ -135,8 +143,9 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
     progreso('Eliminando anexo...');
     await controlador.eliminar(idEntero(a.id));
     if (!pantalla.montada) return;
-    if (controlador.error === null) exito('Anexo eliminado.');
-    else fallo(controlador.error);
+    const error = errorDe();
+    if (error === null) exito('Anexo eliminado.');
+    else fallo(error);
   };
 
   const abrirDocumento = async (a: AnexoItem) => {
@@ -233,7 +242,13 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
         <Text style={estilos.gris}>{filtrados.length} anexos</Text>
         {contenido}
       </ScrollView>
-      {hoja.abierta ? <NuevoAnexoSheet anexo={editado} alCerrar={hoja.cerrar} /> : null}
+      {hoja.abierta ? (
+        <NuevoAnexoSheet
+          anexo={editado}
+          alCerrar={hoja.cerrar}
+          alGuardar={editado ? undefined : crearDesdeHoja}
+        />
+      ) : null}
     </View>
   );
 }

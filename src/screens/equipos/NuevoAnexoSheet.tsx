@@ -4,6 +4,7 @@ import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { AnexoItem } from '../../models/AnexoItem';
 import { NuevoAnexoDatos, type ArchivoAnexoElegido } from '../../models/NuevoAnexoDatos';
+import { tipoNoPermitido } from '../../services/ValidacionArchivo';
 import { bytesABase64 } from '../../utils/base64';
 import { CampoTexto } from '../../widgets/formulario/CampoTexto';
 import { DesplegableEnLinea, type OpcionDesplegable } from '../../widgets/formulario/DesplegableEnLinea';
@@ -12,7 +13,12 @@ import { HojaEmergente } from '../../widgets/general/HojaEmergente';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { fechaApi, fechaCorta } from './reglasAlertas';
-import { ARCHIVO_ANEXO_GRANDE, elegirArchivoAnexo, SIN_ACCESO_ARCHIVO } from './elegirArchivoAnexo';
+import {
+  ARCHIVO_ANEXO_GRANDE,
+  EXTENSIONES_ARCHIVO_ANEXO,
+  elegirArchivoAnexo,
+  SIN_ACCESO_ARCHIVO,
+} from './elegirArchivoAnexo';
 
 export const TIPOS_ANEXO = [
   'CALIBRACION',
@@ -63,12 +69,17 @@ export interface NuevoAnexoSheetProps {
   /** The annex being edited; none for a new one. */
   anexo?: AnexoItem | null;
   alCerrar: (datos: NuevoAnexoDatos | null) => void;
+  /**
+   * Saves from inside the sheet: a message keeps it open with its values and shows the message; null
+   * closes it. Without it the sheet closes with what was entered.
+   */
+  alGuardar?: (datos: NuevoAnexoDatos) => Promise<string | null>;
   /** "Today", for the picker's range; fixed by the tests. */
   hoy?: Date;
 }
 
-/** The form of a new or edited annex; it sends nothing, it returns what was entered. */
-export function NuevoAnexoSheet({ anexo, alCerrar, hoy = new Date() }: NuevoAnexoSheetProps) {
+/** The form of a new or edited annex: it returns what was entered, or saves it through `alGuardar`. */
+export function NuevoAnexoSheet({ anexo, alCerrar, alGuardar, hoy = new Date() }: NuevoAnexoSheetProps) {
   const pantalla = useContextoPantalla();
   const edicion = !!anexo;
   const [tipo, setTipo] = useState<string | null>(anexo && anexo.tipo !== '' ? anexo.tipo : null);
@@ -78,13 +89,20 @@ export function NuevoAnexoSheet({ anexo, alCerrar, hoy = new Date() }: NuevoAnex
   const [archivo, setArchivo] = useState<ArchivoAnexoElegido | null>(null);
   const [errores, setErrores] = useState<{ tipo?: string; observaciones?: string }>({});
   const [selector, setSelector] = useState(false);
+  const [aviso, setAviso] = useState<string | null>(null);
+  const [guardando, setGuardando] = useState(false);
   const desde = new Date(hoy.getFullYear() - 10, 0, 1);
   const hasta = new Date(hoy.getFullYear() + 10, 0, 1);
 
   const seleccionarDocumento = async () => {
     const r = await elegirArchivoAnexo();
     if (!pantalla.montada) return;
-    if (r.clase === 'archivo') setArchivo(r.archivo);
+    setAviso(null);
+    // The picker's filter is a hint only: a file of another kind is refused here, the sheet open.
+    const rechazo =
+      r.clase === 'archivo' ? tipoNoPermitido(r.archivo.nombre, EXTENSIONES_ARCHIVO_ANEXO) : null;
+    if (rechazo !== null) setAviso(rechazo);
+    else if (r.clase === 'archivo') setArchivo(r.archivo);
     else if (r.clase === 'sinAcceso')
       MensajesFlotantes.instancia.mostrar({ texto: SIN_ACCESO_ARCHIVO, ...MENSAJE });
     else if (r.clase === 'demasiadoGrande')
@@ -96,13 +114,27 @@ export function NuevoAnexoSheet({ anexo, alCerrar, hoy = new Date() }: NuevoAnex
       });
   };
 
-  const guardar = () => {
+  const guardar = async () => {
     const e: { tipo?: string; observaciones?: string } = {};
     if (tipo === null) e.tipo = 'Seleccione un tipo';
     if (observaciones.trim() === '') e.observaciones = 'Este campo es obligatorio';
     setErrores(e);
-    if (e.tipo || e.observaciones) return;
-    alCerrar(new NuevoAnexoDatos(tipo!, aplica, observaciones.trim(), fecha ? fechaApi(fecha) : '', archivo));
+    if (e.tipo || e.observaciones || guardando) return;
+    const datos = new NuevoAnexoDatos(
+      tipo!,
+      aplica,
+      observaciones.trim(),
+      fecha ? fechaApi(fecha) : '',
+      archivo,
+    );
+    if (!alGuardar) return alCerrar(datos);
+    setAviso(null);
+    setGuardando(true);
+    const mensaje = await alGuardar(datos);
+    if (!pantalla.montada) return;
+    setGuardando(false);
+    if (mensaje === null) alCerrar(null);
+    else setAviso(mensaje);
   };
 
   const conDocumento = edicion && anexo.url.trim() !== '';
@@ -201,7 +233,7 @@ export function NuevoAnexoSheet({ anexo, alCerrar, hoy = new Date() }: NuevoAnex
             onPress={() => setSelector(true)}
           >
             <Text style={[estilos.flex, !fecha && estilos.sugerencia]}>
-              {fecha ? fechaCorta(fecha) : 'dd/mm/aaaa'}
+              {fecha ? fechaCorta(fecha) : 'DD/MM/AAAA'}
             </Text>
             <Icon source="calendar" size={20} color={AZUL} />
           </Pressable>
@@ -216,11 +248,23 @@ export function NuevoAnexoSheet({ anexo, alCerrar, hoy = new Date() }: NuevoAnex
         lineas={3}
         error={errores.observaciones}
       />
+      {aviso !== null ? (
+        <Text style={estilos.aviso} accessibilityRole="alert">
+          {aviso}
+        </Text>
+      ) : null}
       <View style={estilos.fila}>
         <Button mode="outlined" style={estilos.flex} onPress={() => alCerrar(null)}>
           Cerrar
         </Button>
-        <Button mode="contained" buttonColor={AZUL} style={estilos.flex} onPress={guardar}>
+        <Button
+          mode="contained"
+          buttonColor={AZUL}
+          style={estilos.flex}
+          loading={guardando}
+          disabled={guardando}
+          onPress={() => void guardar()}
+        >
           {edicion ? 'Guardar' : 'Nuevo Anexo'}
         </Button>
       </View>
@@ -240,6 +284,7 @@ export function NuevoAnexoSheet({ anexo, alCerrar, hoy = new Date() }: NuevoAnex
 }
 
 const estilos = StyleSheet.create({
+  aviso: { color: '#B3261E', fontSize: 13, marginTop: 4 },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   titulo: { fontSize: 18, fontWeight: '800', color: '#172B4D' },

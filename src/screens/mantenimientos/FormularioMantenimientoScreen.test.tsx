@@ -1,11 +1,14 @@
-import { act, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { AppRoutes } from '../../config/AppRoutes';
 import { FormularioMantenimientoLocalRepository } from '../../repositories/FormularioMantenimientoLocalRepository';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { EstadoFormularioMantenimiento } from './formulario/EstadoFormularioMantenimiento';
 
 const prueba = usarServicioSimulado();
@@ -142,5 +145,63 @@ describe('start-up loads', () => {
     const antes = avisos;
     await carga;
     expect([estado.formulario, estado.cargandoFormulario, avisos]).toEqual([null, true, antes]);
+  });
+});
+
+describe('leaving a form with changes', () => {
+  async function abrirSobreInformacion() {
+    await abrirAppEn('InformacionAppScreen');
+    await esperar();
+    await act(async () => {
+      appNavigatorKey.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [
+            { name: 'InformacionAppScreen' },
+            { name: 'FormularioMantenimientoScreen', params: parametros() },
+          ],
+        }),
+      );
+    });
+    return await screen.findByLabelText('Diagnóstico de fallas y causas que la originan *');
+  }
+  const escribir = (campo: ReturnType<typeof screen.getByLabelText>, texto: string) =>
+    act(() => fireEvent.changeText(campo, texto));
+
+  it('an untouched form closes at once', async () => {
+    await abrirSobreInformacion();
+    await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    await esperar(100);
+  });
+
+  const volverPor: [string, () => void][] = [
+    ['the top bar arrow', () => void fireEvent.press(screen.getByLabelText('Atrás'))],
+    ['the back button', () => appNavigatorKey.goBack()],
+  ];
+
+  it.each(volverPor)('%s asks, and "Cancelar" keeps every value', async (_n, volver) => {
+    const campo = await abrirSobreInformacion();
+    await escribir(campo, 'Sensor suelto');
+    await act(async () => volver());
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await esperar(100);
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    expect(pila()).toEqual(['InformacionAppScreen', 'FormularioMantenimientoScreen']);
+    expect(screen.getByLabelText('Diagnóstico de fallas y causas que la originan *').props.value).toBe(
+      'Sensor suelto',
+    );
+  });
+
+  it.each(volverPor)('%s asks, and "Descartar" leaves', async (_n, volver) => {
+    const campo = await abrirSobreInformacion();
+    await escribir(campo, 'Sensor suelto');
+    await act(async () => volver());
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    fireEvent.press(screen.getByText('Descartar'));
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    // The page beneath redraws once it is shown again.
+    await esperar(100);
   });
 });

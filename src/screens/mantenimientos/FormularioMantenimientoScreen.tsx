@@ -9,6 +9,7 @@ import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { EncabezadoEquipoMantenimiento } from '../../widgets/mantenimiento/EncabezadoEquipoMantenimiento';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { etiquetaTipo } from './formulario/eleccionFormulario';
 import {
   EstadoFormularioMantenimiento,
@@ -23,9 +24,17 @@ export function FormularioMantenimientoScreen(props: ParametrosFormularioManteni
   const contexto = useContextoPantalla();
   const navegacion = useNavigation();
   const insets = useSafeAreaInsets();
+  const { salirSinPreguntar } = useConfirmarSalida(() => estado.tieneCambios());
+  const vistaActual = estado.vista;
+  // The values the form opened with (defaults written while it loads included), to tell changes.
+  useEffect(() => {
+    if (vistaActual !== 'cargando') estado.fijarValoresIniciales();
+  }, [estado, vistaActual]);
 
   useEffect(() => {
     estado.abrir(() => {
+      // A saved or queued record leaves nothing to discard.
+      salirSinPreguntar();
       if (navegacion.canGoBack()) navegacion.goBack();
     });
     // The first loads start once the screen has been drawn.
@@ -34,7 +43,7 @@ export function FormularioMantenimientoScreen(props: ParametrosFormularioManteni
       cancelAnimationFrame(marco);
       estado.cerrar();
     };
-  }, [estado, navegacion]);
+  }, [estado, navegacion, salirSinPreguntar]);
 
   const vista = estado.vista;
   const Vista = VISTAS_FORMULARIO[vista];

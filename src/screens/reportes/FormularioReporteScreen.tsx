@@ -292,7 +292,7 @@ export function FormularioReporteScreen({ reporte }: { reporte: ReporteCatalogo 
           >
             <Text style={estilos.etiquetaFecha}>{etiqueta(f)}</Text>
             <Text style={valor ? estilos.valorFecha : estilos.sinFecha}>
-              {valor ? fechaVisible(valor) : 'YYYY-MM-DD'}
+              {valor ? fechaVisible(valor) : 'AAAA-MM-DD'}
             </Text>
           </Pressable>
         );

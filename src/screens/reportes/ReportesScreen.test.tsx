@@ -93,7 +93,7 @@ describe('the form', () => {
     expect(await screen.findByLabelText('Sede')).toBeTruthy();
     expect(screen.getByLabelText('Empresa *')).toBeTruthy();
     expect(screen.getByText('Solo los equipos de esa sede.')).toBeTruthy();
-    expect(screen.getAllByText('YYYY-MM-DD')).toHaveLength(2);
+    expect(screen.getAllByText('AAAA-MM-DD')).toHaveLength(2);
     expect(screen.getByText('4 filtros')).toBeTruthy();
   });
 
@@ -137,7 +137,7 @@ describe('dates', () => {
     expect(selector().date.toDateString()).toBe(hoy.toDateString());
     expect(selector().validRange).toEqual({ startDate: new Date(2000, 0, 1), endDate: new Date(2100, 0, 1) });
     await act(async () => selector().onDismiss());
-    expect(screen.getAllByText('YYYY-MM-DD')).toHaveLength(2);
+    expect(screen.getAllByText('AAAA-MM-DD')).toHaveLength(2);
 
     await elegirFecha('Desde *', new Date(2025, 2, 5));
     expect(screen.getByText('05/03/2025')).toBeTruthy();

@@ -28,19 +28,22 @@ describe('date and time fields', () => {
         <CampoHora controller={new ControladorTexto()} clave="Hora inicio" titulo="  " />
       </>,
     );
-    expect(await screen.findByText('dd/mm/aaaa')).toBeTruthy();
+    expect(await screen.findByText('DD/MM/AAAA')).toBeTruthy();
     expect(screen.getByText('--:--')).toBeTruthy();
     expect(screen.getByText('Hora inicio')).toBeTruthy();
   });
 
-  it('the date picker opens at today whatever the field holds, and writes the picked day', async () => {
-    const c = new ControladorTexto('15/01/2024');
+  it.each([
+    ['15/01/2024', '15/01/2024'],
+    ['', '09/01/2026'],
+  ])('the date picker opens at the field’s day (%p) or today, and writes it', async (texto, escrito) => {
+    const c = new ControladorTexto(texto);
     renderConPaper(
       <CampoFecha controller={c} clave="Fecha *" titulo="Fecha" ahora={() => new Date(2026, 0, 9)} />,
     );
     await act(async () => fireEvent.press(screen.getByLabelText('Fecha')));
     await pulsar(await screen.findByText('Aceptar'));
-    expect(c.texto).toBe('09/01/2026');
+    expect(c.texto).toBe(escrito);
   });
 
   it('cancelling a picker leaves the text', async () => {
@@ -51,11 +54,17 @@ describe('date and time fields', () => {
     expect(c.texto).toBe('08:00');
   });
 
-  it('the time picker opens at now and writes 24-hour text', async () => {
-    const c = new ControladorTexto();
-    renderConPaper(<CampoHora controller={c} clave="Hora fin" ahora={() => new Date(2026, 0, 9, 23, 7)} />);
-    await act(async () => fireEvent.press(screen.getByLabelText('Hora fin')));
-    await pulsar(await screen.findByText('Aceptar'));
-    expect(c.texto).toBe('23:07');
-  });
+  it.each([
+    ['', '23:07'],
+    ['08:45', '08:45'],
+  ])(
+    'the time picker opens at the field’s time (%p) or now and writes 24-hour text',
+    async (texto, escrito) => {
+      const c = new ControladorTexto(texto);
+      renderConPaper(<CampoHora controller={c} clave="Hora fin" ahora={() => new Date(2026, 0, 9, 23, 7)} />);
+      await act(async () => fireEvent.press(screen.getByLabelText('Hora fin')));
+      await pulsar(await screen.findByText('Aceptar'));
+      expect(c.texto).toBe(escrito);
+    },
+  );
 });

@@ -21,11 +21,11 @@ export interface CampoFechaHoraProps {
   /** The key of the field; the label when no title is given. */
   clave: string;
   titulo?: string;
-  /** Injected by tests; the pickers open at the current day and time unless `desdeTexto`. */
+  /** Injected by tests; the pickers open at the field's day and time, else the current ones. */
   ahora?: () => Date;
   /** False: the value shows and taps do nothing. */
   habilitado?: boolean;
-  /** Open the picker at the day or time the field already holds. */
+  /** False: the picker opens at the current day or time whatever the field holds. */
   desdeTexto?: boolean;
   /** The date picker's range; 2020-01-01 to 2100-01-01 unless given. */
   desde?: Date;
@@ -91,7 +91,7 @@ function Caja({
 
 const etiquetaDe = (p: CampoFechaHoraProps) => (p.titulo?.trim() ? p.titulo.trim() : p.clave);
 
-/** A date field: the text of its buffer, or "dd/mm/aaaa"; a tap opens the Spanish calendar at today. */
+/** A date field: the text of its buffer, or "DD/MM/AAAA"; a tap opens the Spanish calendar at its day. */
 export function CampoFecha(p: CampoFechaHoraProps) {
   useObservable(p.controller);
   const [abierto, setAbierto] = useState<Date | null>(null);
@@ -101,14 +101,16 @@ export function CampoFecha(p: CampoFechaHoraProps) {
     if (p.habilitado === false) return;
     Keyboard.dismiss();
     const ahora = (p.ahora ?? (() => new Date()))();
-    setAbierto(p.desdeTexto ? fechaInicialSelector(p.controller.texto, desde, hasta, ahora) : ahora);
+    setAbierto(
+      p.desdeTexto === false ? ahora : fechaInicialSelector(p.controller.texto, desde, hasta, ahora),
+    );
   };
   return (
     <>
       <Caja
         etiqueta={etiquetaDe(p)}
         texto={p.controller.texto}
-        vacio="dd/mm/aaaa"
+        vacio="DD/MM/AAAA"
         icono="calendar"
         alPresionar={abrir}
       />
@@ -130,7 +132,7 @@ export function CampoFecha(p: CampoFechaHoraProps) {
   );
 }
 
-/** A time field: the text of its buffer, or "--:--"; a tap opens the Spanish clock at the current time. */
+/** A time field: the text of its buffer, or "--:--"; a tap opens the Spanish clock at its time. */
 export function CampoHora(p: CampoFechaHoraProps) {
   useObservable(p.controller);
   const [abierto, setAbierto] = useState<Date | null>(null);
@@ -138,7 +140,7 @@ export function CampoHora(p: CampoFechaHoraProps) {
     if (p.habilitado === false) return;
     Keyboard.dismiss();
     const ahora = (p.ahora ?? (() => new Date()))();
-    setAbierto(p.desdeTexto ? horaInicialSelector(p.controller.texto, ahora) : ahora);
+    setAbierto(p.desdeTexto === false ? ahora : horaInicialSelector(p.controller.texto, ahora));
   };
   return (
     <>

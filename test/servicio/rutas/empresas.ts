@@ -2,6 +2,7 @@ import { exigirSesion } from '../acceso';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { error, json, rechazar } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
+import { equiposSimulados } from './equipos';
 import { guardarImagenSimulada } from './imagenes';
 
 // The client companies assigned to the demo user: the list, one company with its sites and areas,
@@ -112,17 +113,18 @@ export function empresasSimuladas(servicio: ServicioSimulado): DatosEmpresas {
   }));
 }
 
-function contadores(e: EmpresaSimulada) {
+function contadores(servicio: ServicioSimulado, e: EmpresaSimulada) {
+  const id = Number(e.datos['id_empresa']);
   return {
     dependencias: e.dependencias.length,
     subdependencias: e.dependencias.reduce((n, s) => n + s.subdependencias.length, 0),
-    equipos: 0,
+    equipos: equiposSimulados(servicio).equipos.filter((q) => q.id_empresa === id).length,
   };
 }
 
 /** The company as the list sends it: its fields and counts. */
-export function resumenEmpresa(e: EmpresaSimulada): Record<string, unknown> {
-  return { ...e.datos, contadores: contadores(e) };
+export function resumenEmpresa(servicio: ServicioSimulado, e: EmpresaSimulada): Record<string, unknown> {
+  return { ...e.datos, contadores: contadores(servicio, e) };
 }
 
 /** The assigned company of the path's ":empresa" (or ":id"); otherwise a 404 reply. */
@@ -137,13 +139,13 @@ export function registrarRutasEmpresas(servicio: ServicioSimulado): void {
   servicio.rutaApi('GET', '/empresas', (peticion) => {
     exigirSesion(servicio, peticion);
     const asignadas = empresasSimuladas(servicio).empresas.filter((e) => e.asignada);
-    return json({ ok: true, empresas: asignadas.map(resumenEmpresa) });
+    return json({ ok: true, empresas: asignadas.map((e) => resumenEmpresa(servicio, e)) });
   });
 
   servicio.rutaApi('GET', '/empresas/:id', (peticion) => {
     exigirSesion(servicio, peticion);
     const e = empresaDeRuta(servicio, peticion);
-    return json({ ok: true, empresa: { ...resumenEmpresa(e), dependencias: e.dependencias } });
+    return json({ ok: true, empresa: { ...resumenEmpresa(servicio, e), dependencias: e.dependencias } });
   });
 
   servicio.rutaApi('POST', '/empresas', (peticion) => {
@@ -173,7 +175,7 @@ export function registrarRutasEmpresas(servicio: ServicioSimulado): void {
       asignada: false,
     };
     datos.empresas.push(nueva);
-    return json({ ok: true, empresa: resumenEmpresa(nueva), aviso: AVISO_PENDIENTE });
+    return json({ ok: true, empresa: resumenEmpresa(servicio, nueva), aviso: AVISO_PENDIENTE });
   });
 
   servicio.rutaApi('POST', '/empresas/:id/logo', (peticion) => {

@@ -167,7 +167,8 @@ export function registrarRutasEquipos(servicio: ServicioSimulado): void {
       nombre: c['nombre'] ?? '',
       categoria: c['categoria'] ?? '',
       id_empresa: 10,
-      serie: c['serie'] ?? '',
+      // The category forms name it "serial"; the record keeps it as its serial either way.
+      serie: c['serie'] ?? c['serial'] ?? '',
       marca: c['marca'] ?? '',
       modelo: c['modelo'] ?? '',
       inventario: c['inventario'] ?? '',

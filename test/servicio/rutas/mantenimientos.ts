@@ -1,8 +1,12 @@
+import { pdfDePrueba } from '../datos/pdfDePrueba';
 import { exigirSesion, type SesionVigente } from '../acceso';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { bytes, error, json, rechazar, type Respuesta } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { catalogosSimulados } from './catalogos';
+import { empresasSimuladas } from './empresas';
+import { equiposSimulados } from './equipos';
+import { formaDeCreacion, lugarDe, respuesta } from './formaMantenimiento';
 import { guardarImagenSimulada } from './imagenes';
 import { personalSimulado } from './personal';
 
@@ -24,8 +28,10 @@ export interface MantenimientoSimulado {
   equipoId: number;
   categoria: string;
   tipo: string;
-  /** Text fields as last sent by the creation and the updates. */
+  /** The record's own text fields (date, hours, observations) as last sent. */
   campos: Record<string, string>;
+  /** Every text field of the creation request, as sent. */
+  enviados?: Record<string, string>;
   lineas: Record<Grupo, LineaSimulada[]>;
   /** Evidence file names by part name ("evidencia_antes", "imagenes_adicionales[]"). */
   archivos: { campo: string; nombre: string; tamano: number }[];
@@ -51,8 +57,8 @@ export function mantenimientosSimulados(servicio: ServicioSimulado): DatosManten
   }));
 }
 
-/** A PDF header followed by a few bytes: what the report route serves. */
-export const PDF_SIMULADO = Buffer.from('%PDF-1.4\n% reporte simulado\n%%EOF\n', 'latin1');
+/** A real one-page PDF, so the viewer opens the report, the signing screen's copy and the ticket act. */
+export const PDF_SIMULADO = pdfDePrueba('Reporte de mantenimiento');
 
 /** The key under which the server sends each kind of line's own id. */
 const ID_DE_LINEA: Record<Grupo, string> = {
@@ -100,6 +106,7 @@ function aJson(m: MantenimientoSimulado, servicio?: ServicioSimulado): Record<st
   return {
     id: m.id,
     id_equipo: m.equipoId,
+    ...(servicio ? equipoDelRegistro(servicio, m) : {}),
     categoria: m.categoria,
     tipo: m.tipo,
     ...m.campos,
@@ -136,14 +143,58 @@ function actualizar(m: MantenimientoSimulado, campos: Record<string, string>): v
   };
   const datos = objeto('datos');
   const revision = objeto('revision');
-  // Answers are stored as numbers, as the server's columns keep them.
-  const respuesta = (v: string) => (/^\d{1,9}$/.test(v) ? Number(v) : v);
   for (const [clave, valor] of Object.entries(campos)) {
     if (revision && Object.hasOwn(revision, clave)) revision[clave] = respuesta(valor);
     else if (datos && Object.hasOwn(datos, clave)) datos[clave] = valor;
-    else if (revision && /_p\d+$|_comp$/.test(clave)) revision[clave] = respuesta(valor);
+    else if (revision && lugarDe(clave) === 'revision') revision[clave] = respuesta(valor);
+    else if (datos && lugarDe(clave) === 'datos') datos[clave] = valor;
     else m.campos[clave] = valor;
+    actualizarGrupos(m, clave, valor);
   }
+}
+
+/** A yes/no answer also changes where the record lists it by group. */
+function actualizarGrupos(m: MantenimientoSimulado, clave: string, valor: string): void {
+  const grupos = m.extra?.['checklist_grupos'];
+  if (!Array.isArray(grupos)) return;
+  for (const g of grupos as { items?: { campo?: unknown; valor?: unknown }[] }[]) {
+    for (const item of g.items ?? []) if (item.campo === clave) item.valor = respuesta(valor);
+  }
+}
+
+/** Where the photos sent with a creation are served from, as the web serves uploads. */
+function guardarEvidenciasDeCreacion(
+  servicio: ServicioSimulado,
+  m: MantenimientoSimulado,
+  peticion: PeticionSimulada,
+): void {
+  const extra = (m.extra ??= {});
+  const evidencias: Record<string, unknown> = {};
+  const anexos: Record<string, unknown>[] = [];
+  peticion.archivos.forEach((a, i) => {
+    const momento = { evidencia_antes: 'antes', evidencia_despues: 'despues' }[a.campo];
+    const ruta = `uploads/mantenimientos/${m.id}_${momento ?? 'adicional'}_${i + 1}.png`;
+    const url = guardarImagenSimulada(servicio, ruta, a.bytes, a.tipo || 'image/png');
+    if (momento) evidencias[momento] = { url, comentario: '' };
+    else anexos.push({ url, imagen: ruta, fecha_registro: m.campos['fecha'] ?? '' });
+  });
+  if (Object.keys(evidencias).length > 0) extra['evidencias'] = evidencias;
+  if (anexos.length > 0) extra['anexos'] = anexos;
+}
+
+/** The equipment's name, brand and company on every record, as lists of all records need them. */
+function equipoDelRegistro(servicio: ServicioSimulado, m: MantenimientoSimulado): Record<string, unknown> {
+  const e = equiposSimulados(servicio).equipos.find((q) => q.id === m.equipoId);
+  if (!e) return {};
+  const empresa = empresasSimuladas(servicio).empresas.find(
+    (x) => Number(x.datos['id_empresa']) === e.id_empresa,
+  );
+  return {
+    equipo_nombre: e.nombre,
+    equipo_marca: e.marca,
+    id_empresa: e.id_empresa,
+    ...(empresa ? { empresa_nombre: empresa.datos['nombre'] } : {}),
+  };
 }
 
 function categoria(peticion: PeticionSimulada): string {
@@ -188,15 +239,20 @@ function validarLinea(grupo: Grupo, campos: Record<string, string>): void {
     rechazar(422, 'Falta el equipo patrón.');
 }
 
-function pagina(lista: MantenimientoSimulado[], peticion: PeticionSimulada): Respuesta {
+function pagina(
+  servicio: ServicioSimulado,
+  lista: MantenimientoSimulado[],
+  peticion: PeticionSimulada,
+): Respuesta {
   const p = Number(peticion.consulta['pagina'] ?? '');
   const porPagina = Number(peticion.consulta['por_pagina'] ?? '');
-  if (!(p >= 1) || !(porPagina >= 1)) return json({ ok: true, mantenimientos: lista.map((m) => aJson(m)) });
+  if (!(p >= 1) || !(porPagina >= 1))
+    return json({ ok: true, mantenimientos: lista.map((m) => aJson(m, servicio)) });
   const total = Math.max(1, Math.ceil(lista.length / porPagina));
   const trozo = lista.slice((p - 1) * porPagina, p * porPagina);
   return json({
     ok: true,
-    mantenimientos: trozo.map((m) => aJson(m)),
+    mantenimientos: trozo.map((m) => aJson(m, servicio)),
     pagina: { pagina: p, total_paginas: total },
   });
 }
@@ -207,7 +263,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
 
   servicio.rutaApi('GET', '/mantenimientos', (peticion) => {
     exigirSesion(servicio, peticion);
-    return pagina(mantenimientosSimulados(servicio).registros, peticion);
+    return pagina(servicio, mantenimientosSimulados(servicio).registros, peticion);
   });
 
   servicio.rutaApi('GET', base, (peticion) => {
@@ -218,15 +274,15 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     const lista = mantenimientosSimulados(servicio).registros.filter(
       (r) => r.equipoId === equipo && r.categoria === c && (tipo === '' || r.tipo === tipo),
     );
-    return pagina(lista, peticion);
+    return pagina(servicio, lista, peticion);
   });
 
   servicio.rutaApi('POST', base, (peticion) => {
     const sesion = exigirSesion(servicio, peticion);
     const c = categoria(peticion);
     if (peticion.cuerpo.tipo !== 'multipart') return error(400, 'Se esperaba un formulario multipart.');
-    const campos = peticion.campos;
-    if (!(campos['fecha'] ?? '').trim()) return error(422, 'La fecha es obligatoria.');
+    if (!(peticion.campos['fecha'] ?? '').trim()) return error(422, 'La fecha es obligatoria.');
+    const { campos, extra } = formaDeCreacion(peticion.campos);
     const datos = mantenimientosSimulados(servicio);
     const m: MantenimientoSimulado = {
       id: datos.siguienteId++,
@@ -234,12 +290,15 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
       categoria: c,
       tipo: (peticion.consulta['tipo'] ?? '').trim().toLowerCase(),
       campos,
+      enviados: { ...peticion.campos },
       lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
       archivos: [],
       firma: null,
       empleado: empleadoDe(sesion),
+      extra,
     };
     guardarArchivos(m, peticion);
+    guardarEvidenciasDeCreacion(servicio, m, peticion);
     datos.registros.push(m);
     return conRegistro(m, servicio);
   });

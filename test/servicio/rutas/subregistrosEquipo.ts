@@ -1,3 +1,4 @@
+import { pdfDePrueba } from '../datos/pdfDePrueba';
 import { exigirSesion } from '../acceso';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { bytes, error, json } from '../respuestas';
@@ -17,7 +18,7 @@ interface DatosSubregistros {
   siguiente: number;
 }
 
-export const PDF_SIMULADO = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\n%%EOF');
+export const PDF_SIMULADO = pdfDePrueba('Anexo del equipo');
 
 export function subregistrosSimulados(servicio: ServicioSimulado): DatosSubregistros {
   return servicio.datos<DatosSubregistros>('subregistrosEquipo', () => ({

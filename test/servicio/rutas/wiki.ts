@@ -1,3 +1,4 @@
+import { pdfDePrueba } from '../datos/pdfDePrueba';
 import { exigirSesion } from '../acceso';
 import { bytes, error, json } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
@@ -102,8 +103,8 @@ const sinAcentos = (t: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
 
-/** A tiny PDF: enough bytes for a viewer to accept. */
-export const PDF_SIMULADO = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n', 'latin1');
+/** A real one-page PDF, so the viewer draws the manual. */
+export const PDF_SIMULADO = pdfDePrueba('Manual del sistema');
 
 export function registrarRutasWiki(servicio: ServicioSimulado): void {
   servicio.rutaApi('GET', '/wiki', (peticion) => {

@@ -69,6 +69,16 @@ test('a new training needs a name, a date and a file, and is sent with the part 
   responderSelectorDocumentoParaPruebas({ nombre: 'grande.pdf', bytes: new Uint8Array(8388609) });
   await tocar('Documento');
   await waitFor(() => expect(mensajes().actual?.texto).toBe('El archivo no puede superar los 8 MB.'));
+  // The picker's filter is a hint: another kind of file is refused while the form is open.
+  for (const nombre of ['instalador.exe', 'notas.txt', 'sin_extension']) {
+    await act(async () => mensajes().limpiar());
+    responderSelectorDocumentoParaPruebas({ nombre, bytes: PDF });
+    await tocar('Documento');
+    await waitFor(() =>
+      expect(mensajes().actual?.texto).toMatch(/^(Tipo de archivo no permitido|El archivo no tiene)/),
+    );
+    expect(screen.queryByText(nombre)).toBeNull();
+  }
   responderSelectorDocumentoParaPruebas({ nombre: 'limite.pdf', bytes: new Uint8Array(8388608) });
   await tocar('Documento');
   await screen.findByText('limite.pdf');

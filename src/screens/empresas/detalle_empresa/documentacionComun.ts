@@ -11,6 +11,7 @@ import { ArchivoDemasiadoGrande } from '../../../plataforma/archivoDemasiadoGran
 import { selectorDocumento } from '../../../plataforma/selectorDocumento';
 import { ApiException } from '../../../services/ApiException';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
+import { tipoNoPermitido } from '../../../services/ValidacionArchivo';
 import { DialogoConfirmacion } from '../../../widgets/dialogos/DialogoConfirmacion';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../../widgets/general/Superposiciones';
@@ -49,8 +50,9 @@ export interface ArchivoElegido {
 export const ARCHIVO_GRANDE = 'El archivo no puede superar los 8 MB.';
 
 /**
- * One file of the documentation's kinds, read whole; null when the pick was cancelled, or when the
- * file is over 8 MB (said in red, and refused by its size before it is read).
+ * One file of the documentation's kinds (PDF, image or Office), read whole; null when the pick was
+ * cancelled, the file is of another kind, or it is over 8 MB (refused by its size before it is read);
+ * a refusal is said in red.
  */
 export async function elegirArchivoDocumentacion(): Promise<ArchivoElegido | null> {
   let elegido;
@@ -65,7 +67,13 @@ export async function elegirArchivoDocumentacion(): Promise<ArchivoElegido | nul
     mensaje(ARCHIVO_GRANDE, true);
     return null;
   }
-  return elegido ? { nombre: elegido.nombre, bytes: elegido.bytes ?? null } : null;
+  if (!elegido) return null;
+  const rechazo = tipoNoPermitido(elegido.nombre, EXTENSIONES_DOCUMENTO);
+  if (rechazo !== null) {
+    mensaje(rechazo, true);
+    return null;
+  }
+  return { nombre: elegido.nombre, bytes: elegido.bytes ?? null };
 }
 
 /** A failure's text with a leading "Exception: " removed. */

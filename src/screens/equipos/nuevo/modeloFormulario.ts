@@ -1,6 +1,7 @@
 // The registration forms as data: sections of fields, their values in one map, the frequency
 // coupling and the checks made on save. Free of views, so a form's per-keystroke work can be
 // measured on its own.
+import { validarNumero, validarTelefono } from '../../../utils/validacionCampos';
 
 export const SIN_OPCION = 'Seleccione una opción';
 export const OBLIGATORIO = 'Este campo es obligatorio';
@@ -167,6 +168,17 @@ export function requerido(f: Formulario, v: Valores, c: Campo): boolean {
 }
 
 /**
+ * The rule a field's keyboard promises: the keyboard itself restricts nothing on the web, on paste
+ * or with dictation.
+ */
+export function validarPorTeclado(teclado: Teclado | undefined, t: string): string | null {
+  if (teclado === 'numeric') return validarNumero(t, { entero: true });
+  if (teclado === 'decimal-pad') return validarNumero(t);
+  if (teclado === 'phone-pad') return validarTelefono(t);
+  return null;
+}
+
+/**
  * The messages of the fields that fail, by field id. The area is checked only once its list has
  * loaded (while it loads, a progress bar stands in its place).
  */
@@ -181,7 +193,8 @@ export function validar(
     if (c.tipo === 'texto' && !numeroBloqueado(f, v, c.id)) {
       const t = texto(v, c.id);
       if (c.requerido && t.trim() === '') mensaje = OBLIGATORIO;
-      else if (c.validar) mensaje = c.validar(t);
+      // A field's own rule speaks first: it says more than the keyboard's.
+      else mensaje = c.validar?.(t) ?? validarPorTeclado(c.teclado, t);
     } else if (c.tipo === 'eleccion' && c.sinElegir) {
       const t = texto(v, c.id).trim();
       if (t === '' || t === SIN_OPCION) mensaje = c.sinElegir;

@@ -69,7 +69,7 @@ export function CampoFechaDetalle({ controller }: { controller: ControladorTexto
       <Caja
         etiqueta="Fecha"
         texto={controller.texto}
-        vacio="dd/mm/aaaa"
+        vacio="DD/MM/AAAA"
         icono="calendar"
         alPresionar={() => {
           Keyboard.dismiss();

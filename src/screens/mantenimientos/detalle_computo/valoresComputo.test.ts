@@ -119,6 +119,18 @@ describe('checklist count and update body', () => {
     expect(cuerpoActualizacion([grupo], v)).toEqual({ mensaje });
   });
 
+  it.each([
+    ['08:50', '07:50', 'La hora de fin debe ser mayor a la de inicio.'],
+    ['08:50', '08:50', 'La hora de fin debe ser mayor a la de inicio.'],
+    ['07:50', '08:50', null],
+  ])('from %p to %p says %p', (inicio, fin, mensaje) => {
+    const v = listo();
+    v._textCtrl('hora_inicio').escribir(inicio);
+    v._textCtrl('hora_fin').escribir(fin);
+    const r = cuerpoActualizacion([grupo], v);
+    expect('mensaje' in r ? r.mensaje : null).toBe(mensaje);
+  });
+
   it('the body: date, times only when typed, ticks as 1/0, yes/no answers win over a tick of the same key', () => {
     const v = listo();
     v._textCtrl('fecha').escribir('2024-03-05 10:00:00');

@@ -139,7 +139,7 @@ test('offline: the draft goes into the queue with its lines, and a queue run sen
     'POST /501/insumos',
     'POST /501/tecnicos',
   ]);
-  expect(mantenimientosSimulados(servicio()).registros[0]!.campos).toMatchObject({
+  expect(mantenimientosSimulados(servicio()).registros[0]!.enviados).toMatchObject({
     fecha: '2025-03-07',
     chk_1: '1',
   });

@@ -84,6 +84,8 @@ export class EstadoFormularioMantenimiento extends Observable implements Respues
   readonly catalogos = new CatalogosRepository();
   readonly personal = new PersonalRepository();
   readonly controladores = new Map<string, ControladorTexto>();
+  /** The number fields on screen (key → title), checked and sent with a point before a save. */
+  readonly camposNumericos = new Map<string, string>();
 
   licencia = '';
   formulario: FormularioMantenimiento | null = null;
@@ -139,6 +141,7 @@ export class EstadoFormularioMantenimiento extends Observable implements Respues
       0,
       this.tipoCodigo,
     );
+    this.#valoresIniciales = this.firmaValores();
   }
 
   get datos(): DatosEleccion {
@@ -165,6 +168,43 @@ export class EstadoFormularioMantenimiento extends Observable implements Respues
     if (!this.montada) return;
     cambio();
     this.notificar();
+  }
+
+  /**
+   * What the technician has entered so far, as one text: typed fields, ticks and answers, photos and
+   * chosen lines. Empty values and unticked boxes leave no trace, so a form just opened reads "".
+   */
+  firmaValores(): string {
+    const llenos = <T>(m: ReadonlyMap<string, T>) =>
+      [...m].filter(([, v]) => v !== false && v !== '' && (typeof v !== 'string' || v.trim() !== ''));
+    return JSON.stringify([
+      llenos(new Map([...this.controladores].map(([k, c]) => [k, c.texto]))),
+      llenos(this.marcas),
+      llenos(this.valoresChecklist),
+      llenos(this.valoresDinamicos),
+      llenos(this.seleccionesAire),
+      llenos(this.respuestasVo),
+      [this.evidenciaAntes?.nombre, this.evidenciaDespues?.nombre, this.archivoActa?.nombre],
+      this.evidenciasAdicionales.filter((e) => e !== null).length,
+      [this.repuestosElegidos.length, this.insumosElegidos.length, this.tecnicosElegidos.length],
+      this.aplicaGarantia,
+    ]);
+  }
+
+  // An empty form until it is first shown; then what it held at that moment.
+  #valoresIniciales = '';
+  #valoresFijados = false;
+
+  /** Remembers, once, what the form holds when it is first shown. */
+  fijarValoresIniciales(): void {
+    if (this.#valoresFijados) return;
+    this.#valoresFijados = true;
+    this.#valoresIniciales = this.firmaValores();
+  }
+
+  /** Whether leaving now would throw away what the technician entered (not while it is being saved). */
+  tieneCambios(): boolean {
+    return !this.registrando && this.firmaValores() !== this.#valoresIniciales;
   }
 
   /** The text of a field, created empty on first use. */

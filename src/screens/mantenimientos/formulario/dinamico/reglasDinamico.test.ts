@@ -143,6 +143,16 @@ describe('checks', () => {
     expect(validarDinamico(e)).toBe(mensaje);
   });
 
+  it.each<[string, string, string | null]>([
+    ['08:50', '07:50', 'La hora de fin debe ser mayor a la de inicio.'],
+    ['07:50', '08:50', null],
+    ['', '07:50', null],
+  ])('installation from %p to %p says %p', (inicio, fin, mensaje) => {
+    const e = estadoCon(['procedimiento'], { tipo: 'instalacion' });
+    escribir(e, { procedimiento: 'Anclaje', 'Hora inicio': inicio, 'Hora fin': fin });
+    expect(validarDinamico(e)).toBe(mensaje);
+  });
+
   it.each<[string, string[], Record<string, string>, string | null]>([
     ['only the names the definition has', ['motivo'], {}, 'Ingrese el motivo del servicio.'],
     ['in table order', ['verificacion', 'hora_fin'], {}, 'Ingrese la hora de fin.'],

@@ -1,4 +1,5 @@
 import { filasVoEstado } from '../../../../config/filasVoEstado';
+import { validarFinDespuesDeInicio } from '../../../../utils/validacionCampos';
 import type { CampoMantenimiento } from '../../../../models/CampoMantenimiento';
 import type { FormularioMantenimiento } from '../../../../models/FormularioMantenimiento';
 import { OpcionesCampoFallback } from '../../../../models/OpcionesCampoFallback';
@@ -252,9 +253,12 @@ const _esBaja = (e: Estado) => e.p.tipo === 'baja' && !esTipoDinamicoPersonaliza
 
 /** The check of the screen's type: decommission, installation, or any other definition. */
 export function validarDinamico(e: Estado): string | null {
-  if (_esBaja(e)) return _validarBaja(e);
-  if (e.p.tipo === 'instalacion' && !esTipoDinamicoPersonalizado(e.datos)) return _validarInstalacion(e);
-  return _validarConfigurable(e);
+  let falta: string | null;
+  if (_esBaja(e)) falta = _validarBaja(e);
+  else if (e.p.tipo === 'instalacion' && !esTipoDinamicoPersonalizado(e.datos))
+    falta = _validarInstalacion(e);
+  else falta = _validarConfigurable(e);
+  return falta ?? validarFinDespuesDeInicio(_texto(e, CLAVE_HORA_INICIO), _texto(e, CLAVE_HORA_FIN));
 }
 
 /** The extra fields the screen's type sends, completed with the definition's other typed texts. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { CampoFecha, CampoHora } from '../../../../widgets/formulario/CampoFechaHora';
+import { validarNumero } from '../../../../utils/validacionCampos';
 import { CampoVoz } from '../../../../widgets/voz/CampoVoz';
 import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
 import { _tituloCampo as TituloCampo } from '../EvidenciasFormulario';
@@ -79,7 +80,7 @@ export function CampoLinea(props: PropsCampo) {
   return <CampoTexto {...props} maxLines={1} maxLength={200} />;
 }
 
-/** A number field: the keyboard is its only restriction, whatever is typed stays as typed. */
+/** A number field: anything but digits with one decimal comma or point is marked under it and stops the save. */
 export function CampoNumero({
   estado,
   clave,
@@ -90,11 +91,14 @@ export function CampoNumero({
   requerido = false,
 }: PropsCampo & { titulo: string; decimal?: boolean; maximo?: number; requerido?: boolean }) {
   const t = requerido ? titulo + ' *' : titulo;
+  estado.camposNumericos.set(clave, titulo);
   return (
     <View style={estilos.campo}>
       <TituloCampo texto={t} />
       <CampoVoz
         controller={estado._controller(clave)}
+        validator={(texto) => validarNumero(texto, { entero: !decimal })}
+        mostrarValidacion
         accessibilityLabel={t}
         placeholder={pista}
         maxLines={1}

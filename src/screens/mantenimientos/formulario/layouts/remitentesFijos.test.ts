@@ -589,3 +589,33 @@ describe.each(Object.entries(CASOS))('%s', (_nombre, caso) => {
     expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
   });
 });
+
+describe('values no record can hold', () => {
+  const aire = (cambios: Record<string, string>) => {
+    const caso = CASOS['air: a reading of spaces is missing']!;
+    const estado = armar({ ...caso, textos: { ...caso.textos, ...cambios } });
+    // The measurement fields on screen say which keys hold numbers.
+    for (const [clave] of AIRE_MEDICIONES) estado.camposNumericos.set(clave, clave);
+    return estado;
+  };
+
+  test.each<[Record<string, string>, string]>([
+    [{ temperatura_sum: 'doce' }, 'temperatura_sum: Ingrese un número válido.'],
+    [{ presion_alta: '1.2.3' }, 'presion_alta: Ingrese un número válido.'],
+    [{ voltaje: '5😀' }, 'voltaje: Ingrese un número válido.'],
+    [{ 'Hora inicio': '08:50', 'Hora fin': '07:50' }, 'La hora de fin debe ser mayor a la de inicio.'],
+  ])('%p stops the save with %p', async (cambios, mensaje) => {
+    await guardarFormulario(aire({ temperatura_sum: '12', ...cambios }));
+    expect(textos).toEqual([mensaje]);
+    expect(servicio().peticionesA(RUTA, 'POST')).toHaveLength(0);
+  });
+
+  test('a decimal comma is sent as a point', async () => {
+    await guardarFormulario(aire({ temperatura_sum: '12', presion_alta: '250,5' }));
+    const pedido = servicio().ultimaPeticion(RUTA, 'POST')!;
+    const partes = pedido.cuerpo.tipo === 'multipart' ? pedido.cuerpo.partes : [];
+    const valor = (n: string) => partes.find((p) => p.clase === 'campo' && p.nombre === n);
+    expect(valor('presion_alta')).toMatchObject({ valor: '250.5' });
+    expect(valor('temperatura_sum')).toMatchObject({ valor: '12' });
+  });
+});

@@ -1,0 +1,104 @@
+// The checks of what a form field can hold. The keyboard restricts nothing on the web, on paste or
+// with dictation, so every numeric, date, time, e-mail, phone and NIT field is read through these.
+
+export const MENSAJE_NUMERO = 'Ingrese un número válido.';
+export const MENSAJE_NEGATIVO = 'El número no puede ser negativo.';
+export const MENSAJE_FECHA = 'Ingrese una fecha válida.';
+export const MENSAJE_HORA = 'Ingrese una hora válida.';
+export const MENSAJE_FIN_ANTES = 'La hora de fin debe ser mayor a la de inicio.';
+export const MENSAJE_CORREO = 'Ingrese un correo electrónico válido.';
+export const MENSAJE_TELEFONO = 'Ingrese un teléfono válido.';
+export const MENSAJE_NIT = 'Ingrese un NIT válido.';
+
+/** Digits with at most one decimal comma or point, written with a point; null for anything else. */
+export function numeroNormalizado(texto: string): string | null {
+  const t = texto.trim();
+  if (!/^(\d+([.,]\d*)?|[.,]\d+)$/.test(t)) return null;
+  return t.replace(',', '.');
+}
+
+/**
+ * The message of a numeric field, or null when it holds a number (or nothing). A leading minus gets
+ * its own message, so "-5" is not dropped without a word.
+ */
+export function validarNumero(texto: string, opciones: { entero?: boolean } = {}): string | null {
+  const t = texto.trim();
+  if (t === '') return null;
+  if (t.startsWith('-') && numeroNormalizado(t.slice(1)) !== null) return MENSAJE_NEGATIVO;
+  const n = numeroNormalizado(t);
+  if (n === null || (opciones.entero === true && n.includes('.'))) return MENSAJE_NUMERO;
+  return null;
+}
+
+/** Whether the day exists in that month and year. */
+export function diaExiste(anio: number, mes: number, dia: number): boolean {
+  if (!Number.isInteger(anio) || !Number.isInteger(mes) || !Number.isInteger(dia)) return false;
+  if (mes < 1 || mes > 12 || dia < 1) return false;
+  return dia <= new Date(Date.UTC(anio, mes, 0)).getUTCDate();
+}
+
+/** A date typed as "DD/MM/AAAA" or "AAAA-MM-DD", as "AAAA-MM-DD"; null when it is no real day. */
+export function fechaValida(texto: string): string | null {
+  const t = texto.trim();
+  const dmy = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(t);
+  const iso = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t);
+  const [a, m, d] = dmy ? [dmy[3], dmy[2], dmy[1]] : iso ? [iso[1], iso[2], iso[3]] : [];
+  if (a === undefined || m === undefined || d === undefined) return null;
+  if (!diaExiste(Number(a), Number(m), Number(d))) return null;
+  return `${a}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
+}
+
+/** Minutes since midnight of an "HH:mm" time (hours 0–23, minutes 0–59); null otherwise. */
+export function minutosDeHora(texto: string): number | null {
+  const r = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(texto.trim());
+  if (!r) return null;
+  const h = Number(r[1]);
+  const min = Number(r[2]);
+  return h <= 23 && min <= 59 ? h * 60 + min : null;
+}
+
+/** Whether hours and minutes make a time of day. */
+export const horaExiste = (horas: number, minutos: number): boolean =>
+  Number.isInteger(horas) &&
+  Number.isInteger(minutos) &&
+  horas >= 0 &&
+  horas <= 23 &&
+  minutos >= 0 &&
+  minutos <= 59;
+
+/** The message when both times are given and the end is not after the start; null otherwise. */
+export function validarFinDespuesDeInicio(inicio: string, fin: string): string | null {
+  const a = minutosDeHora(inicio);
+  const b = minutosDeHora(fin);
+  return a !== null && b !== null && b <= a ? MENSAJE_FIN_ANTES : null;
+}
+
+/** An e-mail needs text, one "@" and a domain with a dot; empty is left to the required check. */
+export function validarCorreo(texto: string): string | null {
+  const t = texto.trim();
+  return t === '' || /^[^\s@]+@[^\s@]+\.[^\s@.]+$/.test(t) ? null : MENSAJE_CORREO;
+}
+
+/** A phone holds digits, spaces, "+", "-" and parentheses, with at least seven digits. */
+export function validarTelefono(texto: string): string | null {
+  const t = texto.trim();
+  if (t === '') return null;
+  return /^[\d\s+\-()]+$/.test(t) && (t.match(/\d/g) ?? []).length >= 7 ? null : MENSAJE_TELEFONO;
+}
+
+/** A NIT holds digits and dots, and at most one verification digit after a dash. */
+export function validarNit(texto: string): string | null {
+  const t = texto.trim();
+  return t === '' || /^\d[\d.]*\d(-\d)?$|^\d(-\d)?$/.test(t) ? null : MENSAJE_NIT;
+}
+
+/**
+ * The NIT texts to look a workspace up by, in order: as typed, then (when it is written with dots,
+ * spaces or a dash) only the digits before the dash.
+ */
+export function nitsParaBuscar(texto: string): string[] {
+  const t = texto.trim();
+  if (!/[.\s-]/.test(t)) return [t];
+  const digitos = (t.split('-')[0] ?? '').replace(/\D/g, '');
+  return digitos === '' || digitos === t ? [t] : [t, digitos];
+}
