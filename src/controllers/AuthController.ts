@@ -2,7 +2,7 @@ import { AuthApi } from '../api/AuthApi';
 import type { AuthSession } from '../models/AuthSession';
 import type { Usuario } from '../models/Usuario';
 import { AuthRepository } from '../repositories/AuthRepository';
-import { AuthService } from '../services/AuthService';
+import { AuthService, type ConfirmarCambioDeUsuario } from '../services/AuthService';
 import { AuthValidationException } from './AuthValidationException';
 import { Observable } from './Observable';
 
@@ -12,22 +12,23 @@ export class AuthController extends Observable {
   sesion: AuthSession | undefined = undefined;
   mensaje: string | undefined = undefined;
 
-  async login(usuario: string, password: string): Promise<boolean> {
+  /** `confirmar` is asked before another user's session wipes unsent work of the device. */
+  async login(usuario: string, password: string, confirmar?: ConfirmarCambioDeUsuario): Promise<boolean> {
     const identificacion = usuario.trim();
     if (identificacion === '') return this.#rechazar('Ingrese su usuario o número de identificación.');
     // The password is sent as typed: blanks may be part of it.
     if (password === '') return this.#rechazar('Ingrese su contraseña.');
     return this._ejecutar(async () => {
-      const sesion = await this.repository.login(identificacion, password);
+      const sesion = await this.repository.login(identificacion, password, confirmar);
       this.sesion = sesion;
       this.mensaje = undefined;
       return sesion.accessToken.trim() !== '';
     });
   }
 
-  async me(): Promise<Usuario | undefined> {
+  async me(confirmar?: ConfirmarCambioDeUsuario): Promise<Usuario | undefined> {
     return this._ejecutar(async () => {
-      const usuario = await this.repository.me();
+      const usuario = await this.repository.me(confirmar);
       if (this.sesion) this.sesion = this.sesion.conUsuario(usuario);
       this.mensaje = undefined;
       return this.sesion?.usuario;

@@ -1,4 +1,6 @@
 import { ApiException } from '../services/ApiException';
+import type { ConfirmarCambioDeUsuario } from '../services/AuthService';
+import { CambioDeUsuarioRechazado } from '../services/CambioDeUsuarioRechazado';
 import { CategoriasLicenciaService } from '../services/CategoriasLicenciaService';
 import { StorageService } from '../services/StorageService';
 import { registrar } from '../utils/registro';
@@ -9,6 +11,8 @@ import { ResultadoLogin } from './ResultadoLogin';
 
 const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos.';
 const SIN_ACCESO_LICENCIA = 'Esta cuenta no tiene acceso a la licencia seleccionada.';
+export const INICIO_CANCELADO_POR_PENDIENTES =
+  'Inicio de sesión cancelado: las operaciones sin enviar se conservan en este dispositivo.';
 
 /** The whole sign-in as the sign-in screen starts it: one attempt at a time, with its follow-up work. */
 export class LoginController extends Observable {
@@ -18,21 +22,32 @@ export class LoginController extends Observable {
     return this.#enCurso;
   }
 
-  async iniciarSesion(auth: AuthController, usuario: string, password: string): Promise<ResultadoLogin> {
+  /** `confirmar` is asked when signing in would wipe another user's unsent work (see `AuthService`). */
+  async iniciarSesion(
+    auth: AuthController,
+    usuario: string,
+    password: string,
+    confirmar?: ConfirmarCambioDeUsuario,
+  ): Promise<ResultadoLogin> {
     if (this.#enCurso) return new ResultadoLogin(false, 'Ya hay un inicio en curso.');
     this.#enCurso = true;
     this.notificar();
     try {
-      return await this.#iniciar(auth, usuario, password);
+      return await this.#iniciar(auth, usuario, password, confirmar);
     } finally {
       this.#enCurso = false;
       this.notificar();
     }
   }
 
-  async #iniciar(auth: AuthController, usuario: string, password: string): Promise<ResultadoLogin> {
+  async #iniciar(
+    auth: AuthController,
+    usuario: string,
+    password: string,
+    confirmar: ConfirmarCambioDeUsuario | undefined,
+  ): Promise<ResultadoLogin> {
     try {
-      if (!(await auth.login(usuario, password))) {
+      if (!(await auth.login(usuario, password, confirmar))) {
         return new ResultadoLogin(false, auth.mensaje ?? 'Credenciales incorrectas.');
       }
       const empresa = await StorageService.obtenerEmpresaGuardada();
@@ -41,6 +56,9 @@ export class LoginController extends Observable {
       return new ResultadoLogin(true);
     } catch (error) {
       if (error instanceof AuthValidationException) return new ResultadoLogin(false, error.mensaje);
+      if (error instanceof CambioDeUsuarioRechazado) {
+        return new ResultadoLogin(false, INICIO_CANCELADO_POR_PENDIENTES);
+      }
       registrar('login', 'fallo: ' + String(error));
       return new ResultadoLogin(
         false,

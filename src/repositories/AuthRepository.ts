@@ -1,30 +1,32 @@
 import { AuthApi } from '../api/AuthApi';
 import type { AuthSession } from '../models/AuthSession';
 import type { Usuario } from '../models/Usuario';
-import { AuthService } from '../services/AuthService';
+import { AuthService, type ConfirmarCambioDeUsuario } from '../services/AuthService';
 import { StorageService } from '../services/StorageService';
 
 /** Joins each sign-in call to the storing of its result. */
 export class AuthRepository {
   static readonly instancia = new AuthRepository();
 
-  async login(cedula: string, password: string): Promise<AuthSession> {
+  /** `confirmar` is asked before another user's sign-in wipes unsent work (see `AuthService`). */
+  async login(cedula: string, password: string, confirmar?: ConfirmarCambioDeUsuario): Promise<AuthSession> {
     const sesion = await AuthApi.login(cedula, password);
-    await this._guardarSesion(sesion);
+    await this._guardarSesion(sesion, confirmar);
     return sesion;
   }
 
-  async _guardarSesion(sesion: AuthSession): Promise<void> {
+  async _guardarSesion(sesion: AuthSession, confirmar?: ConfirmarCambioDeUsuario): Promise<void> {
     await AuthService.guardarSesion(sesion.accessToken, sesion.usuario, {
       refreshToken: sesion.refreshToken,
+      confirmarCambioDeUsuario: confirmar,
     });
   }
 
   /** Fetches the current user and stores it with the stored token; the refresh token stays. */
-  async me(): Promise<Usuario> {
+  async me(confirmar?: ConfirmarCambioDeUsuario): Promise<Usuario> {
     const usuario = await AuthApi.me();
     const token = await StorageService.obtenerAccessToken();
-    if (token) await AuthService.guardarSesion(token, usuario);
+    if (token) await AuthService.guardarSesion(token, usuario, { confirmarCambioDeUsuario: confirmar });
     return usuario;
   }
 

@@ -1,10 +1,17 @@
 import { Usuario } from '../models/Usuario';
 import { registrar } from '../utils/registro';
 import { CacheService } from './CacheService';
+import { CambioDeUsuarioRechazado } from './CambioDeUsuarioRechazado';
 import { ContadorObservable } from './ContadorObservable';
 import { StorageService } from './StorageService';
 
 const AREA = 'AuthService';
+
+/**
+ * Asked before unsent work is wiped for another user, with how many operations it holds (null: they
+ * could not be counted); true lets the wipe go on.
+ */
+export type ConfirmarCambioDeUsuario = (pendientes: number | null) => Promise<boolean>;
 
 const idsEstables = (u: Usuario) => [u.id.trim(), (u.empleadoId ?? '').trim(), (u.tecnicoId ?? '').trim()];
 
@@ -41,27 +48,40 @@ export class AuthService {
   /**
    * Stores a session. When another user's session replaces the stored one, or another user signs in
    * where an expired session left its unsent queue, every local copy (that queue included) is wiped first.
+   * A caller that can ask passes `confirmarCambioDeUsuario`: with unsent work at stake it is asked before
+   * the wipe, and a refusal stores nothing and fails with `CambioDeUsuarioRechazado`.
    */
   static async guardarSesion(
     accessToken: string,
     usuario?: Usuario | null,
-    opciones: { refreshToken?: string | null } = {},
+    opciones: { refreshToken?: string | null; confirmarCambioDeUsuario?: ConfirmarCambioDeUsuario } = {},
   ): Promise<void> {
     if (usuario) {
-      if (await StorageService.haySesionGuardada()) {
-        const guardado = await StorageService.obtenerUsuario();
-        if (!guardado || !mismoUsuario(guardado, usuario))
-          await CacheService.invalidarTodo('cambio de usuario');
-      } else {
-        const dueno = await StorageService.obtenerDuenoColaConservada();
-        if (dueno && (sinIdentidad(dueno) || !mismoUsuario(dueno, usuario))) {
-          await CacheService.invalidarTodo('cambio de usuario');
-        }
+      if (await AuthService.#esOtroUsuario(usuario)) {
+        await AuthService.#confirmarPerdida(opciones.confirmarCambioDeUsuario);
+        await CacheService.invalidarTodo('cambio de usuario');
       }
       await StorageService.borrarDuenoColaConservada();
     }
     await StorageService.guardarTokens(accessToken, opciones.refreshToken);
     if (usuario) await StorageService.guardarUsuario(usuario);
+  }
+
+  static async #esOtroUsuario(usuario: Usuario): Promise<boolean> {
+    if (await StorageService.haySesionGuardada()) {
+      const guardado = await StorageService.obtenerUsuario();
+      return !guardado || !mismoUsuario(guardado, usuario);
+    }
+    const dueno = await StorageService.obtenerDuenoColaConservada();
+    return dueno !== null && (sinIdentidad(dueno) || !mismoUsuario(dueno, usuario));
+  }
+
+  static async #confirmarPerdida(confirmar: ConfirmarCambioDeUsuario | undefined): Promise<void> {
+    if (!confirmar) return;
+    const pendientes = await AuthService.contarPendientesAntesDeSalir();
+    if (pendientes === 0 || (await confirmar(pendientes))) return;
+    registrar(AREA, 'cambio de usuario rechazado; la cola de envíos pendientes se conserva.');
+    throw new CambioDeUsuarioRechazado();
   }
 
   /**

@@ -18,6 +18,7 @@ import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { CampoVoz } from '../../widgets/voz/CampoVoz';
 import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
 import { LogoEmpresa } from './LogoEmpresa';
+import { preguntarCambioDeUsuario } from './preguntarCambioDeUsuario';
 import {
   BotonDegradado,
   CabeceraEntrada,
@@ -30,13 +31,31 @@ export const TIEMPO_LIMITE_LOGIN_MS = 30_000;
 const TARDA_DEMASIADO = 'El servidor tarda demasiado. Revisa tu conexión y vuelve a intentar.';
 const FALLO_GENERICO = 'No fue posible iniciar sesión. Intente nuevamente.';
 
-/** The sign-in result, or the time-out failure when the limit passes first (the call goes on). */
-function conLimite(promesa: Promise<ResultadoLogin>): Promise<ResultadoLogin> {
+/**
+ * The sign-in result, or the time-out failure when the limit passes first (the call goes on). The
+ * limit stops while the user answers a question and starts afresh after it.
+ */
+function conLimite(
+  iniciar: (enPausa: <T>(pregunta: () => Promise<T>) => Promise<T>) => Promise<ResultadoLogin>,
+) {
   let reloj: ReturnType<typeof setTimeout> | undefined;
+  let vencer: (r: ResultadoLogin) => void = () => undefined;
+  const armar = () => {
+    reloj = setTimeout(() => vencer(new ResultadoLogin(false, TARDA_DEMASIADO)), TIEMPO_LIMITE_LOGIN_MS);
+  };
   const limite = new Promise<ResultadoLogin>((listo) => {
-    reloj = setTimeout(() => listo(new ResultadoLogin(false, TARDA_DEMASIADO)), TIEMPO_LIMITE_LOGIN_MS);
+    vencer = listo;
   });
-  return Promise.race([promesa, limite]).finally(() => clearTimeout(reloj));
+  const enPausa = async <T,>(pregunta: () => Promise<T>): Promise<T> => {
+    clearTimeout(reloj);
+    try {
+      return await pregunta();
+    } finally {
+      armar();
+    }
+  };
+  armar();
+  return Promise.race([iniciar(enPausa), limite]).finally(() => clearTimeout(reloj));
 }
 
 /** The workspace record, looking the workspace up again by NIT when the record cannot be read. */
@@ -97,7 +116,11 @@ export function LoginScreen({ empresa }: { empresa?: Empresa }) {
     setIniciando(true);
     Keyboard.dismiss();
     try {
-      const resultado = await conLimite(loginController.iniciarSesion(authController, usuario.texto, clave));
+      const resultado = await conLimite((enPausa) =>
+        loginController.iniciarSesion(authController, usuario.texto, clave, (pendientes) =>
+          enPausa(() => preguntarCambioDeUsuario(pantalla, pendientes)),
+        ),
+      );
       if (!pantalla.montada) return;
       if (resultado.ok) {
         await _irAlDashboard();

@@ -18,6 +18,7 @@ import {
   VENTANAS,
 } from './curvasSplash';
 import { precargarPaginas } from '../../config/paginaDiferida';
+import { preguntarCambioDeUsuario } from '../login/preguntarCambioDeUsuario';
 import { _decidirRuta, type DestinoInicio } from './decisionInicio';
 import {
   _AnilloPainter,
@@ -92,7 +93,9 @@ export function SplashScreen() {
     void (async () => {
       await finSecuencia.promesa;
       if (!abierta()) return;
-      const destino = await _decidirRuta(abierta);
+      const destino = await _decidirRuta(abierta, (pendientes) =>
+        preguntarCambioDeUsuario(pantalla, pendientes),
+      );
       // Workspace selection is in the first bundle; any other page's code comes while the splash exits.
       if (destino && destino.name !== '/seleccionar-empresa') precargarPaginas();
       if (destino) await _irA(destino);

@@ -1,10 +1,14 @@
 import { almacenesVacios } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { LICENCIA_DEMO } from '../../../test/servicio/datos/licencias';
-import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
+import { enCola, filaEnCola } from '../../../test/mantenimientos/colaDePrueba';
+import { USUARIO_COMPANERO, USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
 import { error, json } from '../../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { Empresa } from '../../models/Empresa';
+import { Usuario } from '../../models/Usuario';
+import { AuthRepository } from '../../repositories/AuthRepository';
+import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 import { CategoriasLicencia } from '../../services/CategoriasLicencia';
@@ -128,4 +132,43 @@ test('a splash closed meanwhile decides nothing', async () => {
   abiertaAun = false;
   expect(await decision).toBeNull();
   expect(sim.servicio.peticionesA(ME)).toHaveLength(0);
+});
+
+describe('"/auth/me" naming another user than the stored one', () => {
+  /** Laura's stored session and one unsent record, while the server now ties the token to Jorge. */
+  async function sesionDeOtroUsuario(): Promise<void> {
+    await conSesion();
+    await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
+    await StorageService.guardarEmpresa(Empresa.fromJson(LICENCIA_DEMO.empresa));
+    sim.servicio.estado.tokensAcceso.set('acc_demo', {
+      cedula: USUARIO_COMPANERO.cedula,
+      licencia: LICENCIA_DEMO.slug,
+    });
+    await filaEnCola();
+    AuthService.fijarContadorPendientes(() => SincronizacionRepository.instancia.contarPendientes());
+  }
+
+  afterEach(() => AuthService.fijarContadorPendientes(null));
+
+  test('declining closes that session and keeps the queue for its owner', async () => {
+    await sesionDeOtroUsuario();
+    const confirmar = jest.fn(() => Promise.resolve(false));
+    expect((await _decidirRuta(abierta, confirmar))?.name).toBe('/login');
+    expect(confirmar).toHaveBeenCalledWith(1);
+    expect(await AuthService.estaAutenticado()).toBe(false);
+    expect(await enCola()).toBe(1);
+    expect(sim.servicio.peticionesA('/api/v1/mobile/auth/logout')).toHaveLength(0);
+
+    await AuthRepository.instancia.login(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
+    expect(await enCola()).toBe(1);
+  });
+
+  test('confirming wipes the queue and opens the home shell for the new user', async () => {
+    await sesionDeOtroUsuario();
+    const confirmar = jest.fn(() => Promise.resolve(true));
+    expect(await _decidirRuta(abierta, confirmar)).toEqual({ name: '/dashboard' });
+    expect(confirmar).toHaveBeenCalledWith(1);
+    expect(await enCola()).toBe(0);
+    expect((await StorageService.obtenerUsuario())?.id).toBe('8');
+  });
 });

@@ -1,7 +1,8 @@
 import { AuthController } from '../../controllers/AuthController';
 import { ApiException } from '../../services/ApiException';
 import { ApiService } from '../../services/ApiService';
-import { AuthService } from '../../services/AuthService';
+import { AuthService, type ConfirmarCambioDeUsuario } from '../../services/AuthService';
+import { CambioDeUsuarioRechazado } from '../../services/CambioDeUsuarioRechazado';
 import { CategoriasLicenciaService } from '../../services/CategoriasLicenciaService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { esRechazoDeSesion } from '../../services/RefrescoToken';
@@ -14,14 +15,16 @@ export type DestinoInicio = PaginaEntrada | { name: '/dashboard'; params?: undef
  * Confirms the stored session with the server; true keeps it. Only a refusal of the session itself
  * (401 or 403, after the wrapper's refresh attempt) while a fresh probe still reaches the server
  * drops it: a timeout, a lost connection or a server fault says nothing about the session, and
- * signing out would wipe the data kept on the device.
+ * signing out would wipe the data kept on the device. When the server names another user and the
+ * user chooses to keep the unsent work (`confirmar`), that session is dropped too.
  */
-export async function _validarSesion(): Promise<boolean> {
+export async function _validarSesion(confirmar?: ConfirmarCambioDeUsuario): Promise<boolean> {
   const auth = new AuthController();
   try {
-    await auth.me();
+    await auth.me(confirmar);
     return true;
   } catch (error) {
+    if (error instanceof CambioDeUsuarioRechazado) return false;
     if (error instanceof ApiException && ApiService.esFalloDeRed(error)) return true;
     if (!esRechazoDeSesion(error)) return true;
     return !(await EstadoConexion.instancia.verificar());
@@ -30,9 +33,13 @@ export async function _validarSesion(): Promise<boolean> {
 
 /**
  * The start decision, run after the introduction. `abierta` tells whether the splash is still shown;
- * once it is not, the decision stops and gives none.
+ * once it is not, the decision stops and gives none. `confirmar` is asked before the stored session is
+ * replaced by another user's at the cost of unsent work.
  */
-export async function _decidirRuta(abierta: () => boolean): Promise<DestinoInicio | null> {
+export async function _decidirRuta(
+  abierta: () => boolean,
+  confirmar?: ConfirmarCambioDeUsuario,
+): Promise<DestinoInicio | null> {
   const conSesion = await AuthService.estaAutenticado();
   if (!abierta()) return null;
   if (!conSesion) return entrada(abierta);
@@ -43,7 +50,7 @@ export async function _decidirRuta(abierta: () => boolean): Promise<DestinoInici
   const categorias = CategoriasLicenciaService.instancia;
   if (alcanzable) {
     estado.marcarDesdeRed();
-    const retener = await _validarSesion();
+    const retener = await _validarSesion(confirmar);
     if (!abierta()) return null;
     if (!retener) {
       // The queue of unsent work stays: the session was ended for the user, not by them.
