@@ -66,13 +66,12 @@ export function DialogoConfirmacion(props: DialogoConfirmacionProps) {
 }
 
 /**
- * Asks before a removal and answers true only when the user pressed "Eliminar"; tapping outside or
+ * Opens the dialog over the screen and answers true only for the confirm button; tapping outside or
  * going back answers false. A screen that is no longer shown gets false without a dialog.
  */
-DialogoConfirmacion.mostrar = function mostrar(
+DialogoConfirmacion.preguntar = function preguntar(
   contexto: ContextoPantalla,
-  mensaje: string,
-  cual: string,
+  props: Omit<DialogoConfirmacionProps, 'alCerrar'>,
 ): Promise<boolean> {
   if (!contexto.montada) return Promise.resolve(false);
   const superposiciones = Superposiciones.instancia;
@@ -84,19 +83,26 @@ DialogoConfirmacion.mostrar = function mostrar(
       superposiciones.cerrar(id);
       resolver(confirmado);
     };
-    const id = superposiciones.abrir(
-      <DialogoConfirmacion
-        titulo="¿Eliminar?"
-        mensaje={mensaje}
-        textoConfirmar="Eliminar"
-        textoCancelar="Cancelar"
-        destructivo
-        icono="delete-outline"
-        cual={cual}
-        alCerrar={alCerrar}
-      />,
-      () => alCerrar(false),
+    const id = superposiciones.abrir(<DialogoConfirmacion {...props} alCerrar={alCerrar} />, () =>
+      alCerrar(false),
     );
+  });
+};
+
+/** Asks before a removal; true only when the user pressed "Eliminar". */
+DialogoConfirmacion.mostrar = function mostrar(
+  contexto: ContextoPantalla,
+  mensaje: string,
+  cual: string,
+): Promise<boolean> {
+  return DialogoConfirmacion.preguntar(contexto, {
+    titulo: '¿Eliminar?',
+    mensaje,
+    textoConfirmar: 'Eliminar',
+    textoCancelar: 'Cancelar',
+    destructivo: true,
+    icono: 'delete-outline',
+    cual,
   });
 };
 

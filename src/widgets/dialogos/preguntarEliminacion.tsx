@@ -1,4 +1,3 @@
-import { Superposiciones } from '../general/Superposiciones';
 import type { ContextoPantalla } from '../general/useContextoPantalla';
 import { DialogoConfirmacion } from './DialogoConfirmacion';
 
@@ -12,28 +11,13 @@ export function preguntarEliminacion(
   mensaje: string,
   cual = '',
 ): Promise<boolean> {
-  if (!contexto.montada) return Promise.resolve(false);
-  const superposiciones = Superposiciones.instancia;
-  return new Promise<boolean>((resolver) => {
-    let respondido = false;
-    const alCerrar = (confirmado: boolean) => {
-      if (respondido) return;
-      respondido = true;
-      superposiciones.cerrar(id);
-      resolver(confirmado);
-    };
-    const id = superposiciones.abrir(
-      <DialogoConfirmacion
-        titulo={titulo}
-        mensaje={mensaje}
-        textoConfirmar="Eliminar"
-        textoCancelar="Cancelar"
-        destructivo
-        icono="delete-outline"
-        cual={cual}
-        alCerrar={alCerrar}
-      />,
-      () => alCerrar(false),
-    );
+  return DialogoConfirmacion.preguntar(contexto, {
+    titulo,
+    mensaje,
+    textoConfirmar: 'Eliminar',
+    textoCancelar: 'Cancelar',
+    destructivo: true,
+    icono: 'delete-outline',
+    cual,
   });
 }

@@ -1,4 +1,3 @@
-import { Superposiciones } from '../general/Superposiciones';
 import type { ContextoPantalla } from '../general/useContextoPantalla';
 import { DialogoConfirmacion } from './DialogoConfirmacion';
 
@@ -25,28 +24,13 @@ export function preguntarPerdidaPendientes(
   textos: TextosPerdidaPendientes,
 ): Promise<boolean> {
   if (pendientes === 0) return Promise.resolve(true);
-  if (!contexto.montada) return Promise.resolve(false);
-  const superposiciones = Superposiciones.instancia;
-  return new Promise<boolean>((resolver) => {
-    let respondido = false;
-    const alCerrar = (confirmado: boolean) => {
-      if (respondido) return;
-      respondido = true;
-      superposiciones.cerrar(id);
-      resolver(confirmado);
-    };
-    const id = superposiciones.abrir(
-      <DialogoConfirmacion
-        titulo={textos.titulo}
-        mensaje={pendientes === null ? textos.avisoSinConteo : textos.aviso}
-        textoConfirmar={textos.textoConfirmar}
-        textoCancelar="Cancelar"
-        destructivo
-        icono={textos.icono}
-        cual={pendientes === null ? '' : textoPendientes(pendientes)}
-        alCerrar={alCerrar}
-      />,
-      () => alCerrar(false),
-    );
+  return DialogoConfirmacion.preguntar(contexto, {
+    titulo: textos.titulo,
+    mensaje: pendientes === null ? textos.avisoSinConteo : textos.aviso,
+    textoConfirmar: textos.textoConfirmar,
+    textoCancelar: 'Cancelar',
+    destructivo: true,
+    icono: textos.icono,
+    cual: pendientes === null ? '' : textoPendientes(pendientes),
   });
 }
