@@ -134,6 +134,13 @@ describe('EquipoLocalRepository reads', () => {
       const e = await repo().buscarPorCodigo('6');
       expect(e).toMatchObject({ id: '6', nombre: 'Split', categoria: 'aire', idEmpresa: '12' });
       expect(e?.serialInterior).toBe('');
+      // The company list reads only the stored copies; this row is rebuilt in its place.
+      const antes = await base.consultar<{ id: string }>(
+        "SELECT id FROM equipos WHERE empresa_id = '12' ORDER BY nombre COLLATE NOCASE, rowid",
+      );
+      const lista = await repo().listarPorEmpresa('12');
+      expect(lista.map((x) => x.id)).toEqual(antes.map((f) => f.id));
+      expect(lista.find((x) => x.id === '6')).toMatchObject({ nombre: 'Split', categoria: 'aire' });
     },
   );
 });

@@ -99,11 +99,18 @@ export class EquipoLocalRepository {
   async listarPorEmpresa(empresaId: string, categoria?: string | null): Promise<EquipoItem[]> {
     const base = await BaseLocal.instancia.abrir();
     const [donde, argumentos] = _dondeEmpresa(empresaId, categoria);
-    const filas = await base.consultar<Fila>(
-      `SELECT * FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE ASC, rowid ASC`,
+    // Only the stored copy is read; the few rows whose copy cannot be read are read whole after.
+    const filas = await base.consultar<{ _fila: ValorSql; json: unknown }>(
+      `SELECT rowid AS _fila, json FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE ASC, rowid ASC`,
       argumentos,
     );
-    return filas.map((f) => this._aEquipo(f));
+    const equipos: (EquipoItem | null)[] = filas.map((f) => _desdeCopia(f.json));
+    for (let i = 0; i < equipos.length; i++) {
+      if (equipos[i] !== null) continue;
+      const [fila] = await base.consultar<Fila>('SELECT * FROM equipos WHERE rowid = ?', [filas[i]!._fila]);
+      equipos[i] = fila ? this._aEquipo(fila) : null;
+    }
+    return equipos.filter((e): e is EquipoItem => e !== null);
   }
 
   /**
@@ -180,21 +187,26 @@ export class EquipoLocalRepository {
   }
 
   private _aEquipo(fila: Fila): EquipoItem {
-    const json = typeof fila['json'] === 'string' ? fila['json'] : '';
-    if (json !== '' && json !== '{}') {
-      try {
-        const valor = leerJson(json);
-        if (valor instanceof Map) return EquipoItem.fromJson(valor);
-      } catch {
-        // An unreadable copy falls back to the columns below.
-      }
-    }
+    const copia = _desdeCopia(fila['json']);
+    if (copia !== null) return copia;
+    // An unreadable copy falls back to the columns.
     const columnas: MapaJson = new Map();
     columnas.set('id', texto(fila['id']));
     columnas.set('categoria', texto(fila['categoria']));
     columnas.set('id_empresa', texto(fila['empresa_id']));
     for (const c of COLUMNAS_DE_RESPALDO) columnas.set(c, texto(fila[c]));
     return EquipoItem.fromJson(columnas);
+  }
+}
+
+/** The equipment of a row's stored copy; null when it is missing or cannot be read. */
+function _desdeCopia(json: unknown): EquipoItem | null {
+  if (typeof json !== 'string' || json === '' || json === '{}') return null;
+  try {
+    const valor = leerJson(json);
+    return valor instanceof Map ? EquipoItem.fromJson(valor) : null;
+  } catch {
+    return null;
   }
 }
 

@@ -73,8 +73,11 @@ export class SincronizacionRepository {
   readonly #base: () => BaseLocal;
   readonly #contexto = Math.floor(Math.random() * 0x7fffffff).toString(36) + Date.now().toString(36);
   #contador = 0;
-  /** Claims held by this context: key of the row → payload text written with the claim. */
-  readonly #reclamos = new Map<string, { token: string; payload: string }>();
+  /**
+   * Claims held by this context: key of the row → payload text last written under the claim, and the
+   * payload kept for the claim's next write (a step that guards no request).
+   */
+  readonly #reclamos = new Map<string, { token: string; payload: string; diferido?: Map<string, unknown> }>();
   /** Claims that looked abandoned: key → the stamp seen and when (steady clock) it was first seen. */
   readonly #sospechosos = new Map<string, { marca: string; desde: number }>();
   /** Writes of one claimed row run one after the other (renewals and progress share the claim). */
@@ -383,6 +386,30 @@ export class SincronizacionRepository {
     throw new ReclamoPerdidoError(idLocal);
   }
 
+  /**
+   * Keeps the payload of a claimed creation (its server id already saved) for the claim's next write:
+   * the renewal, the next saved step, or the write that ends the send. A step already done on the
+   * server guards no request, so it needs no commit of its own; if the process stops first, the mark
+   * still saved makes the next attempt look at what the server holds. Without a claim of this
+   * context it is saved at once, as `guardarProgresoCreacion` does.
+   */
+  async anotarProgresoCreacion(
+    idLocal: string,
+    idRemoto: string,
+    payload: Map<string, unknown>,
+  ): Promise<void> {
+    if (!this.#reclamos.has(idLocal)) {
+      await this.guardarProgresoCreacion(idLocal, idRemoto, payload);
+      return;
+    }
+    const copia = new Map(payload);
+    // In turn with the claim's writes, so a renewal under way does not drop it.
+    await this.#enSerie(idLocal, async () => {
+      const reclamo = this.#reclamos.get(idLocal);
+      if (reclamo) reclamo.diferido = copia;
+    });
+  }
+
   async idRemotoDe(idLocal: string): Promise<string | null> {
     const fila = await this.#fila(idLocal);
     const id = fila?.['id_remoto'];
@@ -559,7 +586,7 @@ export class SincronizacionRepository {
       const reclamo = this.#reclamos.get(idLocal);
       if (!reclamo) return false;
       const ahora = Date.now();
-      const payload = nuevoPayload ? new Map(nuevoPayload) : _mapa(reclamo.payload);
+      const payload = new Map(nuevoPayload ?? reclamo.diferido ?? _mapa(reclamo.payload));
       if (soltar) {
         payload.delete(CLAVE_ENVIO);
         payload.delete(CLAVE_RENOVADO);

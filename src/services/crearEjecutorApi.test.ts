@@ -1,3 +1,4 @@
+import { MantenimientosApi } from '../api/MantenimientosApi';
 import { EstadoSync } from '../models/EstadoSync';
 import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
@@ -285,4 +286,37 @@ test('a spare part the server could never accept is refused when the draft is ma
       borrador({ repuestos: [{ id_repuesto: 2, cantidad: 0 }] }),
     ),
   ).rejects.toThrow('La cantidad debe ser mayor a cero.');
+});
+
+test("each request goes out with its mark already saved, and every line's outcome is kept when the send ends", async () => {
+  const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(borrador());
+  const vistos: string[] = [];
+  // What the queue row holds on disk at the moment each request leaves.
+  const anotar = async (peticion: string) => {
+    const fila = (await repo().leer(idLocal))!;
+    const marca = fila.payload.get('_linea_intentada') ?? fila.payload.get('_creacion_intentada');
+    const hechos = fila.payload.get('subrecursos_completados') as string[];
+    vistos.push(
+      `${peticion}: id ${fila.idRemoto || '-'}, marca ${String(marca)}, hechos ${hechos.join(',')}`,
+    );
+  };
+  for (const nombre of ['crearMantenimiento', 'agregarInsumo', 'agregarTecnico'] as const) {
+    const original = MantenimientosApi[nombre].bind(MantenimientosApi) as (...a: unknown[]) => Promise<never>;
+    jest.spyOn(MantenimientosApi, nombre).mockImplementation(async (...args: unknown[]) => {
+      await anotar(nombre);
+      return original(...args);
+    });
+  }
+  expect(await procesador().procesarCola()).toBe(1);
+  jest.restoreAllMocks();
+  expect(vistos).toEqual([
+    `crearMantenimiento: id -, marca ${Date.now()}, hechos `,
+    'agregarInsumo: id 501, marca insumo:0, hechos ',
+    'agregarInsumo: id 501, marca insumo:1, hechos insumo:0',
+    'agregarTecnico: id 501, marca tecnico:0, hechos insumo:0,insumo:1',
+  ]);
+  const fin = (await repo().leer(idLocal))!;
+  expect(fin.estado).toBe(EstadoSync.sincronizado);
+  expect(fin.payload.get('subrecursos_completados')).toEqual(['insumo:0', 'insumo:1', 'tecnico:0']);
+  expect(fin.payload.has('_linea_intentada')).toBe(false);
 });

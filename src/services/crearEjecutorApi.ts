@@ -82,8 +82,12 @@ async function _ejecutarMantenimiento(
       remoto = adoptado;
     }
   }
-  if (remoto < 1) remoto = await _crearRegistro(equipo, tipo, datos, item, repo);
-  await _adjuntarSubrecursosCreacion(equipo, remoto, datos, item, repo);
+  let idSinGuardar = false;
+  if (remoto < 1) {
+    remoto = await _crearRegistro(equipo, tipo, datos, item, repo);
+    idSinGuardar = true;
+  }
+  await _adjuntarSubrecursosCreacion(equipo, remoto, datos, item, repo, idSinGuardar);
   return String(remoto);
 }
 
@@ -133,10 +137,11 @@ async function _crearRegistro(
       data: respuesta,
     });
   }
+  // Not saved here: the caller writes the id in the same commit as the first line's mark, before
+  // anything else goes out.
   datos.delete(CLAVE_CREACION_INTENTADA);
   datos.set('_mantenimiento_id_remoto', String(numero));
   datos.set('subrecursos_completados', []);
-  await repo.guardarProgresoCreacion(item.idLocal, String(numero), datos);
   return numero;
 }
 
@@ -146,15 +151,24 @@ async function _adjuntarSubrecursosCreacion(
   datos: Datos,
   item: PendienteSincronizacion,
   repo: SincronizacionRepository,
+  idSinGuardar: boolean,
 ): Promise<void> {
   const completados = datos.get('subrecursos_completados');
   const hechos = new Set<string>(Array.isArray(completados) ? completados.map((c) => _textoDeValor(c)) : []);
-  const guardar = () => repo.guardarProgresoCreacion(item.idLocal, String(mantenimiento), datos);
-  const registrarCompletado = async (clave: string) => {
+  // A step whose outcome is known guards no request: it is written with the next mark, one commit
+  // instead of two. Marks are written at once, before the line they guard is sent.
+  let porGuardar = idSinGuardar;
+  let idGuardado = !idSinGuardar;
+  const guardar = async () => {
+    porGuardar = false;
+    await repo.guardarProgresoCreacion(item.idLocal, String(mantenimiento), datos);
+    idGuardado = true;
+  };
+  const registrarCompletado = (clave: string) => {
     hechos.add(clave);
     datos.set('subrecursos_completados', [...hechos]);
     datos.delete(CLAVE_LINEA_INTENTADA);
-    await guardar();
+    porGuardar = true;
   };
   // A line whose reply was lost, or a record adopted from the server: the lines it lists are not sent.
   if (datos.has(CLAVE_LINEA_INTENTADA) || datos.get(CLAVE_VERIFICAR_LINEAS) === true) {
@@ -164,7 +178,7 @@ async function _adjuntarSubrecursosCreacion(
     datos.set('subrecursos_completados', [...hechos]);
     datos.delete(CLAVE_LINEA_INTENTADA);
     datos.delete(CLAVE_VERIFICAR_LINEAS);
-    await guardar();
+    porGuardar = true;
   }
   const tipo = _textoDeValor(datos.get('tipo'));
   const categoria = item.categoria;
@@ -186,7 +200,7 @@ async function _adjuntarSubrecursosCreacion(
         }
         throw error;
       }
-      await registrarCompletado(k);
+      registrarCompletado(k);
     }
   };
 
@@ -240,6 +254,11 @@ async function _adjuntarSubrecursosCreacion(
   await grupo('patrones', 'patron:', (e) =>
     MantenimientosApi.agregarPatron(equipo, mantenimiento, categoria, _textoDeValor(e), tipo),
   );
+  if (!porGuardar) return;
+  // A new record's id is written before the run reports it; the last line's outcome may ride on the
+  // write that ends the send.
+  if (idGuardado) await repo.anotarProgresoCreacion(item.idLocal, String(mantenimiento), datos);
+  else await guardar();
 }
 
 async function _resolverReferencias(payload: Map<string, unknown>, resolver: Resolver): Promise<Datos> {
