@@ -108,6 +108,10 @@ async function main(): Promise<void> {
       await base.cerrar();
 
       const crudo = new Database(path.join(carpeta, `crudo-${ronda}.db`));
+      // Opened as the app opens its file (write-ahead log, full sync), so the ratio weighs the
+      // repository's own work and not the journal the queue's commits rely on.
+      crudo.pragma('journal_mode = WAL');
+      crudo.pragma('synchronous = FULL');
       for (const s of ESQUEMA_BASE_LOCAL) crudo.exec(s);
       t = performance.now();
       const filas = filasCrudas(lista);
