@@ -17,7 +17,7 @@ import {
   filtrarEquipos,
   paginaLocal,
   type ContextoArea,
-} from '../src/utils/filtrosEquipos';
+} from '../src/controllers/filtrosEquipos';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 

@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRoutes } from './config/AppRoutes';
+import { AppRoutes } from './navegacion/AppRoutes';
 import { AppTheme } from './config/AppTheme';
-import { enlacesWeb } from './config/enlacesWeb';
+import { enlacesWeb } from './navegacion/enlacesWeb';
 import { _decidirRuta } from './screens/splash/decisionInicio';
 import { ArranqueDeRecarga } from './services/ArranqueDeRecarga';
 import { AuthService } from './services/AuthService';

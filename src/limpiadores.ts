@@ -17,7 +17,7 @@ import { NotificacionesTicketsStore } from './services/NotificacionesTicketsStor
 import { RecientesDashboardStore } from './services/RecientesDashboardStore';
 import { RespaldoDashboardCache } from './services/RespaldoDashboardCache';
 import { RespaldoMantenimientosCache } from './services/RespaldoMantenimientosCache';
-import { SincronizadorService } from './services/SincronizadorService';
+import { SincronizadorService } from './sincronizacion/SincronizadorService';
 import { StorageService } from './services/StorageService';
 import { UltimosMantenimientosCache } from './services/UltimosMantenimientosCache';
 import { VisitasVistasStore } from './services/VisitasVistasStore';

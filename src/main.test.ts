@@ -11,8 +11,8 @@ import { ApiService } from './services/ApiService';
 import { BaseLocal } from './services/BaseLocal';
 import { ConectividadService } from './services/ConectividadService';
 import { EstadoConexion } from './services/EstadoConexion';
-import { SincronizadorService } from './services/SincronizadorService';
-import * as trabajos from './services/trabajoSegundoPlano';
+import { SincronizadorService } from './sincronizacion/SincronizadorService';
+import * as trabajos from './sincronizacion/trabajoSegundoPlano';
 import * as registro from './utils/registro';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));

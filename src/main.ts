@@ -9,10 +9,13 @@ import { ApiService } from './services/ApiService';
 import { AuthService } from './services/AuthService';
 import { BaseLocal } from './services/BaseLocal';
 import { ConectividadService } from './services/ConectividadService';
-import { crearEjecutorApi } from './services/crearEjecutorApi';
+import { crearEjecutorApi } from './sincronizacion/crearEjecutorApi';
 import { EstadoConexion } from './services/EstadoConexion';
-import { SincronizadorService } from './services/SincronizadorService';
-import { iniciarTrabajoSegundoPlano, programarSincronizacionInmediata } from './services/trabajoSegundoPlano';
+import { SincronizadorService } from './sincronizacion/SincronizadorService';
+import {
+  iniciarTrabajoSegundoPlano,
+  programarSincronizacionInmediata,
+} from './sincronizacion/trabajoSegundoPlano';
 import { registrar } from './utils/registro';
 import { appNavigatorKey } from './widgets/navegacion/appNavigatorKey';
 import { appRouteObserver } from './widgets/navegacion/appRouteObserver';

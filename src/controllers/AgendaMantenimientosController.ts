@@ -7,7 +7,7 @@ import type { VisitaCalendario } from '../models/VisitaCalendario';
 import { CalendarioRepository } from '../repositories/CalendarioRepository';
 import { StorageService } from '../services/StorageService';
 import { estadoVisitaNumerico, visitaVencida } from '../utils/estado_visita';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 // Places of visits read from their details, for the life of the process. Keyed by workspace and user
 // with the visit id: visit ids of another workspace or user would otherwise show this one's places.

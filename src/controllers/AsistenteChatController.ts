@@ -10,7 +10,7 @@ import { FiltroCaracteresControl } from '../utils/FiltroCaracteresControl';
 import { registrar } from '../utils/registro';
 import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
 import { mensajeChat, type MensajeChat } from './MensajeChat';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 const AZUL_OSCURO = '#172B4D';
 const SIN_VOZ = 'La lectura por voz no está disponible en esta plataforma.';

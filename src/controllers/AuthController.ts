@@ -4,7 +4,7 @@ import type { Usuario } from '../models/Usuario';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { AuthService, type ConfirmarCambioDeUsuario } from '../services/AuthService';
 import { AuthValidationException } from './AuthValidationException';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 /** Sign-in, current user, sign-out and password change for the screens, with input checks first. */
 export class AuthController extends Observable {

@@ -8,7 +8,7 @@ import { PersonalRepository } from '../repositories/PersonalRepository';
 import { ApiException } from '../services/ApiException';
 import { CategoriasLicencia } from '../services/CategoriasLicencia';
 import { IdCategoriaEquipo } from '../utils/IdCategoriaEquipo';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 export interface HoraDelDia {
   hora: number;

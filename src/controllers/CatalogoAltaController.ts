@@ -2,7 +2,7 @@ import type { CatalogoCreado } from '../models/CatalogoCreado';
 import { CatalogosRepository } from '../repositories/CatalogosRepository';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 function _textoFallo(error: unknown): string {
   if (ApiService.esFalloDeRed(error))

@@ -16,9 +16,9 @@ import { DashboardContadores, DashboardRespaldos } from '../services/DashboardCo
 import { DashboardContadoresCache } from '../services/DashboardContadoresCache';
 import { EstadoConexion } from '../services/EstadoConexion';
 import { EstadoPantallaDashboard } from '../services/EstadoPantallaDashboard';
-import { SincronizadorService } from '../services/SincronizadorService';
+import { SincronizadorService } from '../sincronizacion/SincronizadorService';
 import { StorageService } from '../services/StorageService';
-import { CategoriaEquipo } from '../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../services/CategoriaEquipo';
 import { DashboardController, NOMBRE_PROVISIONAL } from './DashboardController';
 
 const prueba = usarServicioSimulado();

@@ -12,10 +12,10 @@ import { DashboardContadoresCache } from '../services/DashboardContadoresCache';
 import { EstadoConexion } from '../services/EstadoConexion';
 import { EstadoPantallaDashboard } from '../services/EstadoPantallaDashboard';
 import { NotificacionesTicketsStore } from '../services/NotificacionesTicketsStore';
-import { SincronizadorService } from '../services/SincronizadorService';
+import { SincronizadorService } from '../sincronizacion/SincronizadorService';
 import { StorageService } from '../services/StorageService';
 import { VisitasVistasStore } from '../services/VisitasVistasStore';
-import { CategoriaEquipo } from '../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../services/CategoriaEquipo';
 import {
   completarConDetalles,
   esNombreValido,
@@ -23,7 +23,7 @@ import {
   filasDesdeResumen,
 } from './agendaDashboard';
 import { cargarUltimosMantenimientos, type OpcionesCarga } from './cargaUltimosDashboard';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 /** The greeting's name until the user's own is known. */
 export const NOMBRE_PROVISIONAL = 'Técnico';

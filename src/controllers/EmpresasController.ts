@@ -7,7 +7,7 @@ import { EmpresaRepository } from '../repositories/EmpresaRepository';
 import { ApiException } from '../services/ApiException';
 import { StorageService } from '../services/StorageService';
 import { nitsParaBuscar } from '../utils/validacionCampos';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 const SIN_NIT = 'Ingresa el NIT de la empresa.';
 const LICENCIA_NO_ENCONTRADA =

@@ -1,6 +1,6 @@
 import { EquiposApi } from '../api/EquiposApi';
 import type { AccesorioEquipo } from '../models/AccesorioEquipo';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 import { textoDeFallo } from './textoDeFallo';
 
 /** The accessories of one equipment. Operations never raise: a failure is left in `error`. */

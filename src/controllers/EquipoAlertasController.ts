@@ -1,7 +1,7 @@
 import { EquiposApi } from '../api/EquiposApi';
 import type { DatosAlerta } from '../api/SubregistrosEquipo';
 import type { AlertaEquipo } from '../models/AlertaEquipo';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 import { textoDeFallo } from './textoDeFallo';
 
 /** The alerts of one equipment. Operations never raise: a failure is left in `error`. */

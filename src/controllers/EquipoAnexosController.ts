@@ -1,7 +1,7 @@
 import { EquiposApi } from '../api/EquiposApi';
 import type { DatosAnexo } from '../api/SubregistrosEquipo';
 import type { AnexoItem } from '../models/AnexoItem';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 import { textoDeFallo } from './textoDeFallo';
 
 /** A picked file as the annex operations send it. */

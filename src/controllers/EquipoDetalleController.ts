@@ -3,7 +3,7 @@ import type { CampoAdicionalEquipo } from '../models/CampoAdicionalEquipo';
 import type { EquipoItem } from '../models/EquipoItem';
 import { EquiposRepository } from '../repositories/EquiposRepository';
 import { textoDeFallo } from '../utils/textoDeFallo';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 /** One equipment's data for its detail views: its sheet and additional fields, edits and photo. */
 export class EquipoDetalleController extends Observable {

@@ -1,7 +1,7 @@
 import type { EquipoItem } from '../models/EquipoItem';
 import { EquiposRepository } from '../repositories/EquiposRepository';
 import { textoDeFallo } from '../utils/textoDeFallo';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 /** Resolves a scanned QR text into its equipment, online or from the local table. */
 export class EquipoQrController extends Observable {

@@ -2,7 +2,7 @@ import { EquiposApi } from '../api/EquiposApi';
 import type { EquipoItem } from '../models/EquipoItem';
 import type { TrasladoEquipo } from '../models/TrasladoEquipo';
 import { EquiposRepository } from '../repositories/EquiposRepository';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 import { textoDeFallo } from './textoDeFallo';
 
 /** The transfer history of one equipment and the equipment as last read. Never raises. */

@@ -3,10 +3,10 @@ import type { EquipoItem } from '../models/EquipoItem';
 import { EmpresaRepository } from '../repositories/EmpresaRepository';
 import { EquiposRepository } from '../repositories/EquiposRepository';
 import { StorageService } from '../services/StorageService';
-import { CategoriaEquipo } from '../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../services/CategoriaEquipo';
 import { estadoVisibleEquipo } from '../utils/estadoVisibleEquipo';
 import { textoDeFallo } from '../utils/textoDeFallo';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 const CAMPOS_BUSQUEDA = [
   'nombre',

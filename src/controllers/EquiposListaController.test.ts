@@ -3,7 +3,7 @@ import { EquipoItem } from '../models/EquipoItem';
 import { PaginaEquipos } from '../models/PaginaEquipos';
 import type { DependenciasRepository } from '../repositories/DependenciasRepository';
 import type { EquiposRepository } from '../repositories/EquiposRepository';
-import { TODAS_LAS_SUBDEPENDENCIAS } from '../utils/filtrosEquipos';
+import { TODAS_LAS_SUBDEPENDENCIAS } from './filtrosEquipos';
 import { EquiposListaController } from './EquiposListaController';
 
 // The list's decisions with a repository that answers when the test says so.

@@ -3,8 +3,8 @@ import { DependenciasRepository } from '../repositories/DependenciasRepository';
 import { EquipoLocalRepository } from '../repositories/EquipoLocalRepository';
 import { EquiposRepository } from '../repositories/EquiposRepository';
 import { EstadoConexion } from '../services/EstadoConexion';
-import { CategoriaEquipo } from '../utils/CategoriaEquipo';
-import { faltaDatoDeFicha } from '../utils/columnasEquipo';
+import { CategoriaEquipo } from '../services/CategoriaEquipo';
+import { faltaDatoDeFicha } from '../models/columnasEquipo';
 import {
   FILTROS_INICIALES,
   filtrarEquipos,
@@ -16,9 +16,9 @@ import {
   TAMANO_PAGINA,
   type FiltrosEquipos,
   type OpcionSubdependencia,
-} from '../utils/filtrosEquipos';
+} from './filtrosEquipos';
 import { enteroDeTexto } from '../utils/LecturaTolerante';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 export const ERROR_CARGA = 'No fue posible cargar los equipos.';
 

@@ -1,12 +1,12 @@
 import { ApiException } from '../services/ApiException';
 import type { ConfirmarCambioDeUsuario } from '../services/AuthService';
 import { CambioDeUsuarioRechazado } from '../services/CambioDeUsuarioRechazado';
-import { CategoriasLicenciaService } from '../services/CategoriasLicenciaService';
+import { CategoriasLicenciaService } from '../repositories/CategoriasLicenciaService';
 import { StorageService } from '../services/StorageService';
 import { registrar } from '../utils/registro';
 import type { AuthController } from './AuthController';
 import { AuthValidationException } from './AuthValidationException';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 import { ResultadoLogin } from './ResultadoLogin';
 
 const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos.';

@@ -5,8 +5,8 @@ import { MantenimientosRepository } from '../repositories/MantenimientosReposito
 import { ReintentoDeRed } from '../repositories/ReintentoDeRed';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
-import { BorradorMantenimientoService } from '../services/BorradorMantenimientoService';
-import { Observable } from './Observable';
+import { BorradorMantenimientoService } from '../sincronizacion/BorradorMantenimientoService';
+import { Observable } from '../utils/Observable';
 
 type Campos = Map<string, unknown> | Record<string, unknown>;
 type Linea = 'Repuesto' | 'Insumo' | 'Tecnico' | 'Patron' | 'Medicion';

@@ -1,8 +1,8 @@
 import type { Mantenimiento } from '../models/Mantenimiento';
 import { MantenimientosRepository } from '../repositories/MantenimientosRepository';
 import { ApiException } from '../services/ApiException';
-import { compararMantenimientosPorFecha } from '../utils/ordenMantenimientos';
-import { Observable } from './Observable';
+import { compararMantenimientosPorFecha } from '../models/ordenMantenimientos';
+import { Observable } from '../utils/Observable';
 
 /** The records of one equipment, newest first, for its maintenance list. */
 export class MantenimientosEquipoController extends Observable {

@@ -10,9 +10,9 @@ import { DashboardContadores } from '../services/DashboardContadores';
 import { EstadoConexion } from '../services/EstadoConexion';
 import { RespaldoMantenimientosCache } from '../services/RespaldoMantenimientosCache';
 import { StorageService } from '../services/StorageService';
-import { CategoriaEquipo } from '../utils/CategoriaEquipo';
-import { ordenarMantenimientosPorFecha } from '../utils/ordenMantenimientos';
-import { Observable } from './Observable';
+import { CategoriaEquipo } from '../services/CategoriaEquipo';
+import { ordenarMantenimientosPorFecha } from '../models/ordenMantenimientos';
+import { Observable } from '../utils/Observable';
 import { idEntero, textoDeFallo } from './textoDeFallo';
 
 const LOTE = 12;

@@ -11,9 +11,9 @@ import type { Subdependencia } from '../models/Subdependencia';
 import { EquiposRepository } from '../repositories/EquiposRepository';
 import { MantenimientosRepository } from '../repositories/MantenimientosRepository';
 import { StorageService } from '../services/StorageService';
-import { compararMantenimientosPorFecha } from '../utils/ordenMantenimientos';
+import { compararMantenimientosPorFecha } from '../models/ordenMantenimientos';
 import { registrar } from '../utils/registro';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 import { idEntero } from './textoDeFallo';
 
 const LOTE_EQUIPOS = 10;

@@ -1,7 +1,7 @@
 import type { PersonalEmpleado } from '../models/PersonalEmpleado';
 import { PersonalRepository } from '../repositories/PersonalRepository';
 import { ApiException } from '../services/ApiException';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 /** The staff of one company for the staff screen; the signed-in user stands in when none can be listed. */
 export class PersonalController extends Observable {

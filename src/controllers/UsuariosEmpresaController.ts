@@ -2,7 +2,7 @@ import { UsuariosEmpresaApi } from '../api/UsuariosEmpresaApi';
 import type { AlcanceUsuario } from '../models/AlcanceUsuario';
 import type { Usuario } from '../models/Usuario';
 import { ApiException } from '../services/ApiException';
-import { Observable } from './Observable';
+import { Observable } from '../utils/Observable';
 
 type Grupo = 'guardando' | 'eliminando' | 'cargandoAlcance' | 'guardandoAlcance';
 

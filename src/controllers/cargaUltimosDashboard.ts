@@ -13,7 +13,7 @@ import { RecientesDashboardStore } from '../services/RecientesDashboardStore';
 import { RespaldoDashboardCache } from '../services/RespaldoDashboardCache';
 import { StorageService } from '../services/StorageService';
 import { UltimosMantenimientosCache } from '../services/UltimosMantenimientosCache';
-import { CategoriaEquipo } from '../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../services/CategoriaEquipo';
 import { conteoMensualMantenimientos } from '../utils/fechasDashboard';
 import {
   combinarConRespaldo,

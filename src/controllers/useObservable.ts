@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Observable } from './Observable';
+import type { Observable } from '../utils/Observable';
 
 /** Re-renders the calling component whenever `observable` notifies. */
 export function useObservable<T extends Observable>(observable: T): T {

@@ -1,6 +1,6 @@
 // The records signed during this run, so lists show them as signed before the server's lists catch
 // up. Never saved and never emptied, not even by the cache wipe.
-import { Observable } from '../controllers/Observable';
+import { Observable } from '../utils/Observable';
 import type { Mantenimiento } from './Mantenimiento';
 
 export class FirmasDeSesion extends Observable {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { valorJson } from '../../test/registrosJson';
 import { leerJson } from '../utils/Json';
-import { coloresTipo } from '../utils/tipoMantenimiento';
+import { coloresTipo } from './tipoMantenimiento';
 import { TipoMantenimientoColores } from './TipoMantenimientoColores';
 import { _normalizarCodigo, TipoMantenimientoDisponible } from './TipoMantenimientoDisponible';
 

@@ -4,8 +4,8 @@
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { EquipoItem } from '../models/EquipoItem';
 import { BaseLocal } from '../services/BaseLocal';
-import { CategoriaEquipo } from '../utils/CategoriaEquipo';
-import { FILTROS_INICIALES, filtrarEquipos, paginaLocal, TAMANO_PAGINA } from '../utils/filtrosEquipos';
+import { CategoriaEquipo } from '../services/CategoriaEquipo';
+import { FILTROS_INICIALES, filtrarEquipos, paginaLocal, TAMANO_PAGINA } from '../controllers/filtrosEquipos';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
 
 usarBaseLocalTemporal();

@@ -5,7 +5,7 @@ import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba'
 import { json, usarServicioSimulado } from '../../test/servicio';
 import { FirmasDeSesion } from '../models/FirmasDeSesion';
 import { ApiException } from '../services/ApiException';
-import { BorradorMantenimientoService } from '../services/BorradorMantenimientoService';
+import { BorradorMantenimientoService } from '../sincronizacion/BorradorMantenimientoService';
 import { CacheService } from '../services/CacheService';
 import { EstadoConexion } from '../services/EstadoConexion';
 import { MantenimientoLocalRepository } from './MantenimientoLocalRepository';

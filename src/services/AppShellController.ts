@@ -1,4 +1,4 @@
-import { Observable } from '../controllers/Observable';
+import { Observable } from '../utils/Observable';
 
 /** The number of home sections: 0 "Inicio" to 4 "Perfil". */
 export const NUMERO_SECCIONES = 5;

@@ -1,4 +1,4 @@
-import { Observable } from '../controllers/Observable';
+import { Observable } from '../utils/Observable';
 
 /** An integer that only grows; listeners hear every step. */
 export class ContadorObservable extends Observable {

@@ -1,4 +1,4 @@
-import { Observable } from '../controllers/Observable';
+import { Observable } from '../utils/Observable';
 import { registrar } from '../utils/registro';
 
 /** Whether the app is serving stored data because the server could not be reached. One per process. */

@@ -12,9 +12,9 @@ import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.n
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import { ApiService } from './ApiService';
 import { AuthService } from './AuthService';
-import { BorradorMantenimientoService } from './BorradorMantenimientoService';
-import { crearEjecutorApi } from './crearEjecutorApi';
-import { SincronizadorService } from './SincronizadorService';
+import { BorradorMantenimientoService } from '../sincronizacion/BorradorMantenimientoService';
+import { crearEjecutorApi } from '../sincronizacion/crearEjecutorApi';
+import { SincronizadorService } from '../sincronizacion/SincronizadorService';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { StorageService } from './StorageService';
 

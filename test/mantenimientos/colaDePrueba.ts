@@ -1,6 +1,6 @@
 // Shared set-up of the offline queue tests: a fixed clock, a blank maintenance creation, a queued row.
 import { BaseLocal } from '../../src/services/BaseLocal';
-import type { BorradorCreacion } from '../../src/services/BorradorMantenimientoService';
+import type { BorradorCreacion } from '../../src/sincronizacion/BorradorMantenimientoService';
 
 const INICIO = new Date(2025, 2, 7, 14, 0, 0).getTime();
 

@@ -2,8 +2,8 @@
 // creation and sends it; the parent kills this process while the request is held by the stand-in.
 import { motorSqlite } from '../../src/plataforma/sqlite';
 import { BaseLocal } from '../../src/services/BaseLocal';
-import { crearEjecutorApi } from '../../src/services/crearEjecutorApi';
-import { SincronizadorService } from '../../src/services/SincronizadorService';
+import { crearEjecutorApi } from '../../src/sincronizacion/crearEjecutorApi';
+import { SincronizadorService } from '../../src/sincronizacion/SincronizadorService';
 import { guardarSesionLocalDePrueba } from './sesionDePrueba';
 
 test('envío que no termina', async () => {

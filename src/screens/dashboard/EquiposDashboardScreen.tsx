@@ -7,7 +7,7 @@ import { EquiposGlobalesController } from '../../controllers/EquiposGlobalesCont
 import { useObservable } from '../../controllers/useObservable';
 import type { EquipoItem } from '../../models/EquipoItem';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
-import { faltaDatoDeFicha } from '../../utils/columnasEquipo';
+import { faltaDatoDeFicha } from '../../models/columnasEquipo';
 import { TarjetaEquipoGlobal } from '../../widgets/dashboard/TarjetaEquipoGlobal';
 import { VistaErrorOVacia } from '../../widgets/dashboard/VistaErrorOVacia';
 import { AppSelectOption } from '../../widgets/general/AppSelectOption';

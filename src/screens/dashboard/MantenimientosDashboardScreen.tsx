@@ -8,7 +8,7 @@ import { MantenimientosGlobalesController } from '../../controllers/Mantenimient
 import { useObservable } from '../../controllers/useObservable';
 import { estaFirmado, FirmasDeSesion } from '../../models/FirmasDeSesion';
 import type { Mantenimiento } from '../../models/Mantenimiento';
-import { CategoriaEquipo } from '../../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../../services/CategoriaEquipo';
 import { TarjetaMantenimientoGlobal } from '../../widgets/dashboard/TarjetaMantenimientoGlobal';
 import { VistaErrorOVacia } from '../../widgets/dashboard/VistaErrorOVacia';
 import { CompactPaginationFooter } from '../../widgets/general/CompactPaginationFooter';

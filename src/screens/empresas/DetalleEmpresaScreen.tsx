@@ -11,7 +11,7 @@ import { selectorImagen } from '../../plataforma/selectorImagen';
 import { EmpresaRepository } from '../../repositories/EmpresaRepository';
 import { ApiService } from '../../services/ApiService';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
-import { CategoriaEquipo } from '../../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../../services/CategoriaEquipo';
 import { destinoLegible } from '../../utils/comoLlegar';
 import { enteroDeTexto } from '../../utils/LecturaTolerante';
 import { EquipoImagenProtegida } from '../../widgets/equipo/EquipoImagenProtegida';

@@ -13,7 +13,7 @@ import { Button, IconButton, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FiltrosAvanzados } from '../../controllers/EquiposListaController';
-import { TODAS_LAS_SUBDEPENDENCIAS } from '../../utils/filtrosEquipos';
+import { TODAS_LAS_SUBDEPENDENCIAS } from '../../controllers/filtrosEquipos';
 import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
 import { SelectorEnLinea } from './SelectorEnLinea';
 

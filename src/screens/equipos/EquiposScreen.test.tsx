@@ -195,7 +195,9 @@ test('a quick action and a card open their pages on top of the list', async () =
 });
 
 test('the route table gives the list its three arguments from a typed address', () => {
-  const { AppRoutes } = jest.requireActual<typeof import('../../config/AppRoutes')>('../../config/AppRoutes');
+  const { AppRoutes } = jest.requireActual<typeof import('../../navegacion/AppRoutes')>(
+    '../../navegacion/AppRoutes',
+  );
   expect(
     AppRoutes.estadoDesdeRuta('/EquiposScreen?idEmpresa=10&nombreEmpresa=Cl%C3%ADnica&categoria=Aires'),
   ).toEqual({

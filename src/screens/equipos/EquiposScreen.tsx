@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-na
 import { EquiposListaController } from '../../controllers/EquiposListaController';
 import { useObservable } from '../../controllers/useObservable';
 import type { EquipoItem } from '../../models/EquipoItem';
-import { faltaDatoDeFicha } from '../../utils/columnasEquipo';
+import { faltaDatoDeFicha } from '../../models/columnasEquipo';
 import { EstadoVacio } from '../../widgets/estado/EstadoVacio';
 import { AvisoSinConexion } from '../../widgets/estado/AvisoSinConexion';
 import { TarjetaEquipo } from '../../widgets/equipo/TarjetaEquipo';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { Observable } from '../../controllers/Observable';
+import { Observable } from '../../utils/Observable';
 import { useObservable } from '../../controllers/useObservable';
 import type { AnexoItem } from '../../models/AnexoItem';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { EquipoItem } from '../../models/EquipoItem';
 import type { EquiposRepository } from '../../repositories/EquiposRepository';
-import { CategoriaEquipo } from '../../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../../services/CategoriaEquipo';
 import { abrirNuevoEquipo } from './nuevo/abrirNuevoEquipo';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import type { ContextoPantalla } from '../../widgets/general/useContextoPantalla';

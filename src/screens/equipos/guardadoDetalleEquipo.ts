@@ -1,5 +1,5 @@
 import type { EquipoDetalleController } from '../../controllers/EquipoDetalleController';
-import { CamposAdicionalesEquipoService } from '../../services/CamposAdicionalesEquipoService';
+import { CamposAdicionalesEquipoService } from '../../repositories/CamposAdicionalesEquipoService';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
 export const SIN_DETALLE =

@@ -3,7 +3,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import type { FilaPendiente } from '../../controllers/MantenimientosSinFirmarController';
 import { fechaOSinFecha } from '../../utils/fechaDiaMesAnio';
-import { coloresTipo } from '../../utils/tipoMantenimiento';
+import { coloresTipo } from '../../models/tipoMantenimiento';
 import { etiquetaMantenimiento } from '../../widgets/firma/ResumenMantenimientoHeader';
 
 function Dato({ icono, texto }: { icono: string; texto: string }) {

@@ -5,7 +5,7 @@ import { Divider, Text, TouchableRipple } from 'react-native-paper';
 import { EstadoSync } from '../../models/EstadoSync';
 import type { Mantenimiento } from '../../models/Mantenimiento';
 import type { PendienteSincronizacion } from '../../models/PendienteSincronizacion';
-import { coloresTipo } from '../../utils/tipoMantenimiento';
+import { coloresTipo } from '../../models/tipoMantenimiento';
 import { IconoEstadoSincronizacion } from '../../widgets/estado/IconoEstadoSincronizacion';
 import { _etiquetaTipo, _nombreTipo, encargado, textoFirma, textoHoras } from './filasMantenimiento';
 

@@ -5,7 +5,7 @@ import { abrirAppEn, esperar, esperarHasta, pila } from '../../../test/appDePrue
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
-import { AppRoutes } from '../../config/AppRoutes';
+import { AppRoutes } from '../../navegacion/AppRoutes';
 import { FormularioMantenimientoLocalRepository } from '../../repositories/FormularioMantenimientoLocalRepository';
 import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';

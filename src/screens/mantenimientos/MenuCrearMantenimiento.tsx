@@ -5,7 +5,7 @@ import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { TipoMantenimientoDisponible } from '../../models/TipoMantenimientoDisponible';
 import { TipoMantenimientoEquipo } from '../../models/TipoMantenimientoEquipo';
-import { coloresTipo } from '../../utils/tipoMantenimiento';
+import { coloresTipo } from '../../models/tipoMantenimiento';
 
 /** The offered types, or the seven built-in ones while none were offered. */
 export function tiposDelMenu(

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { descargarPdf } from '../../utils/descargarPdf';
+import { descargarPdf } from '../../widgets/general/descargarPdf';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import {
   MantenimientoPdfVista,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CategoriaEquipo } from '../../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../../services/CategoriaEquipo';
 import { EquipoImagenProtegida } from '../../widgets/equipo/EquipoImagenProtegida';
 import { SinImagenEquipo } from '../../widgets/equipo/SinImagenEquipo';
 import {

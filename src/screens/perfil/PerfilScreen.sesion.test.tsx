@@ -8,7 +8,7 @@ import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { AuthService } from '../../services/AuthService';
-import { BorradorMantenimientoService } from '../../services/BorradorMantenimientoService';
+import { BorradorMantenimientoService } from '../../sincronizacion/BorradorMantenimientoService';
 import { StorageService } from '../../services/StorageService';
 import { AVISO_PENDIENTES, AVISO_SIN_CONTEO } from './preguntarCierreSesion';
 

@@ -7,7 +7,7 @@ import { PerfilApi } from '../../api/PerfilApi';
 import { Usuario } from '../../models/Usuario';
 import { AuthRepository } from '../../repositories/AuthRepository';
 import { AuthService } from '../../services/AuthService';
-import { BorradorMantenimientoService } from '../../services/BorradorMantenimientoService';
+import { BorradorMantenimientoService } from '../../sincronizacion/BorradorMantenimientoService';
 import { StorageService } from '../../services/StorageService';
 import { sincronizarSesionConPerfil } from './sincronizarSesionConPerfil';
 

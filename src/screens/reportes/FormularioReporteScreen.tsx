@@ -15,8 +15,11 @@ import { TipoFiltroReporte } from '../../models/TipoFiltroReporte';
 import { DependenciasRepository } from '../../repositories/DependenciasRepository';
 import { ReportesRepository } from '../../repositories/ReportesRepository';
 import { CategoriasLicencia } from '../../services/CategoriasLicencia';
-import { abrirArchivoDescargado, nombreDesdeContentDisposition } from '../../utils/descargarArchivo';
-import { descargarPdf } from '../../utils/descargarPdf';
+import {
+  abrirArchivoDescargado,
+  nombreDesdeContentDisposition,
+} from '../../widgets/general/descargarArchivo';
+import { descargarPdf } from '../../widgets/general/descargarPdf';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { registrar } from '../../utils/registro';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';

@@ -7,7 +7,7 @@ import { ReporteErrorException } from '../../models/ReporteErrorException';
 import type { Subdependencia } from '../../models/Subdependencia';
 import { TipoFiltroReporte } from '../../models/TipoFiltroReporte';
 import { ApiException } from '../../services/ApiException';
-import { CategoriaEquipo } from '../../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../../services/CategoriaEquipo';
 import { enteroDeTexto } from '../../utils/LecturaTolerante';
 
 export interface ValoresReporte {

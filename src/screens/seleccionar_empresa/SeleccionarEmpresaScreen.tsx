@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
-import { precargarPaginas } from '../../config/paginaDiferida';
+import { precargarPaginas } from '../../navegacion/paginaDiferida';
 import { LicenciasApi } from '../../api/LicenciasApi';
 import { AppTheme } from '../../config/AppTheme';
 import { EmpresasController } from '../../controllers/EmpresasController';

@@ -17,7 +17,7 @@ import {
   pulsoDelAnillo,
   VENTANAS,
 } from './curvasSplash';
-import { precargarPaginas } from '../../config/paginaDiferida';
+import { precargarPaginas } from '../../navegacion/paginaDiferida';
 import { preguntarCambioDeUsuario } from '../login/preguntarCambioDeUsuario';
 import { _decidirRuta, type DestinoInicio } from './decisionInicio';
 import {

@@ -3,7 +3,7 @@ import { ApiException } from '../../services/ApiException';
 import { ApiService } from '../../services/ApiService';
 import { AuthService, type ConfirmarCambioDeUsuario } from '../../services/AuthService';
 import { CambioDeUsuarioRechazado } from '../../services/CambioDeUsuarioRechazado';
-import { CategoriasLicenciaService } from '../../services/CategoriasLicenciaService';
+import { CategoriasLicenciaService } from '../../repositories/CategoriasLicenciaService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { esRechazoDeSesion } from '../../services/RefrescoToken';
 import { paginaDeEntrada, type PaginaEntrada } from '../../widgets/navegacion/paginaDeEntrada';

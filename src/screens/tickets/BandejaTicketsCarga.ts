@@ -1,4 +1,4 @@
-import { Observable } from '../../controllers/Observable';
+import { Observable } from '../../utils/Observable';
 import { ConteoEstadosTickets } from '../../models/ConteoEstadosTickets';
 import type { TicketBandeja } from '../../models/TicketBandeja';
 import { TicketsRepository } from '../../repositories/TicketsRepository';

@@ -10,7 +10,7 @@ import type { TicketDetalle } from '../../models/TicketDetalle';
 import { enlaces } from '../../plataforma/enlaces';
 import { NotificacionesTicketsStore } from '../../services/NotificacionesTicketsStore';
 import { destinoLegible } from '../../utils/comoLlegar';
-import { abrirArchivoDescargado } from '../../utils/descargarArchivo';
+import { abrirArchivoDescargado } from '../../widgets/general/descargarArchivo';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { abrirComoLlegar } from '../../widgets/general/ComoLlegarSheet';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';

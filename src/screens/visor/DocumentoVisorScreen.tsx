@@ -6,7 +6,7 @@ import { portapapeles } from '../../plataforma/portapapeles';
 import { VisorPdf } from '../../plataforma/VisorPdf';
 import { bajarArchivo, direccionArchivo } from '../../services/DireccionArchivo';
 import { bytesABase64 } from '../../utils/base64';
-import { descargarPdf } from '../../utils/descargarPdf';
+import { descargarPdf } from '../../widgets/general/descargarPdf';
 import { tipoImagen } from '../../utils/tipoImagen';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';

@@ -6,7 +6,7 @@ import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import type { HojaVidaPdf } from '../../models/HojaVidaPdf';
 import { VisorPdf } from '../../plataforma/VisorPdf';
 import { HojaVidaRepository } from '../../repositories/HojaVidaRepository';
-import { descargarPdf } from '../../utils/descargarPdf';
+import { descargarPdf } from '../../widgets/general/descargarPdf';
 import { ErrorDeFormato } from '../../utils/ErrorDeFormato';
 import { registrar } from '../../utils/registro';
 import { textoDeFallo } from '../../utils/textoDeFallo';

@@ -5,7 +5,7 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import type { DetalleWiki } from '../../models/DetalleWiki';
 import { WikiRepository } from '../../repositories/WikiRepository';
 import { ApiException } from '../../services/ApiException';
-import { descargarPdf } from '../../utils/descargarPdf';
+import { descargarPdf } from '../../widgets/general/descargarPdf';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';

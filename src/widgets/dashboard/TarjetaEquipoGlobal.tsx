@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { EquipoItem } from '../../models/EquipoItem';
-import { columnasEquipo } from '../../utils/columnasEquipo';
+import { columnasEquipo } from '../../models/columnasEquipo';
 import { estadoVisibleEquipo } from '../../utils/estadoVisibleEquipo';
 import { FotoTarjetaEquipo } from '../equipo/FotoTarjetaEquipo';
 import { SinImagenEquipo } from '../equipo/SinImagenEquipo';

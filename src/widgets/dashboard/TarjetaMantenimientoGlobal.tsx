@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { coloresTipo } from '../../utils/tipoMantenimiento';
+import { coloresTipo } from '../../models/tipoMantenimiento';
 
 export interface TarjetaMantenimientoGlobalProps {
   /** The record's type as stored: it picks the badge colours. */

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { MantenimientoReciente } from '../../models/MantenimientoReciente';
-import { coloresTipo } from '../../utils/tipoMantenimiento';
+import { coloresTipo } from '../../models/tipoMantenimiento';
 import { AppLinearLoader } from '../loading/AppLinearLoader';
 import { AppSkeletonList } from '../loading/AppSkeletonList';
 import { categoriaEquipoLabel, prefijoTipo, tipoLabel } from './etiquetasUltimos';

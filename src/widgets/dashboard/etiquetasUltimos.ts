@@ -1,7 +1,7 @@
 // Texts of the latest-records cards. The type labels here are the dashboard's own (the maintenance
 // overview words them differently on purpose); each compares the trimmed, lower-cased text exactly.
 import { CategoriasLicencia } from '../../services/CategoriasLicencia';
-import { CategoriaEquipo } from '../../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../../services/CategoriaEquipo';
 import { fechaHoraTieneZona, leerFechaHora } from '../../utils/LecturaTolerante';
 
 const TIPOS: Record<string, [string, string | null]> = {

@@ -6,7 +6,7 @@ import { ActivityIndicator, Badge, IconButton, Tooltip } from 'react-native-pape
 
 import { useObservable } from '../../controllers/useObservable';
 import { EstadoConexion } from '../../services/EstadoConexion';
-import { SincronizadorService } from '../../services/SincronizadorService';
+import { SincronizadorService } from '../../sincronizacion/SincronizadorService';
 import { Superposiciones } from '../general/Superposiciones';
 import { HojaConexion } from './DetalleConexion';
 

@@ -4,7 +4,7 @@ import { EstadoSync } from '../../models/EstadoSync';
 import { TipoOperacionSync } from '../../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { EstadoConexion } from '../../services/EstadoConexion';
-import { SincronizadorService } from '../../services/SincronizadorService';
+import { SincronizadorService } from '../../sincronizacion/SincronizadorService';
 import { renderConPaper } from '../../../test/conPaper';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { AvisoSinConexion } from './AvisoSinConexion';

@@ -10,7 +10,7 @@ import type { PendienteSincronizacion } from '../../models/PendienteSincronizaci
 import { TipoOperacionSync } from '../../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { EstadoConexion } from '../../services/EstadoConexion';
-import { SincronizadorService } from '../../services/SincronizadorService';
+import { SincronizadorService } from '../../sincronizacion/SincronizadorService';
 import { Superposiciones } from '../general/Superposiciones';
 
 type NombreIcono = ComponentProps<typeof MaterialIcons>['name'];

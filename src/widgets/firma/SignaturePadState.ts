@@ -1,4 +1,4 @@
-import { Observable } from '../../controllers/Observable';
+import { Observable } from '../../utils/Observable';
 import { firmaComoPng, type PuntoFirma, type TrazoFirma } from '../../utils/firmaPng';
 
 export interface TintaPad {

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Observable } from '../../controllers/Observable';
+import { Observable } from '../../utils/Observable';
 
 /** One floating message; the host shows them one at a time, oldest first. */
 export interface MensajeFlotante {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Observable } from '../../controllers/Observable';
+import { Observable } from '../../utils/Observable';
 
 export interface Superposicion {
   id: number;

@@ -1,4 +1,4 @@
-import { Observable } from '../../controllers/Observable';
+import { Observable } from '../../utils/Observable';
 
 /** What a page hears about the pages above it. */
 export interface OyenteRuta {

@@ -1,4 +1,4 @@
-import { Observable } from '../../controllers/Observable';
+import { Observable } from '../../utils/Observable';
 
 /**
  * The text of one field, held by the screen that owns the field: the screen reads it when it saves,

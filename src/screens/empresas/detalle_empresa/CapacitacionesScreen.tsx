@@ -5,7 +5,7 @@ import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { Capacitacion } from '../../../models/Capacitacion';
 import { CapacitacionesRepository } from '../../../repositories/CapacitacionesRepository';
-import { abrirArchivoDescargado } from '../../../utils/descargarArchivo';
+import { abrirArchivoDescargado } from '../../../widgets/general/descargarArchivo';
 import { EncabezadoConAcciones } from '../../../widgets/general/EncabezadoConAcciones';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';

@@ -1,6 +1,6 @@
 // The document of an act or a training once downloaded: the name it is shown and shared under, and
 // whether the app can show it itself.
-import { nombreArchivoSeguro } from '../../../utils/descargarArchivo';
+import { nombreArchivoSeguro } from '../../../widgets/general/descargarArchivo';
 
 const FIRMA_PDF = [0x25, 0x50, 0x44, 0x46, 0x2d];
 

@@ -5,7 +5,7 @@ import type { EquipoItem } from '../../../models/EquipoItem';
 import type { GrupoCamposEquipo } from '../../../models/GrupoCamposEquipo';
 import { CatalogosRepository } from '../../../repositories/CatalogosRepository';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
-import { CategoriaEquipo } from '../../../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../../../services/CategoriaEquipo';
 import { registrar } from '../../../utils/registro';
 import { CamposAdicionalesEquipo } from '../../../widgets/formulario/CamposAdicionalesEquipo';
 import { areasDelMarco } from './areasRegistro';

@@ -1,5 +1,5 @@
 import type { EquipoItem } from '../../../models/EquipoItem';
-import { CategoriaEquipo } from '../../../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../../../services/CategoriaEquipo';
 import {
   empujarYEsperar,
   fijarResultadoPagina,

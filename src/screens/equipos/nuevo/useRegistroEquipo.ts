@@ -8,7 +8,7 @@ import { selectorDocumento } from '../../../plataforma/selectorDocumento';
 import type { DocumentoElegido } from '../../../plataforma/tipos';
 import { DependenciasRepository } from '../../../repositories/DependenciasRepository';
 import { EquiposRepository } from '../../../repositories/EquiposRepository';
-import { CamposAdicionalesEquipoService } from '../../../services/CamposAdicionalesEquipoService';
+import { CamposAdicionalesEquipoService } from '../../../repositories/CamposAdicionalesEquipoService';
 import { esEntregaIncierta } from '../../../services/EnvioIncierto';
 import { nombreArchivoElegido } from '../../../utils/nombreArchivoElegido';
 import { registrar } from '../../../utils/registro';

@@ -22,9 +22,9 @@ import {
 import { guionUbicacionParaPruebas, reiniciarUbicacionParaPruebas } from '../../../plataforma/ubicacion.node';
 import { MantenimientosRepository } from '../../../repositories/MantenimientosRepository';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
-import { crearEjecutorApi } from '../../../services/crearEjecutorApi';
+import { crearEjecutorApi } from '../../../sincronizacion/crearEjecutorApi';
 import { EstadoConexion } from '../../../services/EstadoConexion';
-import { SincronizadorService } from '../../../services/SincronizadorService';
+import { SincronizadorService } from '../../../sincronizacion/SincronizadorService';
 import { StorageService } from '../../../services/StorageService';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';

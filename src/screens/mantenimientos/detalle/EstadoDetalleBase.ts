@@ -1,6 +1,6 @@
 import { EquiposApi } from '../../../api/EquiposApi';
 import { MantenimientoDetalleController } from '../../../controllers/MantenimientoDetalleController';
-import { Observable } from '../../../controllers/Observable';
+import { Observable } from '../../../utils/Observable';
 import type { DetalleMantenimientoProps } from './parametrosDetalle';
 
 /**

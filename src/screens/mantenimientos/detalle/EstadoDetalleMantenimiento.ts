@@ -1,7 +1,7 @@
 import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
 import { EquiposApi } from '../../../api/EquiposApi';
 import { MantenimientoDetalleController } from '../../../controllers/MantenimientoDetalleController';
-import { Observable } from '../../../controllers/Observable';
+import { Observable } from '../../../utils/Observable';
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import type { GrupoChecklistCategoria } from '../../../models/GrupoChecklistCategoria';
 import type { Mantenimiento } from '../../../models/Mantenimiento';
@@ -10,7 +10,7 @@ import type { Usuario } from '../../../models/Usuario';
 import { CatalogosRepository } from '../../../repositories/CatalogosRepository';
 import { PersonalRepository } from '../../../repositories/PersonalRepository';
 import { ApiService } from '../../../services/ApiService';
-import { ChecklistCategoriaService } from '../../../services/ChecklistCategoriaService';
+import { ChecklistCategoriaService } from '../../../repositories/ChecklistCategoriaService';
 import { StorageService } from '../../../services/StorageService';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
 import { _precargarEdicion } from './edicionDetalle';

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderConPaper } from '../../../../test/conPaper';
 
-import { AppRoutes } from '../../../config/AppRoutes';
+import { AppRoutes } from '../../../navegacion/AppRoutes';
 import { Mantenimiento } from '../../../models/Mantenimiento';
 import {
   reiniciarSelectorImagenParaPruebas,

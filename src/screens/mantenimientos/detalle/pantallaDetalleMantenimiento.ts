@@ -1,5 +1,5 @@
 import type { Mantenimiento } from '../../../models/Mantenimiento';
-import { CategoriaEquipo } from '../../../utils/CategoriaEquipo';
+import { CategoriaEquipo } from '../../../services/CategoriaEquipo';
 import type { ParametrosDetalleMantenimiento } from '../../../widgets/navegacion/Paginas';
 
 /** The three screens that open one registered maintenance record. */

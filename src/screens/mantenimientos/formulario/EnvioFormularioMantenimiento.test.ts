@@ -6,12 +6,12 @@ import { CatalogoItem } from '../../../models/CatalogoItem';
 import { Usuario } from '../../../models/Usuario';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
 import { ApiException } from '../../../services/ApiException';
-import { crearEjecutorApi } from '../../../services/crearEjecutorApi';
-import { CLAVE_CREACION_INTENTADA } from '../../../services/EntregaIncierta';
+import { crearEjecutorApi } from '../../../sincronizacion/crearEjecutorApi';
+import { CLAVE_CREACION_INTENTADA } from '../../../sincronizacion/EntregaIncierta';
 import { EstadoConexion } from '../../../services/EstadoConexion';
 import { MensajesErrorApi } from '../../../services/MensajesErrorApi';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
-import { SincronizadorService } from '../../../services/SincronizadorService';
+import { SincronizadorService } from '../../../sincronizacion/SincronizadorService';
 import { StorageService } from '../../../services/StorageService';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import {

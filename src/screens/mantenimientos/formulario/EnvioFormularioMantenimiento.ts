@@ -1,7 +1,7 @@
 import type { DatosCrearMantenimiento } from '../../../api/CreacionMantenimiento';
 import { MantenimientosApi } from '../../../api/MantenimientosApi';
 import { ApiException } from '../../../services/ApiException';
-import { BorradorMantenimientoService } from '../../../services/BorradorMantenimientoService';
+import { BorradorMantenimientoService } from '../../../sincronizacion/BorradorMantenimientoService';
 import { esEntregaIncierta, noSalioDelEquipo } from '../../../services/EnvioIncierto';
 import { EstadoConexion } from '../../../services/EstadoConexion';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';

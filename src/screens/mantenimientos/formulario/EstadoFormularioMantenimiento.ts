@@ -1,6 +1,6 @@
 import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
 import { MantenimientoDetalleController } from '../../../controllers/MantenimientoDetalleController';
-import { Observable } from '../../../controllers/Observable';
+import { Observable } from '../../../utils/Observable';
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import type { FormularioMantenimiento } from '../../../models/FormularioMantenimiento';
 import type { GrupoChecklistCategoria } from '../../../models/GrupoChecklistCategoria';

@@ -1,7 +1,7 @@
 import type { MantenimientoDetalleController } from '../../../controllers/MantenimientoDetalleController';
 import type { FormularioMantenimiento } from '../../../models/FormularioMantenimiento';
 import type { GrupoChecklistCategoria } from '../../../models/GrupoChecklistCategoria';
-import { ChecklistCategoriaService } from '../../../services/ChecklistCategoriaService';
+import { ChecklistCategoriaService } from '../../../repositories/ChecklistCategoriaService';
 import { registrar } from '../../../utils/registro';
 import { camposChecklist, type RespuestasChecklist } from '../../../widgets/checklist/reglasChecklist';
 

@@ -7,9 +7,9 @@ import { FormularioMantenimiento } from '../../../../models/FormularioMantenimie
 import { GrupoChecklistCategoria } from '../../../../models/GrupoChecklistCategoria';
 import { Usuario } from '../../../../models/Usuario';
 import { SincronizacionRepository } from '../../../../repositories/SincronizacionRepository';
-import { crearEjecutorApi } from '../../../../services/crearEjecutorApi';
+import { crearEjecutorApi } from '../../../../sincronizacion/crearEjecutorApi';
 import { EstadoConexion } from '../../../../services/EstadoConexion';
-import { SincronizadorService } from '../../../../services/SincronizadorService';
+import { SincronizadorService } from '../../../../sincronizacion/SincronizadorService';
 import { StorageService } from '../../../../services/StorageService';
 import { MensajesFlotantes } from '../../../../widgets/general/MensajesFlotantes';
 import {

@@ -1,7 +1,7 @@
-import { hojaCompartir } from '../plataforma/hojaCompartir';
-import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
-import type { ContextoPantalla } from '../widgets/general/useContextoPantalla';
-import { registrar } from './registro';
+import { hojaCompartir } from '../../plataforma/hojaCompartir';
+import { MensajesFlotantes } from './MensajesFlotantes';
+import type { ContextoPantalla } from './useContextoPantalla';
+import { registrar } from '../../utils/registro';
 
 /**
  * Hands PDF bytes to the system share sheet under `nombreArchivo`, from which the user saves, prints

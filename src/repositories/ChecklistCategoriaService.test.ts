@@ -3,7 +3,7 @@ import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba'
 import { json, usarServicioSimulado } from '../../test/servicio';
 import { ChecklistItem } from '../models/ChecklistItem';
 import type { GrupoChecklistCategoria } from '../models/GrupoChecklistCategoria';
-import { ChecklistCatalogoLocalRepository } from '../repositories/ChecklistCatalogoLocalRepository';
+import { ChecklistCatalogoLocalRepository } from './ChecklistCatalogoLocalRepository';
 import { ChecklistCategoriaService } from './ChecklistCategoriaService';
 
 usarBaseLocalTemporal();

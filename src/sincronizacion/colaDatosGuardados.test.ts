@@ -6,7 +6,7 @@ import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { creacionDePrueba, enCola } from '../../test/mantenimientos/colaDePrueba';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../test/servicio';
-import { BaseLocal } from './BaseLocal';
+import { BaseLocal } from '../services/BaseLocal';
 import { BorradorMantenimientoService } from './BorradorMantenimientoService';
 import { crearEjecutorApi } from './crearEjecutorApi';
 import { SincronizadorService } from './SincronizadorService';

@@ -1,6 +1,6 @@
 import { tareasSegundoPlano } from '../plataforma/tareasSegundoPlano';
 import { registrar } from '../utils/registro';
-import { BaseLocal } from './BaseLocal';
+import { BaseLocal } from '../services/BaseLocal';
 import { crearEjecutorApi } from './crearEjecutorApi';
 import { SincronizadorService } from './SincronizadorService';
 

@@ -8,8 +8,8 @@ import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba'
 import { texto, usarServicioSimulado } from '../../test/servicio';
 import type { RespuestaPerdida } from '../../test/servicio';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
-import { ApiService } from './ApiService';
-import { BaseLocal } from './BaseLocal';
+import { ApiService } from '../services/ApiService';
+import { BaseLocal } from '../services/BaseLocal';
 import { BorradorMantenimientoService } from './BorradorMantenimientoService';
 import { crearEjecutorApi } from './crearEjecutorApi';
 import { SincronizadorService } from './SincronizadorService';

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderConPaper } from '../../test/conPaper';
-import { hojaCompartir } from '../plataforma/hojaCompartir';
-import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
+import { renderConPaper } from '../../../test/conPaper';
+import { hojaCompartir } from '../../plataforma/hojaCompartir';
+import { MensajesFlotantes } from './MensajesFlotantes';
 import { abrirArchivoDescargado, nombreDesdeContentDisposition } from './descargarArchivo';
 
 describe('nombreDesdeContentDisposition', () => {

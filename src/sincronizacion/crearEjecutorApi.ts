@@ -4,7 +4,7 @@ import { PendienteSincronizacion } from '../models/PendienteSincronizacion';
 import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { decimalDeTexto, enteroDeTexto, esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
-import { ApiException } from './ApiException';
+import { ApiException } from '../services/ApiException';
 import {
   buscarCreacionAdoptable,
   CLAVE_CREACION_INTENTADA,

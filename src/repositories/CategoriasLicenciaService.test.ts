@@ -3,9 +3,9 @@ import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { almacenesConLicenciaDemo } from '../../test/sesionDePrueba';
 import { CategoriaLicencia } from '../models/CategoriaLicencia';
 import { almacenSeguro } from '../plataforma/almacenSeguro';
-import { CategoriasLicencia } from './CategoriasLicencia';
+import { CategoriasLicencia } from '../services/CategoriasLicencia';
 import { CategoriasLicenciaService } from './CategoriasLicenciaService';
-import { StorageService } from './StorageService';
+import { StorageService } from '../services/StorageService';
 
 const sim = usarServicioSimulado();
 const servicio = CategoriasLicenciaService.instancia;

@@ -1,6 +1,6 @@
 // The order of maintenance records: newest first, by date, then start hour, then id.
-import type { Mantenimiento } from '../models/Mantenimiento';
-import { enteroDeTexto, fechaHoraTieneZona, leerFechaHora } from './LecturaTolerante';
+import type { Mantenimiento } from './Mantenimiento';
+import { enteroDeTexto, fechaHoraTieneZona, leerFechaHora } from '../utils/LecturaTolerante';
 
 function dos(n: number): string {
   return String(n).padStart(2, '0');

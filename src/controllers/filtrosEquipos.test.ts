@@ -1,6 +1,6 @@
 import { EquipoItem } from '../models/EquipoItem';
-import { columnasEquipo, faltaDatoDeFicha } from './columnasEquipo';
-import { estadoVisibleEquipo } from './estadoVisibleEquipo';
+import { columnasEquipo, faltaDatoDeFicha } from '../models/columnasEquipo';
+import { estadoVisibleEquipo } from '../utils/estadoVisibleEquipo';
 import {
   coincideSubdependencia,
   FILTROS_INICIALES,

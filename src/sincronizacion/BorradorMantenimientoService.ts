@@ -3,7 +3,7 @@ import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { decimalDeTexto, entradas, esObjeto, leerEnteroDeTexto, textoDe } from '../utils/LecturaTolerante';
 import { escribirJson } from '../utils/Json';
-import { ApiException } from './ApiException';
+import { ApiException } from '../services/ApiException';
 import { CLAVE_CREACION_INTENTADA } from './EntregaIncierta';
 import { SincronizadorService } from './SincronizadorService';
 

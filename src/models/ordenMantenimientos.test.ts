@@ -1,4 +1,4 @@
-import { Mantenimiento } from '../models/Mantenimiento';
+import { Mantenimiento } from './Mantenimiento';
 import {
   _horaLimpia,
   compararMantenimientosPorFecha,

@@ -2,8 +2,8 @@
 // into its code and display name, and filters and counts equipment by category. The workspace
 // registry is asked first; the fixed synonym tables are the fall-back.
 import type { EquipoItem } from '../models/EquipoItem';
-import { CategoriasLicencia } from '../services/CategoriasLicencia';
-import { CATEGORIAS_POR_DEFECTO, type CodigoCategoria } from './CodigoCategoria';
+import { CategoriasLicencia } from './CategoriasLicencia';
+import { CATEGORIAS_POR_DEFECTO, type CodigoCategoria } from '../utils/CodigoCategoria';
 
 const CODIGO_POR_TEXTO: ReadonlyMap<string, CodigoCategoria> = new Map([
   ['equipos biomedicos', 'biomedico'],

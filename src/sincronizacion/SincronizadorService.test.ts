@@ -4,7 +4,7 @@ import { TipoOperacionSync } from '../models/TipoOperacionSync';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { usarRelojFijo } from '../../test/mantenimientos/colaDePrueba';
-import { ApiException } from './ApiException';
+import { ApiException } from '../services/ApiException';
 import { SincronizadorService } from './SincronizadorService';
 
 usarBaseLocalTemporal();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { registrar } from '../utils/registro';
 import { EstadoVacio } from '../widgets/estado/EstadoVacio';
 import { AppPreloader } from '../widgets/loading/AppPreloader';
-import { AppTheme } from './AppTheme';
+import { AppTheme } from '../config/AppTheme';
 import type { NombreDiferida } from './nombresPaginas';
 
 // In the browser every page after the first screen comes in a bundle of its own, so that the first

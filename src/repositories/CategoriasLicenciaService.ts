@@ -1,8 +1,8 @@
 import { CatalogosApi } from '../api/CatalogosApi';
 import type { CategoriaLicencia } from '../models/CategoriaLicencia';
 import { registrar } from '../utils/registro';
-import { CategoriasLicencia } from './CategoriasLicencia';
-import { StorageService } from './StorageService';
+import { CategoriasLicencia } from '../services/CategoriasLicencia';
+import { StorageService } from '../services/StorageService';
 
 const AREA = 'categoriasLicencia';
 

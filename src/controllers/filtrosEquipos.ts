@@ -1,8 +1,8 @@
 // The company list's own filtering, paging and area matching, on the device.
 import type { Dependencia } from '../models/Dependencia';
 import type { EquipoItem } from '../models/EquipoItem';
-import { CategoriaEquipo } from './CategoriaEquipo';
-import { estadoVisibleEquipo } from './estadoVisibleEquipo';
+import { CategoriaEquipo } from '../services/CategoriaEquipo';
+import { estadoVisibleEquipo } from '../utils/estadoVisibleEquipo';
 
 export const TODAS_LAS_SUBDEPENDENCIAS = 'Todas las subdependencias';
 export const TAMANO_PAGINA = 10;

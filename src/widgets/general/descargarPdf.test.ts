@@ -2,8 +2,8 @@ import {
   entregasHojaCompartirParaPruebas,
   fallarHojaCompartirParaPruebas,
   reiniciarHojaCompartirParaPruebas,
-} from '../plataforma/hojaCompartir.node';
-import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
+} from '../../plataforma/hojaCompartir.node';
+import { MensajesFlotantes } from './MensajesFlotantes';
 import { descargarPdf } from './descargarPdf';
 
 const PDF = new Uint8Array([37, 80, 68, 70, 45, 49]);

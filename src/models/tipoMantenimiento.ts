@@ -1,5 +1,5 @@
 // The badge colours of each maintenance type.
-import { TipoMantenimientoColores } from '../models/TipoMantenimientoColores';
+import { TipoMantenimientoColores } from './TipoMantenimientoColores';
 
 const COLORES: ReadonlyMap<string, TipoMantenimientoColores> = new Map([
   ['preventivo', TipoMantenimientoColores.preventivo],

@@ -14,8 +14,8 @@ import {
   textoDe,
   valorEn,
 } from '../utils/LecturaTolerante';
-import { esRechazoLimpio } from './EnvioIncierto';
-import { StorageService } from './StorageService';
+import { esRechazoLimpio } from '../services/EnvioIncierto';
+import { StorageService } from '../services/StorageService';
 
 /** Payload key: when the creation was first sent with an unknown outcome (ms since the epoch). */
 export const CLAVE_CREACION_INTENTADA = '_creacion_intentada';

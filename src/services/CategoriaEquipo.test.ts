@@ -1,8 +1,8 @@
 import { CategoriaLicencia } from '../models/CategoriaLicencia';
 import { EquipoItem } from '../models/EquipoItem';
-import { CategoriasLicencia } from '../services/CategoriasLicencia';
+import { CategoriasLicencia } from './CategoriasLicencia';
 import { CategoriaEquipo } from './CategoriaEquipo';
-import { IdCategoriaEquipo } from './IdCategoriaEquipo';
+import { IdCategoriaEquipo } from '../utils/IdCategoriaEquipo';
 
 const equipo = (campos: Record<string, string>) => EquipoItem.fromJson(campos);
 

@@ -1,6 +1,6 @@
 import type { ChecklistItem } from '../models/ChecklistItem';
 import { GrupoChecklistCategoria } from '../models/GrupoChecklistCategoria';
-import { ProtocolosRepository } from '../repositories/ProtocolosRepository';
+import { ProtocolosRepository } from './ProtocolosRepository';
 import { registrar } from '../utils/registro';
 
 const traza = (mensaje: string) => registrar('checklist', mensaje);

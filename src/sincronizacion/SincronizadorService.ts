@@ -1,9 +1,9 @@
-import { Observable } from '../controllers/Observable';
+import { Observable } from '../utils/Observable';
 import type { PendienteSincronizacion } from '../models/PendienteSincronizacion';
 import { ReclamoPerdidoError } from '../repositories/ReclamoPerdidoError';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { registrar } from '../utils/registro';
-import { ApiService } from './ApiService';
+import { ApiService } from '../services/ApiService';
 
 /** Performs one queued operation on the server; its result is the server id of the record, if any. */
 export type EjecutorSincronizacion = (item: PendienteSincronizacion) => Promise<string | null | undefined>;

@@ -6,7 +6,7 @@ import { creacionDePrueba, fijarReloj } from '../../test/mantenimientos/colaDePr
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../test/servicio';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
-import { BaseLocal } from './BaseLocal';
+import { BaseLocal } from '../services/BaseLocal';
 import { BorradorMantenimientoService } from './BorradorMantenimientoService';
 import { crearEjecutorApi } from './crearEjecutorApi';
 import { SincronizadorService } from './SincronizadorService';
@@ -76,7 +76,7 @@ async function contextoTarea(vigenciaMs?: number): Promise<Contexto> {
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     m = {
-      BaseLocal: (require('./BaseLocal') as typeof import('./BaseLocal')).BaseLocal,
+      BaseLocal: (require('../services/BaseLocal') as typeof import('../services/BaseLocal')).BaseLocal,
       Repo: (
         require('../repositories/SincronizacionRepository') as typeof import('../repositories/SincronizacionRepository')
       ).SincronizacionRepository,

@@ -1,5 +1,5 @@
 // What an equipment card shows for each category, and when a list record lacks data its sheet has.
-import type { EquipoItem } from '../models/EquipoItem';
+import type { EquipoItem } from './EquipoItem';
 
 /** One labelled value of a card. */
 export type ColumnaEquipo = readonly [etiqueta: string, valor: string];
