@@ -8,7 +8,6 @@ import {
   fijarVozParaPruebas,
   terminarLecturaParaPruebas,
 } from '../plataforma/voz.node';
-import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
 import { AsistenteChatController } from './AsistenteChatController';
 
 const prueba = usarServicioSimulado();
@@ -18,7 +17,8 @@ const DICTADO = '/api/v1/mobile/asistente/dictado';
 const AHORA = Date.UTC(2026, 2, 10, 15, 0, 0);
 
 let chat: AsistenteChatController;
-const aviso = () => MensajesFlotantes.instancia.actual?.texto;
+let avisos: string[];
+const aviso = () => avisos.at(-1);
 const existe = async (ruta: string) => (await archivos.info(ruta)).existe;
 
 beforeEach(async () => {
@@ -27,8 +27,9 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
   fijarGrabadoraParaPruebas();
   fijarVozParaPruebas('habla');
-  MensajesFlotantes.instancia.limpiar();
+  avisos = [];
   chat = new AsistenteChatController();
+  chat.conectarVista({ avisar: (texto) => avisos.push(texto) });
 });
 
 afterEach(() => {

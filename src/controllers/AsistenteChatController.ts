@@ -8,21 +8,21 @@ import { AsistenteRepository } from '../repositories/AsistenteRepository';
 import { ApiException } from '../services/ApiException';
 import { FiltroCaracteresControl } from '../utils/FiltroCaracteresControl';
 import { registrar } from '../utils/registro';
-import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
 import { mensajeChat, type MensajeChat } from './MensajeChat';
 import { Observable } from '../utils/Observable';
 
-const AZUL_OSCURO = '#172B4D';
 const SIN_VOZ = 'La lectura por voz no está disponible en esta plataforma.';
 const NO_TRANSCRITO = 'No se pudo transcribir el audio.';
 const NO_GRABADO = 'No se grabó audio.';
 const GRABACION: ConfigGrabacion = { bitsPorSegundo: 128_000, muestrasPorSegundo: 44_100, canales: 2 };
 
-/** What the chat asks of its view: the keyboard, and the position of the conversation list. */
+/** What the chat asks of its view: the keyboard, the position of the conversation list, its notices. */
 export interface VistaChat {
   quitarFoco?: () => void;
   desplazarAlFinal?: () => void;
   irArriba?: () => void;
+  /** A short notice for the user (a refused microphone, a recording with no sound …). */
+  avisar?: (texto: string) => void;
 }
 
 const nombreAudio = () => `asistente_${Date.now()}.m4a`;
@@ -330,8 +330,6 @@ export class AsistenteChatController extends Observable {
 
   #mostrarAviso(texto: string): void {
     if (this.#desechado) return;
-    const mensajes = MensajesFlotantes.instancia;
-    mensajes.ocultarActual();
-    mensajes.mostrar({ texto, duracionMs: 3000, colorFondo: AZUL_OSCURO });
+    this.#vista.avisar?.(texto);
   }
 }

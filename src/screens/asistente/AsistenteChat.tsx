@@ -8,6 +8,7 @@ import { CRECE_CON_EL_TEXTO, ENVIAR_CON_ENTER } from '../../plataforma/entradaMu
 import type { DisponibilidadAsistente } from '../../models/DisponibilidadAsistente';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AZUL_USUARIO, MensajeBurbuja } from './MensajeBurbuja';
 import { mensajeChat } from '../../controllers/MensajeChat';
@@ -18,6 +19,7 @@ const BORDE = 1.5;
 const ALTO_MINIMO = 44;
 /** Four lines of 20, then the field scrolls. */
 const ALTO_MAXIMO = 4 * 20 + 2 * 10;
+const AZUL_OSCURO = '#172B4D';
 const ROJO_GRABANDO = '#B3261E';
 const SALUDO =
   'Hola, soy tu asistente de Quelvarion. Listo para ayudarte a simplificar tu día, responder tus dudas y guiarte en lo que necesites dentro de la app. ¿Qué quieres consultar?';
@@ -40,6 +42,11 @@ export function AsistenteChat({ chat }: { chat: AsistenteChatController }) {
           if (chat.mostrado) lista.current?.scrollToEnd({ animated: true });
         }),
       irArriba: () => lista.current?.scrollTo({ y: 0, animated: false }),
+      avisar: (texto) => {
+        const mensajes = MensajesFlotantes.instancia;
+        mensajes.ocultarActual();
+        mensajes.mostrar({ texto, duracionMs: 3000, colorFondo: AZUL_OSCURO });
+      },
     });
     void chat.configurarVoz();
     const cuadro = requestAnimationFrame(() => void chat.cargarDisponibilidad());

@@ -6,6 +6,7 @@ import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrue
 import { usarServicioSimulado } from '../../../test/servicio';
 import { fijarGrabadoraParaPruebas } from '../../plataforma/grabadora.node';
 import { fijarVozParaPruebas } from '../../plataforma/voz.node';
+import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 
 const prueba = usarServicioSimulado();
@@ -66,4 +67,12 @@ test('a user without access sees the no-permission view, with no "Reintentar"', 
   await abrirAppEn('AsistenteScreen');
   expect(await screen.findByText('Su usuario no tiene permiso para usar el asistente.')).toBeTruthy();
   expect(screen.queryByText('Reintentar')).toBeNull();
+});
+
+test('the chat’s notices show as a floating message over the page', async () => {
+  fijarGrabadoraParaPruebas({ permiso: 'denegado' });
+  await abrirAsistente();
+  fireEvent.press(screen.getByLabelText('Dictar pregunta'));
+  expect(await screen.findByText('Permiso de micrófono denegado.')).toBeTruthy();
+  expect(MensajesFlotantes.instancia.actual).toMatchObject({ duracionMs: 3000, colorFondo: '#172B4D' });
 });
