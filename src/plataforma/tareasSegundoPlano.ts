@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
+// eslint-disable-next-line import/no-restricted-paths -- the development log is one line of its own and imports nothing
 import { registrar } from '../utils/registro';
 import type { TareasSegundoPlano } from './tipos';
 

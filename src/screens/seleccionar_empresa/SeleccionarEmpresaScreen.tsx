@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
+// eslint-disable-next-line import/no-restricted-paths -- the web bundles of the later pages are fetched once this screen has settled
 import { precargarPaginas } from '../../navegacion/paginaDiferida';
 import { LicenciasApi } from '../../api/LicenciasApi';
 import { AppTheme } from '../../config/AppTheme';

@@ -17,6 +17,7 @@ import {
   pulsoDelAnillo,
   VENTANAS,
 } from './curvasSplash';
+// eslint-disable-next-line import/no-restricted-paths -- the web bundles of the later pages are fetched once the splash has painted
 import { precargarPaginas } from '../../navegacion/paginaDiferida';
 import { preguntarCambioDeUsuario } from '../login/preguntarCambioDeUsuario';
 import { _decidirRuta, type DestinoInicio } from './decisionInicio';
