@@ -12,7 +12,7 @@ import { EquipoItem } from '../src/models/EquipoItem';
 import { motorSqlite } from '../src/plataforma/sqlite';
 import { EquipoLocalRepository } from '../src/repositories/EquipoLocalRepository';
 import { BaseLocal, ESQUEMA_BASE_LOCAL } from '../src/services/BaseLocal';
-import { textoBuscableEquipo } from '../src/controllers/filtrosEquipos';
+import { textoBuscableEquipo } from '../src/models/textoBuscableEquipo';
 import { escribirJson } from '../src/utils/Json';
 import { fechaHoraLocalTexto } from '../src/utils/fechaHoraLocalTexto';
 

@@ -1,6 +1,7 @@
 // The company list's own filtering, paging and area matching, on the device.
 import type { Dependencia } from '../models/Dependencia';
 import type { EquipoItem } from '../models/EquipoItem';
+import { textoBuscableEquipo } from '../models/textoBuscableEquipo';
 import { CategoriaEquipo } from '../services/CategoriaEquipo';
 import { estadoVisibleEquipo } from '../utils/estadoVisibleEquipo';
 
@@ -87,30 +88,7 @@ export function coincideSubdependencia(equipo: EquipoItem, filtro: string, conte
   return t === '' && d === f;
 }
 
-// A control character never reaches a search text (the field filters them), so a text found in the
-// joined fields was found in one of them.
-const SEPARADOR = '\u0001';
 const textosDeBusqueda = new WeakMap<EquipoItem, string>();
-
-/**
- * The searched fields of an equipment, lower-cased and joined: what a search text is looked for in,
- * here and in the local table's search column. Never empty.
- */
-export function textoBuscableEquipo(e: EquipoItem): string {
-  return [
-    e.nombre,
-    e.id,
-    e.serie,
-    e.marca,
-    e.inventario,
-    e.item,
-    e.subdependencia,
-    e.dependencia,
-    e.distintivo,
-  ]
-    .join(SEPARADOR)
-    .toLowerCase();
-}
 
 /** The searched text of an equipment, built once per record. */
 function textoDeBusqueda(e: EquipoItem): string {

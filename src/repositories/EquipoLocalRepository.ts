@@ -4,7 +4,7 @@ import { BaseLocal } from '../services/BaseLocal';
 import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 import { registrar } from '../utils/registro';
-import { textoBuscableEquipo } from '../controllers/filtrosEquipos';
+import { textoBuscableEquipo } from '../models/textoBuscableEquipo';
 import { insercionesOReemplazo } from '../utils/sentenciasInsercion';
 
 const COLUMNAS = [
