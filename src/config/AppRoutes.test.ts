@@ -24,9 +24,9 @@ test('a typed address is read by its path alone', () => {
   expect(AppRoutes.estadoDesdeRuta('/desconocida')).toEqual({ routes: [{ name: '/login' }] });
 });
 
-test('the address of a stack: a page handed its record in memory keeps the one beneath it', () => {
-  const firma = { name: 'FirmarMantenimientoScreen', params: { clave: 3 } };
-  expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/mantenimientos' }, firma] })).toBe('/mantenimientos');
+test('the address of a stack: a page of the moment (the signature pad) keeps the one beneath it', () => {
+  const pad = { name: 'FirmaFullScreenPage', params: { espera: 3 } };
+  expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/mantenimientos' }, pad] })).toBe('/mantenimientos');
   expect(
     AppRoutes.rutaDesdeEstado({ routes: [{ name: '/login', params: { empresa: { nit: '9' } } }] as never }),
   ).toBe('/login');
@@ -67,6 +67,12 @@ test.each([
     { empresaId: '5', empresaNombre: 'Clínica Norte' },
   ],
   ['CalendarioMantenimientosScreen', undefined, '/CalendarioMantenimientosScreen', {}],
+  [
+    'FirmarMantenimientoScreen',
+    { clave: 3, espera: 4, equipoId: 503, mantenimientoId: '9', categoria: 'biomedico', tipo: 'preventivo' },
+    '/FirmarMantenimientoScreen?equipoId=503&mantenimientoId=9&categoria=biomedico&tipo=preventivo',
+    { equipoId: 503, mantenimientoId: '9', categoria: 'biomedico', tipo: 'preventivo' },
+  ],
   ['WikiScreen', undefined, '/WikiScreen', {}],
   [
     'DetalleEquipoScreen',

@@ -167,11 +167,24 @@ export type ListaPaginas = {
   /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
   NotificacionesScreen: { clave: number; espera?: number };
   /** `clave`: the key under which the opener left the record to sign (see abrirFirma). */
-  FirmarMantenimientoScreen: { clave: number; espera?: number };
-  MantenimientoFirmaScreen: { clave: number; espera?: number };
-  FirmaConImagenScreen: { clave: number; espera?: number };
+  FirmarMantenimientoScreen: ParametrosFirma;
+  MantenimientoFirmaScreen: ParametrosFirma;
+  FirmaConImagenScreen: ParametrosFirma;
   FirmaFullScreenPage: { espera?: number } | undefined;
 };
+
+/**
+ * A signing page: the key of the record its opener left (see abrirFirma), and the ids that read the
+ * record again when the page is opened by its address.
+ */
+export interface ParametrosFirma {
+  clave?: number;
+  equipoId?: number;
+  mantenimientoId?: string;
+  categoria?: string;
+  tipo?: string;
+  espera?: number;
+}
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
 
