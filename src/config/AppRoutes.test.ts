@@ -55,6 +55,12 @@ test('a signed-in page other than a section opens over the home shell; entry pag
 test.each([
   ['DetalleVisitaScreen', { visitaId: 7, espera: 2 }, '/DetalleVisitaScreen?visitaId=7', { visitaId: 7 }],
   [
+    'InformacionVisitaScreen',
+    { clave: 1, visitaId: 7, responsable: 'Ana', espera: 2 },
+    '/InformacionVisitaScreen?visitaId=7',
+    { visitaId: 7 },
+  ],
+  [
     'DetalleTicketScreen',
     { id: 41, codigo: 'TK-41' },
     '/DetalleTicketScreen?id=41&codigo=TK-41',

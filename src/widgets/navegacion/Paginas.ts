@@ -158,8 +158,11 @@ export type ListaPaginas = {
   PerfilScreen: undefined;
   CalendarioMantenimientosScreen: { empresaId?: number; titulo?: string } | undefined;
   DetalleVisitaScreen: { visitaId: number; espera?: number };
-  /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
-  InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
+  /**
+   * `clave`: the key under which the opener left the visit (see abrirPaginasVisita); `visitaId` reads
+   * it again when the page is opened by its address.
+   */
+  InformacionVisitaScreen: { clave?: number; visitaId?: number; responsable?: string; espera?: number };
   /** The dashboard's overview lists; they take no arguments. */
   EquiposDashboardScreen: undefined;
   MantenimientosDashboardScreen: undefined;
