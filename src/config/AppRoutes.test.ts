@@ -81,6 +81,12 @@ test.each([
   ],
   ['WikiScreen', undefined, '/WikiScreen', {}],
   [
+    'DetalleEmpresaScreen',
+    { empresa: { id: '10', nombre: 'Clínica del Norte' }, empresaId: '10' },
+    '/DetalleEmpresaScreen?empresaId=10',
+    { empresaId: '10' },
+  ],
+  [
     'DetalleEquipoScreen',
     { equipo: { id: '12', categoria: 'biomedico', nombre: 'Monitor' }, ficha: { a: 1 } },
     '/DetalleEquipoScreen?id=12&categoria=biomedico',

@@ -68,6 +68,7 @@ export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = 
   HojaVidaWebScreen: ['nombre', 'id', 'categoria'],
   DetalleArticuloWikiScreen: ['articuloId', 'titulo'],
   DependenciasScreen: ['empresaId'],
+  DetalleEmpresaScreen: ['empresaId'],
   PersonalScreen: ['empresaId', 'empresaNombre'],
   UsuariosEmpresaScreen: ['empresaId', 'empresaNombre'],
   CalendarioMantenimientosScreen: ['empresaId', 'titulo'],

@@ -148,7 +148,8 @@ export type ListaPaginas = {
   /** `acta`: the act's plain values with its date as ISO text; `espera`, see paginasEsperadas. */
   NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; espera?: number };
   CapacitacionesScreen: { empresaId: string };
-  DetalleEmpresaScreen: { empresa: EmpresaComoParametro };
+  /** Pushed with the company; opened by its address, only `empresaId` travels and it is read again. */
+  DetalleEmpresaScreen: { empresa?: EmpresaComoParametro; empresaId?: string };
   DependenciasScreen: { empresaId: string };
   PersonalScreen: { empresaId: string; empresaNombre: string };
   UsuariosEmpresaScreen: { empresaId: string; empresaNombre: string; espera?: number };
