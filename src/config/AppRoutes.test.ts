@@ -81,6 +81,12 @@ test.each([
   ],
   ['WikiScreen', undefined, '/WikiScreen', {}],
   [
+    'DetalleUsuarioEmpresaScreen',
+    { clave: 2, empresaId: '10', usuarioId: '77', espera: 5 },
+    '/DetalleUsuarioEmpresaScreen?empresaId=10&usuarioId=77',
+    { empresaId: '10', usuarioId: '77' },
+  ],
+  [
     'DetalleEmpresaScreen',
     { empresa: { id: '10', nombre: 'Clínica del Norte' }, empresaId: '10' },
     '/DetalleEmpresaScreen?empresaId=10',

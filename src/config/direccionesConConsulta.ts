@@ -71,6 +71,7 @@ export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = 
   DetalleEmpresaScreen: ['empresaId'],
   PersonalScreen: ['empresaId', 'empresaNombre'],
   UsuariosEmpresaScreen: ['empresaId', 'empresaNombre'],
+  DetalleUsuarioEmpresaScreen: ['empresaId', 'usuarioId'],
   CalendarioMantenimientosScreen: ['empresaId', 'titulo'],
   DetalleVisitaScreen: ['visitaId'],
   InformacionVisitaScreen: ['visitaId'],

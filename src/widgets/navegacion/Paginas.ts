@@ -154,7 +154,7 @@ export type ListaPaginas = {
   PersonalScreen: { empresaId: string; empresaNombre: string };
   UsuariosEmpresaScreen: { empresaId: string; empresaNombre: string; espera?: number };
   /** `clave`: where the users list left the user and its controller (see abrirPaginasUsuario). */
-  DetalleUsuarioEmpresaScreen: { clave: number; espera?: number };
+  DetalleUsuarioEmpresaScreen: { clave?: number; empresaId?: string; usuarioId?: string; espera?: number };
   /** The signed-in user's own profile, pushed over another page. */
   PerfilScreen: undefined;
   CalendarioMantenimientosScreen: { empresaId?: number; titulo?: string } | undefined;
