@@ -86,6 +86,7 @@ export function RegistroDeDireccion<T>(props: RegistroDeDireccionProps<T>) {
           mensaje={lectura.texto}
           color="#D64545"
           textoAccion={lectura.reintentable ? 'Reintentar' : 'Volver'}
+          iconoAccion={lectura.reintentable ? 'refresh' : 'arrow-back'}
           onAccion={() => {
             if (!lectura.reintentable) return volver();
             setLectura({ clase: 'leyendo' });
