@@ -106,7 +106,7 @@ const visible = (pagina: Page, texto: string) =>
   pagina.getByText(texto, { exact: true }).filter({ visible: true }).first();
 
 test(
-  'a reload on a record to sign, a visit information, a company and a company user shows the same page',
+  'a reload on a record to sign, a visit information, a company, a company user and an annex shows the same page',
   { timeout: 3 * TIEMPO_PRUEBA },
   () =>
     conApp('/', async ({ pagina, errores }) => {
@@ -177,10 +177,30 @@ test(
       assert.equal(new URL(pagina.url()).pathname, '/DetalleUsuarioEmpresaScreen');
       await recargarEnLaMisma(pagina, usuario, 'recarga-08-usuario');
 
+      // An annex's information, opened from the equipment's annexes; its buttons still act after a reload.
+      await pagina.goto(servicio().baseUrl + '/equipos/anexos?id=501&categoria=biomedico', {
+        waitUntil: 'load',
+      });
+      await pagina.getByRole('button', { name: 'Ver información' }).last().click();
+      const anexo = async () => {
+        await visible(pagina, 'Anexo N.40').waitFor(ESPERA);
+        await pagina.getByRole('button', { name: 'Ver documento' }).waitFor(ESPERA);
+      };
+      await anexo();
+      assert.equal(new URL(pagina.url()).pathname, '/InformacionAnexoScreen');
+      await recargarEnLaMisma(pagina, anexo, 'recarga-09-anexo');
+      await pagina.getByRole('button', { name: 'Actualizar Registro' }).click();
+      await pagina.getByText('Editar Anexo').waitFor(ESPERA);
+      await capturar(pagina, 'recarga-10-anexo-editar');
+      await pagina.getByPlaceholder('Escriba una observación...').fill('Revisado después de recargar');
+      await pagina.getByRole('button', { name: 'Guardar', exact: true }).click();
+      await pagina.getByText('Anexo actualizado correctamente.').waitFor(ESPERA);
+      await visible(pagina, 'Revisado después de recargar').waitFor(ESPERA);
+
       // An address whose record does not exist says so and leads back.
       await pagina.goto(servicio().baseUrl + '/DetalleEmpresaScreen?empresaId=999', { waitUntil: 'load' });
       await pagina.getByText('No fue posible cargar la empresa').waitFor(ESPERA);
-      await capturar(pagina, 'recarga-09-empresa-desconocida');
+      await capturar(pagina, 'recarga-11-empresa-desconocida');
       await pagina.getByRole('button', { name: 'Volver' }).click();
       await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
       assert.deepEqual(errores, []);

@@ -81,6 +81,12 @@ test.each([
   ],
   ['WikiScreen', undefined, '/WikiScreen', {}],
   [
+    'InformacionAnexoScreen',
+    { clave: 6, equipoId: '501', categoria: 'biomedico', anexoId: '31' },
+    '/InformacionAnexoScreen?equipoId=501&categoria=biomedico&anexoId=31',
+    { equipoId: '501', categoria: 'biomedico', anexoId: '31' },
+  ],
+  [
     'DetalleUsuarioEmpresaScreen',
     { clave: 2, empresaId: '10', usuarioId: '77', espera: 5 },
     '/DetalleUsuarioEmpresaScreen?empresaId=10&usuarioId=77',
@@ -141,7 +147,7 @@ test('the maintenance list of an equipment reads its own query and keeps it in i
   const pila = [
     { name: '/dashboard' },
     { name: '/equipos/mantenimientos', params: { id: '12', categoria: 'Aires Acondicionados' } },
-    { name: 'InformacionAnexoScreen', params: { clave: 4 } },
+    { name: 'FirmaFullScreenPage', params: { espera: 4 } },
   ];
   expect(AppRoutes.rutaDesdeEstado({ routes: pila })).toBe(
     '/equipos/mantenimientos?id=12&categoria=Aires+Acondicionados',

@@ -77,6 +77,7 @@ export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = 
   InformacionVisitaScreen: ['visitaId'],
   DetalleTicketScreen: ['id', 'codigo'],
   ReporteMantenimientoScreen: ['equipoId', 'mantenimientoId', 'categoria', 'tipo', 'equipoNombre'],
+  InformacionAnexoScreen: ['equipoId', 'categoria', 'anexoId'],
   FirmarMantenimientoScreen: FIRMA,
   MantenimientoFirmaScreen: FIRMA,
   FirmaConImagenScreen: FIRMA,

@@ -1,6 +1,7 @@
 // The pages of the root stack. The route names of the table are also the web addresses; the other
 // pages are pushed by screens, and on the web take "/<name>" with their plain values or equipment id
-// as the query (a page handed its record in memory keeps the address of the page beneath it).
+// as the query; a page handed its record in memory carries the record's ids beside it, and one
+// handed only what cannot be read again (notifications, a file's bytes) keeps the address beneath it.
 
 /** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
 export type EmpresaComoParametro = Record<string, unknown>;
@@ -121,7 +122,7 @@ export type ListaPaginas = {
   DetalleMantenimientoCorrectivoComputoScreen: ParametrosDetalleMantenimiento;
   EquiposScreen: ParametrosEquipos;
   /** `clave`: where the annex screen left the annex and its actions (see accionesAnexo). */
-  InformacionAnexoScreen: { clave: number };
+  InformacionAnexoScreen: { clave?: number; equipoId?: string; categoria?: string; anexoId?: string };
   /** Typed addresses of an equipment's sub-records: its id and category travel in the query. */
   '/equipos/accesorios': ConsultaEquipo;
   '/equipos/alertas': ConsultaEquipo;
