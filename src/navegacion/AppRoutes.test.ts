@@ -24,9 +24,9 @@ test('a typed address is read by its path alone', () => {
   expect(AppRoutes.estadoDesdeRuta('/desconocida')).toEqual({ routes: [{ name: '/login' }] });
 });
 
-test('the address of a stack: a page handed its record in memory keeps the one beneath it', () => {
-  const firma = { name: 'FirmarMantenimientoScreen', params: { clave: 3 } };
-  expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/mantenimientos' }, firma] })).toBe('/mantenimientos');
+test('the address of a stack: a page of the moment (the signature pad) keeps the one beneath it', () => {
+  const pad = { name: 'FirmaFullScreenPage', params: { espera: 3 } };
+  expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/mantenimientos' }, pad] })).toBe('/mantenimientos');
   expect(
     AppRoutes.rutaDesdeEstado({ routes: [{ name: '/login', params: { empresa: { nit: '9' } } }] as never }),
   ).toBe('/login');
@@ -55,6 +55,12 @@ test('a signed-in page other than a section opens over the home shell; entry pag
 test.each([
   ['DetalleVisitaScreen', { visitaId: 7, espera: 2 }, '/DetalleVisitaScreen?visitaId=7', { visitaId: 7 }],
   [
+    'InformacionVisitaScreen',
+    { clave: 1, visitaId: 7, responsable: 'Ana', espera: 2 },
+    '/InformacionVisitaScreen?visitaId=7',
+    { visitaId: 7 },
+  ],
+  [
     'DetalleTicketScreen',
     { id: 41, codigo: 'TK-41' },
     '/DetalleTicketScreen?id=41&codigo=TK-41',
@@ -67,7 +73,31 @@ test.each([
     { empresaId: '5', empresaNombre: 'Clínica Norte' },
   ],
   ['CalendarioMantenimientosScreen', undefined, '/CalendarioMantenimientosScreen', {}],
+  [
+    'FirmarMantenimientoScreen',
+    { clave: 3, espera: 4, equipoId: 503, mantenimientoId: '9', categoria: 'biomedico', tipo: 'preventivo' },
+    '/FirmarMantenimientoScreen?equipoId=503&mantenimientoId=9&categoria=biomedico&tipo=preventivo',
+    { equipoId: 503, mantenimientoId: '9', categoria: 'biomedico', tipo: 'preventivo' },
+  ],
   ['WikiScreen', undefined, '/WikiScreen', {}],
+  [
+    'InformacionAnexoScreen',
+    { clave: 6, equipoId: '501', categoria: 'biomedico', anexoId: '31' },
+    '/InformacionAnexoScreen?equipoId=501&categoria=biomedico&anexoId=31',
+    { equipoId: '501', categoria: 'biomedico', anexoId: '31' },
+  ],
+  [
+    'DetalleUsuarioEmpresaScreen',
+    { clave: 2, empresaId: '10', usuarioId: '77', espera: 5 },
+    '/DetalleUsuarioEmpresaScreen?empresaId=10&usuarioId=77',
+    { empresaId: '10', usuarioId: '77' },
+  ],
+  [
+    'DetalleEmpresaScreen',
+    { empresa: { id: '10', nombre: 'Clínica del Norte' }, empresaId: '10' },
+    '/DetalleEmpresaScreen?empresaId=10',
+    { empresaId: '10' },
+  ],
   [
     'DetalleEquipoScreen',
     { equipo: { id: '12', categoria: 'biomedico', nombre: 'Monitor' }, ficha: { a: 1 } },
@@ -117,7 +147,7 @@ test('the maintenance list of an equipment reads its own query and keeps it in i
   const pila = [
     { name: '/dashboard' },
     { name: '/equipos/mantenimientos', params: { id: '12', categoria: 'Aires Acondicionados' } },
-    { name: 'InformacionAnexoScreen', params: { clave: 4 } },
+    { name: 'FirmaFullScreenPage', params: { espera: 4 } },
   ];
   expect(AppRoutes.rutaDesdeEstado({ routes: pila })).toBe(
     '/equipos/mantenimientos?id=12&categoria=Aires+Acondicionados',

@@ -81,8 +81,9 @@ export class AppRoutes {
 
   /**
    * The address shown for a stack: that of the topmost page that has one. A page given plain values
-   * carries them in its query, one given an equipment its id and category; a page handed what it
-   * shows in memory (a record to sign, a company user) keeps the address of the page beneath it.
+   * carries them in its query (a record handed in memory travels as its ids beside it), one given an
+   * equipment its id and category; a page with none of these (the notifications, the viewer) keeps
+   * the address of the page beneath it.
    */
   static rutaDesdeEstado(
     estado: { routes: readonly { name: string; params?: unknown }[] } | undefined,

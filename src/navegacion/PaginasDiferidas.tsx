@@ -8,6 +8,8 @@ import { Empresa } from '../models/Empresa';
 import { AsistenteScreen } from '../screens/asistente/AsistenteScreen';
 import { DependenciasScreen } from '../screens/empresas/DependenciasScreen';
 import { DetalleEmpresaScreen } from '../screens/empresas/DetalleEmpresaScreen';
+import { EmpresaRepository } from '../repositories/EmpresaRepository';
+import { RegistroDeDireccion } from '../widgets/estado/RegistroDeDireccion';
 import { HomeShell } from '../screens/home/HomeShell';
 import { InformacionAppScreen } from '../screens/informacion/InformacionAppScreen';
 import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwareScreen';
@@ -220,11 +222,36 @@ function CapacitacionesRuta() {
   return <CapacitacionesScreen empresaId={params?.empresaId ?? ''} />;
 }
 
+/** One of the user's assigned companies, from the same list (or its kept copy) the opener showed. */
+async function empresaAsignada(empresaId: string): Promise<Empresa | undefined> {
+  const id = empresaId.trim();
+  if (id === '') return undefined;
+  return (await new EmpresaRepository().obtenerEmpresasAsignadas()).find((e) => e.id.trim() === id);
+}
+
 function DetalleEmpresaRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'DetalleEmpresaScreen'>>();
+  if (params?.empresa) {
+    return (
+      <RutaProtegida>
+        <DetalleEmpresaScreen empresa={Empresa.fromJson(params.empresa)} />
+      </RutaProtegida>
+    );
+  }
+  // Opened by its address (a reload), the page reads the company again by its id.
+  const empresaId = params?.empresaId ?? '';
   return (
     <RutaProtegida>
-      <DetalleEmpresaScreen empresa={Empresa.fromJson(params?.empresa ?? {})} />
+      <RegistroDeDireccion
+        titulo="Empresa"
+        cargando="Cargando la empresa..."
+        tituloFallo="No fue posible cargar la empresa"
+        noEncontrado="La empresa no está entre las asignadas a su usuario. Vuelva a abrirla desde Empresas."
+        clave={empresaId}
+        leer={() => empresaAsignada(empresaId)}
+      >
+        {(empresa) => <DetalleEmpresaScreen empresa={empresa} />}
+      </RegistroDeDireccion>
     </RutaProtegida>
   );
 }

@@ -5,7 +5,10 @@ import { visitaEntregada } from '../screens/calendario/abrirPaginasVisita';
 import { CalendarioMantenimientosScreen } from '../screens/calendario/CalendarioMantenimientosScreen';
 import { DetalleVisitaScreen } from '../screens/calendario/DetalleVisitaScreen';
 import { InformacionVisitaScreen } from '../screens/calendario/InformacionVisitaScreen';
-import { PaginaProvisional } from '../screens/home/PaginaProvisional';
+import type { DetalleVisita } from '../models/DetalleVisita';
+import { CalendarioRepository } from '../repositories/CalendarioRepository';
+import { StorageService } from '../services/StorageService';
+import { RegistroDeDireccion } from '../widgets/estado/RegistroDeDireccion';
 import type { ListaPaginas } from '../widgets/navegacion/Paginas';
 import { fijarResultadoPagina, paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
@@ -36,26 +39,44 @@ export function DetalleVisitaRuta() {
   );
 }
 
+/** A visit read by its number, with its responsible as the detail page shows it: else the user. */
+async function leerVisita(visitaId: number): Promise<{ visita: DetalleVisita; responsable: string }> {
+  const visita = await CalendarioRepository.instancia.detalleConFotos(visitaId);
+  if (visita.responsable !== '') return { visita, responsable: visita.responsable };
+  const usuario = await StorageService.obtenerUsuario();
+  return { visita, responsable: usuario ? usuario.nombreCompleto.trim() : '' };
+}
+
 export function InformacionVisitaRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'InformacionVisitaScreen'>>();
   const navegacion = useNavigation();
   useAvisarCierre(params?.espera);
   const visita = visitaEntregada(params?.clave);
+  const pantalla = (v: DetalleVisita, responsable: string) => (
+    <InformacionVisitaScreen
+      visita={v}
+      responsable={responsable}
+      alGuardar={() => {
+        fijarResultadoPagina(params?.espera, true);
+        navegacion.dispatch(StackActions.pop());
+      }}
+    />
+  );
+  if (visita) return <RutaProtegida>{pantalla(visita, params?.responsable ?? '')}</RutaProtegida>;
+  // Opened by its address (a reload), the page reads the visit again by its number.
+  const visitaId = params?.visitaId ?? 0;
   return (
     <RutaProtegida>
-      {visita ? (
-        <InformacionVisitaScreen
-          visita={visita}
-          responsable={params?.responsable ?? ''}
-          alGuardar={() => {
-            fijarResultadoPagina(params?.espera, true);
-            navegacion.dispatch(StackActions.pop());
-          }}
-        />
-      ) : (
-        // A reloaded web page has lost the visit it was given.
-        <PaginaProvisional titulo="Información de la visita" />
-      )}
+      <RegistroDeDireccion
+        titulo="Información de la visita"
+        cargando="Cargando la visita..."
+        tituloFallo="No fue posible cargar la visita"
+        noEncontrado="No se encontró la visita. Vuelva a abrirla desde el calendario."
+        clave={String(visitaId)}
+        leer={() => (visitaId >= 1 ? leerVisita(visitaId) : Promise.resolve(null))}
+      >
+        {(leida) => pantalla(leida.visita, leida.responsable)}
+      </RegistroDeDireccion>
     </RutaProtegida>
   );
 }

@@ -1,5 +1,9 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+
+import { idEntero } from '../controllers/textoDeFallo';
+import { Mantenimiento } from '../models/Mantenimiento';
+import { MantenimientosRepository } from '../repositories/MantenimientosRepository';
 
 import { ListaAgendaMantenimientosScreen } from '../screens/agenda/ListaAgendaMantenimientosScreen';
 import { abrirCapturaFirma, abrirPantallaFirma, registroEntregado } from '../screens/firma/abrirFirma';
@@ -8,8 +12,8 @@ import { FirmaFullScreenPage } from '../screens/firma/FirmaFullScreenPage';
 import { FirmarMantenimientoScreen } from '../screens/firma/FirmarMantenimientoScreen';
 import { MantenimientoFirmaScreen } from '../screens/firma/MantenimientoFirmaScreen';
 import { MantenimientosSinFirmarScreen } from '../screens/firma/MantenimientosSinFirmarScreen';
-import { PaginaProvisional } from '../screens/home/PaginaProvisional';
-import type { ListaPaginas } from '../widgets/navegacion/Paginas';
+import { RegistroDeDireccion } from '../widgets/estado/RegistroDeDireccion';
+import type { ListaPaginas, ParametrosFirma } from '../widgets/navegacion/Paginas';
 import { fijarResultadoPagina, paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
@@ -28,54 +32,103 @@ function usePaginaFirma<N extends PaginaFirma>() {
     fijarResultadoPagina(espera, resultado);
     navegacion.dispatch(StackActions.pop());
   };
-  return { mantenimiento: registroEntregado(params?.clave), navegacion, cerrarCon };
+  return { params: params ?? {}, mantenimiento: registroEntregado(params?.clave), navegacion, cerrarCon };
+}
+
+/** A record read by id that leaves out its equipment, category or type keeps those of the address. */
+function conIdsDeDireccion(
+  m: Mantenimiento,
+  p: Required<Pick<ParametrosFirma, 'equipoId' | 'categoria' | 'tipo'>>,
+) {
+  if (m.idEquipo >= 1 && m.categoria.trim() !== '' && m.tipo.trim() !== '') return m;
+  return new Mantenimiento({
+    ...m,
+    idEquipo: m.idEquipo >= 1 ? m.idEquipo : p.equipoId,
+    categoria: m.categoria.trim() !== '' ? m.categoria : p.categoria,
+    tipo: m.tipo.trim() !== '' ? m.tipo : p.tipo,
+  });
+}
+
+/**
+ * The record the opener left, or, on a page opened by its address (a reload), the record read again
+ * by the ids that address carries.
+ */
+function ConRegistro({
+  params,
+  mantenimiento,
+  titulo,
+  children,
+}: {
+  params: ParametrosFirma;
+  mantenimiento: Mantenimiento | undefined;
+  titulo: string;
+  children: (m: Mantenimiento) => ReactNode;
+}) {
+  if (mantenimiento) return <RutaProtegida>{children(mantenimiento)}</RutaProtegida>;
+  const equipoId = params.equipoId ?? 0;
+  const mantenimientoId = idEntero(params.mantenimientoId ?? '');
+  const categoria = params.categoria ?? '';
+  const tipo = params.tipo ?? '';
+  return (
+    <RutaProtegida>
+      <RegistroDeDireccion
+        titulo={titulo}
+        cargando="Cargando el mantenimiento..."
+        tituloFallo="No fue posible cargar el mantenimiento"
+        noEncontrado="No se encontró el mantenimiento que se iba a firmar. Vuelva a abrirlo desde la lista de mantenimientos sin firmar."
+        clave={[equipoId, mantenimientoId, categoria, tipo].join('|')}
+        leer={async () => {
+          const m = await new MantenimientosRepository().obtenerMantenimiento(
+            equipoId,
+            mantenimientoId,
+            categoria,
+            tipo,
+          );
+          return m && conIdsDeDireccion(m, { equipoId, categoria, tipo });
+        }}
+      >
+        {children}
+      </RegistroDeDireccion>
+    </RutaProtegida>
+  );
 }
 
 function FirmarMantenimientoRuta() {
-  const { mantenimiento, navegacion, cerrarCon } = usePaginaFirma<'FirmarMantenimientoScreen'>();
+  const { params, mantenimiento, navegacion, cerrarCon } = usePaginaFirma<'FirmarMantenimientoScreen'>();
   return (
-    <RutaProtegida>
-      {mantenimiento ? (
+    <ConRegistro params={params} mantenimiento={mantenimiento} titulo="Mantenimiento sin firmar">
+      {(m) => (
         <FirmarMantenimientoScreen
-          mantenimiento={mantenimiento}
-          abrirFirma={(forma) => abrirPantallaFirma(navegacion, forma, mantenimiento)}
+          mantenimiento={m}
+          abrirFirma={(forma) => abrirPantallaFirma(navegacion, forma, m)}
           alFirmar={() => cerrarCon(true)}
         />
-      ) : (
-        // A reloaded web page has lost the record it was given.
-        <PaginaProvisional titulo="Mantenimiento sin firmar" />
       )}
-    </RutaProtegida>
+    </ConRegistro>
   );
 }
 
 function MantenimientoFirmaRuta() {
-  const { mantenimiento, navegacion, cerrarCon } = usePaginaFirma<'MantenimientoFirmaScreen'>();
+  const { params, mantenimiento, navegacion, cerrarCon } = usePaginaFirma<'MantenimientoFirmaScreen'>();
   return (
-    <RutaProtegida>
-      {mantenimiento ? (
+    <ConRegistro params={params} mantenimiento={mantenimiento} titulo="Firma Electrónica">
+      {(m) => (
         <MantenimientoFirmaScreen
-          mantenimiento={mantenimiento}
+          mantenimiento={m}
           capturar={() => abrirCapturaFirma(navegacion)}
           alFirmar={() => cerrarCon(true)}
         />
-      ) : (
-        <PaginaProvisional titulo="Firma Electrónica" />
       )}
-    </RutaProtegida>
+    </ConRegistro>
   );
 }
 
 function FirmaConImagenRuta() {
-  const { mantenimiento, cerrarCon } = usePaginaFirma<'FirmaConImagenScreen'>();
+  const { params, mantenimiento, cerrarCon } = usePaginaFirma<'FirmaConImagenScreen'>();
   return (
-    <RutaProtegida>
-      {mantenimiento ? (
-        <FirmaConImagenScreen mantenimiento={mantenimiento} alFirmar={() => cerrarCon(true)} />
-      ) : (
-        <PaginaProvisional titulo="Firmar con imagen" />
-      )}
-    </RutaProtegida>
+    <ConRegistro params={params} mantenimiento={mantenimiento} titulo="Firmar con imagen">
+      {(m) => <FirmaConImagenScreen mantenimiento={m} alFirmar={() => cerrarCon(true)} />}
+    </ConRegistro>
   );
 }
 

@@ -7,9 +7,9 @@ import { accionesDeAnexo, olvidarAccionesAnexo } from '../screens/equipos/accion
 import { AlertasEquipoScreen } from '../screens/equipos/AlertasEquipoScreen';
 import { AnexosEquipoScreen } from '../screens/equipos/AnexosEquipoScreen';
 import { FichaDeDireccion } from '../screens/equipos/FichaDeDireccion';
+import { InformacionAnexoDeDireccion } from '../screens/equipos/InformacionAnexoDeDireccion';
 import { InformacionAnexoScreen } from '../screens/equipos/InformacionAnexoScreen';
 import { MoverEquipoScreen } from '../screens/equipos/MoverEquipoScreen';
-import { PaginaProvisional } from '../screens/home/PaginaProvisional';
 import type { ListaPaginas } from '../widgets/navegacion/Paginas';
 import { paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
@@ -80,8 +80,11 @@ export function InformacionAnexoRuta() {
       {registro ? (
         <InformacionAnexoScreen anexo={registro.anexo} {...registro.acciones} />
       ) : (
-        // A reload of the web page loses the actions: the page can only say which one it was.
-        <PaginaProvisional titulo="Anexo" />
+        <InformacionAnexoDeDireccion
+          equipoId={params?.equipoId ?? ''}
+          categoria={params?.categoria ?? ''}
+          anexoId={params?.anexoId ?? ''}
+        />
       )}
     </RutaProtegida>
   );

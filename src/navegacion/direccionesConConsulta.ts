@@ -48,6 +48,9 @@ export function direccionNuevoEquipo(params: unknown): string {
   return '/equipos/nuevo' + (texto === '' ? '' : '?' + texto);
 }
 
+/** A signing page's record, read again by these after a reload. */
+const FIRMA = ['equipoId', 'mantenimientoId', 'categoria', 'tipo'];
+
 /**
  * Pushed pages whose arguments are plain values: the address carries them as its query (the keys
  * listed, in this order), and a reload hands them back.
@@ -65,12 +68,19 @@ export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = 
   HojaVidaWebScreen: ['nombre', 'id', 'categoria'],
   DetalleArticuloWikiScreen: ['articuloId', 'titulo'],
   DependenciasScreen: ['empresaId'],
+  DetalleEmpresaScreen: ['empresaId'],
   PersonalScreen: ['empresaId', 'empresaNombre'],
   UsuariosEmpresaScreen: ['empresaId', 'empresaNombre'],
+  DetalleUsuarioEmpresaScreen: ['empresaId', 'usuarioId'],
   CalendarioMantenimientosScreen: ['empresaId', 'titulo'],
   DetalleVisitaScreen: ['visitaId'],
+  InformacionVisitaScreen: ['visitaId'],
   DetalleTicketScreen: ['id', 'codigo'],
   ReporteMantenimientoScreen: ['equipoId', 'mantenimientoId', 'categoria', 'tipo', 'equipoNombre'],
+  InformacionAnexoScreen: ['equipoId', 'categoria', 'anexoId'],
+  FirmarMantenimientoScreen: FIRMA,
+  MantenimientoFirmaScreen: FIRMA,
+  FirmaConImagenScreen: FIRMA,
 };
 
 /** The values of those queries that the page takes as numbers. */
@@ -78,8 +88,12 @@ const NUMERICOS: Readonly<Record<string, readonly string[]>> = {
   DetalleArticuloWikiScreen: ['articuloId'],
   CalendarioMantenimientosScreen: ['empresaId'],
   DetalleVisitaScreen: ['visitaId'],
+  InformacionVisitaScreen: ['visitaId'],
   DetalleTicketScreen: ['id'],
   ReporteMantenimientoScreen: ['equipoId', 'mantenimientoId'],
+  FirmarMantenimientoScreen: ['equipoId'],
+  MantenimientoFirmaScreen: ['equipoId'],
+  FirmaConImagenScreen: ['equipoId'],
 };
 
 /** The arguments of such a page read from its address; a value missing there is left out. */

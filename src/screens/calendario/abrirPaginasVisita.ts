@@ -25,7 +25,11 @@ export async function abrirInformacionVisita(
   visitas.set(clave, visita);
   try {
     return (
-      (await empujarYEsperar<boolean>(navegacion, 'InformacionVisitaScreen', { clave, responsable })) === true
+      (await empujarYEsperar<boolean>(navegacion, 'InformacionVisitaScreen', {
+        clave,
+        visitaId: visita.id,
+        responsable,
+      })) === true
     );
   } finally {
     visitas.delete(clave);

@@ -153,7 +153,9 @@ export function EmpresasScreen() {
         duracionMs: 4000,
       });
     } else if (e.id.trim() !== '') {
-      navegacion.dispatch(StackActions.push('DetalleEmpresaScreen', { empresa: e.toJson() }));
+      navegacion.dispatch(
+        StackActions.push('DetalleEmpresaScreen', { empresa: e.toJson(), empresaId: e.id }),
+      );
     } else {
       MensajesFlotantes.instancia.mostrar({
         texto: 'La empresa todavía no tiene un identificador válido.',

@@ -7,22 +7,15 @@ import { EquipoAnexosController } from '../../controllers/EquipoAnexosController
 import { idEntero } from '../../controllers/textoDeFallo';
 import { useObservable } from '../../controllers/useObservable';
 import type { AnexoItem } from '../../models/AnexoItem';
-import type { NuevoAnexoDatos } from '../../models/NuevoAnexoDatos';
 import { CampoBusqueda } from '../../widgets/formulario/CampoBusqueda';
-import { preguntarEliminacion } from '../../widgets/dialogos/preguntarEliminacion';
-import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
-import { useHoja } from '../../widgets/general/useHoja';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
-import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
 import { registrarAccionesAnexo } from './accionesAnexo';
-import { ARCHIVO_ANEXO_GRANDE, elegirArchivoAnexo, SIN_ACCESO_ARCHIVO } from './elegirArchivoAnexo';
-import { formatearFechaAnexo, nombreArchivoAnexo, nombreDocumentoAnexo, soloFecha } from './formatosAnexo';
-import { NuevoAnexoSheet } from './NuevoAnexoSheet';
+import { useAccionesAnexos } from './useAccionesAnexos';
+import { formatearFechaAnexo, soloFecha } from './formatosAnexo';
 
 const VERDE = '#20A957';
-const NO_ABRE = 'No fue posible abrir el documento.';
 
 export interface AnexosEquipoScreenProps {
   nombre: string;
@@ -40,18 +33,6 @@ export function filtrarAnexos(lista: readonly AnexoItem[], busqueda: string): An
   );
 }
 
-// A result takes the place of the progress message still on display instead of waiting behind it.
-let progresoEnPantalla = 0;
-const progreso = (texto: string) => {
-  progresoEnPantalla = MensajesFlotantes.instancia.mostrar({ texto, duracionMs: 1500 });
-};
-const resultado = (texto: string, colorFondo?: string) => {
-  MensajesFlotantes.instancia.cerrar(progresoEnPantalla);
-  MensajesFlotantes.instancia.mostrar({ texto, duracionMs: 2000, colorFondo });
-};
-const exito = (texto: string) => resultado(texto, VERDE);
-const fallo = (texto: string) => resultado(texto);
-
 /** The annexes of one equipment: search, new, edit, file replacement, delete, information, document. */
 export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreenProps) {
   const navegacion = useNavigation();
@@ -59,8 +40,8 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
   const [controlador] = useState(() => new EquipoAnexosController(categoria, idEntero(id)));
   const c = useObservable(controlador);
   const [busqueda, setBusqueda] = useState('');
-  const hoja = useHoja<NuevoAnexoDatos>();
-  const [editado, setEditado] = useState<AnexoItem | null>(null);
+  const { nuevoAnexo, editarAnexo, reemplazarArchivo, eliminarAnexo, accionesDe, hoja } =
+    useAccionesAnexos(controlador);
 
   useEffect(() => {
     const inicio = setTimeout(() => {
@@ -69,111 +50,12 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
     return () => clearTimeout(inicio);
   }, [controlador, pantalla]);
 
-  const abrirHoja = (anexo: AnexoItem | null) => {
-    setEditado(anexo);
-    return hoja.abrir();
-  };
-
-  // A change's own failure, else a reload's after it succeeded.
-  const errorDe = () => controlador.errorCambio ?? controlador.error;
-
-  // A refused creation keeps the sheet open with what was typed and says why inside it.
-  const crearDesdeHoja = async (datos: NuevoAnexoDatos): Promise<string | null> => {
-    const creado = await controlador.crear(
-      {
-        tipo: datos.tipo,
-        aplica: datos.aplica,
-        observaciones: datos.observaciones,
-        fechaAnexo: datos.fechaAnexo,
-      },
-      datos.archivo,
-    );
-    if (!pantalla.montada) return null;
-    const error = errorDe();
-    if (error !== null) return error;
-    exito((creado?.tipo ?? datos.tipo) + ' agregado correctamente.');
-    return null;
-  };
-
-  const nuevoAnexo = async () => {
-    await abrirHoja(null);
-  };
-
-  const editarAnexo = async (a: AnexoItem) => {
-    const datos = await abrirHoja(a);
-    if (!datos || !pantalla.montada) return;
-    progreso('Guardando cambios...');
-    const idAnexo = idEntero(a.id);
-    await controlador.actualizar(idAnexo, {
-      tipo: datos.tipo,
-      aplica: datos.aplica,
-      observaciones: datos.observaciones,
-      fechaAnexo: datos.fechaAnexo,
-    });
-    if (!pantalla.montada) return;
-    if (errorDe() !== null) return void fallo(errorDe()!);
-    if (datos.archivo) {
-      await controlador.reemplazarArchivo(idAnexo, datos.archivo);
-      if (!pantalla.montada) return;
-      if (errorDe() !== null) return void fallo(errorDe()!);
-    }
-    exito('Anexo actualizado correctamente.');
-  };
-
-  const reemplazarArchivo = async (a: AnexoItem) => {
-    const r = await elegirArchivoAnexo();
-    if (!pantalla.montada || r.clase === 'nada' || r.clase === 'fallo') return;
-    if (r.clase === 'sinAcceso') return void fallo(SIN_ACCESO_ARCHIVO);
-    if (r.clase === 'demasiadoGrande') return void fallo(ARCHIVO_ANEXO_GRANDE);
-    progreso('Reemplazando archivo...');
-    await controlador.reemplazarArchivo(idEntero(a.id), r.archivo);
-    if (!pantalla.montada) return;
-    const error = errorDe();
-    if (error === null) exito('Archivo reemplazado correctamente.');
-    else fallo(error);
-  };
-
-  const eliminarAnexo = async (a: AnexoItem) => {
-    const si = await preguntarEliminacion(
-      pantalla,
-      'Eliminar anexo',
-      `¿Desea eliminar el anexo "${a.tipo}"?`,
-    );
-    if (!si || !pantalla.montada) return;
-    progreso('Eliminando anexo...');
-    await controlador.eliminar(idEntero(a.id));
-    if (!pantalla.montada) return;
-    const error = errorDe();
-    if (error === null) exito('Anexo eliminado.');
-    else fallo(error);
-  };
-
-  const abrirDocumento = async (a: AnexoItem) => {
-    try {
-      const url = a.url.trim();
-      if (url === '') return void fallo('Este anexo no tiene un documento adjunto.');
-      progreso('Descargando documento...');
-      const bytes = await controlador.descargarDocumento(idEntero(a.id), url);
-      if (!pantalla.montada) return;
-      if (!bytes) return void fallo(NO_ABRE);
-      // The name comes from the server's data: only a plain file name may reach the viewer's files.
-      void abrirDocumentoVisor(navegacion, { titulo: nombreArchivoAnexo(nombreDocumentoAnexo(a)), bytes });
-    } catch {
-      if (pantalla.montada) fallo(NO_ABRE);
-    }
-  };
-
   const verInformacion = (a: AnexoItem) => {
-    // The actions act on the annex as it is after earlier edits, not as it was when the page opened.
-    const actual = () => controlador.anexos.find((x) => x.id === a.id) ?? a;
-    const clave = registrarAccionesAnexo(a, {
-      onEditar: () => editarAnexo(actual()),
-      onReemplazarArchivo: () => reemplazarArchivo(actual()),
-      onEliminar: () => eliminarAnexo(actual()),
-      onVerDocumento: () => abrirDocumento(actual()),
-      fuente: controlador,
-    });
-    navegacion.dispatch(StackActions.push('InformacionAnexoScreen', { clave }));
+    const clave = registrarAccionesAnexo(a, accionesDe(a));
+    // The equipment and annex ids travel beside the key, so a reload of the page finds the annex again.
+    navegacion.dispatch(
+      StackActions.push('InformacionAnexoScreen', { clave, equipoId: id, categoria, anexoId: a.id }),
+    );
   };
 
   const filtrados = filtrarAnexos(c.anexos, busqueda);
@@ -242,13 +124,7 @@ export function AnexosEquipoScreen({ nombre, id, categoria }: AnexosEquipoScreen
         <Text style={estilos.gris}>{filtrados.length} anexos</Text>
         {contenido}
       </ScrollView>
-      {hoja.abierta ? (
-        <NuevoAnexoSheet
-          anexo={editado}
-          alCerrar={hoja.cerrar}
-          alGuardar={editado ? undefined : crearDesdeHoja}
-        />
-      ) : null}
+      {hoja}
     </View>
   );
 }

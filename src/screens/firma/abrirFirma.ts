@@ -13,8 +13,10 @@ export function registroEntregado(clave: number | undefined): Mantenimiento | un
 async function conRegistro(navegacion: Navegador, pagina: string, m: Mantenimiento): Promise<boolean> {
   const clave = siguiente++;
   registros.set(clave, m);
+  // The ids travel beside the key, so the page's address can read the record again after a reload.
+  const ids = { equipoId: m.idEquipo, mantenimientoId: m.id, categoria: m.categoria, tipo: m.tipo };
   try {
-    return (await empujarYEsperar<boolean>(navegacion, pagina, { clave })) === true;
+    return (await empujarYEsperar<boolean>(navegacion, pagina, { clave, ...ids })) === true;
   } finally {
     registros.delete(clave);
   }

@@ -25,7 +25,11 @@ export async function abrirDetalleUsuario(
   const clave = siguiente++;
   entregas.set(clave, { usuario, controller });
   try {
-    return (await empujarYEsperar<boolean>(navegacion, 'DetalleUsuarioEmpresaScreen', { clave })) === true;
+    // The company and user ids travel beside the key, so a reload of the page can find the user again.
+    const ids = { empresaId: controller.empresaId, usuarioId: usuario.id };
+    return (
+      (await empujarYEsperar<boolean>(navegacion, 'DetalleUsuarioEmpresaScreen', { clave, ...ids })) === true
+    );
   } finally {
     entregas.delete(clave);
   }

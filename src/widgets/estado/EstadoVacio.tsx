@@ -16,6 +16,8 @@ export interface EstadoVacioProps {
   mensaje: string;
   onAccion?: () => void;
   textoAccion?: string;
+  /** The action's icon; a retry unless said otherwise. */
+  iconoAccion?: NombreIcono;
   /** Accent colour of the icon and its circle. */
   color?: string;
 }
@@ -27,6 +29,7 @@ export function EstadoVacio({
   mensaje,
   onAccion,
   textoAccion,
+  iconoAccion = 'refresh',
   color = GRIS,
 }: EstadoVacioProps) {
   const [alto, setAlto] = useState<number | null>(null);
@@ -53,7 +56,7 @@ export function EstadoVacio({
         {onAccion && textoAccion ? (
           <Button
             mode="outlined"
-            icon={({ size }) => <MaterialIcons name="refresh" size={size} color={VERDE_ACCION} />}
+            icon={({ size }) => <MaterialIcons name={iconoAccion} size={size} color={VERDE_ACCION} />}
             textColor={VERDE_ACCION}
             style={estilos.boton}
             contentStyle={estilos.contenidoBoton}

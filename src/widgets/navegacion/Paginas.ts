@@ -1,6 +1,7 @@
 // The pages of the root stack. The route names of the table are also the web addresses; the other
 // pages are pushed by screens, and on the web take "/<name>" with their plain values or equipment id
-// as the query (a page handed its record in memory keeps the address of the page beneath it).
+// as the query; a page handed its record in memory carries the record's ids beside it, and one
+// handed only what cannot be read again (notifications, a file's bytes) keeps the address beneath it.
 
 /** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
 export type EmpresaComoParametro = Record<string, unknown>;
@@ -121,7 +122,7 @@ export type ListaPaginas = {
   DetalleMantenimientoCorrectivoComputoScreen: ParametrosDetalleMantenimiento;
   EquiposScreen: ParametrosEquipos;
   /** `clave`: where the annex screen left the annex and its actions (see accionesAnexo). */
-  InformacionAnexoScreen: { clave: number };
+  InformacionAnexoScreen: { clave?: number; equipoId?: string; categoria?: string; anexoId?: string };
   /** Typed addresses of an equipment's sub-records: its id and category travel in the query. */
   '/equipos/accesorios': ConsultaEquipo;
   '/equipos/alertas': ConsultaEquipo;
@@ -148,18 +149,22 @@ export type ListaPaginas = {
   /** `acta`: the act's plain values with its date as ISO text; `espera`, see paginasEsperadas. */
   NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; espera?: number };
   CapacitacionesScreen: { empresaId: string };
-  DetalleEmpresaScreen: { empresa: EmpresaComoParametro };
+  /** Pushed with the company; opened by its address, only `empresaId` travels and it is read again. */
+  DetalleEmpresaScreen: { empresa?: EmpresaComoParametro; empresaId?: string };
   DependenciasScreen: { empresaId: string };
   PersonalScreen: { empresaId: string; empresaNombre: string };
   UsuariosEmpresaScreen: { empresaId: string; empresaNombre: string; espera?: number };
   /** `clave`: where the users list left the user and its controller (see abrirPaginasUsuario). */
-  DetalleUsuarioEmpresaScreen: { clave: number; espera?: number };
+  DetalleUsuarioEmpresaScreen: { clave?: number; empresaId?: string; usuarioId?: string; espera?: number };
   /** The signed-in user's own profile, pushed over another page. */
   PerfilScreen: undefined;
   CalendarioMantenimientosScreen: { empresaId?: number; titulo?: string } | undefined;
   DetalleVisitaScreen: { visitaId: number; espera?: number };
-  /** `clave`: the key under which the opener left the visit (see abrirPaginasVisita). */
-  InformacionVisitaScreen: { clave: number; responsable: string; espera?: number };
+  /**
+   * `clave`: the key under which the opener left the visit (see abrirPaginasVisita); `visitaId` reads
+   * it again when the page is opened by its address.
+   */
+  InformacionVisitaScreen: { clave?: number; visitaId?: number; responsable?: string; espera?: number };
   /** The dashboard's overview lists; they take no arguments. */
   EquiposDashboardScreen: undefined;
   MantenimientosDashboardScreen: undefined;
@@ -167,11 +172,24 @@ export type ListaPaginas = {
   /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
   NotificacionesScreen: { clave: number; espera?: number };
   /** `clave`: the key under which the opener left the record to sign (see abrirFirma). */
-  FirmarMantenimientoScreen: { clave: number; espera?: number };
-  MantenimientoFirmaScreen: { clave: number; espera?: number };
-  FirmaConImagenScreen: { clave: number; espera?: number };
+  FirmarMantenimientoScreen: ParametrosFirma;
+  MantenimientoFirmaScreen: ParametrosFirma;
+  FirmaConImagenScreen: ParametrosFirma;
   FirmaFullScreenPage: { espera?: number } | undefined;
 };
+
+/**
+ * A signing page: the key of the record its opener left (see abrirFirma), and the ids that read the
+ * record again when the page is opened by its address.
+ */
+export interface ParametrosFirma {
+  clave?: number;
+  equipoId?: number;
+  mantenimientoId?: string;
+  categoria?: string;
+  tipo?: string;
+  espera?: number;
+}
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;
 
