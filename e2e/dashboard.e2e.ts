@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { servirFormularioDinamico } from '../test/servicio/datos/formularioDinamico';
+import { json } from '../test/servicio/respuestas';
 import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
 import { ticketsSimulados } from '../test/servicio/rutas/tickets';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
@@ -139,7 +141,7 @@ test(
 );
 
 test(
-  'offline the dashboard keeps its agenda and role; reconnecting brings what changed meanwhile',
+  'offline the dashboard keeps its agenda and role; reconnecting brings what changed meanwhile and what the queue sent',
   { timeout: 2 * TIEMPO_PRUEBA },
   () =>
     conApp('/', async ({ pagina, errores }) => {
@@ -202,6 +204,72 @@ test(
         );
       }
       await pagina.setViewportSize({ width: 390, height: 844 });
+
+      // A record made on the phone without signal waits in the queue; back on the dashboard, the
+      // connection returns, the queue sends it and the dashboard shows it and counts it by itself.
+      servirFormularioDinamico(servicio());
+      servicio().rutaApi('GET', '/equipos/:id', () =>
+        json({ equipo: { id: 501, nombre: 'Bomba de infusión 1', id_empresa: 10, categoria: 'biomedico' } }),
+      );
+      const contador = async () =>
+        (await pagina.getByRole('button', { name: 'Mantenimientos' }).first().innerText()).replace(
+          /\D+/g,
+          '',
+        );
+      const antes = await contador();
+      await pagina.goto(servicio().baseUrl + '/equipos/mantenimientos?id=501&categoria=biomedico', {
+        waitUntil: 'load',
+      });
+      await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).waitFor(ESPERA);
+      await pagina.waitForLoadState('networkidle');
+      await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).click();
+      await pagina.getByRole('menuitem', { name: 'Preventivo' }).click();
+      await pagina.getByText('Lista de chequeo').waitFor(ESPERA);
+      await pagina.getByRole('button', { name: 'Fecha del servicio *' }).click();
+      await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor(ESPERA);
+      await pagina.getByRole('button', { name: /^15\b/ }).first().click();
+      await pagina.getByText('Aceptar').click();
+      await pagina
+        .getByText('Seleccione una fecha', { exact: true })
+        .waitFor({ state: 'detached', ...ESPERA });
+      await pagina.getByRole('textbox', { name: 'Observaciones *' }).fill('Revisión sin señal');
+      await pagina.getByRole('checkbox', { name: 'Apto para uso *' }).click();
+      await pagina.context().setOffline(true);
+      await pagina.waitForTimeout(500);
+      await pagina.getByRole('button', { name: 'Agregar Mantenimiento Preventivo' }).click();
+      await pagina.getByText('Pendientes por subir: 1').waitFor(ESPERA);
+      const enServidor = mantenimientosSimulados(servicio()).registros.length;
+      await capturar(pagina, 'dashboard-10-en-cola');
+      // Back by the top bar's arrow: the page lies over the home shell, which is not loaded again.
+      await pagina
+        .getByRole('button', { name: /^Atr[aá]s$/ })
+        .first()
+        .click();
+      await pagina.getByText('Últimos Mantenimientos').waitFor(ESPERA);
+      await pagina.waitForTimeout(4000);
+      await capturar(pagina, 'dashboard-11-sin-senal');
+
+      await pagina.context().setOffline(false);
+      const vuelta = Date.now();
+      await pagina.getByRole('button', { name: /^Conectado/ }).waitFor(ESPERA);
+      for (let i = 0; i < 50 && mantenimientosSimulados(servicio()).registros.length === enServidor; i++) {
+        await pagina.waitForTimeout(100);
+      }
+      assert.equal(mantenimientosSimulados(servicio()).registros.length, enServidor + 1);
+      const nuevo = mantenimientosSimulados(servicio()).registros.at(-1)!;
+      assert.equal(nuevo.campos['observaciones'], 'Revisión sin señal');
+      const esperado = String(Number(antes) + 1);
+      while ((await contador()) !== esperado) {
+        if (Date.now() - vuelta > 5000)
+          assert.fail(`el contador muestra ${await contador()}, no ${esperado}`);
+        await pagina.waitForTimeout(200);
+      }
+      // Its card, dated the 15th as picked, among the latest records; and it was sent once.
+      const dia15 = `15/${dos(hoy.getMonth() + 1)}/${hoy.getFullYear()}`;
+      await pagina.getByText(dia15, { exact: true }).waitFor({ timeout: 5000 });
+      assert.ok(Date.now() - vuelta < 5000);
+      assert.equal(mantenimientosSimulados(servicio()).registros.length, enServidor + 1);
+      await capturar(pagina, 'dashboard-12-enviado');
       assert.deepEqual(
         errores.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_')),
         [],

@@ -17,6 +17,33 @@ import { contextoConUbicacion, entrar } from './pasos';
 
 const ESPERA = { timeout: 15_000 };
 
+// A date or time box: where its value's glyphs end, where its icon (the last drawn piece) lies, and
+// where the box ends.
+// No named inner functions: the page gets it without the runner's compiled helpers.
+function bordesValorEIcono(caja: Element): {
+  texto: string;
+  finTexto: number;
+  inicioIcono: number;
+  finIcono: number;
+  finCaja: number;
+} {
+  const textos = [...caja.querySelectorAll('div[dir="auto"]')].filter((n) => /\d/.test(n.textContent ?? ''));
+  const valor = textos[textos.length - 1]!;
+  const rango = document.createRange();
+  rango.selectNodeContents(valor);
+  const piezas = [...caja.querySelectorAll('*')].filter(
+    (n) => !valor.contains(n) && n.childElementCount === 0,
+  );
+  const icono = piezas[piezas.length - 1]!.getBoundingClientRect();
+  return {
+    texto: valor.textContent ?? '',
+    finTexto: Math.round(rango.getBoundingClientRect().right),
+    inicioIcono: Math.round(icono.left),
+    finIcono: Math.round(icono.right),
+    finCaja: Math.round(caja.getBoundingClientRect().right),
+  };
+}
+
 const direccion = (pantalla: string, p: Record<string, string>) =>
   servicio().baseUrl + '/' + pantalla + '?' + new URLSearchParams(p).toString();
 
@@ -82,6 +109,18 @@ test(
       });
       await pagina.goto(computo, { waitUntil: 'load' });
       await pagina.getByText('Revisión por sistema').waitFor(ESPERA);
+      // The visit's date and times at phone width: each value ends before its icon begins.
+      for (const campo of ['Fecha', 'Hora']) {
+        for (const caja of await pagina.getByRole('button', { name: campo, exact: true }).all()) {
+          const b = await caja.evaluate(bordesValorEIcono);
+          assert.ok(
+            b.finTexto <= b.inicioIcono && b.finIcono < b.finCaja,
+            `${b.texto}: ${JSON.stringify(b)}`,
+          );
+        }
+      }
+      await pagina.getByText('Datos de la visita').scrollIntoViewIfNeeded();
+      await capturar(pagina, 'detalle-computo-00-datos-visita');
       await pagina.getByRole('button', { name: 'Nuevo Repuesto' }).click();
       await pagina.getByRole('button', { name: /^Repuesto \*:/ }).click();
       await capturar(pagina, 'detalle-computo-02-repuesto');

@@ -4,6 +4,7 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { Dependencia } from '../../models/Dependencia';
 import { MenuOpciones } from '../../widgets/general/MenuOpciones';
+import { columnaTabla } from '../../widgets/general/TablaDesplazable';
 import { textoEstado, type FilaSubdependencia } from './tablasDependencias';
 
 // The rows of the two sections: tables on wide layouts, cards below them.
@@ -19,7 +20,7 @@ const GRIS = '#6C757D';
 
 function Celda({ texto, ancho, cabecera }: { texto: string; ancho: number; cabecera?: boolean }) {
   return (
-    <Text style={[estilos.celda, { width: ancho }, cabecera && estilos.cabecera]} numberOfLines={2}>
+    <Text style={[estilos.celda, columnaTabla(ancho), cabecera && estilos.cabecera]} numberOfLines={2}>
       {texto}
     </Text>
   );
@@ -61,11 +62,16 @@ export function TablaSedes({
           <Celda texto={d.direccion} ancho={180} />
           <Celda texto={d.telefono} ancho={120} />
           <Text
-            style={[estilos.celda, { width: 90, color: d.estado === '1' ? VERDE : GRIS }, estilos.negrita]}
+            style={[
+              estilos.celda,
+              columnaTabla(90),
+              { color: d.estado === '1' ? VERDE : GRIS },
+              estilos.negrita,
+            ]}
           >
             {textoEstado(d)}
           </Text>
-          <View style={{ width: 90 }}>
+          <View style={columnaTabla(90)}>
             <BotonInformacion alPresionar={() => acciones.ver(d)} />
           </View>
         </View>
@@ -100,7 +106,7 @@ export function TablaAreas({
           <Celda texto={String(f.subdependencia.id)} ancho={80} />
           <Celda texto={f.dependencia.nombre} ancho={220} />
           <Celda texto={f.subdependencia.nombre} ancho={240} />
-          <View style={{ width: 90 }}>
+          <View style={columnaTabla(90)}>
             <BotonInformacion alPresionar={() => acciones.ver(f)} />
           </View>
         </View>

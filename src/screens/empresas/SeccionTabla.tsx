@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
+import { TablaDesplazable } from '../../widgets/general/TablaDesplazable';
 import { TAMANOS_PAGINA } from '../../widgets/general/tamanosPagina';
 import { numeroPaginas } from './tablasDependencias';
 
@@ -103,7 +104,7 @@ export function SeccionTabla<T>(props: SeccionTablaProps<T>) {
           <Text style={estilos.textoVacio}>{textoVacio}</Text>
         </View>
       ) : ancho >= ANCHO_TABLA ? (
-        <ScrollView horizontal>{props.tabla(visibles)}</ScrollView>
+        <TablaDesplazable testID={`tabla-${titulo.toLowerCase()}`}>{props.tabla(visibles)}</TablaDesplazable>
       ) : (
         props.tarjetas(visibles)
       )}

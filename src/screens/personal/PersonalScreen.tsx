@@ -8,6 +8,7 @@ import { PersonalController } from '../../controllers/PersonalController';
 import { useObservable } from '../../controllers/useObservable';
 import type { PersonalEmpleado } from '../../models/PersonalEmpleado';
 import { CampoBusqueda } from '../../widgets/formulario/CampoBusqueda';
+import { columnaTabla, TablaDesplazable } from '../../widgets/general/TablaDesplazable';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
@@ -194,7 +195,7 @@ function TarjetaEmpleado({ empleado: e }: { empleado: PersonalEmpleado }) {
 
 function TablaPersonal({ empleados }: { empleados: readonly PersonalEmpleado[] }) {
   return (
-    <ScrollView horizontal testID="tabla-personal" style={estilos.tabla}>
+    <TablaDesplazable testID="tabla-personal" style={estilos.tabla}>
       <View>
         <View style={[estilos.filaTabla, estilos.encabezadoTabla]}>
           {['ID', 'Nombre', 'Identificación', 'Cargo'].map((t, i) => (
@@ -212,11 +213,11 @@ function TablaPersonal({ empleados }: { empleados: readonly PersonalEmpleado[] }
           </View>
         ))}
       </View>
-    </ScrollView>
+    </TablaDesplazable>
   );
 }
 
-const ANCHOS = [{ width: 90 }, { width: 260 }, { width: 160 }, { width: 220 }];
+const ANCHOS = [90, 260, 160, 220].map(columnaTabla);
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F5F6FA' },

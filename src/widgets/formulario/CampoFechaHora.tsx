@@ -82,8 +82,13 @@ function Caja({
     >
       <Text style={estilos.etiqueta}>{etiqueta}</Text>
       <View style={estilos.fila}>
-        <Text style={[estilos.valor, texto === '' && estilos.vacio]}>{texto === '' ? vacio : texto}</Text>
-        <Icon source={icono} size={20} color="#5B6B82" />
+        {/* The value gives way and the icon keeps its place, so a narrow box never draws one over the other. */}
+        <Text style={[estilos.valor, texto === '' && estilos.vacio]} numberOfLines={1}>
+          {texto === '' ? vacio : texto}
+        </Text>
+        <View style={estilos.icono}>
+          <Icon source={icono} size={20} color="#5B6B82" />
+        </View>
       </View>
     </Pressable>
   );
@@ -180,6 +185,7 @@ const estilos = StyleSheet.create({
   },
   etiqueta: { fontSize: 12, color: '#5B6B82' },
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
-  valor: { fontSize: 16, color: '#1F2A37' },
+  valor: { flexShrink: 1, fontSize: 16, color: '#1F2A37' },
+  icono: { flexShrink: 0, marginLeft: 6 },
   vacio: { color: '#9AA5B1' },
 });

@@ -26,6 +26,20 @@ export function CompactPaginationFooter(props: CompactPaginationFooterProps) {
     onPageSizeChanged(n);
   };
 
+  const selector = (
+    <Tooltip title="Por página">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Por página"
+        onPress={() => setMenuAbierto(true)}
+        style={estilos.selector}
+      >
+        <Text style={estilos.tamano}>{pageSize}</Text>
+        <Icon source="menu-down" size={18} color="#172B4D" />
+      </Pressable>
+    </Tooltip>
+  );
+
   return (
     <View style={estilos.fila}>
       <Text style={estilos.rango} numberOfLines={1} ellipsizeMode="tail">
@@ -40,35 +54,29 @@ export function CompactPaginationFooter(props: CompactPaginationFooterProps) {
           onPress={() => onPageChanged(page - 1)}
         />
       </Tooltip>
-      <Menu
-        visible={menuAbierto}
-        onDismiss={() => setMenuAbierto(false)}
-        overlayAccessibilityLabel={AppLocales.textos.cerrarMenu}
-        anchorPosition="bottom"
-        anchor={
-          <Tooltip title="Por página">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Por página"
-              onPress={() => setMenuAbierto(true)}
-              style={estilos.selector}
-            >
-              <Text style={estilos.tamano}>{pageSize}</Text>
-              <Icon source="menu-down" size={18} color="#172B4D" />
-            </Pressable>
-          </Tooltip>
-        }
-      >
-        {TAMANOS_PAGINA.map((n) => (
-          <Menu.Item
-            key={n}
-            title={`${n} por página`}
-            onPress={() => elegirTamano(n)}
-            style={n === pageSize ? estilos.actual : undefined}
-            accessibilityState={{ selected: n === pageSize }}
-          />
-        ))}
-      </Menu>
+      {/* The menu exists only while open: a closed one, when first drawn, hands the keyboard focus
+          to its button at the foot of the page. */}
+      {menuAbierto ? (
+        <Menu
+          visible
+          onDismiss={() => setMenuAbierto(false)}
+          overlayAccessibilityLabel={AppLocales.textos.cerrarMenu}
+          anchorPosition="bottom"
+          anchor={selector}
+        >
+          {TAMANOS_PAGINA.map((n) => (
+            <Menu.Item
+              key={n}
+              title={`${n} por página`}
+              onPress={() => elegirTamano(n)}
+              style={n === pageSize ? estilos.actual : undefined}
+              accessibilityState={{ selected: n === pageSize }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        selector
+      )}
       <Tooltip title="Página siguiente">
         <IconButton
           icon="chevron-right"

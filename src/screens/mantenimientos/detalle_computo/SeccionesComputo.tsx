@@ -43,8 +43,12 @@ function CampoTextoComputo({ estado, clave, etiqueta }: Vista & { clave: string;
   );
 }
 
-/** "Datos de la visita": the date and the two times side by side, then the two texts. */
+// Below this width a full date does not fit a third of the row: it takes a line of its own.
+const ANCHO_TRES_EN_FILA = 420;
+
+/** "Datos de la visita": the date and the two times side by side (the date above them on a phone), then the two texts. */
 export function DatosVisitaComputo({ estado }: Vista) {
+  const [ancho, setAncho] = useState(0);
   const hora = (clave: string) => (
     <View style={estilos.tercio}>
       <CampoHora
@@ -60,8 +64,8 @@ export function DatosVisitaComputo({ estado }: Vista) {
     <TarjetaDetalle>
       <TituloSeccion icono="clipboard-text-outline" titulo="Datos de la visita" />
       <View style={estilos.columna}>
-        <View style={estilos.fila}>
-          <View style={estilos.tercio}>
+        <View style={estilos.fila} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
+          <View style={ancho < ANCHO_TRES_EN_FILA ? estilos.filaEntera : estilos.tercio}>
             <CampoFecha
               controller={estado._textCtrl('fecha')}
               clave="fecha"
@@ -240,8 +244,9 @@ export function EvidenciasComputo({ estado, contexto }: Vista & { contexto: Cont
 
 const estilos = StyleSheet.create({
   columna: { gap: 10 },
-  fila: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  fila: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'flex-start' },
   tercio: { flex: 1 },
+  filaEntera: { flexBasis: '100%' },
   evidencia: { gap: 6, marginTop: 8 },
   etiqueta: { fontWeight: '600', color: '#1F2A37' },
   pendiente: {
