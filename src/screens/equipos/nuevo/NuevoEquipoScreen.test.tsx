@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { almacenesVacios, esperar } from '../../../../test/appDePrueba';
+import { almacenesVacios, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import {
@@ -22,6 +22,8 @@ import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
 import { CLAVES_BIOMEDICO } from './formularioBiomedico';
 import { PAISES_INCORPORADOS } from './paisesIncorporados';
 
+import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
+import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 const sim = usarServicioSimulado();
 usarBaseLocalTemporal();
 const API = '/api/v1/mobile';
@@ -246,3 +248,26 @@ test('the built-in form sends its 62 values, blanks left out, then the additiona
   ]);
   expect(equipo?.nombre).toBe('Monitor');
 });
+
+test.each([
+  ['the built-in biomedical form', 'Equipos Biomédicos', 'Nuevo Equipo Biomédico', 'nombre'],
+  ['a workspace form', 'Mobiliario', 'Nuevo Equipo Mobiliario', 'texto:nombre'],
+])(
+  '%s: typed work asks before leaving, "Cancelar" keeps it and "Descartar" leaves',
+  async (_n, categoria, titulo, campo) => {
+    // With no workspace form for the category the built-in biomedical form is shown.
+    if (campo === 'nombre') catalogosSimulados(sim.servicio).formularioPorDefecto = [];
+    await abrir(categoria, titulo);
+    escribir(campo, 'Equipo a medio llenar');
+    await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await esperar(100);
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    expect(screen.getByTestId('campo-' + campo).props.value).toBe('Equipo a medio llenar');
+    await act(async () => void appNavigatorKey.goBack());
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Descartar')));
+    await esperarHasta(() => !pila().some((p) => p.startsWith('Nuevo')));
+    await esperar(100);
+  },
+);

@@ -121,9 +121,13 @@ export function NuevoEquipoScreen({ idEmpresa, categoria, alCerrar }: NuevoEquip
     setValores(valoresIniciales(formulario));
   }
 
+  const { marcarCambio } = r;
   const alCambiar = useCallback(
-    (id: string, v: ValorCampo) => setValores((x) => (formulario ? cambiar(formulario, x, id, v) : x)),
-    [formulario],
+    (id: string, v: ValorCampo) => {
+      marcarCambio();
+      setValores((x) => (formulario ? cambiar(formulario, x, id, v) : x));
+    },
+    [formulario, marcarCambio],
   );
 
   if (!formulario || forma.clase === 'cargando')

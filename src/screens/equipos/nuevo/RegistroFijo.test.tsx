@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { almacenesVacios, esperar } from '../../../../test/appDePrueba';
+import { almacenesVacios, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import {
@@ -22,6 +22,8 @@ import { reiniciarSelectorDocumentoParaPruebas } from '../../../plataforma/selec
 import { EquiposRepository } from '../../../repositories/EquiposRepository';
 import { PUEDE_EXISTIR } from './useRegistroEquipo';
 
+import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
+import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 const sim = usarServicioSimulado();
 usarBaseLocalTemporal();
 const API = '/api/v1/mobile';
@@ -378,4 +380,38 @@ describe('failures of the save', () => {
     expect(creaciones()).toHaveLength(0);
     await esperar(1600);
   });
+});
+
+describe('leaving a registration form', () => {
+  const formularios: [string, string][] = [
+    ['aire', 'nombre'],
+    ['computo', 'nombre'],
+    ['industrial', 'nombre'],
+  ];
+
+  test.each(formularios)(
+    '%s: untouched it closes at once; typed, it asks and "Cancelar" keeps the value',
+    async (categoria, campo) => {
+      const { cerrado } = await abrir(categoria);
+      await screen.findByTestId('campo-' + campo);
+      await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));
+      await act(async () => void (await cerrado));
+      expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+
+      await abrir(categoria);
+      await screen.findByTestId('campo-' + campo);
+      escribir(campo, 'Equipo a medio llenar');
+      await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));
+      fireEvent.press(await screen.findByText('Cancelar'));
+      await esperar(100);
+      expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+      expect(screen.getByTestId('campo-' + campo).props.value).toBe('Equipo a medio llenar');
+
+      await act(async () => void appNavigatorKey.goBack());
+      expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Descartar')));
+      await esperarHasta(() => !pila().some((p) => p.startsWith('Nuevo')));
+      await esperar(100);
+    },
+  );
 });

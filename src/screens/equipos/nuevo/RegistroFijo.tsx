@@ -20,7 +20,14 @@ export function RegistroFijo({ formulario: f, idEmpresa, alCerrar }: RegistroFij
   const r = useRegistroEquipo({ idEmpresa, codigoCargas: f.codigo, ofrecerAreas: areasFijas, alCerrar });
   const [valores, setValores] = useState<Valores>(() => valoresIniciales(f));
   const [errores, setErrores] = useState<ReadonlyMap<string, string>>(new Map());
-  const alCambiar = useCallback((id: string, v: ValorCampo) => setValores((x) => cambiar(f, x, id, v)), [f]);
+  const { marcarCambio } = r;
+  const alCambiar = useCallback(
+    (id: string, v: ValorCampo) => {
+      marcarCambio();
+      setValores((x) => cambiar(f, x, id, v));
+    },
+    [f, marcarCambio],
+  );
 
   const guardar = () =>
     r.guardar({

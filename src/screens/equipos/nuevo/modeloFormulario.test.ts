@@ -1,4 +1,4 @@
-import { formularioBiomedico } from './formularioBiomedico';
+import { construirBiomedico, formularioBiomedico } from './formularioBiomedico';
 import { FORMULARIO_AIRE, FORMULARIO_COMPUTO } from './formulariosFijos';
 import { validar, type Formulario, type Valores } from './modeloFormulario';
 
@@ -30,4 +30,14 @@ test.each<[string, Formulario, string, string, string | null]>([
   ['maker phone', BIOMEDICO, 'telefono_fabricante', '+57 (604) 444-1234', null],
 ])('%s %p: %p says %p', (_n, f, id, valor, mensaje) => {
   expect(mensajeDe(f, id, valor)).toBe(mensaje);
+});
+
+test.each([
+  ['1250,5', '1250.5'],
+  [' 99.9 ', '99.9'],
+  ['3000', '3000'],
+  ['', ''],
+])('a biomedical value typed %p goes as %p', (escrito, enviado) => {
+  const datos = construirBiomedico({ nombre: 'Monitor', valor: escrito });
+  expect(datos.camposExtra.get('valor')).toBe(enviado);
 });

@@ -13,6 +13,7 @@ import { esEntregaIncierta } from '../../../services/EnvioIncierto';
 import { nombreArchivoElegido } from '../../../utils/nombreArchivoElegido';
 import { registrar } from '../../../utils/registro';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
 import type { AreaOfrecida } from './areasRegistro';
 import type { DatosFormulario } from './formulariosFijos';
 
@@ -84,6 +85,16 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
   const creacionIncierta = useRef(false);
   // The equipment already created whose additional fields still have to be sent.
   const sinCampos = useRef<{ equipo: EquipoItem; bytes: Uint8Array | null } | null>(null);
+  // Set by the first thing the user types, picks or chooses; leaving then asks first.
+  const cambiado = useRef(false);
+  const { salirSinPreguntar } = useConfirmarSalida(() => cambiado.current && !guardandoRef.current);
+  const marcarCambio = useCallback(() => {
+    cambiado.current = true;
+  }, []);
+  const elegirArea = useCallback((valor: string) => {
+    cambiado.current = true;
+    setAreaElegida(valor);
+  }, []);
 
   useEffect(() => {
     montado.current = true;
@@ -110,13 +121,17 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
         extensiones: ['png', 'jpg', 'jpeg'],
         conContenido: false,
       });
-      if (elegido && montado.current) setImagen(elegido);
+      if (elegido && montado.current) {
+        cambiado.current = true;
+        setImagen(elegido);
+      }
     } catch (e) {
       registrar('nuevoEquipo', 'no se pudo abrir el selector de archivos: ' + String(e));
     }
   }, []);
 
   const cambiarAdicional = useCallback((id: number, texto: string) => {
+    cambiado.current = true;
     adicionales.current.set(id, texto);
   }, []);
 
@@ -143,8 +158,11 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
     }
   };
 
-  const cerrarCon = (equipo: EquipoItem, bytes: Uint8Array | null) =>
+  const cerrarCon = (equipo: EquipoItem, bytes: Uint8Array | null) => {
+    // A registered equipment leaves nothing to discard.
+    salirSinPreguntar();
     alCerrar(bytes && bytes.length > 0 ? equipo.copyWith({ fotoBytes: bytes }) : equipo);
+  };
 
   /** The equipment an uncertain creation made; null when the check itself failed. */
   const buscarCreado = async (g: Guardado, datos: DatosFormulario, area: number) => {
@@ -226,7 +244,8 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
   return {
     areas,
     areaElegida,
-    setAreaElegida,
+    setAreaElegida: elegirArea,
+    marcarCambio,
     idArea,
     imagen,
     seleccionarImagen,

@@ -82,6 +82,7 @@ function _checkEditable(e: EstadoDetalleMantenimiento, { clave, valor }: Entrada
         <CampoDesplegable
           etiqueta={_labelCheck(e, clave)}
           sinRotulo
+          compacto
           entradas={VALORES_VO.map((v) => ({ valor: String(v.valor), texto: v.texto }))}
           valorInicial=""
           valor={String(actual)}
@@ -179,7 +180,7 @@ const estilos = StyleSheet.create({
   etiqueta: { flex: 1, fontSize: 12.5, color: '#1F2937' },
   etiquetaVo: { flex: 1 },
   negrita: { fontWeight: '600' },
-  listaVo: { width: 128 },
+  listaVo: { width: 160 },
   pastillas: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   pastilla: {
     borderRadius: 14,

@@ -387,6 +387,20 @@ describe('revision card', () => {
       g.entradas.map((x) => x.clave),
     ]);
 
+  test('an air record lists its verification rows kept with the visit data', () => {
+    const e = estado({
+      categoria: 'aire',
+      tipo: 'preventivo',
+      registro: {
+        datos: { limpieza_general: '3', limpieza_bandeja: '4' },
+        revision: { unidad_inferior: 1, presion_alta: '250.5', voltaje: 220 },
+      },
+    });
+    expect(resumen(e).map(([, cuenta, claves]) => [cuenta, claves])).toEqual([
+      ['2 de 2', ['limpieza_general', 'limpieza_bandeja']],
+    ]);
+  });
+
   test('tick mode without a catalogue: groups by suffix, counts, non-answers left out', () => {
     const e = estado({
       registro: {

@@ -91,6 +91,11 @@ export function _chequeosDetalle(e: EdicionRevision, registro: Mantenimiento): M
   return items;
 }
 
+// The air table's rows are stored as the answer's decimal text ("3"); elsewhere a digit in a text may
+// be a reading, so only these rows take it as an answer.
+const _esRespuestaVoEnTexto = (clave: string, v: unknown) =>
+  esClaveVo(clave) && typeof v === 'string' && /^\s*[1-5]\s*$/.test(v);
+
 /** Whether a recorded value is a checklist answer at all. */
 export function _esCheck(v: unknown): boolean {
   if (typeof v === 'boolean') return true;
@@ -160,7 +165,7 @@ export function gruposRevision(e: EdicionRevision, registro: Mantenimiento): Gru
   for (const [clave, valor] of items) {
     if (esSelectAire(clave) || clave === 'condensador') continue;
     const marcador = marcadores.has(clave);
-    if (!marcador && !_esCheck(valor)) continue;
+    if (!marcador && !_esCheck(valor) && !_esRespuestaVoEnTexto(clave, valor)) continue;
     const codigo = _categoriaDe(e, clave);
     let lista = grupos.get(codigo);
     if (!lista) grupos.set(codigo, (lista = []));

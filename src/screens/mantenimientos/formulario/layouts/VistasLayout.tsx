@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { CampoFecha, CampoHora } from '../../../../widgets/formulario/CampoFechaHora';
-import { validarNumero } from '../../../../utils/validacionCampos';
+import { useObservable } from '../../../../controllers/useObservable';
+import { validarFinDespuesDeInicio, validarNumero } from '../../../../utils/validacionCampos';
 import { CampoVoz } from '../../../../widgets/voz/CampoVoz';
 import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
 import { _tituloCampo as TituloCampo } from '../EvidenciasFormulario';
@@ -120,10 +121,16 @@ export function Fecha({ estado, clave, titulo }: Omit<PropsCampo, 'pista'>) {
   );
 }
 
+/** A time; an end time ("Hora fin…") earlier than its start is marked under it as it is picked. */
 export function Hora({ estado, clave, titulo }: Omit<PropsCampo, 'pista'>) {
+  const controller = estado._controller(clave);
+  const inicio = estado._controller(clave.replace(/^Hora fin/, 'Hora inicio'));
+  useObservable(controller);
+  useObservable(inicio);
+  const error = inicio !== controller ? validarFinDespuesDeInicio(inicio.texto, controller.texto) : null;
   return (
     <View style={estilos.campo}>
-      <CampoHora controller={estado._controller(clave)} clave={clave} titulo={titulo} />
+      <CampoHora controller={controller} clave={clave} titulo={titulo} error={error} />
     </View>
   );
 }
