@@ -61,8 +61,10 @@ for (const [nombre, d] of Object.entries(Object.getOwnPropertyDescriptors(entrad
 
 // React Native's Jest set-up makes performance.now a mock function, which keeps every call it gets: React's
 // scheduler reads the clock several times per unit of work, so those records grew by the million
-// and their bookkeeping cost seconds per file. A plain clock reads the same (fake timers included).
-(globalThis.performance as { now: () => number }).now = () => Date.now();
+// and their bookkeeping cost seconds per file. A plain function reads the same clock: the real one,
+// taken now, so that a test moving the system time (Date) leaves this monotonic clock alone.
+const relojReal = Date.now;
+(globalThis.performance as { now: () => number }).now = () => relojReal();
 
 // Every owner's cache cleaner, as main registers them at start.
 registrarLimpiadores();
