@@ -2,6 +2,10 @@
 // loopback stand-in over real HTTP; platform ports resolve to their Node variants (test/resolver.js).
 module.exports = {
   preset: 'jest-expo',
+  // Half the cores: every view-test file runs its stand-in server and a whole app tree in its worker,
+  // and with a worker per core they fought for the CPU (measured: the same suite took 13½ CPU-minutes
+  // at half the cores and 26 at fourteen workers on a busy machine, with more tests near their limit).
+  maxWorkers: '50%',
   resolver: '<rootDir>/test/resolver.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/consolaEstricta.ts'],

@@ -13,6 +13,7 @@ import { appDrawerScaffoldKey } from '../src/widgets/navegacion/menuLateral';
 import { appNavigatorKey } from '../src/widgets/navegacion/appNavigatorKey';
 import type { ListaPaginas, NombrePagina } from '../src/widgets/navegacion/Paginas';
 import { LICENCIA_DEMO } from './servicio/datos/licencias';
+import type { ServicioSimulado } from './servicio/ServicioSimulado';
 import { comprobarTurnoDePrueba, turnoDePrueba } from './turnoDePrueba';
 
 // Insets come from the native side, which Jest lacks: without them the app would draw nothing.
@@ -69,4 +70,20 @@ export async function esperarHasta(listo: () => boolean, plazo = 2000): Promise<
   const limite = Date.now() + plazo;
   for (let vez = 0; !listo() && (vez < plazo / 20 || Date.now() < limite); vez++) await esperar(20);
   expect(listo()).toBe(true);
+}
+
+/**
+ * Lets time pass inside `act` until the app is at rest: the stand-in has answered every request and no
+ * new one came for 100 ms (or `plazo` ms went by). A page's loads then end inside the test, however
+ * slow the machine, instead of after a guessed pause.
+ */
+export async function esperarReposo(servicio: ServicioSimulado, plazo = 2500): Promise<void> {
+  const limite = Date.now() + plazo;
+  let vistas = -1;
+  for (let calmas = 0; calmas < 5 && Date.now() < limite;) {
+    await esperar(20);
+    const n = servicio.peticiones.length;
+    calmas = servicio.enCurso === 0 && n === vistas ? calmas + 1 : 0;
+    vistas = n;
+  }
 }

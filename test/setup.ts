@@ -36,6 +36,36 @@ modReact.act = (llamada) =>
     return esPromesa ? Promise.race([resultado, finDelTurno()]) : resultado;
   });
 
+// React Native's entry hands out each component through a getter that calls require() on every read,
+// and every such call goes through Jest's module resolution: a large form read them thousands of times
+// per render. The first read of each one is kept on the module object.
+const entradaRN = jest.requireActual<Record<string, unknown>>('react-native');
+for (const [nombre, d] of Object.entries(Object.getOwnPropertyDescriptors(entradaRN))) {
+  const leer = d.get;
+  if (!leer || !d.configurable) continue;
+  Object.defineProperty(entradaRN, nombre, {
+    configurable: true,
+    enumerable: d.enumerable,
+    get() {
+      const valor: unknown = leer.call(entradaRN);
+      Object.defineProperty(entradaRN, nombre, {
+        value: valor,
+        configurable: true,
+        enumerable: d.enumerable,
+        writable: true,
+      });
+      return valor;
+    },
+  });
+}
+
+// React Native's Jest set-up makes performance.now a mock function, which keeps every call it gets: React's
+// scheduler reads the clock several times per unit of work, so those records grew by the million
+// and their bookkeeping cost seconds per file. A plain function reads the same clock: the real one,
+// taken now, so that a test moving the system time (Date) leaves this monotonic clock alone.
+const relojReal = Date.now;
+(globalThis.performance as { now: () => number }).now = () => relojReal();
+
 // Every owner's cache cleaner, as main registers them at start.
 registrarLimpiadores();
 // Animation frames (a timer in Jest) run inside act(): JS-driven Animated views and the animated
@@ -75,3 +105,8 @@ modulosNativos.NativeAnimatedModule.startAnimatingNode.mockImplementation(
     }, 16);
   },
 );
+
+// React's development build records a stack at every element it creates (for its owner stacks); with
+// Jest's limit of 100 frames that recording is most of a large form's render time. Node's own
+// default keeps failures readable.
+Error.stackTraceLimit = 10;

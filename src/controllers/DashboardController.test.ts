@@ -200,6 +200,10 @@ describe('the start summary', () => {
 test('visit details two at a time, 150 ms between pairs, once per visit for the process', async () => {
   const c = nuevo();
   const filas = (await c.agendaDesdeCalendario('X')).slice(0, 4);
+  // The agenda read asks for the details of the rows it shows first, which rows depending on the hour
+  // of the run: the pairs counted are those of this call alone.
+  EstadoPantallaDashboard.detallesAgenda.clear();
+  servicio().limpiarRegistro();
   await c.enriquecerAgendaConDetalle(filas);
   const detalles = servicio()
     .peticiones.filter((p) => /\/calendario\/\d+$/.test(p.ruta))

@@ -150,7 +150,7 @@ interface EquipoNotado {
 
 /** The fall-back: the memory backup, the disk backup, or the latest records of the user's equipment. */
 export async function cargarUltimosDesdeEquipos(
-  d: Pick<DashboardDeUltimos, 'empresas' | 'equipos'>,
+  d: Pick<DashboardDeUltimos, 'empresas' | 'equipos'> & { readonly montado?: boolean },
   alRespaldo: Respaldo,
   forzar: boolean,
   clave: string | null,
@@ -206,6 +206,8 @@ export async function cargarUltimosDesdeEquipos(
     const elegidos = notados.slice(0, MAXIMO_EQUIPOS);
     let completo = true;
     for (let i = 0; i < elegidos.length; i += GRUPO_EQUIPOS) {
+      // A dashboard that went away (sign-out, an expired session) asks nothing more in its name.
+      if (d.montado === false || cambio()) return;
       const grupo = elegidos.slice(i, i + GRUPO_EQUIPOS);
       let respuestas: Mantenimiento[][];
       try {

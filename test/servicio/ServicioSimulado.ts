@@ -74,6 +74,7 @@ export class ServicioSimulado {
   #puerto = 0;
   #host: string;
   #escuchando = false;
+  #enCurso = 0;
   #estaticos?: string;
   #traza?: (linea: string) => void;
 
@@ -268,7 +269,14 @@ export class ServicioSimulado {
 
   // ---- dispatch ----
 
+  /** Requests received and not yet answered (or dropped). */
+  get enCurso(): number {
+    return this.#enCurso;
+  }
+
   async #atender(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    this.#enCurso++;
+    res.once('close', () => this.#enCurso--);
     const direccion = new URL(req.url ?? '/', 'http://servicio.local');
     const ruta = direccion.pathname;
     const metodo = (req.method ?? 'GET').toUpperCase();

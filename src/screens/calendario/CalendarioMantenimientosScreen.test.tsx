@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import {
@@ -57,7 +57,7 @@ beforeEach(async () => {
 });
 
 // Reloads started by the last step (a closed sheet or dialog) end inside the test.
-afterEach(() => esperar(400));
+afterEach(() => esperarReposo(prueba.servicio));
 
 async function abrirCalendario(params?: { empresaId?: number; titulo?: string }) {
   await abrirAppEn('CalendarioMantenimientosScreen', params);

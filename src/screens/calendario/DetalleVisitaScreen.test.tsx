@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { calendarioSimulado } from '../../../test/servicio/rutas/calendario';
@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 
 // Reloads started by the last step (a closed sheet or dialog) end inside the test.
-afterEach(() => esperar(400));
+afterEach(() => esperarReposo(prueba.servicio));
 
 const visita4 = () => calendarioSimulado(servicio()).visitas.find((v) => v.id_calendario === 4)!;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { EmpresasApi } from '../../api/EmpresasApi';
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 // Reloads started by the last step (a closed sheet or dialog) end inside the test.
-afterEach(() => esperar(400));
+afterEach(() => esperarReposo(prueba.servicio));
 
 async function abrirHoja() {
   await abrirAppEn('CalendarioMantenimientosScreen');

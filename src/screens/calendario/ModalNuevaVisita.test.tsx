@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarReposo } from '../../../test/appDePrueba';
 import { renderConPaper } from '../../../test/conPaper';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 
 // Reloads started by the last step (a closed sheet or dialog) end inside the test.
-afterEach(() => esperar(400));
+afterEach(() => esperarReposo(prueba.servicio));
 
 async function abrirFormulario() {
   await abrirAppEn('CalendarioMantenimientosScreen', { empresaId: 10, titulo: 'Calendario' });

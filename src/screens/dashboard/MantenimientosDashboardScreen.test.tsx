@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, esperar, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
 import { empezarMantenimientosGlobales } from '../../../test/mantenimientos/globalesDePrueba';
@@ -22,7 +22,7 @@ const PROPIO = { id_empleado: String(USUARIO_DEMO.empleado['id_empleado']) };
 beforeEach(() => empezarMantenimientosGlobales(servicio()));
 
 // Late replies (signature checks, the company catalogue) land inside act before the app unmounts.
-afterEach(() => esperar(400));
+afterEach(() => esperarReposo(prueba.servicio));
 
 const filas = () => screen.queryAllByTestId('mantenimiento-global');
 const arriba = () => appNavigatorKey.getRootState()?.routes.at(-1);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
@@ -37,7 +37,7 @@ test('a card opens its category view with a freshly read sheet', async () => {
   const antes = sim.servicio.peticionesA(API + '/equipos/501', 'GET').length;
   fireEvent.press(within(screen.getByTestId('equipo-501')).getByText('Bomba de infusión 1'));
   await waitFor(() => expect(pila()).toEqual(['EquiposScreen', 'DetalleEquipoScreen']));
-  await esperar(150);
+  await esperarReposo(sim.servicio);
   expect(sim.servicio.peticionesA(API + '/equipos/501', 'GET').length).toBe(antes + 1);
   expect(paramsArriba()['ficha']).toMatchObject({
     id: 501,

@@ -142,7 +142,12 @@ test('an unknown code: the dialog with the code and suggestion; after "Cerrar" t
   servicio().rutaApi(
     'GET',
     '/equipos/qr',
-    () => ({ estado: 200, cabeceras: {}, cuerpo: Buffer.from('{"ok":true}') }) as never,
+    () =>
+      ({
+        estado: 200,
+        cabeceras: { 'content-type': 'application/json' },
+        cuerpo: Buffer.from('{"ok":true}'),
+      }) as never,
   );
   await escanear(' ZZ-1 ');
   expect(await screen.findByText(NO_REGISTRADO)).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { LICENCIA_DEMO } from '../../../test/servicio/datos/licencias';
 import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
@@ -117,7 +117,7 @@ test('success stores section 0 and leaves only the home shell, however deep the 
   expect(await act(() => preferencias.leerTexto('ultima_seccion_v1'))).toBe('0');
   expect(await screen.findByRole('header', { name: 'Quelvarion' })).toBeTruthy();
   expect(await act(() => AuthService.estaAutenticado())).toBe(true);
-  await esperar(600);
+  await esperarReposo(sim.servicio);
 });
 
 test("the password field's keyboard action signs in, and does nothing while a sign-in runs", async () => {
@@ -128,7 +128,7 @@ test("the password field's keyboard action signs in, and does nothing while a si
   await waitFor(() => expect(pila()).toEqual(['/dashboard']));
   expect(sim.servicio.peticionesA(LOGIN)).toHaveLength(1);
   // The dashboard's first loads end inside act.
-  await esperar(600);
+  await esperarReposo(sim.servicio);
 });
 
 test("a failure's message stays over pages opened above sign-in and goes when the home shell replaces it", async () => {
@@ -148,7 +148,7 @@ test("a failure's message stays over pages opened above sign-in and goes when th
   expect(MensajesFlotantes.instancia.actual).toBeNull();
   expect(screen.queryByText('Usuario o contraseña incorrectos.')).toBeNull();
   // The dashboard's first loads end inside act.
-  await esperar(600);
+  await esperarReposo(sim.servicio);
 });
 
 test('"Cambiar" forgets only the saved company and opens workspace selection', async () => {

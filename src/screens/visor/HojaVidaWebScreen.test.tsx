@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { hojaVidaSimulada } from '../../../test/servicio/rutas/hojaVida';
@@ -72,5 +72,5 @@ test('opening it resolves when the user leaves the page', async () => {
   fireEvent.press(screen.getByLabelText('Volver'));
   await waitFor(() => expect(cerrada).toBe(true));
   // Back on the dashboard, its reload on return ends inside act.
-  await esperar(600);
+  await esperarReposo(servicio());
 });
