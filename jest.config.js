@@ -8,7 +8,7 @@ module.exports = {
   maxWorkers: '50%',
   resolver: '<rootDir>/test/resolver.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/consolaEstricta.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/consolaEstricta.ts', '<rootDir>/test/calentamiento.tsx'],
   globalSetup: '<rootDir>/test/prepararIconos.js',
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sesionConUsuario } from '../../../test/perfil/sesionPerfil';
 import { json } from '../../../test/servicio/respuestas';
@@ -96,7 +96,7 @@ describe('summary', () => {
     expect(AppShellController.seccion.valor).toBe(0);
     // The dashboard's first load ends before the test does.
     await screen.findByText(/^Hola, /);
-    await act(async () => esperar(300));
+    await esperarReposo(sim.servicio);
   });
 });
 

@@ -73,6 +73,41 @@ async function llenarAire(conArea = true) {
   if (conArea) await elegir('Subdependencia *', 'Quirófanos');
 }
 
+// The lightest tests come first: the file's first test also pays for drawing a form the first time.
+describe('leaving a registration form', () => {
+  const formularios: [string, string][] = [
+    ['aire', 'nombre'],
+    ['computo', 'nombre'],
+    ['industrial', 'nombre'],
+  ];
+
+  test.each(formularios)(
+    '%s: untouched it closes at once; typed, it asks and "Cancelar" keeps the value',
+    async (categoria, campo) => {
+      const { cerrado } = await abrir(categoria);
+      await screen.findByTestId('campo-' + campo);
+      await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));
+      await act(async () => void (await cerrado));
+      expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+
+      await abrir(categoria);
+      await screen.findByTestId('campo-' + campo);
+      escribir(campo, 'Equipo a medio llenar');
+      await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));
+      fireEvent.press(await screen.findByText('Cancelar'));
+      await esperar(100);
+      expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+      expect(screen.getByTestId('campo-' + campo).props.value).toBe('Equipo a medio llenar');
+
+      await act(async () => void appNavigatorKey.goBack());
+      expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Descartar')));
+      await esperarHasta(() => !pila().some((p) => p.startsWith('Nuevo')));
+      await esperar(100);
+    },
+  );
+});
+
 test('air-conditioning: typed values become the parts of the creation, then the additional fields', async () => {
   const { cerrado } = await abrir('Aires Acondicionados');
   expect(screen.getByText('Nuevo Aire Acondicionado')).toBeTruthy();
@@ -380,38 +415,4 @@ describe('failures of the save', () => {
     expect(creaciones()).toHaveLength(0);
     await esperar(1600);
   });
-});
-
-describe('leaving a registration form', () => {
-  const formularios: [string, string][] = [
-    ['aire', 'nombre'],
-    ['computo', 'nombre'],
-    ['industrial', 'nombre'],
-  ];
-
-  test.each(formularios)(
-    '%s: untouched it closes at once; typed, it asks and "Cancelar" keeps the value',
-    async (categoria, campo) => {
-      const { cerrado } = await abrir(categoria);
-      await screen.findByTestId('campo-' + campo);
-      await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));
-      await act(async () => void (await cerrado));
-      expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
-
-      await abrir(categoria);
-      await screen.findByTestId('campo-' + campo);
-      escribir(campo, 'Equipo a medio llenar');
-      await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));
-      fireEvent.press(await screen.findByText('Cancelar'));
-      await esperar(100);
-      expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
-      expect(screen.getByTestId('campo-' + campo).props.value).toBe('Equipo a medio llenar');
-
-      await act(async () => void appNavigatorKey.goBack());
-      expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
-      await act(async () => fireEvent.press(screen.getByText('Descartar')));
-      await esperarHasta(() => !pila().some((p) => p.startsWith('Nuevo')));
-      await esperar(100);
-    },
-  );
 });
