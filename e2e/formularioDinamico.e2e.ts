@@ -183,7 +183,8 @@ test(
       assert.equal(registros.length, 2);
       const segundo = registros[1]!;
       assert.equal(segundo.campos['observaciones'], 'Revisión sin servicio');
-      assert.equal(segundo.campos['apto_uso'], '1');
+      // The service keeps a form's answers beside the record's own fields.
+      assert.equal((segundo.extra?.['datos'] as Record<string, unknown> | undefined)?.['apto_uso'], '1');
       assert.deepEqual([segundo.lineas.tecnicos.length, segundo.lineas.insumos.length], [1, 1]);
       const inesperados = errores.filter(
         (e) => !/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION|Network Error/.test(e),

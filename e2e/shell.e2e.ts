@@ -163,7 +163,7 @@ function tomaElMensaje(pagina: Page, texto: string, x: number, y: number): Promi
 }
 
 test(
-  'a failed sign-in message takes no taps beside its box and leaves with the sign-in page',
+  'a failed sign-in message takes no taps, in its box or beside it, and leaves with the sign-in page',
   { timeout: TIEMPO_PRUEBA },
   () =>
     conApp('/', async ({ pagina }) => {
@@ -175,8 +175,8 @@ test(
       const caja = await pagina.locator('[aria-live]', { hasText: error }).boundingBox();
       assert.ok(caja);
       const medio = caja.y + caja.height / 2;
-      assert.equal(await tomaElMensaje(pagina, error, caja.x + caja.width / 2, medio), true);
-      // Its margins and the strip above it belong to the page beneath.
+      // A tap on the message, its margins or the strip above it reaches the page beneath.
+      assert.equal(await tomaElMensaje(pagina, error, caja.x + caja.width / 2, medio), false);
       assert.equal(await tomaElMensaje(pagina, error, caja.x - 3, medio), false);
       assert.equal(await tomaElMensaje(pagina, error, caja.x + caja.width / 2, caja.y - 4), false);
 
