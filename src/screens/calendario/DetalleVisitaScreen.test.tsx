@@ -115,6 +115,8 @@ test('edit: corrected end time and a cleared text are saved, and the detail relo
   expect(JSON.parse(cuerpo['equipos']!)).toEqual([{ id: '602', categoria: 'aire' }]);
   expect(visita4().personal).toBe('');
   await waitFor(() => expect(servicio().peticionesA(/calendario\/4$/, 'GET').length).toBe(antes + 1));
+  // The reload reads the company too before it draws: the test ends once that is answered.
+  await esperarReposo(servicio());
 });
 
 test('edit: a failed save keeps the page and the edits', async () => {
