@@ -13,7 +13,7 @@ import { ConectividadService } from './services/ConectividadService';
 import { EstadoConexion } from './services/EstadoConexion';
 import { SincronizadorService } from './sincronizacion/SincronizadorService';
 import * as trabajos from './sincronizacion/trabajoSegundoPlano';
-import * as registro from './utils/registro';
+import * as registro from './plataforma/registro';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 

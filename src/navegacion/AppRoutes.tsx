@@ -23,7 +23,11 @@ import {
   valoresDeConsulta,
 } from './direccionesConConsulta';
 import { NOMBRES_DIFERIDOS } from './nombresPaginas';
-import { paginaDiferida } from './paginaDiferida';
+import { paginaDiferida, precargarPaginas } from './paginaDiferida';
+
+// The first screens say when the later pages' code is worth fetching; this table says how.
+const Splash = () => <SplashScreen precargarPaginas={precargarPaginas} />;
+const SeleccionarEmpresa = () => <SeleccionarEmpresaScreen precargarPaginas={precargarPaginas} />;
 
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
@@ -37,8 +41,8 @@ export interface DestinoRuta {
  */
 export class AppRoutes {
   static readonly paginas: Readonly<Record<NombrePagina, ComponentType<object>>> = {
-    '/': SplashScreen,
-    '/seleccionar-empresa': SeleccionarEmpresaScreen,
+    '/': Splash,
+    '/seleccionar-empresa': SeleccionarEmpresa,
     ...(Object.fromEntries(NOMBRES_DIFERIDOS.map((nombre) => [nombre, paginaDiferida(nombre)])) as Record<
       (typeof NOMBRES_DIFERIDOS)[number],
       ComponentType<object>

@@ -2,8 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-// eslint-disable-next-line import/no-restricted-paths -- the development log is one line of its own and imports nothing
-import { registrar } from '../utils/registro';
+import { registrar } from './registro';
 import type { TareasSegundoPlano } from './tipos';
 
 // expo-background-task gives one periodic job per task name, at least 15 minutes apart and only with

@@ -7,7 +7,7 @@ import { falloApi } from '../../test/falloApi';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import { JsonDecimal, leerJson } from '../utils/Json';
-import * as registro from '../utils/registro';
+import * as registro from '../plataforma/registro';
 import { ApiException } from './ApiException';
 import { ApiService } from './ApiService';
 import { MensajesErrorApi } from './MensajesErrorApi';

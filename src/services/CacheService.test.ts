@@ -5,7 +5,7 @@ import { Empresa } from '../models/Empresa';
 import { almacenSeguro } from '../plataforma/almacenSeguro';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
-import * as registro from '../utils/registro';
+import * as registro from '../plataforma/registro';
 import { BaseLocal } from './BaseLocal';
 import { registrarLimpiadores } from '../limpiadores';
 import { CacheService } from './CacheService';

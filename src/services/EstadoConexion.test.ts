@@ -1,4 +1,4 @@
-import * as registro from '../utils/registro';
+import * as registro from '../plataforma/registro';
 import { EstadoConexion } from './EstadoConexion';
 
 function nuevo(): { estado: EstadoConexion; avisos: () => number } {

@@ -3,8 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
-// eslint-disable-next-line import/no-restricted-paths -- the web bundles of the later pages are fetched once this screen has settled
-import { precargarPaginas } from '../../navegacion/paginaDiferida';
 import { LicenciasApi } from '../../api/LicenciasApi';
 import { AppTheme } from '../../config/AppTheme';
 import { EmpresasController } from '../../controllers/EmpresasController';
@@ -22,6 +20,7 @@ import {
   MarcoEntrada,
 } from '../login/PiezasEntrada';
 
+const sinPrecarga = () => {};
 const ESPERA_PRECARGA_MS = 1000;
 const SIN_IDENTIFICADOR = 'Ingresa el NIT o nombre de la licencia.';
 const NO_ENCONTRADA = 'No se encontró una licencia con ese NIT.';
@@ -37,7 +36,12 @@ async function logoDeLicencia(): Promise<string | null> {
 }
 
 /** Finds the subscribing company's workspace by its NIT, stores its identity and leads to sign-in. */
-export function SeleccionarEmpresaScreen() {
+export function SeleccionarEmpresaScreen({
+  precargarPaginas = sinPrecarga,
+}: {
+  /** Fetches the later pages' code (web); the route table hands it in. */
+  precargarPaginas?: () => void;
+}) {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
   const campo = useRef<CampoNativo>(null);
@@ -115,7 +119,7 @@ export function SeleccionarEmpresaScreen() {
   useEffect(() => {
     const espera = setTimeout(precargarPaginas, ESPERA_PRECARGA_MS);
     return () => clearTimeout(espera);
-  }, []);
+  }, [precargarPaginas]);
 
   const logoEmpresaUrl = empresaEncontrada
     ? (empresaEncontrada.imageUrl ?? '').trim() || logoLicencia || null

@@ -17,8 +17,6 @@ import {
   pulsoDelAnillo,
   VENTANAS,
 } from './curvasSplash';
-// eslint-disable-next-line import/no-restricted-paths -- the web bundles of the later pages are fetched once the splash has painted
-import { precargarPaginas } from '../../navegacion/paginaDiferida';
 import { preguntarCambioDeUsuario } from '../login/preguntarCambioDeUsuario';
 import { _decidirRuta, type DestinoInicio } from './decisionInicio';
 import {
@@ -30,6 +28,7 @@ import {
   pinturaAnillo,
 } from './PintoresSplash';
 
+const sinPrecarga = () => {};
 const LOGO = require('../../../assets/images/tesmardo_logo.png');
 const PRODUCTO = 'Quelvarion';
 
@@ -52,7 +51,8 @@ interface Valores {
  * The first page: a 2.8 s introduction, then the start decision, then it gives way to its choice.
  * Every painted number is derived from the three animated values, so a frame renders nothing in React.
  */
-export function SplashScreen() {
+/** `precargarPaginas` fetches the later pages' code (web); the route table hands it in. */
+export function SplashScreen({ precargarPaginas = sinPrecarga }: { precargarPaginas?: () => void }) {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
   const [valores] = useState<Valores>(() => ({
@@ -101,7 +101,7 @@ export function SplashScreen() {
       if (destino && destino.name !== '/seleccionar-empresa') precargarPaginas();
       if (destino) await _irA(destino);
     })();
-  }, [navegacion, pantalla, valores, finSecuencia]);
+  }, [navegacion, pantalla, valores, finSecuencia, precargarPaginas]);
 
   const [pintura] = useState(() => pinturaDe(valores));
   return (
