@@ -129,3 +129,34 @@ test('a surveillance act and a training come back with every field they were sen
   ]);
   for (const d of documentos) expect(Buffer.from(d).equals(Buffer.from(PDF))).toBe(true);
 });
+
+test('a changed or re-filed training or act comes back as itself, also when it is not the newest', async () => {
+  const fecha = new Date(2026, 10, 3);
+  const vieja = await CapacitacionesApi.crear(EMPRESA, 'Lavado de manos', fecha);
+  await CapacitacionesApi.crear(EMPRESA, 'Uso del desfibrilador', fecha);
+  const cambiada = await CapacitacionesApi.actualizar(EMPRESA, vieja.id, 'Lavado de manos clínico', fecha);
+  expect([cambiada.id, cambiada.nombre]).toEqual([vieja.id, 'Lavado de manos clínico']);
+  const archivada = await CapacitacionesApi.reemplazarArchivo(EMPRESA, vieja.id, PDF, 'asistencia.pdf');
+  expect([archivada.id, archivada.nombre, archivada.archivo]).toEqual([
+    vieja.id,
+    'Lavado de manos clínico',
+    expect.stringMatching(/asistencia\.pdf$/),
+  ]);
+
+  const datos = {
+    fecha,
+    actividades: 'Primera revisión.',
+    responsables: 'Laura Gómez',
+    acompanamiento: '',
+    recomendaciones: '',
+    contrato: '',
+  };
+  const primera = await TecnovigilanciaApi.crear(EMPRESA, datos);
+  await TecnovigilanciaApi.crear(EMPRESA, { ...datos, actividades: 'Segunda revisión.' });
+  const acta = await TecnovigilanciaApi.reemplazarArchivo(EMPRESA, primera.id, PDF, 'acta.pdf');
+  expect([acta.id, acta.actividades, acta.archivo]).toEqual([
+    primera.id,
+    'Primera revisión.',
+    expect.stringMatching(/acta\.pdf$/),
+  ]);
+});
