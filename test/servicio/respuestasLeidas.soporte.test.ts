@@ -9,7 +9,7 @@ import { EquipoItem } from '../../src/models/EquipoItem';
 import { CalendarioRepository } from '../../src/repositories/CalendarioRepository';
 import { HojaVidaRepository } from '../../src/repositories/HojaVidaRepository';
 import { iniciarSesionDePrueba } from '../mantenimientos/sesionDePrueba';
-import { esPdfLegible } from './lectura2';
+import { entradasZip, esPdfLegible } from './lectura2';
 import { equiposSimulados } from './rutas/equipos';
 import { usarServicioSimulado } from './usarServicioSimulado';
 
@@ -174,6 +174,17 @@ test('the report catalogue lists each report with its filters, and the PDF repor
     fecha_inicio: '2026-12-01',
   });
   expect(esPdfLegible(descarga.bytes)).toBe(true);
+  const hoja = entradasZip(
+    (await ReportesApi.descargar('equipos', () => undefined, { empresa: '10' })).bytes,
+  );
+  expect([...(hoja?.keys() ?? [])]).toEqual([
+    '[Content_Types].xml',
+    '_rels/.rels',
+    'xl/workbook.xml',
+    'xl/_rels/workbook.xml.rels',
+    'xl/worksheets/sheet1.xml',
+  ]);
+  expect(hoja?.get('xl/worksheets/sheet1.xml')?.toString('utf8')).toContain('Bomba de infusión 1');
 });
 
 test('a life record, a visit’s work order, a manual article and a ticket act are PDFs a viewer opens', async () => {
