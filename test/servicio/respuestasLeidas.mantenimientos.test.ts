@@ -78,7 +78,7 @@ test('the page of an equipment’s records says how many pages there are', async
   expect([pagina.items.length, pagina.paginas, pagina.paginado]).toEqual([2, 2, true]);
 });
 
-test('the offered types, the form definition and the lines of a record read with their names', async () => {
+test('the offered types and the form definition read with their names', async () => {
   const tipos = await MantenimientosApi.obtenerTiposMantenimiento(501, 'biomedico');
   expect(tipos.map((t) => [t.codigo, t.nombre])).toEqual([
     ['preventivo', 'Preventivo'],
@@ -87,13 +87,66 @@ test('the offered types, the form definition and the lines of a record read with
   servirFormularioDinamico(prueba.servicio);
   const formulario = await MantenimientosApi.obtenerFormulario(501, 'biomedico', 'preventivo');
   expect(formulario.camposDetalle.map((c) => c.nombre)).toContain('voltaje_entrada');
-
-  const id = await crear('correctivo');
-  await MantenimientosApi.agregarInsumo(501, id, 'biomedico', 1, 'correctivo', 2);
-  const m = await MantenimientosApi.agregarTecnico(501, id, 'biomedico', 8, 'correctivo');
-  expect(m?.insumos.map((i) => [i.id > 0, i.nombre, i.cantidad])).toEqual([[true, 'Gel conductor', 2]]);
-  expect(m?.tecnicos.map((t) => [t.id > 0, t.idTecnico, t.nombre])).toEqual([[true, 8, 'Andrés Ruiz']]);
 });
+
+// Each kind of line, added the way the detail screens add it, and what its list row shows.
+type Linea = [
+  string,
+  (id: number) => Promise<Mantenimiento | null>,
+  (m: Mantenimiento) => unknown[],
+  unknown[],
+];
+const LINEAS: Linea[] = [
+  [
+    'a spare part',
+    (id) => MantenimientosApi.agregarRepuesto(501, id, 'biomedico', 2, 'correctivo', 1),
+    (m) => m.repuestos.map((l) => [l.id > 0, l.nombre, l.cantidad]),
+    [[true, 'Sensor SpO2', 1]],
+  ],
+  [
+    'a supply',
+    (id) => MantenimientosApi.agregarInsumo(501, id, 'biomedico', 1, 'correctivo', 2),
+    (m) => m.insumos.map((l) => [l.id > 0, l.nombre, l.cantidad]),
+    [[true, 'Gel conductor', 2]],
+  ],
+  [
+    'a technician',
+    (id) => MantenimientosApi.agregarTecnico(501, id, 'biomedico', 8, 'correctivo'),
+    (m) => m.tecnicos.map((l) => [l.id > 0, l.idTecnico, l.nombre]),
+    [[true, 8, 'Andrés Ruiz']],
+  ],
+  [
+    'a measurement',
+    (id) =>
+      MantenimientosApi.agregarMedicion(
+        501,
+        id,
+        'biomedico',
+        '118',
+        'Presión sistólica',
+        '120',
+        'correctivo',
+      ),
+    (m) => m.mediciones.map((l) => [l.id > 0, l.parametro, l.patron, l.equipo]),
+    [[true, 'Presión sistólica', '120', '118']],
+  ],
+  [
+    'a reference standard',
+    (id) => MantenimientosApi.agregarPatron(501, id, 'biomedico', 'Simulador de paciente', 'correctivo'),
+    (m) => m.patrones.map((l) => [l.id > 0, l.nombre]),
+    [[true, 'Simulador de paciente']],
+  ],
+];
+
+test.each(LINEAS)(
+  '%s added to a record comes back in the reply and in the record read again',
+  async (_, agregar, filas, esperadas) => {
+    const id = await crear('correctivo');
+    const respuesta = await agregar(id);
+    const releido = await MantenimientosApi.obtenerMantenimiento(501, id, 'biomedico', 'correctivo');
+    for (const m of [respuesta, releido]) expect(filas(m!)).toEqual(esperadas);
+  },
+);
 
 test('a signed record comes back with the signer, the date and the signature picture', async () => {
   const id = await crear();
