@@ -1,8 +1,10 @@
 import { exigirSesion } from '../acceso';
+import { CATEGORIAS_DEMO } from '../datos/categorias';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { bytes, json, rechazar } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { empresasSimuladas } from './empresas';
+import { equiposSimulados } from './equipos';
 import { PDF_SIMULADO } from './mantenimientos';
 
 // The visits calendar: listings by date range and company, one visit, creation and correction with
@@ -123,15 +125,31 @@ function detalleDe(servicio: ServicioSimulado, v: VisitaSimulada): Record<string
     actividades: v.actividades,
     documento: v.documento,
     responsable: v.responsable,
-    equipos: v.equipos.map((e) => ({
-      id: e.id,
-      nombre: 'Equipo ' + e.id,
-      categoria: e.categoria,
-      categoria_api: e.categoria,
-      serie: 'SN-' + e.id,
-      estado: 1,
-      foto: '',
-    })),
+    equipos: v.equipos.map((e) => equipoDeVisita(servicio, e)),
+  };
+}
+
+const ID_CATEGORIA: Record<string, number> = { biomedico: 3, aire: 4, computo: 15, industrial: 30 };
+
+/** One equipment of a visit as the inventory holds it, its category by the workspace's name. */
+function equipoDeVisita(
+  servicio: ServicioSimulado,
+  { id, categoria }: { id: string; categoria: string },
+): Record<string, unknown> {
+  const e = equiposSimulados(servicio).equipos.find((q) => String(q.id) === id);
+  const c = CATEGORIAS_DEMO.find((x) => x.id === ID_CATEGORIA[categoria]);
+  const comun = { id, categoria: c ? (c.alias ?? c.nombre) : categoria, categoria_api: categoria };
+  if (!e) return { ...comun, nombre: 'Equipo ' + id, serie: 'SN-' + id, estado: 1, foto: '' };
+  return {
+    ...comun,
+    nombre: e.nombre,
+    marca: e.marca,
+    serie: e.serie,
+    inventario: e.inventario,
+    sede: e.dependencia,
+    area: e.subdependencia,
+    estado: e.estado === '1' || e.estado === 'Activo' ? 1 : 0,
+    foto: e.foto ?? '',
   };
 }
 

@@ -117,12 +117,11 @@ function aJson(m: MantenimientoSimulado, servicio?: ServicioSimulado): Record<st
   };
 }
 
-/**
- * The record's maker as the stand-in stamps it: the signed-in user's employee id and identification
- * (no name, so lists of created records look as they did before the stamp).
- */
+/** The record's maker as the service stamps it: employee id, name and identification. */
 function empleadoDe(sesion: SesionVigente): Record<string, unknown> {
-  return { id_empleado: sesion.usuario.empleado['id_empleado'], cedula: sesion.usuario.cedula };
+  const e = sesion.usuario.empleado;
+  const nombre = `${String(e['nombre'] ?? '')} ${String(e['apellido'] ?? '')}`.trim();
+  return { id_empleado: e['id_empleado'], nombre, cedula: sesion.usuario.cedula };
 }
 
 /** Only the maker changes a record: the server refuses anyone else's writes. */
@@ -195,6 +194,12 @@ function equipoDelRegistro(servicio: ServicioSimulado, m: MantenimientoSimulado)
     id_empresa: e.id_empresa,
     ...(empresa ? { empresa_nombre: empresa.datos['nombre'] } : {}),
   };
+}
+
+const dos = (n: number) => String(n).padStart(2, '0');
+/** yyyy-MM-dd HH:mm:ss of now, as the service stamps a signature. */
+function fechaHoraActual(d = new Date()): string {
+  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
 }
 
 function categoria(peticion: PeticionSimulada): string {
@@ -394,7 +399,9 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
-    m.firma = { id_firma: '1', ...peticion.campos };
+    // The service keeps the picture sent as "firma" and answers it as the signature's "imagen".
+    const { firma: imagen = '', ...firmante } = peticion.campos;
+    m.firma = { id_firma: '1', ...firmante, fecha_registro: fechaHoraActual(), imagen };
     return conRegistro(m, servicio);
   });
 

@@ -1,4 +1,5 @@
 import { exigirSesion } from '../acceso';
+import { CATEGORIAS_DEMO } from '../datos/categorias';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { error, json } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
@@ -103,8 +104,18 @@ function itemsDe(par: string, categoria: number) {
   };
 }
 
+/** The workspace's name of the category, as the server names it beside its id. */
+function nombreCategoria(id: number): string {
+  const c = CATEGORIAS_DEMO.find((x) => x.id === id);
+  return c ? (c.alias ?? c.nombre) : '';
+}
+
 function publico(p: ProtocoloSimulado) {
-  return { ...p, categoria_nombre: '', items: p.items.map((par) => itemsDe(par, p.id_categoria)) };
+  return {
+    ...p,
+    categoria_nombre: nombreCategoria(p.id_categoria),
+    items: p.items.map((par) => itemsDe(par, p.id_categoria)),
+  };
 }
 
 function desdeFormulario(p: PeticionSimulada, base: Partial<ProtocoloSimulado>): ProtocoloSimulado {

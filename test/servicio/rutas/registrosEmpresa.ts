@@ -51,6 +51,12 @@ function registrar(servicio: ServicioSimulado, clase: Clase): void {
   const buscar = (p: PeticionSimulada) => lista(p).find((r) => r.id === p.parametros['registro']);
   const respuesta = (p: PeticionSimulada, extra: Record<string, unknown> = {}) =>
     json({ ok: true, ...extra, [clase]: lista(p).map((r) => publico(clase, r)) });
+  // A change answers the list with the changed record first: a training's reader takes the first.
+  const respuestaDe = (p: PeticionSimulada, cambiado: Registro) =>
+    json({
+      ok: true,
+      [clase]: [cambiado, ...lista(p).filter((r) => r !== cambiado)].map((r) => publico(clase, r)),
+    });
 
   servicio.rutaApi('GET', `/empresas/:empresa/${clase}`, (p) => {
     exigirSesion(servicio, p);
@@ -69,7 +75,7 @@ function registrar(servicio: ServicioSimulado, clase: Clase): void {
     const r = buscar(p);
     if (!r) return error(404, 'Registro no encontrado.');
     for (const c of CAMPOS[clase]) r[c] = p.campos[c] ?? r[c] ?? '';
-    return respuesta(p);
+    return respuestaDe(p, r);
   });
   servicio.rutaApi('DELETE', `/empresas/:empresa/${clase}/:registro`, (p) => {
     exigirSesion(servicio, p);
@@ -84,7 +90,7 @@ function registrar(servicio: ServicioSimulado, clase: Clase): void {
     if (!r) return error(404, 'Registro no encontrado.');
     if (!p.archivo('documento')) return error(422, 'Debe adjuntar el documento.');
     adjuntar(servicio, clase, r, p);
-    return respuesta(p);
+    return respuestaDe(p, r);
   });
   servicio.rutaApi('GET', `/empresas/:empresa/${clase}/:registro/archivo`, (p) => {
     exigirSesion(servicio, p);

@@ -1,4 +1,5 @@
 import { exigirSesion } from '../acceso';
+import { xlsxDePrueba } from '../datos/xlsxDePrueba';
 import { bytes, json } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { PDF_SIMULADO } from './wiki';
@@ -45,6 +46,16 @@ export const ESTADOS_VISITA_SIMULADOS = [
   { valor: 3, texto: 'Realizada' },
 ];
 
+/** The inventory report: a real spreadsheet, padded to arrive in several pieces. */
+export const XLSX_SIMULADO = xlsxDePrueba(
+  [
+    ['Equipo', 'Serie', 'Empresa'],
+    ['Bomba de infusión 1', 'SN-B001', 'Clínica del Norte'],
+    ['Aire Minisplit 12000 BTU', 'AA-601', 'Clínica del Norte'],
+  ],
+  64 * 1024,
+);
+
 /** A body big enough to arrive in several pieces. */
 const relleno = (base: Buffer, tamano: number) =>
   Buffer.concat([base, Buffer.alloc(tamano - base.length, 32)]);
@@ -71,7 +82,7 @@ export function registrarRutasReportes(servicio: ServicioSimulado): void {
       });
     }
     if (clave === 'equipos') {
-      return bytes(relleno(Buffer.from('PK'), 64 * 1024), {
+      return bytes(XLSX_SIMULADO, {
         tipo: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
         entrega: { partes: 8, pausaMs: 120, sinLongitud: true },
       });
