@@ -110,6 +110,52 @@ test.each([
     '/DetalleEquipoAireScreen?id=3&categoria=aire',
     { id: '3', categoria: 'aire' },
   ],
+  [
+    'FormularioReporteScreen',
+    {
+      reporte: { clave: 'equipos', titulo: 'Inventario', formato: 'xlsx', filtros: [] },
+      claveReporte: 'equipos',
+    },
+    '/FormularioReporteScreen?claveReporte=equipos',
+    { claveReporte: 'equipos' },
+  ],
+  [
+    'DocumentoDetalleScreen',
+    { empresaId: '10', documento: { idDocumento: 7, nombre: 'Monitor', archivos: [] }, documentoId: 7 },
+    '/DocumentoDetalleScreen?empresaId=10&documentoId=7',
+    { empresaId: '10', documentoId: 7 },
+  ],
+  // The file's own address stays out of the page's: the page looks it up again by the file's type.
+  [
+    'DocumentoArchivoViewerScreen',
+    {
+      archivo: { tipo: 'manual', etiqueta: 'Manual', url: 'https://archivos.example/m.pdf?firma=s3cr3t' },
+      empresaId: '10',
+      documentoId: '7',
+      tipo: 'manual',
+    },
+    '/DocumentoArchivoViewerScreen?empresaId=10&documentoId=7&tipo=manual',
+    { empresaId: '10', documentoId: '7', tipo: 'manual' },
+  ],
+  [
+    'ProtocoloFormScreen',
+    { empresaId: '10', empresaNombre: 'Clínica', protocolo: { id: 3 }, protocoloId: 3, espera: 8 },
+    '/ProtocoloFormScreen?empresaId=10&empresaNombre=Cl%C3%ADnica&protocoloId=3',
+    { empresaId: '10', empresaNombre: 'Clínica', protocoloId: 3 },
+  ],
+  [
+    'ProtocoloFormScreen',
+    { empresaId: '10', empresaNombre: 'Clínica', espera: 8 },
+    '/ProtocoloFormScreen?empresaId=10&empresaNombre=Cl%C3%ADnica',
+    { empresaId: '10', empresaNombre: 'Clínica' },
+  ],
+  [
+    'NuevaActaScreen',
+    { empresaId: '10', acta: { id: '21', fecha: null }, actaId: '21', espera: 9 },
+    '/NuevaActaScreen?empresaId=10&actaId=21',
+    { empresaId: '10', actaId: '21' },
+  ],
+  ['NuevaActaScreen', { empresaId: '10', espera: 9 }, '/NuevaActaScreen?empresaId=10', { empresaId: '10' }],
 ])('%s is written as its own address and read back', (pagina, params, direccion, leidos) => {
   expect(AppRoutes.rutaDesdeEstado({ routes: [SHELL, { name: pagina, params }] })).toBe(direccion);
   expect(AppRoutes.estadoDesdeRuta(direccion)).toEqual({

@@ -81,6 +81,11 @@ export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = 
   FirmarMantenimientoScreen: FIRMA,
   MantenimientoFirmaScreen: FIRMA,
   FirmaConImagenScreen: FIRMA,
+  FormularioReporteScreen: ['claveReporte'],
+  DocumentoDetalleScreen: ['empresaId', 'documentoId'],
+  DocumentoArchivoViewerScreen: ['empresaId', 'documentoId', 'tipo'],
+  ProtocoloFormScreen: ['empresaId', 'empresaNombre', 'protocoloId'],
+  NuevaActaScreen: ['empresaId', 'actaId'],
 };
 
 /** The values of those queries that the page takes as numbers. */
@@ -94,6 +99,8 @@ const NUMERICOS: Readonly<Record<string, readonly string[]>> = {
   FirmarMantenimientoScreen: ['equipoId'],
   MantenimientoFirmaScreen: ['equipoId'],
   FirmaConImagenScreen: ['equipoId'],
+  DocumentoDetalleScreen: ['documentoId'],
+  ProtocoloFormScreen: ['protocoloId'],
 };
 
 /** The arguments of such a page read from its address; a value missing there is left out. */

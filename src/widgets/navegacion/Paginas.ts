@@ -129,13 +129,17 @@ export type ListaPaginas = {
   '/equipos/anexos': ConsultaEquipo;
   '/equipos/mover': ConsultaEquipo;
   DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
-  FormularioReporteScreen: { reporte: ReporteComoParametro };
+  /** `reporte` when pushed from the catalogue; opened by its address, its key is read again. */
+  FormularioReporteScreen: { reporte?: ReporteComoParametro; claveReporte?: string };
   DocumentosScreen: { empresaId: string };
-  DocumentoDetalleScreen: { empresaId: string; documento: DocumentoComoParametro };
+  /** Pushed with the document; opened by its address, the document is read again by its id. */
+  DocumentoDetalleScreen: { empresaId: string; documento?: DocumentoComoParametro; documentoId?: number };
+  /** `tipo` names the file among the document's; opened by its address, the file is looked up again. */
   DocumentoArchivoViewerScreen: {
-    archivo: { tipo: string; etiqueta: string; url: string };
+    archivo?: { tipo: string; etiqueta: string; url: string };
     empresaId: string;
     documentoId: string;
+    tipo?: string;
   };
   ProtocolosScreen: { empresaId: string; empresaNombre: string };
   /** `protocolo`: the protocol's plain values (`ProtocoloComoParametro`); `espera`, see paginasEsperadas. */
@@ -143,11 +147,16 @@ export type ListaPaginas = {
     empresaId: string;
     empresaNombre: string;
     protocolo?: Record<string, unknown>;
+    /** The protocol being edited, read again when the form is opened by its address. */
+    protocoloId?: number;
     espera?: number;
   };
   TecnovigilanciaScreen: { empresaId: string };
-  /** `acta`: the act's plain values with its date as ISO text; `espera`, see paginasEsperadas. */
-  NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; espera?: number };
+  /**
+   * `acta`: the act's plain values with its date as ISO text, `actaId` its id, read again when the form
+   * is opened by its address; `espera`, see paginasEsperadas.
+   */
+  NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; actaId?: string; espera?: number };
   CapacitacionesScreen: { empresaId: string };
   /** Pushed with the company; opened by its address, only `empresaId` travels and it is read again. */
   DetalleEmpresaScreen: { empresa?: EmpresaComoParametro; empresaId?: string };
