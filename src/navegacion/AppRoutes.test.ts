@@ -156,6 +156,7 @@ test.each([
     { empresaId: '10', actaId: '21' },
   ],
   ['NuevaActaScreen', { empresaId: '10', espera: 9 }, '/NuevaActaScreen?empresaId=10', { empresaId: '10' }],
+  ['NotificacionesScreen', { clave: 4, espera: 5 }, '/NotificacionesScreen', {}],
 ])('%s is written as its own address and read back', (pagina, params, direccion, leidos) => {
   expect(AppRoutes.rutaDesdeEstado({ routes: [SHELL, { name: pagina, params }] })).toBe(direccion);
   expect(AppRoutes.estadoDesdeRuta(direccion)).toEqual({

@@ -86,6 +86,7 @@ export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = 
   DocumentoArchivoViewerScreen: ['empresaId', 'documentoId', 'tipo'],
   ProtocoloFormScreen: ['empresaId', 'empresaNombre', 'protocoloId'],
   NuevaActaScreen: ['empresaId', 'actaId'],
+  NotificacionesScreen: [],
 };
 
 /** The values of those queries that the page takes as numbers. */

@@ -178,8 +178,11 @@ export type ListaPaginas = {
   EquiposDashboardScreen: undefined;
   MantenimientosDashboardScreen: undefined;
   DetalleTicketScreen: { id: number; codigo: string };
-  /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
-  NotificacionesScreen: { clave: number; espera?: number };
+  /**
+   * `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones); opened by
+   * its address, the page reads the notices again.
+   */
+  NotificacionesScreen: { clave?: number; espera?: number } | undefined;
   /** `clave`: the key under which the opener left the record to sign (see abrirFirma). */
   FirmarMantenimientoScreen: ParametrosFirma;
   MantenimientoFirmaScreen: ParametrosFirma;
