@@ -157,12 +157,35 @@ test.each([
   ],
   ['NuevaActaScreen', { empresaId: '10', espera: 9 }, '/NuevaActaScreen?empresaId=10', { empresaId: '10' }],
   ['NotificacionesScreen', { clave: 4, espera: 5 }, '/NotificacionesScreen', {}],
+  [
+    'DocumentoVisorScreen',
+    { titulo: 'Visita 4.pdf', url: null, contenido: 3, de: 'visita', id: '4' },
+    '/DocumentoVisorScreen?titulo=Visita+4.pdf&de=visita&id=4',
+    { titulo: 'Visita 4.pdf', de: 'visita', id: '4' },
+  ],
+  [
+    'DocumentoVisorScreen',
+    { titulo: 'a.pdf', contenido: 3, de: 'anexo', id: '40', equipoId: '501', categoria: 'biomedico' },
+    '/DocumentoVisorScreen?titulo=a.pdf&de=anexo&id=40&equipoId=501&categoria=biomedico',
+    { titulo: 'a.pdf', de: 'anexo', id: '40', equipoId: '501', categoria: 'biomedico' },
+  ],
 ])('%s is written as its own address and read back', (pagina, params, direccion, leidos) => {
   expect(AppRoutes.rutaDesdeEstado({ routes: [SHELL, { name: pagina, params }] })).toBe(direccion);
   expect(AppRoutes.estadoDesdeRuta(direccion)).toEqual({
     index: 1,
     routes: [SHELL, { name: pagina, params: leidos }],
   });
+});
+
+test('a viewer given only a file keeps the address of the page beneath it', () => {
+  const ticket = { name: 'DetalleTicketScreen', params: { id: 41, codigo: 'TK-41' } };
+  for (const params of [
+    { titulo: 'foto.jpg', url: 'https://archivos.example/foto.jpg?firma=s3cr3t' },
+    { titulo: 'hoja.pdf', url: null, contenido: 2 },
+  ]) {
+    const pila = [SHELL, ticket, { name: 'DocumentoVisorScreen', params }];
+    expect(AppRoutes.rutaDesdeEstado({ routes: pila })).toBe('/DetalleTicketScreen?id=41&codigo=TK-41');
+  }
 });
 
 test('pushed equipment pages take the typed address that opens the same equipment by its id', () => {

@@ -136,6 +136,13 @@ test.each<[NombrePagina, object, string, RegExp, string]>([
     'Volver',
   ],
   [
+    'DocumentoVisorScreen',
+    { titulo: 'acta.pdf', de: 'acta', id: '21', empresaId: '10' },
+    'No fue posible cargar el documento',
+    /^El documento ya no está disponible/,
+    'Volver',
+  ],
+  [
     'NuevaActaScreen',
     { empresaId: '10', actaId: '999' },
     'No fue posible cargar el acta',
@@ -211,6 +218,14 @@ test.each<[NombrePagina, object, () => void]>([
     },
   ],
   ['NuevaActaScreen', { empresaId: '10' }, () => expect(screen.getByText('Nueva Acta')).toBeTruthy()],
+  [
+    'DocumentoVisorScreen',
+    { titulo: 'Visita 4.pdf', de: 'visita', id: '4' },
+    () => {
+      expect(screen.getAllByText('Visita 4.pdf').length).toBeGreaterThan(0);
+      expect(servicio().peticionesA('/api/v1/mobile/calendario/4/reporte')).toHaveLength(1);
+    },
+  ],
 ])('%s opened by its address with %j shows its record', async (pagina, params, comprobar) => {
   await abrirAppEn(pagina, params as ListaPaginas[typeof pagina]);
   await waitFor(comprobar);

@@ -26,6 +26,11 @@ import { CapacitacionesScreen } from '../screens/empresas/detalle_empresa/Capaci
 import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
+import {
+  CLAVES_ORIGEN_VISOR,
+  leerDocumentoDeOrigen,
+  type OrigenDocumentoVisor,
+} from '../screens/visor/origenDocumentoVisor';
 import type { ListaPaginas } from '../widgets/navegacion/Paginas';
 import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
 import { WikiScreen } from '../screens/wiki/WikiScreen';
@@ -80,12 +85,26 @@ function DocumentoVisorRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoVisorScreen'>>();
   const clave = params?.contenido;
   useEffect(() => () => visorCerrado(clave), [clave]);
+  const titulo = params?.titulo ?? '';
+  const bytes = contenidoDelVisor(clave);
+  if (bytes || params?.url || !params?.de) {
+    return <DocumentoVisorScreen titulo={titulo} url={params?.url ?? undefined} bytes={bytes} />;
+  }
+  // Opened by its address (a reload), the viewer asks the service for its record's file again.
+  const origen = params as Partial<OrigenDocumentoVisor>;
   return (
-    <DocumentoVisorScreen
-      titulo={params?.titulo ?? ''}
-      url={params?.url ?? undefined}
-      bytes={contenidoDelVisor(clave)}
-    />
+    <RutaProtegida>
+      <RegistroDeDireccion
+        titulo={titulo === '' ? 'Documento' : titulo}
+        cargando="Cargando el documento..."
+        tituloFallo="No fue posible cargar el documento"
+        noEncontrado="El documento ya no está disponible. Vuelva a abrirlo desde donde lo abrió."
+        clave={CLAVES_ORIGEN_VISOR.map((k) => origen[k] ?? '').join('|')}
+        leer={() => leerDocumentoDeOrigen(origen)}
+      >
+        {(leidos) => <DocumentoVisorScreen titulo={titulo} bytes={leidos} />}
+      </RegistroDeDireccion>
+    </RutaProtegida>
   );
 }
 

@@ -87,6 +87,13 @@ export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = 
   ProtocoloFormScreen: ['empresaId', 'empresaNombre', 'protocoloId'],
   NuevaActaScreen: ['empresaId', 'actaId'],
   NotificacionesScreen: [],
+  // The record a shown report or file belongs to (see origenDocumentoVisor), never the file's address.
+  DocumentoVisorScreen: ['titulo', 'de', 'id', 'empresaId', 'equipoId', 'categoria'],
+};
+
+/** Pages that have an address only when given this value; without it they keep the one beneath. */
+const SIN_DIRECCION_SIN: Readonly<Record<string, string>> = {
+  DocumentoVisorScreen: 'de',
 };
 
 /** The values of those queries that the page takes as numbers. */
@@ -118,9 +125,11 @@ export function valoresDeConsulta(pagina: string, ruta: string): Record<string, 
   return params;
 }
 
-/** The address of such a page: its name and the listed values it was given. */
-export function direccionConValores(pagina: string, params: unknown): string {
+/** The address of such a page: its name and the listed values it was given; null when it has none. */
+export function direccionConValores(pagina: string, params: unknown): string | null {
   const p = (params ?? {}) as Record<string, unknown>;
+  const obligatoria = SIN_DIRECCION_SIN[pagina];
+  if (obligatoria !== undefined && typeof p[obligatoria] !== 'string') return null;
   const consulta = new URLSearchParams();
   for (const clave of PAGINAS_CON_VALORES[pagina] ?? []) {
     const valor = p[clave];

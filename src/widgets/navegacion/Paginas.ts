@@ -1,7 +1,8 @@
 // The pages of the root stack. The route names of the table are also the web addresses; the other
 // pages are pushed by screens, and on the web take "/<name>" with their plain values or equipment id
 // as the query; a page handed its record in memory carries the record's ids beside it, and one
-// handed only what cannot be read again (notifications, a file's bytes) keeps the address beneath it.
+// handed only what cannot be read again (a viewer given only a file's address or a picked file's
+// bytes, the signature pad) keeps the address beneath it.
 
 /** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
 export type EmpresaComoParametro = Record<string, unknown>;
@@ -94,8 +95,20 @@ export type ListaPaginas = {
   UsuariosEmpresaEntryScreen: undefined;
   InformacionAppScreen: undefined;
   LicenciasSoftwareScreen: undefined;
-  /** `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor). */
-  DocumentoVisorScreen: { titulo: string; url: string | null; contenido?: number };
+  /**
+   * `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor); `de` and
+   * the ids beside it name the record the document belongs to, read again when opened by address.
+   */
+  DocumentoVisorScreen: {
+    titulo: string;
+    url?: string | null;
+    contenido?: number;
+    de?: string;
+    id?: string;
+    empresaId?: string;
+    equipoId?: string;
+    categoria?: string;
+  };
   DetalleEquipoScreen: ParametrosEquipo;
   DetalleEquipoAireScreen: ParametrosEquipo;
   DetalleEquipoComputoScreen: ParametrosEquipo;
@@ -328,6 +341,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'MantenimientosDashboardScreen',
   'DetalleTicketScreen',
   'NotificacionesScreen',
+  'DocumentoVisorScreen',
   'FirmarMantenimientoScreen',
   'MantenimientoFirmaScreen',
   'FirmaConImagenScreen',

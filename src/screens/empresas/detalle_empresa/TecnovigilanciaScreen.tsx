@@ -136,7 +136,11 @@ export function TecnovigilanciaScreen({ empresaId }: { empresaId: string }) {
   const _abrirDocumento = (acta: Tecnovigilancia) =>
     _conDocumento(acta, async (bytes, nombre) => {
       if (esDocumentoVisualizable(nombre, bytes))
-        await abrirDocumentoVisor(navegacion, { titulo: nombre, bytes });
+        await abrirDocumentoVisor(
+          navegacion,
+          { titulo: nombre, bytes },
+          { de: 'acta', id: acta.id, empresaId },
+        );
       else await abrirArchivoDescargado(pantalla, bytes, nombre);
     });
 
