@@ -220,6 +220,22 @@ test.each<[NombrePagina, object, () => void]>([
   ['NuevaActaScreen', { empresaId: '10' }, () => expect(screen.getByText('Nueva Acta')).toBeTruthy()],
   [
     'DocumentoVisorScreen',
+    { titulo: 'TK-0102.pdf', de: 'ticket', id: '102' },
+    () => {
+      expect(screen.getByTestId('visor-pdf')).toBeTruthy();
+      expect(servicio().peticionesA('/api/v1/mobile/tickets/102/reporte')).toHaveLength(1);
+    },
+  ],
+  [
+    'DocumentoVisorScreen',
+    { titulo: 'informe.pdf', de: 'anexo', id: '40', equipoId: '501', categoria: 'biomedico' },
+    () => {
+      expect(screen.getByTestId('visor-pdf')).toBeTruthy();
+      expect(screen.getAllByText('informe.pdf').length).toBeGreaterThan(0);
+    },
+  ],
+  [
+    'DocumentoVisorScreen',
     { titulo: 'Visita 4.pdf', de: 'visita', id: '4' },
     () => {
       expect(screen.getAllByText('Visita 4.pdf').length).toBeGreaterThan(0);
