@@ -110,12 +110,82 @@ test.each([
     '/DetalleEquipoAireScreen?id=3&categoria=aire',
     { id: '3', categoria: 'aire' },
   ],
+  [
+    'FormularioReporteScreen',
+    {
+      reporte: { clave: 'equipos', titulo: 'Inventario', formato: 'xlsx', filtros: [] },
+      claveReporte: 'equipos',
+    },
+    '/FormularioReporteScreen?claveReporte=equipos',
+    { claveReporte: 'equipos' },
+  ],
+  [
+    'DocumentoDetalleScreen',
+    { empresaId: '10', documento: { idDocumento: 7, nombre: 'Monitor', archivos: [] }, documentoId: 7 },
+    '/DocumentoDetalleScreen?empresaId=10&documentoId=7',
+    { empresaId: '10', documentoId: 7 },
+  ],
+  // The file's own address stays out of the page's: the page looks it up again by the file's type.
+  [
+    'DocumentoArchivoViewerScreen',
+    {
+      archivo: { tipo: 'manual', etiqueta: 'Manual', url: 'https://archivos.example/m.pdf?firma=s3cr3t' },
+      empresaId: '10',
+      documentoId: '7',
+      tipo: 'manual',
+    },
+    '/DocumentoArchivoViewerScreen?empresaId=10&documentoId=7&tipo=manual',
+    { empresaId: '10', documentoId: '7', tipo: 'manual' },
+  ],
+  [
+    'ProtocoloFormScreen',
+    { empresaId: '10', empresaNombre: 'Clínica', protocolo: { id: 3 }, protocoloId: 3, espera: 8 },
+    '/ProtocoloFormScreen?empresaId=10&empresaNombre=Cl%C3%ADnica&protocoloId=3',
+    { empresaId: '10', empresaNombre: 'Clínica', protocoloId: 3 },
+  ],
+  [
+    'ProtocoloFormScreen',
+    { empresaId: '10', empresaNombre: 'Clínica', espera: 8 },
+    '/ProtocoloFormScreen?empresaId=10&empresaNombre=Cl%C3%ADnica',
+    { empresaId: '10', empresaNombre: 'Clínica' },
+  ],
+  [
+    'NuevaActaScreen',
+    { empresaId: '10', acta: { id: '21', fecha: null }, actaId: '21', espera: 9 },
+    '/NuevaActaScreen?empresaId=10&actaId=21',
+    { empresaId: '10', actaId: '21' },
+  ],
+  ['NuevaActaScreen', { empresaId: '10', espera: 9 }, '/NuevaActaScreen?empresaId=10', { empresaId: '10' }],
+  ['NotificacionesScreen', { clave: 4, espera: 5 }, '/NotificacionesScreen', {}],
+  [
+    'DocumentoVisorScreen',
+    { titulo: 'Visita 4.pdf', url: null, contenido: 3, de: 'visita', id: '4' },
+    '/DocumentoVisorScreen?titulo=Visita+4.pdf&de=visita&id=4',
+    { titulo: 'Visita 4.pdf', de: 'visita', id: '4' },
+  ],
+  [
+    'DocumentoVisorScreen',
+    { titulo: 'a.pdf', contenido: 3, de: 'anexo', id: '40', equipoId: '501', categoria: 'biomedico' },
+    '/DocumentoVisorScreen?titulo=a.pdf&de=anexo&id=40&equipoId=501&categoria=biomedico',
+    { titulo: 'a.pdf', de: 'anexo', id: '40', equipoId: '501', categoria: 'biomedico' },
+  ],
 ])('%s is written as its own address and read back', (pagina, params, direccion, leidos) => {
   expect(AppRoutes.rutaDesdeEstado({ routes: [SHELL, { name: pagina, params }] })).toBe(direccion);
   expect(AppRoutes.estadoDesdeRuta(direccion)).toEqual({
     index: 1,
     routes: [SHELL, { name: pagina, params: leidos }],
   });
+});
+
+test('a viewer given only a file keeps the address of the page beneath it', () => {
+  const ticket = { name: 'DetalleTicketScreen', params: { id: 41, codigo: 'TK-41' } };
+  for (const params of [
+    { titulo: 'foto.jpg', url: 'https://archivos.example/foto.jpg?firma=s3cr3t' },
+    { titulo: 'hoja.pdf', url: null, contenido: 2 },
+  ]) {
+    const pila = [SHELL, ticket, { name: 'DocumentoVisorScreen', params }];
+    expect(AppRoutes.rutaDesdeEstado({ routes: pila })).toBe('/DetalleTicketScreen?id=41&codigo=TK-41');
+  }
 });
 
 test('pushed equipment pages take the typed address that opens the same equipment by its id', () => {

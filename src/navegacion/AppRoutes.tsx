@@ -86,8 +86,8 @@ export class AppRoutes {
   /**
    * The address shown for a stack: that of the topmost page that has one. A page given plain values
    * carries them in its query (a record handed in memory travels as its ids beside it), one given an
-   * equipment its id and category; a page with none of these (the notifications, the viewer) keeps
-   * the address of the page beneath it.
+   * equipment its id and category; a page with none of these (the signature pad, a viewer given only
+   * a file) keeps the address of the page beneath it.
    */
   static rutaDesdeEstado(
     estado: { routes: readonly { name: string; params?: unknown }[] } | undefined,
@@ -98,7 +98,11 @@ export class AppRoutes {
       if (DIRECCIONES_CON_EQUIPO.includes(nombre)) return direccionConEquipo(nombre, params);
       if (nombre === '/equipos/nuevo') return direccionNuevoEquipo(params);
       if (esRutaConNombre(nombre)) return nombre;
-      if (Object.hasOwn(PAGINAS_CON_VALORES, nombre)) return direccionConValores(nombre, params);
+      if (Object.hasOwn(PAGINAS_CON_VALORES, nombre)) {
+        const direccion = direccionConValores(nombre, params);
+        if (direccion !== null) return direccion;
+        continue;
+      }
       const deEquipo = direccionDePaginaDeEquipo(nombre, params);
       if (deEquipo !== null) return deEquipo;
     }

@@ -18,28 +18,19 @@ import { RecuperarContrasenaScreen } from '../screens/login/RecuperarContrasenaS
 import { FormularioReporteScreen } from '../screens/reportes/FormularioReporteScreen';
 import { reporteDesdeParametro } from '../screens/reportes/parametrosReporte';
 import { ReportesScreen } from '../screens/reportes/ReportesScreen';
-import { DocumentoArchivoViewerScreen } from '../screens/empresas/detalle_empresa/DocumentoArchivoViewerScreen';
-import { DocumentoDetalleScreen } from '../screens/empresas/detalle_empresa/DocumentoDetalleScreen';
-import { documentoDesdeParametro } from '../screens/empresas/detalle_empresa/documentoParametro';
+import { ReportesRepository } from '../repositories/ReportesRepository';
 import { DocumentosScreen } from '../screens/empresas/detalle_empresa/DocumentosScreen';
-import { ProtocoloFormScreen } from '../screens/empresas/detalle_empresa/ProtocoloFormScreen';
-import {
-  protocoloDesdeParametro,
-  type ProtocoloComoParametro,
-} from '../screens/empresas/detalle_empresa/protocoloParametro';
 import { ProtocolosScreen } from '../screens/empresas/detalle_empresa/ProtocolosScreen';
-import { NuevaActaScreen } from '../screens/empresas/detalle_empresa/NuevaActaScreen';
-import {
-  actaDesdeParametro,
-  type ActaComoParametro,
-} from '../screens/empresas/detalle_empresa/registroParametro';
 import { TecnovigilanciaScreen } from '../screens/empresas/detalle_empresa/TecnovigilanciaScreen';
 import { CapacitacionesScreen } from '../screens/empresas/detalle_empresa/CapacitacionesScreen';
-import { paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
-import { ArchivoDocumento } from '../models/ArchivoDocumento';
 import { EquiposScreen } from '../screens/equipos/EquiposScreen';
 import { contenidoDelVisor, visorCerrado } from '../screens/visor/abrirDocumentoVisor';
 import { DocumentoVisorScreen } from '../screens/visor/DocumentoVisorScreen';
+import {
+  CLAVES_ORIGEN_VISOR,
+  leerDocumentoDeOrigen,
+  type OrigenDocumentoVisor,
+} from '../screens/visor/origenDocumentoVisor';
 import type { ListaPaginas } from '../widgets/navegacion/Paginas';
 import { DetalleArticuloWikiScreen } from '../screens/wiki/DetalleArticuloWikiScreen';
 import { WikiScreen } from '../screens/wiki/WikiScreen';
@@ -73,6 +64,7 @@ import {
 } from './RutasUsuarios';
 import { RUTAS_DASHBOARD } from './RutasDashboard';
 import { RUTAS_TICKETS } from './RutasTickets';
+import { RUTAS_DOCUMENTACION } from './RutasDocumentacion';
 
 import type { NombreDiferida } from './nombresPaginas';
 
@@ -93,12 +85,26 @@ function DocumentoVisorRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoVisorScreen'>>();
   const clave = params?.contenido;
   useEffect(() => () => visorCerrado(clave), [clave]);
+  const titulo = params?.titulo ?? '';
+  const bytes = contenidoDelVisor(clave);
+  if (bytes || params?.url || !params?.de) {
+    return <DocumentoVisorScreen titulo={titulo} url={params?.url ?? undefined} bytes={bytes} />;
+  }
+  // Opened by its address (a reload), the viewer asks the service for its record's file again.
+  const origen = params as Partial<OrigenDocumentoVisor>;
   return (
-    <DocumentoVisorScreen
-      titulo={params?.titulo ?? ''}
-      url={params?.url ?? undefined}
-      bytes={contenidoDelVisor(clave)}
-    />
+    <RutaProtegida>
+      <RegistroDeDireccion
+        titulo={titulo === '' ? 'Documento' : titulo}
+        cargando="Cargando el documento..."
+        tituloFallo="No fue posible cargar el documento"
+        noEncontrado="El documento ya no está disponible. Vuelva a abrirlo desde donde lo abrió."
+        clave={CLAVES_ORIGEN_VISOR.map((k) => origen[k] ?? '').join('|')}
+        leer={() => leerDocumentoDeOrigen(origen)}
+      >
+        {(leidos) => <DocumentoVisorScreen titulo={titulo} bytes={leidos} />}
+      </RegistroDeDireccion>
+    </RutaProtegida>
   );
 }
 
@@ -130,7 +136,25 @@ function DetalleArticuloWikiRuta() {
 
 function FormularioReporteRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'FormularioReporteScreen'>>();
-  return <FormularioReporteScreen reporte={reporteDesdeParametro(params.reporte)} />;
+  if (params?.reporte) return <FormularioReporteScreen reporte={reporteDesdeParametro(params.reporte)} />;
+  // Opened by its address (a reload), the form reads its report again from the catalogue.
+  const clave = params?.claveReporte?.trim() ?? '';
+  return (
+    <RegistroDeDireccion
+      titulo="Descargar reporte"
+      cargando="Cargando el reporte..."
+      tituloFallo="No fue posible cargar el reporte"
+      noEncontrado="El reporte ya no está entre los disponibles. Vuelva a abrirlo desde Reportes."
+      clave={clave}
+      leer={async () =>
+        clave === ''
+          ? null
+          : (await new ReportesRepository().indice()).reportes.find((r) => r.clave === clave)
+      }
+    >
+      {(reporte) => <FormularioReporteScreen reporte={reporte} />}
+    </RegistroDeDireccion>
+  );
 }
 
 function EquiposRuta() {
@@ -151,28 +175,6 @@ function DocumentosRuta() {
   return <DocumentosScreen empresaId={params?.empresaId ?? ''} />;
 }
 
-function DocumentoDetalleRuta() {
-  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoDetalleScreen'>>();
-  return (
-    <DocumentoDetalleScreen
-      empresaId={params.empresaId}
-      documento={documentoDesdeParametro(params.documento)}
-    />
-  );
-}
-
-function DocumentoArchivoViewerRuta() {
-  const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoArchivoViewerScreen'>>();
-  const { tipo, etiqueta, url } = params.archivo;
-  return (
-    <DocumentoArchivoViewerScreen
-      archivo={new ArchivoDocumento(tipo, etiqueta, url)}
-      empresaId={params.empresaId}
-      documentoId={params.documentoId}
-    />
-  );
-}
-
 function ProtocolosRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'ProtocolosScreen'>>();
   return (
@@ -183,38 +185,9 @@ function ProtocolosRuta() {
   );
 }
 
-function ProtocoloFormRuta() {
-  const { params } = useRoute<RouteProp<ListaPaginas, 'ProtocoloFormScreen'>>();
-  const clave = params.espera;
-  useEffect(() => () => paginaCerrada(clave), [clave]);
-  const protocolo = params.protocolo as ProtocoloComoParametro | undefined;
-  return (
-    <ProtocoloFormScreen
-      empresaId={params.empresaId}
-      empresaNombre={params.empresaNombre}
-      protocolo={protocolo ? protocoloDesdeParametro(protocolo) : undefined}
-      espera={clave}
-    />
-  );
-}
-
 function TecnovigilanciaRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'TecnovigilanciaScreen'>>();
   return <TecnovigilanciaScreen empresaId={params?.empresaId ?? ''} />;
-}
-
-function NuevaActaRuta() {
-  const { params } = useRoute<RouteProp<ListaPaginas, 'NuevaActaScreen'>>();
-  const clave = params.espera;
-  useEffect(() => () => paginaCerrada(clave), [clave]);
-  const acta = params.acta as ActaComoParametro | undefined;
-  return (
-    <NuevaActaScreen
-      empresaId={params.empresaId}
-      acta={acta ? actaDesdeParametro(acta) : undefined}
-      espera={clave}
-    />
-  );
 }
 
 function CapacitacionesRuta() {
@@ -304,12 +277,8 @@ export const PAGINAS_DIFERIDAS: Readonly<Record<NombreDiferida, ComponentType>> 
   DetalleArticuloWikiScreen: conSesion(DetalleArticuloWikiRuta),
   FormularioReporteScreen: conSesion(FormularioReporteRuta),
   DocumentosScreen: conSesion(DocumentosRuta),
-  DocumentoDetalleScreen: conSesion(DocumentoDetalleRuta),
-  DocumentoArchivoViewerScreen: conSesion(DocumentoArchivoViewerRuta),
   ProtocolosScreen: conSesion(ProtocolosRuta),
-  ProtocoloFormScreen: conSesion(ProtocoloFormRuta),
   TecnovigilanciaScreen: conSesion(TecnovigilanciaRuta),
-  NuevaActaScreen: conSesion(NuevaActaRuta),
   CapacitacionesScreen: conSesion(CapacitacionesRuta),
   DetalleEmpresaScreen: DetalleEmpresaRuta,
   DependenciasScreen: DependenciasRuta,
@@ -323,4 +292,5 @@ export const PAGINAS_DIFERIDAS: Readonly<Record<NombreDiferida, ComponentType>> 
   ...RUTAS_TICKETS,
   ...RUTAS_DASHBOARD,
   ...RUTAS_FIRMA,
+  ...RUTAS_DOCUMENTACION,
 };

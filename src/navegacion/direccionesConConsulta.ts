@@ -81,6 +81,19 @@ export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = 
   FirmarMantenimientoScreen: FIRMA,
   MantenimientoFirmaScreen: FIRMA,
   FirmaConImagenScreen: FIRMA,
+  FormularioReporteScreen: ['claveReporte'],
+  DocumentoDetalleScreen: ['empresaId', 'documentoId'],
+  DocumentoArchivoViewerScreen: ['empresaId', 'documentoId', 'tipo'],
+  ProtocoloFormScreen: ['empresaId', 'empresaNombre', 'protocoloId'],
+  NuevaActaScreen: ['empresaId', 'actaId'],
+  NotificacionesScreen: [],
+  // The record a shown report or file belongs to (see origenDocumentoVisor), never the file's address.
+  DocumentoVisorScreen: ['titulo', 'de', 'id', 'empresaId', 'equipoId', 'categoria'],
+};
+
+/** Pages that have an address only when given this value; without it they keep the one beneath. */
+const SIN_DIRECCION_SIN: Readonly<Record<string, string>> = {
+  DocumentoVisorScreen: 'de',
 };
 
 /** The values of those queries that the page takes as numbers. */
@@ -94,6 +107,8 @@ const NUMERICOS: Readonly<Record<string, readonly string[]>> = {
   FirmarMantenimientoScreen: ['equipoId'],
   MantenimientoFirmaScreen: ['equipoId'],
   FirmaConImagenScreen: ['equipoId'],
+  DocumentoDetalleScreen: ['documentoId'],
+  ProtocoloFormScreen: ['protocoloId'],
 };
 
 /** The arguments of such a page read from its address; a value missing there is left out. */
@@ -110,9 +125,11 @@ export function valoresDeConsulta(pagina: string, ruta: string): Record<string, 
   return params;
 }
 
-/** The address of such a page: its name and the listed values it was given. */
-export function direccionConValores(pagina: string, params: unknown): string {
+/** The address of such a page: its name and the listed values it was given; null when it has none. */
+export function direccionConValores(pagina: string, params: unknown): string | null {
   const p = (params ?? {}) as Record<string, unknown>;
+  const obligatoria = SIN_DIRECCION_SIN[pagina];
+  if (obligatoria !== undefined && typeof p[obligatoria] !== 'string') return null;
   const consulta = new URLSearchParams();
   for (const clave of PAGINAS_CON_VALORES[pagina] ?? []) {
     const valor = p[clave];

@@ -7,6 +7,7 @@ import { json, usarServicioSimulado } from '../../../test/servicio';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { EquiposApi } from '../../api/EquiposApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 
 // Whole-app tests: slow on a busy machine.
 jest.setTimeout(20_000);
@@ -47,6 +48,11 @@ test('"Ver PDF" opens the work order once in the viewer, and stays disabled unti
   fireEvent.press(within(hoja).getByText('Ver PDF'));
   await waitFor(() => expect(pila()).toEqual(['CalendarioMantenimientosScreen', 'DocumentoVisorScreen']));
   expect(servicio().peticionesA(/reporte$/)).toHaveLength(1);
+  const visita = servicio()
+    .ultimaPeticion(/reporte$/)!
+    .ruta.split('/')
+    .at(-2);
+  expect(appNavigatorKey.getCurrentRoute()?.params).toMatchObject({ de: 'visita', id: visita });
   await act(async () => {});
 });
 

@@ -185,7 +185,11 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
     try {
       const bytes = await CalendarioApi.reporte(visita.id);
       if (!hoja.montada) return;
-      await abrirDocumentoVisor(navegacion, { titulo: 'Visita ' + visita.id + '.pdf', bytes });
+      await abrirDocumentoVisor(
+        navegacion,
+        { titulo: 'Visita ' + visita.id + '.pdf', bytes },
+        { de: 'visita', id: String(visita.id) },
+      );
     } catch (e) {
       if (hoja.montada) {
         MensajesFlotantes.instancia.mostrar(mensajeDe(e, 'No fue posible descargar la orden de trabajo.'));

@@ -290,6 +290,25 @@ describe('the notifications screen', () => {
     await waitFor(() => expect(insignia()?.props.children).toBe('1'));
   });
 
+  caso('opened by its address (a reload) it reads the notices again and lists the same rows', async () => {
+    await ticketsVistosAntes();
+    await NotificacionesLeidasStore.marcarBorrada('ticket|101|nuevoComentario');
+    resumen([visita(2, 'Calibración de monitores', dia(1)), visita(3, 'Ayer', dia(-1))]);
+    await abrirAppEn('NotificacionesScreen');
+    expect(await screen.findByText('3 sin leer')).toBeTruthy();
+    for (const t of ['Calibración de monitores', 'Ticket TK-0102: En proceso', 'Nuevo ticket TK-0103']) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+    expect(screen.queryByText('Nuevo comentario en TK-0101')).toBeNull();
+    expect(screen.queryByText('Ayer')).toBeNull();
+    // Its rows act as the dashboard's do: read, then opened.
+    fireEvent.press(screen.getByText('Ticket TK-0102: En proceso'));
+    await waitFor(() => expect(pila().at(-1)).toBe('DetalleTicketScreen'));
+    expect(appNavigatorKey.getCurrentRoute()?.params).toEqual({ id: 102, codigo: 'TK-0102' });
+    await esperar(100);
+    expect((await NotificacionesLeidasStore.leidas()).has('ticket|102|cambioEstado')).toBe(true);
+  });
+
   caso('no rows: the illustration and its two texts', async () => {
     resumen([]);
     await abrirAppEn('/dashboard');

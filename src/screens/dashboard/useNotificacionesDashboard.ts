@@ -3,17 +3,12 @@ import { useState } from 'react';
 
 import * as acciones from '../../controllers/accionesNotificaciones';
 import type { DashboardController } from '../../controllers/DashboardController';
-import { avisosTicketLeidos, claveAviso, visitasProximas } from '../../controllers/notificacionesDashboard';
 import type { AvisoTicket } from '../../models/AvisoTicket';
 import type { MaintenanceAgendaItem } from '../../models/MaintenanceAgendaItem';
-import { EstadoPantallaDashboard } from '../../services/EstadoPantallaDashboard';
-import { NotificacionesLeidasStore } from '../../services/NotificacionesLeidasStore';
 import type { Navegador } from '../../widgets/navegacion/paginasEsperadas';
-import type {
-  ItemHojaNotificacion,
-  ItemNotificacionData,
-} from '../../widgets/notificaciones/itemsNotificacion';
+import type { ItemHojaNotificacion } from '../../widgets/notificaciones/itemsNotificacion';
 import { abrirNotificaciones } from '../notificaciones/abrirNotificaciones';
+import { entregaNotificaciones, visitasPorAvisar } from './entregaNotificaciones';
 import { textosAviso, textosVisita } from './filasNotificaciones';
 
 interface HojaAbierta {
@@ -30,8 +25,7 @@ export function useNotificacionesDashboard(
   abrirVisita: (f: MaintenanceAgendaItem) => Promise<void>,
 ) {
   const [hoja, setHoja] = useState<HojaAbierta | null>(null);
-  const proximas = () =>
-    visitasProximas(EstadoPantallaDashboard.agenda, EstadoPantallaDashboard.visitasVistas);
+  const proximas = visitasPorAvisar;
 
   const _abrirTicket = (a: AvisoTicket) => {
     if (d.montado)
@@ -39,49 +33,11 @@ export function useNotificacionesDashboard(
   };
 
   const _abrirTodas = async () => {
-    const visitas = proximas();
-    const actuales = d.avisosTickets;
-    const [leidas, borradas] = await Promise.all([
-      NotificacionesLeidasStore.leidas(),
-      NotificacionesLeidasStore.borradas(),
-    ]);
-    const items: ItemNotificacionData[] = [];
-    for (const f of visitas) {
-      const clave = acciones.claveLeidaVisita(f);
-      items.push({
-        ...textosVisita(f),
-        clave,
-        leida: leidas.has(clave),
-        onAbrir: () => void abrirVisita(f),
-        onBorrar: () => void acciones.borrarVisitaNotificacion(d, f),
-        onMarcarLeida: () => void acciones.marcarVisitaNotificacionLeida(f),
-      });
-    }
-    const vigentes = actuales.filter((a) => !borradas.has(claveAviso(a)));
-    for (const a of vigentes) {
-      items.push({
-        ...textosAviso(a),
-        leida: false,
-        onAbrir: () => _abrirTicket(a),
-        onBorrar: () => void acciones.borrarAvisoNotificacion(d, a),
-        onMarcarLeida: () => void acciones.marcarAvisoNotificacionLeido(d, a),
-      });
-    }
-    const claves = new Set(actuales.map(claveAviso));
-    for (const { clave, aviso } of avisosTicketLeidos(leidas, borradas, claves)) {
-      items.push({
-        ...textosAviso(aviso),
-        clave,
-        leida: true,
-        onAbrir: () => _abrirTicket(aviso),
-        onBorrar: () => void NotificacionesLeidasStore.marcarBorrada(clave),
-      });
-    }
-    const cambio = await abrirNotificaciones(navegacion, {
-      items,
-      onMarcarTodas: () => void acciones.marcarTodasDesdePantalla(d, visitas, vigentes),
+    const entrega = await entregaNotificaciones(d, {
+      visita: (f) => void abrirVisita(f),
+      ticket: _abrirTicket,
     });
-    if (cambio) d.refrescar();
+    if (await abrirNotificaciones(navegacion, entrega)) d.refrescar();
   };
 
   const abrirHoja = () => {

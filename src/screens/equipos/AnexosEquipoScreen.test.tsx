@@ -173,6 +173,7 @@ test('the information view opens the document in the viewer under its safe name'
   expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
   const params = appNavigatorKey.getRootState()!.routes.at(-1)!.params as { titulo: string };
   expect(params.titulo).toBe('informe_t_cnico.pdf');
+  expect(params).toMatchObject({ de: 'anexo', id: '40', equipoId: '501', categoria: 'biomedico' });
 });
 
 test('a document of another origin arrives there without the credentials; other schemes are never asked', async () => {

@@ -128,7 +128,11 @@ export function useAccionesAnexos(controlador: EquipoAnexosController) {
       if (!pantalla.montada) return;
       if (!bytes) return void fallo(NO_ABRE);
       // The name comes from the server's data: only a plain file name may reach the viewer's files.
-      void abrirDocumentoVisor(navegacion, { titulo: nombreArchivoAnexo(nombreDocumentoAnexo(a)), bytes });
+      void abrirDocumentoVisor(
+        navegacion,
+        { titulo: nombreArchivoAnexo(nombreDocumentoAnexo(a)), bytes },
+        { de: 'anexo', id: a.id, equipoId: String(controlador.idEquipo), categoria: controlador.categoria },
+      );
     } catch {
       if (pantalla.montada) fallo(NO_ABRE);
     }

@@ -52,7 +52,12 @@ export function ReportesScreen() {
   }, []);
 
   const abrir = (r: ReporteCatalogo) =>
-    navegacion.dispatch(StackActions.push('FormularioReporteScreen', { reporte: reporteComoParametro(r) }));
+    navegacion.dispatch(
+      StackActions.push('FormularioReporteScreen', {
+        reporte: reporteComoParametro(r),
+        claveReporte: r.clave,
+      }),
+    );
 
   let cuerpo;
   if (cargando) {

@@ -184,6 +184,8 @@ test('the act before the detail has loaded is "ticket.pdf"; a server code is red
   await esperarHasta(() => pila().at(-1) === 'DocumentoVisorScreen');
   const visor = () => appNavigatorKey.getCurrentRoute()?.params as { titulo: string };
   expect(visor().titulo).toBe('ticket.pdf');
+  // The ticket it belongs to travels beside it, so a reload asks for the same act again.
+  expect(visor()).toMatchObject({ de: 'ticket', id: '101' });
   // The viewer reads its bytes before it is left.
   await esperar(300);
   await act(async () => appNavigatorKey.goBack());

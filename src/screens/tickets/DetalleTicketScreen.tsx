@@ -158,7 +158,7 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
       const nombre = detalle
         ? nombreArchivoSeguro(`${detalle.ticket.codigo}.pdf`, 'ticket.pdf')
         : 'ticket.pdf';
-      await abrirDocumentoVisor(navegacion, { titulo: nombre, bytes });
+      await abrirDocumentoVisor(navegacion, { titulo: nombre, bytes }, { de: 'ticket', id: String(id) });
     } catch {
       if (pantalla.montada) aviso('No fue posible abrir el acta del ticket.');
     } finally {

@@ -1,5 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import type { OrigenDocumentoVisor } from './origenDocumentoVisor';
 import type { DocumentoVisor } from './tipoDocumentoVisor';
 
 // Bytes do not belong in navigation state (it is meant to be serialisable and the web keeps it in
@@ -21,10 +22,14 @@ export function visorCerrado(clave: number | undefined): void {
   aviso?.();
 }
 
-/** Pushes the viewer for one document; resolves once the user leaves it. */
+/**
+ * Pushes the viewer for one document; resolves once the user leaves it. `origen` names the record
+ * the document belongs to, so the page can read it again when opened by its address.
+ */
 export function abrirDocumentoVisor(
   navegacion: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
   documento: DocumentoVisor,
+  origen?: OrigenDocumentoVisor,
 ): Promise<void> {
   const clave = siguiente++;
   if (documento.bytes) contenidos.set(clave, documento.bytes);
@@ -35,6 +40,7 @@ export function abrirDocumentoVisor(
         titulo: documento.titulo,
         url: documento.url ?? null,
         contenido: clave,
+        ...origen,
       }),
     );
   });

@@ -1,7 +1,8 @@
 // The pages of the root stack. The route names of the table are also the web addresses; the other
 // pages are pushed by screens, and on the web take "/<name>" with their plain values or equipment id
 // as the query; a page handed its record in memory carries the record's ids beside it, and one
-// handed only what cannot be read again (notifications, a file's bytes) keeps the address beneath it.
+// handed only what cannot be read again (a viewer given only a file's address or a picked file's
+// bytes, the signature pad) keeps the address beneath it.
 
 /** A company handed to a page, as the plain object that `Empresa.toJson` gives. */
 export type EmpresaComoParametro = Record<string, unknown>;
@@ -94,8 +95,20 @@ export type ListaPaginas = {
   UsuariosEmpresaEntryScreen: undefined;
   InformacionAppScreen: undefined;
   LicenciasSoftwareScreen: undefined;
-  /** `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor). */
-  DocumentoVisorScreen: { titulo: string; url: string | null; contenido?: number };
+  /**
+   * `contenido`: the key under which the opener left the bytes (see abrirDocumentoVisor); `de` and
+   * the ids beside it name the record the document belongs to, read again when opened by address.
+   */
+  DocumentoVisorScreen: {
+    titulo: string;
+    url?: string | null;
+    contenido?: number;
+    de?: string;
+    id?: string;
+    empresaId?: string;
+    equipoId?: string;
+    categoria?: string;
+  };
   DetalleEquipoScreen: ParametrosEquipo;
   DetalleEquipoAireScreen: ParametrosEquipo;
   DetalleEquipoComputoScreen: ParametrosEquipo;
@@ -129,13 +142,17 @@ export type ListaPaginas = {
   '/equipos/anexos': ConsultaEquipo;
   '/equipos/mover': ConsultaEquipo;
   DetalleArticuloWikiScreen: { articuloId: number; titulo: string };
-  FormularioReporteScreen: { reporte: ReporteComoParametro };
+  /** `reporte` when pushed from the catalogue; opened by its address, its key is read again. */
+  FormularioReporteScreen: { reporte?: ReporteComoParametro; claveReporte?: string };
   DocumentosScreen: { empresaId: string };
-  DocumentoDetalleScreen: { empresaId: string; documento: DocumentoComoParametro };
+  /** Pushed with the document; opened by its address, the document is read again by its id. */
+  DocumentoDetalleScreen: { empresaId: string; documento?: DocumentoComoParametro; documentoId?: number };
+  /** `tipo` names the file among the document's; opened by its address, the file is looked up again. */
   DocumentoArchivoViewerScreen: {
-    archivo: { tipo: string; etiqueta: string; url: string };
+    archivo?: { tipo: string; etiqueta: string; url: string };
     empresaId: string;
     documentoId: string;
+    tipo?: string;
   };
   ProtocolosScreen: { empresaId: string; empresaNombre: string };
   /** `protocolo`: the protocol's plain values (`ProtocoloComoParametro`); `espera`, see paginasEsperadas. */
@@ -143,11 +160,16 @@ export type ListaPaginas = {
     empresaId: string;
     empresaNombre: string;
     protocolo?: Record<string, unknown>;
+    /** The protocol being edited, read again when the form is opened by its address. */
+    protocoloId?: number;
     espera?: number;
   };
   TecnovigilanciaScreen: { empresaId: string };
-  /** `acta`: the act's plain values with its date as ISO text; `espera`, see paginasEsperadas. */
-  NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; espera?: number };
+  /**
+   * `acta`: the act's plain values with its date as ISO text, `actaId` its id, read again when the form
+   * is opened by its address; `espera`, see paginasEsperadas.
+   */
+  NuevaActaScreen: { empresaId: string; acta?: Record<string, unknown>; actaId?: string; espera?: number };
   CapacitacionesScreen: { empresaId: string };
   /** Pushed with the company; opened by its address, only `empresaId` travels and it is read again. */
   DetalleEmpresaScreen: { empresa?: EmpresaComoParametro; empresaId?: string };
@@ -169,8 +191,11 @@ export type ListaPaginas = {
   EquiposDashboardScreen: undefined;
   MantenimientosDashboardScreen: undefined;
   DetalleTicketScreen: { id: number; codigo: string };
-  /** `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones). */
-  NotificacionesScreen: { clave: number; espera?: number };
+  /**
+   * `clave`: where the dashboard left the rows and their actions (see abrirNotificaciones); opened by
+   * its address, the page reads the notices again.
+   */
+  NotificacionesScreen: { clave?: number; espera?: number } | undefined;
   /** `clave`: the key under which the opener left the record to sign (see abrirFirma). */
   FirmarMantenimientoScreen: ParametrosFirma;
   MantenimientoFirmaScreen: ParametrosFirma;
@@ -316,6 +341,7 @@ const PAGINAS_CON_SESION: ReadonlySet<string> = new Set<NombrePagina>([
   'MantenimientosDashboardScreen',
   'DetalleTicketScreen',
   'NotificacionesScreen',
+  'DocumentoVisorScreen',
   'FirmarMantenimientoScreen',
   'MantenimientoFirmaScreen',
   'FirmaConImagenScreen',

@@ -63,7 +63,11 @@ export function CapacitacionesScreen({ empresaId }: { empresaId: string }) {
       if (bytes.length === 0) return mostrarError('El archivo del documento está vacío.');
       const nombre = nombreDocumento(c.archivo, `capacitacion-${c.id}`);
       if (esDocumentoVisualizable(nombre, bytes))
-        await abrirDocumentoVisor(navegacion, { titulo: nombre, bytes });
+        await abrirDocumentoVisor(
+          navegacion,
+          { titulo: nombre, bytes },
+          { de: 'capacitacion', id: c.id, empresaId },
+        );
       else await abrirArchivoDescargado(pantalla, bytes, nombre);
     } catch (e) {
       if (pantalla.montada) mostrarError(mensajeError(e));

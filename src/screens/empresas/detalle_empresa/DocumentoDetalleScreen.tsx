@@ -112,6 +112,7 @@ export function DocumentoDetalleScreen({
         archivo: { tipo: a.tipo, etiqueta: a.etiqueta, url: a.url },
         empresaId,
         documentoId: String(actual.idDocumento),
+        tipo: a.tipo,
       }),
     );
   };

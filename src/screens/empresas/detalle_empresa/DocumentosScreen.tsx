@@ -126,6 +126,7 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
         archivo: { tipo: archivo.tipo, etiqueta: archivo.etiqueta, url: archivo.url },
         empresaId,
         documentoId: String(documento.idDocumento),
+        tipo: archivo.tipo,
       }),
     );
   };
@@ -136,6 +137,7 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
       StackActions.push('DocumentoDetalleScreen', {
         empresaId,
         documento: documentoComoParametro(documento),
+        documentoId: documento.idDocumento,
       }),
     );
   };

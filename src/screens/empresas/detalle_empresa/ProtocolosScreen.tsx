@@ -50,7 +50,10 @@ export function ProtocolosScreen({ empresaId, empresaNombre }: { empresaId: stri
 
   const _abrirFormulario = async (protocolo?: Protocolo) => {
     const params: Record<string, unknown> = { empresaId, empresaNombre };
-    if (protocolo) params['protocolo'] = protocoloComoParametro(protocolo);
+    if (protocolo) {
+      params['protocolo'] = protocoloComoParametro(protocolo);
+      params['protocoloId'] = protocolo.id;
+    }
     if (
       (await empujarYEsperar<boolean>(navegacion, 'ProtocoloFormScreen', params)) === true &&
       pantalla.montada

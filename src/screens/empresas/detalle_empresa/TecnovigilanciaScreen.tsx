@@ -100,7 +100,10 @@ export function TecnovigilanciaScreen({ empresaId }: { empresaId: string }) {
 
   const _abrirFormulario = async (acta?: Tecnovigilancia) => {
     const params: Record<string, unknown> = { empresaId };
-    if (acta) params['acta'] = actaComoParametro(acta);
+    if (acta) {
+      params['acta'] = actaComoParametro(acta);
+      params['actaId'] = acta.id;
+    }
     if ((await empujarYEsperar<boolean>(navegacion, 'NuevaActaScreen', params)) === true && pantalla.montada)
       await _cargarActas();
   };
@@ -133,7 +136,11 @@ export function TecnovigilanciaScreen({ empresaId }: { empresaId: string }) {
   const _abrirDocumento = (acta: Tecnovigilancia) =>
     _conDocumento(acta, async (bytes, nombre) => {
       if (esDocumentoVisualizable(nombre, bytes))
-        await abrirDocumentoVisor(navegacion, { titulo: nombre, bytes });
+        await abrirDocumentoVisor(
+          navegacion,
+          { titulo: nombre, bytes },
+          { de: 'acta', id: acta.id, empresaId },
+        );
       else await abrirArchivoDescargado(pantalla, bytes, nombre);
     });
 
