@@ -86,6 +86,12 @@ export class EquipoLocalRepository {
     return filas.length;
   }
 
+  /** Whether the table holds any equipment at all. */
+  async hayEquipos(): Promise<boolean> {
+    const base = await BaseLocal.instancia.abrir();
+    return (await base.consultar('SELECT 1 AS hay FROM equipos LIMIT 1')).length > 0;
+  }
+
   /** Every stored equipment, by name regardless of letter case. */
   async listarTodas(): Promise<EquipoItem[]> {
     const base = await BaseLocal.instancia.abrir();
