@@ -5,7 +5,6 @@ import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 import { registrar } from '../utils/registro';
 import { textoBuscableEquipo } from '../models/textoBuscableEquipo';
-import { insercionesOReemplazo } from '../utils/sentenciasInsercion';
 
 const COLUMNAS = [
   'id',
@@ -111,7 +110,7 @@ export class EquipoLocalRepository {
       const fila = filaDe(e, ahora);
       if (fila !== null) filas.push(fila);
     }
-    if (filas.length > 0) await base.lote(insercionesOReemplazo('equipos', COLUMNAS, filas));
+    await base.insertarOReemplazo('equipos', COLUMNAS, filas);
     const omitidos = equipos.length - filas.length;
     if (omitidos > 0) registrar('offline', `${omitidos} equipo(s) sin id o categoría no se guardaron.`);
     return filas.length;
