@@ -1,5 +1,5 @@
-// The company list while the server cannot be reached: pages and searches are read from the local
-// table a page at a time; a filter other than the search still narrows the whole list here.
+// The company list while the server cannot be reached: pages, searches and filters are read from the
+// local table a page at a time.
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { EquipoItem } from '../models/EquipoItem';
 import type { DependenciasRepository } from '../repositories/DependenciasRepository';
@@ -84,12 +84,16 @@ describe('the company list offline', () => {
     expect(pedidos).toEqual([]);
   });
 
-  test('a state filter narrows the whole list as online', async () => {
+  test('a state filter narrows the list in the local table, a page at a time, with its count', async () => {
     await c.cargarEquiposDesdeApi();
     c.elegirEstado('Activo');
     await new Promise((listo) => setImmediate(listo));
-    expect(pedidos).toEqual(['lista']);
-    expect(c.vistaLocal).toBe(true);
-    expect(c.vista.conteo).toBe(12);
+    expect(pedidos).toEqual([]);
+    expect([c.vistaLocal, c.paginadoEnLocal]).toEqual([false, true]);
+    expect(vista()).toMatchObject({ pagina: 1, paginas: 2, conteo: 12 });
+    expect(vista().nombres.slice(0, 2)).toEqual(['Bomba 03', 'Bomba 05']);
+    c.limpiarFiltros();
+    await new Promise((listo) => setImmediate(listo));
+    expect(vista()).toMatchObject({ pagina: 1, paginas: 3, conteo: 24 });
   });
 });

@@ -9,6 +9,7 @@ import {
   FILTROS_INICIALES,
   filtrarEquipos,
   filtroActivo,
+  filtrosDeTablaLocal,
   modoLocalObligatorio,
   opcionesDesdeSedes,
   ordenarEtiquetas,
@@ -55,7 +56,7 @@ export class EquiposListaController extends Observable {
   filtros: FiltrosEquipos = { ...FILTROS_INICIALES };
   paginaActual = 1;
   paginadoEnServidor = false;
-  /** Offline, with no filter but the search: pages are read from the local table, one at a time. */
+  /** Offline: pages are read, searched and filtered in the local table, one at a time. */
   paginadoEnLocal = false;
   totalPaginas = 1;
   totalRegistros: number | undefined = undefined;
@@ -97,9 +98,9 @@ export class EquiposListaController extends Observable {
     return !this.paginadoEnLocal && (!this.paginadoEnServidor || this.modoLocalObligatorio);
   }
 
-  /** Offline and nothing but the search asks for a narrower list: SQL pages and searches it. */
+  /** Offline, the local table pages, searches and filters the list itself. */
   get #paginaLocalPosible(): boolean {
-    return EstadoConexion.instancia.offline && !modoLocalObligatorio({ ...this.filtros, busqueda: '' });
+    return EstadoConexion.instancia.offline;
   }
 
   get equiposFiltrados(): EquipoItem[] {
@@ -185,13 +186,16 @@ export class EquiposListaController extends Observable {
     }
   }
 
-  /** One page of the company's stored equipment of the category, searched in the local table. */
+  /** One page of the company's stored equipment of the category, searched and filtered in the local table. */
   async #cargarPaginaLocal(sello: number, codigo: string | undefined, pagina: number): Promise<void> {
+    const contexto = { opciones: this.opcionesSubdependencia, conocidas: this.subdependenciaConocida };
+    const filtros = filtrosDeTablaLocal(this.filtros, contexto);
     const leer = (n: number) =>
       this.local.paginaPorEmpresa({
         empresaId: this.idEmpresa,
         categoria: codigo ?? '',
         busqueda: this.filtros.busqueda,
+        filtros,
         limite: TAMANO_PAGINA,
         desplazamiento: (n - 1) * TAMANO_PAGINA,
       });

@@ -2,6 +2,7 @@
 import type { Dependencia } from '../models/Dependencia';
 import type { EquipoItem } from '../models/EquipoItem';
 import { textoBuscableEquipo } from '../models/textoBuscableEquipo';
+import type { FiltrosPaginaLocal } from '../repositories/EquipoLocalRepository';
 import { CategoriaEquipo } from '../services/CategoriaEquipo';
 import { estadoVisibleEquipo } from '../utils/estadoVisibleEquipo';
 
@@ -135,6 +136,18 @@ export function filtrarEquipos(
       (serie === '' || contiene(e.serie, serie)) &&
       (numero === '' || [e.inventario, e.item, e.id].some((v) => contiene(v, numero))),
   );
+}
+
+/** The filters as the local table's page reader takes them; the area is judged by `coincideSubdependencia`. */
+export function filtrosDeTablaLocal(f: FiltrosEquipos, contexto: ContextoArea): FiltrosPaginaLocal {
+  const area = f.subdependencia;
+  return {
+    estado: f.estado === 'Todos' ? '' : f.estado,
+    marca: f.marca,
+    serie: f.serie,
+    numero: f.numeroPorEquipo,
+    admite: area === TODAS_LAS_SUBDEPENDENCIAS ? undefined : (e) => coincideSubdependencia(e, area, contexto),
+  };
 }
 
 export interface PaginaLocal {

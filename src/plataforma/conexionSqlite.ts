@@ -5,6 +5,7 @@ import type {
   SentenciaSql,
   ValorSql,
 } from './tipos';
+import { insercionesOReemplazo } from './insercionEnBloque';
 
 // The part of a SQLite connection that every platform shares: one operation at a time per connection,
 // and transactions that hold the connection until they end. Each platform supplies the raw driver.
@@ -14,6 +15,12 @@ export interface ControladorSqlite {
   ejecutar(sql: string, parametros: ValorSql[]): Promise<ResultadoEjecucion>;
   consultar<T>(sql: string, parametros: ValorSql[]): Promise<T[]>;
   script(sql: string): Promise<void>;
+  /**
+   * One single-row statement run once per row, where the driver does that faster than statements of
+   * many rows (Node's synchronous driver); without it, rows go as multi-row statements, the fewest
+   * crossings to an asynchronous driver.
+   */
+  ejecutarFilas?(sql: string, filas: readonly ValorSql[][]): Promise<void>;
   cerrar(): Promise<void>;
 }
 
@@ -58,6 +65,28 @@ abstract class Operaciones implements BaseDatosSqlite {
     return this.transaccion(async (tx) => {
       for (const s of sentencias) await tx.ejecutar(s.sql, s.parametros ?? []);
     });
+  }
+
+  insertarOReemplazo(
+    tabla: string,
+    columnas: readonly string[],
+    filas: readonly ValorSql[][],
+  ): Promise<void> {
+    if (filas.length === 0) return Promise.resolve();
+    return this.transaccion((tx) =>
+      (tx as Operaciones).correr(async (c) => {
+        if (c.ejecutarFilas) {
+          const marcas = columnas.map(() => '?').join(', ');
+          await c.ejecutarFilas(
+            `INSERT OR REPLACE INTO ${tabla} (${columnas.join(', ')}) VALUES (${marcas})`,
+            filas,
+          );
+          return;
+        }
+        for (const s of insercionesOReemplazo(tabla, columnas, filas))
+          await c.ejecutar(s.sql, s.parametros ?? []);
+      }),
+    );
   }
 
   async versionUsuario(): Promise<number> {

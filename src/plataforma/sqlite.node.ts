@@ -77,6 +77,10 @@ function _controlador(ruta: string): ControladorSqlite {
     async script(sql) {
       bd.exec(sql);
     },
+    async ejecutarFilas(sql, filas) {
+      const s = sentencia(sql);
+      for (const fila of filas) s.run(...fila);
+    },
     async cerrar() {
       bd.close();
     },

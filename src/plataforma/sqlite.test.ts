@@ -2,8 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import BaseDeDatos from 'better-sqlite3';
+
+import { ConexionSqlite, type ControladorSqlite } from './conexionSqlite';
 import { motorSqlite } from './sqlite';
-import type { BaseDatosSqlite } from './tipos';
+import type { BaseDatosSqlite, ValorSql } from './tipos';
 
 let carpeta: string;
 let ruta: string;
@@ -111,4 +114,74 @@ test('a closed connection and a finished transaction refuse further work', async
   await motorSqlite.borrarArchivo(ruta);
   bd = await motorSqlite.abrir(ruta);
   expect(await bd.consultar("SELECT name FROM sqlite_master WHERE name = 't'")).toEqual([]);
+});
+
+describe('insertarOReemplazo', () => {
+  /** A connection over a driver with no form of its own for many rows, as the device's and browser's. */
+  function sinFormaPropia(archivo: string): { base: BaseDatosSqlite; ejecutadas: string[] } {
+    const crudo = new BaseDeDatos(archivo);
+    const ejecutadas: string[] = [];
+    const controlador: ControladorSqlite = {
+      async ejecutar(sql, parametros) {
+        ejecutadas.push(sql);
+        const r = crudo.prepare(sql).run(...parametros);
+        return { cambios: r.changes, ultimoId: Number(r.lastInsertRowid) };
+      },
+      consultar: async <T>(sql: string, parametros: ValorSql[]) => {
+        const s = crudo.prepare(sql);
+        return (s.reader ? s.all(...parametros) : (s.run(...parametros), [])) as T[];
+      },
+      script: async (sql) => void crudo.exec(sql),
+      cerrar: async () => void crudo.close(),
+    };
+    return { base: new ConexionSqlite(archivo, controlador), ejecutadas };
+  }
+
+  const COLUMNAS = ['k', 'a', 'b', 'c', 'd', 'e', 'f', 'g'];
+  // 130 rows of 8 values are more than one statement of 999 bound values holds; key 7 comes twice.
+  const FILAS: ValorSql[][] = Array.from({ length: 130 }, (_, i) => [
+    String(i === 129 ? 7 : i),
+    `o'brien ${i}`,
+    i,
+    BigInt(2) ** BigInt(60) + BigInt(i),
+    null,
+    i / 4,
+    '',
+    'ü',
+  ]);
+  const TABLA = `CREATE TABLE r (${COLUMNAS.map((c) => c + (c === 'k' ? ' TEXT PRIMARY KEY' : '')).join(', ')})`;
+
+  test.each(['its own form (Node)', 'multi-row statements'])(
+    'through %s: every row in order, the later of one key kept, all or nothing',
+    async (via) => {
+      const propia = via.startsWith('its');
+      const otra = sinFormaPropia(join(carpeta, 'otra.db'));
+      const base = propia ? bd : otra.base;
+      await base.ejecutarScript(TABLA);
+      await base.insertarOReemplazo('r', COLUMNAS, FILAS);
+      const leidas = await base.consultar<Record<string, unknown>>('SELECT * FROM r ORDER BY rowid');
+      expect(leidas).toHaveLength(129);
+      expect(leidas.find((f) => f['k'] === '7')).toMatchObject({ a: "o'brien 129", b: 129, e: 129 / 4 });
+      expect(leidas[0]).toMatchObject({ k: '0', d: null, f: '', g: 'ü' });
+      expect(await base.consultar("SELECT CAST(c AS TEXT) AS c FROM r WHERE k = '0'")).toEqual([
+        { c: String(BigInt(2) ** BigInt(60)) },
+      ]);
+      if (!propia) expect(otra.ejecutadas.filter((s) => s.startsWith('INSERT'))).toHaveLength(2);
+
+      // A row that breaks a constraint undoes the whole call.
+      await base.ejecutarScript('CREATE TABLE n (k TEXT PRIMARY KEY, v TEXT NOT NULL)');
+      await expect(
+        base.insertarOReemplazo(
+          'n',
+          ['k', 'v'],
+          [
+            ['1', 'x'],
+            ['2', null],
+          ],
+        ),
+      ).rejects.toThrow();
+      expect(await base.consultar('SELECT * FROM n')).toEqual([]);
+      await otra.base.cerrar();
+    },
+  );
 });

@@ -48,6 +48,12 @@ export interface BaseDatosSqlite {
   /** Runs the statements in one transaction and one commit. */
   lote(sentencias: SentenciaSql[]): Promise<void>;
   /**
+   * INSERT OR REPLACE of many rows in one transaction, in their order (a later row with the same key
+   * replaces an earlier one), in the form the platform's driver runs fastest. `tabla` and `columnas`
+   * are the code's own names, never outside input.
+   */
+  insertarOReemplazo(tabla: string, columnas: readonly string[], filas: readonly ValorSql[][]): Promise<void>;
+  /**
    * Runs `trabajo` inside BEGIN (or BEGIN EXCLUSIVE) ... COMMIT; a thrown error rolls back. The
    * connection is held until it ends: other callers' transactions and batches wait. Inside, use `tx`
    * (its `transaccion` and `lote` become savepoints); calling `transaccion` or `lote` of the outer

@@ -5,11 +5,23 @@ import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { EquipoItem } from '../models/EquipoItem';
 import { BaseLocal } from '../services/BaseLocal';
 import { CategoriaEquipo } from '../services/CategoriaEquipo';
-import { FILTROS_INICIALES, filtrarEquipos, paginaLocal, TAMANO_PAGINA } from '../controllers/filtrosEquipos';
+import {
+  FILTROS_INICIALES,
+  filtrarEquipos,
+  filtrosDeTablaLocal,
+  paginaLocal,
+  TAMANO_PAGINA,
+  type ContextoArea,
+  type FiltrosEquipos,
+} from '../controllers/filtrosEquipos';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
 
 usarBaseLocalTemporal();
 const repo = () => EquipoLocalRepository.instancia;
+const loteOriginal = EquipoLocalRepository.loteFiltro;
+afterEach(() => {
+  EquipoLocalRepository.loteFiltro = loteOriginal;
+});
 
 const NOMBRES = [
   'Monitor',
@@ -24,6 +36,8 @@ const NOMBRES = [
 ];
 const AREAS = ['Urgencias', 'UCI', '', 'Unidad de Cuidados Intensivos'];
 const SEDES = ['Sede Norte', 'SEDE SUR', ''];
+const ESTADOS = ['1', '0', ' ACTIVO ', 'inactivo', '', 'Baja', 'true', '\u00a0Baja'];
+const MARCAS = ['Mindray', 'PHILIPS', 'Dräger', 'DRÄGER', ''];
 
 function fixture(): EquipoItem[] {
   const lista: EquipoItem[] = [];
@@ -35,33 +49,54 @@ function fixture(): EquipoItem[] {
         categoria: i % 4 === 0 ? 'aire' : 'biomedico',
         id_empresa: i % 5 === 0 ? '13' : '12',
         serie: i % 3 === 0 ? '' : `SN-${i}Ñ`,
-        marca: i % 2 ? 'Mindray' : 'PHILIPS',
-        inventario: `INV-${i}`,
+        marca: MARCAS[i % MARCAS.length]!,
+        inventario: i % 7 === 0 ? '' : `INV-${i}`,
+        item: i % 6 === 0 ? `Ítem ${i}` : '',
+        estado: ESTADOS[i % ESTADOS.length]!,
         subdependencia: AREAS[i % AREAS.length]!,
         dependencia: SEDES[i % SEDES.length]!,
+        id_subdependencia: i % 4 === 3 ? '' : String(50 + (i % 4)),
+        id_dependencia: String(20 + (i % 3)),
       }),
     );
   }
   return lista;
 }
 
-/** The device's list: the company's rows of the category, searched and paged in memory. */
-async function enMemoria(empresa: string, categoria: string, busqueda: string, pagina: number) {
+const SIN_AREAS: ContextoArea = { opciones: new Map(), conocidas: new Map() };
+
+/** The device's list: the company's rows of the category, searched, filtered and paged in memory. */
+async function enMemoria(
+  empresa: string,
+  categoria: string,
+  busqueda: string,
+  pagina: number,
+  filtros: Partial<FiltrosEquipos> = {},
+  contexto = SIN_AREAS,
+) {
   const codigo = CategoriaEquipo.codigoDeCategoria(categoria);
   const todos = (await repo().listarTodas()).filter(
     (e) => e.idEmpresa.trim() === empresa && (!codigo || e.categoria.trim().toLowerCase() === codigo),
   );
-  const contexto = { opciones: new Map(), conocidas: new Map() };
-  const filtrados = filtrarEquipos(todos, categoria, { ...FILTROS_INICIALES, busqueda }, contexto);
+  const f = { ...FILTROS_INICIALES, ...filtros, busqueda };
+  const filtrados = filtrarEquipos(todos, categoria, f, contexto);
   const { items } = paginaLocal(filtrados, pagina);
   return { ids: items.map((e) => e.id), total: filtrados.length };
 }
 
-async function enSql(empresa: string, categoria: string, busqueda: string, pagina: number) {
+async function enSql(
+  empresa: string,
+  categoria: string,
+  busqueda: string,
+  pagina: number,
+  filtros: Partial<FiltrosEquipos> = {},
+  contexto = SIN_AREAS,
+) {
   const r = await repo().paginaPorEmpresa({
     empresaId: empresa,
     categoria: CategoriaEquipo.codigoDeCategoria(categoria) ?? '',
     busqueda,
+    filtros: filtrosDeTablaLocal({ ...FILTROS_INICIALES, ...filtros, busqueda }, contexto),
     limite: TAMANO_PAGINA,
     desplazamiento: (pagina - 1) * TAMANO_PAGINA,
   });
@@ -104,6 +139,62 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
         ]);
       }
     }
+  });
+
+  // An area label of the company's sites stands for ids; one read from a sheet overrides the row's own.
+  const CONTEXTO: ContextoArea = {
+    opciones: new Map([
+      ['Sede Norte - Urgencias', [{ idSede: '21', idArea: '51' }]],
+      ['Sede Sur', [{ idSede: '22', idArea: '' }]],
+    ]),
+    conocidas: new Map([['7', { idSede: '21', idArea: '51' }]]),
+  };
+  const FILTROS: [string, Partial<FiltrosEquipos>][] = [
+    ['Activo', { estado: 'Activo' }],
+    ['Inactivo', { estado: 'Inactivo' }],
+    ['Sin estado', { estado: 'Sin estado' }],
+    ['Baja', { estado: 'Baja' }],
+    ['marca dräger', { marca: ' DRÄGER ' }],
+    ['marca phil', { marca: 'phil' }],
+    ['serie ñ', { serie: 'Ñ' }],
+    ['serie 1', { serie: '1' }],
+    ['número inv-1', { numeroPorEquipo: 'inv-1' }],
+    ['número ítem', { numeroPorEquipo: 'ÍTEM' }],
+    ['número 3', { numeroPorEquipo: '3' }],
+    ['area by ids', { subdependencia: 'Sede Norte - Urgencias' }],
+    ['area by site', { subdependencia: 'Sede Sur' }],
+    ['area by name', { subdependencia: 'UCI' }],
+    ['area, state and brand', { subdependencia: 'Sede Sur', estado: 'Activo', marca: 'm' }],
+    ['nothing matches', { marca: 'zzz', estado: 'Activo' }],
+  ];
+
+  test.each(FILTROS)('filter %s: every search and page as in memory', async (_caso, filtros) => {
+    await repo().guardar(fixture());
+    // Small batches, so the area's reading goes on across ties of equal names.
+    EquipoLocalRepository.loteFiltro = 4;
+    let hallados = 0;
+    for (const [empresa, categoria] of [
+      ['12', 'Biomédico'],
+      ['12', 'Aires acondicionados'],
+      ['13', 'biomedico'],
+    ] as const) {
+      for (const busqueda of ['', 'monitor', 'á', 'sede']) {
+        for (const pagina of [1, 2, 3]) {
+          const esperado = await enMemoria(empresa, categoria, busqueda, pagina, filtros, CONTEXTO);
+          if (pagina > Math.max(1, Math.ceil(esperado.total / TAMANO_PAGINA))) continue;
+          hallados += esperado.total;
+          const real = await enSql(empresa, categoria, busqueda, pagina, filtros, CONTEXTO);
+          expect([empresa, categoria, busqueda, pagina, real]).toEqual([
+            empresa,
+            categoria,
+            busqueda,
+            pagina,
+            esperado,
+          ]);
+        }
+      }
+    }
+    if (_caso !== 'nothing matches') expect(hallados).toBeGreaterThan(0);
   });
 
   test('the fixture does exercise pages, ties of equal names and searches that narrow', async () => {

@@ -5,7 +5,6 @@ import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 import { registrar } from '../utils/registro';
 import { textoBuscableEquipo } from '../models/textoBuscableEquipo';
-import { insercionesOReemplazo } from '../utils/sentenciasInsercion';
 
 const COLUMNAS = [
   'id',
@@ -47,18 +46,46 @@ export interface PaginaLocalEquipos {
   readonly total: number;
 }
 
+/** The list's filters other than the search; a blank one filters nothing. */
+export interface FiltrosPaginaLocal {
+  /** The state as cards show it ("Activo", "Inactivo", "Sin estado" or the stored text). */
+  readonly estado?: string;
+  /** Looked for, lower-cased, in the brand, the serial, and the inventory number, item or id. */
+  readonly marca?: string;
+  readonly serie?: string;
+  readonly numero?: string;
+  /**
+   * A test only the device can make (the area: its labels stand for the company's sites and the
+   * sheets read meanwhile): applied to the rows SQL narrowed, a batch at a time.
+   */
+  readonly admite?: (e: EquipoItem) => boolean;
+}
+
 /** What `paginaPorEmpresa` reads: a company, a category, a search text and a window of rows. */
 export interface ConsultaPaginaLocal {
   readonly empresaId: string;
   readonly categoria?: string | null;
   /** Looked for, lower-cased, in the searched fields; blank searches nothing. */
   readonly busqueda?: string;
+  readonly filtros?: FiltrosPaginaLocal;
   readonly limite: number;
   readonly desplazamiento?: number;
 }
 
 // Rows stored before the search column existed hold '' there: a searched text is never empty.
 const LOTE_RELLENO = 500;
+const ORDEN = ' ORDER BY nombre COLLATE NOCASE ASC, rowid ASC';
+
+// The search column joins the fields in this order (see textoBuscableEquipo), lower-cased.
+const SEGMENTO = { id: 1, serie: 2, marca: 3, inventario: 4, item: 5 } as const;
+// What String.prototype.trim takes away, so the state reads as cards show it.
+const ESPACIOS =
+  '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a' +
+  '\u2028\u2029\u202f\u205f\u3000\ufeff';
+const ESTADO_VISIBLE =
+  "CASE lower(trim(estado, ?)) WHEN '1' THEN 'Activo' WHEN 'true' THEN 'Activo' WHEN 'activo' THEN 'Activo' " +
+  "WHEN '0' THEN 'Inactivo' WHEN 'false' THEN 'Inactivo' WHEN 'inactivo' THEN 'Inactivo' " +
+  "WHEN '' THEN 'Sin estado' ELSE trim(estado, ?) END = ?";
 const _conBusquedaCompleta = new WeakSet<object>();
 
 /** Offline copy of the equipment catalogue, one row per equipment and category. */
@@ -70,6 +97,9 @@ export class EquipoLocalRepository {
     return EquipoLocalRepository.#instancia;
   }
 
+  /** Rows read at a time when a filter is judged on the device. */
+  static loteFiltro = 500;
+
   /** Stores the items in one batch; gives the number written. */
   async guardar(equipos: readonly EquipoItem[]): Promise<number> {
     if (equipos.length === 0) return 0;
@@ -80,10 +110,16 @@ export class EquipoLocalRepository {
       const fila = filaDe(e, ahora);
       if (fila !== null) filas.push(fila);
     }
-    if (filas.length > 0) await base.lote(insercionesOReemplazo('equipos', COLUMNAS, filas));
+    await base.insertarOReemplazo('equipos', COLUMNAS, filas);
     const omitidos = equipos.length - filas.length;
     if (omitidos > 0) registrar('offline', `${omitidos} equipo(s) sin id o categoría no se guardaron.`);
     return filas.length;
+  }
+
+  /** Whether the table holds any equipment at all. */
+  async hayEquipos(): Promise<boolean> {
+    const base = await BaseLocal.instancia.abrir();
+    return (await base.consultar('SELECT 1 AS hay FROM equipos LIMIT 1')).length > 0;
   }
 
   /** Every stored equipment, by name regardless of letter case. */
@@ -119,17 +155,36 @@ export class EquipoLocalRepository {
    */
   async paginaPorEmpresa(consulta: ConsultaPaginaLocal): Promise<PaginaLocalEquipos> {
     const base = await BaseLocal.instancia.abrir();
-    let [donde, argumentos] = _dondeEmpresa(consulta.empresaId, consulta.categoria);
+    const [empresa, argumentosEmpresa] = _dondeEmpresa(consulta.empresaId, consulta.categoria);
+    const condiciones = [empresa];
+    const argumentos = [...argumentosEmpresa];
     const texto = (consulta.busqueda ?? '').trim().toLowerCase();
     if (texto !== '') {
-      await this.#rellenarBusqueda();
-      donde += ' AND instr(busqueda, ?) > 0';
-      argumentos = [...argumentos, texto];
+      condiciones.push('instr(busqueda, ?) > 0');
+      argumentos.push(texto);
     }
+    const f = consulta.filtros ?? {};
+    const estado = f.estado ?? '';
+    if (estado !== '') {
+      condiciones.push(ESTADO_VISIBLE);
+      argumentos.push(ESPACIOS, ESPACIOS, estado);
+    }
+    const enCampos = (t: string | undefined, segmentos: readonly number[]) => {
+      const buscado = (t ?? '').trim().toLowerCase();
+      if (buscado === '') return;
+      condiciones.push('(' + segmentos.map((n) => `instr(${_segmento(n)}, ?) > 0`).join(' OR ') + ')');
+      for (let i = 0; i < segmentos.length; i++) argumentos.push(buscado);
+    };
+    enCampos(f.marca, [SEGMENTO.marca]);
+    enCampos(f.serie, [SEGMENTO.serie]);
+    enCampos(f.numero, [SEGMENTO.inventario, SEGMENTO.item, SEGMENTO.id]);
+    if (argumentos.length > argumentosEmpresa.length) await this.#rellenarBusqueda();
+    const donde = condiciones.join(' AND ');
     const limite = Math.max(0, Math.trunc(consulta.limite));
     const desde = Math.max(0, Math.trunc(consulta.desplazamiento ?? 0));
+    if (f.admite) return this.#paginaJuzgada(donde, argumentos, f.admite, limite, desde);
     const filas = await base.consultar<Fila>(
-      `SELECT * FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE ASC, rowid ASC LIMIT ? OFFSET ?`,
+      `SELECT * FROM equipos WHERE ${donde}${ORDEN} LIMIT ? OFFSET ?`,
       [...argumentos, limite, desde],
     );
     const conteo = await base.consultar<{ total: unknown }>(
@@ -137,6 +192,42 @@ export class EquipoLocalRepository {
       argumentos,
     );
     return { equipos: filas.map((f) => this._aEquipo(f)), total: Number(conteo[0]?.total ?? 0) };
+  }
+
+  /**
+   * The window and count of the rows SQL narrowed that `admite` also takes, read in list order a batch
+   * at a time (keyset over the list index), so no more than a batch and the window are held.
+   */
+  async #paginaJuzgada(
+    donde: string,
+    argumentos: readonly ValorSql[],
+    admite: (e: EquipoItem) => boolean,
+    limite: number,
+    desde: number,
+  ): Promise<PaginaLocalEquipos> {
+    const base = await BaseLocal.instancia.abrir();
+    const equipos: EquipoItem[] = [];
+    let total = 0;
+    let despues: ValorSql[] = [];
+    for (;;) {
+      const siguientes =
+        despues.length === 0
+          ? ''
+          : ' AND (nombre > ? COLLATE NOCASE OR (nombre = ? COLLATE NOCASE AND rowid > ?))';
+      const filas = await base.consultar<Fila>(
+        `SELECT rowid AS _fila, * FROM equipos WHERE ${donde}${siguientes}${ORDEN} LIMIT ?`,
+        [...argumentos, ...despues, EquipoLocalRepository.loteFiltro],
+      );
+      for (const fila of filas) {
+        const e = this._aEquipo(fila);
+        if (!admite(e)) continue;
+        if (total >= desde && equipos.length < limite) equipos.push(e);
+        total++;
+      }
+      if (filas.length < EquipoLocalRepository.loteFiltro) return { equipos, total };
+      const ultima = filas[filas.length - 1]!;
+      despues = [ultima['nombre'] as ValorSql, ultima['nombre'] as ValorSql, ultima['_fila'] as ValorSql];
+    }
   }
 
   /**
@@ -243,6 +334,13 @@ function _dondeEmpresa(empresaId: string, categoria?: string | null): [string, V
     return ['empresa_id = ? AND categoria = ?', [empresaId.trim(), cat]];
   }
   return ['empresa_id = ?', [empresaId.trim()]];
+}
+
+/** The `n`-th field (from 0) of the search column, as SQL. */
+function _segmento(n: number): string {
+  let resto = 'busqueda';
+  for (let i = 0; i < n; i++) resto = `substr(${resto}, instr(${resto}, char(1)) + 1)`;
+  return `substr(${resto}, 1, instr(${resto} || char(1), char(1)) - 1)`;
 }
 
 function texto(valor: unknown): string {

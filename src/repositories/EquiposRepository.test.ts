@@ -224,6 +224,27 @@ describe('pages', () => {
     expect([r.paginadoEnServidor, r.total]).toEqual([false, 26]);
   });
 
+  test('without network a company page is read from the local table, one page of its category', async () => {
+    const guardados = [
+      ...equipos(30),
+      ...equipos(5, 100).map((e) => ({ ...e, categoria: 'aire' })),
+      ...equipos(8, 200, '11'),
+    ];
+    await EquipoLocalRepository.instancia.guardar(guardados.map((e) => EquipoItem.fromJson(e)));
+    await servicio().inalcanzable();
+    const todas = jest.spyOn(EquipoLocalRepository.instancia, 'listarTodas');
+    const r = await repositorio.obtenerPaginaEquiposEmpresa('10', 'biomedico', 2, 10);
+    const nombres = equipos(30)
+      .map((e) => String(e['nombre']))
+      .sort();
+    expect([r.paginadoEnServidor, r.total, r.totalPaginas]).toEqual([false, 30, 3]);
+    expect(r.equipos.map((e) => e.nombre)).toEqual(nombres.slice(10, 20));
+    expect([EstadoConexion.instancia.offline, todas.mock.calls.length]).toEqual([true, 0]);
+    // A company the table holds nothing of shows an empty list, offline, as the whole table did.
+    const vacia = await repositorio.obtenerPaginaEquiposEmpresa('77', 'biomedico', 1, 10);
+    expect([vacia.total, vacia.equipos.length, todas.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
   test('catalogue page: clamped key, cached when paged, failures passed on', async () => {
     await repositorio.obtenerPaginaCatalogo(' Aire ', 0, 999);
     await repositorio.obtenerPaginaCatalogo('aire', 1, 200);

@@ -41,6 +41,25 @@ async function _leerDeLaBaseLocal(): Promise<EquipoItem[]> {
   }
 }
 
+/** One page of a company's stored equipment; the failure itself when the table holds no equipment. */
+async function _paginaDeLaBaseLocal(
+  idEmpresa: string,
+  categoria: string,
+  pagina: number,
+  porPagina: number,
+  fallo: unknown,
+): Promise<PaginaEquipos> {
+  const tam = Math.max(1, Math.trunc(porPagina));
+  const p = Math.max(1, Math.trunc(pagina));
+  const local = EquipoLocalRepository.instancia;
+  const r = await local
+    .paginaPorEmpresa({ empresaId: idEmpresa, categoria, limite: tam, desplazamiento: tam * (p - 1) })
+    .catch(() => null);
+  if (r === null || (r.total === 0 && !(await local.hayEquipos().catch(() => false)))) throw fallo;
+  EstadoConexion.instancia.marcarDesdeLocal(r.total);
+  return new PaginaEquipos(r.equipos, Math.ceil(r.total / tam), r.total, false);
+}
+
 /** Page after page of 200 until the server says it is done, repeats itself, or 50 unpaged pages. */
 async function _descargarCatalogo(): Promise<EquipoItem[]> {
   const vistos = new Set<string>();
@@ -158,8 +177,11 @@ export class EquiposRepository {
           _cachePaginas.set(clave, { pagina: r, guardadaEn: Date.now() });
         return r;
       }
-    } catch {
-      // Device paging below answers instead.
+    } catch (error) {
+      // Without network the local table answers with one page of the category, not the whole table.
+      if (ApiService.esFalloDeRed(error))
+        return _paginaDeLaBaseLocal(idEmpresa, categoria, pagina, porPagina, error);
+      // Otherwise device paging below answers instead.
     }
     return this._paginarEnCliente(idEmpresa, pagina, porPagina);
   }

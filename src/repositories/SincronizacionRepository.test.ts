@@ -43,6 +43,13 @@ async function encolarEdicion(
   );
 }
 
+/** A payload as the old claimer holds it: its own claim token, a step further on. */
+const marcada = new Map<string, unknown>([
+  ['tipo', 'preventivo'],
+  ['_envio', 'viejo:1'],
+  ['_creacion_intentada', 1],
+]);
+
 async function fila(idLocal: string) {
   const db = await BaseLocal.instancia.abrir();
   const [f] = await db.consultar<Record<string, unknown>>(
@@ -194,6 +201,40 @@ describe('reclamos entre contextos', () => {
       ReclamoPerdidoError,
     );
     expect(await tarea.idRemotoDe('c')).toBe('91');
+  });
+
+  // The old claimer woke up after the take-over and its renewal already told it the claim was gone.
+  test.each([
+    ['saves its next mark', (app: SincronizacionRepository) => app.guardarProgresoCreacion('c', '', marcada)],
+    [
+      'notes a finished line',
+      (app: SincronizacionRepository) => app.anotarProgresoCreacion('c', '91', marcada),
+    ],
+    ['ends the send as done', (app: SincronizacionRepository) => app.marcarSincronizado('c', '91')],
+    ['ends the send as refused', (app: SincronizacionRepository) => app.marcarError('c', 'No')],
+  ])('a claimer that lost its claim and %s leaves the new claim alone', async (_caso, escribir) => {
+    const app = new SincronizacionRepository();
+    await app.encolar('aire', '7', 'c', TipoOperacionSync.crear, new Map([['tipo', 'preventivo']]));
+    await app.marcarEnviando('c');
+    avanzar(SincronizacionRepository.vigenciaReclamoMs + 1);
+    const tarea = otroContexto();
+    const tomado = (await tarea.marcarEnviando('c'))!;
+    await tarea.guardarProgresoCreacion('c', '91', new Map([...tomado.payload, ['paso', 'tarea']]));
+    expect(await app.renovarReclamo('c')).toBe(false);
+
+    await escribir(app).catch((error: unknown) => expect(error).toBeInstanceOf(ReclamoPerdidoError));
+    const f = (await fila('c'))!;
+    expect([f['estado'], f['id_remoto'], f['intentos']]).toEqual(['enviando', '91', 0]);
+    expect(String(f['payload'])).toContain('"paso":"tarea"');
+    expect(await tarea.marcarSincronizado('c', '91')).toBe(true);
+  });
+
+  test('a progress write without any claim of this context is refused, its server id kept', async () => {
+    const app = new SincronizacionRepository();
+    await app.encolar('aire', '7', 'c', TipoOperacionSync.crear, new Map([['tipo', 'preventivo']]));
+    await expect(app.guardarProgresoCreacion('c', '91', marcada)).rejects.toBeInstanceOf(ReclamoPerdidoError);
+    const f = (await fila('c'))!;
+    expect([f['estado'], f['id_remoto'], f['payload']]).toEqual(['pendiente', '91', '{"tipo":"preventivo"}']);
   });
 });
 

@@ -80,6 +80,11 @@ export class SincronizacionRepository {
   readonly #reclamos = new Map<string, { token: string; payload: string; diferido?: Map<string, unknown> }>();
   /** Claims that looked abandoned: key → the stamp seen and when (steady clock) it was first seen. */
   readonly #sospechosos = new Map<string, { marca: string; desde: number }>();
+  /**
+   * Rows whose claim this context lost (a write under it found the row changed): its run is over,
+   * so none of its later writes may land on what the new claimer is doing.
+   */
+  readonly #perdidos = new Set<string>();
   /** Writes of one claimed row run one after the other (renewals and progress share the claim). */
   readonly #series = new Map<string, Promise<unknown>>();
 
@@ -301,6 +306,7 @@ export class SincronizacionRepository {
     );
     if (r.cambios !== 1) return null;
     this.#sospechosos.delete(idLocal);
+    this.#perdidos.delete(idLocal);
     this.#reclamos.set(idLocal, { token, payload: texto });
     return PendienteSincronizacion.desdeFila({
       ...fila,
@@ -320,6 +326,7 @@ export class SincronizacionRepository {
     if (this.#reclamos.has(idLocal)) {
       return this.#escribirReclamado(idLocal, { estado: 'sincronizado', id_remoto: idRemoto }, null, true);
     }
+    if (this.#perdidos.has(idLocal)) return false;
     await this.#actualizarSinReclamo(idLocal, { estado: 'sincronizado', id_remoto: idRemoto });
     return true;
   }
@@ -338,6 +345,7 @@ export class SincronizacionRepository {
       await this.#escribirReclamado(idLocal, cambios, conMotivo, true);
       return;
     }
+    if (this.#perdidos.has(idLocal)) return;
     await this.#actualizarSinReclamo(idLocal, cambios, conMotivo);
   }
 
@@ -362,19 +370,18 @@ export class SincronizacionRepository {
 
   /**
    * Saves the server id and the payload of a creation sent in several requests; the state stays. The
-   * save also renews the claim. When the claim was lost, the server id is still kept (a record that
-   * exists on the server must never be created again) and the run is told to let go.
+   * save also renews the claim. Progress is only written under this context's claim: without it (lost,
+   * or never taken) the server id is still kept when the row has none (a record that exists on the
+   * server must never be created again) and the run is told to let go before it sends anything more.
    */
   async guardarProgresoCreacion(
     idLocal: string,
     idRemoto: string,
     payload: Map<string, unknown>,
   ): Promise<void> {
-    if (!this.#reclamos.has(idLocal)) {
-      await this.#actualizarSinReclamo(idLocal, { id_remoto: idRemoto }, () => undefined, payload);
-      return;
-    }
-    const ok = await this.#escribirReclamado(idLocal, { id_remoto: idRemoto }, null, false, payload);
+    const ok =
+      this.#reclamos.has(idLocal) &&
+      (await this.#escribirReclamado(idLocal, { id_remoto: idRemoto }, null, false, payload));
     if (ok) return;
     if (idRemoto.trim() !== '') {
       const db = await this._db();
@@ -391,7 +398,7 @@ export class SincronizacionRepository {
    * the renewal, the next saved step, or the write that ends the send. A step already done on the
    * server guards no request, so it needs no commit of its own; if the process stops first, the mark
    * still saved makes the next attempt look at what the server holds. Without a claim of this
-   * context it is saved at once, as `guardarProgresoCreacion` does.
+   * context it goes to `guardarProgresoCreacion`, which lets the run go.
    */
   async anotarProgresoCreacion(
     idLocal: string,
@@ -463,6 +470,7 @@ export class SincronizacionRepository {
     await db.ejecutar('DELETE FROM sync_pendientes');
     this.#reclamos.clear();
     this.#sospechosos.clear();
+    this.#perdidos.clear();
   }
 
   /** The wait before the next attempt after `intentos` refusals, in milliseconds. */
@@ -609,18 +617,21 @@ export class SincronizacionRepository {
           reclamo.payload,
         ],
       );
+      if (r.cambios !== 1) this.#perdidos.add(idLocal);
       if (r.cambios !== 1 || soltar) this.#reclamos.delete(idLocal);
       else this.#reclamos.set(idLocal, { token: reclamo.token, payload: texto });
       return r.cambios === 1;
     });
   }
 
-  /** A change of one row outside any claim of this context (callers that do not run the queue). */
+  /**
+   * A change of one row outside any claim of this context (callers that do not run the queue). A row
+   * that another context is sending under a live claim, or that changed since it was read, is left alone.
+   */
   async #actualizarSinReclamo(
     idLocal: string,
     columnas: Record<string, ValorSql>,
     ajustar?: (p: Map<string, unknown>) => void,
-    nuevoPayload?: Map<string, unknown>,
   ): Promise<void> {
     const fila = await this.#fila(idLocal);
     if (!fila) return;
@@ -628,17 +639,19 @@ export class SincronizacionRepository {
     const valores = nombres.map((c) => columnas[c] as ValorSql);
     let sqlPayload = '';
     // An unreadable payload is never rewritten.
-    if (ajustar && (nuevoPayload || !esPayloadIlegible(fila['payload']))) {
-      const payload = nuevoPayload ? new Map(nuevoPayload) : _mapa(fila['payload']);
+    if (ajustar && !esPayloadIlegible(fila['payload'])) {
+      const payload = _mapa(fila['payload']);
       ajustar(payload);
       sqlPayload = 'payload = ?, ';
       valores.push(escribirJson(payload));
     }
+    const ahora = Date.now();
+    const [vivo, vivoParametros] = _reclamoVivoSql('sync_pendientes', ahora);
     const db = await this._db();
     await db.ejecutar(
       `UPDATE sync_pendientes SET ${nombres.map((c) => c + ' = ?, ').join('')}${sqlPayload}actualizado_en = ? ` +
-        'WHERE id_local = ?',
-      [...valores, fechaHoraLocalTexto(), idLocal],
+        `WHERE id_local = ? AND payload IS ? AND NOT (estado = 'enviando' AND ${vivo})`,
+      [...valores, fechaHoraLocalTexto(new Date(ahora)), idLocal, _sql(fila['payload']), ...vivoParametros],
     );
   }
 }

@@ -34,6 +34,7 @@ function motorEspia(fallarEn?: (sql: string) => boolean): { motor: MotorSqlite; 
     },
     consultar: (sql, parametros) => base.consultar(sql, parametros),
     lote: (s) => base.lote(s),
+    insertarOReemplazo: (t, c, f) => base.insertarOReemplazo(t, c, f),
     transaccion: (trabajo, opciones) => base.transaccion((tx) => trabajo(espiar(tx)), opciones),
     versionUsuario: () => base.versionUsuario(),
     fijarVersionUsuario: (v) => base.fijarVersionUsuario(v),

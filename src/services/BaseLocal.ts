@@ -268,6 +268,7 @@ export class BaseLocal {
       consultar: <T>(sql: string, parametros?: ValorSql[]) => base.consultar<T>(sql, parametros),
       ejecutarScript: (sql) => base.ejecutarScript(sql),
       lote: (sentencias) => base.lote(sentencias),
+      insertarOReemplazo: (tabla, columnas, filas) => base.insertarOReemplazo(tabla, columnas, filas),
       transaccion: (trabajo, opciones) => base.transaccion(trabajo, opciones),
       versionUsuario: () => base.versionUsuario(),
       fijarVersionUsuario: (version) => base.fijarVersionUsuario(version),

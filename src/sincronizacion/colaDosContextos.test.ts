@@ -1,5 +1,6 @@
 // The application and the background job on one queue: two contexts, each with its own connection to
 // the same SQLite file, sending through the stand-in at the same time.
+import { MantenimientosApi } from '../api/MantenimientosApi';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { creacionDePrueba, fijarReloj } from '../../test/mantenimientos/colaDePrueba';
@@ -17,6 +18,7 @@ const servicio = () => prueba.servicio;
 
 const CREACION = '/api/v1/mobile/equipos/7/mantenimientos';
 const REGISTRO = '/api/v1/mobile/equipos/7/mantenimientos/40';
+const TECNICOS = /\/mantenimientos\/\d+\/tecnicos$/;
 
 interface Contexto {
   repo: SincronizacionRepository;
@@ -47,6 +49,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   Object.assign(SincronizacionRepository, {
     vigenciaReclamoMs: valores.vigencia,
     renovacionReclamoMs: valores.renovacion,
@@ -214,4 +217,42 @@ test('the background job leaves the application’s live claim alone at its star
   expect((await tarea.repo.leer(idLocal))!.estado.valor).toBe('enviando');
   expect(await enviando).toBe(1);
   expect(servicio().peticionesA(CREACION, 'POST')).toHaveLength(1);
+});
+
+test('a context that wakes up to find its claim taken over stops: no line goes out twice', async () => {
+  const app = contextoAplicacion();
+  const tarea = await contextoTarea();
+  const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(
+    creacionDePrueba({ insumos: [{ id_insumo: 3, cantidad: 2 }], tecnicos: [{ id_empleado: 12 }] }),
+  );
+  // The application is put to sleep right after its supply line was stored: no renewal, no next step.
+  const dormida = jest.spyOn(app.repo, 'renovarReclamo').mockResolvedValue(true);
+  let despertar!: () => void;
+  const despierta = new Promise<void>((listo) => (despertar = listo));
+  let dormir!: () => void;
+  const enSueno = new Promise<void>((listo) => (dormir = listo));
+  const insumoReal = MantenimientosApi.agregarInsumo.bind(MantenimientosApi);
+  jest.spyOn(MantenimientosApi, 'agregarInsumo').mockImplementation(async (...args) => {
+    const respuesta = await insumoReal(...args);
+    dormir();
+    await despierta;
+    return respuesta;
+  });
+  const enviando = app.cola.procesarCola();
+  await enSueno;
+
+  // Long enough asleep for the background job to take the claim over and finish the record.
+  jest.setSystemTime(Date.now() + SincronizacionRepository.vigenciaReclamoMs + 1_000);
+  expect(await tarea.cola.procesarCola()).toBe(1);
+  // On waking, the application's renewal finds the claim gone before its run goes on.
+  dormida.mockRestore();
+  expect(await app.repo.renovarReclamo(idLocal)).toBe(false);
+  despertar();
+  await enviando;
+
+  const [registro] = mantenimientosSimulados(servicio()).registros;
+  expect([registro!.lineas.insumos.length, registro!.lineas.tecnicos.length]).toEqual([1, 1]);
+  expect(servicio().peticionesA(TECNICOS, 'POST')).toHaveLength(1);
+  const fila = (await tarea.repo.leer(idLocal))!;
+  expect([fila.estado.valor, fila.idRemoto]).toEqual(['sincronizado', String(registro!.id)]);
 });
