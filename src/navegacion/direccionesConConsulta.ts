@@ -81,6 +81,11 @@ export const PAGINAS_CON_VALORES: Readonly<Record<string, readonly string[]>> = 
   FirmarMantenimientoScreen: FIRMA,
   MantenimientoFirmaScreen: FIRMA,
   FirmaConImagenScreen: FIRMA,
+  FirmaFullScreenPage: FIRMA,
+  NuevoEquipoScreen: ['idEmpresa', 'categoria'],
+  NuevoAireScreen: ['idEmpresa', 'categoria'],
+  NuevoEquipoComputoScreen: ['idEmpresa', 'categoria'],
+  NuevoEquipoIndustrialScreen: ['idEmpresa', 'categoria'],
 };
 
 /** The values of those queries that the page takes as numbers. */
@@ -94,6 +99,7 @@ const NUMERICOS: Readonly<Record<string, readonly string[]>> = {
   FirmarMantenimientoScreen: ['equipoId'],
   MantenimientoFirmaScreen: ['equipoId'],
   FirmaConImagenScreen: ['equipoId'],
+  FirmaFullScreenPage: ['equipoId'],
 };
 
 /** The arguments of such a page read from its address; a value missing there is left out. */
