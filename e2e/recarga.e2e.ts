@@ -278,3 +278,27 @@ test(
       assert.deepEqual(errores, []);
     }),
 );
+
+test(
+  'a reload while the service cannot be reached greets with the position the last summary named',
+  { timeout: 2 * TIEMPO_PRUEBA },
+  () =>
+    conApp('/', async ({ pagina, errores }) => {
+      await entrar(pagina);
+      const saludo = pagina.getByText(/ — Agenda de Hoy$/).filter({ visible: true });
+      await pagina.getByText('Técnica biomédica — Agenda de Hoy').waitFor(ESPERA);
+
+      servicio().cortarConexion({ ruta: /^\/api\// });
+      await recargar(pagina);
+      await pagina.getByText('Hola, Laura Gómez!').waitFor(ESPERA);
+      await pagina.getByText('Consultando agenda…').waitFor({ state: 'hidden', ...ESPERA });
+      await pagina.waitForTimeout(600);
+      assert.equal(await saludo.innerText(), 'Técnica biomédica — Agenda de Hoy');
+      await capturar(pagina, 'recarga-15-saludo-sin-servicio');
+      servicio().retirarFallos();
+      assert.deepEqual(
+        errores.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_')),
+        [],
+      );
+    }),
+);
