@@ -6,6 +6,7 @@ import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../test/servicio';
 import { sembrarMantenimientos } from '../../test/mantenimientos/historialDePrueba';
+import { elegir, escribir, mensajeTras } from '../../test/registro/formularioDePrueba';
 import { EmpresasApi } from '../api/EmpresasApi';
 import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../widgets/navegacion/appNavigatorKey';
@@ -137,6 +138,20 @@ test.each<[NombrePagina, string, string]>([
   await waitFor(() => expect(screen.getByTestId('campo-area')).toBeTruthy());
   expect(screen.getAllByText(texto).length).toBeGreaterThan(0);
   expect(screen.queryByText('No fue posible cargar la empresa')).toBeNull();
+  await esperarReposo(servicio());
+});
+
+test('a registration opened by its address says the equipment was added, as its list would, and leaves', async () => {
+  await abrirAppEn('NuevoEquipoScreen', { idEmpresa: '10', categoria: 'Mobiliario' });
+  await waitFor(() => expect(screen.getByTestId('campo-area')).toBeTruthy());
+  await esperar(50);
+  escribir('texto:nombre', 'Silla de espera');
+  await elegir('Subdependencia *', 'Sede Principal · Quirófanos · ID 3');
+  expect(await mensajeTras(() => fireEvent.press(screen.getByText('Agregar Mobiliario')))).toBe(
+    'Silla de espera fue agregado a la lista.',
+  );
+  await waitFor(() => expect(pila()).toEqual(['/empresas']));
+  expect(servicio().peticionesA('/api/v1/mobile/equipos', 'POST')).toHaveLength(1);
   await esperarReposo(servicio());
 });
 
