@@ -276,3 +276,68 @@ test(
       );
     }),
 );
+
+/** True when the two boxes share some area. */
+function seCruzan(
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test(
+  'the QR button never covers an agenda date chip or "Ver todos", scrolling down or back up at 390 px',
+  { timeout: 2 * TIEMPO_PRUEBA },
+  () =>
+    conApp('/', async ({ pagina, errores }) => {
+      await entrar(pagina);
+      // The dashboard's own agenda: the other sections of the shell are drawn beneath it, unseen.
+      const agenda = pagina.getByTestId('bloque-agenda-dashboard');
+      const chips = agenda.getByTestId('chip-fecha-agenda');
+      await chips.first().waitFor(ESPERA);
+      // The button as drawn: a hidden one is scaled down to nothing.
+      const qr = () =>
+        pagina.evaluate(() => {
+          const r = document.querySelector('[aria-label="Escanear QR"]')?.getBoundingClientRect();
+          return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+        });
+      const cubiertos: string[] = [];
+      let vistoJunto = false;
+      // The page at rest: the scroll has ended and the button has finished showing or hiding.
+      const enReposo = async () => {
+        let antes = '';
+        for (let vez = 0; vez < 40; vez++) {
+          await pagina.waitForTimeout(100);
+          const ahora = JSON.stringify([await qr(), await chips.first().boundingBox()]);
+          if (ahora === antes) return;
+          antes = ahora;
+        }
+      };
+      const revisar = async (paso: string) => {
+        await enReposo();
+        const boton = await qr();
+        if (!boton || boton.width < 1 || boton.height < 1) return;
+        const tapables = [...(await chips.all()), agenda.getByText('Ver todos', { exact: true })];
+        for (const tapable of tapables) {
+          const caja = await tapable.boundingBox();
+          if (!caja) continue;
+          if (seCruzan(boton, caja)) cubiertos.push(`${paso}: ${await tapable.innerText()}`);
+          else if (Math.abs(caja.y - boton.y) < 120) vistoJunto = true;
+        }
+      };
+      await pagina.mouse.move(195, 500);
+      await revisar('inicio');
+      for (let i = 0; i < 16; i++) {
+        await pagina.mouse.wheel(0, 60);
+        await revisar('bajando ' + i);
+      }
+      for (let i = 0; i < 16; i++) {
+        await pagina.mouse.wheel(0, -60);
+        await revisar('subiendo ' + i);
+        if (i === 6) await capturar(pagina, 'dashboard-10-qr-y-agenda');
+      }
+      assert.deepEqual(cubiertos, []);
+      assert.ok(vistoJunto, 'el botón nunca estuvo cerca de la agenda: la prueba no probó nada');
+      assert.deepEqual(errores, []);
+    }),
+);

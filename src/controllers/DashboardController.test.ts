@@ -279,6 +279,28 @@ describe('a dashboard that stays right', () => {
     expect([USUARIO_DEMO.empleado.rol, sinResumen.cargo]).toEqual(['tecnico', 'Técnico de Campo']);
   });
 
+  test('after a reload without connection the role is the one the last summary named', async () => {
+    resumen([]);
+    await nuevo().iniciar();
+    // A reload starts a new process: only what was kept on the device remains.
+    EstadoPantallaDashboard.reiniciar();
+    DashboardContadores.reiniciar();
+    DashboardRespaldos.reiniciar();
+    DashboardRespaldos.ultimaCargaInicio = undefined;
+    servicio().cortarConexion({ ruta: API + '/inicio' });
+    servicio().cortarConexion({ ruta: API + '/calendario' });
+    const recargado = nuevo();
+    await recargado.iniciar();
+    expect(recargado.cargo).toBe('Ingeniera biomédica');
+
+    // A stored role that is a position does not replace the one the summary named.
+    await StorageService.guardarUsuario(Usuario.fromJson({ ...USUARIO_DEMO.empleado, rol: 'Supervisor' }));
+    EstadoPantallaDashboard.reiniciar();
+    const otro = nuevo();
+    await otro.iniciar();
+    expect(otro.cargo).toBe('Ingeniera biomédica');
+  });
+
   test('offline, the kept agenda stays instead of "no visits", and the next trigger asks again', async () => {
     resumen([visita(3, 'Ronda de aires', dia(1), '08:00', 1), visita(5, 'Calibración', dia(2), '09:00', 1)]);
     const c = nuevo();

@@ -169,7 +169,16 @@ export class DashboardController extends Observable {
   }
 
   async restaurarResumenYContinuar(): Promise<void> {
-    const copia = await DashboardContadoresCache.cargar();
+    const [copia, cargo] = await Promise.all([
+      DashboardContadoresCache.cargar(),
+      DashboardContadoresCache.cargarCargo(),
+    ]);
+    // The position kept from the last summary, unless a summary of this run already named one.
+    if (cargo !== null && esNombreValido(cargo) && EstadoPantallaDashboard.cargo === null) {
+      EstadoPantallaDashboard.cargo = cargo;
+      this.cargo = cargo;
+      this.refrescar();
+    }
     if (copia) {
       DashboardContadores.actualizarResumenEmpresasEquipos(copia.totalEmpresas, copia.equiposPorCategoria);
       this.refrescar();
@@ -202,6 +211,7 @@ export class DashboardController extends Observable {
       if (empleado && esNombreValido(empleado.cargo.trim())) {
         cargo = empleado.cargo.trim();
         EstadoPantallaDashboard.cargo = cargo;
+        await DashboardContadoresCache.guardarCargo(cargo);
       }
       filas = filasDesdeResumen(resumen.agenda.proximas, nombre);
       if (filas.length === 0) filas = await this.agendaDesdeCalendario(nombre);

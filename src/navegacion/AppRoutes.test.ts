@@ -24,9 +24,12 @@ test('a typed address is read by its path alone', () => {
   expect(AppRoutes.estadoDesdeRuta('/desconocida')).toEqual({ routes: [{ name: '/login' }] });
 });
 
-test('the address of a stack: a page of the moment (the signature pad) keeps the one beneath it', () => {
-  const pad = { name: 'FirmaFullScreenPage', params: { espera: 3 } };
-  expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/mantenimientos' }, pad] })).toBe('/mantenimientos');
+test("the address of a stack: that of its top page (the signature pad with its record's ids)", () => {
+  const ids = { equipoId: 7, mantenimientoId: '8', categoria: 'aire', tipo: 'preventivo' };
+  const pad = { name: 'FirmaFullScreenPage', params: { espera: 3, ...ids } };
+  expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/mantenimientos' }, pad] })).toBe(
+    '/FirmaFullScreenPage?equipoId=7&mantenimientoId=8&categoria=aire&tipo=preventivo',
+  );
   expect(
     AppRoutes.rutaDesdeEstado({ routes: [{ name: '/login', params: { empresa: { nit: '9' } } }] as never }),
   ).toBe('/login');
@@ -217,7 +220,6 @@ test('the maintenance list of an equipment reads its own query and keeps it in i
   const pila = [
     { name: '/dashboard' },
     { name: '/equipos/mantenimientos', params: { id: '12', categoria: 'Aires Acondicionados' } },
-    { name: 'FirmaFullScreenPage', params: { espera: 4 } },
   ];
   expect(AppRoutes.rutaDesdeEstado({ routes: pila })).toBe(
     '/equipos/mantenimientos?id=12&categoria=Aires+Acondicionados',

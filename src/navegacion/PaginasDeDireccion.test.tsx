@@ -1,14 +1,20 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarReposo } from '../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../test/servicio';
 import { json } from '../../test/servicio/respuestas';
 import { documentosSimulados } from '../../test/servicio/rutas/documentos';
 import { registrosSimulados } from '../../test/servicio/rutas/registrosEmpresa';
+import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../test/appDePrueba';
+import { sembrarMantenimientos } from '../../test/mantenimientos/historialDePrueba';
+import { elegir, escribir, mensajeTras } from '../../test/registro/formularioDePrueba';
 import { EmpresasApi } from '../api/EmpresasApi';
+import { MensajesFlotantes } from '../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../widgets/navegacion/appNavigatorKey';
 import type { ListaPaginas, NombrePagina } from '../widgets/navegacion/Paginas';
+import { AppRoutes } from './AppRoutes';
 
 // Pages opened by their address (a reload) hold only their record's ids: each reads the record
 // again, and one that cannot be read says so instead of showing an empty page.
@@ -149,6 +155,20 @@ test.each<[NombrePagina, object, string, RegExp, string]>([
     /^No se encontró el acta en la empresa/,
     'Volver',
   ],
+  [
+    'NuevoAireScreen',
+    { idEmpresa: '999', categoria: 'aire' },
+    'No fue posible cargar la empresa',
+    /^La empresa no está entre las asignadas/,
+    'Volver',
+  ],
+  [
+    'FirmaFullScreenPage',
+    { equipoId: 503, mantenimientoId: '999', categoria: 'biomedico', tipo: 'preventivo' },
+    'No fue posible cargar el mantenimiento',
+    /Código: 404/,
+    'Reintentar',
+  ],
 ])('%s of a record the service does not hold says so', async (pagina, params, titulo, texto, accion) => {
   await abrirAppEn(pagina, params as ListaPaginas[typeof pagina]);
   await waitFor(() => expect(screen.getByText(titulo)).toBeTruthy());
@@ -246,4 +266,118 @@ test.each<[NombrePagina, object, () => void]>([
   await abrirAppEn(pagina, params as ListaPaginas[typeof pagina]);
   await waitFor(comprobar);
   await esperarReposo(servicio());
+});
+
+test.each([
+  [
+    '/NuevoEquipoScreen?idEmpresa=10&categoria=Lavander%C3%ADa',
+    'NuevoEquipoScreen',
+    { idEmpresa: '10', categoria: 'Lavandería' },
+  ],
+  ['/NuevoAireScreen?idEmpresa=10&categoria=aire', 'NuevoAireScreen', { idEmpresa: '10', categoria: 'aire' }],
+  [
+    '/NuevoEquipoComputoScreen?idEmpresa=7&categoria=computo',
+    'NuevoEquipoComputoScreen',
+    { idEmpresa: '7', categoria: 'computo' },
+  ],
+  [
+    '/NuevoEquipoIndustrialScreen?idEmpresa=7&categoria=industrial',
+    'NuevoEquipoIndustrialScreen',
+    { idEmpresa: '7', categoria: 'industrial' },
+  ],
+  [
+    '/FirmaFullScreenPage?equipoId=503&mantenimientoId=1001&categoria=biomedico&tipo=preventivo',
+    'FirmaFullScreenPage',
+    { equipoId: 503, mantenimientoId: '1001', categoria: 'biomedico', tipo: 'preventivo' },
+  ],
+])('the address %s opens %s over the home shell and is written back as it was', (ruta, pagina, params) => {
+  const estado = AppRoutes.estadoDesdeRuta(ruta);
+  expect(estado.routes).toEqual([{ name: '/dashboard' }, { name: pagina, params }]);
+  // The opener's waiting key and a handed signature are never part of the address.
+  const abierto = { name: pagina, params: { ...params, espera: 4, firma: 9 } };
+  expect(AppRoutes.rutaDesdeEstado({ routes: [{ name: '/dashboard' }, abierto] })).toBe(ruta);
+});
+
+test.each<[NombrePagina, string, string]>([
+  ['NuevoEquipoScreen', 'Mobiliario', 'Agregar Mobiliario'],
+  ['NuevoAireScreen', 'aire', 'Nuevo Aire Acondicionado'],
+  ['NuevoEquipoComputoScreen', 'computo', 'Nuevo Equipo de Cómputo'],
+  ['NuevoEquipoIndustrialScreen', 'industrial', 'Nuevo Equipo Industrial'],
+])('%s opened by its address shows the form for an assigned company', async (pagina, categoria, texto) => {
+  await abrirAppEn(pagina, { idEmpresa: '10', categoria } as ListaPaginas[typeof pagina]);
+  await waitFor(() => expect(screen.getByTestId('campo-area')).toBeTruthy());
+  expect(screen.getAllByText(texto).length).toBeGreaterThan(0);
+  expect(screen.queryByText('No fue posible cargar la empresa')).toBeNull();
+  await esperarReposo(servicio());
+});
+
+test('a registration opened by its address says the equipment was added, as its list would, and leaves', async () => {
+  await abrirAppEn('NuevoEquipoScreen', { idEmpresa: '10', categoria: 'Mobiliario' });
+  await waitFor(() => expect(screen.getByTestId('campo-area')).toBeTruthy());
+  await esperar(50);
+  escribir('texto:nombre', 'Silla de espera');
+  await elegir('Subdependencia *', 'Sede Principal · Quirófanos · ID 3');
+  expect(await mensajeTras(() => fireEvent.press(screen.getByText('Agregar Mobiliario')))).toBe(
+    'Silla de espera fue agregado a la lista.',
+  );
+  await waitFor(() => expect(pila()).toEqual(['/empresas']));
+  expect(servicio().peticionesA('/api/v1/mobile/equipos', 'POST')).toHaveLength(1);
+  await esperarReposo(servicio());
+});
+
+const ID_FIRMA = 1001;
+
+/** The pad pushed with the record's ids by no waiting opener, as a reload leaves it over the shell. */
+async function abrirPadPorDireccion(params: ListaPaginas['FirmaFullScreenPage']) {
+  await abrirAppEn('InformacionAppScreen');
+  await act(async () => appNavigatorKey.dispatch(StackActions.push('FirmaFullScreenPage', params)));
+}
+
+/** Draws a stroke on the open pad and confirms it. */
+async function dibujarYConfirmar() {
+  const pad = await screen.findByTestId('pad-firma');
+  fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+  const toque = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
+  fireEvent(pad, 'responderGrant', toque(20, 200));
+  fireEvent(pad, 'responderMove', toque(150, 120));
+  fireEvent(pad, 'responderRelease', toque(150, 120));
+  fireEvent.press(screen.getByLabelText('Confirmar firma'));
+}
+
+describe('the signature pad opened by its address', () => {
+  const params = {
+    equipoId: 503,
+    mantenimientoId: String(ID_FIRMA),
+    categoria: 'biomedico',
+    tipo: 'preventivo',
+  };
+  beforeEach(() => {
+    sembrarMantenimientos(servicio(), 1, { primerId: ID_FIRMA, equipoId: 503, categoria: 'biomedico' });
+  });
+
+  test("hands what was drawn to the record's electronic signature, which sends it", async () => {
+    await abrirPadPorDireccion(params);
+    await dibujarYConfirmar();
+    await screen.findByText('Firmada');
+    expect(pila()).toEqual(['InformacionAppScreen', 'MantenimientoFirmaScreen']);
+    expect(appNavigatorKey.getCurrentRoute()?.params).toMatchObject(params);
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta Ríos');
+    fireEvent.changeText(screen.getByLabelText('Cargo'), 'Jefe');
+    fireEvent.changeText(screen.getByLabelText('Cédula'), '123');
+    fireEvent.press(screen.getByLabelText('Firmar mantenimiento'));
+    const ruta = `/api/v1/mobile/equipos/503/mantenimientos/${ID_FIRMA}/firma`;
+    await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen']));
+    expect(servicio().ultimaPeticion(ruta, 'POST')!.campos['firma']).toMatch(/^data:image\/png;base64,/);
+    await esperarReposo(servicio());
+  });
+
+  test('left with "Cerrar", gives way to the same record\'s signing page without a signature', async () => {
+    await abrirPadPorDireccion(params);
+    await screen.findByTestId('pad-firma');
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    await screen.findByText('Toca para firmar');
+    expect(pila()).toEqual(['InformacionAppScreen', 'MantenimientoFirmaScreen']);
+    expect(MensajesFlotantes.instancia.actual).toBeNull();
+    await esperarReposo(servicio());
+  });
 });

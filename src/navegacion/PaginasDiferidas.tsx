@@ -8,8 +8,8 @@ import { Empresa } from '../models/Empresa';
 import { AsistenteScreen } from '../screens/asistente/AsistenteScreen';
 import { DependenciasScreen } from '../screens/empresas/DependenciasScreen';
 import { DetalleEmpresaScreen } from '../screens/empresas/DetalleEmpresaScreen';
-import { EmpresaRepository } from '../repositories/EmpresaRepository';
 import { RegistroDeDireccion } from '../widgets/estado/RegistroDeDireccion';
+import { empresaAsignada } from './empresaAsignada';
 import { HomeShell } from '../screens/home/HomeShell';
 import { InformacionAppScreen } from '../screens/informacion/InformacionAppScreen';
 import { LicenciasSoftwareScreen } from '../screens/informacion/LicenciasSoftwareScreen';
@@ -193,13 +193,6 @@ function TecnovigilanciaRuta() {
 function CapacitacionesRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'CapacitacionesScreen'>>();
   return <CapacitacionesScreen empresaId={params?.empresaId ?? ''} />;
-}
-
-/** One of the user's assigned companies, from the same list (or its kept copy) the opener showed. */
-async function empresaAsignada(empresaId: string): Promise<Empresa | undefined> {
-  const id = empresaId.trim();
-  if (id === '') return undefined;
-  return (await new EmpresaRepository().obtenerEmpresasAsignadas()).find((e) => e.id.trim() === id);
 }
 
 function DetalleEmpresaRuta() {

@@ -1,12 +1,19 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { idEntero } from '../controllers/textoDeFallo';
 import { Mantenimiento } from '../models/Mantenimiento';
 import { MantenimientosRepository } from '../repositories/MantenimientosRepository';
 
 import { ListaAgendaMantenimientosScreen } from '../screens/agenda/ListaAgendaMantenimientosScreen';
-import { abrirCapturaFirma, abrirPantallaFirma, registroEntregado } from '../screens/firma/abrirFirma';
+import {
+  abrirCapturaFirma,
+  abrirPantallaFirma,
+  capturaDejada,
+  dejarCaptura,
+  olvidarCaptura,
+  registroEntregado,
+} from '../screens/firma/abrirFirma';
 import { FirmaConImagenScreen } from '../screens/firma/FirmaConImagenScreen';
 import { FirmaFullScreenPage } from '../screens/firma/FirmaFullScreenPage';
 import { FirmarMantenimientoScreen } from '../screens/firma/FirmarMantenimientoScreen';
@@ -14,7 +21,7 @@ import { MantenimientoFirmaScreen } from '../screens/firma/MantenimientoFirmaScr
 import { MantenimientosSinFirmarScreen } from '../screens/firma/MantenimientosSinFirmarScreen';
 import { RegistroDeDireccion } from '../widgets/estado/RegistroDeDireccion';
 import type { ListaPaginas, ParametrosFirma } from '../widgets/navegacion/Paginas';
-import { fijarResultadoPagina, paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
+import { fijarResultadoPagina, hayEspera, paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 // The pending-signature list, the signing pages and the agenda as the route table mounts them; each
@@ -32,7 +39,8 @@ function usePaginaFirma<N extends PaginaFirma>() {
     fijarResultadoPagina(espera, resultado);
     navegacion.dispatch(StackActions.pop());
   };
-  return { params: params ?? {}, mantenimiento: registroEntregado(params?.clave), navegacion, cerrarCon };
+  const ids: ParametrosFirma = params ?? {};
+  return { params: ids, mantenimiento: registroEntregado(params?.clave), navegacion, cerrarCon };
 }
 
 /** A record read by id that leaves out its equipment, category or type keeps those of the address. */
@@ -110,12 +118,15 @@ function FirmarMantenimientoRuta() {
 
 function MantenimientoFirmaRuta() {
   const { params, mantenimiento, navegacion, cerrarCon } = usePaginaFirma<'MantenimientoFirmaScreen'>();
+  const firma = params.firma;
+  useEffect(() => () => olvidarCaptura(firma), [firma]);
   return (
     <ConRegistro params={params} mantenimiento={mantenimiento} titulo="Firma Electrónica">
       {(m) => (
         <MantenimientoFirmaScreen
           mantenimiento={m}
-          capturar={() => abrirCapturaFirma(navegacion)}
+          firmaInicial={capturaDejada(firma)}
+          capturar={() => abrirCapturaFirma(navegacion, m)}
           alFirmar={() => cerrarCon(true)}
         />
       )}
@@ -132,20 +143,46 @@ function FirmaConImagenRuta() {
   );
 }
 
+/**
+ * The pad answers the signing page that opened it. Opened by its address (a reload), nobody waits
+ * for it: it reads the record first and gives way to that record's signing page, with the drawing.
+ */
 function FirmaFullScreenRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'FirmaFullScreenPage'>>();
   const navegacion = useNavigation();
   const espera = params?.espera;
+  const [conOpener] = useState(() => hayEspera(espera));
   useEffect(() => () => paginaCerrada(espera), [espera]);
+  if (conOpener) {
+    return (
+      <RutaProtegida>
+        <FirmaFullScreenPage
+          alCerrar={(bytes) => {
+            fijarResultadoPagina(espera, bytes);
+            navegacion.dispatch(StackActions.pop());
+          }}
+        />
+      </RutaProtegida>
+    );
+  }
+  const p = params ?? {};
+  const ids = {
+    equipoId: p.equipoId,
+    mantenimientoId: p.mantenimientoId,
+    categoria: p.categoria,
+    tipo: p.tipo,
+  };
   return (
-    <RutaProtegida>
-      <FirmaFullScreenPage
-        alCerrar={(bytes) => {
-          fijarResultadoPagina(espera, bytes);
-          navegacion.dispatch(StackActions.pop());
-        }}
-      />
-    </RutaProtegida>
+    <ConRegistro params={p} mantenimiento={undefined} titulo="Firmar">
+      {() => (
+        <FirmaFullScreenPage
+          alCerrar={(bytes) => {
+            const firma = bytes && bytes.length > 0 ? { firma: dejarCaptura(bytes) } : {};
+            navegacion.dispatch(StackActions.replace('MantenimientoFirmaScreen', { ...ids, ...firma }));
+          }}
+        />
+      )}
+    </ConRegistro>
   );
 }
 

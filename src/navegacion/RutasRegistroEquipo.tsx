@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { EquipoItem } from '../models/EquipoItem';
 import { avisarEquipoAgregado } from '../screens/equipos/aperturasEquipos';
@@ -8,16 +8,32 @@ import {
   registroCerrado,
   type PaginaRegistro,
 } from '../screens/equipos/nuevo/abrirNuevoEquipo';
+import {
+  FORMULARIO_AIRE,
+  FORMULARIO_COMPUTO,
+  FORMULARIO_INDUSTRIAL,
+} from '../screens/equipos/nuevo/formulariosFijos';
 import { NuevoAireScreen } from '../screens/equipos/nuevo/NuevoAireScreen';
 import { NuevoEquipoComputoScreen } from '../screens/equipos/nuevo/NuevoEquipoComputoScreen';
 import { NuevoEquipoIndustrialScreen } from '../screens/equipos/nuevo/NuevoEquipoIndustrialScreen';
 import { NuevoEquipoScreen } from '../screens/equipos/nuevo/NuevoEquipoScreen';
 import type { ListaPaginas, ParametrosNuevoEquipo } from '../widgets/navegacion/Paginas';
+import { RegistroDeDireccion } from '../widgets/estado/RegistroDeDireccion';
+import { hayEspera } from '../widgets/navegacion/paginasEsperadas';
 import { appRouteObserver } from '../widgets/navegacion/appRouteObserver';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
+import { empresaAsignada } from './empresaAsignada';
 
 // The registration pages as the route table mounts them: each closes with the created equipment,
 // which reaches the opener that waits under the page's key.
+
+/** What the page is called while its company is read again. */
+const TITULOS: Readonly<Record<PaginaRegistro, string>> = {
+  NuevoAireScreen: FORMULARIO_AIRE.titulo,
+  NuevoEquipoComputoScreen: FORMULARIO_COMPUTO.titulo,
+  NuevoEquipoIndustrialScreen: FORMULARIO_INDUSTRIAL.titulo,
+  NuevoEquipoScreen: 'Nuevo Equipo',
+};
 
 const PANTALLAS = {
   NuevoAireScreen,
@@ -39,6 +55,9 @@ function Registro({
   const navegacion = useNavigation();
   const resultado = useRef<EquipoItem | undefined>(undefined);
   const { espera } = params;
+  // Nobody waits for a page opened by its address: it says itself that the equipment was added.
+  const [porDireccion] = useState(() => !hayEspera(espera));
+  avisarAlCerrar ||= porDireccion;
   // The system back closes the page too: the opener learns of it when the page goes away.
   useEffect(() => () => registroCerrado(espera, resultado.current), [espera]);
   const alCerrar = (equipo?: EquipoItem) => {
@@ -60,9 +79,23 @@ function Registro({
     navegacion.dispatch(StackActions.replace('/empresas'));
   };
   const Pantalla = PANTALLAS[pagina];
+  const formulario = (
+    <Pantalla idEmpresa={params.idEmpresa} categoria={params.categoria} alCerrar={alCerrar} />
+  );
+  if (!porDireccion) return <RutaProtegida>{formulario}</RutaProtegida>;
+  // Opened by its address (a reload), the form is for a company read again among the assigned ones.
   return (
     <RutaProtegida>
-      <Pantalla idEmpresa={params.idEmpresa} categoria={params.categoria} alCerrar={alCerrar} />
+      <RegistroDeDireccion
+        titulo={TITULOS[pagina]}
+        cargando="Cargando la empresa..."
+        tituloFallo="No fue posible cargar la empresa"
+        noEncontrado="La empresa no está entre las asignadas a su usuario. Vuelva a abrir el registro desde Empresas."
+        clave={params.idEmpresa}
+        leer={() => empresaAsignada(params.idEmpresa)}
+      >
+        {() => formulario}
+      </RegistroDeDireccion>
     </RutaProtegida>
   );
 }

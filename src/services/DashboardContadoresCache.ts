@@ -4,6 +4,7 @@ import { registrar } from '../utils/registro';
 import { StorageService } from './StorageService';
 
 const CLAVE = 'dashboard_contadores_empresas_equipos';
+const CLAVE_CARGO = 'dashboard_cargo_empleado';
 
 export interface ContadoresDashboard {
   equiposPorCategoria: Map<string, number>;
@@ -47,6 +48,26 @@ export class DashboardContadoresCache {
       equiposPorCategoria.set(categoria, n);
     }
     return { equiposPorCategoria, totalEmpresas };
+  }
+
+  /** The position the last summary named, so a start without connection still greets with it. */
+  static async guardarCargo(cargo: string): Promise<void> {
+    try {
+      await StorageService.guardarCacheSubrecurso(CLAVE_CARGO, [new Map([['cargo', cargo]])]);
+    } catch (error) {
+      registrar('dashboard', `no se pudo guardar el cargo: ${String(error)}`);
+    }
+  }
+
+  /** The kept position; none when nothing is kept or it is not a text. */
+  static async cargarCargo(): Promise<string | null> {
+    try {
+      const cargo = (await StorageService.obtenerCacheSubrecurso(CLAVE_CARGO))[0]?.get('cargo');
+      return typeof cargo === 'string' && cargo.trim() !== '' ? cargo.trim() : null;
+    } catch (error) {
+      registrar('dashboard', `no se pudo leer el cargo: ${String(error)}`);
+      return null;
+    }
   }
 }
 

@@ -1,15 +1,7 @@
 import { NavigationRouteContext, StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Badge, Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +32,7 @@ import { DetalleVisitaSheet } from '../calendario/DetalleVisitaSheet';
 import { abrirDetalleMantenimiento } from '../mantenimientos/detalle/pantallaDetalleMantenimiento';
 import { AgendaDashboard } from './AgendaDashboard';
 import { estadisticas, textoInsignia } from './estadisticasInicio';
+import { SEPARACION_BLOQUE, useBotonQrDashboard } from './useBotonQrDashboard';
 import { useNotificacionesDashboard } from './useNotificacionesDashboard';
 
 const AZUL = '#435FE8';
@@ -58,16 +51,9 @@ export function DashboardScreen() {
   const [refrescando, setRefrescando] = useState(false);
   const [, setSerie] = useState(serieVisible);
   const [hojaVisita, setHojaVisita] = useState<DetalleVisita | null>(null);
-  // The QR button steps aside while the user reads down the page, so it never covers what is read
-  // (the agenda's date chips run along the right edge), and comes back on the way up.
-  const [qrVisible, setQrVisible] = useState(true);
-  const ultimaAltura = useRef(0);
-  const _alDesplazar = (ev: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = ev.nativeEvent.contentOffset.y;
-    if (Math.abs(y - ultimaAltura.current) < 8) return;
-    setQrVisible(y < ultimaAltura.current || y <= 0);
-    ultimaAltura.current = y;
-  };
+  const qr = useBotonQrDashboard(16 + insets.bottom);
+  // Callback refs apart, so the object that holds them is not read as a ref itself.
+  const { conPagina, conBloque } = qr;
 
   const _abrirVisitaEnHoja = async (f: MaintenanceAgendaItem) => {
     if (f.visitaId > 0) {
@@ -128,7 +114,7 @@ export function DashboardScreen() {
   const ultimos = DashboardRespaldos.ultimosMantenimientos;
   const insignia = textoInsignia(notificaciones.totalInsignia);
   return (
-    <View style={e.pagina}>
+    <View style={e.pagina} ref={conPagina}>
       <View style={[e.barra, { paddingTop: insets.top }]}>
         <View style={e.filaBarra}>
           <AppMenuButton color="#FFFFFF" />
@@ -154,7 +140,9 @@ export function DashboardScreen() {
       <ScrollView
         contentContainerStyle={e.lista}
         alwaysBounceVertical
-        onScroll={_alDesplazar}
+        onScroll={qr.alDesplazar}
+        onLayout={qr.revisar}
+        onContentSizeChange={qr.revisar}
         scrollEventThrottle={64}
         refreshControl={<RefreshControl refreshing={refrescando} onRefresh={() => void _refrescar()} />}
       >
@@ -194,22 +182,25 @@ export function DashboardScreen() {
           onActualizar={() => void d.cargarUltimos({ forzar: true })}
           onAbrir={_abrirDetalleUltimo}
         />
-        <View style={e.cabeceraAgenda}>
-          <Text style={e.seccion}>Agenda de Mantenimientos</Text>
-          <Button
-            compact
-            onPress={() => navegacion.dispatch(StackActions.push('ListaAgendaMantenimientosScreen'))}
-          >
-            Ver todos
-          </Button>
+        <View style={e.bloqueAgenda} ref={conBloque} testID="bloque-agenda-dashboard">
+          <View style={e.cabeceraAgenda} onLayout={qr.alMedirCabecera}>
+            <Text style={e.seccion}>Agenda de Mantenimientos</Text>
+            <Button
+              compact
+              onPress={() => navegacion.dispatch(StackActions.push('ListaAgendaMantenimientosScreen'))}
+            >
+              Ver todos
+            </Button>
+          </View>
+          <AgendaDashboard
+            cargando={d.cargandoInicio}
+            error={d.errorInicio !== null}
+            filas={EstadoPantallaDashboard.agenda}
+            alReintentar={() => void d.cargarInicio({ forzar: true })}
+            alAbrir={_abrirDetalleVisita}
+            alMedirFilas={qr.alMedirFilas}
+          />
         </View>
-        <AgendaDashboard
-          cargando={d.cargandoInicio}
-          error={d.errorInicio !== null}
-          filas={EstadoPantallaDashboard.agenda}
-          alReintentar={() => void d.cargarInicio({ forzar: true })}
-          alAbrir={_abrirDetalleVisita}
-        />
         <Text style={e.seccion}>Mantenimientos</Text>
         <View style={e.grafica}>
           <ChartLegendChip
@@ -233,7 +224,7 @@ export function DashboardScreen() {
         icon="qrcode-scan"
         color="#FFFFFF"
         style={[e.fab, { bottom: 16 + insets.bottom }]}
-        visible={qrVisible}
+        visible={qr.visible}
         accessibilityLabel="Escanear QR"
         onPress={() => navegacion.dispatch(StackActions.push('/qr'))}
       />
@@ -278,6 +269,7 @@ const e = StyleSheet.create({
   textosAsistente: { flex: 1 },
   tituloAsistente: { fontSize: 16, fontWeight: '700', color: '#263238' },
   textoAsistente: { fontSize: 13, color: '#5A6675' },
+  bloqueAgenda: { gap: SEPARACION_BLOQUE },
   cabeceraAgenda: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   seccion: { fontSize: 18, fontWeight: '700', color: '#172B4D' },
   grafica: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12, gap: 8 },

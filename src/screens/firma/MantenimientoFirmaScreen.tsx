@@ -11,6 +11,8 @@ import { useEnvioFirma } from './useEnvioFirma';
 
 export interface MantenimientoFirmaScreenProps {
   mantenimiento: Mantenimiento;
+  /** A signature already drawn for this record (on a pad opened by its address). */
+  firmaInicial?: Uint8Array;
   /** Opens the full-page capture; its PNG, or nothing when the signer left it. */
   capturar: () => Promise<Uint8Array | undefined>;
   /** The server took the signature: the screen closes with true. */
@@ -22,11 +24,12 @@ const VACIO: DatosFirmante = { nombre: '', cargo: '', cedula: '' };
 /** "Firma Electrónica": the signer's data and a signature drawn on the pad. */
 export function MantenimientoFirmaScreen({
   mantenimiento,
+  firmaInicial,
   capturar,
   alFirmar,
 }: MantenimientoFirmaScreenProps) {
   const [datos, setDatos] = useState(VACIO);
-  const [firma, setFirma] = useState<Uint8Array | null>(null);
+  const [firma, setFirma] = useState<Uint8Array | null>(firmaInicial ?? null);
   const focoNombre = useRef<TextInput>(null);
   const focoCargo = useRef<TextInput>(null);
   const focoCedula = useRef<TextInput>(null);

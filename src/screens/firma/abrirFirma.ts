@@ -10,11 +10,15 @@ export function registroEntregado(clave: number | undefined): Mantenimiento | un
   return clave === undefined ? undefined : registros.get(clave);
 }
 
+/** The ids a signing page's address carries, so a reload reads the same record again. */
+function idsDe(m: Mantenimiento) {
+  return { equipoId: m.idEquipo, mantenimientoId: m.id, categoria: m.categoria, tipo: m.tipo };
+}
+
 async function conRegistro(navegacion: Navegador, pagina: string, m: Mantenimiento): Promise<boolean> {
   const clave = siguiente++;
   registros.set(clave, m);
-  // The ids travel beside the key, so the page's address can read the record again after a reload.
-  const ids = { equipoId: m.idEquipo, mantenimientoId: m.id, categoria: m.categoria, tipo: m.tipo };
+  const ids = idsDe(m);
   try {
     return (await empujarYEsperar<boolean>(navegacion, pagina, { clave, ...ids })) === true;
   } finally {
@@ -40,7 +44,25 @@ export function abrirPantallaFirma(
   );
 }
 
-/** The full-page capture; the PNG, or nothing when the signer left it. */
-export function abrirCapturaFirma(navegacion: Navegador): Promise<Uint8Array | undefined> {
-  return empujarYEsperar<Uint8Array>(navegacion, 'FirmaFullScreenPage');
+/** The full-page capture for the record; the PNG, or nothing when the signer left it. */
+export function abrirCapturaFirma(navegacion: Navegador, m: Mantenimiento): Promise<Uint8Array | undefined> {
+  return empujarYEsperar<Uint8Array>(navegacion, 'FirmaFullScreenPage', idsDe(m));
+}
+
+// A pad opened by its address has no opener waiting: its drawing goes to the signing page that
+// replaces it, under a key of that page's route, until the page goes away.
+const capturas = new Map<number, Uint8Array>();
+
+export function dejarCaptura(bytes: Uint8Array): number {
+  const clave = siguiente++;
+  capturas.set(clave, bytes);
+  return clave;
+}
+
+export function capturaDejada(clave: number | undefined): Uint8Array | undefined {
+  return clave === undefined ? undefined : capturas.get(clave);
+}
+
+export function olvidarCaptura(clave: number | undefined): void {
+  if (clave !== undefined) capturas.delete(clave);
 }

@@ -42,7 +42,7 @@ export function TarjetaAgenda(p: TarjetaAgendaProps) {
             <Text style={estilos.titulo} numberOfLines={1} ellipsizeMode="tail">
               {p.titulo}
             </Text>
-            <View style={estilos.chipFecha}>
+            <View style={estilos.chipFecha} testID="chip-fecha-agenda">
               <Icon source="calendar" size={14} color="#5A6675" />
               <Text style={estilos.textoFecha}>{p.fecha}</Text>
             </View>

@@ -200,7 +200,8 @@ export type ListaPaginas = {
   FirmarMantenimientoScreen: ParametrosFirma;
   MantenimientoFirmaScreen: ParametrosFirma;
   FirmaConImagenScreen: ParametrosFirma;
-  FirmaFullScreenPage: { espera?: number } | undefined;
+  /** The ids are those of the record being signed, so a reload opens the pad for the same record. */
+  FirmaFullScreenPage: ParametrosFirma | undefined;
 };
 
 /**
@@ -214,6 +215,8 @@ export interface ParametrosFirma {
   categoria?: string;
   tipo?: string;
   espera?: number;
+  /** A signature drawn on a pad opened by its address, handed to the signing page it gives way to. */
+  firma?: number;
 }
 
 export type ConsultaEquipo = { id?: string; categoria?: string } | undefined;

@@ -20,6 +20,11 @@ export function empujarYEsperar<T = void>(
   });
 }
 
+/** True while an opener waits for the page of that key (not so for a page opened by its address). */
+export function hayEspera(espera: number | undefined): boolean {
+  return espera !== undefined && esperas.has(espera);
+}
+
 /** What the page closes with, given before it goes back. */
 export function fijarResultadoPagina(espera: number | undefined, resultado: unknown): void {
   if (espera !== undefined) resultados.set(espera, resultado);
