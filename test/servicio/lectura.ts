@@ -11,3 +11,10 @@ export function camposDeRespaldo(registro: object, campos: readonly string[]): s
     return RESPALDOS.includes(typeof v === 'string' ? v.trim() : v);
   });
 }
+
+/** A PDF whose cross-reference table is where its trailer says: what a viewer needs to open it. */
+export function esPdfLegible(bytes: Uint8Array): boolean {
+  const texto = Buffer.from(bytes).toString('latin1');
+  const inicioXref = /startxref\s+(\d+)\s+%%EOF/.exec(texto);
+  return texto.startsWith('%PDF-') && !!inicioXref && texto.startsWith('xref', Number(inicioXref[1]));
+}
