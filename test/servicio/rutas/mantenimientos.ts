@@ -78,6 +78,7 @@ function lineaJson(servicio: ServicioSimulado, grupo: Grupo, l: LineaSimulada): 
     r['insumo'] = {
       nombre: l.campos['nombre'] ?? e?.nombre ?? '',
       codigo: l.campos['codigo'] ?? e?.codigo ?? '',
+      unidad: l.campos['unidad'] ?? e?.['unidad'] ?? '',
     };
   }
   if (grupo === 'repuestos') {
@@ -194,6 +195,34 @@ function equipoDelRegistro(servicio: ServicioSimulado, m: MantenimientoSimulado)
     equipo_marca: e.marca,
     id_empresa: e.id_empresa,
     ...(empresa ? { empresa_nombre: empresa.datos['nombre'] } : {}),
+  };
+}
+
+/**
+ * The signature as the server keeps it: the signer's data, when it was signed, and the picture sent
+ * as a data address stored as an upload whose address the record names.
+ */
+function firmaGuardada(
+  servicio: ServicioSimulado,
+  m: MantenimientoSimulado,
+  campos: Record<string, string>,
+): Record<string, string> {
+  const datos = /^data:(image\/[a-z+]+);base64,(.+)$/i.exec((campos['firma'] ?? '').trim());
+  const imagen = datos
+    ? guardarImagenSimulada(
+        servicio,
+        `uploads/firmas/mantenimiento_${m.id}.png`,
+        Buffer.from(datos[2]!, 'base64'),
+        datos[1],
+      )
+    : (campos['firma'] ?? '');
+  return {
+    id_firma: '1',
+    nombre: campos['nombre'] ?? '',
+    cargo: campos['cargo'] ?? '',
+    cedula: campos['cedula'] ?? '',
+    fecha_registro: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    imagen,
   };
 }
 
@@ -394,7 +423,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
-    m.firma = { id_firma: '1', ...peticion.campos };
+    m.firma = firmaGuardada(servicio, m, peticion.campos);
     return conRegistro(m, servicio);
   });
 
