@@ -6,6 +6,9 @@ import { DependenciasApi } from '../../src/api/DependenciasApi';
 import { EmpresasApi } from '../../src/api/EmpresasApi';
 import { InicioApi } from '../../src/api/InicioApi';
 import { LicenciasApi } from '../../src/api/LicenciasApi';
+import { CategoriasLicenciaService } from '../../src/repositories/CategoriasLicenciaService';
+import { CategoriasLicencia } from '../../src/services/CategoriasLicencia';
+import { StorageService } from '../../src/services/StorageService';
 import { LICENCIA_DEMO } from './datos/licencias';
 import { USUARIO_DEMO } from './datos/usuarios';
 import { camposDeRespaldo } from './lectura';
@@ -189,4 +192,40 @@ test.each([
   const lugares = await leer();
   expect(lugares.map((l) => l.id)).toEqual(ids);
   for (const l of lugares) expect(camposDeRespaldo(l, ['nombre', 'idDepartamento'])).toEqual([]);
+});
+
+test('the workspace categories, read further by the registry, name each built-in category', async () => {
+  await CategoriasLicenciaService.instancia.cargar();
+  expect(['biomedico', 'aire', 'computo', 'industrial'].map((c) => CategoriasLicencia.nombreDe(c))).toEqual([
+    'Equipos Biomédicos',
+    'Aires acondicionados',
+    'Equipos de Cómputo',
+    'Equipos Industriales',
+  ]);
+  expect(CategoriasLicencia.nombresMostrados()).toContain('Mobiliario');
+});
+
+test('a refused access token is refreshed from the reply’s tokens, and the request answered with them', async () => {
+  const sesion = { cedula: USUARIO_DEMO.cedula, licencia: LICENCIA_DEMO.slug };
+  prueba.servicio.estado.tokensAcceso.clear();
+  prueba.servicio.estado.tokensRefresco.set('ref_vigente', sesion);
+  await StorageService.guardarTokens('acc_vencido', 'ref_vigente');
+  const usuario = await AuthApi.me();
+  expect(usuario.identificador).toBe(USUARIO_DEMO.cedula);
+  const [acceso, refresco] = [
+    await StorageService.obtenerAccessToken(),
+    await StorageService.obtenerRefreshToken(),
+  ];
+  expect(prueba.servicio.estado.tokensAcceso.get(acceso!)).toEqual(sesion);
+  expect(prueba.servicio.estado.tokensRefresco.get(refresco!)).toEqual(sesion);
+});
+
+test('a password change is done only when the service accepts it', async () => {
+  await expect(AuthApi.changePassword('incorrecta', 'NuevaClave2027')).rejects.toThrow(
+    'La contraseña actual no es correcta.',
+  );
+  await AuthApi.changePassword(USUARIO_DEMO.clave, 'NuevaClave2027');
+  await expect(AuthApi.login(USUARIO_DEMO.cedula, 'NuevaClave2027')).resolves.toMatchObject({
+    usuario: { identificador: USUARIO_DEMO.cedula },
+  });
 });
