@@ -1,5 +1,7 @@
 // Sign-in, start-up, workspace, catalogues, companies and their sites, each read through the app's
 // own reader: a reader that finds nothing it needs fails here.
+import axios from 'axios';
+
 import { AuthApi } from '../../src/api/AuthApi';
 import { CatalogosApi } from '../../src/api/CatalogosApi';
 import { DependenciasApi } from '../../src/api/DependenciasApi';
@@ -13,6 +15,7 @@ import { LICENCIA_DEMO } from './datos/licencias';
 import { USUARIO_DEMO } from './datos/usuarios';
 import { camposDeRespaldo } from './lectura';
 import { calendarioSimulado, fechaSimulada } from './rutas/calendario';
+import { PNG_SIMULADO } from './rutas/imagenes';
 import { iniciarSesionDePrueba } from '../mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from './usarServicioSimulado';
 
@@ -228,4 +231,34 @@ test('a password change is done only when the service accepts it', async () => {
   await expect(AuthApi.login(USUARIO_DEMO.cedula, 'NuevaClave2027')).resolves.toMatchObject({
     usuario: { identificador: USUARIO_DEMO.cedula },
   });
+});
+
+test('a new logo comes back as an address that serves it, and the company card shows it', async () => {
+  const logo = await EmpresasApi.actualizarLogo('11', new Uint8Array(PNG_SIMULADO), 'logo.png');
+  const r = await axios.get(logo, { responseType: 'arraybuffer', validateStatus: () => true });
+  expect(r.status).toBe(200);
+  EmpresasApi.limpiarCache();
+  const empresa = (await EmpresasApi.obtenerEmpresasAsignadas()).find((e) => e.id === '11');
+  expect(empresa?.imageUrl).toBe(logo);
+});
+
+test('an edited site comes back with its new values and state', async () => {
+  const r = await DependenciasApi.editarSede({
+    empresaId: '10',
+    dependenciaId: 102,
+    nombre: 'Sede Envigado Sur',
+    direccion: 'Calle 40 Sur',
+    telefono: '6042223344',
+    departamentoId: 5,
+    ciudadId: 2,
+    estado: '0',
+  });
+  const sede = r.dependencias.find((s) => s.id === 102)!;
+  expect([sede.nombre, sede.direccion, sede.telefono, sede.estado, sede.ciudad]).toEqual([
+    'Sede Envigado Sur',
+    'Calle 40 Sur',
+    '6042223344',
+    '0',
+    'Envigado',
+  ]);
 });

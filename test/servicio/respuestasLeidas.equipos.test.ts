@@ -212,3 +212,21 @@ test.each(['pdf', 'json'] as const)('the life record answered as %s opens as a P
   const pdf = await HojaVidaRepository.cargar('biomedico', '501');
   expect(esPdfLegible(pdf.bytes)).toBe(true);
 });
+
+test.each([
+  [
+    'an accessory',
+    () => EquiposApi.eliminarAccesorio(501, 'biomedico', 1),
+    () => EquiposApi.obtenerAccesorios(501, 'biomedico'),
+  ],
+  [
+    'an annex',
+    () => EquiposApi.eliminarAnexo(501, 40, 'biomedico'),
+    () => EquiposApi.obtenerAnexos(501, 'biomedico'),
+  ],
+])('%s removed is gone from its list, and removing it again is refused', async (_r, quitar, listar) => {
+  expect((await listar()).length).toBe(1);
+  await quitar();
+  expect(await listar()).toEqual([]);
+  await expect(quitar()).rejects.toThrow(/no encontrad/);
+});
