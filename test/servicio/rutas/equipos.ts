@@ -1,7 +1,7 @@
 import { exigirSesion } from '../acceso';
 import { equiposIniciales, type EquipoSimulado } from '../datos/equipos';
 import type { PeticionSimulada } from '../PeticionSimulada';
-import { bytes, error, json, rechazar } from '../respuestas';
+import { error, json, rechazar } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
 import { empresasSimuladas } from './empresas';
 import { guardarImagenSimulada } from './imagenes';
@@ -216,6 +216,4 @@ export function registrarRutasEquipos(servicio: ServicioSimulado): void {
     d.equipos.push(nuevo);
     return json({ ok: true, equipo: fichaDe(nuevo) });
   });
-
-  servicio.rutaApi('GET', '/equipos/:id/hoja-vida', () => bytes(Buffer.from('%PDF-1.4\n%%EOF')));
 }
