@@ -39,14 +39,18 @@ test.each([
 test('the start summary greets the user, counts companies and equipment, and lists the coming visits', async () => {
   const manana = new Date();
   manana.setDate(manana.getDate() + 1);
-  calendarioSimulado(prueba.servicio).visitas.push({
-    ...calendarioSimulado(prueba.servicio).visitas[0]!,
-    id_calendario: 90,
-    nombre: 'Visita de mañana',
-    fecha: fechaSimulada(manana),
-    hora_inicio: '07:30:00',
-    estado: 1,
-  });
+  // Only this visit, so no fixture visit falls within the week on some day of the month.
+  const calendario = calendarioSimulado(prueba.servicio);
+  calendario.visitas = [
+    {
+      ...calendario.visitas[0]!,
+      id_calendario: 90,
+      nombre: 'Visita de mañana',
+      fecha: fechaSimulada(manana),
+      hora_inicio: '07:30:00',
+      estado: 1,
+    },
+  ];
   const r = await InicioApi.resumen();
   expect(camposDeRespaldo(r.empleado!, ['id', 'nombre', 'cargo'])).toEqual([]);
   expect(r.empresas).toBe(3);
