@@ -83,6 +83,10 @@ export class ServicioSimulado {
     this.#puerto = opciones.puerto ?? 0;
     this.#estaticos = opciones.estaticos;
     this.#traza = opciones.traza;
+    // Idle connections stay open until the client or `inalcanzable()` closes them: a server that drops
+    // them after a pause races the client, whose next request on that socket then fails as a network
+    // failure although the service is up.
+    this.#servidor.keepAliveTimeout = 0;
     this.#servidor.on('connection', (s) => {
       this.#sockets.add(s);
       s.on('close', () => this.#sockets.delete(s));

@@ -12,6 +12,7 @@ import { _valoresDeChecklistGrupos } from '../../src/screens/mantenimientos/deta
 import { esObjeto, valorEn } from '../../src/utils/LecturaTolerante';
 import { ControladorTexto } from '../../src/widgets/voz/ControladorTexto';
 import { iniciarSesionDePrueba } from '../mantenimientos/sesionDePrueba';
+import { esPdfLegible } from './lectura';
 import { PNG_SIMULADO } from './rutas/imagenes';
 import { usarServicioSimulado } from './usarServicioSimulado';
 
@@ -128,13 +129,6 @@ test('a registered equipment keeps the serial it was sent with', async () => {
   });
   expect(e?.serie).toBe('SN-77');
 });
-
-/** A PDF whose cross-reference table is where its trailer says: what a viewer needs to open it. */
-function esPdfLegible(bytes: Uint8Array): boolean {
-  const texto = Buffer.from(bytes).toString('latin1');
-  const inicioXref = /startxref\s+(\d+)\s+%%EOF/.exec(texto);
-  return texto.startsWith('%PDF-') && !!inicioXref && texto.startsWith('xref', Number(inicioXref[1]));
-}
 
 test('a record report and a ticket act are PDFs a viewer can open', async () => {
   const m = await crearYLeer(501, 'biomedico', 'preventivo', {});

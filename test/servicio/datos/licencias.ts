@@ -30,6 +30,7 @@ export const LICENCIA_DEMO: LicenciaSimulada = {
     logo: null,
   },
   configuracion: {
+    slug: 'andina',
     nombre: 'Mantenimientos Andinos S.A.S.',
     nit: '900123456',
     logo: null,
@@ -59,6 +60,7 @@ export const LICENCIA_DORNEL: LicenciaSimulada = {
     logo: null,
   },
   configuracion: {
+    slug: 'dornel',
     nombre: 'Dornel Servicios Industriales S.A.S.',
     nit: '900765432',
     logo: null,

@@ -68,7 +68,7 @@ export function catalogosSimulados(servicio: ServicioSimulado): DatosCatalogos {
     siguiente: 10,
     formularios: new Map([['mobiliario', FORMULARIO_MOBILIARIO]]),
     formularioPorDefecto: [
-      { grupo: 'Datos técnicos', campos: [{ campo: 'voltaje', etiqueta: 'Voltaje', tipo: 'texto' }] },
+      { grupo: 'Datos técnicos', campos: [{ campo: 'voltaje', label: 'Voltaje', tipo: 'text' }] },
       { grupo: 'Vacío', campos: [] },
     ],
   }));

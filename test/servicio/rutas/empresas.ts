@@ -2,6 +2,7 @@ import { exigirSesion } from '../acceso';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { error, json, rechazar } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
+import { CIUDADES_SIMULADAS, DEPARTAMENTOS_SIMULADOS } from './dependencias';
 import { equiposSimulados } from './equipos';
 import { guardarImagenSimulada } from './imagenes';
 
@@ -135,6 +136,16 @@ export function empresaDeRuta(servicio: ServicioSimulado, peticion: PeticionSimu
   return e;
 }
 
+/** The department and city of a new company, named as the catalogue names them. */
+function lugarDeEmpresa(departamento: number, ciudad: number): Record<string, unknown> {
+  const d = DEPARTAMENTOS_SIMULADOS.find((x) => x.id_departamento === departamento);
+  const c = CIUDADES_SIMULADAS.find((x) => x.id_ciudad === ciudad);
+  return {
+    departamento: { id_departamento: departamento, nombre: d?.nombre ?? '' },
+    ciudad: { id_ciudad: ciudad, nombre: c?.nombre ?? '' },
+  };
+}
+
 export function registrarRutasEmpresas(servicio: ServicioSimulado): void {
   servicio.rutaApi('GET', '/empresas', (peticion) => {
     exigirSesion(servicio, peticion);
@@ -167,8 +178,7 @@ export function registrarRutasEmpresas(servicio: ServicioSimulado): void {
         correo: c['correo'] ?? '',
         direccion: c['direccion'] ?? '',
         telefono: c['telefono'] ?? '',
-        departamento: { id_departamento: Number(c['departamento']), nombre: '' },
-        ciudad: { id_ciudad: Number(c['ciudad']), nombre: '' },
+        ...lugarDeEmpresa(Number(c['departamento']), Number(c['ciudad'])),
         logo: null,
       },
       dependencias: [],

@@ -3,6 +3,8 @@ import { equiposIniciales, type EquipoSimulado } from '../datos/equipos';
 import type { PeticionSimulada } from '../PeticionSimulada';
 import { error, json, rechazar } from '../respuestas';
 import type { ServicioSimulado } from '../ServicioSimulado';
+import { empresasSimuladas } from './empresas';
+import { guardarImagenSimulada } from './imagenes';
 
 // The equipment: the paged catalogue, a company's pages, one equipment's sheet and additional fields,
 // edits, photo, creation and the QR lookup. Sub-records are in subregistrosEquipo.ts.
@@ -86,6 +88,36 @@ export function equipoDeRuta(servicio: ServicioSimulado, peticion: PeticionSimul
   return e;
 }
 
+/** The company, site and area an equipment registered in `area` belongs to; none for an unknown area. */
+function lugarDeArea(
+  servicio: ServicioSimulado,
+  area: number,
+): Pick<
+  EquipoSimulado,
+  | 'id_empresa'
+  | 'dependencia'
+  | 'subdependencia'
+  | 'id_dependencia'
+  | 'id_subdependencia'
+  | 'id_categoriasubdependencia'
+> | null {
+  for (const e of empresasSimuladas(servicio).empresas) {
+    for (const sede of e.dependencias) {
+      const a = sede.subdependencias.find((x) => x.id_subdependencia === area);
+      if (a)
+        return {
+          id_empresa: Number(e.datos['id_empresa']),
+          dependencia: sede.nombre,
+          subdependencia: a.nombre,
+          id_dependencia: sede.id_dependencia,
+          id_subdependencia: a.id_subdependencia,
+          id_categoriasubdependencia: a.id_categoriasubdependencia,
+        };
+    }
+  }
+  return null;
+}
+
 export function registrarRutasEquipos(servicio: ServicioSimulado): void {
   servicio.rutaApi('GET', '/equipos', (peticion) => {
     exigirSesion(servicio, peticion);
@@ -151,8 +183,11 @@ export function registrarRutasEquipos(servicio: ServicioSimulado): void {
   servicio.rutaApi('POST', '/equipos/:id/foto', (peticion) => {
     exigirSesion(servicio, peticion);
     const e = equipoDeRuta(servicio, peticion);
-    if (!peticion.archivo('imagen')) return error(422, 'Debe adjuntar la imagen.');
+    const imagen = peticion.archivo('imagen');
+    if (!imagen) return error(422, 'Debe adjuntar la imagen.');
+    // Served from then on under the path the record names, as the web serves uploads.
     e.foto = `/uploads/equipos/${e.id}.png`;
+    guardarImagenSimulada(servicio, e.foto, imagen.bytes, imagen.tipo || 'image/png');
     return json({ ok: true, equipo: { foto_url: ' ' + e.foto + ' ' } });
   });
 
@@ -161,23 +196,20 @@ export function registrarRutasEquipos(servicio: ServicioSimulado): void {
     const c = peticion.campos;
     if (Number(c['id_subdependencia']) === 9999)
       return error(422, 'No existe el area indicada', { error: 'sede_no_valida' });
+    const lugar = lugarDeArea(servicio, Number(c['id_subdependencia']));
+    if (!lugar) return error(422, 'No existe el area indicada', { error: 'sede_no_valida' });
     const d = equiposSimulados(servicio);
     const nuevo: EquipoSimulado = {
       id: d.siguiente++,
       nombre: c['nombre'] ?? '',
       categoria: c['categoria'] ?? '',
-      id_empresa: 10,
       // The category forms name it "serial"; the record keeps it as its serial either way.
       serie: c['serie'] ?? c['serial'] ?? '',
       marca: c['marca'] ?? '',
       modelo: c['modelo'] ?? '',
       inventario: c['inventario'] ?? '',
       estado: '1',
-      dependencia: 'Sede Principal',
-      subdependencia: 'Urgencias',
-      id_dependencia: 101,
-      id_subdependencia: Number(c['id_subdependencia']),
-      id_categoriasubdependencia: 3,
+      ...lugar,
       ...(c['serial_interior'] === undefined ? {} : { serial_interior: c['serial_interior'] }),
       ...(c['serial_exterior'] === undefined ? {} : { serial_exterior: c['serial_exterior'] }),
     };

@@ -78,6 +78,7 @@ function lineaJson(servicio: ServicioSimulado, grupo: Grupo, l: LineaSimulada): 
     r['insumo'] = {
       nombre: l.campos['nombre'] ?? e?.nombre ?? '',
       codigo: l.campos['codigo'] ?? e?.codigo ?? '',
+      unidad: l.campos['unidad'] ?? e?.['unidad'] ?? '',
     };
   }
   if (grupo === 'repuestos') {
@@ -200,6 +201,34 @@ const dos = (n: number) => String(n).padStart(2, '0');
 /** yyyy-MM-dd HH:mm:ss of now, as the service stamps a signature. */
 function fechaHoraActual(d = new Date()): string {
   return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
+}
+
+/**
+ * The signature as the server keeps it: the signer's data, when it was signed, and the picture sent
+ * as a data address stored as an upload whose address the record names.
+ */
+function firmaGuardada(
+  servicio: ServicioSimulado,
+  m: MantenimientoSimulado,
+  campos: Record<string, string>,
+): Record<string, string> {
+  const datos = /^data:(image\/[a-z+]+);base64,(.+)$/i.exec((campos['firma'] ?? '').trim());
+  const imagen = datos
+    ? guardarImagenSimulada(
+        servicio,
+        `uploads/firmas/mantenimiento_${m.id}.png`,
+        Buffer.from(datos[2]!, 'base64'),
+        datos[1],
+      )
+    : (campos['firma'] ?? '');
+  return {
+    id_firma: '1',
+    nombre: campos['nombre'] ?? '',
+    cargo: campos['cargo'] ?? '',
+    cedula: campos['cedula'] ?? '',
+    fecha_registro: fechaHoraActual(),
+    imagen,
+  };
 }
 
 function categoria(peticion: PeticionSimulada): string {
@@ -399,9 +428,7 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     categoria(peticion);
     tipoObligatorio(peticion);
     const m = buscar(servicio, peticion);
-    // The service keeps the picture sent as "firma" and answers it as the signature's "imagen".
-    const { firma: imagen = '', ...firmante } = peticion.campos;
-    m.firma = { id_firma: '1', ...firmante, fecha_registro: fechaHoraActual(), imagen };
+    m.firma = firmaGuardada(servicio, m, peticion.campos);
     return conRegistro(m, servicio);
   });
 

@@ -23,7 +23,19 @@ export const PDF_SIMULADO = pdfDePrueba('Anexo del equipo');
 export function subregistrosSimulados(servicio: ServicioSimulado): DatosSubregistros {
   return servicio.datos<DatosSubregistros>('subregistrosEquipo', () => ({
     accesorios: new Map([
-      [501, [{ id_accesorio: 1, tipo: 'Cable ECG', marca: 'Mindray', modelo: '', serial: '' }]],
+      [
+        501,
+        [
+          {
+            id_accesorio: 1,
+            tipo: 'Cable ECG',
+            marca: 'Mindray',
+            modelo: '',
+            serial: '',
+            fecha_registro: '2026-02-10 11:00:00',
+          },
+        ],
+      ],
     ]),
     alertas: new Map(),
     traslados: new Map([
@@ -42,7 +54,17 @@ export function subregistrosSimulados(servicio: ServicioSimulado): DatosSubregis
     anexos: new Map([
       [
         501,
-        [{ id: 40, tipo: 'Manual', aplica: 'Si', documento: 'manual.pdf', url: '/uploads/anexos/40.pdf' }],
+        [
+          {
+            id: 40,
+            tipo: 'Manual',
+            aplica: 'Si',
+            fecha_anexo: '2026-02-01',
+            fecha_registro: '2026-02-10 11:05:00',
+            documento: 'manual.pdf',
+            url: '/uploads/anexos/40.pdf',
+          },
+        ],
       ],
     ]),
     archivos: new Map([[40, PDF_SIMULADO]]),
@@ -54,6 +76,9 @@ function listaDe(mapa: Map<number, Record<string, unknown>[]>, id: number): Reco
   if (!mapa.has(id)) mapa.set(id, []);
   return mapa.get(id)!;
 }
+
+/** The moment of a change as the server writes it ("yyyy-MM-dd HH:mm:ss"). */
+const ahoraSimulado = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 const idDe = (p: PeticionSimulada, clave: string) => Number(p.parametros[clave]);
 
@@ -86,7 +111,7 @@ export function registrarRutasSubregistrosEquipo(servicio: ServicioSimulado): vo
     const e = equipoDeRuta(servicio, p);
     if ((p.campos['tipo'] ?? '') === 'Repetido') return json({ ok: false, msg: 'El accesorio ya existe.' });
     const lista = listaDe(d().accesorios, e.id);
-    lista.push({ id_accesorio: d().siguiente++, ...p.campos });
+    lista.push({ id_accesorio: d().siguiente++, ...p.campos, fecha_registro: ahoraSimulado() });
     return json({ ok: true, accesorios: lista });
   });
 
@@ -135,7 +160,7 @@ export function registrarRutasSubregistrosEquipo(servicio: ServicioSimulado): vo
     if (!sede || !area) return json({ ok: false, msg: 'El área de destino no existe.' });
     listaDe(d().traslados, e.id).unshift({
       id_historial: d().siguiente++,
-      fecha_registro: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      fecha_registro: ahoraSimulado(),
       salida: { id_subdependencia: e.id_subdependencia, nombre: e.subdependencia },
       llegada: { id_subdependencia: destino, nombre: area.nombre },
     });
