@@ -9,7 +9,7 @@ import { EquipoItem } from '../../src/models/EquipoItem';
 import { CalendarioRepository } from '../../src/repositories/CalendarioRepository';
 import { HojaVidaRepository } from '../../src/repositories/HojaVidaRepository';
 import { iniciarSesionDePrueba } from '../mantenimientos/sesionDePrueba';
-import { entradasZip, esPdfLegible } from './lectura2';
+import { entradasZip, esPdfLegible } from './lectura';
 import { equiposSimulados } from './rutas/equipos';
 import { usarServicioSimulado } from './usarServicioSimulado';
 
