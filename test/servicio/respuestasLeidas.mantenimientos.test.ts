@@ -169,7 +169,8 @@ test('a signed record comes back with the signer, the date and the signature pic
     'Marta Ríos',
     'Jefe de enfermería',
     '43555666',
-    firma,
+    // The service keeps the picture as an upload and names its address.
+    expect.stringMatching(/uploads\/firmas\/.+\.png$/),
   ]);
   expect(f.fechaRegistro).toMatch(/^\d{4}-\d{2}-\d{2}/);
 });
