@@ -1,6 +1,5 @@
 // One field of a maintenance form definition, as the server sends it or as built from a bare key.
 import { EtiquetasCamposWeb } from '../config/EtiquetasCamposWeb';
-import { ConCampos } from '../utils/ConCampos';
 import {
   esObjeto,
   leerEntero,
@@ -119,8 +118,31 @@ export interface OpcionesDesdeNombre {
   readonly tipo?: string;
 }
 
-export class CampoMantenimiento extends ConCampos<CamposCampoMantenimiento>() {
+export class CampoMantenimiento implements CamposCampoMantenimiento {
+  readonly nombre: string;
+  readonly titulo: string;
+  readonly tipo: string;
+  readonly opcionesCrudas: unknown;
+  readonly orden: number;
+  readonly requerido: boolean;
+  readonly activo: boolean;
+  readonly valorDefecto?: string;
+  readonly placeholder: string;
+  readonly tipoExplicito: boolean;
   #opciones?: readonly OpcionCampo[];
+
+  constructor(c: CamposCampoMantenimiento) {
+    this.nombre = c.nombre;
+    this.titulo = c.titulo;
+    this.tipo = c.tipo;
+    this.opcionesCrudas = c.opcionesCrudas;
+    this.orden = c.orden;
+    this.requerido = c.requerido;
+    this.activo = c.activo;
+    this.valorDefecto = c.valorDefecto;
+    this.placeholder = c.placeholder;
+    this.tipoExplicito = c.tipoExplicito;
+  }
 
   /** The fields of a list in order, numbered without gaps; the first field of each key wins. */
   static listaDesde(
