@@ -1,4 +1,5 @@
 // One scheduled alert of an equipment.
+import { ConCampos } from '../utils/ConCampos';
 import { leerEntero, leerTexto, primerValorUsable, valorEn } from '../utils/LecturaTolerante';
 
 export interface CamposAlertaEquipo {
@@ -25,41 +26,7 @@ export interface CamposAlertaEquipo {
   readonly fechaRegistro: string;
 }
 
-export class AlertaEquipo implements CamposAlertaEquipo {
-  readonly idAlerta: number;
-  readonly tipoAlerta: string;
-  readonly titulo: string;
-  readonly descripcion: string;
-  readonly prioridad: string;
-  readonly frecuencia: string;
-  readonly valorFrecuencia: number;
-  readonly lecturaInicial: string;
-  readonly valorAviso: string;
-  readonly fechaInicio: string;
-  readonly fechaFin: string;
-  readonly proximaEjecucion: string;
-  readonly activa: number;
-  readonly notificada: number;
-  readonly fechaRegistro: string;
-
-  constructor(c: CamposAlertaEquipo) {
-    this.idAlerta = c.idAlerta;
-    this.tipoAlerta = c.tipoAlerta;
-    this.titulo = c.titulo;
-    this.descripcion = c.descripcion;
-    this.prioridad = c.prioridad;
-    this.frecuencia = c.frecuencia;
-    this.valorFrecuencia = c.valorFrecuencia;
-    this.lecturaInicial = c.lecturaInicial;
-    this.valorAviso = c.valorAviso;
-    this.fechaInicio = c.fechaInicio;
-    this.fechaFin = c.fechaFin;
-    this.proximaEjecucion = c.proximaEjecucion;
-    this.activa = c.activa;
-    this.notificada = c.notificada;
-    this.fechaRegistro = c.fechaRegistro;
-  }
-
+export class AlertaEquipo extends ConCampos<CamposAlertaEquipo>() {
   static fromJson(json: unknown): AlertaEquipo {
     const texto = (clave: string) => leerTexto(valorEn(json, clave));
     const entero = (clave: string) => leerEntero(valorEn(json, clave));

@@ -1,4 +1,5 @@
 // One annex (document) of an equipment.
+import { ConCampos } from '../utils/ConCampos';
 import { leerTexto, primerValorPresente, valorEn } from '../utils/LecturaTolerante';
 
 export interface CamposAnexoItem {
@@ -16,27 +17,7 @@ export interface CamposAnexoItem {
   readonly url: string;
 }
 
-export class AnexoItem implements CamposAnexoItem {
-  readonly id: string;
-  readonly tipo: string;
-  readonly aplica: string;
-  readonly fechaAnexo: string;
-  readonly fechaRegistro: string;
-  readonly observaciones: string;
-  readonly documento: string;
-  readonly url: string;
-
-  constructor(c: CamposAnexoItem) {
-    this.id = c.id;
-    this.tipo = c.tipo;
-    this.aplica = c.aplica;
-    this.fechaAnexo = c.fechaAnexo;
-    this.fechaRegistro = c.fechaRegistro;
-    this.observaciones = c.observaciones;
-    this.documento = c.documento;
-    this.url = c.url;
-  }
-
+export class AnexoItem extends ConCampos<CamposAnexoItem>() {
   static fromJson(json: unknown): AnexoItem {
     const texto = (clave: string) => leerTexto(valorEn(json, clave));
     return new AnexoItem({

@@ -1,4 +1,5 @@
 // One article of the manual's index.
+import { ConCampos } from '../utils/ConCampos';
 import { leerEnteroDeTexto, leerTexto, valorEn } from '../utils/LecturaTolerante';
 
 export interface CamposArticuloIndice {
@@ -13,29 +14,7 @@ export interface CamposArticuloIndice {
   readonly areaOrden: number;
 }
 
-export class ArticuloIndice implements CamposArticuloIndice {
-  readonly id: number;
-  readonly titulo: string;
-  readonly resumen: string;
-  readonly modulo: string;
-  readonly icono: string;
-  readonly moduloOrden: number;
-  readonly area: string;
-  readonly areaIcono: string;
-  readonly areaOrden: number;
-
-  constructor(c: CamposArticuloIndice) {
-    this.id = c.id;
-    this.titulo = c.titulo;
-    this.resumen = c.resumen;
-    this.modulo = c.modulo;
-    this.icono = c.icono;
-    this.moduloOrden = c.moduloOrden;
-    this.area = c.area;
-    this.areaIcono = c.areaIcono;
-    this.areaOrden = c.areaOrden;
-  }
-
+export class ArticuloIndice extends ConCampos<CamposArticuloIndice>() {
   static fromJson(json: unknown): ArticuloIndice {
     const texto = (clave: string) => leerTexto(valorEn(json, clave));
     const entero = (clave: string) => leerEnteroDeTexto(valorEn(json, clave));

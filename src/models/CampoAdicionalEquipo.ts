@@ -1,4 +1,5 @@
 // One additional field of one equipment with its current value.
+import { ConCampos } from '../utils/ConCampos';
 import { leerEntero, leerTexto, primerValorUsable, tieneValor, valorEn } from '../utils/LecturaTolerante';
 
 export interface CamposCampoAdicionalEquipo {
@@ -15,25 +16,7 @@ export interface CamposCampoAdicionalEquipo {
   readonly valor?: string;
 }
 
-export class CampoAdicionalEquipo implements CamposCampoAdicionalEquipo {
-  readonly id: number;
-  readonly titulo: string;
-  readonly nombreCampo: string;
-  readonly tipo: string;
-  readonly opciones: string;
-  readonly orden: number;
-  readonly valor?: string;
-
-  constructor(c: CamposCampoAdicionalEquipo) {
-    this.id = c.id;
-    this.titulo = c.titulo;
-    this.nombreCampo = c.nombreCampo;
-    this.tipo = c.tipo;
-    this.opciones = c.opciones;
-    this.orden = c.orden;
-    this.valor = c.valor;
-  }
-
+export class CampoAdicionalEquipo extends ConCampos<CamposCampoAdicionalEquipo>() {
   static fromJson(json: unknown): CampoAdicionalEquipo {
     const valor = valorEn(json, 'valor');
     return new CampoAdicionalEquipo({

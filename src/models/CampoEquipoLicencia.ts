@@ -1,4 +1,5 @@
 // One field of the workspace's equipment registration form.
+import { ConCampos } from '../utils/ConCampos';
 import {
   leerEntero,
   leerTexto,
@@ -43,29 +44,7 @@ function _parseOpciones(v: unknown): readonly OpcionCampo[] {
   return Object.freeze(r);
 }
 
-export class CampoEquipoLicencia implements CamposCampoEquipoLicencia {
-  readonly campo: string;
-  readonly label: string;
-  readonly tipo: string;
-  readonly placeholder: string;
-  readonly requerido: boolean;
-  readonly activo: boolean;
-  readonly valorDefecto?: string;
-  readonly orden: number;
-  readonly opciones: readonly OpcionCampo[];
-
-  constructor(c: CamposCampoEquipoLicencia) {
-    this.campo = c.campo;
-    this.label = c.label;
-    this.tipo = c.tipo;
-    this.placeholder = c.placeholder;
-    this.requerido = c.requerido;
-    this.activo = c.activo;
-    this.valorDefecto = c.valorDefecto;
-    this.orden = c.orden;
-    this.opciones = c.opciones;
-  }
-
+export class CampoEquipoLicencia extends ConCampos<CamposCampoEquipoLicencia>() {
   static fromJson(json: unknown): CampoEquipoLicencia {
     const tipo = valorEn(json, 'tipo');
     const activo = valorEn(json, 'activo');

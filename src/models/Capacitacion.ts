@@ -1,4 +1,5 @@
 // A training of a client company, with its optional file.
+import { ConCampos } from '../utils/ConCampos';
 import {
   leerFechaHora,
   leerTexto,
@@ -18,19 +19,7 @@ const CLAVES_ARCHIVO = ['documento', 'archivo', 'documento_url', 'url_documento'
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
-export class Capacitacion implements CamposCapacitacion {
-  readonly id: string;
-  readonly nombre: string;
-  readonly fecha?: Date;
-  readonly archivo?: string;
-
-  constructor(c: CamposCapacitacion) {
-    this.id = c.id;
-    this.nombre = c.nombre;
-    this.fecha = c.fecha;
-    this.archivo = c.archivo;
-  }
-
+export class Capacitacion extends ConCampos<CamposCapacitacion>() {
   static fromJson(json: unknown): Capacitacion {
     return new Capacitacion({
       id: leerTexto(valorEn(json, 'id_capacitacion')),

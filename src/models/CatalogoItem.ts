@@ -1,5 +1,6 @@
 // One entry of any server catalogue (countries, supplies, spare parts, reference standards, units).
 // Catalogues name their keys differently, so each field tries many keys and the whole object is kept.
+import { ConCampos } from '../utils/ConCampos';
 import type { JsonDecimal } from '../utils/Json';
 import {
   leerNumero,
@@ -52,7 +53,7 @@ const CLAVES_DESCRIPCION: Claves = ['descripcion', 'description', 'detalle'];
 const CLAVES_UNIDAD: Claves = ['unidad', 'unidad_medida', 'unidad_medida_nombre'];
 const CLAVES_STOCK: Claves = ['stock', 'existencia', 'cantidad'];
 
-export class CatalogoItem implements CamposCatalogoItem {
+export class CatalogoItem extends ConCampos<CamposCatalogoItem>() {
   /** No id, empty texts, no stock. */
   static readonly vacio = new CatalogoItem({
     nombre: '',
@@ -61,24 +62,6 @@ export class CatalogoItem implements CamposCatalogoItem {
     unidad: '',
     raw: new Map(),
   });
-
-  readonly id?: unknown;
-  readonly nombre: string;
-  readonly codigo: string;
-  readonly descripcion: string;
-  readonly unidad: string;
-  readonly stock?: number | bigint | JsonDecimal;
-  readonly raw: ReadonlyMap<string, unknown>;
-
-  constructor(c: CamposCatalogoItem) {
-    this.id = c.id;
-    this.nombre = c.nombre;
-    this.codigo = c.codigo;
-    this.descripcion = c.descripcion;
-    this.unidad = c.unidad;
-    this.stock = c.stock;
-    this.raw = c.raw;
-  }
 
   static fromJson(json: unknown): CatalogoItem {
     return new CatalogoItem({

@@ -1,4 +1,5 @@
 // One item of a checklist catalogue or of a protocol.
+import { ConCampos } from '../utils/ConCampos';
 import {
   leerEnteroDeTexto,
   leerTexto,
@@ -28,25 +29,7 @@ export interface RespaldosChecklistItem {
   readonly tipoMantenimientoFallback?: number | null;
 }
 
-export class ChecklistItem implements CamposChecklistItem {
-  readonly idCategoriaCheck: number;
-  readonly idItemCheck: number;
-  readonly grupo: string;
-  readonly nombre: string;
-  readonly campo: string;
-  readonly tipoMantenimiento: number;
-  readonly formato: string;
-
-  constructor(c: CamposChecklistItem) {
-    this.idCategoriaCheck = c.idCategoriaCheck;
-    this.idItemCheck = c.idItemCheck;
-    this.grupo = c.grupo;
-    this.nombre = c.nombre;
-    this.campo = c.campo;
-    this.tipoMantenimiento = c.tipoMantenimiento;
-    this.formato = c.formato;
-  }
-
+export class ChecklistItem extends ConCampos<CamposChecklistItem>() {
   static fromJson(json: unknown, respaldos: RespaldosChecklistItem = {}): ChecklistItem {
     const parCrudo = valorEn(json, 'par');
     const partes = parCrudo === undefined || parCrudo === null ? [] : textoDe(parCrudo).split(':');

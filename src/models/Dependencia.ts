@@ -1,4 +1,5 @@
 // One site ("dependencia", also "sede") of a company, with its areas.
+import { ConCampos } from '../utils/ConCampos';
 import {
   esObjeto,
   leerEntero,
@@ -29,31 +30,7 @@ function _parseEstado(v: unknown): string {
   return textoDe(v);
 }
 
-export class Dependencia implements CamposDependencia {
-  readonly id: number;
-  readonly nombre: string;
-  readonly direccion: string;
-  readonly telefono: string;
-  readonly estado: string;
-  readonly idDepartamento: number;
-  readonly departamento: string;
-  readonly idCiudad: number;
-  readonly ciudad: string;
-  readonly subdependencias: readonly Subdependencia[];
-
-  constructor(c: CamposDependencia) {
-    this.id = c.id;
-    this.nombre = c.nombre;
-    this.direccion = c.direccion;
-    this.telefono = c.telefono;
-    this.estado = c.estado;
-    this.idDepartamento = c.idDepartamento;
-    this.departamento = c.departamento;
-    this.idCiudad = c.idCiudad;
-    this.ciudad = c.ciudad;
-    this.subdependencias = c.subdependencias;
-  }
-
+export class Dependencia extends ConCampos<CamposDependencia>() {
   static fromJson(json: unknown): Dependencia {
     return new Dependencia({
       id: leerEntero(primerValorPresente(json, ['id_dependencia', 'id', 'id_sede'])),

@@ -1,4 +1,5 @@
 // One visit in full, read from the "visita" object of the replies that return one visit.
+import { ConCampos } from '../utils/ConCampos';
 import {
   esObjeto,
   leerEnteroDeTexto,
@@ -126,55 +127,7 @@ function _idUbicacion(json: unknown, deArea: boolean): number {
   return leerEnteroDeTexto(primerValorPresente(json, ['id_subdependencia', 'subdependencia_id', 'id_area']));
 }
 
-export class DetalleVisita implements CamposDetalleVisita {
-  readonly id: number;
-  readonly nombre: string;
-  readonly fecha: Date;
-  readonly horaInicio: string;
-  readonly horaFin: string;
-  readonly estado: number;
-  readonly estadoTexto: string;
-  readonly empresaId: number;
-  readonly empresaNombre: string;
-  readonly sede: string;
-  readonly area: string;
-  readonly insumosHerramientas: string;
-  readonly personal: string;
-  readonly actividades: string;
-  readonly documento: string;
-  readonly equipos: readonly VisitaEquipo[];
-  readonly responsable: string;
-  readonly direccion: string;
-  readonly departamento: string;
-  readonly ciudad: string;
-  readonly idDependencia: number;
-  readonly idSubdependencia: number;
-
-  constructor(c: CamposDetalleVisita) {
-    this.id = c.id;
-    this.nombre = c.nombre;
-    this.fecha = c.fecha;
-    this.horaInicio = c.horaInicio;
-    this.horaFin = c.horaFin;
-    this.estado = c.estado;
-    this.estadoTexto = c.estadoTexto;
-    this.empresaId = c.empresaId;
-    this.empresaNombre = c.empresaNombre;
-    this.sede = c.sede;
-    this.area = c.area;
-    this.insumosHerramientas = c.insumosHerramientas;
-    this.personal = c.personal;
-    this.actividades = c.actividades;
-    this.documento = c.documento;
-    this.equipos = c.equipos;
-    this.responsable = c.responsable;
-    this.direccion = c.direccion;
-    this.departamento = c.departamento;
-    this.ciudad = c.ciudad;
-    this.idDependencia = c.idDependencia;
-    this.idSubdependencia = c.idSubdependencia;
-  }
-
+export class DetalleVisita extends ConCampos<CamposDetalleVisita>() {
   static fromJson(json: unknown): DetalleVisita {
     const texto = (clave: string) => leerTexto(valorEn(json, clave));
     const fecha = valorEn(json, 'fecha');

@@ -1,4 +1,5 @@
 // The contact data, counts and logo of a company; the base of `Empresa`, never built on its own.
+import { ConCampos } from '../utils/ConCampos';
 import {
   esObjeto,
   leerEntero,
@@ -41,35 +42,7 @@ function _imagenUtilizable(v: unknown): string | undefined {
   return t.includes('/') || t.includes('\\') ? t : undefined;
 }
 
-export abstract class EmpresaItem implements CamposEmpresaItem {
-  readonly nombre: string;
-  readonly nit: string;
-  readonly representante: string;
-  readonly correo: string;
-  readonly ciudad: string;
-  readonly departamento: string;
-  readonly direccion: string;
-  readonly telefono: string;
-  readonly dependencias: number;
-  readonly subdependencias: number;
-  readonly equipos: number;
-  readonly imageUrl?: string;
-
-  protected constructor(c: CamposEmpresaItem) {
-    this.nombre = c.nombre;
-    this.nit = c.nit;
-    this.representante = c.representante;
-    this.correo = c.correo;
-    this.ciudad = c.ciudad;
-    this.departamento = c.departamento;
-    this.direccion = c.direccion;
-    this.telefono = c.telefono;
-    this.dependencias = c.dependencias;
-    this.subdependencias = c.subdependencias;
-    this.equipos = c.equipos;
-    this.imageUrl = c.imageUrl;
-  }
-
+export abstract class EmpresaItem extends ConCampos<CamposEmpresaItem>() {
   /** The fields of the base read from one (already unwrapped) company object. */
   protected static camposDesdeJson(o: unknown): CamposEmpresaItem {
     const texto = (claves: Claves) => leerTexto(primerValorPresente(o, claves));

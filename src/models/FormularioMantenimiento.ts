@@ -1,5 +1,6 @@
 // The server's definition of the form with which a maintenance record of one category and type is
 // created and edited. Stored in the local form table as the map that toJson writes.
+import { ConCampos } from '../utils/ConCampos';
 import {
   leerEntero,
   leerTexto,
@@ -51,39 +52,7 @@ function _parseStrings(valor: unknown): string[] {
   return r;
 }
 
-export class FormularioMantenimiento implements CamposFormularioMantenimiento {
-  readonly tipo: string;
-  readonly categoria: string;
-  readonly categoriaId: number;
-  readonly editable: boolean;
-  readonly checklist: boolean;
-  readonly campos: readonly string[];
-  readonly camposEditar?: readonly string[];
-  readonly partes: readonly string[];
-  readonly licencia: string;
-  readonly checklistCodigo?: string;
-  readonly checklistOpciones: readonly ChecklistOpcion[];
-  readonly configurable: boolean;
-  readonly camposDetalle: readonly CampoMantenimiento[];
-  readonly camposEditarDetalle: readonly CampoMantenimiento[];
-
-  constructor(c: CamposFormularioMantenimiento) {
-    this.tipo = c.tipo;
-    this.categoria = c.categoria;
-    this.categoriaId = c.categoriaId;
-    this.editable = c.editable;
-    this.checklist = c.checklist;
-    this.campos = c.campos;
-    this.camposEditar = c.camposEditar;
-    this.partes = c.partes;
-    this.licencia = c.licencia;
-    this.checklistCodigo = c.checklistCodigo;
-    this.checklistOpciones = c.checklistOpciones;
-    this.configurable = c.configurable;
-    this.camposDetalle = c.camposDetalle;
-    this.camposEditarDetalle = c.camposEditarDetalle;
-  }
-
+export class FormularioMantenimiento extends ConCampos<CamposFormularioMantenimiento>() {
   /**
    * `licencia` is the slug of the workspace in use (the stored one is used when it is blank). Throws
    * TypeError when a field list is present but is not a list.

@@ -1,5 +1,6 @@
 // One maintenance record of one equipment. Reply keys the record does not read go into `extra`
 // unchanged: they carry the form's answers ("datos", "revision", "checklist_grupos", each field).
+import { ConCampos } from '../utils/ConCampos';
 import { JsonDecimal } from '../utils/Json';
 import {
   clavesFijas,
@@ -237,75 +238,7 @@ function _identidad(m: Mantenimiento): string | undefined {
   return undefined;
 }
 
-export class Mantenimiento implements CamposMantenimiento {
-  readonly id: string;
-  readonly idLocal: string;
-  readonly tipo: string;
-  readonly categoria: string;
-  readonly fecha: string;
-  readonly horaInicio: string;
-  readonly horaFin: string;
-  readonly observaciones: string;
-  readonly firmado: boolean;
-  readonly firmadoServidor: boolean;
-  readonly nombre: string;
-  readonly idEmpleado: string;
-  readonly cedula: string;
-  readonly cargo: string;
-  readonly codigo: string;
-  readonly fechaAsignada: string;
-  readonly fechaFinalizacion: string;
-  readonly responsable: string;
-  readonly empresaNombre: string;
-  readonly empresaId: string;
-  readonly servicio: string;
-  readonly idEquipo: number;
-  readonly equipoNombre: string;
-  readonly equipoMarca: string;
-  readonly foto: string;
-  readonly repuestos: readonly RepuestoMantenimiento[];
-  readonly insumos: readonly InsumoMantenimiento[];
-  readonly mediciones: readonly MedicionMantenimiento[];
-  readonly patrones: readonly PatronMantenimiento[];
-  readonly tecnicos: readonly TecnicoMantenimiento[];
-  readonly firma?: MantenimientoFirma;
-  readonly extra: ReadonlyMap<string, unknown>;
-
-  constructor(c: CamposMantenimiento) {
-    this.id = c.id;
-    this.idLocal = c.idLocal;
-    this.tipo = c.tipo;
-    this.categoria = c.categoria;
-    this.fecha = c.fecha;
-    this.horaInicio = c.horaInicio;
-    this.horaFin = c.horaFin;
-    this.observaciones = c.observaciones;
-    this.firmado = c.firmado;
-    this.firmadoServidor = c.firmadoServidor;
-    this.nombre = c.nombre;
-    this.idEmpleado = c.idEmpleado;
-    this.cedula = c.cedula;
-    this.cargo = c.cargo;
-    this.codigo = c.codigo;
-    this.fechaAsignada = c.fechaAsignada;
-    this.fechaFinalizacion = c.fechaFinalizacion;
-    this.responsable = c.responsable;
-    this.empresaNombre = c.empresaNombre;
-    this.empresaId = c.empresaId;
-    this.servicio = c.servicio;
-    this.idEquipo = c.idEquipo;
-    this.equipoNombre = c.equipoNombre;
-    this.equipoMarca = c.equipoMarca;
-    this.foto = c.foto;
-    this.repuestos = c.repuestos;
-    this.insumos = c.insumos;
-    this.mediciones = c.mediciones;
-    this.patrones = c.patrones;
-    this.tecnicos = c.tecnicos;
-    this.firma = c.firma;
-    this.extra = c.extra;
-  }
-
+export class Mantenimiento extends ConCampos<CamposMantenimiento>() {
   static fromJson(json: unknown): Mantenimiento {
     const o = esObjeto(json) ? json : undefined;
     const firma = _firmaReal(valorEn(o, 'firma'));

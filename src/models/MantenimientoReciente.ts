@@ -1,5 +1,6 @@
 // A short summary of one maintenance record, kept by the dashboard's caches of latest records. Stored
 // as camelCase keys; the snake_case alternatives are accepted on reading only.
+import { ConCampos } from '../utils/ConCampos';
 import {
   leerEnteroDeTexto,
   leerTexto,
@@ -23,35 +24,7 @@ export interface CamposMantenimientoReciente {
   readonly equipoMarca: string;
 }
 
-export class MantenimientoReciente implements CamposMantenimientoReciente {
-  readonly equipoId: number;
-  readonly mantenimientoId: number;
-  readonly categoria: string;
-  readonly tipo: string;
-  readonly fecha: string;
-  readonly fechaAsignada: string;
-  readonly fechaFinalizacion: string;
-  readonly responsable: string;
-  readonly empresaNombre: string;
-  readonly servicio: string;
-  readonly equipoNombre: string;
-  readonly equipoMarca: string;
-
-  constructor(c: CamposMantenimientoReciente) {
-    this.equipoId = c.equipoId;
-    this.mantenimientoId = c.mantenimientoId;
-    this.categoria = c.categoria;
-    this.tipo = c.tipo;
-    this.fecha = c.fecha;
-    this.fechaAsignada = c.fechaAsignada;
-    this.fechaFinalizacion = c.fechaFinalizacion;
-    this.responsable = c.responsable;
-    this.empresaNombre = c.empresaNombre;
-    this.servicio = c.servicio;
-    this.equipoNombre = c.equipoNombre;
-    this.equipoMarca = c.equipoMarca;
-  }
-
+export class MantenimientoReciente extends ConCampos<CamposMantenimientoReciente>() {
   static fromJson(json: unknown): MantenimientoReciente {
     const texto = (claves: Claves) => leerTexto(primerValorPresente(json, claves));
     return new MantenimientoReciente({

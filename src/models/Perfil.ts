@@ -1,4 +1,5 @@
 // The signed-in user's own profile as the server returns it.
+import { ConCampos } from '../utils/ConCampos';
 import { leerTexto, leerVerdad, primerValorPresente } from '../utils/LecturaTolerante';
 
 export interface CamposPerfil {
@@ -18,29 +19,7 @@ export interface CamposPerfil {
 
 const PALABRAS_PERFIL = { verdaderas: ['1', 'true', 'si', 'sí', 'activo'] };
 
-export class Perfil implements CamposPerfil {
-  readonly id: string;
-  readonly nombre: string;
-  readonly correo: string;
-  readonly telefono: string;
-  readonly cedula: string;
-  readonly cargo: string;
-  readonly estadoTexto: string;
-  readonly tieneFirma: boolean;
-  readonly tieneHojaVida: boolean;
-
-  constructor(c: CamposPerfil) {
-    this.id = c.id;
-    this.nombre = c.nombre;
-    this.correo = c.correo;
-    this.telefono = c.telefono;
-    this.cedula = c.cedula;
-    this.cargo = c.cargo;
-    this.estadoTexto = c.estadoTexto;
-    this.tieneFirma = c.tieneFirma;
-    this.tieneHojaVida = c.tieneHojaVida;
-  }
-
+export class Perfil extends ConCampos<CamposPerfil>() {
   static fromJson(json: unknown): Perfil {
     const texto = (...claves: string[]) => leerTexto(primerValorPresente(json, claves));
     const verdad = (...claves: string[]) => leerVerdad(primerValorPresente(json, claves), PALABRAS_PERFIL);

@@ -1,4 +1,5 @@
 // One employee of a client company's staff.
+import { ConCampos } from '../utils/ConCampos';
 import {
   esObjeto,
   leerListaObjetos,
@@ -21,25 +22,7 @@ export interface CamposPersonalEmpleado {
 
 const CLAVES_LISTA: Claves = ['personal', 'empleados', 'items', 'data'];
 
-export class PersonalEmpleado implements CamposPersonalEmpleado {
-  readonly id: string;
-  readonly nombre: string;
-  readonly cedula: string;
-  readonly cargo: string;
-  readonly correo: string;
-  readonly telefono: string;
-  readonly hojaVida: string;
-
-  constructor(c: CamposPersonalEmpleado) {
-    this.id = c.id;
-    this.nombre = c.nombre;
-    this.cedula = c.cedula;
-    this.cargo = c.cargo;
-    this.correo = c.correo;
-    this.telefono = c.telefono;
-    this.hojaVida = c.hojaVida;
-  }
-
+export class PersonalEmpleado extends ConCampos<CamposPersonalEmpleado>() {
   static fromJson(json: unknown): PersonalEmpleado {
     const texto = (claves: Claves) => leerTextoRecortado(primerValorPresente(json, claves));
     return new PersonalEmpleado({

@@ -1,4 +1,5 @@
 // A maintenance protocol of a client company, with its checklist items and its two options.
+import { ConCampos } from '../utils/ConCampos';
 import {
   leerEnteroDeTexto,
   leerListaObjetos,
@@ -29,27 +30,7 @@ function _toBool(v: unknown): boolean {
   return t === '1' || t.toLowerCase() === 'true';
 }
 
-export class Protocolo implements CamposProtocolo {
-  readonly id: number;
-  readonly nombre: string;
-  readonly descripcion: string;
-  readonly idCategoria: number;
-  readonly categoriaNombre: string;
-  readonly recargarMantenimiento: boolean;
-  readonly reemplazarObservaciones: boolean;
-  readonly items: readonly ChecklistItem[];
-
-  constructor(c: CamposProtocolo) {
-    this.id = c.id;
-    this.nombre = c.nombre;
-    this.descripcion = c.descripcion;
-    this.idCategoria = c.idCategoria;
-    this.categoriaNombre = c.categoriaNombre;
-    this.recargarMantenimiento = c.recargarMantenimiento;
-    this.reemplazarObservaciones = c.reemplazarObservaciones;
-    this.items = c.items;
-  }
-
+export class Protocolo extends ConCampos<CamposProtocolo>() {
   static fromJson(json: unknown): Protocolo {
     return new Protocolo({
       id: leerEnteroDeTexto(primerValorPresente(json, ['id_protocolo', 'id'])),

@@ -1,4 +1,5 @@
 // One area of a company site.
+import { ConCampos } from '../utils/ConCampos';
 import { leerEnteroDeTexto, leerTexto, primerValorPresente } from '../utils/LecturaTolerante';
 
 export interface CamposSubdependencia {
@@ -7,17 +8,7 @@ export interface CamposSubdependencia {
   readonly nombre: string;
 }
 
-export class Subdependencia implements CamposSubdependencia {
-  readonly id: number;
-  readonly idCategoriaSubdependencia: number;
-  readonly nombre: string;
-
-  constructor(c: CamposSubdependencia) {
-    this.id = c.id;
-    this.idCategoriaSubdependencia = c.idCategoriaSubdependencia;
-    this.nombre = c.nombre;
-  }
-
+export class Subdependencia extends ConCampos<CamposSubdependencia>() {
   static fromJson(json: unknown): Subdependencia {
     return new Subdependencia({
       id: leerEnteroDeTexto(primerValorPresente(json, ['id_subdependencia', 'id_area', 'id'])),

@@ -1,4 +1,5 @@
 // A medical-device surveillance act of a client company, with its optional file.
+import { ConCampos } from '../utils/ConCampos';
 import {
   leerFechaHora,
   leerTexto,
@@ -22,27 +23,7 @@ const CLAVES_ARCHIVO = ['documento', 'archivo', 'documento_url', 'url_documento'
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
-export class Tecnovigilancia implements CamposTecnovigilancia {
-  readonly id: string;
-  readonly fecha?: Date;
-  readonly actividades: string;
-  readonly responsables: string;
-  readonly acompanamiento: string;
-  readonly recomendaciones: string;
-  readonly contrato: string;
-  readonly archivo?: string;
-
-  constructor(c: CamposTecnovigilancia) {
-    this.id = c.id;
-    this.fecha = c.fecha;
-    this.actividades = c.actividades;
-    this.responsables = c.responsables;
-    this.acompanamiento = c.acompanamiento;
-    this.recomendaciones = c.recomendaciones;
-    this.contrato = c.contrato;
-    this.archivo = c.archivo;
-  }
-
+export class Tecnovigilancia extends ConCampos<CamposTecnovigilancia>() {
   static fromJson(json: unknown): Tecnovigilancia {
     const texto = (clave: string) => leerTexto(valorEn(json, clave));
     return new Tecnovigilancia({

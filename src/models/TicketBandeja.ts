@@ -1,4 +1,5 @@
 // One support ticket as an inbox lists it.
+import { ConCampos } from '../utils/ConCampos';
 import { JsonDecimal } from '../utils/Json';
 import { esObjeto, leerEnteroDeTexto, leerFechaHora, leerTexto, valorEn } from '../utils/LecturaTolerante';
 import { TecnicoTicket } from './TecnicoTicket';
@@ -39,41 +40,7 @@ export function fechaTicket(v: unknown): Date | undefined {
   return leerFechaHora(v instanceof Date ? v : leerTexto(v), { recortar: true });
 }
 
-export class TicketBandeja implements CamposTicketBandeja {
-  readonly id: number;
-  readonly codigo: string;
-  readonly asunto: string;
-  readonly resumen: string;
-  readonly estado: number;
-  readonly estadoTexto: string;
-  readonly fecha?: Date;
-  readonly empresa: string;
-  readonly creadoPor: string;
-  readonly tecnico?: TecnicoTicket;
-  readonly sinAsignar: boolean;
-  readonly puedeAsignarse: boolean;
-  readonly puedeCambiarEstado: boolean;
-  readonly comentarios: number;
-  readonly adjunto: string;
-
-  constructor(c: CamposTicketBandeja) {
-    this.id = c.id;
-    this.codigo = c.codigo;
-    this.asunto = c.asunto;
-    this.resumen = c.resumen;
-    this.estado = c.estado;
-    this.estadoTexto = c.estadoTexto;
-    this.fecha = c.fecha;
-    this.empresa = c.empresa;
-    this.creadoPor = c.creadoPor;
-    this.tecnico = c.tecnico;
-    this.sinAsignar = c.sinAsignar;
-    this.puedeAsignarse = c.puedeAsignarse;
-    this.puedeCambiarEstado = c.puedeCambiarEstado;
-    this.comentarios = c.comentarios;
-    this.adjunto = c.adjunto;
-  }
-
+export class TicketBandeja extends ConCampos<CamposTicketBandeja>() {
   static fromJson(json: unknown): TicketBandeja {
     const texto = (clave: string) => leerTexto(valorEn(json, clave));
     const entero = (clave: string) => leerEnteroDeTexto(valorEn(json, clave));

@@ -1,4 +1,5 @@
 // A user account: the signed-in user, and also a user of a client company in the company users screens.
+import { ConCampos } from '../utils/ConCampos';
 import {
   leerListaTextos,
   leerTextoOpcional,
@@ -37,37 +38,7 @@ function _stringList(v: unknown): string[] {
   return leerListaTextos(v, { clavesDeNombre: CLAVES_NOMBRE_LISTA });
 }
 
-export class Usuario implements CamposUsuario {
-  readonly id: string;
-  readonly identificador: string;
-  readonly nombre: string;
-  readonly apellido: string;
-  readonly email: string;
-  readonly telefono: string;
-  readonly rol: string;
-  readonly roles: readonly string[];
-  readonly permisos: readonly string[];
-  readonly empleadoId?: string;
-  readonly empresaId?: string;
-  readonly tecnicoId?: string;
-  readonly activo: boolean;
-
-  constructor(c: CamposUsuario) {
-    this.id = c.id;
-    this.identificador = c.identificador;
-    this.nombre = c.nombre;
-    this.apellido = c.apellido;
-    this.email = c.email;
-    this.telefono = c.telefono;
-    this.rol = c.rol;
-    this.roles = c.roles;
-    this.permisos = c.permisos;
-    this.empleadoId = c.empleadoId;
-    this.empresaId = c.empresaId;
-    this.tecnicoId = c.tecnicoId;
-    this.activo = c.activo;
-  }
-
+export class Usuario extends ConCampos<CamposUsuario>() {
   static fromJson(json: unknown): Usuario {
     const texto = (claves: Claves) => leerTextoRecortado(primerValorPresente(json, claves));
     const opcional = (claves: Claves) => leerTextoOpcional(primerValorPresente(json, claves));

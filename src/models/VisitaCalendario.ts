@@ -1,4 +1,5 @@
 // One row of a calendar listing.
+import { ConCampos } from '../utils/ConCampos';
 import {
   enteroDeTexto,
   leerEnteroDeTexto,
@@ -53,25 +54,7 @@ function _parseFecha(v: unknown): Date {
   return (texto === '' ? undefined : _soloFecha(texto)) ?? new Date();
 }
 
-export class VisitaCalendario implements CamposVisitaCalendario {
-  readonly id: number;
-  readonly idEmpresa: number;
-  readonly nombre: string;
-  readonly fecha: Date;
-  readonly horaInicio: string;
-  readonly horaFin: string;
-  readonly estado: string;
-
-  constructor(c: CamposVisitaCalendario) {
-    this.id = c.id;
-    this.idEmpresa = c.idEmpresa;
-    this.nombre = c.nombre;
-    this.fecha = c.fecha;
-    this.horaInicio = c.horaInicio;
-    this.horaFin = c.horaFin;
-    this.estado = c.estado;
-  }
-
+export class VisitaCalendario extends ConCampos<CamposVisitaCalendario>() {
   static fromJson(json: unknown): VisitaCalendario {
     const texto = (clave: string) => leerTexto(valorEn(json, clave));
     return new VisitaCalendario({

@@ -1,4 +1,5 @@
 // One equipment of a visit.
+import { ConCampos } from '../utils/ConCampos';
 import { leerEnteroDeTexto, leerTexto, primerValorPresente, valorEn } from '../utils/LecturaTolerante';
 
 export interface CamposVisitaEquipo {
@@ -21,37 +22,7 @@ export interface CamposVisitaEquipo {
   readonly foto: string;
 }
 
-export class VisitaEquipo implements CamposVisitaEquipo {
-  readonly id: string;
-  readonly nombre: string;
-  readonly inventario: string;
-  readonly marca: string;
-  readonly serie: string;
-  readonly sede: string;
-  readonly area: string;
-  readonly categoria: string;
-  readonly categoriaApi: string;
-  readonly registroSanitario: string;
-  readonly estado: number;
-  readonly estadoNombre: string;
-  readonly foto: string;
-
-  constructor(c: CamposVisitaEquipo) {
-    this.id = c.id;
-    this.nombre = c.nombre;
-    this.inventario = c.inventario;
-    this.marca = c.marca;
-    this.serie = c.serie;
-    this.sede = c.sede;
-    this.area = c.area;
-    this.categoria = c.categoria;
-    this.categoriaApi = c.categoriaApi;
-    this.registroSanitario = c.registroSanitario;
-    this.estado = c.estado;
-    this.estadoNombre = c.estadoNombre;
-    this.foto = c.foto;
-  }
-
+export class VisitaEquipo extends ConCampos<CamposVisitaEquipo>() {
   static fromJson(json: unknown): VisitaEquipo {
     const texto = (...claves: string[]) => leerTexto(primerValorPresente(json, claves));
     return new VisitaEquipo({
