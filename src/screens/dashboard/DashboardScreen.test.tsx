@@ -91,11 +91,13 @@ describe('counters', () => {
   caso('the offline copy shows at once, before the summary answers', async () => {
     await DashboardContadoresCache.guardar(new Map([['Equipos Biomédicos', 7]]), 4);
     resumen([]);
-    servicio().demorar(800, { ruta: API + '/inicio' });
+    // The summary is held until the copy has been seen, however slow the machine.
+    servicio().demorar(60_000, { ruta: API + '/inicio', veces: 1 });
     await abrirAppEn('/dashboard');
     expect(await screen.findByText('4')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('Consultando agenda…')).toBeTruthy();
+    servicio().soltarDemoras();
     await esperarHasta(() => screen.queryByText('26') !== null, 3000);
     expect(screen.getByText('3')).toBeTruthy();
   });
