@@ -21,6 +21,10 @@ export async function abrirRegistro(
   return { cerrado: resultado };
 }
 
+// Only the open menu's entries are on screen. Without this option every query checks each entry's
+// accessibility by walking its siblings, which on the 240 countries costs seconds per query.
+const entradasMenu = { includeHiddenElements: true } as const;
+
 export function escribir(id: string, texto: string): void {
   fireEvent.changeText(screen.getByTestId('campo-' + id), texto);
 }
@@ -31,7 +35,7 @@ export function escribir(id: string, texto: string): void {
  */
 export async function elegir(etiqueta: string, opcion: string): Promise<void> {
   await abrirMenu(etiqueta, opcion);
-  fireEvent.press(screen.getByRole('menuitem', { name: opcion }));
+  fireEvent.press(screen.getByRole('menuitem', { name: opcion, ...entradasMenu }));
   await esperar(20);
 }
 
@@ -40,9 +44,9 @@ export async function abrirMenu(etiqueta: string, opcion?: string): Promise<stri
   for (let intento = 0; intento < 8; intento++) {
     fireEvent.press(screen.getByLabelText(etiqueta));
     await esperar(30);
-    const entradas = screen.queryAllByRole('menuitem');
-    if (entradas.length > 0 && (!opcion || screen.queryByRole('menuitem', { name: opcion })))
-      return entradas.map((e) => String(within(e).getByText(/./).props.children));
+    const entradas = screen.queryAllByRole('menuitem', entradasMenu);
+    if (entradas.length > 0 && (!opcion || screen.queryByRole('menuitem', { name: opcion, ...entradasMenu })))
+      return entradas.map((e) => String(within(e).getByText(/./, entradasMenu).props.children));
     await esperar(120);
   }
   throw new Error(`el menú de "${etiqueta}" no se abrió`);

@@ -126,6 +126,19 @@ describe('faults', () => {
     expect((await cliente({ timeout: 1000 }).get('/')).status).toBe(200);
   });
 
+  test('a held delay answers as soon as it is let go, and only the pending ones are', async () => {
+    sim.servicio.demorar(60_000, { ruta: '/api/v1/mobile/', veces: 1 });
+    const respuesta = cliente().get('/');
+    await sim.servicio.esperarPeticion('/api/v1/mobile/');
+    expect(sim.servicio.enCurso).toBe(1);
+
+    sim.servicio.soltarDemoras();
+
+    expect((await respuesta).status).toBe(200);
+    sim.servicio.soltarDemoras();
+    expect((await cliente({ timeout: 1000 }).get('/')).status).toBe(200);
+  });
+
   test('a dropped connection gives a failure without a reply', async () => {
     sim.servicio.cortarConexion({ metodo: 'POST', ruta: /\/auth\/login$/ });
 

@@ -70,6 +70,8 @@ export class ServicioSimulado {
   #servidor = http.createServer((req, res) => void this.#atender(req, res));
   #sockets = new Set<Socket>();
   #cancelaciones = new Set<() => void>();
+  // Pending delays, each able to end now as if its time had passed.
+  #soltables = new Set<() => void>();
   #atentos = new Set<(p: PeticionSimulada) => void>();
   #puerto = 0;
   #host: string;
@@ -217,6 +219,11 @@ export class ServicioSimulado {
     filtro: FiltroFallo & { ms?: number } = {},
   ): FalloInyectado {
     return this.inyectarFallo({ tipo: 'trasGuardar', respuesta, ms: filtro.ms }, filtro);
+  }
+
+  /** Every delay still pending ends now and its request is answered: a test holds a reply as long as it needs. */
+  soltarDemoras(): void {
+    for (const soltar of [...this.#soltables]) soltar();
   }
 
   retirarFallos(): void {
@@ -458,13 +465,16 @@ export class ServicioSimulado {
         clearTimeout(reloj);
         res.off('close', alCerrar);
         this.#cancelaciones.delete(cancelar);
+        this.#soltables.delete(soltar);
         resolver(valor);
       };
       const alCerrar = () => terminar(false);
       const cancelar = () => terminar(false);
-      const reloj = setTimeout(() => terminar(true), ms);
+      const soltar = () => terminar(true);
+      const reloj = setTimeout(soltar, ms);
       res.on('close', alCerrar);
       this.#cancelaciones.add(cancelar);
+      this.#soltables.add(soltar);
     });
   }
 

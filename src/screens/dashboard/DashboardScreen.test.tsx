@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -71,7 +71,7 @@ async function ticketsVistosAntes() {
 function caso(nombre: string, cuerpo: () => Promise<void>) {
   test(nombre, async () => {
     await cuerpo();
-    await esperar(400);
+    await esperarReposo(servicio());
   });
 }
 
@@ -91,11 +91,13 @@ describe('counters', () => {
   caso('the offline copy shows at once, before the summary answers', async () => {
     await DashboardContadoresCache.guardar(new Map([['Equipos Biomédicos', 7]]), 4);
     resumen([]);
-    servicio().demorar(800, { ruta: API + '/inicio' });
+    // The summary is held until the copy has been seen, however slow the machine.
+    servicio().demorar(60_000, { ruta: API + '/inicio', veces: 1 });
     await abrirAppEn('/dashboard');
     expect(await screen.findByText('4')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('Consultando agenda…')).toBeTruthy();
+    servicio().soltarDemoras();
     await esperarHasta(() => screen.queryByText('26') !== null, 3000);
     expect(screen.getByText('3')).toBeTruthy();
   });
@@ -138,12 +140,12 @@ describe('agenda and latest records', () => {
     fireEvent.press(screen.getByText('Calibración de monitores'));
     await waitFor(() => expect(pila().at(-1)).toBe('DetalleVisitaScreen'));
     await act(async () => appNavigatorKey.goBack());
-    await esperar(100);
+    await esperarReposo(servicio());
     fireEvent.press(screen.getByText('Ver todos'));
     await waitFor(() => expect(pila().at(-1)).toBe('ListaAgendaMantenimientosScreen'));
     // The agenda list is a real screen with loads of its own: leave it before they end.
     await act(async () => appNavigatorKey.goBack());
-    await esperar(300);
+    await esperarReposo(servicio());
   });
 
   caso('the "Equipos" and "Mantenimientos" cards open their overviews', async () => {
@@ -158,7 +160,7 @@ describe('agenda and latest records', () => {
       await waitFor(() => expect(pila().at(-1)).toBe(pagina));
       // The overviews load on their own: leave each before its loads end.
       await act(async () => appNavigatorKey.goBack());
-      await esperar(300);
+      await esperarReposo(servicio());
     }
   });
 
@@ -223,13 +225,14 @@ describe('the bell', () => {
     fireEvent.press(screen.getByText('Ticket TK-0102: En proceso'));
     await waitFor(() => expect(pila().at(-1)).toBe('DetalleTicketScreen'));
     expect(appNavigatorKey.getCurrentRoute()?.params).toEqual({ id: 102, codigo: 'TK-0102' });
-    await esperar(100);
-    const leidas = await NotificacionesLeidasStore.leidas();
-    expect(Object.fromEntries(leidas.get('ticket|102|cambioEstado') ?? [])).toEqual({
-      tipo: 'cambioEstado',
-      codigo: 'TK-0102',
-      asunto: 'Bomba de infusión con alarma de oclusión',
-      estado: 'En proceso',
+    await waitFor(async () => {
+      const leidas = await NotificacionesLeidasStore.leidas();
+      expect(Object.fromEntries(leidas.get('ticket|102|cambioEstado') ?? [])).toEqual({
+        tipo: 'cambioEstado',
+        codigo: 'TK-0102',
+        asunto: 'Bomba de infusión con alarma de oclusión',
+        estado: 'En proceso',
+      });
     });
     await act(async () => appNavigatorKey.goBack());
     await waitFor(() => expect(insignia()?.props.children).toBe('3'));
@@ -244,8 +247,7 @@ describe('the bell', () => {
     await esperarHasta(() => EstadoPantallaDashboard.agenda[0]?.empresa !== '');
     fireEvent.press(screen.getByLabelText('Notificaciones'));
     fireEvent.press(await screen.findByText('Marcar todas'));
-    await esperar(300);
-    await waitFor(() => expect(insignia()).toBeNull());
+    await esperarHasta(() => insignia() === null);
     expect((await NotificacionesLeidasStore.leidas()).size).toBe(3);
   });
 });
@@ -281,8 +283,9 @@ describe('the notifications screen', () => {
     expect(screen.queryByText('Ticket TK-0077: Cerrado')).toBeNull();
     fireEvent.press(screen.getByText('Marcar todas'));
     expect(await screen.findByText('0 sin leer')).toBeTruthy();
-    await esperar(100);
-    expect((await NotificacionesLeidasStore.borradas()).has('ticket|77|cambioEstado')).toBe(true);
+    await waitFor(async () =>
+      expect((await NotificacionesLeidasStore.borradas()).has('ticket|77|cambioEstado')).toBe(true),
+    );
 
     fireEvent.press(screen.getByLabelText('Atrás'));
     await waitFor(() => expect(pila()).toEqual(['/dashboard']));
@@ -332,5 +335,5 @@ test('with every source of the latest records failing, the records card ends wit
   await abrirAppEn('/dashboard');
   await esperarHasta(() => screen.queryByTestId('esqueleto-Mantenimientos') === null, 3000);
   expect(screen.getByText('—')).toBeTruthy();
-  await esperar(400);
+  await esperarReposo(servicio());
 });

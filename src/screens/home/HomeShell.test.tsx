@@ -99,8 +99,8 @@ test('another screen changing the section moves the shell; values outside 0..4 a
   });
   expect(seccionActiva()).toBe(2);
   expect(AppShellController.seccion.valor).toBe(2);
-  // The calendar's first load ends before the test does.
-  await esperar(600);
+  // The calendar's first load ends before the test does (this file has no service: it fails).
+  expect(await screen.findAllByText('No fue posible cargar el calendario.')).not.toHaveLength(0);
 });
 
 test.each([

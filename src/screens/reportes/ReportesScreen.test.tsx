@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { CATALOGO_SIMULADO } from '../../../test/servicio/rutas/reportes';
@@ -26,8 +26,8 @@ beforeEach(async () => {
   EmpresasApi.limpiarCache();
 });
 
-// A drop-down that mounts runs its menu's closing animation once; it must end inside the test.
-afterEach(() => esperar(400));
+// Requests the last step started are answered before the next test resets the stand-in.
+afterEach(() => esperarReposo(servicio()));
 
 describe('the catalogue', () => {
   test('the header total, one card per report with its filters and format; a card opens its form', async () => {
@@ -171,7 +171,7 @@ describe('sites and areas', () => {
     await elegir('Empresa *', '11');
     await screen.findByLabelText('Sede');
     // The first company's late reply lands meanwhile and must be dropped.
-    await esperar(800);
+    await esperarReposo(servicio());
     expect(screen.UNSAFE_getByProps({ etiqueta: 'Sede' }).props.entradas).toEqual([
       { valor: '103', texto: 'Edificio A' },
     ]);
@@ -210,7 +210,7 @@ describe('the download', () => {
   test('a PDF with its length: the percentage, named from the reply, handed over as a PDF', async () => {
     const r = new ReporteCatalogo('mantenimientos', 'Mantenimientos', 'pdf', []);
     await abrirFormulario(MANTENIMIENTOS, r);
-    await esperar(100);
+    await esperarReposo(servicio());
     fireEvent.press(botonDescargar());
     expect(await screen.findByText(/^Descargando… \d+%$/, {}, { timeout: 3000 })).toBeTruthy();
     await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1), { timeout: 4000 });

@@ -1,5 +1,6 @@
 // The timing of the splash introduction: windows as fractions of its 2800 ms and the curves of each
 // phase, kept apart from the views so the numbers can be checked on their own.
+import { Easing } from 'react-native';
 
 export const DURACION_SECUENCIA_MS = 2800;
 export const DURACION_PULSO_MS = 1600;
@@ -12,26 +13,10 @@ export function progresoVentana(t: number, desde: number, hasta: number): number
   return (t - desde) / (hasta - desde);
 }
 
-function bezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
-  const punto = (a: number, b: number, s: number) =>
-    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  return (x) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let bajo = 0;
-    let alto = 1;
-    for (let i = 0; i < 30; i++) {
-      const medio = (bajo + alto) / 2;
-      if (punto(x1, x2, medio) < x) bajo = medio;
-      else alto = medio;
-    }
-    return punto(y1, y2, (bajo + alto) / 2);
-  };
-}
-
-export const easeOut = bezier(0, 0, 0.58, 1);
-export const easeIn = bezier(0.42, 0, 1, 1);
-export const easeInOut = bezier(0.42, 0, 0.58, 1);
+// The standard cubic curves; they run on every frame of the introduction, for a dozen values each.
+export const easeOut = Easing.bezier(0, 0, 0.58, 1);
+export const easeIn = Easing.bezier(0.42, 0, 1, 1);
+export const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** An elastic ease-out with a 0.4 period: it overshoots and settles at 1. */
 export function elasticOut(t: number): number {
@@ -70,18 +55,20 @@ export function pulsoDelAnillo(t: number, pulso: number): number {
 
 /** The shine band's transparency at horizontal position x (0..1) for shine progress u. */
 export function mascaraBrillo(x: number, u: number): number {
+  // Stops 0 → 1, c − 0.18 → 1, c → 0, c + 0.18 → 1, 1 → 1, each clamped to 0..1; read once per letter on
+  // every frame of the shine, so without building arrays.
   const c = 2 * u - 0.5;
-  const paradas: [number, number][] = [
-    [0, 1],
-    [c - 0.18, 1],
-    [c, 0],
-    [c + 0.18, 1],
-    [1, 1],
-  ].map(([p, v]) => [Math.min(1, Math.max(0, p!)), v!]);
-  for (let k = 0; k < paradas.length - 1; k++) {
-    const [p0, v0] = paradas[k]!;
-    const [p1, v1] = paradas[k + 1]!;
-    if (x >= p0 && x <= p1) return p1 === p0 ? Math.min(v0, v1) : v0 + ((v1 - v0) * (x - p0)) / (p1 - p0);
+  const p = [0, acotar(c - 0.18), acotar(c), acotar(c + 0.18), 1] as const;
+  const v = [1, 1, 0, 1, 1] as const;
+  for (let k = 0; k < 4; k++) {
+    const p0 = p[k]!;
+    const p1 = p[k + 1]!;
+    if (x >= p0 && x <= p1)
+      return p1 === p0 ? Math.min(v[k]!, v[k + 1]!) : v[k]! + ((v[k + 1]! - v[k]!) * (x - p0)) / (p1 - p0);
   }
   return 1;
+}
+
+function acotar(x: number): number {
+  return Math.min(1, Math.max(0, x));
 }

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { ticketsSimulados, type TicketSimulado } from '../../../test/servicio/rutas/tickets';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { BandejaTicketsCarga } from './BandejaTicketsCarga';
-
-// Whole-app tests against the stand-in: a loaded machine needs more than the default 5 s.
-jest.setTimeout(30_000);
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -19,8 +16,8 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
 });
 
-// The list lays out its later rows in batches after a load; those land inside act.
-afterEach(() => esperar(600));
+// Requests the last step started are answered before the next test resets the stand-in.
+afterEach(() => esperarReposo(servicio()));
 
 const BANDEJA = '/api/v1/mobile/tickets';
 const pedidas = () =>
@@ -56,7 +53,7 @@ async function abrir() {
     () => tarjetas().length > 0 || screen.queryByText(/No hay tickets|No fue posible/) !== null,
     5000,
   );
-  await esperar(100);
+  await esperarReposo(servicio());
 }
 
 function desplazarAlFinal() {
@@ -91,7 +88,7 @@ test('paging: near the end asks for pages 2 and 3, then nothing more', async () 
   desplazarAlFinal();
   await esperarHasta(() => mostrando(30));
   desplazarAlFinal();
-  await esperar(200);
+  await esperarReposo(servicio());
   expect(pedidas().map((q) => q['pagina'])).toEqual(['1', '2', '3']);
 });
 
@@ -153,7 +150,7 @@ test('a failed first page shows the error view; a failed next page keeps the lis
   const otro = servicio().fallarCon(500, { ruta: BANDEJA, veces: 1 });
   desplazarAlFinal();
   await esperarHasta(() => otro.restantes === 0);
-  await esperar(150);
+  await esperarReposo(servicio());
   expect(mostrando(12)).toBe(true);
   desplazarAlFinal();
   await esperarHasta(() => mostrando(24));
@@ -169,19 +166,13 @@ test('opening a ticket pushes its detail; closing it reloads the first page', as
   fireEvent.press(screen.getByTestId('ticket-105'));
   await esperarHasta(() => pila().at(-1) === 'DetalleTicketScreen');
   expect(appNavigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ id: 105, codigo: 'TK-0105' });
-  await esperar(400);
+  await esperarReposo(servicio());
   const antes = pedidas().length;
   await act(async () => appNavigatorKey.goBack());
   await esperarHasta(() => pedidas().length === antes + 1);
   expect(pedidas().at(-1)).toMatchObject({ bandeja: 'sin-asignar', pagina: '1' });
-  // The reloaded list lays out its rows in batches: let that end inside act.
-  await esperarHasta(() =>
-    servicio()
-      .peticionesA(BANDEJA)
-      .every((p) => p.estadoRespuesta !== undefined),
-  );
-  // Its row batches run on timers of their own, late on a loaded machine.
-  await esperar(1500);
+  // The reloaded list's reply is drawn inside the test.
+  await esperarReposo(servicio());
 });
 
 describe('loads that overlap', () => {
@@ -227,7 +218,7 @@ describe('loads that overlap', () => {
     c.cargarSiguientePagina();
     await esperarHasta(() => pedidas().length === 2 && !c.cargandoMas);
     c.cargarSiguientePagina();
-    await esperar(50);
+    await esperarReposo(servicio());
     expect(pedidas()).toHaveLength(2);
     expect(c.tickets.map((t) => t.id)).toEqual([1, 2]);
     await c.cargarPrimeraPagina();

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { iconoArea, iconoModulo } from './iconosWiki';
@@ -13,6 +13,17 @@ const busquedas = () =>
     .peticionesA(BUSCAR)
     .map((p) => p.consulta['q']);
 const escribir = (texto: string) => fireEvent.changeText(screen.getByLabelText('Buscar en el manual'), texto);
+const avanzar = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** Runs `pasos` on the fake clock, which then gives way to the real one (the stand-in answers on it). */
+function conRelojFalso(pasos: () => void): void {
+  jest.useFakeTimers();
+  try {
+    pasos();
+  } finally {
+    jest.useRealTimers();
+  }
+}
 
 beforeEach(async () => {
   await almacenesVacios();
@@ -37,16 +48,23 @@ test('the index: areas with their counts, modules and articles; an article opens
 
 test('typing searches 400 ms after the last keystroke, once, for the whole text', async () => {
   await abrirWiki();
-  escribir('b');
-  await esperar(500);
+  conRelojFalso(() => {
+    escribir('b');
+    avanzar(500);
+    escribir('bo');
+    avanzar(150);
+    escribir('bomba mantenimeinto');
+    avanzar(399);
+  });
+  await esperarReposo(servicio());
   expect(busquedas()).toEqual([]);
-
-  escribir('bo');
-  await esperar(150);
-  escribir('bomba mantenimeinto');
-  await esperar(200);
-  expect(busquedas()).toEqual([]);
-  await esperar(300);
+  // The pending wait stayed with the fake clock: the last keystroke again, and its full 400 ms.
+  conRelojFalso(() => {
+    escribir('bomba mantenimeinto');
+    avanzar(400);
+  });
+  await esperarHasta(() => busquedas().length > 0);
+  await esperarReposo(servicio());
   expect(busquedas()).toEqual(['bomba mantenimeinto']);
   expect(await screen.findByText('Sin resultados para «bomba mantenimeinto».')).toBeTruthy();
   expect(screen.getByText('Se buscó: bomba, mantenimiento')).toBeTruthy();
@@ -63,12 +81,16 @@ test('the keyboard search runs at once; the clear button cancels a pending searc
   fireEvent(screen.getByLabelText('Buscar en el manual'), 'submitEditing');
   expect(await screen.findByText('Resultados')).toBeTruthy();
   expect(busquedas()).toEqual(['alertas']);
-  await esperar(500);
+  conRelojFalso(() => avanzar(500));
+  await esperarReposo(servicio());
   expect(busquedas()).toEqual(['alertas']);
 
-  escribir('preventivo');
-  fireEvent.press(screen.getByLabelText('Limpiar búsqueda'));
-  await esperar(500);
+  conRelojFalso(() => {
+    escribir('preventivo');
+    fireEvent.press(screen.getByLabelText('Limpiar búsqueda'));
+    avanzar(500);
+  });
+  await esperarReposo(servicio());
   expect(busquedas()).toEqual(['alertas']);
   expect(screen.getByText('Gestión de Operación')).toBeTruthy();
 });
@@ -91,7 +113,8 @@ test('only the latest search is kept when an older reply arrives later', async (
   escribir('rapida');
   fireEvent(screen.getByLabelText('Buscar en el manual'), 'submitEditing');
   expect(await screen.findByText('Sobre rapida')).toBeTruthy();
-  await esperar(600);
+  // The older reply has come back by then.
+  await esperarReposo(servicio());
   expect(screen.queryByText('Sobre lenta')).toBeNull();
   expect(screen.getByText('Sobre rapida')).toBeTruthy();
 });

@@ -160,7 +160,9 @@ describe('the built-in biomedical form', () => {
     ]);
     expect(screen.queryByText('Valor')).toBeNull();
     await abrirMenu('País fabricante');
-    await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(2),
+    );
   });
 
   test('with the country list unreachable the built-in list is offered', async () => {
@@ -169,7 +171,11 @@ describe('the built-in biomedical form', () => {
     await abrir('Equipos Biomédicos', 'Nuevo Equipo Biomédico');
     await esperar(50);
     await abrirMenu('País distribuidor');
-    await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(PAISES_INCORPORADOS.length));
+    await waitFor(() =>
+      expect(screen.getAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(
+        PAISES_INCORPORADOS.length,
+      ),
+    );
   });
 });
 

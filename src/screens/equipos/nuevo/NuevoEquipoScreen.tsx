@@ -164,7 +164,15 @@ export function NuevoEquipoScreen({ idEmpresa, categoria, alCerrar }: NuevoEquip
         valores={valores}
         errores={errores}
         alCambiar={alCambiar}
-        area={<CampoArea r={r} error={errores.get('area')} pista />}
+        area={
+          <CampoArea
+            areas={r.areas}
+            elegida={r.areaElegida}
+            alElegir={r.setAreaElegida}
+            error={errores.get('area')}
+            pista
+          />
+        }
         imagen={<CampoImagen r={r} />}
         pie={
           !licencia && r.definiciones.length > 0 ? (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, IconButton } from 'react-native-paper';
 
@@ -103,19 +103,30 @@ export function PaginaRegistro(p: PaginaRegistroProps) {
   );
 }
 
-/** The area choice, or a thin bar while the company's areas load. */
-export function CampoArea({ r, error, pista }: { r: RegistroEquipo; error?: string; pista?: boolean }) {
-  if (r.areas === null) return <AppLinearLoader height={2} />;
+/**
+ * The area choice, or a thin bar while the company's areas load. Memoised on its own values: the form
+ * redraws on every keystroke and this drop-down need not.
+ */
+export const CampoArea = memo(function CampoArea(p: {
+  areas: RegistroEquipo['areas'];
+  elegida: string;
+  alElegir: (valor: string) => void;
+  error?: string;
+  pista?: boolean;
+}) {
+  const { areas, elegida, alElegir, error, pista } = p;
+  const entradas = useMemo(() => areas?.map((a) => ({ valor: a.valor, texto: a.texto })) ?? [], [areas]);
+  if (areas === null) return <AppLinearLoader height={2} />;
   return (
     <View>
       <CampoDesplegable
         testID="campo-area"
         etiqueta="Subdependencia *"
-        entradas={r.areas.map((a) => ({ valor: a.valor, texto: a.texto }))}
-        valorInicial={r.areaElegida}
+        entradas={entradas}
+        valorInicial={elegida}
         pista={pista ? SIN_OPCION : undefined}
         error={error !== undefined}
-        alElegir={r.setAreaElegida}
+        alElegir={alElegir}
       />
       {error ? (
         <HelperText type="error" visible>
@@ -124,7 +135,7 @@ export function CampoArea({ r, error, pista }: { r: RegistroEquipo; error?: stri
       ) : null}
     </View>
   );
-}
+});
 
 export function CampoImagen({ r }: { r: RegistroEquipo }) {
   return <CampoImagenRegistro nombre={r.imagen?.nombre ?? null} alSeleccionar={r.seleccionarImagen} />;

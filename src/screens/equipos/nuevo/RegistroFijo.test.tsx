@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { almacenesVacios, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
+import { almacenesVacios, esperar, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import {
@@ -404,7 +404,8 @@ describe('failures of the save', () => {
   });
 
   test('saving while the areas still load says so and sends nothing', async () => {
-    sim.servicio.demorar(1500, { ruta: API + '/empresas/10' });
+    // The areas are held until the form has been tried, however slow the machine.
+    sim.servicio.demorar(60_000, { ruta: API + '/empresas/10' });
     await abrirRegistro('10', 'aire');
     await screen.findByText('Nuevo Aire Acondicionado');
     await esperar(100);
@@ -413,6 +414,8 @@ describe('failures of the save', () => {
     expect(await mensajeTras(() => guardar('Nuevo Aire'))).toBe('Selecciona una subdependencia.');
     expect(screen.queryByText('Selecciona una subdependencia')).toBeNull();
     expect(creaciones()).toHaveLength(0);
-    await esperar(1600);
+    sim.servicio.soltarDemoras();
+    await esperarReposo(sim.servicio);
+    expect(screen.queryByTestId('campo-area')).not.toBeNull();
   });
 });

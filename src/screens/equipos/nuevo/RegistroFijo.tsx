@@ -56,7 +56,14 @@ export function RegistroFijo({ formulario: f, idEmpresa, alCerrar }: RegistroFij
         valores={valores}
         errores={errores}
         alCambiar={alCambiar}
-        area={<CampoArea r={r} error={errores.get('area')} />}
+        area={
+          <CampoArea
+            areas={r.areas}
+            elegida={r.areaElegida}
+            alElegir={r.setAreaElegida}
+            error={errores.get('area')}
+          />
+        }
         imagen={<CampoImagen r={r} />}
         pie={
           r.definiciones.length > 0 ? (
