@@ -308,8 +308,10 @@ describe('the notifications screen', () => {
     fireEvent.press(screen.getByText('Ticket TK-0102: En proceso'));
     await waitFor(() => expect(pila().at(-1)).toBe('DetalleTicketScreen'));
     expect(appNavigatorKey.getCurrentRoute()?.params).toEqual({ id: 102, codigo: 'TK-0102' });
-    await esperar(100);
-    expect((await NotificacionesLeidasStore.leidas()).has('ticket|102|cambioEstado')).toBe(true);
+    await waitFor(async () =>
+      expect((await NotificacionesLeidasStore.leidas()).has('ticket|102|cambioEstado')).toBe(true),
+    );
+    await esperarReposo(servicio());
   });
 
   caso('no rows: the illustration and its two texts', async () => {
