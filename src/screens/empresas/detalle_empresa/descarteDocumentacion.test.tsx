@@ -193,3 +193,26 @@ describe('the training sheet', () => {
     expect(valor('Nombre / Tema')).toBe('Manejo seguro');
   });
 });
+
+test('the new-document sheet asks on its veil and close icon once named; "Cancelar" keeps the name', async () => {
+  await abrirAppEn('DocumentosScreen', { empresaId: '7' });
+  await screen.findByText('Ningún documento disponible');
+  await tocar('Nuevo Documento');
+  await screen.findByText('Crear Documento');
+  await act(async () => fireEvent.press(screen.getByLabelText('Cerrar hoja')));
+  await esperarHasta(() => screen.queryByText('Crear Documento') === null);
+  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  await tocar('Nuevo Documento');
+  fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Manual de uso');
+  for (const cerrar of ['Cerrar hoja', 'Cerrar']) {
+    await act(async () => fireEvent.press(screen.getAllByLabelText(cerrar)[0]!));
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await tocar('Cancelar');
+    await esperar();
+    expect(valor('Nombre')).toBe('Manual de uso');
+  }
+  await act(async () => fireEvent.press(screen.getAllByLabelText('Cerrar')[0]!));
+  await screen.findByText('Descartar');
+  await tocar('Descartar');
+  await esperarHasta(() => screen.queryByText('Crear Documento') === null);
+});
