@@ -1,6 +1,7 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperarReposo } from '../../../test/appDePrueba';
+import { abrirAppEn, esperar, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sesionConUsuario } from '../../../test/perfil/sesionPerfil';
 import { json } from '../../../test/servicio/respuestas';
@@ -15,7 +16,9 @@ import { AppShellController } from '../../services/AppShellController';
 import { AuthService } from '../../services/AuthService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { StorageService } from '../../services/StorageService';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 
 const sim = usarServicioSimulado();
 usarBaseLocalTemporal();
@@ -335,4 +338,50 @@ test('a server failure of an upload keeps the picked file for another try', asyn
   expect(screen.getByText('firma.png')).toBeTruthy();
   expect(screen.getByText('Firma registrada: No')).toBeTruthy();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Actualizar firma' })).toBeEnabled());
+});
+
+describe('the profile pushed over another page', () => {
+  async function abrirSobreInformacion() {
+    await abrirAppEn('InformacionAppScreen');
+    await esperar();
+    await act(async () => {
+      appNavigatorKey.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [{ name: 'InformacionAppScreen' }, { name: 'PerfilScreen' }],
+        }),
+      );
+    });
+    await screen.findByText('DATOS PERSONALES');
+    await esperarReposo(sim.servicio);
+  }
+
+  test('the loaded profile alone is no change: going back leaves at once', async () => {
+    await abrirSobreInformacion();
+    await act(async () => appNavigatorKey.goBack());
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    // The page beneath redraws once it is shown again.
+    await esperar(100);
+  });
+
+  test('an edited field asks before leaving; "Cancelar" keeps it, a save lets the page go', async () => {
+    await abrirSobreInformacion();
+    await irA('Editar perfil');
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), '3109998877');
+    await act(async () => appNavigatorKey.goBack());
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+    await esperar(100);
+    expect(pila()).toEqual(['InformacionAppScreen', 'PerfilScreen']);
+    expect(screen.getByLabelText('Teléfono').props.value).toBe('3109998877');
+    await act(async () => tocar('Guardar cambios'));
+    expect(await screen.findByText('Datos actualizados correctamente')).toBeTruthy();
+    await esperarReposo(sim.servicio);
+    await act(async () => appNavigatorKey.goBack());
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    // The page beneath redraws once it is shown again.
+    await esperar(100);
+  });
 });

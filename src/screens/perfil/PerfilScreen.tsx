@@ -19,6 +19,7 @@ import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { BotonVolverAlInicio } from '../../widgets/navegacion/BotonVolverAlInicio';
 import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
 import { paginaDeEntrada } from '../../widgets/navegacion/paginaDeEntrada';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
 import { ArchivoPerfilSeccion, type ArchivoElegido, type TextosArchivoPerfil } from './ArchivoPerfilSeccion';
 import { CambiarContrasenaSeccion, type Contrasenas } from './CambiarContrasenaSeccion';
@@ -100,15 +101,28 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
   // Guards read synchronously: a second tap lands before React draws the busy state.
   const ocupado = useRef({ guardar: false, contrasena: false, firma: false, hojaVida: false, salir: false });
 
+  // The fields as the server last gave them: typing that differs, a password typed or a file picked
+  // and not yet sent is what leaving would drop.
+  const camposServidor = useRef<CamposEditables>(campos);
+  useConfirmarSalida(
+    () =>
+      (Object.keys(campos) as (keyof CamposEditables)[]).some(
+        (k) => campos[k] !== camposServidor.current[k],
+      ) ||
+      Object.values(contrasenas).some((t) => t !== '') ||
+      Object.values(elegidos).some((e) => e !== null),
+  );
+
   const _aplicarPerfil = useCallback((perfil: Perfil) => {
     setDatos(DatosPerfil.desdePerfil(perfil));
     setRegistrados({ firma: perfil.tieneFirma, hojaVida: perfil.tieneHojaVida });
-    setCampos({
+    camposServidor.current = {
       nombre: perfil.nombre,
       correo: perfil.correo,
       telefono: perfil.telefono,
       cedula: perfil.cedula,
-    });
+    };
+    setCampos(camposServidor.current);
   }, []);
 
   const _pedirPerfil = useCallback(
