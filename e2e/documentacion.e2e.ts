@@ -119,6 +119,28 @@ test('documents, protocols, acts and trainings of a company', { timeout: 3 * TIE
     await elegirArchivo(pagina, () => pagina.getByRole('button', { name: 'Documento' }).click(), 'acta.pdf');
     await pagina.getByText('acta.pdf').waitFor(ESPERA);
     await capturar(pagina, 'documentacion-08-acta');
+    // Leaving the filled act by the top bar's arrow, then by the browser's back, asks first;
+    // "Cancelar" keeps the date, the text and the document.
+    const fechaElegida = await pagina.getByPlaceholder('Seleccione la fecha').inputValue();
+    assert.notEqual(fechaElegida, '');
+    for (const [vez, volver] of [
+      ['flecha', () => pagina.getByRole('button', { name: 'Atrás' }).first().click()],
+      ['navegador', () => pagina.goBack()],
+    ] as const) {
+      await volver();
+      await pagina.getByText('¿Descartar los cambios?').waitFor(ESPERA);
+      await capturar(pagina, `documentacion-08${vez === 'flecha' ? 'a' : 'b'}-descartar-${vez}`);
+      await pagina.getByRole('button', { name: 'Cancelar' }).click();
+      await pagina.getByText('¿Descartar los cambios?').waitFor({ state: 'detached', ...ESPERA });
+      await pagina.getByText('Nueva Acta de Tecnovigilancia').waitFor(ESPERA);
+      assert.equal(
+        await pagina.getByRole('textbox', { name: 'Actividades' }).inputValue(),
+        'Revisión de alarmas del monitor',
+      );
+      assert.equal(await pagina.getByPlaceholder('Seleccione la fecha').inputValue(), fechaElegida);
+      await pagina.getByText('acta.pdf').waitFor(ESPERA);
+    }
+    await capturar(pagina, 'documentacion-08c-acta-tras-cancelar');
     await pagina.getByRole('button', { name: 'Guardar Acta' }).click();
     await pagina.getByText('Acta #1', { exact: true }).waitFor(ESPERA);
     await capturar(pagina, 'documentacion-09-actas');

@@ -10,6 +10,7 @@ import { Usuario } from '../../models/Usuario';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
 import { StorageService } from '../../services/StorageService';
 import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { FilaCampos } from './CamposVisita';
 import { anchoDialogo } from './ModalNuevaVisita';
@@ -124,6 +125,32 @@ test('a refused save keeps the dialog and its values', async () => {
   expect(MensajesFlotantes.instancia.actual?.texto).toBe('Agenda llena.');
   expect(screen.getByText('12/01/2027')).toBeTruthy();
   expect(screen.getByText('Nuevo Cronograma')).toBeTruthy();
+});
+
+test.each<[string, () => void]>([
+  ['the close icon', () => fireEvent.press(screen.getAllByLabelText('Cerrar')[0]!)],
+  ['"Cerrar"', () => fireEvent.press(screen.getByText('Cerrar'))],
+])('%s asks once a date or text was given; "Cancelar" keeps them', async (_forma, cerrar) => {
+  await abrirFormulario();
+  await act(async () => cerrar());
+  await waitFor(() => expect(screen.queryByText('Nuevo Cronograma')).toBeNull());
+  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByText('Nueva Visita')));
+  await screen.findByText('Nuevo Cronograma');
+  await esperar(100);
+  fireEvent.press(screen.getByLabelText('Fecha'));
+  await act(async () => screen.UNSAFE_getByType(SelectorFecha).props.alElegir(new Date(2027, 0, 12)));
+  fireEvent.changeText(screen.getByLabelText('Actividades'), 'Revisión de bombas');
+  await act(async () => cerrar());
+  expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+  await esperar(100);
+  expect(screen.getByText('12/01/2027')).toBeTruthy();
+  expect(screen.getByLabelText('Actividades').props.value).toBe('Revisión de bombas');
+  await act(async () => cerrar());
+  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  await waitFor(() => expect(screen.queryByText('Nuevo Cronograma')).toBeNull());
 });
 
 test('equipment selector: hints, search, a repeat refused, a removable card', async () => {

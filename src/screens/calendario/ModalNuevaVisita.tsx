@@ -7,6 +7,7 @@ import { useObservable } from '../../controllers/useObservable';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
+import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
@@ -67,6 +68,14 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
   const [anchoFormulario, setAnchoFormulario] = useState(0);
   const { width, height } = useWindowDimensions();
   useObservable(c);
+  // The employee and site are chosen for the user; what they picked or typed is the rest.
+  const cerrarPreguntando = usePreguntaAlCerrar(
+    () =>
+      [c.fecha, c.horaInicio, c.horaFin].some((v) => v !== null) ||
+      c.equiposSeleccionados.length > 0 ||
+      Object.values(textos).some((t) => t.texto.trim() !== ''),
+    () => alCerrar(),
+  );
 
   useEffect(() => {
     void c.cargarEmpleado();
@@ -136,7 +145,7 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
             icon="close"
             accessibilityLabel="Cerrar"
             disabled={c.guardando}
-            onPress={() => alCerrar()}
+            onPress={cerrarPreguntando}
           />
         </View>
         <ScrollView
@@ -230,7 +239,7 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
           <TablaEquiposVisita c={c} />
         </ScrollView>
         <View style={estilos.pie}>
-          <Button mode="contained-tonal" icon="close" disabled={c.guardando} onPress={() => alCerrar()}>
+          <Button mode="contained-tonal" icon="close" disabled={c.guardando} onPress={cerrarPreguntando}>
             Cerrar
           </Button>
           <Button

@@ -7,6 +7,7 @@ import { json, usarServicioSimulado } from '../../../test/servicio';
 import { empresasSimuladas } from '../../../test/servicio/rutas/empresas';
 import { Empresa } from '../../models/Empresa';
 import { StorageService } from '../../services/StorageService';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
 const prueba = usarServicioSimulado();
@@ -139,7 +140,7 @@ describe('changes', () => {
     await abrirFormularioSede();
     fireEvent.changeText(screen.getByLabelText('Nombre'), '  Sede Laureles ');
     fireEvent.changeText(screen.getByLabelText('Dirección'), 'Circular 1');
-    fireEvent.changeText(screen.getByLabelText('Teléfono'), '604111');
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), '6041112');
     // No city yet: the form says so and stays.
     await elegir('sede-departamento', 'Antioquia');
     fireEvent.press(screen.getAllByText('Nueva Dependencia').at(-1)!);
@@ -151,13 +152,50 @@ describe('changes', () => {
     expect(envio.camposEnOrden).toEqual([
       ['nombre', 'Sede Laureles'],
       ['direccion', 'Circular 1'],
-      ['telefono', '604111'],
+      ['telefono', '6041112'],
       ['departamento', '5'],
       ['ciudad', '1'],
     ]);
     expect(envio.cabecera('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
     expect(envio.cabecera('accept')).toBe('application/json');
     expect(sedesMostradas()).toHaveLength(3);
+  });
+
+  test.each(['tel abc', 'tres cero cero'])(
+    'a phone %p is marked under the field and the site is not sent',
+    async (texto) => {
+      await abrir();
+      await abrirFormularioSede();
+      fireEvent.changeText(screen.getByLabelText('Nombre'), 'Sede Laureles');
+      fireEvent.changeText(screen.getByLabelText('Dirección'), 'Circular 1');
+      fireEvent.changeText(screen.getByLabelText('Teléfono'), texto);
+      expect(screen.getByText('Ingrese un teléfono válido.')).toBeTruthy();
+      await elegir('sede-departamento', 'Antioquia');
+      await elegir('sede-ciudad', 'Medellín');
+      fireEvent.press(screen.getAllByText('Nueva Dependencia').at(-1)!);
+      expect(mensaje()).toMatchObject({ texto: 'Ingrese un teléfono válido.', colorFondo: ROJO });
+      expect(servicio().peticionesA(API + '/empresas/10/dependencias', 'POST')).toHaveLength(0);
+      act(() => MensajesFlotantes.instancia.limpiar());
+      fireEvent.changeText(screen.getByLabelText('Teléfono'), '+57 (604) 111-2233');
+      expect(screen.queryByText('Ingrese un teléfono válido.')).toBeNull();
+    },
+  );
+
+  test.each<[string, () => void]>([
+    ['the close icon', () => fireEvent.press(screen.getByLabelText('Cerrar formulario'))],
+    ['"Cerrar"', () => fireEvent.press(screen.getByText('Cerrar'))],
+  ])('%s asks before a typed site is dropped; "Cancelar" keeps it', async (_n, cerrar) => {
+    await abrir();
+    await abrirFormularioSede();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Sede Laureles');
+    await act(async () => cerrar());
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+    await esperar(100);
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Sede Laureles');
+    await act(async () => cerrar());
+    await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+    await hasta(() => screen.queryByText('Cerrar') === null);
   });
 
   test('editing a site whose department is not in the catalogue still sends its own ids and state', async () => {

@@ -1,10 +1,22 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  Divider,
+  HelperText,
+  IconButton,
+  Modal,
+  Portal,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 
 import type { Dependencia } from '../../models/Dependencia';
 import type { LugarItem } from '../../models/LugarItem';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
+import { validarTelefono } from '../../utils/validacionCampos';
+import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
@@ -177,9 +189,10 @@ function Campo(props: {
   alCambiar: (t: string) => void;
   mayusculas?: boolean;
   telefono?: boolean;
+  error?: string | null;
 }) {
-  const { etiqueta, valor, limite, alCambiar, mayusculas, telefono } = props;
-  return (
+  const { etiqueta, valor, limite, alCambiar, mayusculas, telefono, error } = props;
+  const campo = (
     <TextInput
       mode="outlined"
       dense
@@ -191,7 +204,15 @@ function Campo(props: {
       keyboardType={telefono ? 'phone-pad' : 'default'}
       onChangeText={(t) => alCambiar(FiltroCaracteresControl.limpiar(t))}
       style={estilos.campo}
+      error={!!error}
     />
+  );
+  if (!error) return campo;
+  return (
+    <View>
+      {campo}
+      <HelperText type="error">{error}</HelperText>
+    </View>
   );
 }
 
@@ -212,6 +233,17 @@ function FormularioDependencia({
   const [ciudadId, setCiudadId] = useState<number | null>(dependencia ? dependencia.idCiudad : null);
   const [estado, setEstado] = useState(dependencia?.estado === '0' ? '0' : '1');
   const editando = dependencia !== undefined;
+  const errorTelefono = validarTelefono(telefono);
+  const cerrarPreguntando = usePreguntaAlCerrar(
+    () =>
+      nombre !== (dependencia?.nombre ?? '') ||
+      direccion !== (dependencia?.direccion ?? '') ||
+      telefono !== (dependencia?.telefono ?? '') ||
+      departamentoId !== (dependencia ? dependencia.idDepartamento : null) ||
+      ciudadId !== (dependencia ? dependencia.idCiudad : null) ||
+      estado !== (dependencia?.estado === '0' ? '0' : '1'),
+    () => responder(null),
+  );
   const apilado = ancho > 0 && ancho < 520;
   const pieApilado = ancho > 0 && ancho < 430;
 
@@ -232,6 +264,7 @@ function FormularioDependencia({
       mostrarMensaje('Por favor completa todos los campos.', true);
       return;
     }
+    if (errorTelefono !== null) return mostrarMensaje(errorTelefono, true);
     responder({ nombre: n, direccion: d, telefono: t, departamentoId, ciudadId, estado });
   };
 
@@ -246,7 +279,7 @@ function FormularioDependencia({
     <Portal>
       <Modal
         visible
-        onDismiss={() => responder(null)}
+        onDismiss={cerrarPreguntando}
         contentContainerStyle={[estilos.formulario, { maxHeight: height * 0.9 }]}
       >
         <View style={estilos.cabecera}>
@@ -257,7 +290,7 @@ function FormularioDependencia({
             icon="close"
             iconColor="#FFFFFF"
             accessibilityLabel="Cerrar formulario"
-            onPress={() => responder(null)}
+            onPress={cerrarPreguntando}
           />
         </View>
         <ScrollView
@@ -294,7 +327,14 @@ function FormularioDependencia({
           )}
           {par(
             <Campo etiqueta="Dirección" valor={direccion} limite={200} alCambiar={setDireccion} />,
-            <Campo etiqueta="Teléfono" valor={telefono} limite={20} alCambiar={setTelefono} telefono />,
+            <Campo
+              etiqueta="Teléfono"
+              valor={telefono}
+              limite={20}
+              alCambiar={setTelefono}
+              telefono
+              error={errorTelefono}
+            />,
           )}
           {editando ? (
             <CampoDesplegable
@@ -312,7 +352,7 @@ function FormularioDependencia({
         <View style={[estilos.pie, pieApilado && estilos.pieApilado]} testID="sede-pie">
           <Button
             mode="outlined"
-            onPress={() => responder(null)}
+            onPress={cerrarPreguntando}
             style={pieApilado ? estilos.completo : undefined}
           >
             Cerrar

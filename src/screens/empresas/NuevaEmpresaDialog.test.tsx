@@ -5,6 +5,7 @@ import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrue
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { CIUDADES_SIMULADAS } from '../../../test/servicio/rutas/dependencias';
 import { almacenesConLicenciaDemo } from '../../../test/sesionDePrueba';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { NuevaEmpresaDialog } from './NuevaEmpresaDialog';
 
@@ -214,4 +215,31 @@ test.each([
     ['departamento', '5'],
     ['ciudad', '2'],
   ]);
+});
+
+test.each<[string, () => void]>([
+  ['the close icon', () => fireEvent.press(screen.getByLabelText('Cerrar'))],
+  ['"Cancelar"', () => fireEvent.press(screen.getByText('Cancelar'))],
+])('%s closes an empty form at once, and asks before it drops typed values', async (_n, cerrar) => {
+  const { alCerrar } = abrir();
+  await hasta(() => hay('nueva-empresa-departamento'));
+  await act(async () => cerrar());
+  expect(alCerrar).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Nombre'), 'Laboratorio Central');
+  fireEvent.changeText(screen.getByLabelText('Teléfono'), '604 444 5566');
+  await act(async () => cerrar());
+  expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+  // The question's "Cancelar" is drawn after the form's own.
+  await act(async () => fireEvent.press(screen.getAllByText('Cancelar').at(-1)!));
+  await esperarAnimaciones();
+  expect(alCerrar).toHaveBeenCalledTimes(1);
+  expect([
+    screen.getByLabelText('Nombre').props.value,
+    screen.getByLabelText('Teléfono').props.value,
+  ]).toEqual(['Laboratorio Central', '604 444 5566']);
+  await act(async () => cerrar());
+  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  await hasta(() => alCerrar.mock.calls.length === 2);
 });

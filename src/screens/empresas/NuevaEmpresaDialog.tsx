@@ -10,6 +10,7 @@ import { EmpresaRepository } from '../../repositories/EmpresaRepository';
 import { validarCorreo, validarNit, validarTelefono } from '../../utils/validacionCampos';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
@@ -212,6 +213,10 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
   const [validado, setValidado] = useState(false);
   const montado = useRef(false);
   const departamentoActual = useRef<LugarItem | null>(null);
+  const cerrarPreguntando = usePreguntaAlCerrar(
+    () => departamento !== null || Object.values(valores).some((v) => v.trim() !== ''),
+    alCerrar,
+  );
 
   const _cargarDepartamentos = async () => {
     if (_cacheDepartamentos !== null) {
@@ -431,7 +436,7 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
             iconColor="#FFFFFF"
             accessibilityLabel="Cerrar"
             disabled={guardando}
-            onPress={alCerrar}
+            onPress={cerrarPreguntando}
           />
         </View>
         <ScrollView
@@ -459,7 +464,7 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
           {CAMPOS_DESPUES.map(campo)}
         </ScrollView>
         <View style={estilos.pie}>
-          <Button mode="outlined" disabled={guardando} onPress={alCerrar}>
+          <Button mode="outlined" disabled={guardando} onPress={cerrarPreguntando}>
             Cancelar
           </Button>
           <Button

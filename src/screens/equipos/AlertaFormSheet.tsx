@@ -10,6 +10,7 @@ import { CampoTexto } from '../../widgets/formulario/CampoTexto';
 import { DesplegableEnLinea, type OpcionDesplegable } from '../../widgets/formulario/DesplegableEnLinea';
 import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
 import { HojaEmergente } from '../../widgets/general/HojaEmergente';
+import { useCierreConPregunta } from '../../widgets/navegacion/useCierreConPregunta';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
@@ -94,6 +95,16 @@ export function AlertaFormSheet({
   const [lectura, setLectura] = useState('');
   const [errores, setErrores] = useState<Errores>({});
   const [selector, setSelector] = useState(false);
+  const { cerrarPreguntando } = useCierreConPregunta(
+    () =>
+      [tipoAlerta, frecuencia, fecha].some((v) => v !== null) ||
+      [cada, titulo, descripcion, lectura].some((t) => t.trim() !== '') ||
+      aviso !== '0' ||
+      prioridad !== 'media' ||
+      notificarCorreo ||
+      cicloManual,
+    () => alCerrar(null),
+  );
   const frecuencias = frecuenciasOfrecidas(equipo.categoria);
   const cadaHabilitado = frecuencia !== null && frecuencia !== 'unica';
 
@@ -165,7 +176,7 @@ export function AlertaFormSheet({
   const categoria = equipo.categoria.charAt(0).toUpperCase() + equipo.categoria.slice(1);
 
   return (
-    <HojaEmergente alDescartar={() => alCerrar(null)} etiquetaFondo="Cerrar el formulario">
+    <HojaEmergente alDescartar={cerrarPreguntando} etiquetaFondo="Cerrar el formulario">
       <View style={estilos.cabecera}>
         <Icon source="bell-ring-outline" size={26} color="#435FE8" />
         <View style={estilos.flex}>
@@ -174,7 +185,7 @@ export function AlertaFormSheet({
           </Text>
           <Text style={estilos.gris}>Programa un recordatorio para este equipo</Text>
         </View>
-        <IconButton icon="close" accessibilityLabel="Cerrar" onPress={() => alCerrar(null)} />
+        <IconButton icon="close" accessibilityLabel="Cerrar" onPress={cerrarPreguntando} />
       </View>
       <View style={estilos.equipo}>
         <Icon source="clock-outline" size={22} color="#435FE8" />
@@ -308,7 +319,7 @@ export function AlertaFormSheet({
         * La próxima ejecución se calcula automáticamente según la frecuencia y la fecha de inicio.
       </Text>
       <View style={estilos.fila}>
-        <Button mode="outlined" style={estilos.flex} disabled={guardando} onPress={() => alCerrar(null)}>
+        <Button mode="outlined" style={estilos.flex} disabled={guardando} onPress={cerrarPreguntando}>
           Cancelar
         </Button>
         <Button

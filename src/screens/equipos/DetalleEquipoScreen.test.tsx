@@ -210,3 +210,22 @@ test('opened from the scanner (empty sheet): the load fills the form and its add
   expect(screen.getByTestId('campo-adicional-texto-7').props.value).toBe('2019DM-1');
   expect(valorCampo('Serie')).toBe('SN-B001');
 });
+
+test.each<[string, string, string]>([
+  ['Año fabricación', 'abc20😀24', 'Ingrese un número válido.'],
+  ['Año fabricación', '2019.5', 'Ingrese un número válido.'],
+  ['Frecuencia Mant. (Número)', 'seis6', 'Ingrese un número válido.'],
+  ['Frecuencia Mant. (Número)', '-5', 'El número no puede ser negativo.'],
+])('%s holding %p: its message under the field, nothing sent', async (campo, texto, mensaje) => {
+  await abrir({ inventario: 'INV-1', numero_registro_sanitario: 'R-1' });
+  await screen.findAllByLabelText(campo);
+  escribir(campo, texto);
+  expect(await screen.findByText(mensaje)).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Actualizar Registro'));
+  await esperarMensaje('Revisa los campos marcados en rojo antes de guardar.');
+  expect(servicio().peticionesA('/api/v1/mobile/equipos/501', 'PUT')).toHaveLength(0);
+  escribir(campo, '2019');
+  expect(screen.queryByText(mensaje)).toBeNull();
+  fireEvent.press(screen.getByLabelText('Actualizar Registro'));
+  await esperarMensaje('Registro actualizado correctamente.');
+});

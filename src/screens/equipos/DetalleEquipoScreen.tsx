@@ -15,6 +15,7 @@ import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
+import { validarNumero } from '../../utils/validacionCampos';
 import { AvisoDetalleSinCargar } from './AvisoDetalleSinCargar';
 import { CabeceraDetalleEquipo } from './CabeceraDetalleEquipo';
 import { useCargaFicha } from './useCargaFicha';
@@ -100,6 +101,10 @@ export function DetalleEquipoScreen({
       mensajeDetalle('Revisa los campos obligatorios marcados en rojo antes de guardar.');
       return;
     }
+    if (s.numerosInvalidos().length > 0) {
+      mensajeDetalle('Revisa los campos marcados en rojo antes de guardar.');
+      return;
+    }
     if (!cargado) {
       mensajeDetalle(SIN_DETALLE);
       return;
@@ -168,8 +173,10 @@ export function DetalleEquipoScreen({
         enabled
         readOnly={false}
         acumularDictado={false}
-        validator={() => (error ? 'Requerido' : null)}
-        mostrarValidacion={error}
+        validator={(t) =>
+          error ? 'Requerido' : c.tipo === 'numero' ? validarNumero(t, { entero: true }) : null
+        }
+        mostrarValidacion={error || c.tipo === 'numero'}
       />
     );
   };

@@ -5,6 +5,7 @@ import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { AccesorioEquipo } from '../../models/AccesorioEquipo';
 import { CampoTexto } from '../../widgets/formulario/CampoTexto';
 import { HojaEmergente } from '../../widgets/general/HojaEmergente';
+import { useCierreConPregunta } from '../../widgets/navegacion/useCierreConPregunta';
 
 const VERDE = '#20A957';
 const OBLIGATORIO = 'Este campo es obligatorio';
@@ -16,6 +17,10 @@ export function NuevoAccesorioSheet({ alCerrar }: { alCerrar: (a: AccesorioEquip
   const [modelo, setModelo] = useState('');
   const [serial, setSerial] = useState('');
   const [errorTipo, setErrorTipo] = useState<string | null>(null);
+  const { cerrarPreguntando } = useCierreConPregunta(
+    () => [tipo, marca, modelo, serial].some((t) => t.trim() !== ''),
+    () => alCerrar(null),
+  );
 
   const agregar = () => {
     if (tipo.trim() === '') {
@@ -26,7 +31,7 @@ export function NuevoAccesorioSheet({ alCerrar }: { alCerrar: (a: AccesorioEquip
   };
 
   return (
-    <HojaEmergente alDescartar={() => alCerrar(null)} etiquetaFondo="Cerrar el formulario">
+    <HojaEmergente alDescartar={cerrarPreguntando} etiquetaFondo="Cerrar el formulario">
       <View style={estilos.cabecera}>
         <Icon source="puzzle-outline" size={26} color={VERDE} />
         <View style={estilos.flex}>
@@ -35,14 +40,14 @@ export function NuevoAccesorioSheet({ alCerrar }: { alCerrar: (a: AccesorioEquip
           </Text>
           <Text style={estilos.subtitulo}>Registra los datos del accesorio</Text>
         </View>
-        <IconButton icon="close" accessibilityLabel="Cerrar" onPress={() => alCerrar(null)} />
+        <IconButton icon="close" accessibilityLabel="Cerrar" onPress={cerrarPreguntando} />
       </View>
       <CampoTexto etiqueta="Tipo *" valor={tipo} alCambiar={setTipo} maximo={200} error={errorTipo} />
       <CampoTexto etiqueta="Marca" valor={marca} alCambiar={setMarca} maximo={200} />
       <CampoTexto etiqueta="Modelo" valor={modelo} alCambiar={setModelo} maximo={200} />
       <CampoTexto etiqueta="Serial" valor={serial} alCambiar={setSerial} maximo={100} />
       <View style={estilos.botones}>
-        <Button mode="outlined" style={estilos.flex} onPress={() => alCerrar(null)}>
+        <Button mode="outlined" style={estilos.flex} onPress={cerrarPreguntando}>
           Cancelar
         </Button>
         <Button mode="contained" icon="plus" buttonColor={VERDE} style={estilos.flex} onPress={agregar}>

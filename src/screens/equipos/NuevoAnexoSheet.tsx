@@ -10,6 +10,7 @@ import { CampoTexto } from '../../widgets/formulario/CampoTexto';
 import { DesplegableEnLinea, type OpcionDesplegable } from '../../widgets/formulario/DesplegableEnLinea';
 import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
 import { HojaEmergente } from '../../widgets/general/HojaEmergente';
+import { useCierreConPregunta } from '../../widgets/navegacion/useCierreConPregunta';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { fechaApi, fechaCorta } from './reglasAlertas';
@@ -91,6 +92,15 @@ export function NuevoAnexoSheet({ anexo, alCerrar, alGuardar, hoy = new Date() }
   const [selector, setSelector] = useState(false);
   const [aviso, setAviso] = useState<string | null>(null);
   const [guardando, setGuardando] = useState(false);
+  const { cerrarPreguntando } = useCierreConPregunta(
+    () =>
+      archivo !== null ||
+      tipo !== (anexo && anexo.tipo !== '' ? anexo.tipo : null) ||
+      aplica !== (anexo && anexo.aplica !== '' ? anexo.aplica : 'No') ||
+      observaciones !== (anexo?.observaciones ?? '') ||
+      (fecha?.getTime() ?? null) !== ((anexo && parseFechaAnexo(anexo.fechaAnexo)?.getTime()) ?? null),
+    () => alCerrar(null),
+  );
   const desde = new Date(hoy.getFullYear() - 10, 0, 1);
   const hasta = new Date(hoy.getFullYear() + 10, 0, 1);
 
@@ -160,7 +170,7 @@ export function NuevoAnexoSheet({ anexo, alCerrar, alGuardar, hoy = new Date() }
       : 'Seleccionar archivo (opcional)';
 
   return (
-    <HojaEmergente alDescartar={() => alCerrar(null)} etiquetaFondo="Cerrar el formulario">
+    <HojaEmergente alDescartar={cerrarPreguntando} etiquetaFondo="Cerrar el formulario">
       <View style={estilos.cabecera}>
         <Icon source="paperclip" size={26} color={AZUL} />
         <View style={estilos.flex}>
@@ -171,7 +181,7 @@ export function NuevoAnexoSheet({ anexo, alCerrar, alGuardar, hoy = new Date() }
             {edicion ? 'Modifica los datos de este anexo' : 'Registra un anexo para este equipo'}
           </Text>
         </View>
-        <IconButton icon="close" accessibilityLabel="Cerrar" onPress={() => alCerrar(null)} />
+        <IconButton icon="close" accessibilityLabel="Cerrar" onPress={cerrarPreguntando} />
       </View>
       <View>
         <Text style={estilos.rotulo}>Tipo *</Text>
@@ -254,7 +264,7 @@ export function NuevoAnexoSheet({ anexo, alCerrar, alGuardar, hoy = new Date() }
         </Text>
       ) : null}
       <View style={estilos.fila}>
-        <Button mode="outlined" style={estilos.flex} onPress={() => alCerrar(null)}>
+        <Button mode="outlined" style={estilos.flex} onPress={cerrarPreguntando}>
           Cerrar
         </Button>
         <Button

@@ -3,6 +3,8 @@ import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, es } from 'react-native-paper-dates';
 
+import { fechaValida } from '../../utils/validacionCampos';
+
 registerTranslation('es', es);
 
 const DESDE = new Date(1950, 0, 1);
@@ -14,7 +16,15 @@ export function fechaTexto(f: Date): string {
   return `${f.getFullYear()}-${dos(f.getMonth() + 1)}-${dos(f.getDate())}`;
 }
 
-/** A read-only date field that opens the date picker on today. */
+/** The day a field's text names, or today when it names none. */
+export function diaDelCampo(valor: string, hoy = new Date()): Date {
+  const iso = fechaValida(valor);
+  if (iso === null) return hoy;
+  const [a, m, d] = iso.split('-').map(Number);
+  return new Date(a!, m! - 1, d!);
+}
+
+/** A read-only date field that opens the date picker on its own day, or on today while empty. */
 export function SelectorFecha({
   etiqueta,
   valor,
@@ -44,7 +54,7 @@ export function SelectorFecha({
           locale="es"
           mode="single"
           visible={abierto}
-          date={new Date()}
+          date={diaDelCampo(valor)}
           validRange={{ startDate: DESDE, endDate: HASTA }}
           onDismiss={() => setAbierto(false)}
           onConfirm={({ date }) => {

@@ -11,6 +11,7 @@ import { AZUL_FIRMA, estilosCajaFirma } from '../../widgets/firma/FirmaPreviewCa
 import { ResumenMantenimientoHeader } from '../../widgets/firma/ResumenMantenimientoHeader';
 import { HojaEmergente } from '../../widgets/general/HojaEmergente';
 import { avisarFirma, problemaImagenFirma } from './envioFirma';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { MarcoFirma } from './MarcoFirma';
 import { useEnvioFirma } from './useEnvioFirma';
 
@@ -50,10 +51,24 @@ export function FirmaConImagenScreen({ mantenimiento, alFirmar }: FirmaConImagen
   const [imagen, setImagen] = useState<Uint8Array | null>(null);
   const [eligiendo, setEligiendo] = useState(false);
   const [ilegible, setIlegible] = useState(false);
+  const { salirSinPreguntar } = useConfirmarSalida(
+    () => imagen !== null || Object.values(datos).some((t) => t.trim() !== ''),
+  );
   const focoNombre = useRef<TextInput>(null);
   const focoCargo = useRef<TextInput>(null);
   const focoCedula = useRef<TextInput>(null);
-  const { enviando: guardando, montada, enviar } = useEnvioFirma(mantenimiento, alFirmar, 'guardar la firma');
+  const {
+    enviando: guardando,
+    montada,
+    enviar,
+  } = useEnvioFirma(
+    mantenimiento,
+    () => {
+      salirSinPreguntar();
+      alFirmar();
+    },
+    'guardar la firma',
+  );
   const tiene = imagen !== null && imagen.length > 0;
   const uri = useMemo(() => (imagen && imagen.length > 0 ? firmaComoDataUri(imagen) : null), [imagen]);
 

@@ -6,6 +6,7 @@ import { DatosFirmanteForm, type DatosFirmante } from '../../widgets/firma/Datos
 import { FirmaPreviewCard } from '../../widgets/firma/FirmaPreviewCard';
 import { ResumenMantenimientoHeader } from '../../widgets/firma/ResumenMantenimientoHeader';
 import { avisarFirma } from './envioFirma';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { MarcoFirma } from './MarcoFirma';
 import { useEnvioFirma } from './useEnvioFirma';
 
@@ -30,10 +31,24 @@ export function MantenimientoFirmaScreen({
 }: MantenimientoFirmaScreenProps) {
   const [datos, setDatos] = useState(VACIO);
   const [firma, setFirma] = useState<Uint8Array | null>(firmaInicial ?? null);
+  const { salirSinPreguntar } = useConfirmarSalida(
+    () => firma !== null || Object.values(datos).some((t) => t.trim() !== ''),
+  );
   const focoNombre = useRef<TextInput>(null);
   const focoCargo = useRef<TextInput>(null);
   const focoCedula = useRef<TextInput>(null);
-  const { enviando: firmando, montada, enviar } = useEnvioFirma(mantenimiento, alFirmar, 'firmar');
+  const {
+    enviando: firmando,
+    montada,
+    enviar,
+  } = useEnvioFirma(
+    mantenimiento,
+    () => {
+      salirSinPreguntar();
+      alFirmar();
+    },
+    'firmar',
+  );
 
   const completos = [datos.nombre, datos.cargo, datos.cedula].every((t) => t.trim() !== '');
   const listo = completos && firma !== null && firma.length > 0;

@@ -15,6 +15,7 @@ import {
 } from '../../plataforma/selectorImagen.node';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { fastPng } from '../../utils/codificadorPng';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { abrirPantallaFirma } from './abrirFirma';
@@ -212,4 +213,32 @@ test('a record without a valid id is refused before any request', async () => {
   fireEvent.press(screen.getByLabelText('Guardar firma'));
   await waitFor(() => expect(mensaje()).toBe('El equipo o el mantenimiento no son válidos para firmar.'));
   expect(servicio().peticionesA(/\/firma$/, 'POST')).toHaveLength(0);
+});
+
+describe.each(['electronica', 'imagen'] as const)('leaving the %s signature with typed data', (forma) => {
+  test('an untouched screen closes at once', async () => {
+    const { cierre } = await abrir(forma);
+    await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
+    await act(() => cierre);
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  });
+
+  test('asks; "Cancelar" keeps name, position and id number, "Descartar" leaves', async () => {
+    const { resultado, cierre } = await abrir(forma);
+    llenar('Marta Ríos', 'Jefe', '43210987');
+    await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await esperar(100);
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    expect(['Nombre', 'Cargo', 'Cédula'].map((c) => screen.getByLabelText(c).props.value)).toEqual([
+      'Marta Ríos',
+      'Jefe',
+      '43210987',
+    ]);
+    await act(async () => appNavigatorKey.goBack());
+    fireEvent.press(await screen.findByText('Descartar'));
+    await act(() => cierre);
+    expect(resultado()).not.toBe(true);
+    expect(servicio().peticionesA(FIRMA, 'POST')).toHaveLength(0);
+  });
 });

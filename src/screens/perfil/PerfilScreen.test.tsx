@@ -1,6 +1,7 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperarReposo } from '../../../test/appDePrueba';
+import { abrirAppEn, esperar, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sesionConUsuario } from '../../../test/perfil/sesionPerfil';
 import { json } from '../../../test/servicio/respuestas';
@@ -15,7 +16,9 @@ import { AppShellController } from '../../services/AppShellController';
 import { AuthService } from '../../services/AuthService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { StorageService } from '../../services/StorageService';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 
 const sim = usarServicioSimulado();
 usarBaseLocalTemporal();
@@ -112,6 +115,27 @@ describe('personal data', () => {
     await act(async () => tocar('Guardar cambios'));
     expect(await screen.findByText('Completa todos los campos para guardar los cambios')).toBeTruthy();
     expect(sim.servicio.peticionesA(API + '/perfil', 'PUT')).toHaveLength(0);
+  });
+
+  test.each<[string, string, string]>([
+    ['Correo', 'correo-malo@', 'Ingrese un correo electrónico válido.'],
+    ['Correo', 'laura@@x', 'Ingrese un correo electrónico válido.'],
+    ['Teléfono', 'tel abc', 'Ingrese un teléfono válido.'],
+    ['Teléfono', 'tres cero cero', 'Ingrese un teléfono válido.'],
+  ])('%s holding %p is marked under the field and nothing is sent', async (campo, texto, mensaje) => {
+    await abrirPerfil();
+    await irA('Editar perfil');
+    fireEvent.changeText(screen.getByLabelText(campo), texto);
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    await act(async () => tocar('Guardar cambios'));
+    expect(MensajesFlotantes.instancia.actual?.texto).toBe(mensaje);
+    expect(sim.servicio.peticionesA(API + '/perfil', 'PUT')).toHaveLength(0);
+    act(() => MensajesFlotantes.instancia.limpiar());
+    fireEvent.changeText(
+      screen.getByLabelText(campo),
+      campo === 'Correo' ? 'laura@clinica.co' : '+57 (310) 999-8877',
+    );
+    await waitFor(() => expect(screen.queryByText(mensaje)).toBeNull());
   });
 
   test('a save updates the server, the summary and the stored user', async () => {
@@ -335,4 +359,50 @@ test('a server failure of an upload keeps the picked file for another try', asyn
   expect(screen.getByText('firma.png')).toBeTruthy();
   expect(screen.getByText('Firma registrada: No')).toBeTruthy();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Actualizar firma' })).toBeEnabled());
+});
+
+describe('the profile pushed over another page', () => {
+  async function abrirSobreInformacion() {
+    await abrirAppEn('InformacionAppScreen');
+    await esperar();
+    await act(async () => {
+      appNavigatorKey.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [{ name: 'InformacionAppScreen' }, { name: 'PerfilScreen' }],
+        }),
+      );
+    });
+    await screen.findByText('DATOS PERSONALES');
+    await esperarReposo(sim.servicio);
+  }
+
+  test('the loaded profile alone is no change: going back leaves at once', async () => {
+    await abrirSobreInformacion();
+    await act(async () => appNavigatorKey.goBack());
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    // The page beneath redraws once it is shown again.
+    await esperar(100);
+  });
+
+  test('an edited field asks before leaving; "Cancelar" keeps it, a save lets the page go', async () => {
+    await abrirSobreInformacion();
+    await irA('Editar perfil');
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), '3109998877');
+    await act(async () => appNavigatorKey.goBack());
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+    await esperar(100);
+    expect(pila()).toEqual(['InformacionAppScreen', 'PerfilScreen']);
+    expect(screen.getByLabelText('Teléfono').props.value).toBe('3109998877');
+    await act(async () => tocar('Guardar cambios'));
+    expect(await screen.findByText('Datos actualizados correctamente')).toBeTruthy();
+    await esperarReposo(sim.servicio);
+    await act(async () => appNavigatorKey.goBack());
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    // The page beneath redraws once it is shown again.
+    await esperar(100);
+  });
 });

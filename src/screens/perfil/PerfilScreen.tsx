@@ -19,10 +19,11 @@ import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { BotonVolverAlInicio } from '../../widgets/navegacion/BotonVolverAlInicio';
 import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
 import { paginaDeEntrada } from '../../widgets/navegacion/paginaDeEntrada';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
 import { ArchivoPerfilSeccion, type ArchivoElegido, type TextosArchivoPerfil } from './ArchivoPerfilSeccion';
 import { CambiarContrasenaSeccion, type Contrasenas } from './CambiarContrasenaSeccion';
-import { EditarPerfilSeccion, type CamposEditables } from './EditarPerfilSeccion';
+import { EditarPerfilSeccion, problemaCamposPerfil, type CamposEditables } from './EditarPerfilSeccion';
 import { avisar, FilaAccion, FilaDato, GrupoFilas, GRIS, OSCURO } from './PiezasPerfil';
 import { preguntarCierreSesion } from './preguntarCierreSesion';
 import { sincronizarSesionConPerfil } from './sincronizarSesionConPerfil';
@@ -100,15 +101,28 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
   // Guards read synchronously: a second tap lands before React draws the busy state.
   const ocupado = useRef({ guardar: false, contrasena: false, firma: false, hojaVida: false, salir: false });
 
+  // The fields as the server last gave them: typing that differs, a password typed or a file picked
+  // and not yet sent is what leaving would drop.
+  const camposServidor = useRef<CamposEditables>(campos);
+  useConfirmarSalida(
+    () =>
+      (Object.keys(campos) as (keyof CamposEditables)[]).some(
+        (k) => campos[k] !== camposServidor.current[k],
+      ) ||
+      Object.values(contrasenas).some((t) => t !== '') ||
+      Object.values(elegidos).some((e) => e !== null),
+  );
+
   const _aplicarPerfil = useCallback((perfil: Perfil) => {
     setDatos(DatosPerfil.desdePerfil(perfil));
     setRegistrados({ firma: perfil.tieneFirma, hojaVida: perfil.tieneHojaVida });
-    setCampos({
+    camposServidor.current = {
       nombre: perfil.nombre,
       correo: perfil.correo,
       telefono: perfil.telefono,
       cedula: perfil.cedula,
-    });
+    };
+    setCampos(camposServidor.current);
   }, []);
 
   const _pedirPerfil = useCallback(
@@ -163,6 +177,12 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
     };
     if (Object.values(valores).some((v) => v === '')) {
       avisar('Completa todos los campos para guardar los cambios');
+      return;
+    }
+    // Its message is under the field already; the floating one says why nothing was sent.
+    const problema = problemaCamposPerfil(valores);
+    if (problema !== null) {
+      avisar(problema);
       return;
     }
     ocupado.current.guardar = true;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
@@ -27,6 +27,7 @@ import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { ChipFormato } from './ChipFormato';
 import { consultaDeReporte, dialogoDeFallo, nombreDeReporte, type ValoresReporte } from './descargaReporte';
 import { mostrarErrorReporte } from './DialogoErrorReporte';
@@ -61,6 +62,9 @@ class UltimaEleccion {
   }
 }
 
+// JSON writes an unset choice as null.
+const SIN_ELECCION = JSON.stringify([null, null, null, null, null, null, []]);
+
 /** One input per filter of a report, then its download with progress. Nothing is kept on leaving. */
 export function FormularioReporteScreen({ reporte }: { reporte: ReporteCatalogo }) {
   const pantalla = useContextoPantalla();
@@ -84,6 +88,20 @@ export function FormularioReporteScreen({ reporte }: { reporte: ReporteCatalogo 
   const [selectorFecha, setSelectorFecha] = useState<'desde' | 'hasta' | null>(null);
   // The company whose sites are wanted: a reply for another one is dropped.
   const [empresaElegida] = useState(() => new UltimaEleccion());
+
+  // What the user chose or typed (the company is chosen for them); once a report was downloaded
+  // with it, leaving drops nothing of value.
+  const eleccion = JSON.stringify([
+    sede?.id,
+    area?.id,
+    categoria,
+    estado?.estado,
+    desde?.getTime(),
+    hasta?.getTime(),
+    [...textos.values()].map((t) => t.trim()).filter((t) => t !== ''),
+  ]);
+  const descargadoCon = useRef(SIN_ELECCION);
+  useConfirmarSalida(() => eleccion !== descargadoCon.current && eleccion !== SIN_ELECCION);
 
   const _tieneTipo = (tipo: TipoFiltroReporte) => reporte.filtros.some((f) => f.tipo === tipo);
 
@@ -171,6 +189,7 @@ export function FormularioReporteScreen({ reporte }: { reporte: ReporteCatalogo 
         r.consulta,
       );
       if (!pantalla.montada) return;
+      descargadoCon.current = eleccion;
       const nombre = nombreDeReporte(reporte, nombreDesdeContentDisposition(d.contentDisposition));
       if (reporte.formato === 'pdf') {
         await descargarPdf(pantalla, d.bytes, nombre);

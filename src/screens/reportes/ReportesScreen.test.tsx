@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
@@ -8,7 +9,9 @@ import {
   entregasHojaCompartirParaPruebas,
   reiniciarHojaCompartirParaPruebas,
 } from '../../plataforma/hojaCompartir.node';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { reporteComoParametro } from './parametrosReporte';
 import { EmpresasApi } from '../../api/EmpresasApi';
@@ -240,5 +243,57 @@ describe('the download', () => {
     expect(screen.getByText(mensaje)).toBeTruthy();
     expect(botonDescargar()).toBeTruthy();
     expect(entregasHojaCompartirParaPruebas()).toHaveLength(0);
+  });
+});
+
+describe('leaving the form', () => {
+  const selector = () => screen.UNSAFE_getByProps({ locale: 'es', mode: 'single' }).props;
+  // A page beneath, so that going back has somewhere to go.
+  async function abrirSobreInformacion(indice: number) {
+    await abrirAppEn('InformacionAppScreen');
+    await esperarReposo(prueba.servicio);
+    const r = ReporteCatalogo.fromJson(CATALOGO_SIMULADO[indice]!);
+    await act(async () => {
+      appNavigatorKey.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [
+            { name: 'InformacionAppScreen' },
+            { name: 'FormularioReporteScreen', params: { reporte: reporteComoParametro(r) } },
+          ],
+        }),
+      );
+    });
+    await screen.findByText(
+      'Los campos marcados con * son obligatorios. La descarga puede tardar varios minutos.',
+    );
+    await esperarReposo(prueba.servicio);
+  }
+  const atras = () => act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
+
+  test('the company chosen for the user alone is no change: it closes at once', async () => {
+    await abrirSobreInformacion(MANTENIMIENTOS);
+    await screen.findByLabelText('Sede');
+    await atras();
+    await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen']));
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  });
+
+  test('a chosen date asks, "Cancelar" keeps it; once downloaded with it, leaving asks no more', async () => {
+    await abrirSobreInformacion(MANTENIMIENTOS);
+    await screen.findByLabelText('Sede');
+    fireEvent.press(screen.getByLabelText('Desde *'));
+    await act(async () => selector().onConfirm({ date: new Date(2025, 2, 5) }));
+    await atras();
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByText(TITULO_DESCARTE)).toBeNull());
+    expect(pila()).toEqual(['InformacionAppScreen', 'FormularioReporteScreen']);
+    expect(screen.getByText('05/03/2025')).toBeTruthy();
+    fireEvent.press(botonDescargar());
+    await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1), { timeout: 4000 });
+    await screen.findByRole('button', { name: 'Descargar reporte' });
+    await atras();
+    await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen']));
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
   });
 });

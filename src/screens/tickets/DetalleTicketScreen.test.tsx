@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
@@ -12,6 +13,7 @@ import {
   reiniciarHojaCompartirParaPruebas,
 } from '../../plataforma/hojaCompartir.node';
 import { preferencias } from '../../plataforma/preferencias';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { COMENTARIO_INCIERTO, COMENTARIO_NO_LLEGO, COMENTARIO_YA_REGISTRADO } from './enviarComentarioTicket';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
@@ -244,4 +246,33 @@ test('the user’s own comment and state change are recorded as seen, once the i
   expect(JSON.parse((await preferencias.leerTexto('notificaciones_tickets_v1'))!)).toEqual({
     '102': { estado: 3, comentarios: 1 },
   });
+});
+
+test('leaving with a comment typed and not sent asks; "Cancelar" keeps it, an empty box leaves at once', async () => {
+  await abrirAppEn('InformacionAppScreen');
+  await esperar();
+  await act(async () => {
+    appNavigatorKey.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [
+          { name: 'InformacionAppScreen' },
+          { name: 'DetalleTicketScreen', params: { id: 101, codigo: 'TK-0101' } },
+        ],
+      }),
+    );
+  });
+  const campo = await screen.findByLabelText('Escribe un comentario…');
+  fireEvent.changeText(campo, 'El repuesto llega el lunes');
+  await act(async () => appNavigatorKey.goBack());
+  expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+  await esperar(100);
+  expect(pila()).toEqual(['InformacionAppScreen', 'DetalleTicketScreen']);
+  expect(screen.getByLabelText('Escribe un comentario…').props.value).toBe('El repuesto llega el lunes');
+  fireEvent.changeText(screen.getByLabelText('Escribe un comentario…'), '  ');
+  await act(async () => appNavigatorKey.goBack());
+  await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  await esperar(300);
 });

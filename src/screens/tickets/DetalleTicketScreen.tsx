@@ -18,6 +18,7 @@ import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
 import { AppSkeletonList } from '../../widgets/loading/AppSkeletonList';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
 import { nombreArchivoSeguro } from '../visor/nombreArchivoSeguro';
 import { bajarAdjunto, direccionAdjunto, nombreAdjunto } from './adjuntoTicket';
@@ -70,6 +71,8 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
   const ocupado = useRef({ enviando: false, procesando: false, pdf: false });
   // The text of a comment whose send may have reached the server: sending it again looks first.
   const comentarioIncierto = useRef<string | null>(null);
+  // A comment typed and not yet sent is lost on leaving.
+  useConfirmarSalida(() => comentario.trim() !== '');
 
   const _scrollAlFinal = () => {
     requestAnimationFrame(() => {

@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { usuariosEmpresaSimulados } from '../../../test/servicio/rutas/usuariosEmpresa';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
 const prueba = usarServicioSimulado();
@@ -263,4 +264,24 @@ test('deleting asks first, then closes the page and the list no longer shows the
     screen.getByLabelText('Actualizar usuarios').props.accessibilityState?.disabled === true;
   await esperarHasta(() => lecturas() === antes + 2 && !recargando());
   expect(screen.queryAllByTestId(/^tarjeta-usuario-/)).toHaveLength(2);
+});
+
+test('edit: "Cancelar" closes an unchanged dialog at once, and asks once a field or the state changed', async () => {
+  await abrirUsuario('201');
+  fireEvent.press(screen.getByText('Actualizar Registro'));
+  await screen.findByText('Editar usuario');
+  await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+  await esperarHasta(() => screen.queryByText('Editar usuario') === null);
+  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  fireEvent.press(screen.getByText('Actualizar Registro'));
+  await screen.findByText('Editar usuario');
+  fireEvent.changeText(screen.getByTestId('editar-telefono'), '3001112233');
+  await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+  expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getAllByText('Cancelar').at(-1)!));
+  await esperar(100);
+  expect(screen.getByTestId('editar-telefono').props.value).toBe('3001112233');
+  await act(async () => fireEvent.press(screen.getAllByText('Cancelar')[0]!));
+  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  await esperarHasta(() => screen.queryByText('Editar usuario') === null);
 });

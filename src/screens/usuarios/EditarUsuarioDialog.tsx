@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, SegmentedButtons, Text } from 'react-native-pap
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
+import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoFormularioUsuario } from './CampoFormularioUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
 import { useGuardadoDialogo } from './useGuardadoDialogo';
@@ -56,6 +57,13 @@ export function EditarUsuarioDialog({
     aviso ? validarDatosUsuario(valores) : {},
   );
   const { guardando, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
+  const [iniciales] = useState(valores);
+  const cerrarPreguntando = usePreguntaAlCerrar(
+    () =>
+      estado !== (activo ?? usuario.activo) ||
+      (Object.keys(valores) as (keyof DatosUsuario)[]).some((k) => valores[k] !== iniciales[k]),
+    () => alCerrar(null),
+  );
   const correo = useRef<CampoNativo>(null);
   const telefono = useRef<CampoNativo>(null);
   const identificacion = useRef<CampoNativo>(null);
@@ -87,7 +95,7 @@ export function EditarUsuarioDialog({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => !guardando && alCerrar(null)} style={estilos.dialogo}>
+      <Dialog visible onDismiss={() => !guardando && cerrarPreguntando()} style={estilos.dialogo}>
         <Dialog.Title>Editar usuario</Dialog.Title>
         <Dialog.ScrollArea style={estilos.area}>
           <ScrollView contentContainerStyle={estilos.formulario} keyboardShouldPersistTaps="handled">
@@ -160,7 +168,7 @@ export function EditarUsuarioDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button disabled={guardando} onPress={() => alCerrar(null)}>
+          <Button disabled={guardando} onPress={cerrarPreguntando}>
             Cancelar
           </Button>
           <Button mode="contained" disabled={guardando} onPress={() => void guardar()}>

@@ -5,6 +5,7 @@ import { abrirAppEn, almacenesVacios, esperar, esperarHasta } from '../../../tes
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { usuariosEmpresaSimulados } from '../../../test/servicio/rutas/usuariosEmpresa';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
 const prueba = usarServicioSimulado();
@@ -133,4 +134,33 @@ test('while saving, both close buttons do nothing and the creation goes on', asy
   expect(usuariosEmpresaSimulados(servicio()).usuarios.get(10)).toHaveLength(3);
   await esperarHasta(() => screen.queryByText('Guardando...') === null);
   expect(usuariosEmpresaSimulados(servicio()).usuarios.get(10)).toHaveLength(4);
+});
+
+test.each<[string, () => void]>([
+  ['the close icon', () => fireEvent.press(screen.getByLabelText('Cerrar'))],
+  ['"Cerrar"', () => fireEvent.press(screen.getByText('Cerrar'))],
+])('%s asks before it drops typed values; "Cancelar" keeps every one', async (_n, cerrar) => {
+  await abrirDialogo();
+  llenar();
+  await act(async () => cerrar());
+  expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+  await esperar(100);
+  expect(['campo-nombre', 'campo-correo', 'campo-telefono', 'campo-identificacion'].map(valor)).toEqual([
+    '  Pedro Gil ',
+    'pedro@clinica.example',
+    '3015550000',
+    '71222333',
+  ]);
+  await act(async () => cerrar());
+  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  await esperarHasta(() => screen.queryByText('Crear usuario') === null);
+  expect(creaciones()).toHaveLength(0);
+});
+
+test('an untouched dialog closes at once', async () => {
+  await abrirDialogo();
+  await act(async () => fireEvent.press(screen.getByText('Cerrar')));
+  await esperarHasta(() => screen.queryByText('Crear usuario') === null);
+  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
 });

@@ -15,6 +15,7 @@ import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpres
 import type { Usuario } from '../../models/Usuario';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { AppTheme } from '../../config/AppTheme';
+import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { CampoVoz } from '../../widgets/voz/CampoVoz';
 import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
@@ -71,6 +72,10 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
   const [oculta, setOculta] = useState(true);
   const { guardando, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
   const [errores, setErrores] = useState<Errores>({});
+  const cerrarPreguntando = usePreguntaAlCerrar(
+    () => clave !== '' || Object.values(textos).some((t) => t.texto.trim() !== ''),
+    () => alCerrar(null),
+  );
   // The native fields by name, so the keyboard's action key can move to the next one.
   const [nativos] = useState(() => new Map<Campo | 'clave', CampoNativo | null>());
   const registrar = (campo: Campo | 'clave') => (nativo: CampoNativo | null) => {
@@ -177,13 +182,13 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
     <Portal>
       <Modal
         visible
-        onDismiss={() => alCerrar(null)}
+        onDismiss={cerrarPreguntando}
         contentContainerStyle={[estilos.dialogo, { width: Math.min(520, width - 24) }]}
       >
         <CabeceraDialogoUsuario
           titulo="Nuevo usuario"
           deshabilitada={guardando}
-          alCerrar={() => alCerrar(null)}
+          alCerrar={cerrarPreguntando}
         />
         <ScrollView contentContainerStyle={estilos.formulario} keyboardShouldPersistTaps="handled">
           {anchas ? (
@@ -214,7 +219,7 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
             icon="close"
             style={estilos.boton}
             disabled={guardando}
-            onPress={() => alCerrar(null)}
+            onPress={cerrarPreguntando}
           >
             Cerrar
           </Button>

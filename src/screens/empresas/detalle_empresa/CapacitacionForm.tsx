@@ -12,6 +12,7 @@ import { HojaInferior } from '../../../widgets/general/HojaInferior';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
+import { useCierreConPregunta } from '../../../widgets/navegacion/useCierreConPregunta';
 import { ROJO, elegirArchivoDocumentacion } from './documentacionComun';
 import { DESDE, HASTA } from './NuevaActaScreen';
 
@@ -43,6 +44,14 @@ export function CapacitacionForm(props: {
   const [guardando, setGuardando] = useState(false);
   const [validado, setValidado] = useState(false);
   const [eligiendoFecha, setEligiendoFecha] = useState(false);
+  const { cerrarPreguntando } = useCierreConPregunta(
+    () =>
+      !guardando &&
+      (archivo !== null ||
+        nombre !== (capacitacion?.nombre ?? '') ||
+        (fecha?.getTime() ?? null) !== (capacitacion?.fecha?.getTime() ?? null)),
+    () => alCerrar(false),
+  );
 
   const _seleccionarArchivo = async () => {
     const elegido = await elegirArchivoDocumentacion();
@@ -83,14 +92,14 @@ export function CapacitacionForm(props: {
     (editando && (capacitacion.archivo ?? '') !== '' ? 'Documento actual disponible' : 'Seleccionar archivo');
 
   return (
-    <HojaInferior altoMaximo={0.88} alDescartar={guardando ? undefined : () => alCerrar(false)}>
+    <HojaInferior altoMaximo={0.88} alDescartar={guardando ? undefined : cerrarPreguntando}>
       <View style={estilos.cabecera}>
         <Text style={estilos.titulo}>{editando ? 'Editar Capacitación' : 'Nueva Capacitación'}</Text>
         <IconButton
           icon="close"
           accessibilityLabel="Cerrar formulario"
           disabled={guardando}
-          onPress={() => alCerrar(false)}
+          onPress={cerrarPreguntando}
         />
       </View>
       <View style={estilos.divisor} />
@@ -152,7 +161,7 @@ export function CapacitacionForm(props: {
       </ScrollView>
       <View style={estilos.divisor} />
       <View style={estilos.pie}>
-        <Button mode="outlined" disabled={guardando} onPress={() => alCerrar(false)}>
+        <Button mode="outlined" disabled={guardando} onPress={cerrarPreguntando}>
           Cerrar
         </Button>
         <Button

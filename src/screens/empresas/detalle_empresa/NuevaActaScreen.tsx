@@ -13,6 +13,7 @@ import { useContextoPantalla } from '../../../widgets/general/useContextoPantall
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
 import { fijarResultadoPagina } from '../../../widgets/navegacion/paginasEsperadas';
+import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
 import { elegirArchivoDocumentacion, mensaje, textoCompleto } from './documentacionComun';
 
 export const DESDE = new Date(2000, 0, 1);
@@ -89,17 +90,24 @@ export function NuevaActaScreen({ empresaId, acta, espera }: NuevaActaScreenProp
   const pantalla = useContextoPantalla();
   const editando = acta !== undefined;
   const [fecha, setFecha] = useState<Date | null>(acta?.fecha ?? null);
-  const [textos, setTextos] = useState<Record<Campo['clave'], string>>({
+  const [textosIniciales] = useState<Record<Campo['clave'], string>>(() => ({
     actividades: acta?.actividades ?? '',
     responsables: acta?.responsables ?? '',
     acompanamiento: acta?.acompanamiento ?? '',
     recomendaciones: acta?.recomendaciones ?? '',
     contrato: acta?.contrato ?? '',
-  });
+  }));
+  const [textos, setTextos] = useState(textosIniciales);
   const [archivo, setArchivo] = useState<{ nombre: string; bytes: Uint8Array } | null>(null);
   const [guardando, setGuardando] = useState(false);
   const [validado, setValidado] = useState(false);
   const [eligiendoFecha, setEligiendoFecha] = useState(false);
+  const { salirSinPreguntar } = useConfirmarSalida(
+    () =>
+      archivo !== null ||
+      (fecha?.getTime() ?? null) !== (acta?.fecha?.getTime() ?? null) ||
+      CAMPOS.some((c) => textos[c.clave] !== textosIniciales[c.clave]),
+  );
 
   const _seleccionarArchivo = async () => {
     const elegido = await elegirArchivoDocumentacion();
@@ -126,6 +134,7 @@ export function NuevaActaScreen({ empresaId, acta, espera }: NuevaActaScreenProp
       if (!pantalla.montada) return;
       mensaje(editando ? 'Acta actualizada correctamente.' : 'Acta creada correctamente.', false, true);
       fijarResultadoPagina(espera, true);
+      salirSinPreguntar();
       if (navegacion.canGoBack()) navegacion.goBack();
     } catch (e) {
       if (pantalla.montada) mensaje(textoCompleto(e), true);

@@ -10,6 +10,7 @@ import { SelectorEnHoja } from '../../../widgets/general/SelectorEnHoja';
 import { HojaInferior } from '../../../widgets/general/HojaInferior';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
+import { useCierreConPregunta } from '../../../widgets/navegacion/useCierreConPregunta';
 import {
   categoriasDeLaLicencia,
   elegirArchivoDocumentacion,
@@ -33,6 +34,10 @@ export function NuevoDocumentoModal({
   const [guardando, setGuardando] = useState(false);
   const [validado, setValidado] = useState(false);
   const [archivos, setArchivos] = useState<Record<string, DocumentoArchivoCarga>>({});
+  const { cerrarPreguntando } = useCierreConPregunta(
+    () => !guardando && (nombre.trim() !== '' || categoria !== null || Object.keys(archivos).length > 0),
+    () => alCerrar(false),
+  );
 
   const _elegir = async (tipo: string) => {
     if (guardando) return;
@@ -66,14 +71,14 @@ export function NuevoDocumentoModal({
 
   const categorias = categoriasDeLaLicencia();
   return (
-    <HojaInferior altoMaximo={0.92} alDescartar={guardando ? undefined : () => alCerrar(false)}>
+    <HojaInferior altoMaximo={0.92} alDescartar={guardando ? undefined : cerrarPreguntando}>
       <View style={estilos.cabecera}>
         <Text style={estilos.titulo}>Nuevo Documento</Text>
         <IconButton
           icon="close"
           accessibilityLabel="Cerrar"
           disabled={guardando}
-          onPress={() => alCerrar(false)}
+          onPress={cerrarPreguntando}
         />
       </View>
       <ScrollView contentContainerStyle={estilos.cuerpo} keyboardShouldPersistTaps="handled">
@@ -128,7 +133,7 @@ export function NuevoDocumentoModal({
         })}
       </ScrollView>
       <View style={estilos.pie}>
-        <Button mode="outlined" disabled={guardando} onPress={() => alCerrar(false)}>
+        <Button mode="outlined" disabled={guardando} onPress={cerrarPreguntando}>
           Cerrar
         </Button>
         <Button

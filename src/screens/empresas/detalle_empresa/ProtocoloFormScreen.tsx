@@ -14,6 +14,7 @@ import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
 import { fijarResultadoPagina } from '../../../widgets/navegacion/paginasEsperadas';
+import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
 import { mensaje, textoSinException } from './documentacionComun';
 
 const repositorio = new ProtocolosRepository();
@@ -73,6 +74,20 @@ export function ProtocoloFormScreen({
     () => new Set(protocolo?.items.map((i) => i.par) ?? []),
   );
   const [validado, setValidado] = useState(false);
+  const idInicial = protocolo?.idCategoria;
+  // The items the page opened with; a catalogue load drops the absent ones from both sides, so that
+  // alone is no change of the user's.
+  const seleccionInicial = useRef<ReadonlySet<string>>(seleccion);
+  const { salirSinPreguntar } = useConfirmarSalida(
+    () =>
+      nombre !== (protocolo?.nombre ?? '') ||
+      descripcion !== (protocolo?.descripcion ?? '') ||
+      categoria !== (protocolo ? protocolo.idCategoria : null) ||
+      recargar !== (protocolo?.recargarMantenimiento ?? false) ||
+      reemplazar !== (protocolo?.reemplazarObservaciones ?? false) ||
+      seleccion.size !== seleccionInicial.current.size ||
+      [...seleccion].some((par) => !seleccionInicial.current.has(par)),
+  );
   // Each catalogue load takes a number; a reply for an older category than the chosen one is dropped.
   const cargaActual = useRef(0);
 
@@ -86,16 +101,19 @@ export function ProtocoloFormScreen({
         setCatalogo(items);
         const presentes = new Set(items.map((i) => i.par));
         setSeleccion((s) => new Set([...s].filter((par) => presentes.has(par))));
+        if (id === idInicial)
+          seleccionInicial.current = new Set(
+            [...seleccionInicial.current].filter((par) => presentes.has(par)),
+          );
       } catch (e) {
         if (pantalla.montada && turno === cargaActual.current) mensaje(textoSinException(e), true);
       } finally {
         if (pantalla.montada && turno === cargaActual.current) setCargandoCatalogo(false);
       }
     },
-    [pantalla],
+    [pantalla, idInicial],
   );
 
-  const idInicial = protocolo?.idCategoria;
   useEffect(() => {
     if (idInicial === undefined) return;
     const t = setTimeout(() => void _cargarChecklist(idInicial), 0);
@@ -144,6 +162,7 @@ export function ProtocoloFormScreen({
       if (!pantalla.montada) return;
       mensaje(editando ? 'Protocolo actualizado correctamente.' : 'Protocolo creado correctamente.');
       fijarResultadoPagina(espera, true);
+      salirSinPreguntar();
       if (navegacion.canGoBack()) navegacion.goBack();
     } catch (e) {
       if (pantalla.montada) mensaje(textoSinException(e), true);
