@@ -53,7 +53,7 @@ test('"Ver PDF" opens the work order once in the viewer, and stays disabled unti
     .ruta.split('/')
     .at(-2);
   expect(appNavigatorKey.getCurrentRoute()?.params).toMatchObject({ de: 'visita', id: visita });
-  await act(async () => {});
+  expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
 });
 
 test('the toggle: reopens, then a failure keeps the visit and shows the message', async () => {

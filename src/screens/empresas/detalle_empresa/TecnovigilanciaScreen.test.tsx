@@ -97,6 +97,8 @@ test('a PDF without an extension opens in the viewer from the card', async () =>
   await abrir();
   await tocar('Ver documento');
   await waitFor(() => expect(pila()).toEqual(['TecnovigilanciaScreen', 'DocumentoVisorScreen']));
+  // The viewer fetches the act's file by its record: the test ends once it is drawn.
+  expect(await screen.findByTestId('visor-pdf')).toBeTruthy();
 });
 
 test('a confirmed delete removes the card without a reload; a delete the server refuses under 200 keeps it', async () => {
