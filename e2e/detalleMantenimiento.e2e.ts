@@ -103,6 +103,15 @@ test(
       await pagina.getByRole('textbox', { name: 'Parámetro *' }).fill('Frecuencia cardiaca');
       await pagina.getByRole('textbox', { name: 'Equipo', exact: true }).fill('60,5');
       await capturar(pagina, 'detalle-03-nueva-medida');
+      // "Cancelar" on a filled dialog asks; the question's "Cancelar" keeps what was typed.
+      await pagina.getByRole('button', { name: 'Cancelar', exact: true }).click();
+      const pregunta = pagina.getByText('¿Descartar los cambios?');
+      await pregunta.waitFor(ESPERA);
+      await pagina.waitForTimeout(300);
+      await capturar(pagina, 'detalle-03b-descartar-medida');
+      await pagina.getByRole('button', { name: 'Cancelar', exact: true }).last().click();
+      await pregunta.waitFor({ state: 'hidden', ...ESPERA });
+      assert.equal(await pagina.getByRole('textbox', { name: 'Equipo', exact: true }).inputValue(), '60,5');
       await pagina.getByRole('button', { name: 'Agregar', exact: true }).click();
       await pagina.getByText('Mediciones (2)').waitFor(ESPERA);
       await marcar(pagina, 'Gel conductor');

@@ -87,6 +87,15 @@ test(
       await pagina.mouse.move(caja.x + 290, caja.y + caja.height * 0.5, { steps: 8 });
       await pagina.mouse.up();
       await capturar(pagina, 'firmas-06-trazo');
+      // "Cerrar" with strokes on the pad asks first; "Cancelar" keeps the drawing.
+      await pagina.getByRole('button', { name: 'Cerrar', exact: true }).filter({ visible: true }).click();
+      const pregunta = pagina.getByText('¿Descartar los cambios?');
+      await pregunta.waitFor(ESPERA);
+      await pagina.waitForTimeout(300);
+      await capturar(pagina, 'firmas-06b-descartar-trazo');
+      await pagina.getByRole('button', { name: 'Cancelar', exact: true }).last().click();
+      await pregunta.waitFor({ state: 'hidden', ...ESPERA });
+      await pad.waitFor(ESPERA);
       await pagina.getByRole('button', { name: 'Confirmar firma' }).click();
       await pagina.getByText('Firmada', { exact: true }).waitFor(ESPERA);
       await capturar(pagina, 'firmas-07-vista-previa');

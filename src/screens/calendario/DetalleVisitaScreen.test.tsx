@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
@@ -6,7 +6,9 @@ import { json, usarServicioSimulado } from '../../../test/servicio';
 import { calendarioSimulado } from '../../../test/servicio/rutas/calendario';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { EquiposApi } from '../../api/EquiposApi';
+import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { anchoTesela } from './DetalleVisitaScreen';
 import { camposVaciados, estadosVisibles, leerHora, sedePreseleccionada } from './edicionVisita';
 import { DetalleVisita } from '../../models/DetalleVisita';
@@ -133,6 +135,53 @@ test('edit: a failed save keeps the page and the edits', async () => {
   expect(screen.getByText('Equipos (1)')).toBeTruthy();
   // The page beneath redraws once the failed save has ended: let that land inside act.
   await esperar(300);
+});
+
+describe('leaving the visit edit', () => {
+  async function abrirEdicion() {
+    await abrirDetalle();
+    fireEvent.press(screen.getByLabelText('Ver información'));
+    await screen.findByText('Calendario N.° 4', {}, { timeout: 3000 });
+    // The company's sites arrive after the page: their pick is no change of the user's.
+    await screen.findByDisplayValue('Sede Principal', {}, { timeout: 3000 });
+    await esperar(200);
+  }
+  const volver = () => act(async () => appNavigatorKey.goBack());
+
+  test('untouched, the page leaves at once', async () => {
+    await abrirEdicion();
+    await volver();
+    await waitFor(() => expect(pila()).toEqual(['DetalleVisitaScreen']));
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  });
+
+  test.each<[string, () => void, () => unknown, unknown]>([
+    [
+      'a typed text',
+      () => fireEvent.changeText(screen.getByLabelText('Personal'), 'Laura y Tomás'),
+      () => screen.getByLabelText('Personal').props.value,
+      'Laura y Tomás',
+    ],
+    [
+      'a removed equipment',
+      () => fireEvent.press(screen.getAllByLabelText('Eliminar equipo')[0]!),
+      () => screen.queryByText('Equipos (1)') !== null,
+      true,
+    ],
+  ])('%s asks; "Cancelar" keeps it, "Descartar" leaves unsaved', async (_n, cambiar, leer, esperado) => {
+    await abrirEdicion();
+    cambiar();
+    await volver();
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+    await esperar(100);
+    expect(pila()).toEqual(['DetalleVisitaScreen', 'InformacionVisitaScreen']);
+    expect(leer()).toBe(esperado);
+    await volver();
+    await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+    await waitFor(() => expect(pila()).toEqual(['DetalleVisitaScreen']));
+    expect(servicio().peticionesA(/calendario\/4$/, 'PUT')).toHaveLength(0);
+  });
 });
 
 describe('edit values', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { CampoVoz } from '../../widgets/voz/CampoVoz';
 import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
 import { CajaTexto, CampoFechaVisita, CampoHoraVisita, Etiqueta, FilaCampos } from './CamposVisita';
@@ -25,6 +26,7 @@ import {
   estadosVisibles,
   leerHora,
   sedePreseleccionada,
+  visitaEditada,
   visitaEquipoAItem,
 } from './edicionVisita';
 import { fotoVisita, useWebBase } from './equiposVisita';
@@ -81,6 +83,23 @@ export function InformacionVisitaScreen({ visita, responsable, alGuardar }: Info
   const [guardando, setGuardando] = useState(false);
   const [horasInvalidas, setHorasInvalidas] = useState(false);
   const [ancho, setAncho] = useState(0);
+  const sedeInicial = useRef(0);
+  const { salirSinPreguntar } = useConfirmarSalida(() =>
+    visitaEditada(visita, {
+      fecha,
+      inicio,
+      fin,
+      estado,
+      sedeId,
+      sedeInicial: sedeInicial.current,
+      equipos,
+      textos: {
+        insumosHerramientas: textos.insumos.texto,
+        personal: textos.personal.texto,
+        actividades: textos.actividades.texto,
+      },
+    }),
+  );
 
   useEffect(() => {
     void (async () => {
@@ -99,7 +118,8 @@ export function InformacionVisitaScreen({ visita, responsable, alGuardar }: Info
         ).filter((s) => s.id >= 1);
         if (!pantalla.montada) return;
         setSedes(lista);
-        setSedeId(sedePreseleccionada(visita, lista));
+        sedeInicial.current = sedePreseleccionada(visita, lista);
+        setSedeId(sedeInicial.current);
       } catch {
         if (pantalla.montada) setSedes([]);
       }
@@ -144,7 +164,9 @@ export function InformacionVisitaScreen({ visita, responsable, alGuardar }: Info
         documento: visita.documento,
         vaciados: camposVaciados(visita, editados, equipos),
       });
-      if (pantalla.montada) alGuardar();
+      if (!pantalla.montada) return;
+      salirSinPreguntar();
+      alGuardar();
     } catch (e) {
       if (pantalla.montada) {
         MensajesFlotantes.instancia.mostrar(

@@ -87,3 +87,31 @@ export function camposVaciados(
   }
   return vaciados;
 }
+
+export interface ValoresEdicionVisita {
+  fecha: Date | null;
+  inicio: HoraDelDia | null;
+  fin: HoraDelDia | null;
+  estado: number;
+  sedeId: number;
+  /** The site the page picked for the visit when the sites arrived, before any choice. */
+  sedeInicial: number;
+  equipos: readonly EquipoItem[];
+  textos: TextosEditados;
+}
+
+const minutosDe = (h: HoraDelDia | null) => (h ? h.hora * 60 + h.minuto : -1);
+
+/** Whether the edit holds anything the visit did not: leaving would drop it. */
+export function visitaEditada(visita: DetalleVisita, v: ValoresEdicionVisita): boolean {
+  const ids = (lista: readonly { id: string | number }[]) => lista.map((e) => String(e.id)).join('|');
+  return (
+    v.fecha?.toDateString() !== visita.fecha.toDateString() ||
+    minutosDe(v.inicio) !== minutosDe(leerHora(visita.horaInicio)) ||
+    minutosDe(v.fin) !== minutosDe(leerHora(visita.horaFin)) ||
+    v.estado !== visita.estado ||
+    v.sedeId !== v.sedeInicial ||
+    ids(v.equipos) !== ids(visita.equipos) ||
+    (['insumosHerramientas', 'personal', 'actividades'] as const).some((c) => v.textos[c] !== visita[c])
+  );
+}

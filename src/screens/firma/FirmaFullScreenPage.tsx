@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AZUL_FIRMA } from '../../widgets/firma/FirmaPreviewCard';
 import { SignaturePad } from '../../widgets/firma/SignaturePad';
 import { SignaturePadState } from '../../widgets/firma/SignaturePadState';
+import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 
 export interface FirmaFullScreenPageProps {
   /** Closes the page: the PNG after "Confirmar firma", nothing when the user leaves. */
@@ -35,6 +37,15 @@ export function FirmaFullScreenPage({ alCerrar }: FirmaFullScreenPageProps) {
   const [exportando, setExportando] = useState(false);
   const [pad] = useState(() => new SignaturePadState(TINTA, (v) => setTieneTrazos(v)));
   const montada = useRef(true);
+  // "Cerrar" asks before it hands nothing back; the back button asks as the page is removed.
+  const { salirSinPreguntar } = useConfirmarSalida(() => tieneTrazos);
+  const cerrarPreguntando = usePreguntaAlCerrar(
+    () => tieneTrazos,
+    () => {
+      salirSinPreguntar();
+      alCerrar();
+    },
+  );
   const enCurso = useRef(false);
   useEffect(() => {
     montada.current = true;
@@ -55,7 +66,10 @@ export function FirmaFullScreenPage({ alCerrar }: FirmaFullScreenPageProps) {
     try {
       const bytes = await pad.firmarBytes();
       if (!montada.current) return;
-      if (bytes && bytes.length > 0) alCerrar(bytes);
+      if (bytes && bytes.length > 0) {
+        salirSinPreguntar();
+        alCerrar(bytes);
+      }
     } catch {
       // The signer can press again; nothing to show.
     } finally {
@@ -73,7 +87,7 @@ export function FirmaFullScreenPage({ alCerrar }: FirmaFullScreenPageProps) {
             icon="close"
             iconColor="#FFFFFF"
             accessibilityLabel="Cerrar"
-            onPress={() => alCerrar()}
+            onPress={cerrarPreguntando}
           />
         }
         acciones={

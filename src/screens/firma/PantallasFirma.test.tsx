@@ -242,3 +242,41 @@ describe.each(['electronica', 'imagen'] as const)('leaving the %s signature with
     expect(servicio().peticionesA(FIRMA, 'POST')).toHaveLength(0);
   });
 });
+
+describe('leaving the pad with new strokes', () => {
+  async function abrirPad() {
+    await abrir('electronica');
+    fireEvent.press(screen.getByLabelText('Toca para firmar'));
+    const pad = await screen.findByTestId('pad-firma');
+    fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    return pad;
+  }
+
+  test('an untouched pad closes at once', async () => {
+    await abrirPad();
+    await act(async () => fireEvent.press(screen.getByLabelText('Cerrar')));
+    await screen.findByText('Toca para firmar');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  });
+
+  test.each<[string, () => void]>([
+    ['"Cerrar"', () => fireEvent.press(screen.getByLabelText('Cerrar'))],
+    ['the back button', () => appNavigatorKey.goBack()],
+  ])('%s asks; "Cancelar" keeps the strokes, "Descartar" leaves unsigned', async (_n, salir) => {
+    const pad = await abrirPad();
+    fireEvent(pad, 'responderGrant', toque(20, 200));
+    fireEvent(pad, 'responderMove', toque(150, 120));
+    fireEvent(pad, 'responderRelease', toque(150, 120));
+    await act(async () => salir());
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await esperar(100);
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    expect(screen.getByTestId('pad-firma')).toBeTruthy();
+    expect(habilitado('Confirmar firma')).toBe(true);
+    await act(async () => salir());
+    fireEvent.press(await screen.findByText('Descartar'));
+    await screen.findByText('Toca para firmar');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    expect(habilitado('Firmar mantenimiento')).toBe(false);
+  });
+});

@@ -405,4 +405,18 @@ describe('the profile pushed over another page', () => {
     // The page beneath redraws once it is shown again.
     await esperar(100);
   });
+
+  test('a typed password asks before leaving, also from the summary; "Cancelar" keeps it', async () => {
+    await abrirSobreInformacion();
+    await irA('Cambiar contraseña');
+    fireEvent.changeText(screen.getByLabelText('Nueva contraseña'), 'nuevaClave1');
+    await volverAlResumen();
+    await act(async () => appNavigatorKey.goBack());
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+    await esperar(100);
+    expect(pila()).toEqual(['InformacionAppScreen', 'PerfilScreen']);
+    await irA('Cambiar contraseña');
+    expect(screen.getByLabelText('Nueva contraseña').props.value).toBe('nuevaClave1');
+  });
 });

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
+import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoFormularioUsuario } from './CampoFormularioUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
 import { useGuardadoDialogo } from './useGuardadoDialogo';
@@ -22,6 +23,10 @@ export function CambiarClaveUsuarioDialog({ usuario, controller, alCerrar }: Cam
   const [errores, setErrores] = useState<{ clave?: string; confirmacion?: string }>({});
   const { guardando, ejecutar } = useGuardadoDialogo<true>(alCerrar);
   const segundo = useRef<CampoNativo>(null);
+  const cerrarPreguntando = usePreguntaAlCerrar(
+    () => clave !== '' || confirmacion !== '',
+    () => alCerrar(null),
+  );
 
   const guardar = async () => {
     Keyboard.dismiss();
@@ -39,7 +44,7 @@ export function CambiarClaveUsuarioDialog({ usuario, controller, alCerrar }: Cam
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => !guardando && alCerrar(null)} style={estilos.dialogo}>
+      <Dialog visible onDismiss={() => !guardando && cerrarPreguntando()} style={estilos.dialogo}>
         <Dialog.Title>Cambiar Contraseña</Dialog.Title>
         <Dialog.Content>
           <View style={estilos.formulario}>
@@ -72,7 +77,7 @@ export function CambiarClaveUsuarioDialog({ usuario, controller, alCerrar }: Cam
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button disabled={guardando} onPress={() => alCerrar(null)}>
+          <Button disabled={guardando} onPress={cerrarPreguntando}>
             Cancelar
           </Button>
           <Button mode="contained" disabled={guardando} onPress={() => void guardar()}>

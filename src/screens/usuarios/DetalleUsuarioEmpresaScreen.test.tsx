@@ -285,3 +285,25 @@ test('edit: "Cancelar" closes an unchanged dialog at once, and asks once a field
   await act(async () => fireEvent.press(await screen.findByText('Descartar')));
   await esperarHasta(() => screen.queryByText('Editar usuario') === null);
 });
+
+test('password: "Cancelar" closes an untouched dialog at once, and asks once a password was typed', async () => {
+  await abrirUsuario('201');
+  const abierto = () => screen.queryByTestId('clave-nueva') !== null;
+  fireEvent.press(screen.getByText('Cambiar Contraseña'));
+  await esperarHasta(abierto);
+  await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+  await esperarHasta(() => !abierto());
+  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  fireEvent.press(screen.getByText('Cambiar Contraseña'));
+  await esperarHasta(abierto);
+  fireEvent.changeText(screen.getByTestId('clave-confirmacion'), 'nueva clave 12');
+  await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+  expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getAllByText('Cancelar').at(-1)!));
+  await esperar(100);
+  expect(screen.getByTestId('clave-confirmacion').props.value).toBe('nueva clave 12');
+  await act(async () => fireEvent.press(screen.getAllByText('Cancelar')[0]!));
+  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  await esperarHasta(() => !abierto());
+  expect(usuariosEmpresaSimulados(servicio()).claves.has(201)).toBe(false);
+});

@@ -1,6 +1,7 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { bytes, json } from '../../../../test/servicio/respuestas';
@@ -10,7 +11,9 @@ import {
   reiniciarSelectorDocumentoParaPruebas,
   responderSelectorDocumentoParaPruebas,
 } from '../../../plataforma/selectorDocumento.node';
+import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 import { esDireccionImagen } from './DocumentoDetalleScreen';
 
 const sim = usarServicioSimulado();
@@ -70,6 +73,48 @@ test('category 7 reads "Sin categoría" and is sent untouched with the trimmed n
     categoria: 7,
   });
   expect(screen.getAllByText('Monitor UCI').length).toBeGreaterThan(0);
+});
+
+describe('leaving with a renamed document', () => {
+  async function abrirSobreInformacion() {
+    await abrirAppEn('InformacionAppScreen');
+    await act(async () =>
+      appNavigatorKey.dispatch(
+        StackActions.push('DocumentoDetalleScreen', {
+          empresaId: '7',
+          documento: { idDocumento: 5, nombre: 'Monitor', idCategoria: 7, archivos: [] },
+        }),
+      ),
+    );
+    await screen.findByText('Archivos del documento');
+  }
+  const volver = () => act(async () => appNavigatorKey.goBack());
+
+  test('untouched, the page leaves at once', async () => {
+    await abrirSobreInformacion();
+    await volver();
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  });
+
+  test('asks; "Cancelar" keeps the typed name, a save lets the page go', async () => {
+    await abrirSobreInformacion();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Monitor UCI');
+    await volver();
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+    await esperar(100);
+    expect(pila()).toEqual(['InformacionAppScreen', 'DocumentoDetalleScreen']);
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Monitor UCI');
+    // Saved while the reload fails: what was typed is on the server all the same.
+    sim.servicio.fallarCon(500, { ruta: API + '/empresas/7/documentos', metodo: 'GET' });
+    await tocar('Actualizar Registro');
+    await waitFor(() => expect(sim.servicio.peticionesA(/documentos\/5$/, 'PUT')).toHaveLength(1));
+    await esperar(100);
+    await volver();
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  });
 });
 
 test('an upload that is saved while the reload fails says both, so nobody sends the file twice', async () => {

@@ -17,6 +17,7 @@ import { useContextoPantalla } from '../../../widgets/general/useContextoPantall
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../../widgets/loading/AppLoaderRing';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
+import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
 import { elegirArchivoDocumentacion, textoDeFallo } from './documentacionComun';
 
 const SIN_RECARGA = 'El cambio se guardó, pero no fue posible recargar el documento.';
@@ -46,6 +47,9 @@ export function DocumentoDetalleScreen({
   const [categoria, setCategoria] = useState(documento.idCategoria);
   const [guardando, setGuardando] = useState(false);
   const [subiendo, setSubiendo] = useState<string | null>(null);
+  // Name and category as the server last holds them: leaving drops only what differs from these.
+  const [guardado, setGuardado] = useState({ nombre: documento.nombre, categoria: documento.idCategoria });
+  useConfirmarSalida(() => nombre.trim() !== guardado.nombre.trim() || categoria !== guardado.categoria);
 
   /** The document as the server lists it now; false when the list could not be read. */
   const _recargar = async (): Promise<boolean> => {
@@ -56,6 +60,7 @@ export function DocumentoDetalleScreen({
         setActual(nuevo);
         setCategoria(nuevo.idCategoria);
         setNombre(nuevo.nombre);
+        setGuardado({ nombre: nuevo.nombre, categoria: nuevo.idCategoria });
       }
       return true;
     } catch {
@@ -69,6 +74,7 @@ export function DocumentoDetalleScreen({
     setGuardando(true);
     try {
       await DocumentosController.actualizar(String(actual.idDocumento), empresaId, categoria, limpio);
+      if (pantalla.montada) setGuardado({ nombre: limpio, categoria });
       const recargado = await _recargar();
       if (!pantalla.montada) return;
       aviso('Registro actualizado correctamente.');

@@ -47,10 +47,12 @@ export interface DialogoLineaCatalogoProps {
   alCerrar: (r: { id: number; cantidad: number } | null) => void;
 }
 
+const CANTIDAD_INICIAL = '1';
+
 /** A supply or spare part for a registered record: the entry, its quantity, or a new entry. */
 export function DialogoLineaCatalogo(props: DialogoLineaCatalogoProps) {
   const { textos } = props;
-  const [cantidad] = useState(() => new ControladorTexto('1'));
+  const [cantidad] = useState(() => new ControladorTexto(CANTIDAD_INICIAL));
   const [elegido, setElegido] = useState<CatalogoItem | null>(null);
   const [validar, setValidar] = useState(false);
   const catalogo = props.catalogo();
@@ -72,7 +74,12 @@ export function DialogoLineaCatalogo(props: DialogoLineaCatalogoProps) {
   };
 
   return (
-    <MarcoDialogoAgregar titulo={textos.titulo} alCancelar={() => props.alCerrar(null)} alAgregar={agregar}>
+    <MarcoDialogoAgregar
+      titulo={textos.titulo}
+      alCancelar={() => props.alCerrar(null)}
+      hayCambios={() => elegido !== null || cantidad.texto.trim() !== CANTIDAD_INICIAL}
+      alAgregar={agregar}
+    >
       <Dialog.Content style={estilos.contenido}>
         <CampoDesplegable
           etiqueta={textos.eleccion}

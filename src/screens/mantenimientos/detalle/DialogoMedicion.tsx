@@ -68,7 +68,12 @@ export function DialogoMedicion({ alCerrar }: { alCerrar: (m: MedicionNueva | nu
   );
 
   return (
-    <MarcoDialogoAgregar titulo="Nueva Medida" alCancelar={() => alCerrar(null)} alAgregar={agregar}>
+    <MarcoDialogoAgregar
+      titulo="Nueva Medida"
+      alCancelar={() => alCerrar(null)}
+      hayCambios={() => Object.values(campos).some((c) => c.texto.trim() !== '')}
+      alAgregar={agregar}
+    >
       <Dialog.ScrollArea style={estilos.area}>
         <ScrollView contentContainerStyle={estilos.campos} keyboardShouldPersistTaps="handled">
           <CampoVozDetalle

@@ -37,7 +37,12 @@ export function DialogoPatron({ ofrecidos, cargando, alCerrar }: DialogoPatronPr
   };
 
   return (
-    <MarcoDialogoAgregar titulo="Equipos Patrones" alCancelar={() => alCerrar(null)} alAgregar={agregar}>
+    <MarcoDialogoAgregar
+      titulo="Equipos Patrones"
+      alCancelar={() => alCerrar(null)}
+      hayCambios={() => elegido !== null}
+      alAgregar={agregar}
+    >
       <Dialog.Content>
         <CampoDesplegable
           etiqueta="Equipos patrones"

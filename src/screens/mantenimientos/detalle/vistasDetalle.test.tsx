@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderConPaper } from '../../../../test/conPaper';
+import { esperarAnimaciones, renderConPaper } from '../../../../test/conPaper';
 import { CatalogoItem } from '../../../models/CatalogoItem';
 import { Mantenimiento } from '../../../models/Mantenimiento';
+import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { DialogoLineaCatalogo, TEXTOS_INSUMO_DETALLE } from './DialogoLineaCatalogo';
 import {
@@ -12,6 +13,7 @@ import {
   _formateadorMedidaNumerica,
   _validarValorNumericoMedicion,
 } from './DialogoMedicion';
+import { DialogoPatron } from './DialogoPatron';
 import { FilaParte } from './FilaParte';
 import { TarjetaAnexos, _evidenciaObjeto } from './TarjetaEvidencias';
 
@@ -126,6 +128,78 @@ describe('the supply picker', () => {
     else expect(mostrarMensaje).toHaveBeenCalledWith(esperado);
     if (typeof esperado === 'string') expect(alCerrar).not.toHaveBeenCalled();
     mostrarMensaje.mockRestore();
+  });
+});
+
+describe('closing an add dialog', () => {
+  const gel = CatalogoItem.fromJson({ id: 4, nombre: 'Gel conductor' });
+  const elegir = async (etiqueta: string, opcion: string) => {
+    await pulsar(screen.getByLabelText(etiqueta));
+    await pulsar((await screen.findAllByText(opcion)).at(-1)!);
+  };
+  const elegida = (texto: string) => screen.queryByDisplayValue(texto)?.props.value;
+  const dialogos: {
+    nombre: string;
+    vista: (alCerrar: (r: unknown) => void) => React.ReactElement;
+    cambiar: () => Promise<void>;
+    /** What was typed or picked, read back from the open dialog. */
+    leer: () => unknown;
+    esperado: unknown;
+  }[] = [
+    {
+      nombre: 'the measurement',
+      vista: (alCerrar) => <DialogoMedicion alCerrar={alCerrar} />,
+      cambiar: async () => void fireEvent.changeText(screen.getByLabelText('Equipo'), '36,5'),
+      leer: () => screen.getByLabelText('Equipo').props.value,
+      esperado: '36,5',
+    },
+    {
+      nombre: 'the reference standard',
+      vista: (alCerrar) => <DialogoPatron ofrecidos={[gel]} cargando={false} alCerrar={alCerrar} />,
+      cambiar: () => elegir('Equipos patrones', 'Gel conductor'),
+      leer: () => elegida('Gel conductor'),
+      esperado: 'Gel conductor',
+    },
+    {
+      nombre: 'the catalogue line',
+      vista: (alCerrar) => (
+        <DialogoLineaCatalogo
+          textos={TEXTOS_INSUMO_DETALLE}
+          catalogo={() => [gel]}
+          crearEntrada={async () => null}
+          alCerrar={alCerrar}
+        />
+      ),
+      cambiar: () => elegir('Insumo *', 'Gel conductor'),
+      leer: () => elegida('Gel conductor'),
+      esperado: 'Gel conductor',
+    },
+  ];
+  // The question's "Cancelar" is drawn above the dialog's own.
+  const cancelarPregunta = () => pulsar(screen.getAllByText('Cancelar').at(-1)!);
+
+  test.each(dialogos)('$nombre: untouched, "Cancelar" closes at once', async (d) => {
+    const alCerrar = jest.fn();
+    await mostrar(d.vista(alCerrar));
+    await pulsar(screen.getByText('Cancelar'));
+    expect(alCerrar).toHaveBeenCalledWith(null);
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  });
+
+  test.each(dialogos)('$nombre: with a value it asks; "Cancelar" keeps it, "Descartar" closes', async (d) => {
+    const alCerrar = jest.fn();
+    await mostrar(d.vista(alCerrar));
+    await d.cambiar();
+    await pulsar(screen.getByText('Cancelar'));
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await cancelarPregunta();
+    await esperarAnimaciones();
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    expect(alCerrar).not.toHaveBeenCalled();
+    expect(d.leer()).toBe(d.esperado);
+    await pulsar(screen.getByText('Cancelar'));
+    await pulsar(await screen.findByText('Descartar'));
+    expect(alCerrar).toHaveBeenCalledWith(null);
   });
 });
 

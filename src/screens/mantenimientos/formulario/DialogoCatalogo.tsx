@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useObservable } from '../../../controllers/useObservable';
 import type { CatalogoItem } from '../../../models/CatalogoItem';
 import { textoDe } from '../../../utils/LecturaTolerante';
+import { usePreguntaAlCerrar } from '../../../widgets/dialogos/usePreguntaAlCerrar';
 import { DesplegableEnLinea } from '../../../widgets/formulario/DesplegableEnLinea';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -71,12 +72,19 @@ export interface DialogoCatalogoProps {
   enLinea?: boolean;
 }
 
+const CANTIDAD_INICIAL = '1';
+
 /** The supply or spare-part picker of the form: search, choice, quantity and a new entry. */
 export function DialogoCatalogo(props: DialogoCatalogoProps) {
   const { textos } = props;
   const [busqueda] = useState(() => new ControladorTexto());
-  const [cantidad] = useState(() => new ControladorTexto('1'));
+  const [cantidad] = useState(() => new ControladorTexto(CANTIDAD_INICIAL));
   const [elegido, setElegido] = useState<CatalogoItem | null>(null);
+  // The search only filters the list: a choice or a quantity is what closing would drop.
+  const cerrarPreguntando = usePreguntaAlCerrar(
+    () => elegido !== null || cantidad.texto.trim() !== CANTIDAD_INICIAL,
+    () => props.alCerrar(null),
+  );
   const [validar, setValidar] = useState(false);
   const [, setVersion] = useState(0);
   useObservable(busqueda);
@@ -113,7 +121,7 @@ export function DialogoCatalogo(props: DialogoCatalogoProps) {
   const clave = (e: CatalogoItem) => textoDe(e.id ?? '') + '|' + e.valor;
   return (
     <Portal>
-      <Dialog visible onDismiss={() => props.alCerrar(null)} style={estilos.dialogo}>
+      <Dialog visible onDismiss={cerrarPreguntando} style={estilos.dialogo}>
         <Dialog.Title>{textos.titulo}</Dialog.Title>
         <Dialog.Content style={estilos.contenido}>
           {textos.busqueda !== undefined ? (
@@ -168,7 +176,7 @@ export function DialogoCatalogo(props: DialogoCatalogoProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => props.alCerrar(null)}>Cancelar</Button>
+          <Button onPress={cerrarPreguntando}>Cancelar</Button>
           <Button mode="contained" onPress={agregar}>
             Agregar
           </Button>

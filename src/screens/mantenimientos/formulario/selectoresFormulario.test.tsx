@@ -7,6 +7,7 @@ import { json, LICENCIA_DEMO, usarServicioSimulado } from '../../../../test/serv
 import { CatalogoItem } from '../../../models/CatalogoItem';
 import { Empresa } from '../../../models/Empresa';
 import { StorageService } from '../../../services/StorageService';
+import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { filtrarCatalogo, leerCantidad } from './DialogoCatalogo';
 import { EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
@@ -129,6 +130,25 @@ describe('catalogue pickers', () => {
     await act(async () => fireEvent.press(screen.getByText('Agregar')));
     await fin();
     expect(estado.insumosElegidos.map((s) => [s.item.id, s.cantidad])).toEqual([[2, 2.5]]);
+  });
+
+  it('"Cancelar" after a choice asks; the question\'s "Cancelar" keeps choice and quantity', async () => {
+    estado.catalogoInsumos = [item(1, 'Gel conductor'), item(2, 'Alcohol')];
+    const fin = await abrir(() => _agregarInsumo(estado, contexto));
+    expect(await screen.findByText('Agregar insumo')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Insumo *'));
+    fireEvent.press(screen.getByText('Alcohol'));
+    fireEvent.changeText(screen.getByLabelText('Cantidad *'), '3');
+    await pulsar(screen.getByText('Cancelar'));
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    await pulsar(screen.getAllByText('Cancelar').at(-1)!);
+    await waitFor(() => expect(screen.queryByText(TITULO_DESCARTE)).toBeNull());
+    expect(screen.getByLabelText('Cantidad *').props.value).toBe('3');
+    expect(screen.getByDisplayValue('Alcohol')).toBeTruthy();
+    await pulsar(screen.getByText('Cancelar'));
+    await pulsar(await screen.findByText('Descartar'));
+    await fin();
+    expect(estado.insumosElegidos).toEqual([]);
   });
 
   it('a spare part the server already had: one copy in the catalogue, chosen, with its message', async () => {
