@@ -31,7 +31,8 @@ afterEach(async () => {
   await EquiposRepository.escriturasLocalesTerminadas();
 });
 
-const tarjetas = () => screen.queryAllByTestId(/^equipo-global-/);
+// Cards are read with hidden elements too: the accessibility check would walk every card's siblings.
+const tarjetas = () => screen.queryAllByTestId(/^equipo-global-/, { includeHiddenElements: true });
 const hojas = () => servicio().peticionesA(/\/api\/v1\/mobile\/equipos\/\d+$/, 'GET');
 
 async function abrir() {
