@@ -102,6 +102,25 @@ describe('fall-back chain and connection state', () => {
     await hasta(async () => (await EquipoLocalRepository.instancia.listarTodas()).length === 27);
   });
 
+  test('the background copy can be awaited: the wait ends only once its write has', async () => {
+    const local = EquipoLocalRepository.instancia;
+    const guardar = local.guardar.bind(local);
+    let soltar!: () => void;
+    const retenida = new Promise<void>((listo) => (soltar = listo));
+    jest.spyOn(local, 'guardar').mockImplementation(async (lista) => {
+      await retenida;
+      return guardar(lista);
+    });
+    await repositorio.obtenerEquiposDisponibles();
+    let terminadas = false;
+    const espera = EquiposRepository.escriturasLocalesTerminadas().then(() => (terminadas = true));
+    await new Promise((listo) => setTimeout(listo, 20));
+    expect(terminadas).toBe(false);
+    soltar();
+    await espera;
+    expect(await local.listarTodas()).toHaveLength(27);
+  });
+
   test('no network and an empty table raise the network failure', async () => {
     await servicio().inalcanzable();
     const e = await falloApi(repositorio.obtenerEquiposDisponibles());

@@ -29,8 +29,19 @@ function paginaFresca(clave: string): PaginaEquipos | undefined {
   return e && Date.now() - e.guardadaEn < VIGENCIA_PAGINA_MS ? e.pagina : undefined;
 }
 
+// The catalogue's copy is written in the background; its writes are kept until they end, so whoever
+// closes the database can let them finish first.
+const _escriturasLocales = new Set<Promise<void>>();
+
 function _guardarEnLocal(equipos: readonly EquipoItem[]): void {
-  EquipoLocalRepository.instancia.guardar(equipos).catch(() => undefined);
+  const escritura: Promise<void> = EquipoLocalRepository.instancia
+    .guardar(equipos)
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+    .finally(() => _escriturasLocales.delete(escritura));
+  _escriturasLocales.add(escritura);
 }
 
 async function _leerDeLaBaseLocal(): Promise<EquipoItem[]> {
@@ -303,6 +314,11 @@ export class EquiposRepository {
       EstadoConexion.instancia.marcarDesdeLocal(1);
       return local;
     }
+  }
+
+  /** Resolves once every background write of the catalogue's local copy has ended. */
+  static async escriturasLocalesTerminadas(): Promise<void> {
+    while (_escriturasLocales.size > 0) await Promise.all([..._escriturasLocales]);
   }
 
   static invalidarCatalogo(): void {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import {
@@ -12,9 +12,6 @@ import { EquiposApi } from '../../api/EquiposApi';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { MESES } from './fechasCalendario';
-
-// Whole-app tests: slow on a busy machine.
-jest.setTimeout(20_000);
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -107,9 +104,12 @@ test('views and navigation: a tapped day opens its grid, the chevrons move the r
 
 test('a slow reply for a range already left is dropped', async () => {
   const rapido = delMes(1, 1);
+  // The old range's reply is held until the new one has been drawn, however slow the machine.
+  let soltarVieja!: () => void;
+  const retenida = new Promise<void>((listo) => (soltarVieja = listo));
   servicio().rutaApi('GET', '/calendario', async (p) => {
     const vieja = p.consulta['desde'] !== rapido;
-    if (vieja) await new Promise((listo) => setTimeout(listo, 400));
+    if (vieja) await retenida;
     return json({
       ok: true,
       visitas: [
@@ -121,7 +121,9 @@ test('a slow reply for a range already left is dropped', async () => {
   await waitFor(() => expect(listados()).toHaveLength(1));
   fireEvent.press(screen.getAllByLabelText('Siguiente')[0]!);
   expect(await screen.findByText('Nueva')).toBeTruthy();
-  await esperar(500);
+  soltarVieja();
+  await esperarReposo(servicio());
+  expect(servicio().enCurso).toBe(0);
   expect(screen.queryByText('Vieja')).toBeNull();
   expect(screen.getByText('Nueva')).toBeTruthy();
 });
@@ -168,9 +170,9 @@ test('"Nueva Visita" without a company asks which one; with one it opens the for
   expect(await screen.findByText('Elige la empresa')).toBeTruthy();
   fireEvent.press(screen.getByText('hospital San Rafael'));
   expect(await screen.findByText('Nuevo Cronograma')).toBeTruthy();
-  // The form's text fields show their hints a moment after they appear.
-  await esperar(150);
   await waitFor(() => expect(servicio().peticionesA(/empresas\/11$/)).toHaveLength(1));
+  // The company's reply, and the hints the form's fields show a moment after they appear, land inside act.
+  await esperarReposo(servicio());
   fireEvent.press(screen.getByText('Cerrar'));
   await waitFor(() => expect(screen.queryByText('Nuevo Cronograma')).toBeNull());
   expect(pila()).toEqual(['CalendarioMantenimientosScreen']);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { calendarioSimulado } from '../../../test/servicio/rutas/calendario';
@@ -14,9 +14,6 @@ import { camposVaciados, estadosVisibles, leerHora, sedePreseleccionada } from '
 import { DetalleVisita } from '../../models/DetalleVisita';
 import { EstadoVisita } from '../../models/EstadoVisita';
 import { Dependencia } from '../../models/Dependencia';
-
-// Whole-app tests: slow on a busy machine.
-jest.setTimeout(20_000);
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -40,7 +37,7 @@ async function abrirDetalle(id = 4) {
     {},
     { timeout: 3000 },
   );
-  await esperar(100);
+  await esperarReposo(servicio());
 }
 
 test('the detail: tiles with the site filled in, equipment, work order and directions', async () => {
@@ -75,7 +72,8 @@ test('"Finalizar" asks first; cancelled sends nothing, confirmed sends state 2 a
   fireEvent.press(screen.getByText('Finalizar'));
   expect(await screen.findByText('¿Deseas finalizar la visita N° 4?')).toBeTruthy();
   fireEvent.press(screen.getByText('Cancelar'));
-  await esperar(200);
+  await esperarHasta(() => screen.queryByText('¿Deseas finalizar la visita N° 4?') === null);
+  await esperarReposo(servicio());
   expect(servicio().peticionesA(/estado$/)).toHaveLength(0);
   fireEvent.press(screen.getByText('Finalizar'));
   await screen.findByText('¿Deseas finalizar la visita N° 4?');
@@ -98,7 +96,7 @@ test('edit: corrected end time and a cleared text are saved, and the detail relo
   await screen.findByText('Calendario N.° 4', {}, { timeout: 3000 });
   // The company's sites arrive after the page.
   await screen.findByDisplayValue('Sede Principal', {}, { timeout: 3000 });
-  await esperar(200);
+  await esperarReposo(servicio());
   const antes = servicio().peticionesA(/calendario\/4$/, 'GET').length;
   expect(screen.getByText('Equipos (2)')).toBeTruthy();
   fireEvent.press(screen.getAllByLabelText('Eliminar equipo')[0]!);
@@ -134,7 +132,7 @@ test('edit: a failed save keeps the page and the edits', async () => {
   expect(pila()).toEqual(['DetalleVisitaScreen', 'InformacionVisitaScreen']);
   expect(screen.getByText('Equipos (1)')).toBeTruthy();
   // The page beneath redraws once the failed save has ended: let that land inside act.
-  await esperar(300);
+  await esperarReposo(servicio());
 });
 
 describe('leaving the visit edit', () => {

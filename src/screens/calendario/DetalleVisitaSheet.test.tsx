@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { EquiposApi } from '../../api/EquiposApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
-
-// Whole-app tests: slow on a busy machine.
-jest.setTimeout(20_000);
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -86,7 +83,8 @@ test.each([
     pulsar();
     pulsar();
   });
-  await esperar(400);
+  // Once the held reply has come, a second request would have been sent already.
+  await esperarReposo(servicio());
   expect(servicio().peticionesA(ruta)).toHaveLength(1);
 });
 
@@ -98,7 +96,13 @@ test('a sheet closed while its state change runs shows nothing', async () => {
     fireEvent.press(within(hoja).getAllByLabelText('Cerrar').at(-1)!);
   });
   expect(screen.queryByTestId('hoja-visita')).toBeNull();
-  await esperar(500);
+  // The state change's held reply arrives after the sheet has gone.
+  await esperarReposo(servicio());
+  expect(
+    servicio()
+      .peticionesA(/estado$/)
+      .map((p) => p.estadoRespuesta),
+  ).toEqual([200]);
   expect(screen.queryByTestId('hoja-visita')).toBeNull();
   expect(MensajesFlotantes.instancia.actual).toBeNull();
 });
@@ -111,11 +115,11 @@ test('the system back button closes the sheet', async () => {
   });
   await abrirHoja();
   let atendido: boolean | null | undefined = false;
-  await act(async () => {
+  act(() => {
     atendido = alVolver.at(-1)?.();
-    // The silent refresh that follows the closed sheet.
-    await new Promise((listo) => setTimeout(listo, 400));
   });
+  // The silent refresh that follows the closed sheet ends inside the test.
+  await esperarReposo(servicio());
   espia.mockRestore();
   expect(atendido).toBe(true);
   expect(screen.queryByTestId('hoja-visita')).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarReposo } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { renderConPaper } from '../../../test/conPaper';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -14,9 +14,6 @@ import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { FilaCampos } from './CamposVisita';
 import { anchoDialogo } from './ModalNuevaVisita';
-
-// Whole-app tests with a dialog, pickers and a save: slow on a busy machine.
-jest.setTimeout(20_000);
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -40,12 +37,12 @@ async function abrirFormulario() {
   // The calendar's first load ends before the dialog opens over it.
   await waitFor(() => expect(servicio().peticionesA(/\/calendario$/, 'GET')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('cargando-visitas')).toBeNull());
-  await esperar(100);
+  await esperarReposo(servicio());
   fireEvent.press(screen.getByText('Nueva Visita'));
   await screen.findByText('Nuevo Cronograma');
   await waitFor(() => expect(screen.getByDisplayValue('Laura Gómez')).toBeTruthy());
-  // Text fields show their hints a moment after they appear.
-  await esperar(100);
+  // The form's own reads, and the hints its text fields show a moment after they appear, land inside act.
+  await esperarReposo(servicio());
 }
 
 async function elegirHora(campo: string, hours: number, minutes: number) {
@@ -92,7 +89,8 @@ test('checks in order, the end-time error without a message, then a save with th
   expect(screen.getByText('12/01/2027')).toBeTruthy();
   act(() => MensajesFlotantes.instancia.limpiar());
   fireEvent.press(screen.getByText('Nuevo Cronograma'));
-  await esperar(100);
+  // A request sent by mistake would be answered, and seen, by now.
+  await esperarReposo(servicio());
   expect(MensajesFlotantes.instancia.actual).toBeNull();
   expect(servicio().peticionesA(/\/calendario$/, 'POST')).toHaveLength(0);
   await elegirHora('Hora Fin', 11, 30);
@@ -100,7 +98,8 @@ test('checks in order, the end-time error without a message, then a save with th
   fireEvent.changeText(screen.getByLabelText('Actividades'), '  Revisión  ');
   fireEvent.press(screen.getByText('Nuevo Cronograma'));
   // The reply, the dialog closing and the calendar's reload, all inside act.
-  await esperar(1000);
+  await esperarHasta(() => MensajesFlotantes.instancia.actual !== null, 4000);
+  await esperarReposo(servicio());
   expect(MensajesFlotantes.instancia.actual?.texto).toBe('Visita creada correctamente.');
   expect(screen.queryByText('Nuevo Cronograma')).toBeNull();
   expect(servicio().ultimaPeticion(/\/calendario$/, 'POST')!.camposEnOrden).toEqual([
@@ -121,7 +120,8 @@ test('a refused save keeps the dialog and its values', async () => {
   await elegirHora('Hora Inicio', 9, 0);
   await elegirHora('Hora Fin', 10, 0);
   fireEvent.press(screen.getByText('Nuevo Cronograma'));
-  await esperar(600);
+  await esperarHasta(() => MensajesFlotantes.instancia.actual !== null, 4000);
+  await esperarReposo(servicio());
   expect(MensajesFlotantes.instancia.actual?.texto).toBe('Agenda llena.');
   expect(screen.getByText('12/01/2027')).toBeTruthy();
   expect(screen.getByText('Nuevo Cronograma')).toBeTruthy();
@@ -138,14 +138,14 @@ test.each<[string, () => void]>([
 
   await act(async () => fireEvent.press(screen.getByText('Nueva Visita')));
   await screen.findByText('Nuevo Cronograma');
-  await esperar(100);
+  await esperarReposo(servicio());
   fireEvent.press(screen.getByLabelText('Fecha'));
   await act(async () => screen.UNSAFE_getByType(SelectorFecha).props.alElegir(new Date(2027, 0, 12)));
   fireEvent.changeText(screen.getByLabelText('Actividades'), 'Revisión de bombas');
   await act(async () => cerrar());
   expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-  await esperar(100);
+  await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
   expect(screen.getByText('12/01/2027')).toBeTruthy();
   expect(screen.getByLabelText('Actividades').props.value).toBe('Revisión de bombas');
   await act(async () => cerrar());
@@ -164,7 +164,7 @@ test('equipment selector: hints, search, a repeat refused, a removable card', as
     {},
     { timeout: 3000 },
   );
-  await esperar(100);
+  await esperarReposo(servicio());
   fireEvent(busqueda, 'focus');
   expect(await screen.findByText('Aire Minisplit 12000 BTU')).toBeTruthy();
   fireEvent.changeText(busqueda, '  zzz ');

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
@@ -11,9 +11,6 @@ import { EquiposApi } from '../../api/EquiposApi';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
 import { StorageService } from '../../services/StorageService';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
-
-// Whole-app tests against the stand-in: a loaded machine needs more than the default 5 s.
-jest.setTimeout(30_000);
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -27,11 +24,15 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
 });
 
-// Late replies (catalogue preload, sheet lookups) land inside act before the app unmounts; on a
-// loaded machine the background catalogue's writes take a good second after its reply.
-afterEach(() => esperar(1200));
+// Late replies (catalogue preload, sheet lookups) land inside act before the app unmounts, and the
+// catalogue's background writes end before the test's database is closed.
+afterEach(async () => {
+  await esperarReposo(servicio());
+  await EquiposRepository.escriturasLocalesTerminadas();
+});
 
-const tarjetas = () => screen.queryAllByTestId(/^equipo-global-/);
+// Cards are read with hidden elements too: the accessibility check would walk every card's siblings.
+const tarjetas = () => screen.queryAllByTestId(/^equipo-global-/, { includeHiddenElements: true });
 const hojas = () => servicio().peticionesA(/\/api\/v1\/mobile\/equipos\/\d+$/, 'GET');
 
 async function abrir() {
@@ -44,14 +45,15 @@ async function abrir() {
   const lookups = tarjetas().length === 25 ? 4 : 0;
   const campos = () => servicio().peticionesA(/\/equipos\/\d+\/campos$/, 'GET').length;
   await esperarHasta(() => campos() >= lookups, 4000);
-  await esperar(200);
+  await esperarReposo(servicio());
 }
 
 async function buscar(texto: string) {
   fireEvent.changeText(screen.getByLabelText('Buscar equipos'), texto);
-  await esperar(400);
-  await esperarHasta(() => screen.queryByText('Cargando equipos…') === null && tarjetas().length >= 0);
-  await esperar(100);
+  // The clear button appears once the pause after typing has run out and the search has started.
+  await esperarHasta(() => screen.queryByLabelText('Limpiar búsqueda') !== null);
+  await esperarReposo(servicio());
+  await esperarHasta(() => screen.queryByText('Cargando equipos…') === null);
 }
 
 test('opens on the first assigned company; the company counts as one filter but "Limpiar filtros" stays hidden', async () => {
@@ -73,7 +75,7 @@ test('opens on the first assigned company; the company counts as one filter but 
 test('each card lacking data asks for its sheet once; the filled copy stays across pages', async () => {
   await abrir();
   await esperarHasta(() => hojas().length >= 4);
-  await esperar(200);
+  await esperarReposo(servicio());
   // 507, 514 and 521 come without area and state, the air unit 601 without its exterior serial.
   expect(
     hojas()
@@ -85,7 +87,7 @@ test('each card lacking data asks for its sheet once; the filled copy stays acro
   await esperarHasta(() => tarjetas().length === 1);
   fireEvent.press(screen.getByLabelText('Página anterior'));
   await esperarHasta(() => tarjetas().length === 25);
-  await esperar(200);
+  await esperarReposo(servicio());
   expect(hojas()).toHaveLength(4);
   expect(within(screen.getByTestId('equipo-global-601')).getByText('EX-601')).toBeTruthy();
 });
@@ -136,19 +138,17 @@ test('a company chosen in the sheet is remembered; "Todas las empresas" forgets 
   fireEvent.press(screen.getByLabelText('Filtros: 1 activo'));
   fireEvent.press(await screen.findByLabelText('Empresa: Clínica Del Norte'));
   fireEvent.press(await screen.findByText('Hospital San Rafael'));
-  await esperar(250);
+  await esperarHasta(() => screen.queryByLabelText('Empresa: Hospital San Rafael') !== null);
   fireEvent.press(screen.getByText('Aplicar'));
   await esperarHasta(() => screen.queryByText('1 equipos') !== null);
-  await esperar(50);
-  expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBe('11');
+  await waitFor(async () => expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBe('11'));
   fireEvent.press(screen.getByLabelText('Filtros: 1 activo'));
   fireEvent.press(await screen.findByLabelText('Empresa: Hospital San Rafael'));
   fireEvent.press(await screen.findByText('Todas las empresas'));
-  await esperar(250);
+  await esperarHasta(() => screen.queryByLabelText('Empresa: Todas las empresas') !== null);
   fireEvent.press(screen.getByText('Aplicar'));
   await esperarHasta(() => screen.queryByLabelText('Filtros: 0 activos') !== null);
-  await esperar(50);
-  expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBeNull();
+  await waitFor(async () => expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBeNull());
 });
 
 test('state badges: "true" reads Activo in green; "false" and other texts are red', async () => {
@@ -169,7 +169,7 @@ test('a card opens its category detail with the sheet; "Mover equipo" reloads pa
   await abrir();
   fireEvent.press(within(screen.getByTestId('equipo-global-601')).getByLabelText('Aire Minisplit 12000 BTU'));
   await esperarHasta(() => pila().at(-1) === 'DetalleEquipoAireScreen', 4000);
-  await esperar(300);
+  await esperarReposo(servicio());
   await act(async () => appNavigatorKey.goBack());
   await esperarHasta(() => pila().at(-1) === 'EquiposDashboardScreen');
   fireEvent.press(screen.getByLabelText('Página siguiente'));
@@ -177,7 +177,7 @@ test('a card opens its category detail with the sheet; "Mover equipo" reloads pa
   fireEvent.press(within(tarjetas()[0]!).getByLabelText('Mover equipo'));
   await esperarHasta(() => pila().at(-1) === 'MoverEquipoScreen');
   expect(appNavigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ idEmpresa: '10' });
-  await esperar(300);
+  await esperarReposo(servicio());
   await act(async () => appNavigatorKey.goBack());
   // Back to the first-load state: page 1, whatever the move did.
   await esperarHasta(() => tarjetas().length === 25, 4000);
@@ -204,5 +204,5 @@ test('nothing loads: the error view, and "Reintentar" loads again', async () => 
       .peticionesA(/\/equipos\/\d+\/campos$/, 'GET')
       .filter((p) => p.estadoRespuesta === 200).length;
   await esperarHasta(() => fichas() >= 4, 4000);
-  await esperar(300);
+  await esperarReposo(servicio());
 });

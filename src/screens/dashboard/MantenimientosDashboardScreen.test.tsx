@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
 import { empezarMantenimientosGlobales } from '../../../test/mantenimientos/globalesDePrueba';
@@ -9,9 +9,6 @@ import { FirmasDeSesion } from '../../models/FirmasDeSesion';
 import { StorageService } from '../../services/StorageService';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
-
-// Whole-app tests against the stand-in: a loaded machine needs more than the default 5 s.
-jest.setTimeout(30_000);
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -53,7 +50,14 @@ async function abrir() {
       filas().length > 0 || screen.queryByText(/Aún no hay|No se pudieron|no tiene mantenimientos/) !== null,
     6000,
   );
-  await esperar(150);
+  await esperarReposo(servicio());
+}
+
+/** Picks a company in the filter sheet's menu; the field names it once the menu has closed. */
+async function elegirEmpresa(actual: string, nueva: string) {
+  fireEvent.press(await screen.findByLabelText('Empresa: ' + actual));
+  fireEvent.press(await screen.findByText(nueva));
+  await esperarHasta(() => screen.queryByLabelText('Empresa: ' + nueva) !== null);
 }
 
 test('rows: type badge and name, signed pill, hour without seconds, person or "Sin asignar"; pages of 25', async () => {
@@ -112,23 +116,16 @@ test('the sheet result applies company first; a company without records offers "
   sembrar(501, 'biomedico', 3, { tipo: (i) => (i === 0 ? 'correctivo' : 'preventivo') });
   await abrir();
   fireEvent.press(screen.getByLabelText('Filtros'));
-  fireEvent.press(await screen.findByLabelText('Empresa: Todas las empresas'));
-  await esperar(250);
-  fireEvent.press(screen.getByText('Clínica Del Norte'));
-  await esperar(250);
+  await elegirEmpresa('Todas las empresas', 'Clínica Del Norte');
   fireEvent.press(screen.getByRole('radio', { name: 'preventivo' }));
   fireEvent.press(screen.getByText('Aplicar'));
   await esperarHasta(() => screen.queryByText('2 de 3 resultados') !== null);
   expect(within(screen.getByTestId('filtros-activos')).getByText('2')).toBeTruthy();
   expect(screen.getByText('Clínica del Norte')).toBeTruthy();
-  await esperar(50);
-  expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBe('10');
+  await waitFor(async () => expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBe('10'));
 
   fireEvent.press(screen.getByLabelText('Filtros'));
-  fireEvent.press(await screen.findByLabelText('Empresa: Clínica Del Norte'));
-  await esperar(250);
-  fireEvent.press(screen.getByText('Hospital San Rafael'));
-  await esperar(250);
+  await elegirEmpresa('Clínica Del Norte', 'Hospital San Rafael');
   fireEvent.press(screen.getByText('Aplicar'));
   await esperarHasta(() => screen.queryByText(/Esta empresa no tiene/) !== null);
   expect(
@@ -171,7 +168,7 @@ test.each([
   await abrir();
   fireEvent.press(filas()[0]!);
   await esperarHasta(() => pila().at(-1) === pantalla);
-  await esperar(300);
+  await esperarReposo(servicio());
   expect(arriba()?.params).toMatchObject({
     idEquipo: 701,
     idMantenimiento: 55,
@@ -184,7 +181,7 @@ test.each([
   const antes = servicio().peticionesA('/api/v1/mobile/mantenimientos').length;
   await act(async () => appNavigatorKey.goBack());
   await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/mantenimientos').length > antes, 4000);
-  await esperar(300);
+  await esperarReposo(servicio());
 });
 
 test('returning from a record reloads and keeps the chosen company, category and search', async () => {
@@ -192,10 +189,7 @@ test('returning from a record reloads and keeps the chosen company, category and
   sembrar(801, 'biomedico', 1);
   await abrir();
   fireEvent.press(screen.getByLabelText('Filtros'));
-  fireEvent.press(await screen.findByLabelText('Empresa: Todas las empresas'));
-  await esperar(250);
-  fireEvent.press(screen.getByText('Clínica Del Norte'));
-  await esperar(250);
+  await elegirEmpresa('Todas las empresas', 'Clínica Del Norte');
   fireEvent.press(screen.getByText('Aplicar'));
   await esperarHasta(() => screen.queryByText('3 de 4 resultados') !== null);
   fireEvent.changeText(screen.getByLabelText('Buscar mantenimiento'), '1002');
@@ -203,11 +197,11 @@ test('returning from a record reloads and keeps the chosen company, category and
   const antes = servicio().peticionesA('/api/v1/mobile/mantenimientos').length;
   fireEvent.press(filas()[0]!);
   await esperarHasta(() => pila().at(-1) === 'DetalleMantenimientoScreen');
-  await esperar(300);
+  await esperarReposo(servicio());
   await act(async () => appNavigatorKey.goBack());
   await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/mantenimientos').length > antes, 4000);
   await esperarHasta(() => screen.queryByText('1 de 4 resultados') !== null, 4000);
-  await esperar(200);
+  await esperarReposo(servicio());
   expect(screen.getByText('1 de 4 resultados')).toBeTruthy();
   expect(screen.getByText('Clínica del Norte')).toBeTruthy();
   expect(within(screen.getByTestId('filtros-activos')).getByText('1')).toBeTruthy();
@@ -234,7 +228,7 @@ test('"PDF" opens the report of the record without waiting', async () => {
     () => screen.queryByText('Descargar') !== null || screen.queryByText(/Reintentar/) !== null,
     4000,
   );
-  await esperar(300);
+  await esperarReposo(servicio());
   expect(arriba()?.params).toMatchObject({
     equipoId: 602,
     mantenimientoId: 91,

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
@@ -35,7 +35,8 @@ const parametros = (cambios: Record<string, string> = {}) => ({
 
 describe('FormularioMantenimientoScreen', () => {
   it('a workspace-defined type: its label as title, the header, then the loader until the definition', async () => {
-    servicio().demorar(800, { ruta: /\/formulario$/ });
+    // The definition is held until the header has been seen, however slow the machine.
+    servicio().demorar(60_000, { ruta: /\/formulario$/, veces: 1 });
     await abrirAppEn(
       'FormularioMantenimientoScreen',
       parametros({
@@ -49,7 +50,8 @@ describe('FormularioMantenimientoScreen', () => {
     expect(screen.getByText('ID: 501')).toBeTruthy();
     expect(screen.getByText('Sede Principal')).toBeTruthy();
     expect(screen.queryByText(/aún no está disponible/)).toBeNull();
-    await esperar(1200);
+    servicio().soltarDemoras();
+    await esperarReposo(servicio());
     const pedido = servicio().ultimaPeticion(/\/formulario$/)!;
     expect(pedido.consulta).toMatchObject({ categoria: 'biomedico', tipo: 'rev_mensual' });
     // An empty definition still gives the dynamic form: the date and times, photos and its button.
@@ -61,7 +63,8 @@ describe('FormularioMantenimientoScreen', () => {
   it('an equipment id that is no number: the header shows it and no definition is asked for', async () => {
     await abrirAppEn('FormularioMantenimientoScreen', parametros({ equipoId: 'abc', tipo: 'instalacion' }));
     expect(await screen.findByText('ID: abc')).toBeTruthy();
-    await esperar(100);
+    // A request sent by mistake would be seen by now.
+    await esperarReposo(servicio());
     expect(servicio().peticionesA(/\/formulario$/)).toHaveLength(0);
   });
 
@@ -104,7 +107,8 @@ describe('start-up loads', () => {
   ])('%s', async (_caso, cambios, rutas) => {
     const estado = estadoDe(cambios);
     await estado.cargar();
-    await new Promise((r) => setTimeout(r, 50));
+    // The catalogues load in the background: every request it started has been answered.
+    await esperarReposo(servicio());
     const pedidas = servicio()
       .peticiones.map((p) => p.ruta.replace(API, ''))
       .filter((r) => r.startsWith('/catalogos'))
@@ -124,10 +128,13 @@ describe('start-up loads', () => {
 
   it('a definition stored by an earlier load serves when the server cannot be reached', async () => {
     await estadoDe({ tipo: 'instalacion' }).cargar();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(
-      await FormularioMantenimientoLocalRepository.instancia.obtener('biomedico', 'instalacion'),
-    ).not.toBeNull();
+    // The copy is stored in the background.
+    await waitFor(async () =>
+      expect(
+        await FormularioMantenimientoLocalRepository.instancia.obtener('biomedico', 'instalacion'),
+      ).not.toBeNull(),
+    );
+    await esperarReposo(servicio());
     servicio().cortarConexion({ ruta: /\/formulario$/ });
     const estado = estadoDe({ tipo: 'instalacion' });
     await estado.cargar();
@@ -135,14 +142,16 @@ describe('start-up loads', () => {
   });
 
   it('a screen closed while its definition loads keeps nothing of the late reply', async () => {
-    servicio().demorar(300, { ruta: /\/formulario$/ });
+    servicio().demorar(60_000, { ruta: /\/formulario$/, veces: 1 });
     const estado = estadoDe({ tipo: 'instalacion' });
     let avisos = 0;
     estado.agregarOyente(() => avisos++);
     const carga = estado.cargar();
-    await new Promise((r) => setTimeout(r, 100));
+    // Closed while the definition's request is held; its reply comes only afterwards.
+    await esperarHasta(() => servicio().peticionesA(/\/formulario$/).length === 1);
     estado.cerrar();
     const antes = avisos;
+    servicio().soltarDemoras();
     await carga;
     expect([estado.formulario, estado.cargandoFormulario, avisos]).toEqual([null, true, antes]);
   });
@@ -151,7 +160,7 @@ describe('start-up loads', () => {
 describe('leaving a form with changes', () => {
   async function abrirSobreInformacion() {
     await abrirAppEn('InformacionAppScreen');
-    await esperar();
+    await esperarReposo(servicio());
     await act(async () => {
       appNavigatorKey.dispatch(
         CommonActions.reset({
@@ -173,7 +182,7 @@ describe('leaving a form with changes', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
     await esperarHasta(() => pila().join() === 'InformacionAppScreen');
     expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
-    await esperar(100);
+    await esperarReposo(servicio());
   });
 
   const volverPor: [string, () => void][] = [
@@ -186,8 +195,7 @@ describe('leaving a form with changes', () => {
     await escribir(campo, 'Sensor suelto');
     await act(async () => volver());
     fireEvent.press(await screen.findByText('Cancelar'));
-    await esperar(100);
-    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(pila()).toEqual(['InformacionAppScreen', 'FormularioMantenimientoScreen']);
     expect(screen.getByLabelText('Diagnóstico de fallas y causas que la originan *').props.value).toBe(
       'Sensor suelto',
@@ -202,6 +210,6 @@ describe('leaving a form with changes', () => {
     fireEvent.press(screen.getByText('Descartar'));
     await esperarHasta(() => pila().join() === 'InformacionAppScreen');
     // The page beneath redraws once it is shown again.
-    await esperar(100);
+    await esperarReposo(servicio());
   });
 });

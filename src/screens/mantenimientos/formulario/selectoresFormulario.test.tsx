@@ -16,9 +16,6 @@ import { _agregarInsumo, _agregarRepuesto, _agregarTecnico } from './selectoresF
 // The element is found first: a search inside act() can stall on a loaded machine.
 const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
 
-// Dialogs over dialogs: slow on a loaded machine.
-jest.setTimeout(20_000);
-
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 const contexto = { montada: true };
@@ -45,7 +42,8 @@ const aviso = () => MensajesFlotantes.instancia.actual?.texto;
 
 /** The new-entry dialog has answered and closed, and the picker has taken its entry. */
 async function creado() {
-  await waitFor(() => expect(screen.queryByLabelText('Nombre *')).toBeNull(), { timeout: 5000 });
+  // A failed check compares booleans: printing the still-open dialog's element took seconds per try.
+  await waitFor(() => expect(screen.queryByLabelText('Nombre *') === null).toBe(true), { timeout: 5000 });
   await act(async () => {});
 }
 
