@@ -142,7 +142,7 @@ describe('leaving the visit edit', () => {
     await screen.findByText('Calendario N.° 4', {}, { timeout: 3000 });
     // The company's sites arrive after the page: their pick is no change of the user's.
     await screen.findByDisplayValue('Sede Principal', {}, { timeout: 3000 });
-    await esperar(200);
+    await esperarReposo(servicio());
   }
   const volver = () => act(async () => appNavigatorKey.goBack());
 
@@ -172,7 +172,7 @@ describe('leaving the visit edit', () => {
     await volver();
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-    await esperar(100);
+    await waitFor(() => expect(screen.queryByText(TITULO_DESCARTE) === null).toBe(true));
     expect(pila()).toEqual(['DetalleVisitaScreen', 'InformacionVisitaScreen']);
     expect(leer()).toBe(esperado);
     await volver();
