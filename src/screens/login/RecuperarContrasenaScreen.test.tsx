@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
@@ -30,6 +30,10 @@ async function abrirRecuperacion() {
   await esperar(50);
   fireEvent.press(await screen.findByText('¿Olvidaste tu contraseña?'));
   await waitFor(() => expect(pila()).toEqual(['/login', '/recuperar-contrasena']));
+  // The field shows its hint 50 ms after it mounts. The page counts as open once it does, so that
+  // timer runs inside act here, not in the library's after-each wait that comes before the unmount.
+  const campo = screen.getByPlaceholderText('Ingrese su cédula');
+  await esperarHasta(() => campo.props.placeholderTextColor !== 'transparent');
 }
 
 const enviar = () => fireEvent.press(screen.getByRole('button', { name: 'Enviar nueva contraseña' }));
