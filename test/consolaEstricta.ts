@@ -3,9 +3,13 @@
 // error silences it with its own `jest.spyOn(console, 'error').mockImplementation(...)`.
 import { format } from 'node:util';
 
-import { cleanup } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native';
 
 import { terminarTurnoDePrueba } from './turnoDePrueba';
+
+// The library's automatic clean-up is off (test/setup.ts), and with it its telling React that every test
+// runs under act: said here, so an update outside act is still reported.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const original = console.error.bind(console);
 let registrados: string[] = [];
@@ -33,7 +37,7 @@ afterEach(async () => {
   terminarTurnoDePrueba();
   // The late test's act scopes unwind on promise callbacks only.
   for (let i = 0; i < 20; i++) await Promise.resolve();
-  cleanup();
+  await cleanupAsync();
   revisar();
 });
 afterAll(revisar);

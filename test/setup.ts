@@ -4,6 +4,11 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { registrarLimpiadores } from '../src/limpiadores';
 import { finDelTurno } from './turnoDePrueba';
 
+// The testing library's own after-each clean-up waits a macrotask before it unmounts, with act's
+// environment on: a timer due then (a field's placeholder, an animation) updated a tree outside act.
+// The console check unmounts each test's tree itself, at once (test/consolaEstricta.ts).
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The web view has no native side in Jest: a plain view stands in, keeping its props for assertions,
