@@ -87,3 +87,18 @@ export async function esperarReposo(servicio: ServicioSimulado, plazo = 2500): P
     vistas = n;
   }
 }
+
+/** `pagina` opened over the app's information page, so that going back from it has somewhere to go. */
+export async function abrirEncima<N extends NombrePagina>(
+  servicio: ServicioSimulado,
+  pagina: N,
+  params?: ListaPaginas[N],
+): Promise<void> {
+  await abrirAppEn('InformacionAppScreen');
+  await esperarReposo(servicio);
+  await act(async () => {
+    appNavigatorKey.dispatch(
+      CommonActions.reset({ index: 1, routes: [{ name: 'InformacionAppScreen' }, { name: pagina, params }] }),
+    );
+  });
+}

@@ -1,7 +1,6 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, abrirEncima, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
@@ -159,19 +158,7 @@ describe('start-up loads', () => {
 
 describe('leaving a form with changes', () => {
   async function abrirSobreInformacion() {
-    await abrirAppEn('InformacionAppScreen');
-    await esperarReposo(servicio());
-    await act(async () => {
-      appNavigatorKey.dispatch(
-        CommonActions.reset({
-          index: 1,
-          routes: [
-            { name: 'InformacionAppScreen' },
-            { name: 'FormularioMantenimientoScreen', params: parametros() },
-          ],
-        }),
-      );
-    });
+    await abrirEncima(prueba.servicio, 'FormularioMantenimientoScreen', parametros());
     return await screen.findByLabelText('Diagnóstico de fallas y causas que la originan *');
   }
   const escribir = (campo: ReturnType<typeof screen.getByLabelText>, texto: string) =>

@@ -1,7 +1,13 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
+import {
+  abrirAppEn,
+  abrirEncima,
+  esperar,
+  esperarHasta,
+  esperarReposo,
+  pila,
+} from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sesionConUsuario } from '../../../test/perfil/sesionPerfil';
 import { json } from '../../../test/servicio/respuestas';
@@ -363,16 +369,7 @@ test('a server failure of an upload keeps the picked file for another try', asyn
 
 describe('the profile pushed over another page', () => {
   async function abrirSobreInformacion() {
-    await abrirAppEn('InformacionAppScreen');
-    await esperar();
-    await act(async () => {
-      appNavigatorKey.dispatch(
-        CommonActions.reset({
-          index: 1,
-          routes: [{ name: 'InformacionAppScreen' }, { name: 'PerfilScreen' }],
-        }),
-      );
-    });
+    await abrirEncima(sim.servicio, 'PerfilScreen');
     await screen.findByText('DATOS PERSONALES');
     await esperarReposo(sim.servicio);
   }

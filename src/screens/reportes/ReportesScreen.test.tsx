@@ -1,7 +1,6 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, abrirEncima, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { CATALOGO_SIMULADO } from '../../../test/servicio/rutas/reportes';
@@ -11,7 +10,6 @@ import {
 } from '../../plataforma/hojaCompartir.node';
 import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
-import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { reporteComoParametro } from './parametrosReporte';
 import { EmpresasApi } from '../../api/EmpresasApi';
@@ -250,20 +248,8 @@ describe('leaving the form', () => {
   const selector = () => screen.UNSAFE_getByProps({ locale: 'es', mode: 'single' }).props;
   // A page beneath, so that going back has somewhere to go.
   async function abrirSobreInformacion(indice: number) {
-    await abrirAppEn('InformacionAppScreen');
-    await esperarReposo(prueba.servicio);
     const r = ReporteCatalogo.fromJson(CATALOGO_SIMULADO[indice]!);
-    await act(async () => {
-      appNavigatorKey.dispatch(
-        CommonActions.reset({
-          index: 1,
-          routes: [
-            { name: 'InformacionAppScreen' },
-            { name: 'FormularioReporteScreen', params: { reporte: reporteComoParametro(r) } },
-          ],
-        }),
-      );
-    });
+    await abrirEncima(prueba.servicio, 'FormularioReporteScreen', { reporte: reporteComoParametro(r) });
     await screen.findByText(
       'Los campos marcados con * son obligatorios. La descarga puede tardar varios minutos.',
     );

@@ -1,7 +1,13 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import {
+  abrirAppEn,
+  abrirEncima,
+  almacenesVacios,
+  esperar,
+  esperarHasta,
+  pila,
+} from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { LICENCIA_DEMO } from '../../../test/servicio/datos/licencias';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -249,19 +255,7 @@ test('the user’s own comment and state change are recorded as seen, once the i
 });
 
 test('leaving with a comment typed and not sent asks; "Cancelar" keeps it, an empty box leaves at once', async () => {
-  await abrirAppEn('InformacionAppScreen');
-  await esperar();
-  await act(async () => {
-    appNavigatorKey.dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [
-          { name: 'InformacionAppScreen' },
-          { name: 'DetalleTicketScreen', params: { id: 101, codigo: 'TK-0101' } },
-        ],
-      }),
-    );
-  });
+  await abrirEncima(prueba.servicio, 'DetalleTicketScreen', { id: 101, codigo: 'TK-0101' });
   const campo = await screen.findByLabelText('Escribe un comentario…');
   fireEvent.changeText(campo, 'El repuesto llega el lunes');
   await act(async () => appNavigatorKey.goBack());

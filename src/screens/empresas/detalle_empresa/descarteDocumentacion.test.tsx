@@ -1,7 +1,6 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
+import { abrirAppEn, abrirEncima, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { registrosSimulados } from '../../../../test/servicio/rutas/registrosEmpresa';
@@ -139,19 +138,7 @@ test('an act opened for editing and left untouched closes at once', async () => 
 describe('the training sheet', () => {
   // A page beneath, so that going back has somewhere to go.
   async function abrirHoja() {
-    await abrirAppEn('InformacionAppScreen');
-    await esperar();
-    await act(async () => {
-      appNavigatorKey.dispatch(
-        CommonActions.reset({
-          index: 1,
-          routes: [
-            { name: 'InformacionAppScreen' },
-            { name: 'CapacitacionesScreen', params: { empresaId: '7' } },
-          ],
-        }),
-      );
-    });
+    await abrirEncima(sim.servicio, 'CapacitacionesScreen', { empresaId: '7' });
     await screen.findByText('Limpieza');
     await tocar('Nueva');
     await screen.findByText('Nueva Capacitación');
