@@ -3,46 +3,24 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { USUARIO_COMPANERO, USUARIO_DEMO } from '../test/servicio/datos/usuarios';
-import { servirFormularioDinamico } from '../test/servicio/datos/formularioDinamico';
-import { json } from '../test/servicio/respuestas';
 import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
 import { servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar, recogerErrores } from './navegador';
-import { contextoConUbicacion, entrar } from './pasos';
+import { contextoConUbicacion } from './pasos';
+import { abrirRegistrosDeLaBomba, guardarPreventivoSinRed, LISTA_BOMBA } from './pasosFormulario';
 
 // Laura leaves one record queued offline; then the phone meets another user: Jorge signs in after her
 // session ended, or the start-up check finds the stored session now is Jorge's. Each time the user is
 // asked before her record is thrown away, and "Cancelar" keeps it for her.
 
 const ESPERA = { timeout: 20_000 };
-const LISTA = '/equipos/mantenimientos?id=501&categoria=biomedico';
 const CREAR = '/api/v1/mobile/equipos/501/mantenimientos';
 const CANCELADO = 'Inicio de sesión cancelado: las operaciones sin enviar se conservan en este dispositivo.';
 
 /** Signs Laura in and queues one preventive record offline; the service then refuses creations. */
 async function lauraConUnRegistroEnCola(pagina: Page): Promise<void> {
-  servirFormularioDinamico(servicio());
-  servicio().rutaApi('GET', '/equipos/:id', () =>
-    json({ equipo: { id: 501, nombre: 'Bomba de infusión 1', id_empresa: 10, categoria: 'biomedico' } }),
-  );
-  await pagina.goto(servicio().baseUrl + '/', { waitUntil: 'load' });
-  await entrar(pagina);
-  await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
-  await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).waitFor(ESPERA);
-  await pagina.waitForLoadState('networkidle');
-  await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).click();
-  await pagina.getByRole('menuitem', { name: 'Preventivo' }).click();
-  await pagina.getByText('Lista de chequeo').waitFor(ESPERA);
-  await pagina.getByRole('button', { name: 'Fecha del servicio *' }).click();
-  await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor(ESPERA);
-  await pagina.getByRole('button', { name: /^15\b/ }).first().click();
-  await pagina.getByText('Aceptar').click();
-  await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor({ state: 'detached', ...ESPERA });
-  await pagina.getByRole('textbox', { name: 'Observaciones *' }).fill('Revisión sin señal');
-  await pagina.getByRole('checkbox', { name: 'Apto para uso *' }).click();
-  await pagina.context().setOffline(true);
-  await pagina.waitForTimeout(500);
-  await pagina.getByRole('button', { name: 'Agregar Mantenimiento Preventivo' }).click();
+  await abrirRegistrosDeLaBomba(pagina);
+  await guardarPreventivoSinRed(pagina);
   await pagina.getByText('Pendientes por subir: 1').waitFor(ESPERA);
   servicio().fallarCon(503, { metodo: 'POST', ruta: CREAR });
   await pagina.context().setOffline(false);
@@ -118,7 +96,7 @@ test(
       await campos.nth(1).fill(USUARIO_DEMO.clave);
       await pagina.getByRole('button', { name: 'Iniciar Sesión' }).click();
       await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
-      await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
+      await pagina.goto(servicio().baseUrl + LISTA_BOMBA, { waitUntil: 'load' });
       await pagina.getByText('Pendientes por subir: 1').waitFor(ESPERA);
       await pagina.waitForTimeout(600);
       await capturar(pagina, 'cambio-usuario-04-sigue-pendiente');

@@ -3,12 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { servirFormularioDinamico } from '../test/servicio/datos/formularioDinamico';
-import { json } from '../test/servicio/respuestas';
 import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
 import { servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar, recogerErrores } from './navegador';
-import { contextoConUbicacion, entrar, RECONOCEDOR_GUIONADO } from './pasos';
+import { contextoConUbicacion, RECONOCEDOR_GUIONADO } from './pasos';
+import { abrirRegistrosDeLaBomba, abrirFormularioPreventivo, elegirDia15 } from './pasosFormulario';
 
 // A technician registers preventive work on a form the workspace defines, with its checklist: one
 // answer dictated, a technician and a supply, the before photo with its position. Then again with
@@ -16,7 +15,6 @@ import { contextoConUbicacion, entrar, RECONOCEDOR_GUIONADO } from './pasos';
 // without it the record is queued, and sent once with its lines when the service answers again.
 
 const ESPERA = { timeout: 20_000 };
-const LISTA = '/equipos/mantenimientos?id=501&categoria=biomedico';
 const CREAR = '/api/v1/mobile/equipos/501/mantenimientos';
 const INCIERTA =
   'No llegó la respuesta del servidor y el mantenimiento pudo haberse registrado. Revise los mantenimientos del equipo antes de guardarlo de nuevo.';
@@ -38,20 +36,6 @@ async function fotoJpeg(pagina: Page): Promise<Buffer> {
     return lienzo.toDataURL('image/jpeg', 0.9);
   });
   return Buffer.from(url.split(',')[1]!, 'base64');
-}
-
-async function abrirFormulario(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).click();
-  await pagina.getByRole('menuitem', { name: 'Preventivo' }).click();
-  await pagina.getByText('Lista de chequeo').waitFor(ESPERA);
-}
-
-async function elegirFecha(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Fecha del servicio *' }).click();
-  await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor(ESPERA);
-  await pagina.getByRole('button', { name: /^15\b/ }).first().click();
-  await pagina.getByText('Aceptar').click();
-  await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor({ state: 'detached', ...ESPERA });
 }
 
 async function agregarLineas(pagina: Page): Promise<void> {
@@ -93,20 +77,12 @@ test(
       });
       const pagina = await contexto.newPage();
       const errores = recogerErrores(pagina);
-      servirFormularioDinamico(servicio());
-      servicio().rutaApi('GET', '/equipos/:id', () =>
-        json({ equipo: { id: 501, nombre: 'Bomba de infusión 1', id_empresa: 10, categoria: 'biomedico' } }),
-      );
-      await pagina.goto(servicio().baseUrl + '/', { waitUntil: 'load' });
-      await entrar(pagina);
-      await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
-      await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).waitFor(ESPERA);
-      await pagina.waitForLoadState('networkidle');
+      await abrirRegistrosDeLaBomba(pagina);
 
       // Online.
-      await abrirFormulario(pagina);
+      await abrirFormularioPreventivo(pagina);
       await capturar(pagina, 'dinamico-01-formulario');
-      await elegirFecha(pagina);
+      await elegirDia15(pagina);
       await pagina.getByRole('button', { name: 'Dictar por voz' }).first().click();
       await pagina.waitForTimeout(800);
       assert.equal(await pagina.getByRole('textbox', { name: 'Observaciones *' }).inputValue(), DICTADO);
@@ -151,8 +127,8 @@ test(
       );
 
       // The service gone: a draft cannot carry the photo; without it the record waits on the phone.
-      await abrirFormulario(pagina);
-      await elegirFecha(pagina);
+      await abrirFormularioPreventivo(pagina);
+      await elegirDia15(pagina);
       await pagina.getByRole('textbox', { name: 'Observaciones *' }).fill('Revisión sin servicio');
       await pagina.getByRole('checkbox', { name: 'Apto para uso *' }).click();
       await agregarLineas(pagina);

@@ -3,35 +3,21 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
-import { servirFormularioDinamico } from '../test/servicio/datos/formularioDinamico';
-import { json } from '../test/servicio/respuestas';
 import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
 import { servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar, recogerErrores } from './navegador';
-import { contextoConUbicacion, entrar } from './pasos';
+import { contextoConUbicacion } from './pasos';
+import { abrirRegistrosDeLaBomba, guardarPreventivoSinRed, LISTA_BOMBA } from './pasosFormulario';
 
 // A technician corrects her own identification number while a maintenance record waits on the phone:
 // the corrected number is the same person, so the record is still pending after the app restarts.
 
 const ESPERA = { timeout: 20_000 };
-const LISTA = '/equipos/mantenimientos?id=501&categoria=biomedico';
 const CREAR = '/api/v1/mobile/equipos/501/mantenimientos';
 const NUEVA_CEDULA = '1020304051';
 
 async function registrarSinRed(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).click();
-  await pagina.getByRole('menuitem', { name: 'Preventivo' }).click();
-  await pagina.getByText('Lista de chequeo').waitFor(ESPERA);
-  await pagina.getByRole('button', { name: 'Fecha del servicio *' }).click();
-  await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor(ESPERA);
-  await pagina.getByRole('button', { name: /^15\b/ }).first().click();
-  await pagina.getByText('Aceptar').click();
-  await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor({ state: 'detached', ...ESPERA });
-  await pagina.getByRole('textbox', { name: 'Observaciones *' }).fill('Revisión sin señal');
-  await pagina.getByRole('checkbox', { name: 'Apto para uso *' }).click();
-  await pagina.context().setOffline(true);
-  await pagina.waitForTimeout(500);
-  await pagina.getByRole('button', { name: 'Agregar Mantenimiento Preventivo' }).click();
+  await guardarPreventivoSinRed(pagina);
   await pagina
     .getByText(
       'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
@@ -48,15 +34,7 @@ test(
     try {
       const pagina = await contexto.newPage();
       const errores = recogerErrores(pagina);
-      servirFormularioDinamico(servicio());
-      servicio().rutaApi('GET', '/equipos/:id', () =>
-        json({ equipo: { id: 501, nombre: 'Bomba de infusión 1', id_empresa: 10, categoria: 'biomedico' } }),
-      );
-      await pagina.goto(servicio().baseUrl + '/', { waitUntil: 'load' });
-      await entrar(pagina);
-      await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
-      await pagina.getByRole('button', { name: 'Crear Mantenimiento' }).waitFor(ESPERA);
-      await pagina.waitForLoadState('networkidle');
+      await abrirRegistrosDeLaBomba(pagina);
 
       await registrarSinRed(pagina);
       await capturar(pagina, 'identidad-01-en-cola');
@@ -78,7 +56,7 @@ test(
       // A restart: the start-up check stores the server's user, now with the corrected number.
       await pagina.reload({ waitUntil: 'load' });
       await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
-      await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
+      await pagina.goto(servicio().baseUrl + LISTA_BOMBA, { waitUntil: 'load' });
       await pagina.getByText('Pendientes por subir: 1').waitFor(ESPERA);
       await pagina.waitForTimeout(900);
       await capturar(pagina, 'identidad-03-sigue-pendiente');
