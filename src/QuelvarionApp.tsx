@@ -11,7 +11,7 @@ import { enlacesWeb } from './navegacion/enlacesWeb';
 import { _decidirRuta } from './screens/splash/decisionInicio';
 import { ArranqueDeRecarga } from './services/ArranqueDeRecarga';
 import { AuthService } from './services/AuthService';
-import { registrar } from './utils/registro';
+import { registrar } from './plataforma/registro';
 import { AnfitrionSuperposiciones } from './widgets/general/AnfitrionSuperposiciones';
 import { MensajesFlotantes } from './widgets/general/MensajesFlotantes';
 import { Superposiciones } from './widgets/general/Superposiciones';

@@ -16,7 +16,7 @@ import {
   iniciarTrabajoSegundoPlano,
   programarSincronizacionInmediata,
 } from './sincronizacion/trabajoSegundoPlano';
-import { registrar } from './utils/registro';
+import { registrar } from './plataforma/registro';
 import { appNavigatorKey } from './widgets/navegacion/appNavigatorKey';
 import { appRouteObserver } from './widgets/navegacion/appRouteObserver';
 

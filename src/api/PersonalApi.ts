@@ -4,7 +4,7 @@ import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { StorageService } from '../services/StorageService';
 import { enteroDeTexto } from '../utils/LecturaTolerante';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { EquiposApi } from './EquiposApi';
 
 const SIN_EMPRESA = 'No se encontró el identificador de la empresa.';

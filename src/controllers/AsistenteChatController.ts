@@ -7,7 +7,7 @@ import type { DisponibilidadAsistente } from '../models/DisponibilidadAsistente'
 import { AsistenteRepository } from '../repositories/AsistenteRepository';
 import { ApiException } from '../services/ApiException';
 import { FiltroCaracteresControl } from '../utils/FiltroCaracteresControl';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { mensajeChat, type MensajeChat } from './MensajeChat';
 import { Observable } from '../utils/Observable';
 

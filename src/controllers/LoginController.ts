@@ -3,7 +3,7 @@ import type { ConfirmarCambioDeUsuario } from '../services/AuthService';
 import { CambioDeUsuarioRechazado } from '../services/CambioDeUsuarioRechazado';
 import { CategoriasLicenciaService } from '../repositories/CategoriasLicenciaService';
 import { StorageService } from '../services/StorageService';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import type { AuthController } from './AuthController';
 import { AuthValidationException } from './AuthValidationException';
 import { Observable } from '../utils/Observable';

@@ -12,7 +12,7 @@ import { EquiposRepository } from '../repositories/EquiposRepository';
 import { MantenimientosRepository } from '../repositories/MantenimientosRepository';
 import { StorageService } from '../services/StorageService';
 import { compararMantenimientosPorFecha } from '../models/ordenMantenimientos';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { Observable } from '../utils/Observable';
 import { idEntero } from './textoDeFallo';
 

@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { EstadoVacio } from '../widgets/estado/EstadoVacio';
 import { AppPreloader } from '../widgets/loading/AppPreloader';
 import { AppTheme } from '../config/AppTheme';

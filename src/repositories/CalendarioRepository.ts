@@ -3,7 +3,7 @@ import { DependenciasApi } from '../api/DependenciasApi';
 import { EquiposApi } from '../api/EquiposApi';
 import type { Dependencia } from '../models/Dependencia';
 import type { DetalleVisita } from '../models/DetalleVisita';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 
 const AREA = 'calendario';
 

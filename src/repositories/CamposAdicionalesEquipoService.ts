@@ -1,7 +1,7 @@
 import { EquiposApi } from '../api/EquiposApi';
 import { CampoAdicionalEquipo } from '../models/CampoAdicionalEquipo';
 import type { EquipoItem } from '../models/EquipoItem';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 
 const AREA = 'camposAdicionales';
 

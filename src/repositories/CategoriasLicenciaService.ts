@@ -1,6 +1,6 @@
 import { CatalogosApi } from '../api/CatalogosApi';
 import type { CategoriaLicencia } from '../models/CategoriaLicencia';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { CategoriasLicencia } from '../services/CategoriasLicencia';
 import { StorageService } from '../services/StorageService';
 

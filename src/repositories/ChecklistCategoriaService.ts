@@ -1,7 +1,7 @@
 import type { ChecklistItem } from '../models/ChecklistItem';
 import { GrupoChecklistCategoria } from '../models/GrupoChecklistCategoria';
 import { ProtocolosRepository } from './ProtocolosRepository';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 
 const traza = (mensaje: string) => registrar('checklist', mensaje);
 const textoDeFallo = (e: unknown) => (e instanceof Error ? e.message : String(e));

@@ -3,7 +3,7 @@ import type { ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
 import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
-import { insercionesOReemplazo } from '../utils/sentenciasInsercion';
+import { insercionesOReemplazo } from '../plataforma/insercionEnBloque';
 
 const COLUMNAS = ['id', 'nombre', 'nit', 'actualizado_en', 'json'] as const;
 

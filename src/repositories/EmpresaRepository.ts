@@ -3,7 +3,7 @@ import type { Empresa } from '../models/Empresa';
 import type { ResultadoCrearEmpresa } from '../models/ResultadoCrearEmpresa';
 import { generacionActual } from '../services/GeneracionCaches';
 import { EstadoConexion } from '../services/EstadoConexion';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { EmpresaLocalRepository } from './EmpresaLocalRepository';
 
 const AREA = 'offline';

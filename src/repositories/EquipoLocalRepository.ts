@@ -3,7 +3,7 @@ import type { ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
 import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { textoBuscableEquipo } from '../models/textoBuscableEquipo';
 
 const COLUMNAS = [

@@ -6,7 +6,7 @@ import { HojaVidaPdf } from '../models/HojaVidaPdf';
 import { ApiService } from '../services/ApiService';
 import { ErrorDeFormato } from '../utils/ErrorDeFormato';
 import { esObjeto, entradas } from '../utils/LecturaTolerante';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { textoDeFallo } from '../utils/textoDeFallo';
 
 const AREA = 'HojaVida';

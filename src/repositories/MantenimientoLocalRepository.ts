@@ -3,8 +3,8 @@ import type { ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
 import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
-import { registrar } from '../utils/registro';
-import { insercionesOReemplazo } from '../utils/sentenciasInsercion';
+import { registrar } from '../plataforma/registro';
+import { insercionesOReemplazo } from '../plataforma/insercionEnBloque';
 
 const COLUMNAS_MANTENIMIENTO = [
   'id',

@@ -16,7 +16,7 @@ import { EstadoConexion } from '../services/EstadoConexion';
 import { RespaldoDashboardCache } from '../services/RespaldoDashboardCache';
 import { RespaldoMantenimientosCache } from '../services/RespaldoMantenimientosCache';
 import { PaginacionSegura } from '../utils/PaginacionSegura';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { FormularioMantenimientoLocalRepository } from './FormularioMantenimientoLocalRepository';
 import { MantenimientoLocalRepository } from './MantenimientoLocalRepository';
 import { ReintentoDeRed } from './ReintentoDeRed';

@@ -2,7 +2,7 @@ import { PersonalApi } from '../api/PersonalApi';
 import { PersonalEmpleado } from '../models/PersonalEmpleado';
 import { ApiService } from '../services/ApiService';
 import { StorageService } from '../services/StorageService';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
 
 const PREFIJO = 'personal_empresa_';

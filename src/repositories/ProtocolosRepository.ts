@@ -1,7 +1,7 @@
 import { ProtocolosApi, type DatosProtocolo } from '../api/ProtocolosApi';
 import type { ChecklistItem } from '../models/ChecklistItem';
 import type { Protocolo } from '../models/Protocolo';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { ChecklistCatalogoLocalRepository } from './ChecklistCatalogoLocalRepository';
 
 /** Protocols as the server has them; the checklist catalogue with its saved copy for offline work. */

@@ -6,7 +6,7 @@ import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
 import { escribirJson, leerJson, type MapaJson, type ValorJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { ReclamoPerdidoError } from './ReclamoPerdidoError';
 
 type Fila = Record<string, unknown>;

@@ -9,7 +9,7 @@ import {
 import { AppConfig } from '../config/AppConfig';
 import type { AuthSession } from '../models/AuthSession';
 import type { MapaJson, ValorJson } from '../utils/Json';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { ApiException } from './ApiException';
 import {
   cabecerasPublicas,

@@ -1,5 +1,5 @@
 import { Usuario } from '../models/Usuario';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { CacheService } from './CacheService';
 import { CambioDeUsuarioRechazado } from './CambioDeUsuarioRechazado';
 import { ContadorObservable } from './ContadorObservable';

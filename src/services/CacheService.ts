@@ -1,4 +1,4 @@
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { avanzarGeneracion, generacionActual } from './GeneracionCaches';
 
 const AREA = 'CacheService';

@@ -1,6 +1,6 @@
 import { red } from '../plataforma/red';
 import type { EstadoRed } from '../plataforma/tipos';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { EstadoConexion } from './EstadoConexion';
 
 /** Watches the device's network and asks for a reachability probe whenever a network is present. */

@@ -1,5 +1,5 @@
 import type { MapaJson } from '../utils/Json';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 
 import { StorageService } from './StorageService';
 

@@ -3,7 +3,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { opcionesRedireccionArchivo } from '../plataforma/redirecciones';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { esAbsoluta, TIEMPO_RECEPCION, type Cabeceras, type Consulta } from './ClientesHttp';
 import { desdeFalloCliente } from './FallosHttp';
 

@@ -1,5 +1,5 @@
 import { Observable } from '../utils/Observable';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 
 /** Whether the app is serving stored data because the server could not be reached. One per process. */
 export class EstadoConexion extends Observable {

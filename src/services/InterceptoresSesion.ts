@@ -9,7 +9,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import {
   cuerpoRegistrable,
   direccionCompleta,

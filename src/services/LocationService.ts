@@ -1,7 +1,7 @@
 import { UbicacionEvidencia } from '../models/UbicacionEvidencia';
 import { ubicacion } from '../plataforma/ubicacion';
 import type { LugarGeocodificado } from '../plataforma/tiposUbicacion';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { LocationCaptureException } from './LocationCaptureException';
 
 const LIMITE_FIX_MS = 20_000;

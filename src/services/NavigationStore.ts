@@ -1,5 +1,5 @@
 import { preferencias } from '../plataforma/preferencias';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 
 const CLAVE_ULTIMA_SECCION = 'ultima_seccion_v1';
 

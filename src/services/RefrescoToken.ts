@@ -7,7 +7,7 @@ import {
 } from 'axios';
 
 import { AuthSession } from '../models/AuthSession';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { ApiException } from './ApiException';
 import { resumirToken } from './CodificacionHttp';
 import { comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';

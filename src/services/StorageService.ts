@@ -6,7 +6,7 @@ import { almacenSeguro } from '../plataforma/almacenSeguro';
 import { preferencias } from '../plataforma/preferencias';
 import { escribirJson, leerJson } from '../utils/Json';
 import { esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { resumirToken } from './CodificacionHttp';
 
 const AREA = 'StorageService';

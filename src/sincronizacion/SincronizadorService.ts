@@ -2,7 +2,7 @@ import { Observable } from '../utils/Observable';
 import type { PendienteSincronizacion } from '../models/PendienteSincronizacion';
 import { ReclamoPerdidoError } from '../repositories/ReclamoPerdidoError';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { ApiService } from '../services/ApiService';
 
 /** Performs one queued operation on the server; its result is the server id of the record, if any. */

@@ -1,5 +1,5 @@
 import { tareasSegundoPlano } from '../plataforma/tareasSegundoPlano';
-import { registrar } from '../utils/registro';
+import { registrar } from '../plataforma/registro';
 import { BaseLocal } from '../services/BaseLocal';
 import { crearEjecutorApi } from './crearEjecutorApi';
 import { SincronizadorService } from './SincronizadorService';

@@ -9,7 +9,7 @@ import type { EquipoItem } from '../../models/EquipoItem';
 import type { TrasladoEquipo } from '../../models/TrasladoEquipo';
 import { DependenciasRepository } from '../../repositories/DependenciasRepository';
 import { ApiException } from '../../services/ApiException';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 import { DesplegableEnLinea } from '../../widgets/formulario/DesplegableEnLinea';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';

@@ -5,7 +5,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import type { Mantenimiento } from '../../models/Mantenimiento';
 import { selectorImagen } from '../../plataforma/selectorImagen';
 import { firmaComoDataUri } from '../../utils/firmaComoDataUri';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 import { DatosFirmanteForm, type DatosFirmante } from '../../widgets/firma/DatosFirmanteForm';
 import { AZUL_FIRMA, estilosCajaFirma } from '../../widgets/firma/FirmaPreviewCard';
 import { ResumenMantenimientoHeader } from '../../widgets/firma/ResumenMantenimientoHeader';

@@ -1,6 +1,6 @@
 // The addresses the about screen hands to the system, built from the contact settings.
 import { enlaces } from '../../plataforma/enlaces';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 
 async function lanzar(direccion: string): Promise<void> {
   try {

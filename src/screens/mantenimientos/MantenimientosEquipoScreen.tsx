@@ -19,7 +19,7 @@ import { SincronizadorService } from '../../sincronizacion/SincronizadorService'
 import { StorageService } from '../../services/StorageService';
 import { CategoriaEquipo } from '../../services/CategoriaEquipo';
 import { entradas, esObjeto } from '../../utils/LecturaTolerante';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 import { AvisoSinConexion } from '../../widgets/estado/AvisoSinConexion';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';

@@ -21,7 +21,7 @@ import {
 } from '../../widgets/general/descargarArchivo';
 import { descargarPdf } from '../../widgets/general/descargarPdf';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';

@@ -8,7 +8,7 @@ import { VisorPdf } from '../../plataforma/VisorPdf';
 import { HojaVidaRepository } from '../../repositories/HojaVidaRepository';
 import { descargarPdf } from '../../widgets/general/descargarPdf';
 import { ErrorDeFormato } from '../../utils/ErrorDeFormato';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 import { textoDeFallo } from '../../utils/textoDeFallo';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';

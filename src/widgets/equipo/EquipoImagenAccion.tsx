@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { EquipoItem } from '../../models/EquipoItem';
 import { selectorImagen } from '../../plataforma/selectorImagen';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 import { MensajesFlotantes } from '../general/MensajesFlotantes';
 import { AppButtonLoader } from '../loading/AppButtonLoader';
 

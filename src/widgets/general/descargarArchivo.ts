@@ -2,7 +2,7 @@ import { hojaCompartir } from '../../plataforma/hojaCompartir';
 import { nombreArchivoSeguro as nombreSeguro } from '../../plataforma/nombreArchivoSeguro';
 import { MensajesFlotantes } from './MensajesFlotantes';
 import type { ContextoPantalla } from './useContextoPantalla';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 
 const _controles = /[\u0000-\u001F\u007F-\u009F]/g;
 // Direction overrides and isolates can show "fdp.exe" as "exe.pdf": they never belong in a file name.

@@ -1,7 +1,7 @@
 import { hojaCompartir } from '../../plataforma/hojaCompartir';
 import { MensajesFlotantes } from './MensajesFlotantes';
 import type { ContextoPantalla } from './useContextoPantalla';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 
 /**
  * Hands PDF bytes to the system share sheet under `nombreArchivo`, from which the user saves, prints

@@ -7,7 +7,7 @@ import { MantenimientosApi } from '../../api/MantenimientosApi';
 import { ApiEndpoints } from '../../config/ApiEndpoints';
 import { VisorPdf } from '../../plataforma/VisorPdf';
 import { ApiException } from '../../services/ApiException';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 import { AppPreloader } from '../loading/AppPreloader';
 import { nombreArchivoReporte } from './nombreReporte';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ArranqueDeRecarga } from '../../services/ArranqueDeRecarga';
 import { AuthService } from '../../services/AuthService';
-import { registrar } from '../../utils/registro';
+import { registrar } from '../../plataforma/registro';
 import { volverAEntrada } from './paginaDeEntrada';
 
 /**

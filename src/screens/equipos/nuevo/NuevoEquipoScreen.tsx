@@ -6,7 +6,7 @@ import type { GrupoCamposEquipo } from '../../../models/GrupoCamposEquipo';
 import { CatalogosRepository } from '../../../repositories/CatalogosRepository';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
 import { CategoriaEquipo } from '../../../services/CategoriaEquipo';
-import { registrar } from '../../../utils/registro';
+import { registrar } from '../../../plataforma/registro';
 import { CamposAdicionalesEquipo } from '../../../widgets/formulario/CamposAdicionalesEquipo';
 import { areasDelMarco } from './areasRegistro';
 import {

@@ -11,7 +11,7 @@ import { EquiposRepository } from '../../../repositories/EquiposRepository';
 import { CamposAdicionalesEquipoService } from '../../../repositories/CamposAdicionalesEquipoService';
 import { esEntregaIncierta } from '../../../services/EnvioIncierto';
 import { nombreArchivoElegido } from '../../../utils/nombreArchivoElegido';
-import { registrar } from '../../../utils/registro';
+import { registrar } from '../../../plataforma/registro';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
 import type { AreaOfrecida } from './areasRegistro';

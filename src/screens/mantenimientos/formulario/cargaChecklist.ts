@@ -2,7 +2,7 @@ import type { MantenimientoDetalleController } from '../../../controllers/Manten
 import type { FormularioMantenimiento } from '../../../models/FormularioMantenimiento';
 import type { GrupoChecklistCategoria } from '../../../models/GrupoChecklistCategoria';
 import { ChecklistCategoriaService } from '../../../repositories/ChecklistCategoriaService';
-import { registrar } from '../../../utils/registro';
+import { registrar } from '../../../plataforma/registro';
 import { camposChecklist, type RespuestasChecklist } from '../../../widgets/checklist/reglasChecklist';
 
 /** What the checklist loads read and change of the form's state (the state is one of these). */

@@ -1,6 +1,6 @@
 import { exigirTextosDeActa } from '../../../../api/ReglasMantenimiento';
 import { ApiException } from '../../../../services/ApiException';
-import { registrar } from '../../../../utils/registro';
+import { registrar } from '../../../../plataforma/registro';
 import { MensajesFlotantes } from '../../../../widgets/general/MensajesFlotantes';
 import { enviarRegistro } from '../EnvioFormularioMantenimiento';
 import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
