@@ -77,8 +77,11 @@ test(
       await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
       await pagina.getByLabel('Menú de navegación').filter({ visible: true }).click();
       await pagina.getByRole('menuitem', { name: 'Mantenimientos sin firmar' }).click();
+      // The open menu shows the same words as the page's title, so the wait is for the menu to go and
+      // the address to change, not for the words.
+      await pagina.getByText('Navegación', { exact: true }).waitFor({ state: 'detached', ...ESPERA });
+      await pagina.waitForURL((u) => u.pathname === '/mantenimientos', ESPERA);
       await pagina.getByText('Mantenimientos sin firmar').filter({ visible: true }).first().waitFor(ESPERA);
-      assert.equal(new URL(pagina.url()).pathname, '/mantenimientos');
       await recargar(pagina);
       await pagina.getByText('Mantenimientos sin firmar').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.waitForTimeout(400);
