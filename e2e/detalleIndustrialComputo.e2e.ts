@@ -169,13 +169,19 @@ test(
       await pagina.goto(servicio().baseUrl + '/equipos/mantenimientos?id=701&categoria=computo', {
         waitUntil: 'load',
       });
-      await pagina.getByText('Pendientes por subir: 1').waitFor(ESPERA);
+      const pendiente = pagina.getByText('Pendientes por subir: 1');
+      await pendiente.waitFor(ESPERA);
+      // The start-up run tries the update while the server is still gone. A press during that run sends
+      // nothing (one run at a time), so the server comes back once the attempt was cut and the banner
+      // waits again.
+      await servicio().esperarPeticion(/\/equipos\/701\/mantenimientos\/9201$/, 'PUT', ESPERA.timeout);
+      await pagina.getByText('Sincronizando mantenimientos…').waitFor({ state: 'detached', ...ESPERA });
+      await pendiente.waitFor(ESPERA);
       await capturar(pagina, 'detalle-computo-05-pendiente');
       servicio().retirarFallos();
       // The app may find the server back by itself first; then the banner is already gone. On a busy
       // machine the button can take more than a moment to answer: a missed press is a failure only
       // while the banner still waits.
-      const pendiente = pagina.getByText('Pendientes por subir: 1');
       await pagina
         .getByRole('button', { name: 'Subir ahora' })
         .click(ESPERA)
