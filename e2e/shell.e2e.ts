@@ -91,7 +91,8 @@ test('a later start goes through the splash to the section left last', { timeout
   conApp('/', async ({ pagina }) => {
     await entrar(pagina);
     await pagina.getByRole('tab', { name: 'Tickets' }).click();
-    await pagina.getByText('Tickets', { exact: true }).first().waitFor(ESPERA);
+    // The tab's own label reads "Tickets" too: the picture waits for the tab to be the chosen one.
+    await pagina.getByRole('tab', { name: 'Tickets', selected: true }).waitFor(ESPERA);
     await capturar(pagina, 'shell-09-tickets');
 
     await irA(pagina, '/');
