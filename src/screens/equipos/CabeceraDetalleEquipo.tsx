@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -21,8 +22,11 @@ export interface CabeceraDetalleEquipoProps {
   extras: ReadonlyMap<string, unknown>;
 }
 
-/** The picture with its change button, and the QR label, life record and maintenance actions. */
-export function CabeceraDetalleEquipo({
+/**
+ * The picture with its change button, and the QR label, life record and maintenance actions; the
+ * form's changes below it do not redraw it.
+ */
+export const CabeceraDetalleEquipo = memo(function CabeceraDetalleEquipo({
   equipo,
   controller,
   alto,
@@ -82,7 +86,7 @@ export function CabeceraDetalleEquipo({
       </View>
     </View>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   foto: {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -45,6 +45,10 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
   useObservable(controller);
 
   const { cargando, cargado, cargar } = useCargaFicha(controller, base, ficha, pantalla);
+  const alCambiarAdicional = useCallback(
+    (id: number, v: string) => base._valoresAdicionales.set(id, v),
+    [base],
+  );
 
   useEffect(() => {
     if (ficha.size > 0) return;
@@ -114,10 +118,7 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
           {controller.camposAdicionales.length > 0 ? (
             <View style={estilos.adicionales}>
               <Text style={estilos.tituloAdicionales}>Campos adicionales</Text>
-              <CamposAdicionalesEquipo
-                campos={controller.camposAdicionales}
-                onChanged={(id, v) => base._valoresAdicionales.set(id, v)}
-              />
+              <CamposAdicionalesEquipo campos={controller.camposAdicionales} onChanged={alCambiarAdicional} />
             </View>
           ) : null}
           <Button

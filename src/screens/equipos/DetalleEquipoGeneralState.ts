@@ -1,5 +1,6 @@
 import type { EquipoItem } from '../../models/EquipoItem';
 import { leerVerdad, textoDe } from '../../utils/LecturaTolerante';
+import { Observable } from '../../utils/Observable';
 import {
   CAMPOS_TEXTO,
   CLAVES_CHECKS,
@@ -20,9 +21,10 @@ export function _normalizarEstado(texto: string): string {
 
 /**
  * The working values of the general detail form: seeded from the sheet by each field's keys, with
- * the keys the user changed kept out of later seedings until a save has been accepted.
+ * the keys the user changed kept out of later seedings until a save has been accepted. Every change
+ * is notified, so each field follows its own value and a keystroke redraws that field alone.
  */
-export class DetalleEquipoGeneralState {
+export class DetalleEquipoGeneralState extends Observable {
   _detalles: Map<string, unknown>;
   readonly _textos = new Map<string, string>();
   readonly _selecciones = new Map<NombreSeleccion | typeof ESTADO_EQUIPO, string>();
@@ -35,6 +37,7 @@ export class DetalleEquipoGeneralState {
     readonly equipo: EquipoItem,
     ficha: ReadonlyMap<string, unknown>,
   ) {
+    super();
     this._detalles = new Map(ficha);
     this._sembrarDesdeDetalles();
   }
@@ -72,16 +75,19 @@ export class DetalleEquipoGeneralState {
   cambiarTexto(clave: string, valor: string): void {
     this._textos.set(clave, valor);
     this._editados.add(clave);
+    this.notificar();
   }
 
   elegir(nombre: NombreSeleccion | typeof ESTADO_EQUIPO, valor: string): void {
     this._selecciones.set(nombre, valor);
     this._editados.add(nombre);
+    this.notificar();
   }
 
   marcar(clave: string, valor: boolean): void {
     this._checks.set(clave, valor);
     this._editados.add(clave);
+    this.notificar();
   }
 
   #poner<K>(mapa: Map<K, unknown>, clave: K & string, valor: unknown): void {
@@ -107,6 +113,7 @@ export class DetalleEquipoGeneralState {
     for (const c of CAMPOS_TEXTO)
       this.#poner(this._textos, c.clave, this._valorCampo(c.claves, c.respaldo(this.equipo)));
     for (const k of CLAVES_CHECKS) this.#poner(this._checks, k, this._booleanCampo(k));
+    this.notificar();
   }
 
   /** A newer sheet from the controller is merged in and seeds every field the user left alone. */

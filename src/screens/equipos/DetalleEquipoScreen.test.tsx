@@ -205,10 +205,12 @@ test('a required field left empty: its error, the message, nothing sent; the tit
 });
 
 test('opened from the scanner (empty sheet): the load fills the form and its additional fields', async () => {
-  await abrir({});
+  // The scanned record says inactive; the sheet's state replaces it in the drop-down already drawn.
+  await abrir({}, { ...ITEM, estado: '0' });
   expect(await screen.findByText('Campos adicionales')).toBeTruthy();
   expect(screen.getByTestId('campo-adicional-texto-7').props.value).toBe('2019DM-1');
   expect(valorCampo('Serie')).toBe('SN-B001');
+  expect(valorDesplegable('Estado')).toBe('Activo');
 });
 
 test.each<[string, string, string]>([

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { esCampoBaseOculto } from '../../config/camposBaseOcultos';
 import { EquipoDetalleController } from '../../controllers/EquipoDetalleController';
@@ -10,12 +10,9 @@ import type { EquipoItem } from '../../models/EquipoItem';
 import { CatalogosRepository } from '../../repositories/CatalogosRepository';
 import { textoDeFallo } from '../../utils/textoDeFallo';
 import { CamposAdicionalesEquipo } from '../../widgets/formulario/CamposAdicionalesEquipo';
-import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
-import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
-import { validarNumero } from '../../utils/validacionCampos';
 import { AvisoDetalleSinCargar } from './AvisoDetalleSinCargar';
 import { CabeceraDetalleEquipo } from './CabeceraDetalleEquipo';
 import { useCargaFicha } from './useCargaFicha';
@@ -36,7 +33,9 @@ import {
 } from './camposDetalleGeneral';
 import { idEquipo } from './DetalleEquipoBaseScreen';
 import { DetalleEquipoGeneralState, ESTADO_EQUIPO } from './DetalleEquipoGeneralState';
-import { SelectorFecha } from './SelectorFecha';
+import { CampoTextoDetalle } from './CampoTextoDetalle';
+import { CasillaDetalle } from './CasillaDetalle';
+import { DesplegableDetalle } from './DesplegableDetalle';
 import {
   guardarCamposTecleados,
   mensajeDetalle,
@@ -47,6 +46,8 @@ import { columnasDetalle, anchoCampo } from './columnasDetalle';
 
 type Entrada = CampoTextoGeneral | NombreSeleccion | 'marca';
 const PAISES = new Set<NombreSeleccion>(['paisFabricante', 'paisDistribuidor', 'paisRepresentante']);
+const ESTADOS = ['Activo', 'Inactivo'];
+const SIN_EXTRAS: ReadonlyMap<string, unknown> = new Map();
 
 /** The editable detail of biomedical equipment and of every category without a view of its own. */
 export function DetalleEquipoScreen({
@@ -57,7 +58,6 @@ export function DetalleEquipoScreen({
   ficha: ReadonlyMap<string, unknown>;
 }) {
   const pantalla = useContextoPantalla();
-  const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new EquipoDetalleController(equipo.categoria, idEquipo(equipo)));
   const [s] = useState(() => new DetalleEquipoGeneralState(equipo, ficha));
   const [marcas, setMarcas] = useState<readonly CatalogoItem[]>([]);
@@ -135,96 +135,39 @@ export function DetalleEquipoScreen({
     } catch (error) {
       if (pantalla.montada) mensajeDetalle('Error al actualizar: ' + textoDeFallo(error));
     } finally {
-      if (pantalla.montada) {
-        setGuardando(false);
-        redibujar();
-      }
+      if (pantalla.montada) setGuardando(false);
     }
   };
 
   const n = columnasDetalle(ancho);
-  const cambio = () => redibujar();
+  const nombresMarcas = useMemo(
+    () => [...new Set(marcas.map((m) => m.nombre.trim()).filter((x) => x !== ''))],
+    [marcas],
+  );
+  const alCambiarAdicional = useCallback((id: number, v: string) => s._valoresAdicionales.set(id, v), [s]);
 
-  const campoTexto = (c: CampoTextoGeneral): ReactNode => {
-    const error = conErrores && c.requerido === true && s.texto(c.clave).trim() === '';
-    const etiqueta = c.etiqueta + (c.requerido ? ' *' : '');
-    if (c.tipo === 'fecha')
-      return (
-        <SelectorFecha
-          etiqueta={etiqueta}
-          valor={s.texto(c.clave)}
-          alElegir={(f) => {
-            s.cambiarTexto(c.clave, f);
-            cambio();
-          }}
-        />
-      );
-    return (
-      <CampoVozControlado
-        label={etiqueta}
-        accessibilityLabel={c.etiqueta}
-        valor={s.texto(c.clave)}
-        alCambiar={(t) => {
-          s.cambiarTexto(c.clave, t);
-          cambio();
-        }}
-        maxLines={1}
-        keyboardType={c.tipo === 'numero' ? 'numeric' : 'default'}
-        enabled
-        readOnly={false}
-        acumularDictado={false}
-        validator={(t) =>
-          error ? 'Requerido' : c.tipo === 'numero' ? validarNumero(t, { entero: true }) : null
-        }
-        mostrarValidacion={error || c.tipo === 'numero'}
-      />
-    );
-  };
-
-  const desplegable = (
-    etiqueta: string,
-    actual: string,
-    opciones: readonly string[],
-    elegir: (v: string) => void,
-    clave: string,
-  ) => {
-    const lista = actual.trim() !== '' && !opciones.includes(actual) ? [...opciones, actual] : opciones;
-    return (
-      <CampoDesplegable
-        key={`${clave}-${actual}`}
-        etiqueta={etiqueta}
-        entradas={lista.map((o) => ({ valor: o, texto: o }))}
-        valorInicial={actual}
-        alElegir={(v) => {
-          elegir(v);
-          cambio();
-        }}
-      />
-    );
-  };
+  const campoTexto = (c: CampoTextoGeneral): ReactNode => (
+    <CampoTextoDetalle campo={c} estado={s} conErrores={conErrores} />
+  );
 
   const seleccion = (nombre: NombreSeleccion): ReactNode => {
     const d = SELECCIONES[nombre];
-    return desplegable(
-      d.etiqueta,
-      s.seleccion(nombre),
-      PAISES.has(nombre) ? paises : d.opciones,
-      (v) => s.elegir(nombre, v),
-      nombre,
+    return (
+      <DesplegableDetalle
+        etiqueta={d.etiqueta}
+        nombre={nombre}
+        opciones={PAISES.has(nombre) ? paises : d.opciones}
+        estado={s}
+      />
     );
   };
 
-  const marca = (): ReactNode => {
-    const nombres = [...new Set(marcas.map((m) => m.nombre.trim()).filter((x) => x !== ''))];
-    if (nombres.length === 0) return campoTexto(MARCA);
-    return desplegable(
-      'Marca *',
-      s.texto('marca').trim(),
-      nombres,
-      (v) => s.cambiarTexto('marca', v),
-      'marca',
+  const marca = (): ReactNode =>
+    nombresMarcas.length === 0 ? (
+      campoTexto(MARCA)
+    ) : (
+      <DesplegableDetalle etiqueta="Marca *" nombre="marca" opciones={nombresMarcas} estado={s} />
     );
-  };
 
   const spanDe = (e: Entrada) =>
     e === 'marca'
@@ -252,20 +195,7 @@ export function DetalleEquipoScreen({
   const checks = (lista: readonly (readonly [string, string])[]) => (
     <View style={estilos.caja}>
       {lista.map(([etiqueta, clave]) => (
-        <Pressable
-          key={clave}
-          style={estilos.check}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: s._checks.get(clave) === true }}
-          accessibilityLabel={etiqueta}
-          onPress={() => {
-            s.marcar(clave, !s._checks.get(clave));
-            cambio();
-          }}
-        >
-          <Checkbox.Android status={s._checks.get(clave) ? 'checked' : 'unchecked'} />
-          <Text style={estilos.textoCheck}>{etiqueta}</Text>
-        </Pressable>
+        <CasillaDetalle key={clave} etiqueta={etiqueta} clave={clave} estado={s} />
       ))}
     </View>
   );
@@ -281,7 +211,7 @@ export function DetalleEquipoScreen({
             controller={controller}
             alto={ancho >= 900 ? 260 : 220}
             apilada={ancho < 700}
-            extras={new Map()}
+            extras={SIN_EXTRAS}
           />
           {!cargado && !cargando ? <AvisoDetalleSinCargar alReintentar={() => void cargar()} /> : null}
           {bloque(BLOQUE_IDENTIFICACION)}
@@ -297,13 +227,7 @@ export function DetalleEquipoScreen({
               {seleccion('clasificacionRiesgo')}
             </View>
             <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 1) }}>
-              {desplegable(
-                'Estado',
-                s.estado,
-                ['Activo', 'Inactivo'],
-                (v) => s.elegir(ESTADO_EQUIPO, v),
-                'estado',
-              )}
+              <DesplegableDetalle etiqueta="Estado" nombre={ESTADO_EQUIPO} opciones={ESTADOS} estado={s} />
             </View>
             <View style={n === 1 ? undefined : { width: anchoCampo(ancho, n, 1) }}>
               {seleccion('protocolo')}
@@ -312,10 +236,7 @@ export function DetalleEquipoScreen({
           {controller.camposAdicionales.length > 0 ? (
             <View style={estilos.caja}>
               <Text style={estilos.tituloBloque}>Campos adicionales</Text>
-              <CamposAdicionalesEquipo
-                campos={controller.camposAdicionales}
-                onChanged={(id, v) => s._valoresAdicionales.set(id, v)}
-              />
+              <CamposAdicionalesEquipo campos={controller.camposAdicionales} onChanged={alCambiarAdicional} />
             </View>
           ) : null}
           <Button
@@ -349,8 +270,6 @@ const estilos = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     gap: 4,
   },
-  check: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  textoCheck: { flex: 1, fontSize: 14, color: '#263238' },
   tituloBloque: { fontSize: 15, fontWeight: '700', color: '#1F6FB2', marginBottom: 6 },
   guardar: { borderRadius: 10 },
   contenidoGuardar: { height: 52 },

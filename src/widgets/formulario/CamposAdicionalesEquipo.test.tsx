@@ -105,16 +105,29 @@ describe('the view', () => {
   });
 
   test('typed text survives a redraw with the same list; a new list seeds again', async () => {
-    const lista = [campo(5, 'text', { valor: 'inicial' }), campo(6, 'text', { valor: 'otro' })];
+    const lista = [
+      campo(5, 'text', { valor: 'inicial' }),
+      campo(6, 'text', { valor: 'otro' }),
+      campo(8, 'select', { opciones: 'Alta, Baja', valor: 'Alta' }),
+    ];
     const vista = renderConPaper(<CamposAdicionalesEquipo campos={lista} onChanged={() => {}} />);
     fireEvent.changeText(screen.getByDisplayValue('inicial'), 'escrito');
     vista.rerender(<CamposAdicionalesEquipo campos={lista} onChanged={() => {}} />);
     expect(screen.getByDisplayValue('escrito')).toBeTruthy();
     vista.rerender(
-      <CamposAdicionalesEquipo campos={[campo(5, 'text', { valor: ' guardado ' })]} onChanged={() => {}} />,
+      <CamposAdicionalesEquipo
+        campos={[
+          campo(5, 'text', { valor: ' guardado ' }),
+          campo(8, 'select', { opciones: 'Alta, Baja', valor: 'Baja' }),
+        ]}
+        onChanged={() => {}}
+      />,
     );
     expect(screen.getByDisplayValue('guardado')).toBeTruthy();
     expect(screen.queryByDisplayValue('otro')).toBeNull();
+    // The drop-down already drawn shows the new list's choice.
+    expect(screen.getByDisplayValue('Baja')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Alta')).toBeNull();
     await esperarAnimaciones();
   });
 

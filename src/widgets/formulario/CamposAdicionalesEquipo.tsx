@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -27,8 +27,14 @@ export interface CamposAdicionalesEquipoProps {
 
 const MAXIMO = 200;
 
-/** Edits the additional fields of one equipment; every change is reported with the field's id. */
-export function CamposAdicionalesEquipo({ campos, onChanged }: CamposAdicionalesEquipoProps) {
+/**
+ * Edits the additional fields of one equipment; every change is reported with the field's id. A
+ * redraw of the screen around them leaves them alone while their list and handler stay the same.
+ */
+export const CamposAdicionalesEquipo = memo(function CamposAdicionalesEquipo({
+  campos,
+  onChanged,
+}: CamposAdicionalesEquipoProps) {
   const [sembradoDe, setSembradoDe] = useState(campos);
   const [textos, setTextos] = useState(() => sembrar(campos));
   const [fechaAbierta, setFechaAbierta] = useState<number | null>(null);
@@ -58,10 +64,10 @@ export function CamposAdicionalesEquipo({ campos, onChanged }: CamposAdicionales
           const elegida = opciones.includes(texto) ? texto : '';
           entrada = (
             <CampoDesplegable
-              key={campo.id + '|' + elegida}
               etiqueta={etiqueta}
               entradas={opciones.map((o) => ({ valor: o, texto: o }))}
               valorInicial={elegida}
+              valor={elegida}
               alElegir={(v) => cambiar(campo.id, v)}
             />
           );
@@ -121,7 +127,7 @@ export function CamposAdicionalesEquipo({ campos, onChanged }: CamposAdicionales
       })}
     </View>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   entrada: { marginBottom: 12 },

@@ -1,11 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { vozDePrueba } from '../../plataforma/reconocimientoVoz.node';
 import { renderConPaper } from '../../../test/conPaper';
 import { MensajesFlotantes } from '../general/MensajesFlotantes';
 import { CampoVoz, reiniciarDictadoParaPruebas, type CampoVozProps } from './CampoVoz';
 import { ControladorTexto } from './ControladorTexto';
+
+// The browser's animation driver: the pulse then moves the opacity the test renderer shows.
+jest.mock('../loading/driverNativo', () => ({ DRIVER_NATIVO: false }));
 
 beforeEach(() => {
   vozDePrueba.reiniciar();
@@ -38,6 +43,16 @@ async function tocar(indice = 0) {
 
 const aviso = () => MensajesFlotantes.instancia.actual?.texto;
 
+/** The lowest opacity drawn over the microphone button: below 1 while it pulses. */
+function opacidadMic(etiqueta: string): number {
+  let menor = 1;
+  for (let e: ReactTestInstance | null = screen.getByLabelText(etiqueta); e; e = e.parent) {
+    const o = StyleSheet.flatten(e.props.style as ViewStyle | undefined)?.opacity;
+    if (typeof o === 'number') menor = Math.min(menor, o);
+  }
+  return menor;
+}
+
 describe('CampoVoz', () => {
   it('replace mode: every result, partial or final, replaces the text; the change handler sees it', async () => {
     const c = new ControladorTexto('texto viejo');
@@ -67,6 +82,15 @@ describe('CampoVoz', () => {
     await act(async () => vozDePrueba.resultado('cambiado y'));
     await act(async () => vozDePrueba.resultado('cambiado y limpio', true));
     expect(c.texto).toBe(esperado);
+  });
+
+  it('the microphone pulses while it listens and is steady again once stopped', async () => {
+    renderConPaper(campo(new ControladorTexto(), 'Campo'));
+    expect(opacidadMic('Dictar por voz')).toBe(1);
+    await tocar();
+    await waitFor(() => expect(opacidadMic('Escuchando... pulsa para terminar')).toBeLessThan(1));
+    await tocar();
+    expect(opacidadMic('Dictar por voz')).toBe(1);
   });
 
   it('a result without words leaves the text', async () => {

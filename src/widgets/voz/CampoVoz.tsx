@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Animated,
   StyleSheet,
@@ -205,12 +214,19 @@ export function CampoVoz({ ref, ...props }: CampoVozProps) {
     }
   };
 
+  // The button gets one handler for the field's life, so typing does not redraw it.
+  const alternarActual = useRef(alternarVoz);
+  useLayoutEffect(() => {
+    alternarActual.current = alternarVoz;
+  });
+  const pulsarMic = useCallback(() => void alternarActual.current(), []);
+
   const error = props.mostrarValidacion ? (props.validator?.(controller.texto) ?? null) : null;
   const boton = (
     <BotonMic
       preparando={preparando}
       escuchando={escuchando}
-      alPresionar={enabled && !readOnly ? () => void alternarVoz() : undefined}
+      alPresionar={enabled && !readOnly ? pulsarMic : undefined}
     />
   );
   return (
@@ -272,16 +288,21 @@ interface BotonMicProps {
   alPresionar: (() => void) | undefined;
 }
 
-function BotonMic({ preparando, escuchando, alPresionar }: BotonMicProps) {
-  const [opacidad] = useState(() => new Animated.Value(1));
+const BotonMic = memo(function BotonMic({ preparando, escuchando, alPresionar }: BotonMicProps) {
   const pulsa = escuchando && !preparando;
+  // A form has dozens of fields and at most one dictates: the pulse's node is built when it first
+  // listens, and the idle button carries a plain opacity.
+  const [opacidad, setOpacidad] = useState<Animated.Value | null>(null);
+  if (pulsa && opacidad === null) setOpacidad(new Animated.Value(1));
   useEffect(() => {
+    const valor = opacidad;
+    if (valor === null) return;
     if (!pulsa) {
-      opacidad.setValue(1);
+      valor.setValue(1);
       return;
     }
     const paso = (a: number) =>
-      Animated.timing(opacidad, { toValue: a, duration: 900, useNativeDriver: DRIVER_NATIVO });
+      Animated.timing(valor, { toValue: a, duration: 900, useNativeDriver: DRIVER_NATIVO });
     const bucle = Animated.loop(Animated.sequence([paso(0.35), paso(1)]));
     bucle.start();
     return () => bucle.stop();
@@ -292,7 +313,7 @@ function BotonMic({ preparando, escuchando, alPresionar }: BotonMicProps) {
       ? ['stop', ROJO, 'Escuchando... pulsa para terminar']
       : ['microphone-outline', AZUL, 'Dictar por voz'];
   return (
-    <Animated.View style={{ opacity: opacidad, marginLeft: 6 }}>
+    <Animated.View style={opacidad ? [estilos.mic, { opacity: opacidad }] : estilos.mic}>
       <IconButton
         icon={icono}
         iconColor={color}
@@ -305,7 +326,7 @@ function BotonMic({ preparando, escuchando, alPresionar }: BotonMicProps) {
       />
     </Animated.View>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   sufijo: {
@@ -318,4 +339,5 @@ const estilos = StyleSheet.create({
   },
   sufijoArriba: { alignItems: 'flex-start', bottom: undefined },
   boton: { margin: 0, minWidth: 48, minHeight: 48 },
+  mic: { marginLeft: 6 },
 });
