@@ -1,6 +1,6 @@
 // The whole app rendered for view tests, opened on any page of its stack.
 import { CommonActions } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { reiniciarAlmacenSeguroParaPruebas } from '../src/plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../src/plataforma/preferencias.node';
@@ -86,6 +86,14 @@ export async function esperarReposo(servicio: ServicioSimulado, plazo = 2500): P
     calmas = servicio.enCurso === 0 && n === vistas ? calmas + 1 : 0;
     vistas = n;
   }
+}
+
+/**
+ * Lets time pass inside `act` until no drop-down menu is on screen: a menu still closing ignores the
+ * next opening (as on a device), and its closing animation updates the page.
+ */
+export async function esperarMenusCerrados(): Promise<void> {
+  await esperarHasta(() => screen.queryAllByRole('menuitem', { includeHiddenElements: true }).length === 0);
 }
 
 /** `pagina` opened over the app's information page, so that going back from it has somewhere to go. */
