@@ -1,5 +1,6 @@
 // The whole app rendered for view tests, opened on any page of its stack.
 import { CommonActions } from '@react-navigation/native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { reiniciarAlmacenSeguroParaPruebas } from '../src/plataforma/almacenSeguro.node';
@@ -94,6 +95,21 @@ export async function esperarReposo(servicio: ServicioSimulado, plazo = 2500): P
  */
 export async function esperarMenusCerrados(): Promise<void> {
   await esperarHasta(() => screen.queryAllByRole('menuitem', { includeHiddenElements: true }).length === 0);
+}
+
+/**
+ * Lets time pass inside `act` until every unlabelled or focused text field shows its placeholder: the
+ * toolkit shows it 50 ms after the field appears (or gains focus), which updates the page.
+ */
+export async function esperarPistas(): Promise<void> {
+  await esperarHasta(() => screen.UNSAFE_root.findAll(pistaPendiente).length === 0);
+}
+
+function pistaPendiente(n: ReactTestInstance): boolean {
+  const estado = n.props.parentState as { focused?: boolean; displayPlaceholder?: boolean } | undefined;
+  const { placeholder, label } = n.props as { placeholder?: unknown; label?: unknown };
+  if (!estado || typeof placeholder !== 'string' || placeholder === '') return false;
+  return (estado.focused === true || !label) && estado.displayPlaceholder !== true;
 }
 
 /** `pagina` opened over the app's information page, so that going back from it has somewhere to go. */
