@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
 async function abrirRecuperacion() {
   await abrirAppEn('/login');
   await waitFor(() => expect(sim.servicio.peticionesA('/api/v1/mobile/licencia').length).toBe(1));
-  await esperar(50);
+  await esperarReposo(sim.servicio);
   fireEvent.press(await screen.findByText('¿Olvidaste tu contraseña?'));
   await waitFor(() => expect(pila()).toEqual(['/login', '/recuperar-contrasena']));
   // The field shows its hint 50 ms after it mounts. The page counts as open once it does, so that
@@ -91,7 +91,8 @@ test('no connection shows the general failure', async () => {
 });
 
 test('during a request the link back is inactive but the arrow closes the screen; the outcome is dropped', async () => {
-  sim.servicio.demorar(400, { ruta: RUTA });
+  // The reply is held until the page is gone.
+  sim.servicio.demorar(60_000, { ruta: RUTA });
   await abrirRecuperacion();
   fireEvent.changeText(screen.getByLabelText('Cédula'), '1');
   await act(async () => enviar());
@@ -100,7 +101,8 @@ test('during a request the link back is inactive but the arrow closes the screen
   await act(async () => fireEvent.press(screen.getByLabelText('Volver')));
   await waitFor(() => expect(pila()).toEqual(['/login']));
   await sim.servicio.esperarPeticion(RUTA);
-  await act(() => new Promise<void>((listo) => setTimeout(listo, 600)));
+  sim.servicio.soltarDemoras();
+  await esperarReposo(sim.servicio);
   expect(screen.queryByText(ENVIADO)).toBeNull();
 });
 
