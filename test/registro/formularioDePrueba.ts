@@ -6,7 +6,7 @@ import { responderSelectorDocumentoParaPruebas } from '../../src/plataforma/sele
 import { abrirNuevoEquipo } from '../../src/screens/equipos/nuevo/abrirNuevoEquipo';
 import { MensajesFlotantes } from '../../src/widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../src/widgets/navegacion/appNavigatorKey';
-import { abrirAppEn, esperar, esperarMenusCerrados } from '../appDePrueba';
+import { abrirAppEn, esperar, esperarHasta, esperarMenusCerrados, pila } from '../appDePrueba';
 
 /** Opens the registration page of the category above a plain page; `cerrado` is what it closes with. */
 export async function abrirRegistro(
@@ -99,7 +99,8 @@ export async function guardarYCerrar(
     fireEvent.press(screen.getByText(boton));
     equipo = await cerrado;
   });
-  await esperar(50);
+  // The page beneath is on top again.
+  await esperarHasta(() => !/^Nuevo.*Screen$/.test(pila().at(-1) ?? ''));
   return equipo;
 }
 
