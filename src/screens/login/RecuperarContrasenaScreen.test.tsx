@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { ESPERA_CIERRE_MS } from './RecuperarContrasenaScreen';
 
 // The entry pages' animated title updates itself on a timer, outside any act(): these tests end on
 // those pages, so it stands still here.
@@ -48,17 +49,26 @@ test('spaces only send nothing', async () => {
 
 test('an accepted request sends the trimmed number without a session, and closes after 2 s', async () => {
   await abrirRecuperacion();
-  fireEvent.changeText(screen.getByLabelText('Cédula'), ' 1020304050 ');
-  await act(async () => enviar());
-  expect(await screen.findByText(ENVIADO)).toBeTruthy();
-  expect(MensajesFlotantes.instancia.actual?.colorFondo).toBe('#20A957');
-  const peticion = sim.servicio.ultimaPeticion(RUTA)!;
-  expect(peticion.camposEnOrden).toEqual([['cedula', '1020304050']]);
-  expect(peticion.tokenPortador).toBeUndefined();
-  // The button stays busy until the screen closes.
-  expect(screen.getByRole('button', { name: 'Enviar nueva contraseña' })).toBeDisabled();
-  expect(pila()).toEqual(['/login', '/recuperar-contrasena']);
-  await waitFor(() => expect(pila()).toEqual(['/login']), { timeout: 3000 });
+  // The page's own 2 s are driven by the test; the request and its reply go over the network as ever.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.changeText(screen.getByLabelText('Cédula'), ' 1020304050 ');
+    await act(async () => enviar());
+    expect(await screen.findByText(ENVIADO)).toBeTruthy();
+    expect(MensajesFlotantes.instancia.actual?.colorFondo).toBe('#20A957');
+    const peticion = sim.servicio.ultimaPeticion(RUTA)!;
+    expect(peticion.camposEnOrden).toEqual([['cedula', '1020304050']]);
+    expect(peticion.tokenPortador).toBeUndefined();
+    // The button stays busy until the screen closes.
+    expect(screen.getByRole('button', { name: 'Enviar nueva contraseña' })).toBeDisabled();
+    expect(pila()).toEqual(['/login', '/recuperar-contrasena']);
+    await act(async () => void jest.advanceTimersByTime(ESPERA_CIERRE_MS - 100));
+    expect(pila()).toEqual(['/login', '/recuperar-contrasena']);
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(pila()).toEqual(['/login']);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each([
