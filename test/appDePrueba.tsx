@@ -47,6 +47,8 @@ export async function abrirAppEn<N extends NombrePagina>(pagina: N, params?: Lis
     appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pagina, params }] }));
   });
   // The page's first timers run inside act (a Paper field shows its placeholder 50 ms after mounting).
+  // Timers fire in the order they fall due, so one of 60 ms or less set during the mount runs before
+  // this one ends, however slow the machine.
   await esperar(60);
   return vista;
 }
