@@ -1,6 +1,7 @@
 // The whole app rendered for view tests, opened on any page of its stack.
 import { CommonActions } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { reiniciarAlmacenSeguroParaPruebas } from '../src/plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../src/plataforma/preferencias.node';
@@ -46,6 +47,8 @@ export async function abrirAppEn<N extends NombrePagina>(pagina: N, params?: Lis
     appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pagina, params }] }));
   });
   // The page's first timers run inside act (a Paper field shows its placeholder 50 ms after mounting).
+  // Timers fire in the order they fall due, so one of 60 ms or less set during the mount runs before
+  // this one ends, however slow the machine.
   await esperar(60);
   return vista;
 }
@@ -86,6 +89,29 @@ export async function esperarReposo(servicio: ServicioSimulado, plazo = 2500): P
     calmas = servicio.enCurso === 0 && n === vistas ? calmas + 1 : 0;
     vistas = n;
   }
+}
+
+/**
+ * Lets time pass inside `act` until no drop-down menu is on screen: a menu still closing ignores the
+ * next opening (as on a device), and its closing animation updates the page.
+ */
+export async function esperarMenusCerrados(): Promise<void> {
+  await esperarHasta(() => screen.queryAllByRole('menuitem', { includeHiddenElements: true }).length === 0);
+}
+
+/**
+ * Lets time pass inside `act` until every unlabelled or focused text field shows its placeholder: the
+ * toolkit shows it 50 ms after the field appears (or gains focus), which updates the page.
+ */
+export async function esperarPistas(): Promise<void> {
+  await esperarHasta(() => screen.UNSAFE_root.findAll(pistaPendiente).length === 0);
+}
+
+function pistaPendiente(n: ReactTestInstance): boolean {
+  const estado = n.props.parentState as { focused?: boolean; displayPlaceholder?: boolean } | undefined;
+  const { placeholder, label } = n.props as { placeholder?: unknown; label?: unknown };
+  if (!estado || typeof placeholder !== 'string' || placeholder === '') return false;
+  return (estado.focused === true || !label) && estado.displayPlaceholder !== true;
 }
 
 /** `pagina` opened over the app's information page, so that going back from it has somewhere to go. */

@@ -7,7 +7,7 @@ import { usarServicioSimulado } from '../../test/servicio';
 import { json } from '../../test/servicio/respuestas';
 import { documentosSimulados } from '../../test/servicio/rutas/documentos';
 import { registrosSimulados } from '../../test/servicio/rutas/registrosEmpresa';
-import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../test/appDePrueba';
 import { sembrarMantenimientos } from '../../test/mantenimientos/historialDePrueba';
 import { elegir, escribir, mensajeTras } from '../../test/registro/formularioDePrueba';
 import { EmpresasApi } from '../api/EmpresasApi';
@@ -174,7 +174,8 @@ test.each<[NombrePagina, object, string, RegExp, string]>([
   await waitFor(() => expect(screen.getByText(titulo)).toBeTruthy());
   expect(screen.getByText(texto)).toBeTruthy();
   expect(screen.getByText(accion)).toBeTruthy();
-  await esperar(50);
+  // The page's other reads land inside the test.
+  await esperarReposo(servicio());
 });
 
 test('a company that could not be read for want of a network opens once "Reintentar" reaches it', async () => {
@@ -185,7 +186,7 @@ test('a company that could not be read for want of a network opens once "Reinten
   corte.retirar();
   fireEvent.press(screen.getByText('Reintentar'));
   await waitFor(() => expect(screen.getByText('Clínica del Norte')).toBeTruthy());
-  await esperar(50);
+  await esperarReposo(servicio());
 });
 
 // A page opened by its address with only its record's ids reads the record again and opens on it; a
@@ -314,7 +315,7 @@ test.each<[NombrePagina, string, string]>([
 test('a registration opened by its address says the equipment was added, as its list would, and leaves', async () => {
   await abrirAppEn('NuevoEquipoScreen', { idEmpresa: '10', categoria: 'Mobiliario' });
   await waitFor(() => expect(screen.getByTestId('campo-area')).toBeTruthy());
-  await esperar(50);
+  await esperarReposo(servicio());
   escribir('texto:nombre', 'Silla de espera');
   await elegir('Subdependencia *', 'Sede Principal · Quirófanos · ID 3');
   expect(await mensajeTras(() => fireEvent.press(screen.getByText('Agregar Mobiliario')))).toBe(

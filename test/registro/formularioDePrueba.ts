@@ -6,7 +6,7 @@ import { responderSelectorDocumentoParaPruebas } from '../../src/plataforma/sele
 import { abrirNuevoEquipo } from '../../src/screens/equipos/nuevo/abrirNuevoEquipo';
 import { MensajesFlotantes } from '../../src/widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../src/widgets/navegacion/appNavigatorKey';
-import { abrirAppEn, esperar } from '../appDePrueba';
+import { abrirAppEn, esperar, esperarHasta, esperarMenusCerrados, pila } from '../appDePrueba';
 
 /** Opens the registration page of the category above a plain page; `cerrado` is what it closes with. */
 export async function abrirRegistro(
@@ -36,20 +36,26 @@ export function escribir(id: string, texto: string): void {
 export async function elegir(etiqueta: string, opcion: string): Promise<void> {
   await abrirMenu(etiqueta, opcion);
   fireEvent.press(screen.getByRole('menuitem', { name: opcion, ...entradasMenu }));
-  await esperar(20);
+  await esperarMenusCerrados();
 }
 
 /** Opens the drop-down until its entries show (until `opcion` shows, when given); answers their texts. */
 export async function abrirMenu(etiqueta: string, opcion?: string): Promise<string[]> {
-  for (let intento = 0; intento < 8; intento++) {
-    fireEvent.press(screen.getByLabelText(etiqueta));
-    await esperar(30);
-    const entradas = screen.queryAllByRole('menuitem', entradasMenu);
-    if (entradas.length > 0 && (!opcion || screen.queryByRole('menuitem', { name: opcion, ...entradasMenu })))
-      return entradas.map((e) => String(within(e).getByText(/./, entradasMenu).props.children));
-    await esperar(120);
+  const abierto = () =>
+    screen.queryAllByRole('menuitem', entradasMenu).length > 0 &&
+    (!opcion || screen.queryByRole('menuitem', { name: opcion, ...entradasMenu }) !== null);
+  // Polled inside act, with a new tap every few polls, for as long as a slow machine needs (at least
+  // `plazo` ms and as many polls as that takes on a fast one).
+  const plazo = 2000;
+  const limite = Date.now() + plazo;
+  for (let vez = 0; !abierto() && (vez < plazo / 20 || Date.now() < limite); vez++) {
+    if (vez % 6 === 0) fireEvent.press(screen.getByLabelText(etiqueta));
+    await esperar(20);
   }
-  throw new Error(`el menú de "${etiqueta}" no se abrió`);
+  if (!abierto()) throw new Error(`el menú de "${etiqueta}" no se abrió`);
+  return screen
+    .queryAllByRole('menuitem', entradasMenu)
+    .map((e) => String(within(e).getByText(/./, entradasMenu).props.children));
 }
 
 /** Opens the date field and confirms `fecha` in its picker. */
@@ -93,7 +99,8 @@ export async function guardarYCerrar(
     fireEvent.press(screen.getByText(boton));
     equipo = await cerrado;
   });
-  await esperar(50);
+  // The page beneath is on top again.
+  await esperarHasta(() => !/^Nuevo.*Screen$/.test(pila().at(-1) ?? ''));
   return equipo;
 }
 

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { fijarGrabadoraParaPruebas } from '../../plataforma/grabadora.node';
@@ -48,7 +48,7 @@ test('back empties typed text and stays; with nothing to reset it closes the pag
   await abrirAsistente();
   fireEvent.changeText(screen.getByLabelText('Pregunta'), 'a medio escribir');
   fireEvent.press(screen.getByLabelText('Volver a preguntas'));
-  await esperar(50);
+  await esperarHasta(() => screen.getByLabelText('Pregunta').props.value === '');
   expect(pila().at(-1)).toBe('AsistenteScreen');
   expect(screen.getByLabelText('Pregunta').props.value).toBe('');
 

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, pila } from '../../../test/appDePrueba';
 import { preferencias } from '../../plataforma/preferencias';
 import { AppShellController } from '../../services/AppShellController';
+import { NavigationStore } from '../../services/NavigationStore';
 import { StorageService } from '../../services/StorageService';
 import { alturaBarraInferior } from '../../widgets/navegacion/AppBottomNav';
 import { abrirMenuLateral, appDrawerScaffoldKey } from '../../widgets/navegacion/menuLateral';
@@ -27,6 +28,27 @@ beforeEach(async () => {
   await StorageService.guardarTokens('acceso');
 });
 
+let lecturaYEscrituras: jest.SpyInstance[] = [];
+beforeEach(() => {
+  lecturaYEscrituras = [
+    jest.spyOn(NavigationStore, 'ultimaSeccion'),
+    jest.spyOn(NavigationStore, 'guardarSeccion'),
+  ];
+});
+afterEach(() => jest.restoreAllMocks());
+
+/**
+ * The shell's reads and writes of the stored section so far have ended, and what it does with them:
+ * a section restored or stored wrongly would show by then.
+ */
+async function seccionGuardadaAsentada() {
+  const promesas = lecturaYEscrituras.flatMap((espia) => espia.mock.results.map((r) => r.value as unknown));
+  await act(async () => void (await Promise.all(promesas)));
+}
+
+/** The side menu is shut and gone: one still closing ignores the next opening. */
+const menuCerrado = () => esperarHasta(() => screen.queryByText('Navegación', ocultos) === null);
+
 test.each([
   ['3', 3],
   ['0', 0],
@@ -37,7 +59,7 @@ test.each([
   await preferencias.escribirTexto(CLAVE, guardada);
   await abrirAppEn('/dashboard');
   await waitFor(() => expect(seccionActiva()).toBe(seccion));
-  await esperar(50);
+  await seccionGuardadaAsentada();
   expect(seccionActiva()).toBe(seccion);
   expect(await preferencias.leerTexto(CLAVE)).toBe(guardada);
 });
@@ -46,7 +68,7 @@ test('a section route opens that section and restores nothing', async () => {
   await preferencias.escribirTexto(CLAVE, '3');
   await abrirAppEn('/empresas');
   await waitFor(() => expect(seccionActiva()).toBe(1));
-  await esperar(50);
+  await seccionGuardadaAsentada();
   expect(seccionActiva()).toBe(1);
   expect(await preferencias.leerTexto(CLAVE)).toBe('3');
 });
@@ -65,7 +87,7 @@ test('sections are built on their first visit and kept; the bar stores only a ch
   expect(screen.queryAllByText('Empresas', ocultos)).toHaveLength(2);
   await preferencias.escribirTexto(CLAVE, '9');
   fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
-  await esperar(50);
+  await seccionGuardadaAsentada();
   expect(await preferencias.leerTexto(CLAVE)).toBe('9');
 });
 
@@ -117,7 +139,7 @@ test.each([
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  await esperar(50);
+  await seccionGuardadaAsentada();
   expect(seccionActiva()).toBe(seccion);
   expect(AppShellController.seccion.valor).toBe(seccion);
 });
@@ -156,7 +178,7 @@ describe('side menu', () => {
     await abrirMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Wiki' }));
     await waitFor(() => expect(pila()).toEqual(['/dashboard', 'WikiScreen']));
-    await esperar();
+    await menuCerrado();
     await abrirMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Tickets' }));
     await waitFor(() => expect(pila()).toEqual(['/dashboard']));
@@ -164,7 +186,7 @@ describe('side menu', () => {
     expect(await preferencias.leerTexto(CLAVE)).toBe('3');
     // The section already shown, chosen again in the menu, is stored again.
     await preferencias.escribirTexto(CLAVE, '9');
-    await esperar();
+    await menuCerrado();
     await abrirMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Tickets' }));
     await waitFor(async () => expect(await preferencias.leerTexto(CLAVE)).toBe('3'));

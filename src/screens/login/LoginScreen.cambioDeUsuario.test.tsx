@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { enCola, filaEnCola } from '../../../test/mantenimientos/colaDePrueba';
 import { USUARIO_COMPANERO, USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
@@ -65,5 +65,5 @@ test('"Continuar" wipes the previous user\'s queue and opens the home shell', as
   expect(await enCola()).toBe(0);
   expect((await AuthService.usuarioActual())?.id).toBe('8');
   // The dashboard's first loads end inside act.
-  await esperar(600);
+  await esperarReposo(sim.servicio);
 });

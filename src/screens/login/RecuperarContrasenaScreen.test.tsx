@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { ESPERA_CIERRE_MS } from './RecuperarContrasenaScreen';
 
 // The entry pages' animated title updates itself on a timer, outside any act(): these tests end on
 // those pages, so it stands still here.
@@ -27,7 +28,7 @@ beforeEach(async () => {
 async function abrirRecuperacion() {
   await abrirAppEn('/login');
   await waitFor(() => expect(sim.servicio.peticionesA('/api/v1/mobile/licencia').length).toBe(1));
-  await esperar(50);
+  await esperarReposo(sim.servicio);
   fireEvent.press(await screen.findByText('¿Olvidaste tu contraseña?'));
   await waitFor(() => expect(pila()).toEqual(['/login', '/recuperar-contrasena']));
   // The field shows its hint 50 ms after it mounts. The page counts as open once it does, so that
@@ -48,17 +49,26 @@ test('spaces only send nothing', async () => {
 
 test('an accepted request sends the trimmed number without a session, and closes after 2 s', async () => {
   await abrirRecuperacion();
-  fireEvent.changeText(screen.getByLabelText('Cédula'), ' 1020304050 ');
-  await act(async () => enviar());
-  expect(await screen.findByText(ENVIADO)).toBeTruthy();
-  expect(MensajesFlotantes.instancia.actual?.colorFondo).toBe('#20A957');
-  const peticion = sim.servicio.ultimaPeticion(RUTA)!;
-  expect(peticion.camposEnOrden).toEqual([['cedula', '1020304050']]);
-  expect(peticion.tokenPortador).toBeUndefined();
-  // The button stays busy until the screen closes.
-  expect(screen.getByRole('button', { name: 'Enviar nueva contraseña' })).toBeDisabled();
-  expect(pila()).toEqual(['/login', '/recuperar-contrasena']);
-  await waitFor(() => expect(pila()).toEqual(['/login']), { timeout: 3000 });
+  // The page's own 2 s are driven by the test; the request and its reply go over the network as ever.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.changeText(screen.getByLabelText('Cédula'), ' 1020304050 ');
+    await act(async () => enviar());
+    expect(await screen.findByText(ENVIADO)).toBeTruthy();
+    expect(MensajesFlotantes.instancia.actual?.colorFondo).toBe('#20A957');
+    const peticion = sim.servicio.ultimaPeticion(RUTA)!;
+    expect(peticion.camposEnOrden).toEqual([['cedula', '1020304050']]);
+    expect(peticion.tokenPortador).toBeUndefined();
+    // The button stays busy until the screen closes.
+    expect(screen.getByRole('button', { name: 'Enviar nueva contraseña' })).toBeDisabled();
+    expect(pila()).toEqual(['/login', '/recuperar-contrasena']);
+    await act(async () => void jest.advanceTimersByTime(ESPERA_CIERRE_MS - 100));
+    expect(pila()).toEqual(['/login', '/recuperar-contrasena']);
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(pila()).toEqual(['/login']);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each([
@@ -91,7 +101,8 @@ test('no connection shows the general failure', async () => {
 });
 
 test('during a request the link back is inactive but the arrow closes the screen; the outcome is dropped', async () => {
-  sim.servicio.demorar(400, { ruta: RUTA });
+  // The reply is held until the page is gone.
+  sim.servicio.demorar(60_000, { ruta: RUTA });
   await abrirRecuperacion();
   fireEvent.changeText(screen.getByLabelText('Cédula'), '1');
   await act(async () => enviar());
@@ -100,7 +111,8 @@ test('during a request the link back is inactive but the arrow closes the screen
   await act(async () => fireEvent.press(screen.getByLabelText('Volver')));
   await waitFor(() => expect(pila()).toEqual(['/login']));
   await sim.servicio.esperarPeticion(RUTA);
-  await act(() => new Promise<void>((listo) => setTimeout(listo, 600)));
+  sim.servicio.soltarDemoras();
+  await esperarReposo(sim.servicio);
   expect(screen.queryByText(ENVIADO)).toBeNull();
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarPistas, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { creacionDePrueba } from '../../../test/mantenimientos/colaDePrueba';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
@@ -28,8 +28,8 @@ beforeEach(async () => {
   SincronizadorService.instancia.ejecutor = null;
 });
 
-// The search field shows its hint 50 ms after it appears: let that happen inside the test.
-afterEach(() => esperar(80));
+// A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
+afterEach(() => esperarReposo(servicio()));
 
 const EQUIPO: ParametrosMantenimientosEquipo = {
   nombre: 'Aire sala 2',
@@ -53,7 +53,8 @@ async function abrir(cambios: Partial<ParametrosMantenimientosEquipo> = {}) {
       expect(filas().length + screen.queryAllByText(/Este equipo|No se pudieron/).length).toBeGreaterThan(0),
     { timeout: 4000 },
   );
-  await esperar(80);
+  // The search field shows its hint 50 ms after it appears.
+  await esperarPistas();
 }
 
 const filas = () => screen.queryAllByTestId('fila-mantenimiento');
@@ -239,7 +240,8 @@ describe('opening', () => {
       }),
     );
     await abrir();
-    await esperar(100);
+    // The workspace's own types come in a read of their own.
+    await esperarReposo(servicio());
     fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
     expect(await screen.findByText('Preventivo')).toBeTruthy();
     fireEvent.press(screen.getByText('Revisión anual'));
@@ -284,7 +286,7 @@ test('back from the form the list reloads from page 1; a signature made elsewher
   await act(async () => appNavigatorKey.goBack());
   await waitFor(() => expect(screen.getByText('Página 1 de 2')).toBeTruthy());
   expect(servicio().peticionesA('/api/v1/mobile/equipos/7/mantenimientos').length).toBe(antes + 1);
-  await esperar(80);
+  await esperarPistas();
 
   const fila = () => within(filas()[0]!);
   expect(fila().getByText('No Firmado')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { creacionDePrueba, enCola } from '../../../test/mantenimientos/colaDePrueba';
 import { REFRESCO_PERFIL, sesionConUsuario, TOKEN_PERFIL } from '../../../test/perfil/sesionPerfil';
@@ -47,7 +47,7 @@ async function enEntrada(ruta: string) {
   if (ruta === '/login') {
     await waitFor(() => expect(sim.servicio.peticionesA('/api/v1/mobile/licencia').length).toBe(1));
   }
-  await esperar(100);
+  await esperarReposo(sim.servicio);
 }
 
 const salir = () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
@@ -64,7 +64,9 @@ describe('signing out with unsent work', () => {
     expect(screen.getByText(AVISO_PENDIENTES)).toBeTruthy();
     expect(screen.getByText('1 operación sin enviar')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-    await esperar(100);
+    await esperarHasta(() => screen.queryByText('¿Cerrar sesión?') === null);
+    // A sign-out the tap had started would have reached the stand-in by then.
+    await esperarReposo(sim.servicio);
     expect(screen.queryByText('¿Cerrar sesión?')).toBeNull();
     expect(pila()).toEqual(['/perfil']);
     expect(sim.servicio.peticionesA(LOGOUT)).toHaveLength(0);

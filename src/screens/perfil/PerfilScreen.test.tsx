@@ -1,13 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  abrirAppEn,
-  abrirEncima,
-  esperar,
-  esperarHasta,
-  esperarReposo,
-  pila,
-} from '../../../test/appDePrueba';
+import { abrirAppEn, abrirEncima, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sesionConUsuario } from '../../../test/perfil/sesionPerfil';
 import { json } from '../../../test/servicio/respuestas';
@@ -379,8 +372,8 @@ describe('the profile pushed over another page', () => {
     await act(async () => appNavigatorKey.goBack());
     await esperarHasta(() => pila().join() === 'InformacionAppScreen');
     expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
-    // The page beneath redraws once it is shown again.
-    await esperar(100);
+    // The page beneath redraws once it is shown again, with its reads.
+    await esperarReposo(sim.servicio);
   });
 
   test('an edited field asks before leaving; "Cancelar" keeps it, a save lets the page go', async () => {
@@ -390,7 +383,7 @@ describe('the profile pushed over another page', () => {
     await act(async () => appNavigatorKey.goBack());
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-    await esperar(100);
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(pila()).toEqual(['InformacionAppScreen', 'PerfilScreen']);
     expect(screen.getByLabelText('Teléfono').props.value).toBe('3109998877');
     await act(async () => tocar('Guardar cambios'));
@@ -399,8 +392,8 @@ describe('the profile pushed over another page', () => {
     await act(async () => appNavigatorKey.goBack());
     await esperarHasta(() => pila().join() === 'InformacionAppScreen');
     expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
-    // The page beneath redraws once it is shown again.
-    await esperar(100);
+    // The page beneath redraws once it is shown again, with its reads.
+    await esperarReposo(sim.servicio);
   });
 
   test('a typed password asks before leaving, also from the summary; "Cancelar" keeps it', async () => {
@@ -411,7 +404,7 @@ describe('the profile pushed over another page', () => {
     await act(async () => appNavigatorKey.goBack());
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-    await esperar(100);
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(pila()).toEqual(['InformacionAppScreen', 'PerfilScreen']);
     await irA('Cambiar contraseña');
     expect(screen.getByLabelText('Nueva contraseña').props.value).toBe('nuevaClave1');

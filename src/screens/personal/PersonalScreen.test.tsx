@@ -1,6 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import {
+  abrirAppEn,
+  almacenesVacios,
+  esperarHasta,
+  esperarPistas,
+  esperarReposo,
+  pila,
+} from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
@@ -25,7 +32,7 @@ async function abrir(empresaId = '10', empresaNombre = 'Clínica del Norte') {
   await esperarHasta(
     () => screen.queryByLabelText('Actualizar')?.props.accessibilityState?.disabled !== true,
   );
-  await esperar(60);
+  await esperarPistas();
 }
 
 function ancho(width: number) {
@@ -68,7 +75,8 @@ test('a blank company id shows the error card without a request; "Reintentar" sh
   expect(hay('Empresa')).toBe(true);
   expect(hay('No se encontró el identificador de la empresa.')).toBe(true);
   fireEvent.press(screen.getByText('Reintentar'));
-  await esperar(50);
+  // A list request the retry had sent would have been answered by then.
+  await esperarReposo(servicio());
   expect(hay('No se encontró el identificador de la empresa.')).toBe(true);
   expect(servicio().peticionesA(/\/personal$/)).toHaveLength(0);
 });
@@ -92,6 +100,7 @@ test('an empty list stays "No hay personal registrado" while typing; "Ver mi per
   fireEvent.press(screen.getByText('Ver mi perfil'));
   await esperarHasta(() => pila().at(-1) === 'PerfilScreen');
   expect((await screen.findAllByText('Mi perfil')).length).toBeGreaterThan(0);
-  await esperar(300);
+  // The profile's own reads have landed: what it shows is final.
+  await esperarReposo(servicio());
   expect(hay('Cerrar sesión')).toBe(false);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { bytes as respuestaBytes, usarServicioSimulado } from '../../../test/servicio';
 import { PNG_SIMULADO } from '../../../test/servicio/rutas/imagenes';
@@ -37,7 +37,7 @@ async function abrirVisor(documento: DocumentoVisor) {
   // A page beneath without animations of its own, once its one load is over.
   await abrirAppEn('InformacionAppScreen');
   await screen.findByText('Conectado');
-  await esperar(50);
+  await esperarReposo(sim.servicio);
   let cerrado = false;
   await act(async () => {
     void abrirDocumentoVisor(appNavigatorKey, documento).then(() => (cerrado = true));

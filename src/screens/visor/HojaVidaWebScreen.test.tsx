@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { hojaVidaSimulada } from '../../../test/servicio/rutas/hojaVida';
@@ -56,7 +56,8 @@ test('a blank id: its own message and no request; "Actualizar" loads again', asy
   expect(await screen.findByText('El ID del equipo no es válido.')).toBeTruthy();
   expect(servicio().peticionesA(/hoja-vida|system/)).toHaveLength(0);
   fireEvent.press(screen.getByLabelText('Actualizar'));
-  await esperar(50);
+  // The reload the tap starts has ended by then.
+  await esperarReposo(servicio());
   expect(screen.getByText('El ID del equipo no es válido.')).toBeTruthy();
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo } from '../../../test/appDePrueba';
 import { renderConPaper } from '../../../test/conPaper';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -36,7 +36,8 @@ test('the header and blocks of an article; "Manual en PDF" hands articulo_12.pdf
   fireEvent.press(boton);
   fireEvent.press(boton);
   await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1));
-  await esperar(100);
+  // A download the second tap had started would have been answered by then.
+  await esperarReposo(servicio());
   expect(servicio().peticionesA('/api/v1/mobile/wiki/12/manual')).toHaveLength(1);
   const [entrega] = entregasHojaCompartirParaPruebas();
   expect([entrega!.archivo.nombre, entrega!.archivo.tipoMime]).toEqual([

@@ -96,9 +96,12 @@ test('the keyboard search runs at once; the clear button cancels a pending searc
 });
 
 test('only the latest search is kept when an older reply arrives later', async () => {
+  // The older search's reply is held until the newer one is on screen.
+  let soltarLenta = () => {};
+  const lentaSuelta = new Promise<void>((listo) => (soltarLenta = listo));
   servicio().rutaApi('GET', '/wiki/buscar', async (p) => {
     const q = p.consulta['q'] ?? '';
-    if (q === 'lenta') await new Promise((listo) => setTimeout(listo, 400));
+    if (q === 'lenta') await lentaSuelta;
     return json({
       ok: true,
       termino: q,
@@ -113,6 +116,7 @@ test('only the latest search is kept when an older reply arrives later', async (
   escribir('rapida');
   fireEvent(screen.getByLabelText('Buscar en el manual'), 'submitEditing');
   expect(await screen.findByText('Sobre rapida')).toBeTruthy();
+  soltarLenta();
   // The older reply has come back by then.
   await esperarReposo(servicio());
   expect(screen.queryByText('Sobre lenta')).toBeNull();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { registrosSimulados } from '../../../../test/servicio/rutas/registrosEmpresa';
@@ -24,7 +24,8 @@ beforeEach(async () => {
     { id: '4', nombre: 'Limpieza', fecha: '2024-02-10' },
   );
 });
-afterEach(() => esperar(200));
+// A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
+afterEach(() => esperarReposo(sim.servicio));
 
 const mensajes = () => MensajesFlotantes.instancia;
 const tocar = async (nombre: string) => {
@@ -83,8 +84,8 @@ test('a new training needs a name, a date and a file, and is sent with the part 
   await tocar('Documento');
   await screen.findByText('limite.pdf');
   await tocar('Guardar');
-  // Eight MiB take a moment to go up and be read by the stand-in.
-  await esperar(1000);
+  // Eight MiB take a moment to go up and be read by the stand-in; the sheet closes once it answered.
+  await esperarHasta(() => screen.queryByText('Nueva Capacitación') === null);
   expect(screen.queryByText('Nueva Capacitación')).toBeNull();
   const p = sim.servicio.ultimaPeticion(API + '/empresas/7/capacitaciones', 'POST')!;
   expect([p.camposEnOrden, p.archivos.map((a) => [a.campo, a.nombreArchivo])]).toEqual([

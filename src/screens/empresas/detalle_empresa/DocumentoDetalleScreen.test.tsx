@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { bytes, json } from '../../../../test/servicio/respuestas';
@@ -31,7 +31,8 @@ beforeEach(async () => {
     archivos: [],
   });
 });
-afterEach(() => esperar(200));
+// A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
+afterEach(() => esperarReposo(sim.servicio));
 
 /** Every message queued, oldest first; reading them closes them. */
 const textos = async () => {
@@ -103,14 +104,14 @@ describe('leaving with a renamed document', () => {
     await volver();
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-    await esperar(100);
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(pila()).toEqual(['InformacionAppScreen', 'DocumentoDetalleScreen']);
     expect(screen.getByLabelText('Nombre').props.value).toBe('Monitor UCI');
     // Saved while the reload fails: what was typed is on the server all the same.
     sim.servicio.fallarCon(500, { ruta: API + '/empresas/7/documentos', metodo: 'GET' });
     await tocar('Actualizar Registro');
     await waitFor(() => expect(sim.servicio.peticionesA(/documentos\/5$/, 'PUT')).toHaveLength(1));
-    await esperar(100);
+    await esperarReposo(sim.servicio);
     await volver();
     await esperarHasta(() => pila().join() === 'InformacionAppScreen');
     expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
@@ -125,7 +126,7 @@ test('an upload that is saved while the reload fails says both, so nobody sends 
   await waitFor(() =>
     expect(sim.servicio.peticionesA(API + '/empresas/7/documentos', 'GET')).toHaveLength(1),
   );
-  await esperar();
+  await esperarReposo(sim.servicio);
   expect(await textos()).toEqual([
     'Archivo actualizado correctamente.',
     'El cambio se guardó, pero no fue posible recargar el documento.',
@@ -166,7 +167,7 @@ describe('the file viewer page', () => {
     const props = screen.UNSAFE_getByProps({ titulo: 'Ficha' }).props as { url?: string; bytes?: Uint8Array };
     expect([props.url, props.bytes]).toEqual(['/u/informe.docx', undefined]);
     // The viewer goes on to fetch the address: let that end inside act.
-    await esperar(300);
+    await esperarReposo(sim.servicio);
   });
 
   test('a blank type downloads nothing', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, pila } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarMenusCerrados, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { json } from '../../../../test/servicio/respuestas';
@@ -27,7 +27,8 @@ beforeEach(async () => {
 });
 
 // Reloads that follow an action end after the assertion: let them land inside act.
-afterEach(() => esperar(200));
+// A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
+afterEach(() => esperarReposo(sim.servicio));
 
 const mensajeActual = () => MensajesFlotantes.instancia.actual?.texto;
 const tocar = async (nombre: string, indice = 0) => {
@@ -105,7 +106,7 @@ test('the new-document sheet checks its fields and sends the picked files in typ
   await tocar('Tipo de Equipo');
   const opcion = await screen.findAllByText('Equipos de Cómputo');
   await act(async () => fireEvent.press(opcion[opcion.length - 1]!));
-  await esperar();
+  await esperarMenusCerrados();
   responderSelectorDocumentoParaPruebas({ nombre: 'otro.pdf', bytes: PDF });
   await tocar('Archivo Otro documento');
   responderSelectorDocumentoParaPruebas({ nombre: 'ficha.pdf', bytes: PDF });
@@ -119,5 +120,6 @@ test('the new-document sheet checks its fields and sends the picked files in typ
     ['categoria', '15'],
   ]);
   expect(p.archivos.map((a) => a.campo)).toEqual(['ficha_manejo', 'otro_documento']);
-  await esperar();
+  // The list's reload after the creation lands inside the test.
+  await esperarReposo(sim.servicio);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, pila } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarMenusCerrados, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { json } from '../../../../test/servicio/respuestas';
@@ -14,7 +14,8 @@ const API = '/api/v1/mobile';
 beforeEach(async () => {
   await iniciarSesionDePrueba(sim.servicio);
 });
-afterEach(() => esperar(200));
+// A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
+afterEach(() => esperarReposo(sim.servicio));
 
 const mensajeActual = () => MensajesFlotantes.instancia.actual?.texto;
 const tocar = async (nombre: string | RegExp) => {
@@ -31,7 +32,7 @@ const tocarCasilla = async (nombre: string) => {
 const elegirOpcion = async (texto: string) => {
   const opciones = await screen.findAllByText(texto);
   await act(async () => fireEvent.press(opciones[opciones.length - 1]!));
-  await esperar();
+  await esperarMenusCerrados();
 };
 
 const protocolo = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -113,7 +114,8 @@ test('a catalogue that arrives after a newer category was chosen is dropped', as
   await elegirOpcion('Aires Acondicionados');
   await screen.findByText('Del aire');
   await act(async () => soltar());
-  await esperar();
+  // The held reply of the first category has landed by then.
+  await esperarReposo(sim.servicio);
   expect(screen.queryByText('Del biomédico')).toBeNull();
   expect(screen.getByText('Del aire')).toBeTruthy();
 });

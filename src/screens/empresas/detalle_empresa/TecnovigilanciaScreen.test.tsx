@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, pila } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarMenusCerrados, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { bytes, json } from '../../../../test/servicio/respuestas';
@@ -37,7 +37,8 @@ beforeEach(async () => {
     },
   );
 });
-afterEach(() => esperar(200));
+// A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
+afterEach(() => esperarReposo(sim.servicio));
 
 /** The list's reload after a form closed, seen by the stand-in and drawn inside act. */
 async function esperarRecarga(antes: number) {
@@ -46,7 +47,7 @@ async function esperarRecarga(antes: number) {
       antes,
     ),
   );
-  await esperar();
+  await esperarReposo(sim.servicio);
 }
 
 const mensajeActual = () => MensajesFlotantes.instancia.actual?.texto;
@@ -125,7 +126,7 @@ test('replacing a document checks the file at its limits before sending', async 
   responderSelectorDocumentoParaPruebas({ nombre: 'g.pdf', bytes: new Uint8Array(8388609) });
   await menu('11', 'Reemplazar documento');
   await waitFor(() => expect(mensajeActual()).toBe('El archivo no puede superar los 8 MB.'));
-  await esperar();
+  await esperarMenusCerrados();
   responderSelectorDocumentoParaPruebas({ nombre: 'g.pdf', bytes: new Uint8Array(8388608) });
   await menu('11', 'Reemplazar documento');
   await waitFor(() => expect(mensajeActual()).toBe('Documento reemplazado correctamente.'));

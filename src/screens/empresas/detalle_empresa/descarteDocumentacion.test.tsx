@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { abrirAppEn, abrirEncima, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
+import { abrirAppEn, abrirEncima, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { registrosSimulados } from '../../../../test/servicio/rutas/registrosEmpresa';
@@ -26,7 +26,8 @@ beforeEach(async () => {
     fecha: '2024-02-10',
   });
 });
-afterEach(() => esperar(200));
+// A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
+afterEach(() => esperarReposo(sim.servicio));
 
 const tocar = async (nombre: string) => {
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: nombre })[0]!));
@@ -84,7 +85,7 @@ async function abrirFormulario(p: Pagina) {
   await p.abrirLista();
   await tocar(p.boton);
   await screen.findByText(p.cargada);
-  await esperar();
+  await esperarReposo(sim.servicio);
 }
 
 describe.each(paginas)('$nombre', (p) => {
@@ -102,7 +103,7 @@ describe.each(paginas)('$nombre', (p) => {
     await volver();
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await tocar('Cancelar');
-    await esperar();
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
     expect(pila()).toEqual(abierta);
     expect(p.llenar.map(([campo]) => valor(campo))).toEqual(p.llenar.map(([, texto]) => texto));
@@ -129,7 +130,7 @@ test('an act opened for editing and left untouched closes at once', async () => 
   await tocar('Opciones del acta #11');
   await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Editar' })));
   await screen.findByText('Editar acta de tecnovigilancia', {}, { timeout: 3000 });
-  await esperar();
+  await esperarReposo(sim.servicio);
   await tocar('Atrás');
   await esperarHasta(() => pila().join() === 'TecnovigilanciaScreen');
   expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
@@ -155,7 +156,7 @@ describe('the training sheet', () => {
     await cerrar();
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await tocar('Cancelar');
-    await esperar();
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(screen.getByText('Nueva Capacitación')).toBeTruthy();
     expect(valor('Nombre / Tema')).toBe('Manejo seguro');
     await cerrar();
@@ -175,7 +176,7 @@ describe('the training sheet', () => {
     await act(async () => appNavigatorKey.goBack());
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await tocar('Cancelar');
-    await esperar();
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(pila()).toEqual(['InformacionAppScreen', 'CapacitacionesScreen']);
     expect(valor('Nombre / Tema')).toBe('Manejo seguro');
   });
@@ -195,7 +196,7 @@ test('the new-document sheet asks on its veil and close icon once named; "Cancel
     await act(async () => fireEvent.press(screen.getAllByLabelText(cerrar)[0]!));
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await tocar('Cancelar');
-    await esperar();
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(valor('Nombre')).toBe('Manual de uso');
   }
   await act(async () => fireEvent.press(screen.getAllByLabelText('Cerrar')[0]!));

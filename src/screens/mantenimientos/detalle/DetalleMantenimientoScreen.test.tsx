@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import {
   empleadoDe,
@@ -48,7 +48,8 @@ beforeEach(async () => {
   reiniciarUbicacionParaPruebas();
 });
 
-afterEach(() => esperar(80));
+// A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
+afterEach(() => esperarReposo(servicio()));
 
 const PARAMS: ParametrosDetalleMantenimiento = {
   idEquipo: 501,
@@ -80,7 +81,7 @@ async function asentar() {
   if (screen.queryByText('Guardar cambios')) {
     await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/catalogos/repuestos').length > 0, 4000);
   }
-  await esperar(400);
+  await esperarReposo(servicio());
 }
 
 /** Every message shown from now on, in order. */
@@ -298,7 +299,8 @@ describe('additions, photos and refusals', () => {
     await pulsar(screen.getByText('Agregar'));
     expect(screen.getByText('Seleccione un equipo patrón.')).toBeTruthy();
     await pulsar(screen.getByText('Cancelar'));
-    await esperar(200);
+    // Any addition the taps had sent would have been answered by now.
+    await esperarReposo(servicio());
     expect(servicio().peticionesA(REGISTRO + '/patrones', 'POST')).toHaveLength(0);
   });
 
@@ -468,6 +470,7 @@ describe('header and checks', () => {
     await pulsar(screen.getByText('Ver PDF'));
     await esperarHasta(() => pila().at(-1) === 'ReporteMantenimientoScreen');
     expect(pila()).toEqual(['DetalleMantenimientoScreen', 'ReporteMantenimientoScreen']);
-    await esperar(300);
+    // The report's own reads land inside the test.
+    await esperarReposo(servicio());
   });
 });

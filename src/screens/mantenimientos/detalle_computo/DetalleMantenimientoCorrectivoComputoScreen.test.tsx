@@ -1,7 +1,7 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarReposo } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { sembrarComputo } from '../../../../test/mantenimientos/detallesDePrueba';
 import { iniciarSesionDornel } from '../../../../test/mantenimientos/sesionDePrueba';
@@ -137,7 +137,8 @@ describe('page', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText('Quitar Sensor SpO2')));
     await pulsar(await screen.findByText('Eliminar'));
-    await esperar(200);
+    // The removal has been answered and the list redrawn.
+    await esperarReposo(servicio());
     expect(servicio().ultimaPeticion(/\/9201\/repuestos\/401$/)?.metodo).toBe('DELETE');
     expect(screen.getByText('Repuestos (1)')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar, esperarHasta } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { sembrarIndustrial } from '../../../../test/mantenimientos/detallesDePrueba';
 import { iniciarSesionDornel } from '../../../../test/mantenimientos/sesionDePrueba';
@@ -146,10 +146,8 @@ describe('lines at once', () => {
     await act(async () => fireEvent.changeText(trabajos, 'Correa cambiada, sin guardar'));
     await act(async () => fireEvent.press(screen.getByLabelText('Facturar')));
     await pulsar(screen.getByLabelText('Nuevo Insumo'));
-    await esperar();
-    await pulsar(screen.getByLabelText(/^Insumo \*:/));
-    await esperar();
-    await pulsar(screen.getByLabelText('Gel conductor'));
+    await pulsar(await screen.findByLabelText(/^Insumo \*:/));
+    await pulsar(await screen.findByLabelText('Gel conductor'));
     await act(async () => fireEvent.press(screen.getByText('Agregar')));
     // Polled inside act: the closing picker and the message animate meanwhile.
     await esperarHasta(() => screen.queryByText('Insumo agregado.') !== null, 4000);
@@ -188,7 +186,9 @@ describe('lines at once', () => {
     await pulsar(await screen.findByLabelText('Quitar ID 55'));
     expect(await screen.findByText('¿Quitar "ID 55"?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-    await esperar(100);
+    await esperarHasta(() => screen.queryByText('¿Quitar "ID 55"?') === null);
+    // A removal the tap had sent would have been answered by then.
+    await esperarReposo(servicio());
     expect(servicio().peticionesA(/\/tecnicos\/301$/)).toHaveLength(0);
     expect(screen.getByText('Técnicos Asignados (1)')).toBeTruthy();
   });

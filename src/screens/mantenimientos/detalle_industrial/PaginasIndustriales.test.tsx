@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { abrirAppEn, esperar } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarReposo } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { sembrarIndustrial } from '../../../../test/mantenimientos/detallesDePrueba';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
@@ -127,7 +127,7 @@ describe('a list from the server definition', () => {
       }),
     );
     await abrir('correctivo', { datos: { aceite_cambiado: 'sí', estado_general: 'Malo' } });
-    await esperar(100);
+    await esperarReposo(servicio());
     const bloque = screen.getByText('CIERRE DEL SERVICIO');
     expect(bloque).toBeTruthy();
     const cierre = screen.getByLabelText('Aceite cambiado');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { abrirAppEn, esperar } from '../../../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo } from '../../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../../../test/servicio';
@@ -39,18 +39,22 @@ it('the missing-form card shows the last error; "Reintentar" hides it until the 
     ruta: /\/formulario$/,
     cuerpo: { ok: false, msg: 'Sin tipo' },
   });
-  servicio().demorar(400, { ruta: /\/formulario$/, veces: 1 });
   await act(async () => void fireEvent.press(screen.getByText('Reintentar')));
   expect(screen.queryByText(TITULO)).toBeNull();
-  await esperar(700);
+  await esperarHasta(() => screen.queryByText(TITULO) !== null);
   expect(screen.getByText(TITULO)).toBeTruthy();
   expect(screen.getByText(/Sin tipo/)).toBeTruthy();
   expect(servicio().peticionesA(/\/formulario$/)).toHaveLength(2);
 
   // The definition arrives: the card is gone for good.
+  // Its reply is held until the card has been seen gone while it loads, then let go.
   segundo.retirar();
+  servicio().demorar(60_000, { ruta: /\/formulario$/, veces: 1 });
   await act(async () => void fireEvent.press(screen.getByText('Reintentar')));
-  await esperar(300);
+  await esperarHasta(() => servicio().enCurso > 0);
+  expect(screen.queryByText(TITULO)).toBeNull();
+  servicio().soltarDemoras();
+  await esperarReposo(servicio());
   expect(screen.queryByText(TITULO)).toBeNull();
   expect(screen.queryByText('Reintentar')).toBeNull();
   expect(servicio().peticionesA(/\/formulario$/)).toHaveLength(3);
