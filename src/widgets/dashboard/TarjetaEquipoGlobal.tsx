@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -38,8 +38,16 @@ function Foto({ equipo }: { equipo: EquipoItem }) {
   return <FotoTarjetaEquipo equipo={equipo} estilo={estilos.foto} marcador={marcador} sinFoto={marcador} />;
 }
 
-/** One equipment of the dashboard's overview: picture, id and name, state badge, data grid, actions. */
-export function TarjetaEquipoGlobal({ equipo, empresa, onAbrir, onAccion }: TarjetaEquipoGlobalProps) {
+/**
+ * One equipment of the dashboard's overview: picture, id and name, state badge, data grid, actions.
+ * Drawn again only when its own props change: a page holds 25 of them, each with seven buttons.
+ */
+export const TarjetaEquipoGlobal = memo(function TarjetaEquipoGlobal({
+  equipo,
+  empresa,
+  onAbrir,
+  onAccion,
+}: TarjetaEquipoGlobalProps) {
   // "true"/"false" read as Activo/Inactivo, as the state filter already treats them.
   const estado = estadoVisibleEquipo(equipo.estado);
   const color = estado === 'Activo' ? VERDE : ROJO;
@@ -98,7 +106,7 @@ export function TarjetaEquipoGlobal({ equipo, empresa, onAbrir, onAccion }: Tarj
       </View>
     </View>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   tarjeta: {
