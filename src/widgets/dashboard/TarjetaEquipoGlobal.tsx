@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 
 import type { EquipoItem } from '../../models/EquipoItem';
 import { columnasEquipo } from '../../models/columnasEquipo';
 import { estadoVisibleEquipo } from '../../utils/estadoVisibleEquipo';
+import { BotonAccionTarjeta } from '../equipo/BotonAccionTarjeta';
 import { FotoTarjetaEquipo } from '../equipo/FotoTarjetaEquipo';
 import { SinImagenEquipo } from '../equipo/SinImagenEquipo';
 
@@ -92,11 +93,9 @@ export const TarjetaEquipoGlobal = memo(function TarjetaEquipoGlobal({
         {ACCIONES_EQUIPO_GLOBAL.map((a) => (
           <View key={a.etiqueta} style={estilos.accion}>
             <Tooltip title={a.etiqueta}>
-              <IconButton
-                icon={a.icono}
-                size={20}
-                iconColor="#44546A"
-                accessibilityLabel={a.etiqueta}
+              <BotonAccionTarjeta
+                icono={a.icono}
+                etiqueta={a.etiqueta}
                 style={estilos.boton}
                 onPress={() => onAccion(a.etiqueta, equipo)}
               />
@@ -130,5 +129,5 @@ const estilos = StyleSheet.create({
   valor: { fontSize: 13, color: '#2D3A4B', fontWeight: '700' },
   acciones: { flexDirection: 'row', marginTop: 10, borderTopWidth: 1, borderTopColor: '#EEF1F5' },
   accion: { flex: 1, alignItems: 'center' },
-  boton: { margin: 0, width: '100%', borderRadius: 0, height: 40 },
+  boton: { width: '100%' },
 });
