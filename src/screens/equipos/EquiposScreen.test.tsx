@@ -98,9 +98,16 @@ test('typing waits 400 ms before the whole list is read; a slow page overtaken b
   sim.servicio.demorar(700, { ruta: API + '/empresas/10/equipos', veces: 1 });
   fireEvent.press(screen.getByLabelText('Página siguiente'));
   await esperarHasta(() => paginasEmpresa().some((p) => p.consulta['pagina'] === '2'));
-  fireEvent.changeText(screen.getByLabelText('Buscar equipo'), 'electro');
-  await esperar(250);
-  expect(catalogo()).toBe(0);
+  // The pause runs on a fake clock: on a busy machine a real one could pass 400 ms before the check.
+  jest.useFakeTimers();
+  try {
+    fireEvent.changeText(screen.getByLabelText('Buscar equipo'), 'electro');
+    act(() => jest.advanceTimersByTime(399));
+    expect(catalogo()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+  } finally {
+    jest.useRealTimers();
+  }
   expect(await screen.findByText('6 equipos', {}, { timeout: 3000 })).toBeTruthy();
   expect(catalogo()).toBeGreaterThan(0);
   // Page 2 arrives after the search result: it is dropped.
