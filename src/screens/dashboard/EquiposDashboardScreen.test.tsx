@@ -51,11 +51,9 @@ async function abrir() {
 async function buscar(texto: string) {
   fireEvent.changeText(screen.getByLabelText('Buscar equipos'), texto);
   // The clear button appears once the pause after typing has run out and the search has started.
-  // Polled without the accessibility check, which would walk all 25 cards on every try.
-  const visibles = { includeHiddenElements: true };
-  await esperarHasta(() => screen.queryByLabelText('Limpiar búsqueda', visibles) !== null);
+  await esperarHasta(() => screen.queryByLabelText('Limpiar búsqueda') !== null);
   await esperarReposo(servicio());
-  await esperarHasta(() => screen.queryByText('Cargando equipos…', visibles) === null);
+  await esperarHasta(() => screen.queryByText('Cargando equipos…') === null);
 }
 
 test('opens on the first assigned company; the company counts as one filter but "Limpiar filtros" stays hidden', async () => {
