@@ -184,6 +184,25 @@ test('a card opens its category detail with the sheet; "Mover equipo" reloads pa
   expect(screen.getByText('1–25 de 26')).toBeTruthy();
 });
 
+test('the reload after "Mover equipo" shows its loader, then brings back the applied search with its list', async () => {
+  await abrir();
+  await buscar('Aire');
+  expect(screen.getByText('2 equipos')).toBeTruthy();
+  fireEvent.press(within(tarjetas()[0]!).getByLabelText('Mover equipo'));
+  await esperarHasta(() => pila().at(-1) === 'MoverEquipoScreen');
+  await esperarReposo(servicio());
+  // A slow list of companies holds the reload on its loader, which takes the field away meanwhile.
+  EmpresasApi.limpiarCache();
+  servicio().demorar(150, { ruta: '/api/v1/mobile/empresas', veces: 1 });
+  await act(async () => appNavigatorKey.goBack());
+  await esperarHasta(() => screen.queryByText('Cargando equipos…') !== null);
+  expect(screen.queryByLabelText('Buscar equipos')).toBeNull();
+  await esperarReposo(servicio());
+  await esperarHasta(() => screen.queryByText('2 equipos') !== null);
+  expect(screen.getByLabelText('Buscar equipos').props.value).toBe('Aire');
+  expect(screen.getByLabelText('Limpiar búsqueda')).toBeTruthy();
+});
+
 test('nothing loads: the error view, and "Reintentar" loads again', async () => {
   const fallo = servicio().fallarCon(500, { ruta: /\/equipos/ });
   await abrir();

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, Button, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Badge, Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { EquiposGlobalesController } from '../../controllers/EquiposGlobalesController';
 import { useObservable } from '../../controllers/useObservable';
@@ -16,12 +16,11 @@ import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { useHoja } from '../../widgets/general/useHoja';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { CampoBusquedaEquipos, type CampoBusquedaEquiposRef } from './CampoBusquedaEquipos';
 import { categoriasFiltro } from './categoriasFiltro';
 import { accionEquipoGlobal, abrirEquipoGlobal } from './aperturasEquiposDashboard';
 import { _claveEnriquecido, completarDesdeFicha, idEntero, tooltipFiltros } from './equiposDashboard';
 import { FiltrosEquiposSheet, type ResultadoFiltrosEquipos } from './FiltrosEquiposSheet';
-
-const DEMORA_BUSQUEDA_MS = 350;
 
 /** The equipment of every assigned company: search, filters, pages, and the way into each equipment. */
 export function EquiposDashboardScreen() {
@@ -30,8 +29,7 @@ export function EquiposDashboardScreen() {
   const [repositorio] = useState(() => new EquiposRepository());
   const [controlador] = useState(() => new EquiposGlobalesController());
   const c = useObservable(controlador);
-  const [texto, setTexto] = useState('');
-  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const campoBusqueda = useRef<CampoBusquedaEquiposRef>(null);
   const [completados, setCompletados] = useState<ReadonlyMap<string, EquipoItem>>(new Map());
   const intentados = useRef(new Set<string>());
   const hoja = useHoja<ResultadoFiltrosEquipos>();
@@ -45,32 +43,17 @@ export function EquiposDashboardScreen() {
     const inicio = setTimeout(() => {
       if (pantalla.montada) void controlador.cargarInicial();
     }, 0);
-    return () => {
-      clearTimeout(inicio);
-      if (temporizador.current) clearTimeout(temporizador.current);
-    };
+    return () => clearTimeout(inicio);
   }, [controlador, pantalla]);
 
-  const cancelarBusqueda = () => {
-    if (temporizador.current) clearTimeout(temporizador.current);
-    temporizador.current = null;
-  };
-  const programarBusqueda = (t: string) => {
-    setTexto(t);
-    cancelarBusqueda();
-    temporizador.current = setTimeout(() => {
-      temporizador.current = null;
+  const buscar = useCallback(
+    (t: string) => {
       if (pantalla.montada) void controlador.buscar(t);
-    }, DEMORA_BUSQUEDA_MS);
-  };
-  const limpiarBusqueda = () => {
-    cancelarBusqueda();
-    setTexto('');
-    void controlador.buscar('');
-  };
+    },
+    [controlador, pantalla],
+  );
   const limpiarFiltros = () => {
-    cancelarBusqueda();
-    setTexto('');
+    campoBusqueda.current?.vaciar();
     void controlador.limpiarFiltros();
   };
 
@@ -154,24 +137,11 @@ export function EquiposDashboardScreen() {
       <>
         <View style={estilos.panel}>
           <View style={estilos.filaBusqueda}>
-            <TextInput
-              mode="outlined"
-              dense
-              placeholder="Buscar"
-              accessibilityLabel="Buscar equipos"
-              value={texto}
-              onChangeText={programarBusqueda}
-              left={<TextInput.Icon icon="magnify" />}
-              right={
-                c.busqueda !== '' ? (
-                  <TextInput.Icon
-                    icon="close"
-                    accessibilityLabel="Limpiar búsqueda"
-                    onPress={limpiarBusqueda}
-                  />
-                ) : undefined
-              }
-              style={estilos.busqueda}
+            <CampoBusquedaEquipos
+              ref={campoBusqueda}
+              textoInicial={c.busqueda}
+              hayBusqueda={c.busqueda !== ''}
+              onBuscar={buscar}
             />
             <View>
               <Tooltip title={tooltipFiltros(activos)}>
@@ -274,7 +244,6 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F4F7FB' },
   panel: { paddingHorizontal: 14, paddingTop: 12 },
   filaBusqueda: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  busqueda: { flex: 1, backgroundColor: '#FFFFFF', fontSize: 14 },
   insignia: { position: 'absolute', top: 2, right: 2, backgroundColor: '#D64545' },
   limpiar: { alignSelf: 'flex-end', marginTop: 4 },
   resumen: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10, marginBottom: 6 },

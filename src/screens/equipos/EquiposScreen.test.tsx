@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import {
+  abrirAppEn,
+  almacenesVacios,
+  esperar,
+  esperarHasta,
+  esperarReposo,
+  pila,
+} from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json } from '../../../test/servicio/respuestas';
@@ -22,7 +29,7 @@ beforeEach(async () => {
 });
 
 // Sheets asked for in the background finish inside act before the screen is taken down.
-afterEach(() => esperar(200));
+afterEach(() => esperarReposo(sim.servicio));
 
 /**
  * Waits inside act until `texto` shows. The search field mounts with the first list and shows its
@@ -90,14 +97,21 @@ test('typing waits 400 ms before the whole list is read; a slow page overtaken b
   const catalogo = () => sim.servicio.peticionesA(API + '/equipos', 'GET').length;
   sim.servicio.demorar(700, { ruta: API + '/empresas/10/equipos', veces: 1 });
   fireEvent.press(screen.getByLabelText('Página siguiente'));
-  await esperar(50);
-  fireEvent.changeText(screen.getByLabelText('Buscar equipo'), 'electro');
-  await esperar(250);
-  expect(catalogo()).toBe(0);
+  await esperarHasta(() => paginasEmpresa().some((p) => p.consulta['pagina'] === '2'));
+  // The pause runs on a fake clock: on a busy machine a real one could pass 400 ms before the check.
+  jest.useFakeTimers();
+  try {
+    fireEvent.changeText(screen.getByLabelText('Buscar equipo'), 'electro');
+    act(() => jest.advanceTimersByTime(399));
+    expect(catalogo()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+  } finally {
+    jest.useRealTimers();
+  }
   expect(await screen.findByText('6 equipos', {}, { timeout: 3000 })).toBeTruthy();
   expect(catalogo()).toBeGreaterThan(0);
   // Page 2 arrives after the search result: it is dropped.
-  await esperar(800);
+  await esperarReposo(sim.servicio);
   expect(screen.getByText('6 equipos')).toBeTruthy();
   expect(screen.queryByText('Página 2 de 3')).toBeNull();
   expect(screen.queryByText('Desfibrilador 18')).toBeNull();

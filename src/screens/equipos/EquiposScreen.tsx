@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -68,16 +68,22 @@ export function EquiposScreen({ idEmpresa, nombreEmpresa, categoria }: EquiposSc
     else await controlador.cargarEquiposDesdeApi();
     if (pantalla.montada) avisarEquipoAgregado(creado);
   };
-  const abrirEquipo = (e: EquipoItem) =>
-    void abrirEquipoDeLista(navegacion, pantalla, repositorio, e, categoria);
-  const accion = (etiqueta: string, e: EquipoItem) =>
-    void accionRapida(etiqueta, e, {
-      navegacion,
-      pantalla,
-      repositorio,
-      idEmpresa,
-      recargar: () => controlador.cargarEquiposDesdeApi(),
-    });
+  // Stable, so a card is not drawn again by a change of the list around it.
+  const abrirEquipo = useCallback(
+    (e: EquipoItem) => void abrirEquipoDeLista(navegacion, pantalla, repositorio, e, categoria),
+    [navegacion, pantalla, repositorio, categoria],
+  );
+  const accion = useCallback(
+    (etiqueta: string, e: EquipoItem) =>
+      void accionRapida(etiqueta, e, {
+        navegacion,
+        pantalla,
+        repositorio,
+        idEmpresa,
+        recargar: () => controlador.cargarEquiposDesdeApi(),
+      }),
+    [navegacion, pantalla, repositorio, idEmpresa, controlador],
+  );
   const escanear = () => navegacion.dispatch(StackActions.push('/qr'));
   const mostrarFiltros = async () => {
     const opciones = await controlador.cargarOpcionesSubdependencias();

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 
 import type { EquipoItem } from '../../models/EquipoItem';
 import { columnasEquipo } from '../../models/columnasEquipo';
 import { estadoVisibleEquipo } from '../../utils/estadoVisibleEquipo';
+import { BotonAccionTarjeta } from '../equipo/BotonAccionTarjeta';
 import { FotoTarjetaEquipo } from '../equipo/FotoTarjetaEquipo';
 import { SinImagenEquipo } from '../equipo/SinImagenEquipo';
 
@@ -38,8 +39,16 @@ function Foto({ equipo }: { equipo: EquipoItem }) {
   return <FotoTarjetaEquipo equipo={equipo} estilo={estilos.foto} marcador={marcador} sinFoto={marcador} />;
 }
 
-/** One equipment of the dashboard's overview: picture, id and name, state badge, data grid, actions. */
-export function TarjetaEquipoGlobal({ equipo, empresa, onAbrir, onAccion }: TarjetaEquipoGlobalProps) {
+/**
+ * One equipment of the dashboard's overview: picture, id and name, state badge, data grid, actions.
+ * Drawn again only when its own props change: a page holds 25 of them, each with seven buttons.
+ */
+export const TarjetaEquipoGlobal = memo(function TarjetaEquipoGlobal({
+  equipo,
+  empresa,
+  onAbrir,
+  onAccion,
+}: TarjetaEquipoGlobalProps) {
   // "true"/"false" read as Activo/Inactivo, as the state filter already treats them.
   const estado = estadoVisibleEquipo(equipo.estado);
   const color = estado === 'Activo' ? VERDE : ROJO;
@@ -84,11 +93,9 @@ export function TarjetaEquipoGlobal({ equipo, empresa, onAbrir, onAccion }: Tarj
         {ACCIONES_EQUIPO_GLOBAL.map((a) => (
           <View key={a.etiqueta} style={estilos.accion}>
             <Tooltip title={a.etiqueta}>
-              <IconButton
-                icon={a.icono}
-                size={20}
-                iconColor="#44546A"
-                accessibilityLabel={a.etiqueta}
+              <BotonAccionTarjeta
+                icono={a.icono}
+                etiqueta={a.etiqueta}
                 style={estilos.boton}
                 onPress={() => onAccion(a.etiqueta, equipo)}
               />
@@ -98,7 +105,7 @@ export function TarjetaEquipoGlobal({ equipo, empresa, onAbrir, onAccion }: Tarj
       </View>
     </View>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   tarjeta: {
@@ -122,5 +129,5 @@ const estilos = StyleSheet.create({
   valor: { fontSize: 13, color: '#2D3A4B', fontWeight: '700' },
   acciones: { flexDirection: 'row', marginTop: 10, borderTopWidth: 1, borderTopColor: '#EEF1F5' },
   accion: { flex: 1, alignItems: 'center' },
-  boton: { margin: 0, width: '100%', borderRadius: 0, height: 40 },
+  boton: { width: '100%' },
 });

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { EquipoItem } from '../../models/EquipoItem';
 import { columnasEquipo } from '../../models/columnasEquipo';
 import { estadoVisibleEquipo } from '../../utils/estadoVisibleEquipo';
+import { BotonAccionTarjeta } from './BotonAccionTarjeta';
 import { FotoTarjetaEquipo } from './FotoTarjetaEquipo';
 
 type Icono = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -33,8 +34,11 @@ function Foto({ equipo }: { equipo: EquipoItem }) {
   return <FotoTarjetaEquipo equipo={equipo} estilo={estilos.foto} marcador={icono} sinFoto={sinFoto} />;
 }
 
-/** One equipment of the company list: state stripe, picture, name, state badge, data cells, actions. */
-export function TarjetaEquipo({ equipo, onAbrir, onAccion }: TarjetaEquipoProps) {
+/**
+ * One equipment of the company list: state stripe, picture, name, state badge, data cells, actions.
+ * Drawn again only when its own props change, not on every change of the list around it.
+ */
+export const TarjetaEquipo = memo(function TarjetaEquipo({ equipo, onAbrir, onAccion }: TarjetaEquipoProps) {
   const estado = estadoVisibleEquipo(equipo.estado);
   const activo = estado === 'Activo';
   const id = equipo.id.trim();
@@ -77,12 +81,10 @@ export function TarjetaEquipo({ equipo, onAbrir, onAccion }: TarjetaEquipoProps)
         </Pressable>
         <View style={estilos.acciones}>
           {ACCIONES_RAPIDAS.map((a) => (
-            <IconButton
+            <BotonAccionTarjeta
               key={a.etiqueta}
-              icon={a.icono}
-              size={20}
-              iconColor="#44546A"
-              accessibilityLabel={a.etiqueta}
+              icono={a.icono}
+              etiqueta={a.etiqueta}
               style={estilos.accion}
               onPress={() => onAccion(a.etiqueta, equipo)}
             />
@@ -91,7 +93,7 @@ export function TarjetaEquipo({ equipo, onAbrir, onAccion }: TarjetaEquipoProps)
       </View>
     </View>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   tarjeta: {
@@ -124,5 +126,5 @@ const estilos = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#EEF1F5',
   },
-  accion: { flex: 1, margin: 0, borderRadius: 0, height: 40 },
+  accion: { flex: 1 },
 });
