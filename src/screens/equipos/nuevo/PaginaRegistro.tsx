@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, IconButton } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { CampoImagenRegistro } from '../../../widgets/formulario/CampoImagenRegistro';
 import { CamposAdicionalesEquipo } from '../../../widgets/formulario/CamposAdicionalesEquipo';
+import { useLlamadaFija } from '../../../widgets/general/useLlamadaFija';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
 import { SeccionRegistro } from './FormularioRegistro';
 import { SIN_OPCION } from './modeloFormulario';
@@ -65,18 +66,6 @@ function useInicioSinSaltos(activo: boolean, redibujo: unknown) {
     };
   }, [activo, redibujo]);
   return desplazable;
-}
-
-/**
- * A callback that keeps one identity and calls the latest `llamada`: the memoised bar and button then
- * stay as they are while the form redraws on every keystroke.
- */
-function useLlamadaFija(llamada?: () => void): () => void {
-  const ultima = useRef(llamada);
-  useLayoutEffect(() => {
-    ultima.current = llamada;
-  });
-  return useCallback(() => ultima.current?.(), []);
 }
 
 /** The page of every registration form: top bar with the back arrow, one scrolling form, the save button. */
