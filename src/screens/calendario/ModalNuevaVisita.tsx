@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useObservable } from '../../controllers/useObservable';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
+import { useLlamadaFija } from '../../widgets/general/useLlamadaFija';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
@@ -29,7 +30,12 @@ export function anchoDialogo(anchoPantalla: number): number {
   return anchoPantalla > 700 ? 640 : anchoPantalla - 24;
 }
 
-function CampoTexto({
+// The text fields keep their texts in their own controllers, and the drop-downs and buttons are
+// memoised with handlers of one identity: a change of the controller (a date, an hour, a search)
+// redraws what shows it, not the three dictation fields.
+const Desplegable = memo(CampoDesplegable);
+
+const CampoTexto = memo(function CampoTexto({
   etiqueta,
   indicacion,
   controlador,
@@ -54,7 +60,40 @@ function CampoTexto({
       />
     </View>
   );
-}
+});
+
+const Cabecera = memo(function Cabecera(p: { guardando: boolean; alCerrar: () => void }) {
+  return (
+    <View style={estilos.cabecera}>
+      <View style={estilos.icono}>
+        <Icon source="calendar-plus" size={22} color="#3158F5" />
+      </View>
+      <Text style={estilos.titulo}>Nueva Visita</Text>
+      <IconButton icon="close" accessibilityLabel="Cerrar" disabled={p.guardando} onPress={p.alCerrar} />
+    </View>
+  );
+});
+
+const cargandoBoton = () => <AppButtonLoader size={16} strokeWidth={2} />;
+
+const Pie = memo(function Pie(p: { guardando: boolean; alCerrar: () => void; alGuardar: () => void }) {
+  return (
+    <View style={estilos.pie}>
+      <Button mode="contained-tonal" icon="close" disabled={p.guardando} onPress={p.alCerrar}>
+        Cerrar
+      </Button>
+      <Button
+        mode="contained"
+        buttonColor="#198A58"
+        disabled={p.guardando}
+        icon={p.guardando ? cargandoBoton : 'plus'}
+        onPress={p.alGuardar}
+      >
+        {p.guardando ? 'Guardando...' : 'Nuevo Cronograma'}
+      </Button>
+    </View>
+  );
+});
 
 /** The "Nueva Visita" dialog for one company. */
 export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuevaVisitaProps) {
@@ -101,6 +140,26 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
     if (mensaje !== null && dialogo.montada) MensajesFlotantes.instancia.mostrar(mensaje);
   };
 
+  const alGuardar = useLlamadaFija(() => void guardar());
+  const elegirDependencia = useCallback((v: string) => c.seleccionarDependencia(v), [c]);
+  const elegirEmpleado = useCallback((v: string) => c.seleccionarEmpleado(v), [c]);
+  const elegirCategoria = useLlamadaFija((v: string) => void cambiarCategoria(v));
+  const { dependencias, empleados, categorias } = c;
+  const entradasSedes = useMemo(
+    () => dependencias.map((d) => ({ valor: String(d.id), texto: d.nombre })),
+    [dependencias],
+  );
+  const entradasEmpleados = useMemo(
+    () => empleados.map((e) => ({ valor: e.id, texto: e.nombre })),
+    [empleados],
+  );
+  // The categories are built anew on every read: their entries change only with their texts.
+  const textosCategorias = JSON.stringify(categorias.map((k) => [k.id, k.nombre]));
+  const entradasCategorias = useMemo(
+    () => (JSON.parse(textosCategorias) as [string, string][]).map(([valor, texto]) => ({ valor, texto })),
+    [textosCategorias],
+  );
+
   const empleado = c.empleados.find((e) => e.id === c.empleadoId);
   const indicacionEmpleado = c.cargandoEmpleado
     ? 'Cargando empleado...'
@@ -112,12 +171,12 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
     );
   } else if (c.dependencias.length > 0) {
     sedes = (
-      <CampoDesplegable
+      <Desplegable
         key={c.dependenciaId}
         etiqueta="Dependencias"
-        entradas={c.dependencias.map((d) => ({ valor: String(d.id), texto: d.nombre }))}
+        entradas={entradasSedes}
         valorInicial={c.dependenciaId}
-        alElegir={(v) => c.seleccionarDependencia(v)}
+        alElegir={elegirDependencia}
         deshabilitado={c.guardando}
       />
     );
@@ -136,18 +195,7 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
           { width: anchoDialogo(width), maxHeight: Math.min(720, height - 40) },
         ]}
       >
-        <View style={estilos.cabecera}>
-          <View style={estilos.icono}>
-            <Icon source="calendar-plus" size={22} color="#3158F5" />
-          </View>
-          <Text style={estilos.titulo}>Nueva Visita</Text>
-          <IconButton
-            icon="close"
-            accessibilityLabel="Cerrar"
-            disabled={c.guardando}
-            onPress={cerrarPreguntando}
-          />
-        </View>
+        <Cabecera guardando={c.guardando} alCerrar={cerrarPreguntando} />
         <ScrollView
           style={estilos.formulario}
           contentContainerStyle={estilos.contenido}
@@ -157,13 +205,13 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
           <FilaCampos ancho={anchoFormulario}>
             <View>
               <Etiqueta texto="Empleado" obligatoria />
-              <CampoDesplegable
+              <Desplegable
                 key={c.empleadoId + c.empleados.length}
                 etiqueta="Empleado"
-                entradas={c.empleados.map((e) => ({ valor: e.id, texto: e.nombre }))}
+                entradas={entradasEmpleados}
                 valorInicial={empleado ? empleado.id : ''}
                 pista={indicacionEmpleado}
-                alElegir={(v) => c.seleccionarEmpleado(v)}
+                alElegir={elegirEmpleado}
                 deshabilitado={c.guardando || c.cargandoEmpleado || c.empleados.length === 0}
               />
             </View>
@@ -204,13 +252,13 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
             </View>
             <View>
               <Etiqueta texto="Categoría" />
-              <CampoDesplegable
+              <Desplegable
                 key={c.categoriaId}
                 etiqueta="Categoría"
-                entradas={c.categorias.map((k) => ({ valor: k.id, texto: k.nombre }))}
+                entradas={entradasCategorias}
                 valorInicial={c.categoriaId}
                 pista="Seleccione una categoría"
-                alElegir={(v) => void cambiarCategoria(v)}
+                alElegir={elegirCategoria}
                 deshabilitado={c.guardando}
               />
             </View>
@@ -238,20 +286,7 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
           </FilaCampos>
           <TablaEquiposVisita c={c} />
         </ScrollView>
-        <View style={estilos.pie}>
-          <Button mode="contained-tonal" icon="close" disabled={c.guardando} onPress={cerrarPreguntando}>
-            Cerrar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor="#198A58"
-            disabled={c.guardando}
-            icon={c.guardando ? () => <AppButtonLoader size={16} strokeWidth={2} /> : 'plus'}
-            onPress={() => void guardar()}
-          >
-            {c.guardando ? 'Guardando...' : 'Nuevo Cronograma'}
-          </Button>
-        </View>
+        <Pie guardando={c.guardando} alCerrar={cerrarPreguntando} alGuardar={alGuardar} />
       </Modal>
     </Portal>
   );

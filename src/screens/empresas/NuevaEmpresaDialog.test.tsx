@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 /** Lets replies and frames run until the condition holds (3 s at most). */
 async function hasta(condicion: () => boolean): Promise<void> {
-  for (let i = 0; i < 30 && !condicion(); i++) await esperarAnimaciones(100);
+  for (let i = 0; i < 150 && !condicion(); i++) await esperarAnimaciones(20);
   expect(condicion()).toBe(true);
 }
 
@@ -43,7 +43,10 @@ async function elegir(campo: string, opcion: string) {
   await hasta(() => opciones().includes(opcion));
   const entrada = screen.getAllByRole('menuitem').find((m) => within(m).queryByText(opcion, { exact: true }));
   fireEvent.press(entrada!);
-  await esperarAnimaciones();
+  // The menu closes at once and the field then shows the choice.
+  await hasta(
+    () => opciones().length === 0 && within(screen.getByTestId(campo)).queryByDisplayValue(opcion) !== null,
+  );
 }
 
 async function llenarYGuardar() {

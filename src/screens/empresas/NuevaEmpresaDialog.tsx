@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import type { LugarItem } from '../../models/LugarItem';
 import { EmpresaRepository } from '../../repositories/EmpresaRepository';
 import { validarCorreo, validarNit, validarTelefono } from '../../utils/validacionCampos';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
+import { useLlamadaFija } from '../../widgets/general/useLlamadaFija';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
@@ -149,6 +150,82 @@ function Etiqueta({ texto, obligatorio }: { texto: string; obligatorio: boolean 
     </Text>
   );
 }
+
+/**
+ * One text field with its label, memoised on its own value and message: a keystroke redraws the field
+ * typed into, not the other five.
+ */
+const LineaCampo = memo(function LineaCampo(p: {
+  d: DefinicionCampo;
+  valor: string;
+  error: string | null;
+  habilitado: boolean;
+  alCambiar: (campo: Campo, texto: string) => void;
+}) {
+  const { d, error, alCambiar } = p;
+  return (
+    <View style={estilos.grupo}>
+      <Etiqueta texto={d.etiqueta} obligatorio={d.obligatorio} />
+      <CampoVozControlado
+        accessibilityLabel={d.etiqueta}
+        placeholder={d.pista}
+        valor={p.valor}
+        alCambiar={(t) => alCambiar(d.campo, t)}
+        maxLines={1}
+        maxLength={d.limite}
+        keyboardType={d.teclado}
+        autoComplete={d.autocompletar}
+        enabled={p.habilitado}
+        readOnly={false}
+        acumularDictado={false}
+        validator={() => error}
+        mostrarValidacion={error !== null}
+        style={estilos.entrada}
+      />
+    </View>
+  );
+});
+
+// The drop-downs and the buttons are memoised too, with callbacks of one identity.
+const Desplegable = memo(CampoDesplegable);
+const sinElegir = () => undefined;
+const SIN_ENTRADAS: readonly [] = [];
+
+const Cabecera = memo(function Cabecera(p: { guardando: boolean; alCerrar: () => void }) {
+  return (
+    <View style={estilos.cabecera}>
+      <Text style={estilos.titulo} accessibilityRole="header">
+        Nueva Empresa
+      </Text>
+      <IconButton
+        icon="close"
+        iconColor="#FFFFFF"
+        accessibilityLabel="Cerrar"
+        disabled={p.guardando}
+        onPress={p.alCerrar}
+      />
+    </View>
+  );
+});
+
+const Pie = memo(function Pie(p: { guardando: boolean; alCancelar: () => void; alGuardar: () => void }) {
+  return (
+    <View style={estilos.pie}>
+      <Button mode="outlined" disabled={p.guardando} onPress={p.alCancelar}>
+        Cancelar
+      </Button>
+      <Button
+        mode="contained"
+        buttonColor={VERDE}
+        disabled={p.guardando}
+        onPress={p.alGuardar}
+        accessibilityLabel="Guardar empresa"
+      >
+        {p.guardando ? <AppButtonLoader size={18} strokeWidth={2.4} /> : 'Guardar empresa'}
+      </Button>
+    </View>
+  );
+});
 
 function Caja({
   tipo,
@@ -334,31 +411,33 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
     }
   };
 
-  const campo = (d: DefinicionCampo) => {
-    const error = validado ? errorDeCampo(d, valores[d.campo]) : null;
-    const falla = error !== null;
-    return (
-      <View key={d.campo} style={estilos.grupo}>
-        <Etiqueta texto={d.etiqueta} obligatorio={d.obligatorio} />
-        <CampoVozControlado
-          accessibilityLabel={d.etiqueta}
-          placeholder={d.pista}
-          valor={valores[d.campo]}
-          alCambiar={(t) => setValores((v) => ({ ...v, [d.campo]: t }))}
-          maxLines={1}
-          maxLength={d.limite}
-          keyboardType={d.teclado}
-          autoComplete={d.autocompletar}
-          enabled={!guardando}
-          readOnly={false}
-          acumularDictado={false}
-          validator={() => error}
-          mostrarValidacion={falla}
-          style={estilos.entrada}
-        />
-      </View>
-    );
-  };
+  const cambiarValor = useCallback(
+    (campo: Campo, t: string) => setValores((v) => (v[campo] === t ? v : { ...v, [campo]: t })),
+    [],
+  );
+  const campo = (d: DefinicionCampo) => (
+    <LineaCampo
+      key={d.campo}
+      d={d}
+      valor={valores[d.campo]}
+      error={validado ? errorDeCampo(d, valores[d.campo]) : null}
+      habilitado={!guardando}
+      alCambiar={cambiarValor}
+    />
+  );
+  const guardar = useLlamadaFija(() => void _guardar());
+  const alElegirDepartamento = useLlamadaFija(elegirDepartamento);
+  const alElegirCiudad = useLlamadaFija((id: string) =>
+    setCiudad(ciudades.find((c) => String(c.id) === id) ?? null),
+  );
+  const entradasDepartamentos = useMemo(
+    () => departamentos.map((d) => ({ valor: String(d.id), texto: d.nombre })),
+    [departamentos],
+  );
+  const entradasCiudades = useMemo(
+    () => ciudades.map((c) => ({ valor: String(c.id), texto: c.nombre })),
+    [ciudades],
+  );
 
   let selectorDepartamento;
   if (cargandoDepartamentos) selectorDepartamento = <Caja tipo="carga" />;
@@ -371,15 +450,15 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
   else
     selectorDepartamento = (
       <>
-        <CampoDesplegable
+        <Desplegable
           testID="nueva-empresa-departamento"
           etiqueta="Departamento"
           pista="Seleccionar departamento"
           deshabilitado={guardando}
           valorInicial=""
           valor={departamento ? String(departamento.id) : ''}
-          entradas={departamentos.map((d) => ({ valor: String(d.id), texto: d.nombre }))}
-          alElegir={elegirDepartamento}
+          entradas={entradasDepartamentos}
+          alElegir={alElegirDepartamento}
         />
         {validado && departamento === null ? <Text style={estilos.errorCampo}>Obligatorio</Text> : null}
       </>
@@ -389,14 +468,14 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
   if (departamento === null)
     selectorCiudad = (
       <>
-        <CampoDesplegable
+        <Desplegable
           testID="nueva-empresa-ciudad"
           etiqueta="Ciudad"
           pista="Selecciona primero el departamento"
           deshabilitado
           valorInicial=""
-          entradas={[]}
-          alElegir={() => undefined}
+          entradas={SIN_ENTRADAS}
+          alElegir={sinElegir}
         />
         {validado ? <Text style={estilos.errorCampo}>Obligatorio</Text> : null}
       </>
@@ -410,15 +489,15 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
   else
     selectorCiudad = (
       <>
-        <CampoDesplegable
+        <Desplegable
           testID="nueva-empresa-ciudad"
           etiqueta="Ciudad"
           pista="Seleccionar ciudad"
           deshabilitado={guardando}
           valorInicial=""
           valor={ciudad ? String(ciudad.id) : ''}
-          entradas={ciudades.map((c) => ({ valor: String(c.id), texto: c.nombre }))}
-          alElegir={(id) => setCiudad(ciudades.find((c) => String(c.id) === id) ?? null)}
+          entradas={entradasCiudades}
+          alElegir={alElegirCiudad}
         />
         {validado && ciudad === null ? <Text style={estilos.errorCampo}>Obligatorio</Text> : null}
       </>
@@ -427,18 +506,7 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
   return (
     <Portal>
       <Modal visible dismissable={false} contentContainerStyle={estilos.dialogo}>
-        <View style={estilos.cabecera}>
-          <Text style={estilos.titulo} accessibilityRole="header">
-            Nueva Empresa
-          </Text>
-          <IconButton
-            icon="close"
-            iconColor="#FFFFFF"
-            accessibilityLabel="Cerrar"
-            disabled={guardando}
-            onPress={cerrarPreguntando}
-          />
-        </View>
+        <Cabecera guardando={guardando} alCerrar={cerrarPreguntando} />
         <ScrollView
           style={estilos.cuerpo}
           contentContainerStyle={estilos.contenido}
@@ -463,20 +531,7 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
           </View>
           {CAMPOS_DESPUES.map(campo)}
         </ScrollView>
-        <View style={estilos.pie}>
-          <Button mode="outlined" disabled={guardando} onPress={cerrarPreguntando}>
-            Cancelar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={VERDE}
-            disabled={guardando}
-            onPress={() => void _guardar()}
-            accessibilityLabel="Guardar empresa"
-          >
-            {guardando ? <AppButtonLoader size={18} strokeWidth={2.4} /> : 'Guardar empresa'}
-          </Button>
-        </View>
+        <Pie guardando={guardando} alCancelar={cerrarPreguntando} alGuardar={guardar} />
       </Modal>
     </Portal>
   );

@@ -7,7 +7,6 @@ import { CatalogosRepository } from '../../../repositories/CatalogosRepository';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
 import { CategoriaEquipo } from '../../../services/CategoriaEquipo';
 import { registrar } from '../../../plataforma/registro';
-import { CamposAdicionalesEquipo } from '../../../widgets/formulario/CamposAdicionalesEquipo';
 import { areasDelMarco } from './areasRegistro';
 import {
   BOTON_BIOMEDICO,
@@ -17,7 +16,7 @@ import {
   TITULO_BIOMEDICO,
 } from './formularioBiomedico';
 import { construirLicencia, contarCampos, formularioLicencia, valoresLicencia } from './formularioLicencia';
-import { FormularioRegistro, SeccionRegistro } from './FormularioRegistro';
+import { FormularioRegistro } from './FormularioRegistro';
 import {
   cambiar,
   validar,
@@ -26,7 +25,7 @@ import {
   type ValorCampo,
   type Valores,
 } from './modeloFormulario';
-import { CampoArea, CampoImagen, PaginaRegistro } from './PaginaRegistro';
+import { CampoArea, CampoImagen, PaginaRegistro, SeccionAdicionales } from './PaginaRegistro';
 import { PAISES_INCORPORADOS } from './paisesIncorporados';
 import { errorAlGuardar, useRegistroEquipo } from './useRegistroEquipo';
 
@@ -173,12 +172,10 @@ export function NuevoEquipoScreen({ idEmpresa, categoria, alCerrar }: NuevoEquip
             pista
           />
         }
-        imagen={<CampoImagen r={r} />}
+        imagen={<CampoImagen nombre={r.imagen?.nombre ?? null} alSeleccionar={r.seleccionarImagen} />}
         pie={
           !licencia && r.definiciones.length > 0 ? (
-            <SeccionRegistro titulo="Campos adicionales">
-              <CamposAdicionalesEquipo campos={r.definiciones} onChanged={r.cambiarAdicional} />
-            </SeccionRegistro>
+            <SeccionAdicionales campos={r.definiciones} alCambiar={r.cambiarAdicional} />
           ) : null
         }
       />

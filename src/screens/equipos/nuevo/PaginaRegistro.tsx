@@ -5,7 +5,10 @@ import { ActivityIndicator, Button, HelperText, IconButton } from 'react-native-
 import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
 import { CampoImagenRegistro } from '../../../widgets/formulario/CampoImagenRegistro';
+import { CamposAdicionalesEquipo } from '../../../widgets/formulario/CamposAdicionalesEquipo';
+import { useLlamadaFija } from '../../../widgets/general/useLlamadaFija';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
+import { SeccionRegistro } from './FormularioRegistro';
 import { SIN_OPCION } from './modeloFormulario';
 import type { RegistroEquipo } from './useRegistroEquipo';
 
@@ -68,9 +71,11 @@ function useInicioSinSaltos(activo: boolean, redibujo: unknown) {
 /** The page of every registration form: top bar with the back arrow, one scrolling form, the save button. */
 export function PaginaRegistro(p: PaginaRegistroProps) {
   const desplazable = useInicioSinSaltos(!p.cargando, p.redibujo);
+  const alRegresar = useLlamadaFija(p.alRegresar);
+  const alGuardar = useLlamadaFija(p.alGuardar);
   return (
     <View style={estilos.pagina}>
-      <AppTopBar titulo={p.titulo} inicio={<BotonRegresar alPresionar={p.alRegresar} />} />
+      <BarraRegistro titulo={p.titulo} alRegresar={alRegresar} />
       {p.cargando ? (
         <View style={estilos.centro}>
           <ActivityIndicator size="large" accessibilityLabel="Cargando formulario" />
@@ -83,25 +88,39 @@ export function PaginaRegistro(p: PaginaRegistroProps) {
             keyboardShouldPersistTaps="handled"
           >
             {p.children}
-            <Button
-              mode="contained"
-              icon={p.guardando ? undefined : 'plus'}
-              buttonColor="#2E7D32"
-              textColor="#FFFFFF"
-              style={estilos.boton}
-              contentStyle={estilos.contenidoBoton}
-              disabled={p.guardando}
-              loading={p.guardando}
-              onPress={p.alGuardar}
-            >
-              {p.guardando ? 'Guardando...' : p.boton}
-            </Button>
+            <BotonGuardar texto={p.boton} guardando={p.guardando ?? false} alGuardar={alGuardar} />
           </ScrollView>
         </KeyboardAvoidingView>
       )}
     </View>
   );
 }
+
+const BarraRegistro = memo(function BarraRegistro(p: { titulo: string; alRegresar: () => void }) {
+  return <AppTopBar titulo={p.titulo} inicio={<BotonRegresar alPresionar={p.alRegresar} />} />;
+});
+
+const BotonGuardar = memo(function BotonGuardar(p: {
+  texto?: string;
+  guardando: boolean;
+  alGuardar: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      icon={p.guardando ? undefined : 'plus'}
+      buttonColor="#2E7D32"
+      textColor="#FFFFFF"
+      style={estilos.boton}
+      contentStyle={estilos.contenidoBoton}
+      disabled={p.guardando}
+      loading={p.guardando}
+      onPress={p.alGuardar}
+    >
+      {p.guardando ? 'Guardando...' : p.texto}
+    </Button>
+  );
+});
 
 /**
  * The area choice, or a thin bar while the company's areas load. Memoised on its own values: the form
@@ -137,9 +156,25 @@ export const CampoArea = memo(function CampoArea(p: {
   );
 });
 
-export function CampoImagen({ r }: { r: RegistroEquipo }) {
-  return <CampoImagenRegistro nombre={r.imagen?.nombre ?? null} alSeleccionar={r.seleccionarImagen} />;
-}
+/** The picture field, memoised on the picked name. */
+export const CampoImagen = memo(function CampoImagen(p: {
+  nombre: string | null;
+  alSeleccionar: () => void;
+}) {
+  return <CampoImagenRegistro nombre={p.nombre} alSeleccionar={p.alSeleccionar} />;
+});
+
+/** The additional fields of the category, memoised: they keep their own texts. */
+export const SeccionAdicionales = memo(function SeccionAdicionales(p: {
+  campos: RegistroEquipo['definiciones'];
+  alCambiar: (id: number, texto: string) => void;
+}) {
+  return (
+    <SeccionRegistro titulo="Campos adicionales">
+      <CamposAdicionalesEquipo campos={p.campos} onChanged={p.alCambiar} />
+    </SeccionRegistro>
+  );
+});
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F4F5F7' },

@@ -20,6 +20,7 @@ import { json } from '../../../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../../../test/servicio/usarServicioSimulado';
 import { reiniciarSelectorDocumentoParaPruebas } from '../../../plataforma/selectorDocumento.node';
 import { EquiposRepository } from '../../../repositories/EquiposRepository';
+import { abrirNuevoEquipo } from './abrirNuevoEquipo';
 import { PUEDE_EXISTIR } from './useRegistroEquipo';
 
 import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
@@ -51,6 +52,12 @@ async function abrir(categoria: string) {
   await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
   await esperar(50);
   return { cerrado };
+}
+
+/** Opens the category's page again in the app already drawn, as a second tap on "Nuevo" would. */
+async function reabrir(categoria: string) {
+  await act(async () => void abrirNuevoEquipo(appNavigatorKey, '10', categoria));
+  await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
 }
 
 async function llenarAire(conArea = true) {
@@ -90,7 +97,7 @@ describe('leaving a registration form', () => {
       await act(async () => void (await cerrado));
       expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
 
-      await abrir(categoria);
+      await reabrir(categoria);
       await screen.findByTestId('campo-' + campo);
       escribir(campo, 'Equipo a medio llenar');
       await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));

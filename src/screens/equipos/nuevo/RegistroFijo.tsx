@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
 
 import type { EquipoItem } from '../../../models/EquipoItem';
-import { CamposAdicionalesEquipo } from '../../../widgets/formulario/CamposAdicionalesEquipo';
 import { areasFijas } from './areasRegistro';
-import { FormularioRegistro, SeccionRegistro } from './FormularioRegistro';
+import { FormularioRegistro } from './FormularioRegistro';
 import type { FormularioFijo } from './formulariosFijos';
 import { cambiar, validar, valoresIniciales, type ValorCampo, type Valores } from './modeloFormulario';
-import { CampoArea, CampoImagen, PaginaRegistro } from './PaginaRegistro';
+import { CampoArea, CampoImagen, PaginaRegistro, SeccionAdicionales } from './PaginaRegistro';
 import { errorAlGuardar, useRegistroEquipo } from './useRegistroEquipo';
 
 export interface RegistroFijoProps {
@@ -64,12 +63,10 @@ export function RegistroFijo({ formulario: f, idEmpresa, alCerrar }: RegistroFij
             error={errores.get('area')}
           />
         }
-        imagen={<CampoImagen r={r} />}
+        imagen={<CampoImagen nombre={r.imagen?.nombre ?? null} alSeleccionar={r.seleccionarImagen} />}
         pie={
           r.definiciones.length > 0 ? (
-            <SeccionRegistro titulo="Campos adicionales">
-              <CamposAdicionalesEquipo campos={r.definiciones} onChanged={r.cambiarAdicional} />
-            </SeccionRegistro>
+            <SeccionAdicionales campos={r.definiciones} alCambiar={r.cambiarAdicional} />
           ) : null
         }
       />
