@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -26,6 +17,7 @@ import type { AjustesDictado, ResultadoVoz } from '../../plataforma/tiposReconoc
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { DRIVER_NATIVO } from '../loading/driverNativo';
 import { MensajesFlotantes } from '../general/MensajesFlotantes';
+import { useLlamadaFija } from '../general/useLlamadaFija';
 import type { ControladorTexto } from './ControladorTexto';
 
 const AZUL = '#3158F5';
@@ -215,11 +207,7 @@ export function CampoVoz({ ref, ...props }: CampoVozProps) {
   };
 
   // The button gets one handler for the field's life, so typing does not redraw it.
-  const alternarActual = useRef(alternarVoz);
-  useLayoutEffect(() => {
-    alternarActual.current = alternarVoz;
-  });
-  const pulsarMic = useCallback(() => void alternarActual.current(), []);
+  const pulsarMic = useLlamadaFija(() => void alternarVoz());
 
   const error = props.mostrarValidacion ? (props.validator?.(controller.texto) ?? null) : null;
   const boton = (
