@@ -190,7 +190,9 @@ describe('changes', () => {
     await hasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(screen.getByLabelText('Nombre').props.value).toBe('Sede Laureles');
     await act(async () => cerrar());
-    await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+    // Found before the press: the search polls with act off, which must not happen inside an act scope.
+    const descartar = await screen.findByText('Descartar');
+    await act(async () => fireEvent.press(descartar));
     await hasta(() => screen.queryByText('Cerrar') === null);
   });
 

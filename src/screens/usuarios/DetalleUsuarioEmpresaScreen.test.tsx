@@ -292,7 +292,9 @@ test('edit: "Cancelar" closes an unchanged dialog at once, and asks once a field
   await esperarHasta(() => !hay(TITULO_DESCARTE));
   expect(screen.getByTestId('editar-telefono').props.value).toBe('3001112233');
   await act(async () => fireEvent.press(screen.getAllByText('Cancelar')[0]!));
-  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  // Found before the press: the search polls with act off, which must not happen inside an act scope.
+  const descartar = await screen.findByText('Descartar');
+  await act(async () => fireEvent.press(descartar));
   await esperarHasta(() => screen.queryByText('Editar usuario') === null);
 });
 
@@ -314,7 +316,8 @@ test('password: "Cancelar" closes an untouched dialog at once, and asks once a p
   await esperarHasta(() => !hay(TITULO_DESCARTE));
   expect(screen.getByTestId('clave-confirmacion').props.value).toBe('nueva clave 12');
   await act(async () => fireEvent.press(screen.getAllByText('Cancelar')[0]!));
-  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  const descartar = await screen.findByText('Descartar');
+  await act(async () => fireEvent.press(descartar));
   await esperarHasta(() => !abierto());
   expect(usuariosEmpresaSimulados(servicio()).claves.has(201)).toBe(false);
 });

@@ -160,7 +160,9 @@ test.each<[string, () => void]>([
     '71222333',
   ]);
   await act(async () => cerrar());
-  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  // Found before the press: the search polls with act off, which must not happen inside an act scope.
+  const descartar = await screen.findByText('Descartar');
+  await act(async () => fireEvent.press(descartar));
   await esperarHasta(() => screen.queryByText('Crear usuario') === null);
   expect(creaciones()).toHaveLength(0);
 });
