@@ -221,17 +221,21 @@ describe('manual search', () => {
     jest.useRealTimers();
     expect(await screen.findByText('Resultados para: "bomba"')).toBeTruthy();
     expect(screen.getByText('Urgencias • S/N: SN-1')).toBeTruthy();
+    // The detail's reads are held: it is left before it draws them, as this test is about the search.
+    servicio().demorar(60_000, { ruta: /^\/api\/v1\/mobile\/(equipos\/501|catalogos\/)/ });
     fireEvent.press(screen.getByText('Bomba 1'));
     await waitFor(() => expect(pila()).toEqual(['/qr', 'DetalleEquipoScreen']));
-    // The detail's reads are answered and drawn before the test goes on.
-    await esperarReposo(servicio());
     await act(async () => appNavigatorKey.goBack());
+    servicio().soltarDemoras();
     await waitFor(() => expect(screen.queryByText('Resultados para: "bomba"')).toBeNull());
     expect(screen.getByPlaceholderText('Nombre, serie, modelo o inventario...').props.value).toBe('');
+    jest.useFakeTimers();
     fireEvent.changeText(screen.getByPlaceholderText('Nombre, serie, modelo o inventario...'), 'nada');
-    expect(
-      await screen.findByText('No se encontraron equipos con ese nombre.', {}, { timeout: 2000 }),
-    ).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(350));
+    jest.useRealTimers();
+    expect(await screen.findByText('No se encontraron equipos con ese nombre.')).toBeTruthy();
+    // The held reads come back to the closed detail before the test ends.
+    await esperarReposo(servicio());
     buscar.mockRestore();
   });
 });
