@@ -1,6 +1,6 @@
 import { configure, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo } from '../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../test/servicio';
@@ -36,7 +36,7 @@ test('a typed address reads the sheet and opens the screen with that equipment',
   expect(servicio().ultimaPeticion('/api/v1/mobile/equipos/501')!.consulta).toEqual({
     categoria: 'biomedico',
   });
-  await esperar(50);
+  await esperarReposo(servicio());
 });
 
 test.each<[string, () => void, string]>([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { empresasSimuladas } from '../../../test/servicio/rutas/empresas';
@@ -20,10 +20,7 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
 });
 
-async function hasta(condicion: () => boolean): Promise<void> {
-  for (let i = 0; i < 30 && !condicion(); i++) await esperar(100);
-  expect(condicion()).toBe(true);
-}
+const hasta = (condicion: () => boolean) => esperarHasta(condicion, 3000);
 
 async function abrir(empresaId = '10') {
   await abrirAppEn('DependenciasScreen', { empresaId });
@@ -31,7 +28,7 @@ async function abrir(empresaId = '10') {
   await hasta(
     () => screen.queryByText('Nueva Dependencia') !== null || screen.queryByText('Reintentar') !== null,
   );
-  await esperar(50);
+  await esperarReposo(servicio());
 }
 
 const mensaje = () => MensajesFlotantes.instancia.actual;
@@ -44,11 +41,10 @@ function anchoDe(seccion: string, width: number) {
   });
 }
 
-/** Opens the new-site form; its drop-downs' menus settle (a short closing animation each) inside act. */
+/** Opens the new-site form. */
 async function abrirFormularioSede() {
   fireEvent.press(screen.getByText('Nueva Dependencia'));
   await screen.findByText('Cerrar');
-  await esperar(100);
 }
 
 async function elegir(campo: string, opcion: string) {
@@ -58,7 +54,8 @@ async function elegir(campo: string, opcion: string) {
   );
   const entrada = screen.getAllByRole('menuitem').find((m) => within(m).queryByText(opcion, { exact: true }));
   fireEvent.press(entrada!);
-  await esperar(300);
+  // The menu has closed once its last item is gone.
+  await hasta(() => screen.queryAllByRole('menuitem').length === 0);
 }
 
 describe('where the company id comes from', () => {
@@ -84,8 +81,6 @@ test('a failed load shows its text and "Reintentar" loads again', async () => {
   expect(screen.getByText(/Código: 500/)).toBeTruthy();
   fireEvent.press(screen.getByText('Reintentar'));
   await hasta(() => screen.queryByText('Sede Principal') !== null);
-  // The search fields that come with the list show their placeholders on a short timer: inside act.
-  await esperar(100);
 });
 
 test.each([
@@ -191,10 +186,13 @@ describe('changes', () => {
     await act(async () => cerrar());
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-    await esperar(100);
+    // Once the question has closed, a drop its answer started would have run.
+    await hasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(screen.getByLabelText('Nombre').props.value).toBe('Sede Laureles');
     await act(async () => cerrar());
-    await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+    // Found before the press: the search polls with act off, which must not happen inside an act scope.
+    const descartar = await screen.findByText('Descartar');
+    await act(async () => fireEvent.press(descartar));
     await hasta(() => screen.queryByText('Cerrar') === null);
   });
 
@@ -256,7 +254,8 @@ describe('changes', () => {
   });
 
   test('one change at a time: a second one while the first is sent goes nowhere', async () => {
-    servicio().demorar(400, { ruta: /\/areas\/1003$/, veces: 1 });
+    // The delete's reply is held until the second change has been tried.
+    servicio().demorar(60_000, { ruta: /\/areas\/1003$/, veces: 1 });
     await abrir();
     fireEvent.press(within(screen.getByTestId('tarjeta-area-1003')).getByLabelText('Opciones'));
     fireEvent.press(await screen.findByText('Eliminar'));
@@ -269,7 +268,10 @@ describe('changes', () => {
     await screen.findByLabelText('Nombre');
     fireEvent.changeText(screen.getByLabelText('Nombre'), 'Rayos X');
     fireEvent.press(screen.getAllByText('Nueva Subdependencia').at(-1)!);
+    servicio().soltarDemoras();
     await hasta(() => mensaje()?.texto === 'Subdependencia eliminada correctamente.');
+    // A creation the press would have sent is answered by the time the stand-in is at rest.
+    await esperarReposo(servicio());
     expect(servicio().peticionesA(/\/areas$/, 'POST')).toHaveLength(0);
   });
 

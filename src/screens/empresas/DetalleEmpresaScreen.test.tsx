@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -53,7 +53,7 @@ async function abrirHub(empresa: Empresa = EMPRESA) {
       screen.queryByTestId('detalle-cargando') === null && screen.queryAllByTestId(/^categoria-/).length > 0,
   );
   expect(screen.getByText('Empresa')).toBeTruthy();
-  await esperar(50);
+  await esperarReposo(servicio());
 }
 
 const mensaje = () => MensajesFlotantes.instancia.actual?.texto;
@@ -88,8 +88,8 @@ describe('the company data', () => {
   });
 
   test('an empty id asks nothing, counts 0, and the id-bound buttons say so', async () => {
+    // Opened at rest: a read the page would have made has been answered and recorded.
     await abrirHub(Empresa.fromJson({ nombre: 'Sin id' }));
-    await esperar(100);
     expect(servicio().peticionesA(/\/empresas/)).toHaveLength(0);
     expect(screen.getAllByText('0 equipos registrados').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByLabelText('Protocolos de mantenimiento'));
@@ -141,7 +141,7 @@ test('back from a page that registered equipment, the counts are read again', as
   EquiposRepository.invalidarCatalogo();
   act(() => appNavigatorKey.goBack());
   await esperarHasta(() => screen.queryByText('2 equipos registrados') !== null);
-  await esperar(100);
+  await esperarReposo(servicio());
 });
 
 test.each([
@@ -160,7 +160,7 @@ test.each([
       screen.queryByTestId('cargando-visitas') === null,
   );
   expect(paramsArriba()).toEqual({ empresaId, titulo: 'Calendario' });
-  await esperar(50);
+  await esperarReposo(servicio());
 });
 
 describe('a new logo from the gallery', () => {
@@ -175,8 +175,10 @@ describe('a new logo from the gallery', () => {
   test('cancelled: nothing is sent, nothing is said', async () => {
     await abrirHub();
     responderSelectorImagenParaPruebas(null);
-    fireEvent.press(screen.getByLabelText('Cambiar logo'));
-    await esperar(100);
+    // The cancelled pick comes back to the page inside act.
+    await act(async () => fireEvent.press(screen.getByLabelText('Cambiar logo')));
+    // An upload the cancelled pick would have sent is answered by the time the stand-in is at rest.
+    await esperarReposo(servicio());
     expect(pedidosSelectorImagenParaPruebas()).toEqual([
       { origen: 'galeria', anchoMaximo: 1920, altoMaximo: 1920, calidad: 0.9 },
     ]);
@@ -218,12 +220,14 @@ describe('a new logo from the gallery', () => {
   test('accepted: one upload for two taps, the new picture shows and the list cache is emptied', async () => {
     await abrirHub();
     await EmpresasApi.obtenerEmpresasAsignadas();
-    servicio().demorar(200, { ruta: API + '/empresas/10/logo', veces: 1 });
+    // The upload's reply is held until the second tap has been made.
+    servicio().demorar(60_000, { ruta: API + '/empresas/10/logo', veces: 1 });
     responderSelectorImagenParaPruebas(png('mi logo.png'));
     responderSelectorImagenParaPruebas(png('otro.png'));
     fireEvent.press(screen.getByLabelText('Cambiar logo'));
     await screen.findByTestId('logo-subiendo');
     fireEvent.press(screen.getByTestId('logo-subiendo'));
+    servicio().soltarDemoras();
     await waitFor(() => expect(mensaje()).toBe('Logo actualizado correctamente.'));
     expect(subidas()).toHaveLength(1);
     expect(pedidosSelectorImagenParaPruebas()).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -29,7 +29,7 @@ async function abrirLista(primera = 'Clínica del Norte') {
   await screen.findByText(primera);
   // The department and city catalogues arrive after the list.
   await waitFor(() => expect(servicio().peticionesA(API + '/catalogos/ciudades')).toHaveLength(1));
-  await esperar(50);
+  await esperarReposo(servicio());
 }
 
 const nombresMostrados = () =>
@@ -37,10 +37,7 @@ const nombresMostrados = () =>
 const conteo = () => within(screen.getByTestId('conteo-empresas')).getByText(/\d+/).props.children;
 
 /** Lets the app work (replies, frames) until the condition holds. */
-async function hasta(condicion: () => boolean): Promise<void> {
-  for (let i = 0; i < 30 && !condicion(); i++) await esperar(100);
-  expect(condicion()).toBe(true);
-}
+const hasta = (condicion: () => boolean) => esperarHasta(condicion, 3000);
 
 async function elegir(campo: string, opcion: string) {
   fireEvent.press(await screen.findByTestId(campo));
@@ -49,7 +46,8 @@ async function elegir(campo: string, opcion: string) {
     screen.queryAllByRole('menuitem').find((m) => within(m).queryByText(opcion, { exact: true }));
   await hasta(() => entrada() !== undefined);
   fireEvent.press(entrada()!);
-  await esperar(50);
+  // The menu has closed once its last item is gone.
+  await hasta(() => screen.queryAllByRole('menuitem').length === 0);
 }
 
 test('the assigned companies with their figures, searched by name, NIT, representative or city', async () => {
@@ -111,8 +109,8 @@ test('with the server out of reach, the stored companies show', async () => {
     await abrirAppEn('/empresas');
     expect(await screen.findByText('Guardada Uno')).toBeTruthy();
     expect(nombresMostrados()).toEqual(['guardada dos', 'Guardada Uno']);
-    // The catalogue loads fail too; the filters settle before the test ends.
-    await esperar(300);
+    // The catalogue loads fail too; the department filter is enabled again once they have.
+    await hasta(() => screen.getByTestId('filtro-departamento').props.accessibilityState?.disabled === false);
   } finally {
     await servicio().alcanzable();
   }

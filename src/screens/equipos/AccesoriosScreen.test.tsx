@@ -1,6 +1,6 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
@@ -27,7 +27,7 @@ const EQUIPO = { id: '501', nombre: 'Monitor 1', categoria: 'biomedico', marca: 
 async function abrir(equipo: Record<string, string> = EQUIPO) {
   await abrirAppEn('AccesoriosScreen', { equipo: EquipoItem.fromJson(equipo).toJson() });
   await waitFor(() => expect(screen.queryByText('Cargando accesorios...')).toBeNull(), { timeout: 4000 });
-  await esperar(50);
+  await esperarReposo(servicio());
 }
 
 const tarjetas = () => screen.queryAllByTestId('tarjeta-accesorio');
@@ -52,7 +52,7 @@ test('the equipment box, twelve accessories shown ten at a time, then 25 per pag
   expect(tarjetas()).toHaveLength(10);
   expect(screen.getByText('Mostrando 10 de un total de 12 registros')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Por página'));
-  await esperar();
+  await esperarHasta(() => screen.queryByText('25') !== null);
   fireEvent.press(screen.getByText('25'));
   expect(tarjetas()).toHaveLength(12);
   expect(screen.getByText('Mostrando 12 de un total de 12 registros')).toBeTruthy();
@@ -99,7 +99,7 @@ test('deleting asks with the type and id, and after "Eliminar" the list reloads'
   await abrir();
   expect(within(tarjetas()[0]!).getAllByText('Accesorio').length).toBeGreaterThan(0);
   fireEvent.press(screen.getByLabelText('Eliminar accesorio'));
-  await esperar();
+  await esperarHasta(() => screen.queryByText(/^¿Deseas eliminar el accesorio/) !== null);
   expect(screen.getByText('¿Deseas eliminar el accesorio "Accesorio" con ID 5?')).toBeTruthy();
   fireEvent.press(screen.getByText('Eliminar'));
   await waitFor(() => expect(mensaje()).toBe('Accesorio eliminado correctamente.'));

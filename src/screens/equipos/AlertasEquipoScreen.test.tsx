@@ -1,6 +1,6 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
@@ -35,9 +35,11 @@ async function abrir(categoria = 'biomedico', id = '501') {
     timeout: 4000,
   });
   await waitFor(() => expect(servicio().peticiones.length + (id === '501' ? 0 : 1)).toBeGreaterThan(0));
-  await esperar(50);
+  await esperarReposo(servicio());
 }
 
+/** Time passes inside act until `texto` is on screen (a question or picker that opens). */
+const hastaVer = (texto: string | RegExp) => esperarHasta(() => screen.queryAllByText(texto).length > 0);
 const tarjetas = () => screen.queryAllByTestId('tarjeta-alerta');
 const mensaje = () => MensajesFlotantes.instancia.actual?.texto;
 
@@ -93,7 +95,7 @@ describe('the list', () => {
   test('deleting asks with the title, then reloads; the count follows', async () => {
     await abrir();
     fireEvent.press(within(tarjetas()[1]!).getByLabelText('Eliminar la alerta'));
-    await esperar();
+    await hastaVer(/^¿Deseas eliminar la alerta/);
     expect(screen.getByText('¿Deseas eliminar la alerta "Renovar póliza"?')).toBeTruthy();
     fireEvent.press(screen.getByText('Eliminar'));
     await waitFor(() => expect(screen.getByText('2 alertas programadas')).toBeTruthy());
@@ -104,7 +106,7 @@ describe('the list', () => {
     await abrir();
     servicio().fallarCon(403, { ruta: ALERTAS + '/1', metodo: 'DELETE', cuerpo: { msg: 'Sin permiso.' } });
     fireEvent.press(within(tarjetas()[0]!).getByLabelText('Eliminar la alerta'));
-    await esperar();
+    await hastaVer(/^¿Deseas eliminar la alerta/);
     fireEvent.press(screen.getByText('Eliminar'));
     await waitFor(() =>
       expect(mensaje()).toBe(
@@ -134,7 +136,7 @@ describe('the form', () => {
   async function abrirFormulario(categoria = 'biomedico') {
     await abrir(categoria);
     fireEvent.press(screen.getByLabelText('Nueva alerta'));
-    await esperar(50);
+    await esperarHasta(() => screen.queryByLabelText('Título *') !== null);
   }
   const elegir = (campo: string, opcion: string) => {
     fireEvent.press(screen.getByLabelText(new RegExp('^' + campo + ': ')));
@@ -197,9 +199,9 @@ describe('the form', () => {
     await waitFor(() => expect(mensaje()).toBe('En una alerta única debe indicar la fecha de vencimiento.'));
     expect(servicio().peticionesA(ALERTAS, 'POST')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Elegir fecha'));
-    await esperar();
+    await hastaVer('Aceptar');
     fireEvent.press(screen.getByText('Aceptar'));
-    await esperar();
+    await esperarHasta(() => screen.queryByText('Aceptar') === null);
     fireEvent.press(screen.getByText('Guardar'));
     await waitFor(() => expect(servicio().peticionesA(ALERTAS, 'POST')).toHaveLength(1));
     const campos = servicio().ultimaPeticion(ALERTAS, 'POST')!.campos;

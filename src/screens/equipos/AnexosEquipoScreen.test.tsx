@@ -1,6 +1,6 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { bytes, ServicioSimulado, usarServicioSimulado } from '../../../test/servicio';
@@ -60,8 +60,11 @@ async function abrir() {
   await abrirAppEn('AnexosEquipoScreen', { nombre: 'Monitor 1', id: '501', categoria: 'biomedico' });
   await waitFor(() => expect(screen.getByText(/^\d+ anexos$/)).toBeTruthy(), { timeout: 4000 });
   await waitFor(() => expect(screen.queryAllByTestId('tarjeta-anexo').length).toBeGreaterThan(0));
-  await esperar(50);
+  await esperarReposo(servicio());
 }
+
+/** Time passes inside act until `texto` is on screen (a sheet or question that opens). */
+const hastaVer = (texto: string | RegExp) => esperarHasta(() => screen.queryAllByText(texto).length > 0);
 
 const tarjetas = () => screen.queryAllByTestId('tarjeta-anexo');
 const mensaje = () => MensajesFlotantes.instancia.actual?.texto;
@@ -85,7 +88,7 @@ test('cards with their dates; the search looks in dates and the counter follows'
 test('a new annex with a PDF picked by hand: the form returns it and the list adds it', async () => {
   await abrir();
   fireEvent.press(screen.getByText('Nuevo Anexo'));
-  await esperar(50);
+  await hastaVer('Seleccionar archivo (opcional)');
   fireEvent.press(screen.getAllByText('Nuevo Anexo').at(-1)!);
   // The hint and, under it, the check's text.
   expect(screen.getAllByText('Seleccione un tipo')).toHaveLength(2);
@@ -109,7 +112,7 @@ test('a new annex with a PDF picked by hand: the form returns it and the list ad
 test('picker troubles keep the form as it was and say so', async () => {
   await abrir();
   fireEvent.press(screen.getByText('Nuevo Anexo'));
-  await esperar(50);
+  await hastaVer('Seleccionar archivo (opcional)');
   responderSelectorDocumentoParaPruebas(new Error('sin permiso'));
   fireEvent.press(screen.getByLabelText('Elegir documento'));
   await waitFor(() => expect(mensaje()).toBe('No fue posible abrir el selector de archivos.'));
@@ -119,7 +122,7 @@ test('picker troubles keep the form as it was and say so', async () => {
 test('editing starts from the annex: an unknown type and "Aplica" stay as they were', async () => {
   await abrir();
   fireEvent.press(within(tarjetas()[1]!).getByLabelText('Editar'));
-  await esperar(50);
+  await hastaVer('Editar Anexo');
   expect(screen.getByText('Editar Anexo')).toBeTruthy();
   expect(screen.getByLabelText('Tipo: Tipo antiguo')).toBeTruthy();
   expect(screen.getByLabelText('Aplica: Tal vez')).toBeTruthy();
@@ -143,7 +146,7 @@ test('editing starts from the annex: an unknown type and "Aplica" stay as they w
 test('an edit with a new file whose data update fails sends no file', async () => {
   await abrir();
   fireEvent.press(within(tarjetas()[0]!).getByLabelText('Editar'));
-  await esperar(50);
+  await hastaVer('Editar Anexo');
   expect(screen.getByTestId('documento-anexo')).toHaveTextContent('factura.pdf');
   responderSelectorDocumentoParaPruebas({ nombre: 'nueva.pdf', bytes: PDF });
   fireEvent.press(screen.getByLabelText('Elegir documento'));
@@ -189,7 +192,7 @@ test('a document of another origin arrives there without the credentials; other 
   await waitFor(() => expect(mensaje()).toBe('No fue posible abrir el documento.'));
   expect(servicio().peticiones).toHaveLength(0);
   fireEvent.press(screen.getByLabelText('Atrás'));
-  await esperar();
+  await esperarHasta(() => pila().at(-1) === 'AnexosEquipoScreen');
   fireEvent.press(within(tarjetas()[0]!).getByText('Ver información'));
   await waitFor(() => expect(screen.getByText('Anexo N.40')).toBeTruthy());
   fireEvent.press(screen.getByText('Ver documento'));
@@ -205,7 +208,7 @@ test('a failed delete says why and keeps the list', async () => {
   await abrir();
   servicio().fallarCon(409, { ruta: ANEXOS + '/41', metodo: 'DELETE', cuerpo: { msg: 'Tiene historial.' } });
   fireEvent.press(within(tarjetas()[1]!).getByLabelText('Eliminar'));
-  await esperar();
+  await hastaVer('¿Desea eliminar el anexo "Tipo antiguo"?');
   expect(screen.getByText('¿Desea eliminar el anexo "Tipo antiguo"?')).toBeTruthy();
   fireEvent.press(screen.getByText('Eliminar'));
   const texto = 'No fue posible eliminar el anexo: Tiene historial. Código: 409';
@@ -217,7 +220,7 @@ test('a failed delete says why and keeps the list', async () => {
 test('a new annex: a file of another kind is refused in the open sheet; a server refusal keeps it and the list', async () => {
   await abrir();
   fireEvent.press(screen.getByText('Nuevo Anexo'));
-  await esperar(50);
+  await hastaVer('Seleccionar archivo (opcional)');
   elegir('Tipo', 'SOAT');
   fireEvent.changeText(screen.getByLabelText('Observaciones *'), 'Póliza 2027');
   responderSelectorDocumentoParaPruebas({ nombre: 'instalador.exe', bytes: PDF });
@@ -247,11 +250,13 @@ test('replacing a file sends only the picked file; a delete from the information
   await waitFor(() => expect(mensaje()).toBe('Archivo reemplazado correctamente.'));
   const envio = servicio().ultimaPeticion(ANEXOS + '/40/archivo', 'POST')!;
   expect(envio.archivos.map((a) => [a.campo, a.nombreArchivo])).toEqual([['documento', 'acta.png']]);
+  // Put away as a user would: the next message would otherwise wait for this one's time on screen.
+  await act(async () => MensajesFlotantes.instancia.ocultarActual());
 
   fireEvent.press(within(tarjetas()[1]!).getByText('Ver información'));
   await waitFor(() => expect(screen.getByText('Anexo N.41')).toBeTruthy());
   fireEvent.press(screen.getByText('Eliminar anexo'));
-  await esperar();
+  await hastaVer('¿Desea eliminar el anexo "Tipo antiguo"?');
   fireEvent.press(screen.getByText('Eliminar'));
   await waitFor(() => expect(mensaje()).toBe('Anexo eliminado.'));
   expect(pila().at(-1)).toBe('InformacionAnexoScreen');
@@ -268,7 +273,7 @@ test('an update from the information view shows there at once, and a second edit
   fireEvent.press(within(tarjetas()[1]!).getByText('Ver información'));
   await waitFor(() => expect(screen.getByText('Anexo N.41')).toBeTruthy());
   fireEvent.press(screen.getByText('Actualizar Registro'));
-  await esperar(50);
+  await hastaVer('Editar Anexo');
   fireEvent.changeText(screen.getByPlaceholderText('Escriba una observación...'), 'Revisado en sitio');
   fireEvent.press(screen.getByText('Guardar'));
   await waitFor(() => expect(mensaje()).toBe('Anexo actualizado correctamente.'));
@@ -276,6 +281,6 @@ test('an update from the information view shows there at once, and a second edit
   await waitFor(() => expect(screen.getByText('Revisado en sitio')).toBeTruthy());
   expect(screen.queryByText('Sin archivo')).toBeNull();
   fireEvent.press(screen.getByText('Actualizar Registro'));
-  await esperar(50);
+  await hastaVer('Editar Anexo');
   expect(screen.getByPlaceholderText('Escriba una observación...').props.value).toBe('Revisado en sitio');
 });

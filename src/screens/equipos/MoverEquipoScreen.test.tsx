@@ -1,6 +1,6 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
@@ -37,7 +37,7 @@ const EQUIPO = {
 async function abrir(equipo: Record<string, string> = EQUIPO, idEmpresa = '') {
   await abrirAppEn('MoverEquipoScreen', { equipo: EquipoItem.fromJson(equipo).toJson(), idEmpresa });
   await waitFor(() => expect(screen.queryByText('Cargando sedes…')).toBeNull(), { timeout: 5000 });
-  await esperar(50);
+  await esperarReposo(servicio());
 }
 
 const mensaje = () => MensajesFlotantes.instancia.actual;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
@@ -16,7 +16,6 @@ beforeEach(async () => {
   await almacenesVacios();
   await iniciarSesionDePrueba(prueba.servicio);
 });
-afterEach(() => esperar(200));
 
 const equipo = EquipoItem.fromJson({ id: '501', nombre: 'Monitor 1', categoria: 'biomedico' }).toJson();
 
@@ -37,7 +36,7 @@ const hojas: Hoja[] = [
     abrir: async () => {
       await abrirAppEn('AnexosEquipoScreen', { nombre: 'Monitor 1', id: '501', categoria: 'biomedico' });
       await screen.findByText('Nuevo Anexo');
-      await esperar(50);
+      await esperarReposo(prueba.servicio);
       fireEvent.press(screen.getByText('Nuevo Anexo'));
     },
     senal: 'Observaciones *',
@@ -52,7 +51,7 @@ const hojas: Hoja[] = [
       await waitFor(() => expect(screen.queryByText(/^\d+ alertas? programadas?$/)).toBeTruthy(), {
         timeout: 4000,
       });
-      await esperar(50);
+      await esperarReposo(prueba.servicio);
       fireEvent.press(screen.getByLabelText('Nueva alerta'));
     },
     senal: 'Título *',
@@ -67,7 +66,7 @@ const hojas: Hoja[] = [
       await waitFor(() => expect(screen.queryByText('Cargando accesorios...')).toBeNull(), {
         timeout: 4000,
       });
-      await esperar(50);
+      await esperarReposo(prueba.servicio);
       fireEvent.press(screen.getByText('Nuevo Accesorio'));
     },
     senal: 'Tipo *',
@@ -103,11 +102,14 @@ describe.each(hojas)('$nombre', (h) => {
     await act(async () => cerrar());
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await cancelarPregunta();
-    await esperar(100);
+    // Once the question has closed, a drop its answer started would have run.
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
     expect(screen.getByLabelText(h.campo).props.value).toBe(h.texto);
     await act(async () => cerrar());
-    await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+    // Found before the press: the search polls with act off, which must not happen inside an act scope.
+    const descartar = await screen.findByText('Descartar');
+    await act(async () => fireEvent.press(descartar));
     await waitFor(() => expect(abierta(h)).toBe(false));
   });
 });

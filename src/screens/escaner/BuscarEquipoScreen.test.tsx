@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
@@ -37,7 +37,7 @@ const SIN_SERVIDOR =
 async function abrirEscaner() {
   await abrirAppEn('/qr');
   await screen.findByText('Buscar Equipo');
-  await esperar(50);
+  await esperarReposo(servicio());
 }
 
 async function escanear(codigo: string) {
@@ -124,14 +124,15 @@ test('a code found opens its category view after a forced sheet refresh; back, s
   await screen.findByText('cámara en marcha, linterna apagada');
   await escanear('  601 ');
   await waitFor(() => expect(pila()).toEqual(['/qr', 'DetalleEquipoAireScreen']));
-  // The detail's drop-downs finish mounting before the test goes on.
-  await esperar(150);
+  // The detail's reads are answered and drawn before the test goes on.
+  await esperarReposo(servicio());
   expect(servicio().ultimaPeticion('/api/v1/mobile/equipos/qr')!.consulta).toEqual({ data: '601' });
   expect(servicio().peticionesA('/api/v1/mobile/equipos/601', 'GET').length).toBeGreaterThanOrEqual(1);
   await escanear('601');
   expect(servicio().peticionesA('/api/v1/mobile/equipos/qr')).toHaveLength(1);
   await act(async () => appNavigatorKey.goBack());
-  await esperar(50);
+  // Scanning resumes once the detail has left the stack.
+  await esperarHasta(() => pila().join() === '/qr');
   await escanear('601');
   await waitFor(() => expect(servicio().peticionesA('/api/v1/mobile/equipos/qr')).toHaveLength(2));
 });
@@ -180,8 +181,8 @@ test('offline, a code in the local table opens its detail and the state reports 
   servicio().cortarConexion();
   await escanear('loc-1');
   await waitFor(() => expect(pila()).toEqual(['/qr', 'DetalleEquipoScreen']));
-  // The detail's drop-downs finish mounting before the test goes on.
-  await esperar(150);
+  // The detail's reads are answered and drawn before the test goes on.
+  await esperarReposo(servicio());
   expect(EstadoConexion.instancia.offline).toBe(true);
   expect(await screen.findByText('Monitor local')).toBeTruthy();
   servicio().retirarFallos();
@@ -220,17 +221,21 @@ describe('manual search', () => {
     jest.useRealTimers();
     expect(await screen.findByText('Resultados para: "bomba"')).toBeTruthy();
     expect(screen.getByText('Urgencias • S/N: SN-1')).toBeTruthy();
+    // The detail's reads are held: it is left before it draws them, as this test is about the search.
+    servicio().demorar(60_000, { ruta: /^\/api\/v1\/mobile\/(equipos\/501|catalogos\/)/ });
     fireEvent.press(screen.getByText('Bomba 1'));
     await waitFor(() => expect(pila()).toEqual(['/qr', 'DetalleEquipoScreen']));
-    // The detail's drop-downs finish mounting before the test goes on.
-    await esperar(150);
     await act(async () => appNavigatorKey.goBack());
+    servicio().soltarDemoras();
     await waitFor(() => expect(screen.queryByText('Resultados para: "bomba"')).toBeNull());
     expect(screen.getByPlaceholderText('Nombre, serie, modelo o inventario...').props.value).toBe('');
+    jest.useFakeTimers();
     fireEvent.changeText(screen.getByPlaceholderText('Nombre, serie, modelo o inventario...'), 'nada');
-    expect(
-      await screen.findByText('No se encontraron equipos con ese nombre.', {}, { timeout: 2000 }),
-    ).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(350));
+    jest.useRealTimers();
+    expect(await screen.findByText('No se encontraron equipos con ese nombre.')).toBeTruthy();
+    // The held reads come back to the closed detail before the test ends.
+    await esperarReposo(servicio());
     buscar.mockRestore();
   });
 });

@@ -4,8 +4,8 @@ import {
   abrirAppEn,
   abrirEncima,
   almacenesVacios,
-  esperar,
   esperarHasta,
+  esperarReposo,
   pila,
 } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
@@ -61,7 +61,8 @@ test('an assigned open ticket: header, message, picture attachment, state chips 
 
   // The current state does nothing; another sends its code and the reply's text is reported.
   fireEvent.press(screen.getByRole('button', { name: 'Abierto' }));
-  await esperar(50);
+  // A request the press would have sent is answered by the time the stand-in is at rest.
+  await esperarReposo(servicio());
   expect(servicio().peticionesA(API + '/tickets/101/estado')).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'Cerrado' }));
   await esperarHasta(() => mensaje() === 'Estado cambiado a Cerrado.');
@@ -96,7 +97,8 @@ test('comments: blank sends nothing, padded is sent trimmed and clears the field
   const campo = await screen.findByLabelText('Escribe un comentario…');
   fireEvent.changeText(campo, '   ');
   fireEvent.press(screen.getByLabelText('Enviar comentario'));
-  await esperar(50);
+  // A request the press would have sent is answered by the time the stand-in is at rest.
+  await esperarReposo(servicio());
   expect(servicio().peticionesA(API + '/tickets/102/comentarios')).toHaveLength(0);
 
   fireEvent.changeText(campo, '  Cambio el\u0007 filtro  ');
@@ -186,7 +188,8 @@ test('a failed load offers "Reintentar" and keeps the given code as title', asyn
 });
 
 test('the act before the detail has loaded is "ticket.pdf"; a server code is reduced to a file name', async () => {
-  servicio().demorar(400, { ruta: API + '/tickets/101', veces: 1 });
+  // The detail's reply is held until the act has been opened.
+  servicio().demorar(60_000, { ruta: API + '/tickets/101', veces: 1 });
   await abrir(101);
   fireEvent.press(screen.getByLabelText('Acta del ticket (PDF)'));
   await esperarHasta(() => pila().at(-1) === 'DocumentoVisorScreen');
@@ -194,10 +197,11 @@ test('the act before the detail has loaded is "ticket.pdf"; a server code is red
   expect(visor().titulo).toBe('ticket.pdf');
   // The ticket it belongs to travels beside it, so a reload asks for the same act again.
   expect(visor()).toMatchObject({ de: 'ticket', id: '101' });
-  // The viewer reads its bytes before it is left.
-  await esperar(300);
+  servicio().soltarDemoras();
+  // The viewer reads its bytes and the held detail lands before the page is left.
+  await esperarReposo(servicio());
   await act(async () => appNavigatorKey.goBack());
-  await esperar(450);
+  await esperarReposo(servicio());
 
   ticketsSimulados(servicio()).tickets.find((t) => t.id === 101)!.codigo = '../../datos/TK-9';
   await abrir(101);
@@ -205,7 +209,7 @@ test('the act before the detail has loaded is "ticket.pdf"; a server code is red
   fireEvent.press(screen.getByText('Ver PDF (acta del ticket)'));
   await esperarHasta(() => pila().at(-1) === 'DocumentoVisorScreen');
   expect(visor().titulo).toBe('TK-9.pdf');
-  await esperar(300);
+  await esperarReposo(servicio());
 });
 
 test('the attachment is fetched without tokens, with the workspace web as Referer, and shared by its name', async () => {
@@ -248,10 +252,11 @@ test('the user’s own comment and state change are recorded as seen, once the i
   await waitFor(() => expect(screen.getByText('Conversación (1)')).toBeTruthy());
   fireEvent.press(screen.getByRole('button', { name: 'Cerrado' }));
   await esperarHasta(() => mensaje() === 'Estado cambiado a Cerrado.');
-  await esperar(50);
-  expect(JSON.parse((await preferencias.leerTexto('notificaciones_tickets_v1'))!)).toEqual({
-    '102': { estado: 3, comentarios: 1 },
-  });
+  await waitFor(async () =>
+    expect(JSON.parse((await preferencias.leerTexto('notificaciones_tickets_v1'))!)).toEqual({
+      '102': { estado: 3, comentarios: 1 },
+    }),
+  );
 });
 
 test('leaving with a comment typed and not sent asks; "Cancelar" keeps it, an empty box leaves at once', async () => {
@@ -261,12 +266,13 @@ test('leaving with a comment typed and not sent asks; "Cancelar" keeps it, an em
   await act(async () => appNavigatorKey.goBack());
   expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-  await esperar(100);
+  // Once the question has closed, a leave its answer started would have run.
+  await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
   expect(pila()).toEqual(['InformacionAppScreen', 'DetalleTicketScreen']);
   expect(screen.getByLabelText('Escribe un comentario…').props.value).toBe('El repuesto llega el lunes');
   fireEvent.changeText(screen.getByLabelText('Escribe un comentario…'), '  ');
   await act(async () => appNavigatorKey.goBack());
   await esperarHasta(() => pila().join() === 'InformacionAppScreen');
   expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
-  await esperar(300);
+  await esperarReposo(servicio());
 });

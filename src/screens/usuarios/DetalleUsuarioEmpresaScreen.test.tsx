@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { usuariosEmpresaSimulados } from '../../../test/servicio/rutas/usuariosEmpresa';
@@ -29,7 +29,7 @@ async function abrirUsuario(id: string) {
   fireEvent.press(screen.getByTestId('tarjeta-usuario-' + id));
   await screen.findByText('Usuario Empresa');
   await esperarHasta(() => !servicio().peticionesA(/\/dependencias$/).length || !hay(/^Cargando/));
-  await esperar(100);
+  await esperarReposo(servicio());
 }
 
 function ancho(width: number) {
@@ -40,9 +40,12 @@ function ancho(width: number) {
 
 async function confirmar(boton: string) {
   await screen.findByText('Cancelar');
-  const dialogo = screen.getAllByText(boton).at(-1)!;
-  fireEvent.press(dialogo);
-  await esperar(100);
+  const conEsteTexto = () => screen.queryAllByText(boton).length;
+  const abierta = conEsteTexto();
+  // The answer reaches the page, and the work it starts begins, inside act.
+  await act(async () => fireEvent.press(screen.getAllByText(boton).at(-1)!));
+  // The question has closed: its button of that name is gone.
+  await esperarHasta(() => conEsteTexto() < abierta);
 }
 
 test('a user without phone or identification: fall-back texts, no role row, "Activar"', async () => {
@@ -54,14 +57,17 @@ test('a user without phone or identification: fall-back texts, no role row, "Act
 });
 
 test('a slow first read of the sites shows the loader, not the failure', async () => {
-  servicio().demorar(400, { ruta: /\/dependencias$/, veces: 1 });
+  // The sites' reply is held until the page has been seen waiting for it.
+  servicio().demorar(60_000, { ruta: /\/dependencias$/, veces: 1 });
   await abrirAppEn('UsuariosEmpresaScreen', { empresaId: '10', empresaNombre: 'Clínica del Norte' });
   await esperarHasta(() => screen.queryByTestId('tarjeta-usuario-201') !== null);
   fireEvent.press(screen.getByTestId('tarjeta-usuario-201'));
   await screen.findByText('Usuario Empresa');
   expect(hay('No fue posible cargar las dependencias asignadas.')).toBe(false);
-  await esperar(100);
+  await servicio().esperarPeticion(/\/dependencias$/);
+  await act(async () => {});
   expect(hay('No fue posible cargar las dependencias asignadas.')).toBe(false);
+  servicio().soltarDemoras();
   await esperarHasta(() => hay('Sede Principal'));
   expect(hay('No fue posible cargar las dependencias asignadas.')).toBe(false);
 });
@@ -233,9 +239,11 @@ test('sites dialog without any site: its text, select-all off and disabled, an e
 
 test('while a change saves the first three buttons are disabled and "Eliminar" is not', async () => {
   await abrirUsuario('201');
-  servicio().demorar(500, { metodo: 'PUT', veces: 1 });
+  // The change's reply is held until the buttons have been looked at.
+  servicio().demorar(60_000, { metodo: 'PUT', veces: 1 });
   fireEvent.press(screen.getByText('Desactivar'));
   await confirmar('Desactivar');
+  await esperarHasta(() => servicio().peticionesA(undefined, 'PUT').length === 1);
   const deshabilitado = (texto: string) =>
     // The first button of the name is the account's; the sites card has its own "Eliminar".
     screen.getAllByRole('button', { name: texto })[0]!.props.accessibilityState?.disabled === true;
@@ -245,6 +253,7 @@ test('while a change saves the first three buttons are disabled and "Eliminar" i
     true,
     false,
   ]);
+  servicio().soltarDemoras();
   await esperarHasta(() => mensaje() === 'Usuario desactivado.');
 });
 
@@ -279,10 +288,13 @@ test('edit: "Cancelar" closes an unchanged dialog at once, and asks once a field
   await act(async () => fireEvent.press(screen.getByText('Cancelar')));
   expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getAllByText('Cancelar').at(-1)!));
-  await esperar(100);
+  // Once the question has closed, a drop its answer started would have run.
+  await esperarHasta(() => !hay(TITULO_DESCARTE));
   expect(screen.getByTestId('editar-telefono').props.value).toBe('3001112233');
   await act(async () => fireEvent.press(screen.getAllByText('Cancelar')[0]!));
-  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  // Found before the press: the search polls with act off, which must not happen inside an act scope.
+  const descartar = await screen.findByText('Descartar');
+  await act(async () => fireEvent.press(descartar));
   await esperarHasta(() => screen.queryByText('Editar usuario') === null);
 });
 
@@ -300,10 +312,12 @@ test('password: "Cancelar" closes an untouched dialog at once, and asks once a p
   await act(async () => fireEvent.press(screen.getByText('Cancelar')));
   expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getAllByText('Cancelar').at(-1)!));
-  await esperar(100);
+  // Once the question has closed, a drop its answer started would have run.
+  await esperarHasta(() => !hay(TITULO_DESCARTE));
   expect(screen.getByTestId('clave-confirmacion').props.value).toBe('nueva clave 12');
   await act(async () => fireEvent.press(screen.getAllByText('Cancelar')[0]!));
-  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  const descartar = await screen.findByText('Descartar');
+  await act(async () => fireEvent.press(descartar));
   await esperarHasta(() => !abierto());
   expect(usuariosEmpresaSimulados(servicio()).claves.has(201)).toBe(false);
 });

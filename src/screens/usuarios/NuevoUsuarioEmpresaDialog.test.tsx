@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { usuariosEmpresaSimulados } from '../../../test/servicio/rutas/usuariosEmpresa';
@@ -24,7 +24,8 @@ async function abrirDialogo() {
   await esperarHasta(() => screen.queryAllByTestId(/^tarjeta-usuario-/).length === 3);
   fireEvent.press(screen.getByText('Nuevo usuario'));
   await screen.findByText('Crear usuario');
-  await esperar(100);
+  // The list's load and the new fields' first timers end inside act.
+  await esperarReposo(servicio());
 }
 
 const escribir = (campo: string, texto: string) => fireEvent.changeText(screen.getByTestId(campo), texto);
@@ -42,7 +43,8 @@ function llenar() {
 test('saving with every field empty shows the required message under all five and sends nothing', async () => {
   await abrirDialogo();
   fireEvent.press(screen.getByText('Crear usuario'));
-  await esperar(50);
+  // A creation the press would have sent is answered by the time the stand-in is at rest.
+  await esperarReposo(servicio());
   expect(screen.getAllByText('Este campo es obligatorio.')).toHaveLength(5);
   expect(creaciones()).toHaveLength(0);
 });
@@ -56,7 +58,8 @@ test.each<[string, string, string, string]>([
   llenar();
   escribir(campo, texto);
   fireEvent.press(screen.getByText('Crear usuario'));
-  await esperar(50);
+  // A creation the press would have sent is answered by the time the stand-in is at rest.
+  await esperarReposo(servicio());
   expect(screen.getAllByText(mensaje)).toHaveLength(1);
   expect(creaciones()).toHaveLength(0);
 });
@@ -122,16 +125,19 @@ test('widening past 600 puts fields side by side and keeps every value', async (
 test('while saving, both close buttons do nothing and the creation goes on', async () => {
   await abrirDialogo();
   llenar();
-  servicio().demorar(400, { ruta: API + '/empresas/10/usuarios', metodo: 'POST', veces: 1 });
+  // The creation's reply is held until both close buttons have been tried.
+  servicio().demorar(60_000, { ruta: API + '/empresas/10/usuarios', metodo: 'POST', veces: 1 });
   fireEvent.press(screen.getByText('Crear usuario'));
-  await esperar(50);
-  expect(screen.getByText('Guardando...')).toBeTruthy();
+  await esperarHasta(() => screen.queryByText('Guardando...') !== null);
   expect(screen.getByText('Cerrar')).toBeTruthy();
   fireEvent.press(screen.getByText('Cerrar'));
   fireEvent.press(screen.getByLabelText('Cerrar'));
-  await esperar(20);
+  // A close the presses started (or the question before it) has been drawn once their updates are flushed.
+  await act(async () => {});
   expect(screen.getByText('Guardando...')).toBeTruthy();
+  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
   expect(usuariosEmpresaSimulados(servicio()).usuarios.get(10)).toHaveLength(3);
+  servicio().soltarDemoras();
   await esperarHasta(() => screen.queryByText('Guardando...') === null);
   expect(usuariosEmpresaSimulados(servicio()).usuarios.get(10)).toHaveLength(4);
 });
@@ -145,7 +151,8 @@ test.each<[string, () => void]>([
   await act(async () => cerrar());
   expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Cancelar')));
-  await esperar(100);
+  // Once the question has closed, a drop its answer started would have run.
+  await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
   expect(['campo-nombre', 'campo-correo', 'campo-telefono', 'campo-identificacion'].map(valor)).toEqual([
     '  Pedro Gil ',
     'pedro@clinica.example',
@@ -153,7 +160,9 @@ test.each<[string, () => void]>([
     '71222333',
   ]);
   await act(async () => cerrar());
-  await act(async () => fireEvent.press(await screen.findByText('Descartar')));
+  // Found before the press: the search polls with act off, which must not happen inside an act scope.
+  const descartar = await screen.findByText('Descartar');
+  await act(async () => fireEvent.press(descartar));
   await esperarHasta(() => screen.queryByText('Crear usuario') === null);
   expect(creaciones()).toHaveLength(0);
 });

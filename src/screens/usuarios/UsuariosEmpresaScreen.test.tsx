@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
@@ -49,7 +49,6 @@ describe('companies to choose from', () => {
     expect(tarjetasEmpresa()).toEqual(['empresa-usuarios-12']);
     buscar('zzz');
     expect(hay('No se encontraron empresas.')).toBe(true);
-    await esperar(60);
   });
 
   test('no assigned company: the empty view without search', async () => {
@@ -93,7 +92,7 @@ describe('users of a company', () => {
   async function abrirLista(empresaNombre = 'Clínica del Norte', empresaId = '10') {
     await abrirAppEn('UsuariosEmpresaScreen', { empresaId, empresaNombre });
     await esperarHasta(() => screen.queryByTestId('usuarios-cargando') === null);
-    await esperar(60);
+    await esperarReposo(servicio());
   }
 
   test('cards with state, role and fall-backs; the count follows the search', async () => {
@@ -117,9 +116,6 @@ describe('users of a company', () => {
     expect(hay('No hay coincidencias.')).toBe(true);
     expect(hay('Crea el primer usuario para esta empresa.')).toBe(true);
     expect(screen.getByTestId('conteo-usuarios').props.children).toBe(0);
-    // The search field's clear button and placeholder settle on short timers of their own, which a
-    // loaded machine runs late.
-    await esperar(300);
   });
 
   test('a company without users and without name', async () => {
@@ -138,12 +134,15 @@ describe('users of a company', () => {
     fireEvent.press(screen.getByText('Reintentar'));
     await esperarHasta(() => tarjetasUsuario().length === 3);
     usuariosEmpresaSimulados(servicio()).soloAdministradores = true;
-    servicio().demorar(300, { ruta: API + '/empresas/10/usuarios', veces: 1 });
+    // The reload's reply is held until the page has been seen while it waits.
+    servicio().demorar(60_000, { ruta: API + '/empresas/10/usuarios', veces: 1 });
+    const lecturas = servicio().peticionesA(API + '/empresas/10/usuarios').length;
     fireEvent.press(screen.getByLabelText('Actualizar usuarios'));
-    await esperar(100);
+    await esperarHasta(() => servicio().peticionesA(API + '/empresas/10/usuarios').length === lecturas + 1);
     expect(screen.getByLabelText('Actualizar usuarios')).toBeDisabled();
     expect(screen.queryByTestId('usuarios-cargando')).toBeNull();
     expect(tarjetasUsuario()).toHaveLength(3);
+    servicio().soltarDemoras();
     await esperarHasta(
       () => !screen.getByLabelText('Actualizar usuarios').props.accessibilityState?.disabled,
     );
