@@ -77,7 +77,12 @@ registrarLimpiadores();
 // title update React on each frame, and outside act every such frame is a warning. A test still
 // moves time itself, with real or fake timers.
 const { act: actuar } = jest.requireActual<typeof import('react')>('react');
-const cuadroOriginal = globalThis.requestAnimationFrame;
+// React Native's Jest set-up gives a frame on a 0 ms timer: with real timers a running animation drew
+// as often as the CPU let it, and with fake ones every millisecond (a 3 s splash was 3,000 renders).
+// Frames come at a display's pace instead; Animated reads the clock, so an animation ends on time.
+const INTERVALO_CUADRO_MS = 16;
+const cuadroOriginal = (llamada: (instante: number) => void): number =>
+  setTimeout(() => llamada(jest.now()), INTERVALO_CUADRO_MS) as unknown as number;
 const entornoAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 // React's record of the running act scope. A frame that fires while a scope (or its closing flush) is
 // open joins it: an act of its own would close that scope early, and whatever the frame started
