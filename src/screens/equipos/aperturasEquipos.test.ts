@@ -26,10 +26,14 @@ beforeEach(async () => {
 
 function navegador() {
   const empujados: { name: string; params: Record<string, unknown> }[] = [];
+  let avisar: () => void = () => undefined;
   return {
     empujados,
+    /** Resolves at the first page pushed. */
+    primera: new Promise<void>((listo) => (avisar = listo)),
     dispatch(a: NavigationAction) {
       empujados.push(a.payload as (typeof empujados)[number]);
+      avisar();
     },
     cerrarUltima() {
       paginaCerrada(empujados.at(-1)?.params['espera'] as number);
@@ -78,8 +82,9 @@ test.each<[string, () => void, EquipoItem, string, string, boolean]>([
 ])('a card: %s', async (_caso, preparar, equipo, lista, pagina, conFicha) => {
   preparar();
   const nav = navegador();
+  // The opening resolves when the page closes; the page is pushed once its sheet was read.
   void abrirEquipoDeLista(nav, montada, new EquiposRepository(), equipo, lista);
-  await new Promise((r) => setTimeout(r, 300));
+  await nav.primera;
   expect(nav.empujados.map((e) => e.name)).toEqual([pagina]);
   const ficha = nav.empujados[0]!.params['ficha'] as Record<string, unknown>;
   expect(Object.keys(ficha).length > 0).toBe(conFicha);

@@ -97,7 +97,7 @@ test('every section is a root page: "Inicio" opens the side menu, the others lea
   fireEvent.press(screen.getByLabelText('Menú de navegación'));
   expect(await screen.findByText('Navegación')).toBeTruthy();
   await act(async () => appDrawerScaffoldKey.current?.cerrar());
-  await waitFor(() => expect(screen.queryByText('Navegación')).toBeNull());
+  await esperarHasta(() => screen.queryByText('Navegación') === null);
   for (const [i, nombre] of ['Empresas', 'Calendario', 'Tickets', 'Perfil'].entries()) {
     fireEvent.press(screen.getByRole('tab', { name: nombre }));
     await waitFor(() => expect(seccionActiva()).toBe(i + 1));
