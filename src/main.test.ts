@@ -51,9 +51,15 @@ test('loading the bundle recovers nothing; the first mount of the interface reco
   const recuperar = jest.spyOn(SincronizadorService.instancia, 'recuperarInterrumpidos').mockResolvedValue();
   jest.spyOn(SincronizadorService.instancia, 'procesarCola').mockResolvedValue(0);
   jest.spyOn(QuelvarionAppModulo, 'default').mockReturnValue(createElement('View'));
+  const trabajo = jest.spyOn(trabajos, 'iniciarTrabajoSegundoPlano');
+  const apertura = jest.spyOn(BaseLocal.instancia, 'abrir');
   // A load made only to run the background job registers the root and never mounts it.
   main();
-  await new Promise((listo) => setTimeout(listo, 20));
+  // What main starts on its own ends first: the job's registration and any opening of the database.
+  await waitFor(() => expect(trabajo).toHaveBeenCalled());
+  await Promise.allSettled(
+    [...trabajo.mock.results, ...apertura.mock.results].map((r) => r.value as unknown),
+  );
   expect(recuperar).not.toHaveBeenCalled();
   const primera = render(createElement(RaizDeAplicacion));
   primera.unmount();

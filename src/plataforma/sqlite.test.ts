@@ -12,7 +12,6 @@ let carpeta: string;
 let ruta: string;
 let bd: BaseDatosSqlite;
 
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const filas = async () => (await bd.consultar<{ n: string }>('SELECT n FROM t ORDER BY n')).map((f) => f.n);
 
 beforeEach(async () => {
@@ -70,9 +69,11 @@ test('bound values keep their kind: text with quotes, large integers, bytes', as
 
 test('statements of other tasks wait for an open transaction and are not undone by its rollback', async () => {
   const orden: string[] = [];
+  let cerrar!: () => void;
+  const abierta = new Promise<void>((listo) => (cerrar = listo));
   const transaccion = bd.transaccion(async (tx) => {
     await tx.ejecutar('INSERT INTO t VALUES (?)', ['dentro']);
-    await esperar(20);
+    await abierta;
     orden.push('fin de la transacción');
     throw new Error('se deshace');
   });
@@ -80,6 +81,9 @@ test('statements of other tasks wait for an open transaction and are not undone 
   const otra = bd.transaccion(async (tx) => {
     await tx.ejecutar('INSERT INTO t VALUES (?)', ['otra']);
   });
+  // The driver is synchronous: statements that did not wait would have ended before the next turn.
+  await new Promise((listo) => setImmediate(listo));
+  cerrar();
   await expect(transaccion).rejects.toThrow('se deshace');
   await Promise.all([fuera, otra]);
   expect(orden).toEqual(['fin de la transacción', 'fuera']);

@@ -18,6 +18,14 @@ const local = () => EmpresaLocalRepository.instancia;
 const listados = () => servicio().peticionesA('/api/v1/mobile/empresas', 'GET').length;
 const empresa = (id: string, nombre: string) => Empresa.fromJson({ id, nombre });
 
+/** Calls through to the local table's save and lets the test await every save it was asked for. */
+function escriturasLocales(): () => Promise<unknown> {
+  const guardar = jest.spyOn(local(), 'guardar');
+  return () => Promise.allSettled(guardar.mock.results.map((r) => r.value as unknown));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   EmpresasApi.limpiarCache();
   EstadoConexion.instancia.reiniciar();
@@ -44,9 +52,11 @@ describe('assigned companies with the local fall-back', () => {
   test('an empty server list leaves the local table as it was', async () => {
     await local().guardar([empresa('1', 'Guardada')]);
     servicio().rutaApi('GET', '/empresas', () => json({ ok: true, empresas: [] }));
+    const escrituras = escriturasLocales();
 
     expect(await repositorio.obtenerEmpresasAsignadas()).toEqual([]);
-    await new Promise((listo) => setTimeout(listo, 30));
+    // A copy of the answer would be asked for before the list is returned.
+    await escrituras();
     expect((await local().listar()).map((e) => e.nombre)).toEqual(['Guardada']);
   });
 
@@ -128,11 +138,12 @@ test('wiping every cache empties the companies memory too', async () => {
 
 test('a load still running at sign-out fills neither the memory cache nor the local table', async () => {
   servicio().demorar(150, { ruta: '/api/v1/mobile/empresas', veces: 1 });
+  const escrituras = escriturasLocales();
   const carga = repositorio.obtenerEmpresasAsignadas();
   await servicio().esperarPeticion('/api/v1/mobile/empresas', 'GET');
   await CacheService.invalidarTodo('cierre de sesión');
   expect((await carga).length).toBeGreaterThan(0);
-  await new Promise((listo) => setTimeout(listo, 50));
+  await escrituras();
   expect(await local().listar()).toEqual([]);
   await repositorio.listarAsignadas();
   expect(listados()).toBe(2);

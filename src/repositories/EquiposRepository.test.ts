@@ -114,7 +114,8 @@ describe('fall-back chain and connection state', () => {
     await repositorio.obtenerEquiposDisponibles();
     let terminadas = false;
     const espera = EquiposRepository.escriturasLocalesTerminadas().then(() => (terminadas = true));
-    await new Promise((listo) => setTimeout(listo, 20));
+    // Only the held write is pending: a wait that did not follow it would end within this turn.
+    await new Promise((listo) => setImmediate(listo));
     expect(terminadas).toBe(false);
     soltar();
     await espera;

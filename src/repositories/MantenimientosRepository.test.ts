@@ -8,6 +8,7 @@ import { ApiException } from '../services/ApiException';
 import { BorradorMantenimientoService } from '../sincronizacion/BorradorMantenimientoService';
 import { CacheService } from '../services/CacheService';
 import { EstadoConexion } from '../services/EstadoConexion';
+import { FormularioMantenimientoLocalRepository } from './FormularioMantenimientoLocalRepository';
 import { MantenimientoLocalRepository } from './MantenimientoLocalRepository';
 import { MantenimientosRepository } from './MantenimientosRepository';
 
@@ -24,6 +25,14 @@ beforeEach(async () => {
   EstadoConexion.instancia.reiniciar();
   await iniciarSesionDePrueba(servicio());
 });
+
+/** Calls through to `metodo` and lets the test await every call it got (the background saves). */
+function llamadasDe<T extends object>(objeto: T, metodo: jest.FunctionPropertyNames<Required<T>>) {
+  const espia = jest.spyOn(objeto, metodo);
+  return () => Promise.allSettled(espia.mock.results.map((r) => r.value as unknown));
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 const consultas = (ruta: string | RegExp) =>
   servicio()
@@ -50,12 +59,13 @@ describe('history of one equipment', () => {
   test('pages of 100 up to the stated total, with the exact query, stored in the local table', async () => {
     sembrarMantenimientos(servicio(), 230);
     sembrarMantenimientos(servicio(), 4, { equipoId: 8 });
+    const copias = llamadasDe(MantenimientoLocalRepository.instancia, 'guardar');
     const lista = await repo.obtenerMantenimientos(' Aire ', 7);
     expect(lista).toHaveLength(230);
     expect(consultas(HISTORIAL)).toEqual(
       [1, 2, 3].map((p) => ({ categoria: 'aire', pagina: String(p), por_pagina: '100' })),
     );
-    await new Promise((listo) => setTimeout(listo, 50));
+    await copias();
     expect(await MantenimientoLocalRepository.instancia.listarDelEquipo('aire', '7')).toHaveLength(230);
   });
 
@@ -116,8 +126,9 @@ describe('history of one equipment', () => {
 
   test("server down: the local rows and this equipment's queued creations, connection marked", async () => {
     sembrarMantenimientos(servicio(), 2);
+    const copias = llamadasDe(MantenimientoLocalRepository.instancia, 'guardar');
     await repo.obtenerMantenimientos('aire', 7);
-    await new Promise((listo) => setTimeout(listo, 50));
+    await copias();
     await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ fecha: '2025-04-02' }));
     await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ equipoId: '8' }));
     await servicio().inalcanzable();
@@ -139,11 +150,12 @@ describe('history of one equipment', () => {
   test('a load that outlives a wipe stores nothing: no local rows, no cached signatures', async () => {
     sembrarMantenimientos(servicio(), 2);
     servicio().demorar(150, { ruta: HISTORIAL });
+    const copias = llamadasDe(MantenimientoLocalRepository.instancia, 'guardar');
     const carga = repo.obtenerMantenimientos('aire', 7);
-    await new Promise((listo) => setTimeout(listo, 30));
+    await servicio().esperarPeticion(HISTORIAL, 'GET');
     await CacheService.invalidarTodo('prueba');
     expect(await carga).toHaveLength(2);
-    await new Promise((listo) => setTimeout(listo, 50));
+    await copias();
     expect(await MantenimientoLocalRepository.instancia.contar()).toBe(0);
     expect(MantenimientosRepository._firmasEnCacheParaPruebas()).toBe(0);
   });
@@ -213,8 +225,9 @@ test("an update drops the record's signatures, the global cache and the full his
 });
 
 test('the form definition: a rejection tries once and answers the stored definition', async () => {
+  const copias = llamadasDe(FormularioMantenimientoLocalRepository.instancia, 'guardar');
   await repo.obtenerFormulario('aire', 7, 'preventivo');
-  await new Promise((listo) => setTimeout(listo, 50));
+  await copias();
   servicio().fallarCon(500, { ruta: /formulario$/ });
   const f = await repo.obtenerFormulario('aire', 7, 'preventivo');
   expect(f).toBeTruthy();

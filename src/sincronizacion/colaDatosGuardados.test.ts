@@ -68,8 +68,9 @@ test('a row whose payload cannot be read is marked failed, never sent, and its t
   expect(item.estado).toBe(EstadoSync.error);
   expect(SincronizacionRepository.motivoDelRechazo(item)).toMatch(/dañados/);
   // A retry asked by the user leaves the text as it is too.
+  const corridas = jest.spyOn(cola, 'procesarCola');
   await cola.reintentar('roto');
-  await new Promise((listo) => setTimeout(listo, 50));
+  await Promise.allSettled(corridas.mock.results.map((r) => r.value as unknown));
   expect(
     (
       await db.consultar<{ payload: string }>("SELECT payload FROM sync_pendientes WHERE id_local = 'roto'")
