@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarReposo } from '../../../test/appDePrueba';
 import {
   escribir,
   esperarMensaje,
@@ -302,7 +302,8 @@ test('the update refused: its message, nothing else sent; a second tap while sav
   });
   fireEvent.press(screen.getByLabelText('Actualizar Registro'));
   await esperarMensaje(/^No fue posible editar el equipo: Nombre duplicado\./);
-  await esperar(50);
+  // The additional fields would follow the refused update: once every request has landed, none did.
+  await esperarReposo(servicio());
   expect(servicio().peticionesA('/api/v1/mobile/equipos/601/campos', 'PUT')).toHaveLength(0);
 });
 

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import {
   abrirAppEn,
   almacenesVacios,
-  esperar,
   esperarHasta,
+  esperarMenusCerrados,
+  esperarPistas,
   esperarReposo,
   pila,
 } from '../../../test/appDePrueba';
@@ -37,7 +38,7 @@ afterEach(() => esperarReposo(sim.servicio));
  */
 async function verTexto(texto: string, plazo?: number) {
   await esperarHasta(() => screen.queryByText(texto) !== null, plazo);
-  await esperar(60);
+  await esperarPistas();
 }
 
 async function abrirLista(params = CLINICA) {
@@ -71,7 +72,8 @@ test('an incomplete card is completed from its sheet once', async () => {
   const tarjeta = () => within(screen.getByTestId('equipo-507'));
   await waitFor(() => expect(tarjeta().getByText('Sede Principal - Quirófanos')).toBeTruthy());
   expect(tarjeta().getByText('Activo')).toBeTruthy();
-  await esperar(50);
+  // A second sheet request would be made with the first answer: once all have landed, there is none.
+  await esperarReposo(sim.servicio);
   expect(sim.servicio.peticionesA(API + '/equipos/507', 'GET')).toHaveLength(1);
 });
 
@@ -123,7 +125,7 @@ test('chips: "Inactivo" lists the inactive of the whole list in local pages; "To
   expect(await screen.findByText('4 equipos')).toBeTruthy();
   expect(screen.queryByText(/^Página/)).toBeNull();
   // The whole list's incomplete items are completed in the background.
-  await esperar(200);
+  await esperarReposo(sim.servicio);
   fireEvent.press(screen.getByTestId('chip-Todos'));
   expect(await screen.findByText('Página 1 de 3')).toBeTruthy();
 });
@@ -144,7 +146,8 @@ test('the filters sheet offers the company areas; one area lists that area only,
   // Even ids stand in Urgencias unless they are in Envigado; Quirófanos shares the site.
   expect(await screen.findByText('8 equipos', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.queryByText('Sede Principal - Quirófanos')).toBeNull();
-  await esperar(200);
+  await esperarReposo(sim.servicio);
+  await esperarMenusCerrados();
 
   fireEvent.press(screen.getByLabelText('Filtros avanzados'));
   await screen.findByText('Aplicar filtros', {}, { timeout: 3000 });
@@ -156,7 +159,8 @@ test('the filters sheet offers the company areas; one area lists that area only,
     ),
   ).toBeTruthy();
   // The same filters show at once; the reload they start ends behind them.
-  await esperar(200);
+  await esperarReposo(sim.servicio);
+  await esperarPistas();
 });
 
 test('empty company: "Sin registros" with "Registrar equipo", which opens the registration page', async () => {
@@ -195,7 +199,7 @@ test('no network: the local table with the offline strip', async () => {
   expect(await screen.findByText(/Sin conexión/, {}, { timeout: 5000 })).toBeTruthy();
   expect(await screen.findByText('Desfibrilador 2')).toBeTruthy();
   // The rebuilt search field shows its placeholder on a short timer of its own: it runs inside act.
-  await esperar(100);
+  await esperarPistas();
 });
 
 test('a quick action and a card open their pages on top of the list', async () => {
@@ -205,7 +209,7 @@ test('a quick action and a card open their pages on top of the list', async () =
   expect(await screen.findByText('Accesorios')).toBeTruthy();
   // The accessories of that equipment, once loaded; its search field shows its hint 50 ms later.
   expect(await screen.findAllByText('Cable ECG', {}, { timeout: 4000 })).toHaveLength(2);
-  await esperar(80);
+  await esperarPistas();
 });
 
 test('the route table gives the list its three arguments from a typed address', () => {

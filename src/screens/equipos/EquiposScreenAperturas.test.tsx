@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarReposo, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarPistas, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
@@ -22,12 +22,13 @@ beforeEach(async () => {
   await almacenesVacios();
   await iniciarSesionDePrueba(sim.servicio);
 });
-afterEach(() => esperar(200));
+afterEach(() => esperarReposo(sim.servicio));
 
 async function abrirLista() {
   await abrirAppEn('EquiposScreen', CLINICA);
   await screen.findByText('Bomba de infusión 1');
-  await esperar(100);
+  await esperarReposo(sim.servicio);
+  await esperarPistas();
 }
 
 const paramsArriba = () => appNavigatorKey.getRootState()!.routes.at(-1)!.params as Record<string, unknown>;
@@ -65,6 +66,8 @@ test.each<[string, Uint8Array | undefined, boolean]>([
   await waitFor(() =>
     expect(MensajesFlotantes.instancia.actual?.texto).toBe('Monitor nuevo fue agregado a la lista.'),
   );
+  // A reload of page 1 would be asked for as the page comes back on top: every request has landed.
+  await esperarReposo(sim.servicio);
   expect(sim.servicio.peticionesA(API + '/empresas/10/equipos').length).toBe(
     alInicio ? paginas : paginas + 1,
   );

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { almacenesVacios, esperar, esperarHasta, pila } from '../../../../test/appDePrueba';
+import {
+  almacenesVacios,
+  esperarHasta,
+  esperarMenusCerrados,
+  esperarPistas,
+  esperarReposo,
+  pila,
+} from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import {
@@ -39,13 +46,14 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(sim.servicio);
 });
 
-afterEach(() => esperar(100));
+afterEach(() => esperarReposo(sim.servicio));
 
 async function abrir(categoria: string, titulo: string) {
   const { cerrado } = await abrirRegistro('10', categoria);
   await screen.findByText(titulo);
   await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
-  await esperar(50);
+  await esperarReposo(sim.servicio);
+  await esperarPistas();
   return { cerrado };
 }
 
@@ -62,7 +70,7 @@ describe('the workspace form', () => {
     // A default that is not an option starts at the first option; a repeated value is offered once.
     expect(await abrirMenu('Material')).toEqual(['Madera', 'Metal']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Madera' }));
-    await esperar(20);
+    await esperarMenusCerrados();
     expect(
       within(screen.getByTestId('campo-casilla:ergonomico')).getByRole('checkbox').props.accessibilityState,
     ).toMatchObject({ checked: true });
@@ -169,7 +177,6 @@ describe('the built-in biomedical form', () => {
     catalogosSimulados(sim.servicio).formularioPorDefecto = [];
     sim.servicio.fallarCon(503, { ruta: API + '/catalogos/paises' });
     await abrir('Equipos Biomédicos', 'Nuevo Equipo Biomédico');
-    await esperar(50);
     await abrirMenu('País distribuidor');
     await waitFor(() =>
       expect(screen.getAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(
@@ -267,13 +274,13 @@ test.each([
     escribir(campo, 'Equipo a medio llenar');
     await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));
     fireEvent.press(await screen.findByText('Cancelar'));
-    await esperar(100);
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
     expect(screen.getByTestId('campo-' + campo).props.value).toBe('Equipo a medio llenar');
     await act(async () => void appNavigatorKey.goBack());
     expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Descartar')));
     await esperarHasta(() => !pila().some((p) => p.startsWith('Nuevo')));
-    await esperar(100);
+    await esperarReposo(sim.servicio);
   },
 );

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { almacenesVacios, esperar, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
+import {
+  almacenesVacios,
+  esperarHasta,
+  esperarPistas,
+  esperarReposo,
+  pila,
+} from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import {
@@ -45,12 +51,13 @@ beforeEach(async () => {
   campos.set(701, [{ id: 31, titulo: 'Garantía', nombre_campo: 'garantia', tipo: 'texto', valor: '2027' }]);
 });
 
-afterEach(() => esperar(100));
+afterEach(() => esperarReposo(sim.servicio));
 
 async function abrir(categoria: string) {
   const { cerrado } = await abrirRegistro('10', categoria);
   await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
-  await esperar(50);
+  await esperarReposo(sim.servicio);
+  await esperarPistas();
   return { cerrado };
 }
 
@@ -102,7 +109,7 @@ describe('leaving a registration form', () => {
       escribir(campo, 'Equipo a medio llenar');
       await act(async () => fireEvent.press(screen.getByLabelText('Regresar')));
       fireEvent.press(await screen.findByText('Cancelar'));
-      await esperar(100);
+      await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
       expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
       expect(screen.getByTestId('campo-' + campo).props.value).toBe('Equipo a medio llenar');
 
@@ -110,7 +117,7 @@ describe('leaving a registration form', () => {
       expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByText('Descartar')));
       await esperarHasta(() => !pila().some((p) => p.startsWith('Nuevo')));
-      await esperar(100);
+      await esperarReposo(sim.servicio);
     },
   );
 });
@@ -399,13 +406,15 @@ describe('failures of the save', () => {
   });
 
   test('a second press while saving sends nothing more', async () => {
-    sim.servicio.demorar(200, { ruta: API + '/equipos', metodo: 'POST' });
+    // The creation is held until the second press has been made.
+    sim.servicio.demorar(60_000, { ruta: API + '/equipos', metodo: 'POST', veces: 1 });
     const { cerrado } = await abrir('aire');
     await llenarAire();
-    await act(async () => {
-      guardar('Nuevo Aire');
-      await new Promise((listo) => setTimeout(listo, 50));
-    });
+    guardar('Nuevo Aire');
+    await esperarHasta(() => screen.queryByText('Guardando...') !== null);
+    await sim.servicio.esperarPeticion(API + '/equipos', 'POST');
+    // Let go just before the press: the reply cannot land before it, since the press comes at once.
+    sim.servicio.soltarDemoras();
     await guardarYCerrar('Guardando...', cerrado);
     expect(creaciones()).toHaveLength(1);
   });
@@ -415,7 +424,7 @@ describe('failures of the save', () => {
     sim.servicio.demorar(60_000, { ruta: API + '/empresas/10' });
     await abrirRegistro('10', 'aire');
     await screen.findByText('Nuevo Aire Acondicionado');
-    await esperar(100);
+    await esperarPistas();
     await llenarAire(false);
     expect(screen.queryByTestId('campo-area')).toBeNull();
     expect(await mensajeTras(() => guardar('Nuevo Aire'))).toBe('Selecciona una subdependencia.');
