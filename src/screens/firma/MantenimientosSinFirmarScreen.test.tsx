@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarPistas, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
 import { elegirImagenDeFirma } from '../../../test/firma/imagenFirmaDePrueba';
@@ -17,6 +17,12 @@ import { abrirFirmarMantenimiento } from './abrirFirma';
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 usarBaseLocalTemporal();
+
+/** The page's loads landed and its fields show their hints. */
+async function enReposo() {
+  await esperarReposo(servicio());
+  await esperarPistas();
+}
 
 beforeEach(async () => {
   EquiposRepository.invalidarCatalogo();
@@ -49,13 +55,13 @@ test('the rows of the first company, a search without accents, and a record sign
   await screen.findByText('Mantenimiento sin firmar');
   fireEvent.press(screen.getByText('Firma Electrónica'));
   await screen.findByText('Datos del firmante');
-  await esperar(60);
+  await enReposo();
   await act(async () => appNavigatorKey.goBack());
-  await esperar(60);
+  await esperarReposo(servicio());
   // Back from the electronic signature: the entry stays; the other way signs.
   fireEvent.press(await screen.findByText('Firmar con imagen'));
   await screen.findByText('Imagen de la firma');
-  await esperar(60);
+  await enReposo();
   fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta Ríos');
   await elegirImagenDeFirma('f.png');
   fireEvent.press(screen.getByLabelText('Guardar firma'));
@@ -65,7 +71,7 @@ test('the rows of the first company, a search without accents, and a record sign
     expect(MensajesFlotantes.instancia.actual?.texto).toBe('Mantenimiento firmado correctamente.'),
   );
   expect(servicio().peticionesA(/\/firma$/, 'POST')).toHaveLength(1);
-  await esperar(60);
+  await esperarReposo(servicio());
 });
 
 test('a record without equipment or id: no report is composed or asked, yet both ways to sign open', async () => {
@@ -79,7 +85,7 @@ test('a record without equipment or id: no report is composed or asked, yet both
   expect(servicio().peticionesA(/\/reporte$/)).toHaveLength(0);
   fireEvent.press(screen.getByText('Firma Electrónica'));
   await screen.findByText('Datos del firmante');
-  await esperar(60);
+  await enReposo();
   expect(screen.getByText('Preventivo')).toBeTruthy();
   expect(screen.getByText('Sin fecha')).toBeTruthy();
   expect(screen.getByText('Empresa no asociada')).toBeTruthy();

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperar } from '../../../test/appDePrueba';
+import {
+  abrirAppEn,
+  almacenesVacios,
+  esperarHasta,
+  esperarPistas,
+  esperarReposo,
+} from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
 import { elegirImagenDeFirma, PNG_1x1 } from '../../../test/firma/imagenFirmaDePrueba';
@@ -55,7 +61,8 @@ async function abrir(forma: 'electronica' | 'imagen', m = registro()) {
     cierre = abrirPantallaFirma(appNavigatorKey, forma, m).then((r) => (resultado = r));
   });
   await screen.findByText(forma === 'electronica' ? 'Firma Electrónica' : 'Firmar con imagen');
-  await esperar(60);
+  await esperarReposo(servicio());
+  await esperarPistas();
   return { resultado: () => resultado, cierre };
 }
 
@@ -189,7 +196,11 @@ test('the picture screen checks the name, the picture and its type before sendin
   responderSelectorImagenParaPruebas(null);
   fireEvent.press(screen.getByLabelText('Toca para seleccionar imagen'));
   fireEvent.press(await screen.findByLabelText('Cámara'));
-  await esperar(50);
+  // The camera was asked and its empty answer has come back.
+  await esperarHasta(
+    () => pedidosSelectorImagenParaPruebas().length === 1 && screen.queryByLabelText('Cámara') === null,
+  );
+  await act(async () => undefined);
   expect(screen.getByText('Toca para seleccionar imagen')).toBeTruthy();
   expect(pedidosSelectorImagenParaPruebas()[0]?.origen).toBe('camara');
   responderSelectorImagenParaPruebas({
@@ -228,7 +239,7 @@ describe.each(['electronica', 'imagen'] as const)('leaving the %s signature with
     llenar('Marta Ríos', 'Jefe', '43210987');
     await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
     fireEvent.press(await screen.findByText('Cancelar'));
-    await esperar(100);
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
     expect(['Nombre', 'Cargo', 'Cédula'].map((c) => screen.getByLabelText(c).props.value)).toEqual([
       'Marta Ríos',
@@ -269,7 +280,7 @@ describe('leaving the pad with new strokes', () => {
     fireEvent(pad, 'responderRelease', toque(150, 120));
     await act(async () => salir());
     fireEvent.press(await screen.findByText('Cancelar'));
-    await esperar(100);
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
     expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
     expect(screen.getByTestId('pad-firma')).toBeTruthy();
     expect(habilitado('Confirmar firma')).toBe(true);

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { abrirAppEn, almacenesVacios, esperar, esperarHasta } from '../../../test/appDePrueba';
+import {
+  abrirAppEn,
+  almacenesVacios,
+  esperarHasta,
+  esperarPistas,
+  esperarReposo,
+} from '../../../test/appDePrueba';
 import { renderConPaper } from '../../../test/conPaper';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
@@ -27,7 +33,7 @@ beforeEach(async () => {
   await almacenesVacios();
   await iniciarSesionDePrueba(prueba.servicio);
 });
-afterEach(() => esperar(200));
+afterEach(() => esperarReposo(prueba.servicio));
 
 function Perfil() {
   const [campos, setCampos] = useState<CamposEditables>({
@@ -176,12 +182,14 @@ const campoDe = (etiqueta: string) =>
 
 test.each(Object.entries(CASOS))('dictation into %s', async (_caso, { abrir, campo, dicho, esperado }) => {
   await abrir();
-  await esperar(60);
+  await esperarReposo(prueba.servicio);
+  await esperarPistas();
   await act(async () => {
     fireEvent.press(microfonoDe(campoDe(campo)));
   });
   expect(await screen.findByLabelText('Escuchando... pulsa para terminar')).toBeTruthy();
   await act(async () => vozDePrueba.resultado(dicho, true));
-  await esperar(20);
+  // A final phrase ends the listening.
+  await esperarHasta(() => screen.queryByLabelText('Escuchando... pulsa para terminar') === null);
   expect(campoDe(campo).props.value).toBe(esperado);
 });
