@@ -154,15 +154,15 @@ describe('fall-back chain and connection state', () => {
 });
 
 describe('a wipe while a download runs (sign-out, another user)', () => {
-  const pausa = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
-
+  // The reply is held from its arrival at the stand-in until the wipe has been made.
   test('the catalogue that arrives afterwards refills neither the cache nor the local table', async () => {
-    servicio().demorar(200, { ruta: API + '/equipos', metodo: 'GET', veces: 1 });
+    servicio().demorar(60_000, { ruta: API + '/equipos', metodo: 'GET', veces: 1 });
     const descarga = repositorio.obtenerEquiposDisponibles();
-    await pausa(50);
+    await servicio().esperarPeticion(API + '/equipos', 'GET');
     await CacheService.invalidarTodo('cierre de sesión');
+    servicio().soltarDemoras();
     expect(await descarga).toHaveLength(27);
-    await pausa(100);
+    await EquiposRepository.escriturasLocalesTerminadas();
     expect(await EquipoLocalRepository.instancia.listarTodas()).toHaveLength(0);
     await repositorio.obtenerEquiposDisponibles();
     expect(catalogo()).toHaveLength(2);
@@ -170,10 +170,11 @@ describe('a wipe while a download runs (sign-out, another user)', () => {
 
   test('a sheet that arrives afterwards is not kept', async () => {
     const ficha = () => servicio().peticionesA(API + '/equipos/501', 'GET');
-    servicio().demorar(200, { ruta: API + '/equipos/501', metodo: 'GET', veces: 1 });
+    servicio().demorar(60_000, { ruta: API + '/equipos/501', metodo: 'GET', veces: 1 });
     const pedida = EquiposApi.obtenerEquipoPorIdConJson(501, 'biomedico');
-    await pausa(50);
+    await servicio().esperarPeticion(API + '/equipos/501', 'GET');
     await CacheService.invalidarTodo('cierre de sesión');
+    servicio().soltarDemoras();
     expect((await pedida)?.equipo.id).toBe('501');
     await EquiposApi.obtenerEquipoPorIdConJson(501, 'biomedico');
     expect(ficha()).toHaveLength(2);
