@@ -187,8 +187,8 @@ describe('what is not kept', () => {
     screen.unmount();
 
     render(<EquipoImagenProtegida url={url()} marcador={<Marcador />} />);
+    // The loader gives way to the placeholder once the second request has been answered.
     await screen.findByText('sin foto');
-    await pausa(20);
     expect(pedidas()).toBe(2);
   });
 
@@ -265,7 +265,7 @@ describe('changing the address', () => {
     await screen.findByTestId('equipo-imagen');
     fireEvent(screen.getByTestId('equipo-imagen'), 'load');
     rerender(<EquipoImagenProtegida url={otra} />);
-    await pausa(50);
+    await hasta(() => screen.queryByTestId('equipo-imagen-anterior') !== null);
     expect(fuente('equipo-imagen-anterior')).toBe(DATA_PNG);
     fireEvent(screen.getByTestId('equipo-imagen'), 'load');
     expect(screen.queryByTestId('equipo-imagen-anterior')).toBeNull();
