@@ -173,10 +173,14 @@ test('places: two details at a time with 150 ms between pairs, kept per user; on
     Usuario.fromJson({ ...USUARIO_DEMO.empleado, id_usuario: 8, id_empleado: 32 }),
   );
   const otro = new AgendaMantenimientosController();
-  jest.useRealTimers();
-  const promesa = otro.cargarAgenda();
-  await promesa;
-  await new Promise((r) => setTimeout(r, 2600));
+  // The load's reply comes over the network while the clock is fake: only the timers are faked.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  let aplicados = false;
+  otro.agregarOyente(() => (aplicados ||= otro.filas.some((f) => f.lugar !== '')));
+  await otro.cargarAgenda();
+  // Fifteen pairs, fourteen pauses between them, then the run applies the places it read.
+  for (let i = 0; i < 15 && !aplicados; i++) await jest.advanceTimersByTimeAsync(150);
+  expect(aplicados).toBe(true);
   expect(pedidos.length).toBe(antes + 30);
   expect(otro.filas.find((f) => f.visitaId === 7)!.lugar).toBe('Sede 7');
 });

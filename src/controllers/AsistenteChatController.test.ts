@@ -74,7 +74,8 @@ describe('questions', () => {
   });
 
   test('the field is emptied, the placeholder waits, and nothing else is sent meanwhile', async () => {
-    servicio().demorar(300, { ruta: PREGUNTAR, veces: 1 });
+    // The answer is held until the sends made meanwhile have been refused.
+    servicio().demorar(60_000, { ruta: PREGUNTAR, veces: 1 });
     chat.setTexto('  ¿Cuántos equipos hay?  ');
     const enCurso = chat.enviar();
     expect(chat.texto).toBe('');
@@ -85,6 +86,8 @@ describe('questions', () => {
     chat.setTexto('segunda');
     await chat.enviar();
     await chat.enviar('   ');
+    await servicio().esperarPeticion(PREGUNTAR);
+    servicio().soltarDemoras();
     await enCurso;
     expect(enviadas()).toHaveLength(1);
     expect(chat.mensajes.at(-1)!.texto).toBe('Hay 23 equipos en sus empresas.');
@@ -111,9 +114,12 @@ describe('questions', () => {
   });
 
   test('an answer that arrives after "Nueva consulta" changes nothing of the new conversation', async () => {
+    // The old question's answer is held until the new one has been shown.
+    let soltarVieja = () => {};
+    const retenida = new Promise<void>((listo) => (soltarVieja = listo));
     servicio().rutaApi('POST', '/asistente/preguntar', async (p) => {
       const lenta = p.campos['pregunta'] === 'vieja';
-      if (lenta) await new Promise((listo) => setTimeout(listo, 300));
+      if (lenta) await retenida;
       return json({
         ok: true,
         respuesta: 'respuesta ' + p.campos['pregunta'],
@@ -123,8 +129,9 @@ describe('questions', () => {
     const vieja = chat.enviar('vieja');
     await servicio().esperarPeticion(PREGUNTAR);
     expect(chat.volverAPreguntas()).toBe(true);
-    const nueva = chat.enviar('nueva');
-    await Promise.all([vieja, nueva]);
+    await chat.enviar('nueva');
+    soltarVieja();
+    await vieja;
 
     expect(chat.mensajes.map((m) => m.texto)).toEqual(['nueva', 'respuesta nueva']);
     expect([chat.idConversacion, chat.enviando]).toEqual([41, false]);
@@ -217,7 +224,9 @@ describe('dictation', () => {
       await chat.alternarDictado();
       expect(await existe(RUTA())).toBe(true);
       salir(chat);
-      await new Promise((listo) => setTimeout(listo, 20));
+      // The recording is dropped in the background; a transcription would delete the file after its reply.
+      for (let i = 0; i < 50 && (await existe(RUTA())); i++)
+        await new Promise((listo) => setTimeout(listo, 10));
       expect(estadoGrabadoraParaPruebas().detenciones).toBe(1);
       expect(await existe(RUTA())).toBe(false);
       expect(servicio().peticionesA(DICTADO)).toHaveLength(0);

@@ -1,3 +1,5 @@
+import { setTimeout as pausaReal } from 'node:timers/promises';
+
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { equiposIniciales } from '../../test/servicio/datos/equipos';
@@ -35,7 +37,10 @@ beforeEach(async () => {
 });
 
 const creados: DashboardController[] = [];
-afterEach(() => creados.splice(0).forEach((c) => c.desactivar()));
+afterEach(() => {
+  creados.splice(0).forEach((c) => c.desactivar());
+  jest.useRealTimers();
+});
 
 function nuevo(): DashboardController {
   const c = new DashboardController();
@@ -44,10 +49,22 @@ function nuevo(): DashboardController {
   return c;
 }
 
+// Polls on Node's own clock, which a test's fake timers leave running.
 async function hasta(listo: () => boolean, plazo = 3000): Promise<void> {
   const limite = Date.now() + plazo;
-  while (!listo() && Date.now() < limite) await new Promise((r) => setTimeout(r, 10));
+  while (!listo() && Date.now() < limite) await pausaReal(10);
   expect(listo()).toBe(true);
+}
+
+/** The stand-in has answered every request and no new one came for 100 ms. */
+async function reposo(): Promise<void> {
+  let vistas = -1;
+  for (let calmas = 0, vez = 0; calmas < 5 && vez < 300; vez++) {
+    await pausaReal(20);
+    const n = servicio().peticiones.length;
+    calmas = servicio().enCurso === 0 && n === vistas ? calmas + 1 : 0;
+    vistas = n;
+  }
 }
 
 const hoy = new Date();
@@ -328,9 +345,14 @@ describe('a dashboard that stays right', () => {
       servicio().peticionesA(API + '/tickets').length,
     ];
     const [inicio, tickets] = cuenta();
+    // The dashboard groups the changes of a burst on its own clock; replies still come over the network.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'Date', 'performance'] });
+    const agrupar = () => jest.advanceTimersByTimeAsync(300);
     EstadoConexion.instancia.marcarDesdeLocal(0);
     EstadoConexion.instancia.marcarDesdeRed();
+    await agrupar();
     await hasta(() => cuenta()[0] === inicio! + 1);
+    await reposo();
     expect(cuenta()[1]).toBe(tickets! + 1);
 
     await SincronizacionRepository.instancia.encolar('aire', '7', 'op-1', TipoOperacionSync.crear, new Map());
@@ -341,15 +363,20 @@ describe('a dashboard that stays right', () => {
     } finally {
       SincronizadorService.instancia.ejecutor = null;
     }
+    await agrupar();
     await hasta(() => cuenta()[0] === inicio! + 2);
-    await new Promise((r) => setTimeout(r, 600));
+    // A second reload would be due by the end of another grouping window, or asked as this one ends.
+    await reposo();
+    await agrupar();
+    await reposo();
     expect(cuenta()[0]).toBe(inicio! + 2);
 
     // A dashboard that has gone hears nothing more.
     c.desactivar();
     EstadoConexion.instancia.marcarDesdeLocal(0);
     EstadoConexion.instancia.marcarDesdeRed();
-    await new Promise((r) => setTimeout(r, 600));
+    await agrupar();
+    await reposo();
     expect(cuenta()[0]).toBe(inicio! + 2);
   });
 });

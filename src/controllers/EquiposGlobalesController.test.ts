@@ -53,7 +53,9 @@ test('choosing all companies forgets the remembered one; without companies the w
   await c.cambiarEmpresa('11');
   expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBe('11');
   await c.cambiarEmpresa('');
-  await new Promise((r) => setTimeout(r, 20));
+  // The choice is stored in the background of the load.
+  for (let i = 0; i < 50 && (await StorageService.obtenerEquiposEmpresaFiltro()) !== null; i++)
+    await new Promise((r) => setTimeout(r, 20));
   expect(await StorageService.obtenerEquiposEmpresaFiltro()).toBeNull();
   expect(servicio().ultimaPeticion('/api/v1/mobile/equipos')!.consulta).toMatchObject({ pagina: '1' });
 });
@@ -93,11 +95,13 @@ test('a state or text filter moves to the local list; pages only redraw; clearin
 test('a load overtaken by a newer one changes nothing when it ends late', async () => {
   const c = new EquiposGlobalesController();
   await c.cargarInicial();
-  servicio().demorar(300, { ruta: '/api/v1/mobile/empresas/12/equipos', veces: 1 });
+  // The first company's page is held until the second one has been shown.
+  servicio().demorar(60_000, { ruta: '/api/v1/mobile/empresas/12/equipos', veces: 1 });
   const lenta = c.cambiarEmpresa('12');
-  await new Promise((r) => setTimeout(r, 30));
+  await servicio().esperarPeticion('/api/v1/mobile/empresas/12/equipos');
   await c.cambiarEmpresa('11');
   expect(c.totalRegistros).toBe(1);
+  servicio().soltarDemoras();
   await lenta;
   expect([c.empresaSeleccionada, c.totalRegistros, c.cargandoPagina]).toEqual(['11', 1, false]);
   expect(c.paginaServidor.every((e) => e.idEmpresa === '11')).toBe(true);

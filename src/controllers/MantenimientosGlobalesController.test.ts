@@ -1,4 +1,4 @@
-import { esperarHasta } from '../../test/appDePrueba';
+import { esperarHasta, esperarReposo } from '../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../test/mantenimientos/historialDePrueba';
 import { empezarMantenimientosGlobales } from '../../test/mantenimientos/globalesDePrueba';
@@ -120,6 +120,7 @@ describe('sources', () => {
     sinGlobal();
     sembrar(501, 'biomedico');
     sembrar(505, 'biomedico');
+    const espejos = jest.spyOn(MantenimientoLocalRepository.instancia, 'guardarTodos');
     const primero = nuevo();
     await primero.cargarInicial();
     await esperarHasta(() => !primero.cargandoMas, 5000);
@@ -130,18 +131,19 @@ describe('sources', () => {
     const pedidos = servicio().peticionesA(HISTORIAL).length;
 
     const segundo = nuevo();
-    await vaciarTablaLocal();
+    await vaciarTablaLocal(espejos);
     await segundo.cargarInicial();
     expect([segundo.origen, segundo.totalGeneral]).toEqual(['equipos', 2]);
     expect(servicio().peticionesA(HISTORIAL).length).toBe(pedidos);
 
     MantenimientosGlobalesController.invalidarRespaldoCache();
     const tercero = nuevo();
-    await vaciarTablaLocal();
+    await vaciarTablaLocal(espejos);
     await tercero.cargarInicial();
     expect([tercero.origen, tercero.totalGeneral]).toEqual(['equipos', 2]);
     expect(servicio().peticionesA(HISTORIAL).length).toBe(pedidos);
     expect(MantenimientosGlobalesController._respaldoParaPruebas).toHaveLength(2);
+    espejos.mockRestore();
   });
 });
 
@@ -154,9 +156,9 @@ async function esperarFilasLocales(n: number) {
   expect(filas).toBe(n);
 }
 
-async function vaciarTablaLocal() {
-  // Let the mirror written in the background land before emptying the table.
-  await new Promise((r) => setTimeout(r, 100));
+/** Empties the local table once every mirror written in the background so far has landed. */
+async function vaciarTablaLocal(espejos: jest.SpyInstance<Promise<unknown>>) {
+  await Promise.allSettled(espejos.mock.results.map((r) => r.value as Promise<unknown>));
   await BaseLocal.instancia.borrarTodo({ conservarCola: true });
 }
 
@@ -215,16 +217,19 @@ describe('per-equipment sweep', () => {
     sinGlobal();
     sembrar(515, 'biomedico');
     sembrar(602, 'aire');
-    servicio().demorar(400, { ruta: '/api/v1/mobile/equipos/515/mantenimientos', veces: 1 });
+    // The second batch is held until the screen has closed.
+    servicio().demorar(60_000, { ruta: '/api/v1/mobile/equipos/515/mantenimientos', veces: 1 });
     const c = nuevo();
     const avisos = jest.fn();
     c.agregarOyente(avisos);
     await c.cargarInicial();
     expect(c.cargandoMas).toBe(true);
+    await servicio().esperarPeticion('/api/v1/mobile/equipos/515/mantenimientos');
     const antes = avisos.mock.calls.length;
     c.dispose();
+    servicio().soltarDemoras();
     await esperarHasta(() => !c.segundoPlanoActivo, 5000);
-    await new Promise((r) => setTimeout(r, 100));
+    await esperarReposo(servicio());
     expect(avisos.mock.calls.length).toBe(antes);
     expect(c.todos).toHaveLength(0);
     expect(historialesPedidos().some((id) => id === 602)).toBe(false);
@@ -236,14 +241,17 @@ describe('per-equipment sweep', () => {
     sembrar(502, 'biomedico');
     sembrar(515, 'biomedico');
     sembrar(602, 'aire');
-    servicio().demorar(600, { ruta: '/api/v1/mobile/equipos/515/mantenimientos', veces: 1 });
+    // The second batch is held until the wipe has happened.
+    servicio().demorar(60_000, { ruta: '/api/v1/mobile/equipos/515/mantenimientos', veces: 1 });
     const c = nuevo();
     await c.cargarInicial();
     expect(c.cargandoMas).toBe(true);
     await esperarFilasLocales(1);
+    await servicio().esperarPeticion('/api/v1/mobile/equipos/515/mantenimientos');
     await CacheService.invalidarTodo('prueba');
+    servicio().soltarDemoras();
     await esperarHasta(() => !c.segundoPlanoActivo, 5000);
-    await new Promise((r) => setTimeout(r, 100));
+    await esperarReposo(servicio());
     expect([c.todos.length, c.cargandoMas, c.cargaCompleta]).toEqual([1, false, false]);
     expect(historialesPedidos().some((id) => id === 602)).toBe(false);
     expect(await MantenimientoLocalRepository.instancia.contar()).toBe(0);
@@ -254,11 +262,12 @@ describe('per-equipment sweep', () => {
   test('a wipe during the first batch drops the sweep result', async () => {
     sinGlobal();
     sembrar(502, 'biomedico');
-    servicio().demorar(300, { ruta: '/api/v1/mobile/equipos/502/mantenimientos', veces: 1 });
+    servicio().demorar(60_000, { ruta: '/api/v1/mobile/equipos/502/mantenimientos', veces: 1 });
     const c = nuevo();
     const carga = c.cargarInicial();
     await servicio().esperarPeticion('/api/v1/mobile/equipos/502/mantenimientos');
     await CacheService.invalidarTodo('prueba');
+    servicio().soltarDemoras();
     await carga;
     expect([c.todos, c.origen]).toEqual([[], '']);
     expect(MantenimientosGlobalesController._respaldoParaPruebas).toBeNull();
@@ -351,7 +360,8 @@ describe('connection changes', () => {
     cerrado.dispose();
     servicio().limpiarRegistro();
     volverEnLinea();
-    await new Promise((r) => setTimeout(r, 150));
+    // A reload would start as the connection comes back: the stand-in stays at rest instead.
+    await esperarReposo(servicio());
     expect(servicio().peticionesA(GLOBAL)).toHaveLength(0);
   });
 });

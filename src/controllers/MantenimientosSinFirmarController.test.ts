@@ -1,4 +1,4 @@
-import { almacenesVacios, esperarHasta } from '../../test/appDePrueba';
+import { almacenesVacios, esperarHasta, esperarReposo } from '../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { sembrarMantenimientos } from '../../test/mantenimientos/historialDePrueba';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
@@ -52,8 +52,8 @@ afterEach(async () => {
   for (const c of abiertos.splice(0)) {
     c.cerrar();
   }
-  // Let requests still on their way land before the stand-in is reset.
-  await new Promise((r) => setTimeout(r, 50));
+  // Requests still on their way land before the stand-in is reset.
+  await esperarReposo(servicio());
 });
 
 test('the first company is scanned: whole histories, a signature lookup per unsigned record, newest first', async () => {
@@ -130,7 +130,8 @@ test('rows appear batch by batch; a new load drops the older one; closing stops 
   // A refresh over company 11 while the first load's second batch is still waiting.
   await c.cargar('11');
   await esperarHasta(() => c.escaneoTerminado, 5000);
-  await new Promise((r) => setTimeout(r, 400));
+  // The first load's held batch lands too, and changes nothing.
+  await esperarReposo(servicio());
   expect([c.empresa, c.filas.length, c.total, c.escaneados]).toEqual(['11', 0, 1, 1]);
 
   MantenimientosRepository.invalidarCachesDeHistorial();
@@ -139,7 +140,7 @@ test('rows appear batch by batch; a new load drops the older one; closing stops 
   await esperarHasta(() => !otro.cargando, 5000);
   const pedidos = servicio().peticionesA(HISTORIAL).length;
   otro.cerrar();
-  await new Promise((r) => setTimeout(r, 700));
+  await esperarReposo(servicio());
   // The batch already sent may land; none starts after it.
   expect(servicio().peticionesA(HISTORIAL).length).toBeLessThanOrEqual(pedidos + 10);
   expect(otro.escaneados).toBe(10);

@@ -117,11 +117,14 @@ test('stored and registered records show before the server answers', async () =>
     900,
     'correctivo',
   );
-  servicio().demorar(300, { ruta: API + '/mantenimientos' });
+  // The server's answer is held until the stored records have been seen.
+  servicio().demorar(60_000, { ruta: API + '/mantenimientos' });
   const c = nuevo();
   const carga = c.cargarUltimos();
-  await new Promise((r) => setTimeout(r, 150));
+  await servicio().esperarPeticion(API + '/mantenimientos');
+  for (let i = 0; i < 50 && mostrados().length === 0; i++) await new Promise((r) => setTimeout(r, 20));
   expect([mostrados(), c.cargandoUltimos, c.actualizandoUltimos]).toEqual([[900], false, true]);
+  servicio().soltarDemoras();
   await carga;
   expect(c.actualizandoUltimos).toBe(false);
 });
@@ -215,11 +218,13 @@ describe('the walk over the equipment costs its requests once', () => {
 
 test('a wipe during a load drops every result of it', async () => {
   mantenimientosSimulados(servicio()).registros.push(registro(600, 501, fechaSimuladaLocal(0)));
-  servicio().demorar(200, { ruta: API + '/mantenimientos' });
+  // The server's answer is held until the wipe has happened.
+  servicio().demorar(60_000, { ruta: API + '/mantenimientos', veces: 1 });
   const c = nuevo();
   const carga = c.cargarUltimos();
-  await new Promise((r) => setTimeout(r, 80));
+  await servicio().esperarPeticion(API + '/mantenimientos');
   await CacheService.invalidarTodo('cierre de sesión');
+  servicio().soltarDemoras();
   await carga;
   expect([mostrados(), DashboardContadores.totalMantenimientos]).toEqual([[], undefined]);
   expect(await UltimosMantenimientosCache.cargar(clave)).toEqual([]);

@@ -103,14 +103,18 @@ describe('counters', () => {
   });
 
   caso('before any count the cards load; after summary and fall-back fail they say "—"', async () => {
+    // The failing summary is held until the loading cards have been seen.
+    let soltarResumen = () => {};
+    const retenido = new Promise<void>((listo) => (soltarResumen = listo));
     servicio().rutaApi('GET', '/inicio', async () => {
-      await new Promise((r) => setTimeout(r, 400));
+      await retenido;
       return json({ ok: false, msg: 'Caído' }, 500);
     });
     servicio().fallarCon(500, { ruta: API + '/empresas' });
     await abrirAppEn('/dashboard');
     expect(screen.getByTestId('esqueleto-Empresas')).toBeTruthy();
     expect(screen.getByTestId('esqueleto-Equipos')).toBeTruthy();
+    soltarResumen();
     expect(await screen.findByText('No fue posible cargar la agenda.')).toBeTruthy();
     expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
 

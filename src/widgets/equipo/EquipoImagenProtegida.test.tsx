@@ -22,6 +22,18 @@ const pedidas = (ruta = RUTA) => servicio().peticionesA(ruta, 'GET').length;
 const DATA_PNG = 'data:image/png;base64,' + PNG_SIMULADO.toString('base64');
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
 
+/** Lets time pass inside act until `listo` holds, or a second went by. */
+async function hasta(listo: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !listo(); i++) await pausa(20);
+  expect(listo()).toBe(true);
+}
+
+/** Watches the shared downloads; `terminadas()` settles once every one started so far has ended. */
+function vigilarDescargas() {
+  const espia = jest.spyOn(CacheMemoriaImagenes, 'descargarUnaVez');
+  return () => act(async () => void (await Promise.allSettled(espia.mock.results.map((r) => r.value))));
+}
+
 /** Waits for the disk work the picture cache started without waiting. */
 const discoEnCalma = () =>
   (CacheImagenes.instancia as unknown as { _enSegundoPlano: Promise<void> })._enSegundoPlano;
@@ -103,8 +115,7 @@ describe('where a picture comes from', () => {
         <EquipoImagenProtegida url={url() + ' '} />
       </>,
     );
-    await screen.findAllByTestId('equipo-imagen');
-    await pausa(20);
+    await hasta(() => screen.queryAllByTestId('equipo-imagen').length === 2);
     expect(screen.getAllByTestId('equipo-imagen')).toHaveLength(2);
     screen.unmount();
 
@@ -116,11 +127,13 @@ describe('where a picture comes from', () => {
   test('a view whose disk read ends after another view downloaded the picture asks nothing more', async () => {
     const leer = CacheImagenes.instancia.leer.bind(CacheImagenes.instancia);
     let lecturas = 0;
+    let soltarLectura = () => {};
+    const lectura = new Promise<void>((listo) => (soltarLectura = listo));
     jest.spyOn(CacheImagenes.instancia, 'leer').mockImplementation(async (clave) => {
-      // The second view's disk read is slow and misses: the first view's download is over by then,
-      // its copy not yet on disk.
+      // The second view's disk read is slow and misses: it ends once the first view's download is
+      // over, and reads as if that copy were not yet on disk.
       if (lecturas++ !== 1) return leer(clave);
-      await new Promise((listo) => setTimeout(listo, 300));
+      await lectura;
       return null;
     });
     render(
@@ -129,7 +142,9 @@ describe('where a picture comes from', () => {
         <EquipoImagenProtegida url={url()} />
       </>,
     );
-    await pausa(400);
+    await screen.findByTestId('equipo-imagen');
+    soltarLectura();
+    await hasta(() => screen.queryAllByTestId('equipo-imagen').length === 2);
     expect(screen.getAllByTestId('equipo-imagen')).toHaveLength(2);
     expect(pedidas()).toBe(1);
   });
@@ -172,17 +187,20 @@ describe('what is not kept', () => {
     screen.unmount();
 
     render(<EquipoImagenProtegida url={url()} marcador={<Marcador />} />);
+    // The loader gives way to the placeholder once the second request has been answered.
     await screen.findByText('sin foto');
-    await pausa(20);
     expect(pedidas()).toBe(2);
   });
 
   test('a view removed during its download keeps nothing; another one waiting stores the bytes', async () => {
-    servicio().demorar(120, { ruta: RUTA });
+    // Each download is held until its view has gone.
+    servicio().demorar(60_000, { ruta: RUTA, veces: 2 });
+    const terminadas = vigilarDescargas();
     const sola = render(<EquipoImagenProtegida url={url()} />);
     await servicio().esperarPeticion(RUTA);
     sola.unmount();
-    await pausa(200);
+    servicio().soltarDemoras();
+    await terminadas();
     await discoEnCalma();
     expect(CacheMemoriaImagenes.claves).toEqual([]);
     expect(await CacheImagenes.instancia.leer(url())).toBeNull();
@@ -193,8 +211,9 @@ describe('what is not kept', () => {
         <EquipoImagenProtegida key="b" url={url()} />
       </>,
     );
-    await pausa(20);
+    await hasta(() => pedidas() === 2);
     rerender(<EquipoImagenProtegida key="b" url={url()} />);
+    servicio().soltarDemoras();
     await screen.findByTestId('equipo-imagen');
     expect(CacheMemoriaImagenes.claves).toEqual([url()]);
     expect(pedidas()).toBe(2);
@@ -207,12 +226,14 @@ describe('changing the address', () => {
     const { rerender } = render(<EquipoImagenProtegida url={url()} marcador={<Marcador />} />);
     await screen.findByTestId('equipo-imagen');
 
-    servicio().demorar(100, { ruta: '/uploads/equipos/otra.gif', veces: 1 });
+    // The new picture is held until the old one has been seen still in place.
+    servicio().demorar(60_000, { ruta: '/uploads/equipos/otra.gif', veces: 1 });
     rerender(<EquipoImagenProtegida url={otra} marcador={<Marcador />} />);
-    await pausa(30);
+    await servicio().esperarPeticion('/uploads/equipos/otra.gif');
     expect(fuente()).toBe(DATA_PNG);
     expect(anillo()).toBeUndefined();
-    await pausa(150);
+    servicio().soltarDemoras();
+    await hasta(() => /^data:image\/gif;base64,/.test(fuente()));
     expect(fuente()).toMatch(/^data:image\/gif;base64,/);
 
     rerender(<EquipoImagenProtegida url="" marcador={<Marcador />} />);
@@ -224,11 +245,16 @@ describe('changing the address', () => {
     ['a blank address', false],
   ])('a load overtaken by %s does not replace what it shows', async (_caso, otraDireccion) => {
     const otra = guardarImagenSimulada(servicio(), 'uploads/equipos/otra.gif', GIF, 'image/gif');
-    servicio().demorar(150, { ruta: RUTA, veces: 1 });
+    // The first load is held until the view has moved on, then let go to end late.
+    servicio().demorar(60_000, { ruta: RUTA, veces: 1 });
+    const terminadas = vigilarDescargas();
     const { rerender } = render(<EquipoImagenProtegida url={url()} marcador={<Marcador />} />);
     await servicio().esperarPeticion(RUTA);
     rerender(<EquipoImagenProtegida url={otraDireccion ? otra : ' '} marcador={<Marcador />} />);
-    await pausa(250);
+    if (otraDireccion) await screen.findByTestId('equipo-imagen');
+    else await screen.findByText('sin foto');
+    servicio().soltarDemoras();
+    await terminadas();
     if (otraDireccion) expect(fuente()).toMatch(/^data:image\/gif;base64,/);
     else expect(screen.getByText('sin foto')).toBeTruthy();
   });
@@ -239,7 +265,7 @@ describe('changing the address', () => {
     await screen.findByTestId('equipo-imagen');
     fireEvent(screen.getByTestId('equipo-imagen'), 'load');
     rerender(<EquipoImagenProtegida url={otra} />);
-    await pausa(50);
+    await hasta(() => screen.queryByTestId('equipo-imagen-anterior') !== null);
     expect(fuente('equipo-imagen-anterior')).toBe(DATA_PNG);
     fireEvent(screen.getByTestId('equipo-imagen'), 'load');
     expect(screen.queryByTestId('equipo-imagen-anterior')).toBeNull();

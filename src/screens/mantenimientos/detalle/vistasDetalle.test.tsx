@@ -7,6 +7,7 @@ import { CatalogoItem } from '../../../models/CatalogoItem';
 import { Mantenimiento } from '../../../models/Mantenimiento';
 import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { DialogoLineaCatalogo, TEXTOS_INSUMO_DETALLE } from './DialogoLineaCatalogo';
 import {
   DialogoMedicion,
@@ -234,8 +235,10 @@ describe('evidence and annexes', () => {
     expect(screen.getByText('Registrado: 2024-02-03')).toBeTruthy();
     // The first annex's address is its empty "url": only the second one, whose "url" is null, has a picture.
     expect(screen.queryAllByTestId('imagen-guardada')).toHaveLength(1);
-    // The picture's refused request settles inside the test.
-    await act(() => new Promise((listo) => setTimeout(listo, 1500)));
+    // The picture's refused request settles inside the test: its loader gives way to the placeholder.
+    for (let i = 0; i < 150 && screen.UNSAFE_queryAllByType(AppPreloader).length > 0; i++)
+      await act(() => new Promise((listo) => setTimeout(listo, 20)));
+    expect(screen.UNSAFE_queryAllByType(AppPreloader)).toHaveLength(0);
     await mostrar(<TarjetaAnexos registro={registro({})} />);
     expect(screen.getByText('No hay anexos registrados.')).toBeTruthy();
   });
