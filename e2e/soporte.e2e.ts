@@ -78,6 +78,8 @@ test('manual, assistant and reports from the side menu', { timeout: TIEMPO_PRUEB
     await capturar(pagina, 'soporte-06b-asistente-pregunta-larga');
     await caja.press('Enter');
     await pagina.getByText(larga).waitFor(ESPERA);
+    // The question shows as soon as it is sent; the request is on record once its answer shows.
+    await pagina.getByText('Hay 23 equipos en sus empresas.').waitFor(ESPERA);
     assert.equal(servicio().ultimaPeticion(/\/asistente\/preguntar$/, 'POST')?.campos['pregunta'], larga);
     assert.equal(await caja.inputValue(), '');
     await pagina.getByLabel('Nueva consulta').click();
