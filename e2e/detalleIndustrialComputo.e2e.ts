@@ -6,7 +6,7 @@ import { LICENCIA_DORNEL } from '../test/servicio/datos/licencias';
 import { USUARIO_DORNEL } from '../test/servicio/datos/usuarios';
 import { PNG_SIMULADO } from '../test/servicio/rutas/imagenes';
 import { mantenimientosSimulados } from '../test/servicio/rutas/mantenimientos';
-import { servicio, TIEMPO_PRUEBA } from './entorno';
+import { esperarReposoServicio, servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar, recogerErrores } from './navegador';
 import { contextoConUbicacion, entrar } from './pasos';
 
@@ -164,6 +164,9 @@ test(
         .waitFor(ESPERA);
       await pagina.getByText('despues.png').waitFor(ESPERA);
       await capturar(pagina, 'detalle-computo-04-sin-servidor');
+      // A reload while the page's queue run holds the update would leave that claim behind, and the
+      // next page would wait out its abandonment before sending: the page is left once it is at rest.
+      await esperarReposoServicio();
       servicio().limpiarRegistro();
 
       await pagina.goto(servicio().baseUrl + '/equipos/mantenimientos?id=701&categoria=computo', {

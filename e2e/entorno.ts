@@ -36,3 +36,19 @@ export async function conApp(ruta: string, pasos: (app: AppAbierta) => Promise<v
 
 /** Per-test time limit. */
 export const TIEMPO_PRUEBA = 60_000;
+
+/**
+ * Waits until the stand-in has answered every request and none came for 100 ms (or `plazo` ms went
+ * by): whatever the page started with those requests (a queue run's claim and release) has ended.
+ */
+export async function esperarReposoServicio(plazo = 5000): Promise<void> {
+  const s = servicio();
+  const limite = Date.now() + plazo;
+  let vistas = -1;
+  for (let calmas = 0; calmas < 5 && Date.now() < limite;) {
+    await new Promise((listo) => setTimeout(listo, 20));
+    const n = s.peticiones.length;
+    calmas = s.enCurso === 0 && n === vistas ? calmas + 1 : 0;
+    vistas = n;
+  }
+}
