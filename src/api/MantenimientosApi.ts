@@ -27,6 +27,7 @@ import {
   listaAceptada,
   listaDeData,
   listaDeMantenimientos,
+  listaExigidaDeMantenimientos,
   mantenimientoDe,
   paginaDe,
   totalDePaginas,
@@ -90,6 +91,15 @@ export class MantenimientosApi {
   static async obtenerHistorialCompletoEquipo(equipoId: number, categoria: string): Promise<Mantenimiento[]> {
     if (equipoId < 1) return [];
     return listaDeMantenimientos(await MantenimientosApi.#historialCompleto(equipoId, categoria));
+  }
+
+  /**
+   * The whole history for a decision that needs to know what the server holds (the queue's look-up of
+   * a lost creation): a reply without its list fails instead of reading as "no records".
+   */
+  static async obtenerHistorialConLista(equipoId: number, categoria: string): Promise<Mantenimiento[]> {
+    if (equipoId < 1) throw new ApiException('El identificador del equipo no es válido.');
+    return listaExigidaDeMantenimientos(await MantenimientosApi.#historialCompleto(equipoId, categoria));
   }
 
   static async #historialCompleto(equipoId: number, categoria: string): Promise<Respuesta> {

@@ -113,7 +113,7 @@ export async function buscarCreacionAdoptable(
   datos: Map<string, unknown>,
   repo: SincronizacionRepository,
 ): Promise<number | null> {
-  const historial = await MantenimientosApi.obtenerHistorialCompletoEquipo(equipo, item.categoria);
+  const historial = await MantenimientosApi.obtenerHistorialConLista(equipo, item.categoria);
   const ajenos = await repo.idsRemotosDeOtras(item.idLocal);
   const usuario = await StorageService.obtenerUsuario().catch(() => null);
   const empleado = (usuario?.empleadoId ?? '').trim();

@@ -89,6 +89,23 @@ describe('a creation stored by the server whose reply was lost', () => {
     unRegistroCompleto();
   });
 
+  test.each([
+    ['refused', { ok: false, msg: 'Servicio ocupado' }],
+    ['answered without its list', { ok: true }],
+  ])('whose look-up is %s waits for a real list, and then makes one record', async (_caso, cuerpo) => {
+    const idLocal = await encolar();
+    servicio().guardarYPerderRespuesta('error500', { ruta: CREACION, metodo: 'POST', veces: 1 });
+    await procesador().procesarCola();
+    servicio().fallarCon(200, { ruta: CREACION, metodo: 'GET', veces: 1, cuerpo });
+    jest.setSystemTime(Date.now() + 901_000);
+    await procesador().procesarCola();
+    expect(mantenimientosSimulados(servicio()).registros).toHaveLength(1);
+    expect((await SincronizacionRepository.instancia.leer(idLocal))!.estado).toBe(EstadoSync.error);
+    await enviarHastaTerminar();
+    unRegistroCompleto();
+    expect(servicio().peticionesA(CREACION, 'POST')).toHaveLength(1);
+  });
+
   test('after a time-out, once the server had stored it, makes one record', async () => {
     await encolar();
     servicio().guardarYPerderRespuesta('demora', { ruta: CREACION, metodo: 'POST', veces: 1, ms: 1_500 });
