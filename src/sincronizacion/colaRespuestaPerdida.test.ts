@@ -57,6 +57,12 @@ async function enviarHastaTerminar(s = procesador()): Promise<void> {
   }
 }
 
+/** The requests to the equipment's records, in order: a note of what it holds goes before each send. */
+const lecturasYEnvios = () =>
+  servicio()
+    .peticionesA(CREACION)
+    .map((p) => p.metodo);
+
 function unRegistroCompleto() {
   const registros = mantenimientosSimulados(servicio()).registros;
   expect(registros).toHaveLength(1);
@@ -173,7 +179,8 @@ describe('a creation stored by the server whose reply was lost', () => {
     servicio().fallarCon(422, { ruta: CREACION, metodo: 'POST', veces: 1, cuerpo: { ok: false, msg: 'No' } });
     await enviarHastaTerminar();
     expect(mantenimientosSimulados(servicio()).registros.map((r) => r.id)).toEqual([400, 501]);
-    expect(servicio().peticionesA(CREACION, 'GET')).toHaveLength(0);
+    // No look-up: each send, the refused one too, is preceded only by its own note.
+    expect(lecturasYEnvios()).toEqual(['GET', 'POST', 'GET', 'POST']);
   });
 });
 
@@ -237,6 +244,6 @@ describe('the id of the created record', () => {
     await encolar();
     await enviarHastaTerminar();
     unRegistroCompleto();
-    expect(servicio().peticionesA(CREACION, 'GET')).toHaveLength(0);
+    expect(lecturasYEnvios()).toEqual(['GET', 'POST']);
   });
 });
