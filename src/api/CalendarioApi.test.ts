@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../test/servicio';
@@ -27,7 +26,8 @@ test('visit states: every object of "estados" read as value and text', async () 
 
 test.each<[string, unknown, string | null]>([
   ['an empty list', { ok: true, estados: [] }, null],
-  ['no list is unusable, not "no states"', { ok: true }, MensajesErrorApi.respuestaNoValida],
+  ['no list', { ok: true }, null],
+  ['a list key holding a text', { ok: true, estados: 'x' }, null],
   ['"ok" not true', { ok: 1 }, 'No fue posible obtener los estados.'],
   ['its msg', { ok: false, msg: 'Sin calendario.' }, 'Sin calendario.'],
   ['a blank msg: the operation text', { ok: false, msg: ' ' }, 'No fue posible obtener los estados.'],

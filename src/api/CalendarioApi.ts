@@ -7,7 +7,6 @@ import { VisitaCalendario } from '../models/VisitaCalendario';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { esObjeto, leerListaObjetos, tieneValor, textoDe, valorEn } from '../utils/LecturaTolerante';
-import { exigirLista } from './LecturaRespuesta';
 
 const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 const ACEPTA_PDF = 'application/pdf,application/octet-stream,*/*;q=0.9';
@@ -143,7 +142,7 @@ export class CalendarioApi {
   static async estados(): Promise<EstadoVisita[]> {
     const fallo = 'No fue posible obtener los estados.';
     const r = _exigirOk(await ApiService.get('/calendario/estados'), fallo);
-    return leerListaObjetos(exigirLista(valorEn(r, 'estados'), r, { falla: fallo }), EstadoVisita.fromJson);
+    return leerListaObjetos(valorEn(r, 'estados'), EstadoVisita.fromJson);
   }
 
   static async crear(d: DatosVisita): Promise<DetalleVisita> {

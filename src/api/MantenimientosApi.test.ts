@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { ApiException } from '../services/ApiException';
 import { MensajesErrorApi } from '../services/MensajesErrorApi';
+import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../test/servicio';
 import { mantenimientosSimulados, PDF_SIMULADO } from '../../test/servicio/rutas/mantenimientos';
@@ -423,6 +424,44 @@ describe('reads', () => {
     const pagina = await MantenimientosApi.obtenerPaginaGlobal(1, 10);
     expect([pagina.items.length, pagina.paginas]).toEqual([registros, paginas]);
     expect(pagina.paginado).toBe(paginas !== undefined && paginas >= 1);
+  });
+
+  describe('the record lists', () => {
+    const LISTAS: [string, string, () => Promise<readonly unknown[]>][] = [
+      [
+        'a page of the equipment',
+        RUTA,
+        async () => (await MantenimientosApi.obtenerPaginaEquipo(7, 'aire', 1, 10)).items,
+      ],
+      ['the latest of the equipment', RUTA, () => MantenimientosApi.obtenerRecientesEquipo(7, 'aire')],
+      ['the whole history', RUTA, () => MantenimientosApi.obtenerHistorialCompletoEquipo(7, 'aire')],
+      [
+        'a global page',
+        '/api/v1/mobile/mantenimientos',
+        async () => (await MantenimientosApi.obtenerPaginaGlobal(1, 10)).items,
+      ],
+    ];
+    const RECHAZOS: [unknown, string][] = [
+      [{ ok: false, msg: 'Servicio ocupado' }, 'Servicio ocupado'],
+      [{ ok: 0, msg: 'Servicio ocupado', mantenimientos: [] }, 'Servicio ocupado'],
+      [{ ok: 'false', message: 'Sin permiso' }, 'Sin permiso'],
+      [{ ok: 'no', msg: ' ' }, 'No fue posible obtener los mantenimientos.'],
+    ];
+
+    test.each(LISTAS)('%s: a refusal in any spelling fails with the server text', async (_c, ruta, leer) => {
+      await crearEnServidor();
+      for (const [cuerpo, mensaje] of RECHAZOS) {
+        const falla = servicio().fallarCon(200, { ruta, metodo: 'GET', cuerpo });
+        expect((await falloApi(leer())).mensaje).toBe(mensaje);
+        falla.retirar();
+      }
+      expect(await leer()).toHaveLength(1);
+    });
+
+    test.each(LISTAS)('%s: an accepted reply without its list is no records', async (_c, ruta, leer) => {
+      servicio().fallarCon(200, { ruta, metodo: 'GET', cuerpo: { ok: true } });
+      expect(await leer()).toEqual([]);
+    });
   });
 
   test('the record read does not look at "error"; the form definition does', async () => {

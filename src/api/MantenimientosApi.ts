@@ -24,8 +24,10 @@ import {
 import {
   aceptada,
   comoRespuesta,
+  listaAceptada,
   listaDeData,
   listaDeMantenimientos,
+  listaExigidaDeMantenimientos,
   mantenimientoDe,
   paginaDe,
   totalDePaginas,
@@ -49,7 +51,7 @@ export class MantenimientosApi {
 
   static async obtenerPaginaGlobal(pagina: number, porPagina: number): Promise<PaginaMantenimientos> {
     const r = await ApiService.get(RUTA_GLOBAL, { queryParameters: { pagina, por_pagina: porPagina } });
-    return paginaDe(comoRespuesta(r));
+    return paginaDe(listaAceptada(r));
   }
 
   static async obtenerPaginaEquipo(
@@ -70,7 +72,7 @@ export class MantenimientosApi {
     const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
       queryParameters: consulta,
     });
-    return paginaDe(comoRespuesta(r));
+    return paginaDe(listaAceptada(r));
   }
 
   static async obtenerRecientesEquipo(equipoId: number, categoria: string): Promise<Mantenimiento[]> {
@@ -83,16 +85,29 @@ export class MantenimientosApi {
     const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
       queryParameters: consulta,
     });
-    return listaDeMantenimientos(comoRespuesta(r));
+    return listaDeMantenimientos(listaAceptada(r));
   }
 
   static async obtenerHistorialCompletoEquipo(equipoId: number, categoria: string): Promise<Mantenimiento[]> {
     if (equipoId < 1) return [];
+    return listaDeMantenimientos(await MantenimientosApi.#historialCompleto(equipoId, categoria));
+  }
+
+  /**
+   * The whole history for a decision that needs to know what the server holds (the queue's look-up of
+   * a lost creation): a reply without its list fails instead of reading as "no records".
+   */
+  static async obtenerHistorialConLista(equipoId: number, categoria: string): Promise<Mantenimiento[]> {
+    if (equipoId < 1) throw new ApiException('El identificador del equipo no es válido.');
+    return listaExigidaDeMantenimientos(await MantenimientosApi.#historialCompleto(equipoId, categoria));
+  }
+
+  static async #historialCompleto(equipoId: number, categoria: string): Promise<Respuesta> {
     const consulta = { categoria: categoriaObligatoria(categoria) };
     const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
       queryParameters: consulta,
     });
-    return listaDeMantenimientos(comoRespuesta(r));
+    return listaAceptada(r);
   }
 
   static async obtenerTiposMantenimiento(

@@ -2,8 +2,11 @@
 // time (lists under different keys, page totals as objects or bare numbers), so each reader accepts all.
 import { Mantenimiento } from '../models/Mantenimiento';
 import { PaginaMantenimientos } from '../models/PaginaMantenimientos';
+import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import { esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
-import { objetoRespuesta, respuestaAceptada } from './LecturaRespuesta';
+import { objetoRespuesta, rechazarSiDice, respuestaAceptada } from './LecturaRespuesta';
+
+const FALLO_LISTA = 'No fue posible obtener los mantenimientos.';
 
 export type Respuesta = Map<string, unknown>;
 
@@ -21,18 +24,41 @@ export function aceptada(respuesta: unknown, claves: string[], porDefecto: strin
   return comoRespuesta(respuestaAceptada(respuesta, { falla: porDefecto, claves }));
 }
 
+/**
+ * A reply of a record list: one that refuses, in any spelling, raises the server's text, so that a
+ * busy server is never shown as an equipment without records (and the kept copy is used instead).
+ */
+export function listaAceptada(respuesta: unknown): Respuesta {
+  rechazarSiDice(respuesta, { falla: FALLO_LISTA });
+  return comoRespuesta(respuesta);
+}
+
 export function mantenimientoDe(respuesta: Respuesta): Mantenimiento | null {
   let v = respuesta.get('mantenimiento');
   if (v === undefined || v === null) v = respuesta.get('data');
   return esObjeto(v) ? Mantenimiento.fromJson(v) : null;
 }
 
-export function listaDeMantenimientos(respuesta: Respuesta): Mantenimiento[] {
+function _listaEn(respuesta: Respuesta): unknown[] | null {
   let lista: unknown = respuesta.get('mantenimientos');
   if (!Array.isArray(lista)) lista = respuesta.get('lista');
   if (!Array.isArray(lista)) lista = listaDeData(respuesta.get('data'));
-  if (!Array.isArray(lista)) return [];
+  return Array.isArray(lista) ? lista : null;
+}
+
+function _registros(lista: readonly unknown[]): Mantenimiento[] {
   return lista.filter((e) => esObjeto(e)).map((e) => Mantenimiento.fromJson(e));
+}
+
+export function listaDeMantenimientos(respuesta: Respuesta): Mantenimiento[] {
+  return _registros(_listaEn(respuesta) ?? []);
+}
+
+/** The records of a reply that must hold its list: one without it is unusable, not "no records". */
+export function listaExigidaDeMantenimientos(respuesta: Respuesta): Mantenimiento[] {
+  const lista = _listaEn(respuesta);
+  if (lista === null) throw new RespuestaNoValidaException({ data: respuesta });
+  return _registros(lista);
 }
 
 export function listaDeData(data: unknown): unknown[] | null {

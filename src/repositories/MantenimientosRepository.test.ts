@@ -147,6 +147,24 @@ describe('history of one equipment', () => {
     expect(EstadoConexion.instancia.offline).toBe(false);
   });
 
+  test('a refused history shows the kept copy, which it leaves as it was; without one, the refusal', async () => {
+    sembrarMantenimientos(servicio(), 2);
+    const copias = llamadasDe(MantenimientoLocalRepository.instancia, 'guardar');
+    await repo.obtenerMantenimientos('aire', 7);
+    await copias();
+    servicio().fallarCon(200, {
+      ruta: /\/equipos\/\d+\/mantenimientos$/,
+      cuerpo: { ok: false, msg: 'Servicio ocupado' },
+    });
+    const lista = await repo.obtenerMantenimientos('aire', 7);
+    expect(lista.map((m) => m.id)).toEqual(['1001', '1002']);
+    await copias();
+    expect(await MantenimientoLocalRepository.instancia.listarDelEquipo('aire', '7')).toHaveLength(2);
+    await expect(repo.obtenerMantenimientos('aire', 8)).rejects.toMatchObject({
+      mensaje: 'Servicio ocupado',
+    });
+  });
+
   test('a load that outlives a wipe stores nothing: no local rows, no cached signatures', async () => {
     sembrarMantenimientos(servicio(), 2);
     servicio().demorar(150, { ruta: HISTORIAL });

@@ -14,6 +14,7 @@ import {
   textoDe,
   valorEn,
 } from '../utils/LecturaTolerante';
+import { ApiException } from '../services/ApiException';
 import { esRechazoLimpio } from '../services/EnvioIncierto';
 import { StorageService } from '../services/StorageService';
 
@@ -23,6 +24,8 @@ export const CLAVE_CREACION_INTENTADA = '_creacion_intentada';
 export const CLAVE_LINEA_INTENTADA = '_linea_intentada';
 /** Payload key: the record was adopted, so its lines must be compared before any is sent. */
 export const CLAVE_VERIFICAR_LINEAS = '_verificar_lineas';
+/** Payload key: the ids of the equipment's records before the creation was first sent. */
+export const CLAVE_REGISTROS_PREVIOS = '_registros_previos';
 
 // The server's clock and the device's may disagree; a record stamped a little before the first
 // attempt can still be the one it made.
@@ -83,29 +86,67 @@ function _textosEnviados(datos: Map<string, unknown>): Map<string, string> {
   return r;
 }
 
+/** Where a record keeps a value sent with its creation: on itself, or among its form answers. */
+function _guardado(m: Mantenimiento, clave: string): string {
+  if (clave === 'observaciones') return m.observaciones.trim();
+  const propio = m.extra.get(clave);
+  if (propio !== undefined && propio !== null && !esObjeto(propio)) return normal(propio);
+  for (const grupo of ['datos', 'revision']) {
+    const respuestas = m.extra.get(grupo);
+    if (!esObjeto(respuestas)) continue;
+    const v = new Map(entradas(respuestas)).get(clave);
+    if (v !== undefined && v !== null && !esObjeto(v)) return normal(v);
+  }
+  return '';
+}
+
 /**
- * Whether a record of the equipment's history is the queued creation: same type, date and start (and
- * end, when both have one), every text both sides hold equal, made by this user when the record names
- * its maker, and not made before the first attempt when the record carries its creation time.
+ * Whether a record of the equipment's history is the queued creation: same type, date and hours, every
+ * text sent equal (a blank one only to a blank one, or another visit of the day would pass), made by
+ * this user when the record names its maker, and not made before the first attempt when the record
+ * carries its creation time.
  */
 function coincide(m: Mantenimiento, datos: Map<string, unknown>, empleado: string, desde: number): boolean {
   if (m.tipo.trim().toLowerCase() !== normal(datos.get('tipo')).toLowerCase()) return false;
   if (m.fecha.trim().slice(0, 10) !== normal(datos.get('fecha')).slice(0, 10)) return false;
   if (_hora(m.horaInicio) !== _hora(normal(datos.get('hora_inicio')))) return false;
-  const fin = _hora(normal(datos.get('hora_fin')));
-  if (fin !== '' && _hora(m.horaFin) !== '' && _hora(m.horaFin) !== fin) return false;
-  for (const [clave, queued] of _textosEnviados(datos)) {
-    const guardado = clave === 'observaciones' ? m.observaciones.trim() : normal(m.extra.get(clave));
-    if (queued !== '' && guardado !== '' && queued !== guardado) return false;
+  if (_hora(m.horaFin) !== _hora(normal(datos.get('hora_fin')))) return false;
+  for (const [clave, enviado] of _textosEnviados(datos)) {
+    if (_guardado(m, clave) !== enviado) return false;
   }
   if (empleado !== '' && m.idEmpleado.trim() !== '' && m.idEmpleado.trim() !== empleado) return false;
   const creado = _creadoEn(m);
   return creado === null || creado >= desde - HOLGURA_RELOJ_MS;
 }
 
+/** The ids of the records in a history, as texts. */
+function _ids(historial: readonly Mantenimiento[]): string[] {
+  const ids: string[] = [];
+  for (const m of historial) {
+    const id = enteroExacto(m.id);
+    if (id !== null && id >= 1) ids.push(String(id));
+  }
+  return ids;
+}
+
+/**
+ * Notes in the payload the records the equipment holds before the creation is sent, so that a later
+ * look-up can tell the record it made from one that was already there.
+ */
+export async function anotarRegistrosPrevios(
+  equipo: number,
+  item: PendienteSincronizacion,
+  datos: Map<string, unknown>,
+): Promise<void> {
+  const historial = await MantenimientosApi.obtenerHistorialConLista(equipo, item.categoria);
+  datos.set(CLAVE_REGISTROS_PREVIOS, _ids(historial));
+}
+
 /**
  * The id of a record on the server that this queued creation already made, or null when none of the
- * equipment's records matches. Records already held by other queued operations are never adopted.
+ * equipment's records can be it. A record already there before the first send, or held by another
+ * queued operation, is never taken. When several could be it, none is taken and nothing is sent: the
+ * operation fails with their ids, for the user to check.
  */
 export async function buscarCreacionAdoptable(
   equipo: number,
@@ -113,20 +154,28 @@ export async function buscarCreacionAdoptable(
   datos: Map<string, unknown>,
   repo: SincronizacionRepository,
 ): Promise<number | null> {
-  const historial = await MantenimientosApi.obtenerHistorialCompletoEquipo(equipo, item.categoria);
+  const historial = await MantenimientosApi.obtenerHistorialConLista(equipo, item.categoria);
   const ajenos = await repo.idsRemotosDeOtras(item.idLocal);
+  const anotados = datos.get(CLAVE_REGISTROS_PREVIOS);
+  // Rows queued before the ids were noted have none: only the values and the times can tell.
+  const previos = new Set(Array.isArray(anotados) ? anotados.map((v) => normal(v)) : []);
   const usuario = await StorageService.obtenerUsuario().catch(() => null);
   const empleado = (usuario?.empleadoId ?? '').trim();
   const desde = enteroExacto(datos.get(CLAVE_CREACION_INTENTADA)) ?? 0;
-  let elegido: number | null = null;
+  const candidatos: number[] = [];
   for (const m of historial) {
     const id = enteroExacto(m.id);
-    if (id === null || id < 1 || ajenos.has(String(id))) continue;
-    if (!coincide(m, datos, empleado, desde)) continue;
-    // The newest matching record is the one most likely made by the last attempt.
-    if (elegido === null || id > elegido) elegido = id;
+    if (id === null || id < 1 || ajenos.has(String(id)) || previos.has(String(id))) continue;
+    if (coincide(m, datos, empleado, desde) && !candidatos.includes(id)) candidatos.push(id);
   }
-  return elegido;
+  if (candidatos.length > 1) {
+    throw new ApiException(
+      'No se volvió a subir: en el servidor hay varios mantenimientos que pueden ser este (' +
+        candidatos.map((id) => '#' + id).join(', ') +
+        '). Revísalos antes de reintentar.',
+    );
+  }
+  return candidatos[0] ?? null;
 }
 
 type Firma = (linea: unknown) => string;

@@ -57,6 +57,12 @@ async function enviarHastaTerminar(s = procesador()): Promise<void> {
   }
 }
 
+/** The requests to the equipment's records, in order: a note of what it holds goes before each send. */
+const lecturasYEnvios = () =>
+  servicio()
+    .peticionesA(CREACION)
+    .map((p) => p.metodo);
+
 function unRegistroCompleto() {
   const registros = mantenimientosSimulados(servicio()).registros;
   expect(registros).toHaveLength(1);
@@ -87,6 +93,23 @@ describe('a creation stored by the server whose reply was lost', () => {
       jest.setSystemTime(Date.now() + 15 * 60_000);
     }
     unRegistroCompleto();
+  });
+
+  test.each([
+    ['refused', { ok: false, msg: 'Servicio ocupado' }],
+    ['answered without its list', { ok: true }],
+  ])('whose look-up is %s waits for a real list, and then makes one record', async (_caso, cuerpo) => {
+    const idLocal = await encolar();
+    servicio().guardarYPerderRespuesta('error500', { ruta: CREACION, metodo: 'POST', veces: 1 });
+    await procesador().procesarCola();
+    servicio().fallarCon(200, { ruta: CREACION, metodo: 'GET', veces: 1, cuerpo });
+    jest.setSystemTime(Date.now() + 901_000);
+    await procesador().procesarCola();
+    expect(mantenimientosSimulados(servicio()).registros).toHaveLength(1);
+    expect((await SincronizacionRepository.instancia.leer(idLocal))!.estado).toBe(EstadoSync.error);
+    await enviarHastaTerminar();
+    unRegistroCompleto();
+    expect(servicio().peticionesA(CREACION, 'POST')).toHaveLength(1);
   });
 
   test('after a time-out, once the server had stored it, makes one record', async () => {
@@ -156,7 +179,8 @@ describe('a creation stored by the server whose reply was lost', () => {
     servicio().fallarCon(422, { ruta: CREACION, metodo: 'POST', veces: 1, cuerpo: { ok: false, msg: 'No' } });
     await enviarHastaTerminar();
     expect(mantenimientosSimulados(servicio()).registros.map((r) => r.id)).toEqual([400, 501]);
-    expect(servicio().peticionesA(CREACION, 'GET')).toHaveLength(0);
+    // No look-up: each send, the refused one too, is preceded only by its own note.
+    expect(lecturasYEnvios()).toEqual(['GET', 'POST', 'GET', 'POST']);
   });
 });
 
@@ -220,6 +244,6 @@ describe('the id of the created record', () => {
     await encolar();
     await enviarHastaTerminar();
     unRegistroCompleto();
-    expect(servicio().peticionesA(CREACION, 'GET')).toHaveLength(0);
+    expect(lecturasYEnvios()).toEqual(['GET', 'POST']);
   });
 });

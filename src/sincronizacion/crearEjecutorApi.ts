@@ -6,8 +6,10 @@ import { SincronizacionRepository } from '../repositories/SincronizacionReposito
 import { decimalDeTexto, enteroDeTexto, esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
 import { ApiException } from '../services/ApiException';
 import {
+  anotarRegistrosPrevios,
   buscarCreacionAdoptable,
   CLAVE_CREACION_INTENTADA,
+  CLAVE_REGISTROS_PREVIOS,
   CLAVE_LINEA_INTENTADA,
   CLAVE_VERIFICAR_LINEAS,
   enteroExacto,
@@ -75,7 +77,7 @@ async function _ejecutarMantenimiento(
   if (remoto < 1 && datos.has(CLAVE_CREACION_INTENTADA)) {
     const adoptado = await buscarCreacionAdoptable(equipo, item, datos, repo);
     if (adoptado !== null) {
-      datos.delete(CLAVE_CREACION_INTENTADA);
+      _olvidarEnvio(datos);
       datos.set('_mantenimiento_id_remoto', String(adoptado));
       datos.set(CLAVE_VERIFICAR_LINEAS, true);
       await repo.guardarProgresoCreacion(item.idLocal, String(adoptado), datos);
@@ -98,6 +100,9 @@ async function _crearRegistro(
   item: PendienteSincronizacion,
   repo: SincronizacionRepository,
 ): Promise<number> {
+  // The records already there are noted before the first send (or before the next one, for a row
+  // queued without them and whose look-up found nothing): none of them can be the one it makes.
+  if (!Array.isArray(datos.get(CLAVE_REGISTROS_PREVIOS))) await anotarRegistrosPrevios(equipo, item, datos);
   // Marked before it is sent: a reply that never arrives, or a process stopped meanwhile, leaves the
   // mark, and the next attempt looks for the record before it creates one.
   if (!datos.has(CLAVE_CREACION_INTENTADA)) datos.set(CLAVE_CREACION_INTENTADA, Date.now());
@@ -124,7 +129,8 @@ async function _crearRegistro(
     });
   } catch (error) {
     if (esRechazoLimpio(error)) {
-      datos.delete(CLAVE_CREACION_INTENTADA);
+      // Nothing was made: the next send notes the records again, as they are then.
+      _olvidarEnvio(datos);
       await repo.guardarProgresoCreacion(item.idLocal, '', datos);
     }
     throw error;
@@ -139,10 +145,16 @@ async function _crearRegistro(
   }
   // Not saved here: the caller writes the id in the same commit as the first line's mark, before
   // anything else goes out.
-  datos.delete(CLAVE_CREACION_INTENTADA);
+  _olvidarEnvio(datos);
   datos.set('_mantenimiento_id_remoto', String(numero));
   datos.set('subrecursos_completados', []);
   return numero;
+}
+
+/** The marks of a creation whose outcome is now known. */
+function _olvidarEnvio(datos: Datos): void {
+  datos.delete(CLAVE_CREACION_INTENTADA);
+  datos.delete(CLAVE_REGISTROS_PREVIOS);
 }
 
 async function _adjuntarSubrecursosCreacion(

@@ -67,6 +67,8 @@ const envio = (cambios: Partial<EnvioRegistro['datos']> = {}): EnvioRegistro => 
     tipo: 'correctivo',
     horaInicio: '08:00',
     observaciones: 'Cambio de batería',
+    // The layouts send the same answers online as they queue.
+    extraCampos: { chk_1: '1' },
     ...cambios,
   },
   borrador: { observaciones: 'Cambio de batería', checks: { chk_1: '1' } },
