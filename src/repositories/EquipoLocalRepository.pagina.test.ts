@@ -16,7 +16,7 @@ import {
 } from '../controllers/filtrosEquipos';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
 
-usarBaseLocalTemporal();
+const temporal = usarBaseLocalTemporal();
 const repo = () => EquipoLocalRepository.instancia;
 const loteOriginal = EquipoLocalRepository.loteFiltro;
 afterEach(() => {
@@ -205,14 +205,17 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
     expect((await enSql('12', 'Biomédico', 'á', 1)).total).toBeGreaterThan(0);
   });
 
-  test('rows stored before the search column existed are filled on the first search and found', async () => {
+  test('rows of an older file whose search column was never filled are found after the upgrade', async () => {
     await repo().guardar(fixture());
     const db = await BaseLocal.instancia.abrir();
     await db.ejecutar("UPDATE equipos SET busqueda = ''");
+    await db.fijarVersionUsuario(5);
+    await temporal.reabrir();
     expect(await enSql('12', 'Biomédico', 'ácido', 1)).toEqual(
       await enMemoria('12', 'Biomédico', 'ácido', 1),
     );
-    expect(await db.consultar("SELECT COUNT(*) AS n FROM equipos WHERE busqueda = ''")).toEqual([{ n: 0 }]);
+    const otra = await BaseLocal.instancia.abrir();
+    expect(await otra.consultar("SELECT COUNT(*) AS n FROM equipos WHERE busqueda = ''")).toEqual([{ n: 0 }]);
   });
 
   test('a search text holding SQL and wildcards is looked for as it is', async () => {

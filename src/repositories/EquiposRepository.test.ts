@@ -255,9 +255,8 @@ describe('pages', () => {
     await servicio().inalcanzable();
     const todas = jest.spyOn(EquipoLocalRepository.instancia, 'listarTodas');
     const r = await repositorio.obtenerPaginaEquiposEmpresa('10', 'biomedico', 2, 10);
-    const nombres = equipos(30)
-      .map((e) => String(e['nombre']))
-      .sort();
+    // In the order the server sent them.
+    const nombres = equipos(30).map((e) => String(e['nombre']));
     expect([r.paginadoEnServidor, r.total, r.totalPaginas]).toEqual([false, 30, 3]);
     expect(r.equipos.map((e) => e.nombre)).toEqual(nombres.slice(10, 20));
     expect([EstadoConexion.instancia.offline, todas.mock.calls.length]).toEqual([true, 0]);
