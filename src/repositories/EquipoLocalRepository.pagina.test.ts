@@ -3,6 +3,7 @@
 // blanks, mixed case, equal names and several areas, companies and categories.
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { EquipoItem } from '../models/EquipoItem';
+import { motorSqlite } from '../plataforma/sqlite';
 import { BaseLocal } from '../services/BaseLocal';
 import { CategoriaEquipo } from '../services/CategoriaEquipo';
 import {
@@ -216,6 +217,35 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
     );
     const otra = await BaseLocal.instancia.abrir();
     expect(await otra.consultar("SELECT COUNT(*) AS n FROM equipos WHERE busqueda = ''")).toEqual([{ n: 0 }]);
+  });
+
+  test('pages turned forward and back, and counts, follow every change of the table, by this connection or another', async () => {
+    await repo().guardar(fixture());
+    const paginas = async () => {
+      const r: unknown[] = [];
+      for (const p of [1, 2, 3, 2, 4, 3]) r.push(await enSql('12', 'Biomédico', '', p));
+      for (const p of [1, 2]) r.push(await enSql('12', 'Biomédico', 'monitor', p));
+      return r;
+    };
+    const enMemoriaTodas = async () => {
+      const r: unknown[] = [];
+      for (const p of [1, 2, 3, 2, 4, 3]) r.push(await enMemoria('12', 'Biomédico', '', p));
+      for (const p of [1, 2]) r.push(await enMemoria('12', 'Biomédico', 'monitor', p));
+      return r;
+    };
+    expect(await paginas()).toEqual(await enMemoriaTodas());
+    // A list saved again moves rows; one equipment more comes last.
+    await repo().guardar(fixture().reverse().slice(0, 40));
+    expect(await paginas()).toEqual(await enMemoriaTodas());
+    await repo().guardar([
+      EquipoItem.fromJson({ id: '500', nombre: 'Monitor', categoria: 'biomedico', id_empresa: '12' }),
+    ]);
+    expect(await paginas()).toEqual(await enMemoriaTodas());
+    // Another connection to the same file (the background job) deletes rows.
+    const otra = await motorSqlite.abrir(temporal.ruta);
+    await otra.ejecutar("DELETE FROM equipos WHERE id IN ('2', '3', '500')");
+    await otra.cerrar();
+    expect(await paginas()).toEqual(await enMemoriaTodas());
   });
 
   test('a search text holding SQL and wildcards is looked for as it is', async () => {

@@ -2,6 +2,7 @@ import type { EquipoItem } from '../models/EquipoItem';
 import { equipoDeCopia, equipoDeFila } from '../models/equipoDeFila';
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
+import { MemoriaListaLocal } from './MemoriaListaLocal';
 import { escribirJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 import { registrar } from '../plataforma/registro';
@@ -63,8 +64,6 @@ export interface ConsultaPaginaLocal {
 
 // The server's order, as the last list it sent was stored (see `guardar`).
 const ORDEN = ' ORDER BY orden ASC';
-// Counts kept per connection while the file is unchanged; a handful of lists is plenty.
-const MAXIMO_CONTEOS = 32;
 
 // The search column joins the fields in this order (see textoBuscableEquipo), lower-cased.
 const SEGMENTO = { id: 1, serie: 2, marca: 3, inventario: 4, item: 5 } as const;
@@ -76,7 +75,6 @@ const ESTADO_VISIBLE =
   "CASE lower(trim(estado, ?)) WHEN '1' THEN 'Activo' WHEN 'true' THEN 'Activo' WHEN 'activo' THEN 'Activo' " +
   "WHEN '0' THEN 'Inactivo' WHEN 'false' THEN 'Inactivo' WHEN 'inactivo' THEN 'Inactivo' " +
   "WHEN '' THEN 'Sin estado' ELSE trim(estado, ?) END = ?";
-const _conteos = new WeakMap<object, { marca: string; totales: Map<string, number> }>();
 
 /** Offline copy of the equipment catalogue, one row per equipment and category. */
 export class EquipoLocalRepository {
@@ -172,11 +170,32 @@ export class EquipoLocalRepository {
     const limite = Math.max(0, Math.trunc(consulta.limite));
     const desde = Math.max(0, Math.trunc(consulta.desplazamiento ?? 0));
     if (f.admite) return this.#paginaJuzgada(donde, argumentos, f.admite, limite, desde);
-    const filas = await base.consultar<Fila>(
-      `SELECT * FROM equipos WHERE ${donde}${ORDEN} LIMIT ? OFFSET ?`,
-      [...argumentos, limite, desde],
-    );
-    const total = await _contar(base, donde, argumentos);
+    const memoria = await MemoriaListaLocal.de(base);
+    // A window next to one read before starts after that one's last row: a seek, not a skip.
+    const tras = memoria.limite(donde, argumentos, desde);
+    const filas =
+      tras === undefined
+        ? await base.consultar<Fila>(`SELECT * FROM equipos WHERE ${donde}${ORDEN} LIMIT ? OFFSET ?`, [
+            ...argumentos,
+            limite,
+            desde,
+          ])
+        : await base.consultar<Fila>(`SELECT * FROM equipos WHERE ${donde} AND orden > ?${ORDEN} LIMIT ?`, [
+            ...argumentos,
+            tras,
+            limite,
+          ]);
+    const ultima = filas.at(-1);
+    if (ultima) memoria.guardarLimite(donde, argumentos, desde + filas.length, Number(ultima['orden']));
+    let total = memoria.total(donde, argumentos);
+    if (total === undefined) {
+      const [conteo] = await base.consultar<{ total: unknown }>(
+        `SELECT COUNT(*) AS total FROM equipos WHERE ${donde}`,
+        argumentos,
+      );
+      total = Number(conteo?.total ?? 0);
+      memoria.guardarTotal(donde, argumentos, total);
+    }
     return { equipos: filas.map((f) => equipoDeFila(f)), total };
   }
 
@@ -296,35 +315,4 @@ async function _posiciones(base: BaseDatosSqlite, filas: readonly ValorSql[][]):
   const [primera] = await base.consultar<{ n: unknown }>('SELECT MIN(orden) AS n FROM equipos');
   const desde = Number(primera?.n ?? 0) - filas.length;
   return filas.map((_, i) => desde + i);
-}
-
-/**
- * COUNT(*) of a list, kept while the file is unchanged (no write of this connection, no commit of
- * another): turning pages or reading the list again does not count it again.
- */
-async function _contar(
-  base: BaseDatosSqlite,
-  donde: string,
-  argumentos: readonly ValorSql[],
-): Promise<number> {
-  const [estado] = await base.consultar<{ c: unknown; v: unknown }>(
-    'SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v',
-  );
-  const marca = `${String(estado?.c)}|${String(estado?.v)}`;
-  let conteos = _conteos.get(base);
-  if (conteos?.marca !== marca) {
-    conteos = { marca, totales: new Map() };
-    _conteos.set(base, conteos);
-  }
-  const clave = donde + '\u0000' + JSON.stringify(argumentos);
-  const guardado = conteos.totales.get(clave);
-  if (guardado !== undefined) return guardado;
-  const [fila] = await base.consultar<{ total: unknown }>(
-    `SELECT COUNT(*) AS total FROM equipos WHERE ${donde}`,
-    [...argumentos],
-  );
-  const total = Number(fila?.total ?? 0);
-  if (conteos.totales.size >= MAXIMO_CONTEOS) conteos.totales.clear();
-  conteos.totales.set(clave, total);
-  return total;
 }
