@@ -188,6 +188,11 @@ export class EquipoLocalRepository {
     const ultima = filas.at(-1);
     if (ultima) memoria.guardarLimite(donde, argumentos, desde + filas.length, Number(ultima['orden']));
     let total = memoria.total(donde, argumentos);
+    // A window cut short is the end of the list: the count is known without reading it all again.
+    if (total === undefined && filas.length < limite && (desde === 0 || filas.length > 0)) {
+      total = desde + filas.length;
+      memoria.guardarTotal(donde, argumentos, total);
+    }
     if (total === undefined) {
       const [conteo] = await base.consultar<{ total: unknown }>(
         `SELECT COUNT(*) AS total FROM equipos WHERE ${donde}`,
