@@ -19,9 +19,14 @@ export class MemoriaListaLocal {
 
   /** The memory of `base`, emptied first when the file changed since it was last asked. */
   static async de(base: BaseDatosSqlite): Promise<MemoriaListaLocal> {
-    const [estado] = await base.consultar<{ c: unknown; v: unknown }>(
-      'SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v',
-    );
+    const estado = await base
+      .consultar<{ c: unknown; v: unknown }>(
+        'SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v',
+      )
+      .then((filas) => filas[0])
+      .catch(() => undefined);
+    // An engine that cannot say whether the file changed gets a memory of one read: nothing is reused.
+    if (estado === undefined) return new MemoriaListaLocal('');
     const marca = `${String(estado?.c)}|${String(estado?.v)}`;
     let memoria = MemoriaListaLocal.#porConexion.get(base);
     if (memoria === undefined || memoria.#marca !== marca) {
