@@ -2,6 +2,7 @@
 // turn of the event loop, with the same result as a short list prepared at once.
 import { Mantenimiento } from '../models/Mantenimiento';
 import { ordenarMantenimientosPorFecha } from '../models/ordenMantenimientos';
+import { DashboardContadores } from '../services/DashboardContadores';
 import { MantenimientosGlobalesController } from './MantenimientosGlobalesController';
 
 function registro(i: number, extra: Record<string, unknown> = {}): Mantenimiento {
@@ -57,6 +58,21 @@ test('a long list gives what a list prepared at once gives: repeats dropped, new
   c.buscar('');
   c.cambiarTipo('preventivo');
   expect(c.filtrados).toEqual(esperado.filter((m) => m.tipo === 'preventivo'));
+});
+
+test('the dashboard total waits for the prepared list, without its repeats', async () => {
+  const c = cargado([...LISTA]);
+  c.cargaCompleta = true;
+  c.origen = 'global';
+  const publicados: number[] = [];
+  const publicar = jest
+    .spyOn(DashboardContadores, 'actualizarTotalMantenimientos')
+    .mockImplementation((n) => void publicados.push(n));
+  c._aplicarFiltros();
+  c._notificar();
+  await listo(c);
+  publicar.mockRestore();
+  expect(publicados).toEqual([Mantenimiento.deduplicarPorIdentidad(LISTA).length]);
 });
 
 test('the preparation gives the event loop a turn after every slice', async () => {

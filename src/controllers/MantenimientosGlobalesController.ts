@@ -715,7 +715,8 @@ export class MantenimientosGlobalesController extends Observable {
   }
 
   _publicarTotal(): void {
-    if (!this.cargaCompleta) return;
+    // A list still being prepared may hold repeats: its total is published once it is ready.
+    if (!this.cargaCompleta || this.preparando) return;
     if (CacheService.generacionCambioDesde(this.#generacionDatos)) return;
     const n = this.todos.length;
     if (this.origen === 'global') {
