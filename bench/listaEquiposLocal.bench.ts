@@ -1,10 +1,12 @@
 // The offline company list over a big local table: 10k, 100k and 300k equipment of 80 companies and
-// 4 categories. The first page read cold (a new connection) and warm, and a search keystroke, through
-// EquipoLocalRepository.paginaPorEmpresa, beside the same page read by hand on the raw driver; and
+// 4 categories, and 300k of one company and category (a large hospital). The first page read cold (a
+// new connection) and warm, a later page, and a search keystroke (page and count), through
+// EquipoLocalRepository.paginaPorEmpresa, beside the same queries by hand on the raw driver; and
 // listarPorEmpresa (one company's whole category, decoded) beside the same rows read by hand.
-// Targets: first page < 50 ms cold and < 16 ms warm, a keystroke < 16 ms, the heap held after a page
-// bounded by the page (< 8 MB), listarPorEmpresa within 1.5x its hand query (the
-// same rows on the raw driver, each row's JSON parsed). Run with `npm run bench`.
+// Targets: first page < 50 ms cold and < 16 ms warm, a later page < 16 ms warm, a keystroke p95
+// < 16 ms, the heap held after a page bounded by the page (< 8 MB), listarPorEmpresa within 1.5x its
+// hand query (the same rows on the raw driver, each row's JSON parsed). Run with `npm run bench`;
+// LISTA_ESCENARIOS="300000:1" runs one scenario (equipment:companies).
 import './puertosNode';
 
 import Database from 'better-sqlite3';
@@ -23,8 +25,9 @@ import { BaseLocal } from '../src/services/BaseLocal';
 v8.setFlagsFromString('--expose-gc');
 const recolectar = vm.runInNewContext('gc') as () => void;
 
-const TAMANOS = (process.env.LISTA_TAMANOS ?? '10000,100000,300000').split(',').map(Number);
-const EMPRESAS = 80;
+const ESCENARIOS = (process.env.LISTA_ESCENARIOS ?? '10000:80,100000:80,300000:80,300000:1')
+  .split(',')
+  .map((e: string) => e.split(':').map(Number) as [number, number]);
 const CATEGORIAS = ['biomedico', 'aire', 'computo', 'industrial'];
 const NOMBRES = [
   'Monitor de signos',
@@ -34,16 +37,17 @@ const NOMBRES = [
   'Electrocardiógrafo',
 ];
 const RONDAS = 30;
+const TEXTOS = ['monitor 1', 'bomba de 2', 'desfib 3', 'aire mini', 'electro 9'];
 
-function lote(desde: number, hasta: number): EquipoItem[] {
+function lote(desde: number, hasta: number, empresas: number): EquipoItem[] {
   const lista: EquipoItem[] = [];
   for (let i = desde; i < hasta; i++) {
     lista.push(
       EquipoItem.fromJson({
         id: String(i + 1),
         nombre: `${NOMBRES[i % NOMBRES.length]} ${(i * 7919) % 100_000}`,
-        categoria: CATEGORIAS[Math.floor(i / EMPRESAS) % CATEGORIAS.length],
-        id_empresa: String(i % EMPRESAS),
+        categoria: empresas === 1 ? 'aire' : CATEGORIAS[Math.floor(i / empresas) % CATEGORIAS.length],
+        id_empresa: String(empresas === 1 ? 7 : i % empresas),
         serie: `SN-${i}`,
         marca: i % 2 ? 'Mindray' : 'Philips',
         modelo: `M${i % 50}`,
@@ -89,11 +93,12 @@ async function main(): Promise<void> {
   const categoria = 'aire';
   const pagina = { empresaId: empresa, categoria, limite: 10, desplazamiento: 0 };
   try {
-    for (const n of TAMANOS) {
-      const ruta = path.join(carpeta, `lista-${n}.db`);
+    for (const [n, empresas] of ESCENARIOS) {
+      const ruta = path.join(carpeta, `lista-${n}-${empresas}.db`);
       let local = new BaseLocal({ motor: motorSqlite, ruta });
       BaseLocal.usarInstancia(local);
-      for (let i = 0; i < n; i += 10_000) await repo.guardar(lote(i, Math.min(n, i + 10_000)));
+      // One list, as the catalogue download saves it.
+      await repo.guardar(lote(0, n, empresas));
       await (await local.abrir()).cerrar();
 
       // Cold: a new connection to the file, as after the app starts.
@@ -107,52 +112,91 @@ async function main(): Promise<void> {
       recolectar();
       const heapPagina = (process.memoryUsage().heapUsed - heapAntes) / 1e6;
       const tibio = mediana(await medir(() => repo.paginaPorEmpresa(pagina)));
-      const letras = 'monitor 1';
+      const enMedio = { ...pagina, desplazamiento: Math.floor(primera.total / 20) * 10 };
+      const salto = mediana(await medir(() => repo.paginaPorEmpresa(enMedio)));
+      // Turning pages forward from the first, as the pager does.
+      let siguiente = 0;
+      const pasos = await medir(() => {
+        siguiente += 10;
+        return repo.paginaPorEmpresa({ ...pagina, desplazamiento: siguiente });
+      });
+      // The first keystroke after a start, on a new connection to the file.
+      await (await local.abrir()).cerrar();
+      local = new BaseLocal({ motor: motorSqlite, ruta });
+      BaseLocal.usarInstancia(local);
+      t0 = performance.now();
+      await repo.paginaPorEmpresa({ ...pagina, busqueda: 'm' });
+      const primeraPulsacion = performance.now() - t0;
       const pulsaciones: number[] = [];
-      for (let r = 0; r < 5; r++) {
-        for (let i = 1; i <= letras.length; i++) {
-          const busqueda = letras.slice(0, i);
+      // Five texts typed letter by letter: no keystroke repeats an earlier one's text.
+      for (const texto of TEXTOS) {
+        for (let i = 1; i <= texto.length; i++) {
+          const busqueda = texto.slice(0, i);
           t0 = performance.now();
           await repo.paginaPorEmpresa({ ...pagina, busqueda });
           pulsaciones.push(performance.now() - t0);
         }
       }
+      const rondasLista = primera.total > 50_000 ? 3 : 10;
       t0 = performance.now();
       const todos = await repo.listarPorEmpresa(empresa, categoria);
-      const listar = mediana(await medir(() => repo.listarPorEmpresa(empresa, categoria), 10));
+      const listar = mediana(await medir(() => repo.listarPorEmpresa(empresa, categoria), rondasLista));
       await (await local.abrir()).cerrar();
 
+      // By hand: the list index's order and search on the raw driver, page and count.
       const crudo = new Database(ruta, { readonly: true });
-      const mano = crudo.prepare(
-        'SELECT * FROM equipos WHERE empresa_id = ? AND categoria = ? ORDER BY nombre COLLATE NOCASE LIMIT 10',
+      const donde = 'empresa_id = ? AND categoria = ?';
+      const mano = crudo.prepare(`SELECT * FROM equipos WHERE ${donde} ORDER BY orden LIMIT 10 OFFSET ?`);
+      const manoCuenta = crudo.prepare(`SELECT COUNT(*) AS n FROM equipos WHERE ${donde}`);
+      const manoBusqueda = crudo.prepare(
+        `SELECT * FROM equipos WHERE ${donde} AND instr(busqueda, ?) > 0 ORDER BY orden LIMIT 10`,
       );
-      const manoTodos = crudo.prepare(
-        'SELECT * FROM equipos WHERE empresa_id = ? AND categoria = ? ORDER BY nombre COLLATE NOCASE',
+      const manoCuentaBusqueda = crudo.prepare(
+        `SELECT COUNT(*) AS n FROM equipos WHERE ${donde} AND instr(busqueda, ?) > 0`,
       );
-      const manoPagina = mediana(await medir(async () => mano.all(empresa, categoria)));
-      const manoLista = mediana(await medir(async () => manoTodos.all(empresa, categoria), 10));
+      const manoTodos = crudo.prepare(`SELECT * FROM equipos WHERE ${donde} ORDER BY orden`);
+      const manoPagina = mediana(
+        await medir(async () => [mano.all(empresa, categoria, 0), manoCuenta.get(empresa, categoria)]),
+      );
+      const manoPulsaciones: number[] = [];
+      for (const texto of TEXTOS) {
+        for (let i = 1; i <= texto.length; i++) {
+          const busqueda = texto.slice(0, i);
+          t0 = performance.now();
+          manoBusqueda.all(empresa, categoria, busqueda);
+          manoCuentaBusqueda.get(empresa, categoria, busqueda);
+          manoPulsaciones.push(performance.now() - t0);
+        }
+      }
+      const manoLista = mediana(await medir(async () => manoTodos.all(empresa, categoria), rondasLista));
       // A hand-written reader also turns each row's stored JSON into an object.
       const manoListaJson = mediana(
         await medir(
           async () =>
             (manoTodos.all(empresa, categoria) as { json: string }[]).map((fila) => JSON.parse(fila.json)),
-          10,
+          rondasLista,
         ),
       );
       crudo.close();
 
       const f = (ms: number) => ms.toFixed(2) + ' ms';
       console.log(
-        `lista local, ${n} equipos (${primera.total} de la empresa y categoría, ${todos.length} leídos)`,
+        `lista local, ${n} equipos de ${empresas} empresa(s) (${primera.total} de la empresa y ` +
+          `categoría, ${todos.length} leídos)`,
       );
       console.log(`  primera página en frío:  ${f(frio)} (meta < 50 ms: ${meta(frio < 50)})`);
       console.log(
-        `  primera página en tibio: ${f(tibio)}, a mano ${f(manoPagina)}, relación ` +
-          `${(tibio / manoPagina).toFixed(1)}x (meta < 16 ms: ${meta(tibio < 16)})`,
+        `  primera página en tibio: ${f(tibio)}, a mano (página y conteo) ${f(manoPagina)} ` +
+          `(meta < 16 ms: ${meta(tibio < 16)})`,
       );
       console.log(
-        `  pulsación de búsqueda:   mediana ${f(mediana(pulsaciones))}, p95 ${f(p95(pulsaciones))} ` +
-          `(meta < 16 ms: ${meta(p95(pulsaciones) < 16)})`,
+        `  página siguiente: mediana ${f(mediana(pasos))}, p95 ${f(p95(pasos))} ` +
+          `(meta < 16 ms: ${meta(p95(pasos) < 16)}); salto a la página del medio ${f(salto)}`,
+      );
+      console.log(`  primera pulsación tras el arranque: ${f(primeraPulsacion)}`);
+      console.log(
+        `  pulsación de búsqueda:   mediana ${f(mediana(pulsaciones))}, p95 ${f(p95(pulsaciones))}; ` +
+          `a mano p95 ${f(p95(manoPulsaciones))} (meta < 16 ms: ${meta(p95(pulsaciones) < 16)})`,
       );
       console.log(
         `  heap retenido tras la página: ${heapPagina.toFixed(1)} MB (meta < 8 MB: ${meta(heapPagina < 8)})`,

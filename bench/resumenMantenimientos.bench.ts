@@ -2,7 +2,9 @@
 // in its controller, then one keystroke at a time (typing a text and erasing it again) through the
 // controller's search, filtering and sorting, up to the texts of the 25 row cards of the page. The
 // screen's own drawing is not included. Targets: p95 under one frame (16 ms) per keystroke with 2,000
-// records, and within two frames (32 ms) with 20,000. Run with `npm run bench`.
+// records, and within two frames (32 ms) with 20,000. And the load: the longest turn of the event
+// loop while the list is prepared (repeats dropped, sorted, searched texts), beside a hand-written
+// preparation done at once; target under one frame (16 ms) with 20,000. Run with `npm run bench`.
 import './puertosNode';
 
 import { MantenimientosGlobalesController } from '../src/controllers/MantenimientosGlobalesController';
@@ -45,11 +47,24 @@ function percentil(ordenados: number[], p: number): number {
   return ordenados[Math.min(ordenados.length - 1, Math.floor(ordenados.length * p))]!;
 }
 
-function medir(n: number): number {
+/** Resolves once the controller's list is prepared (at once for a short list, in slices otherwise). */
+function preparada(c: MantenimientosGlobalesController): Promise<void> {
+  if (!c.preparando) return Promise.resolve();
+  return new Promise<void>((listo) => {
+    const quitar = c.agregarOyente(() => {
+      if (c.preparando) return;
+      quitar();
+      listo();
+    });
+  });
+}
+
+async function medir(n: number): Promise<number> {
   const c = new MantenimientosGlobalesController();
   c.todos = Array.from({ length: n }, (_, i) => registro(i));
   c.cargando = false;
   c._aplicarFiltros();
+  await preparada(c);
 
   const texto = 'desfibrilador 1';
   const pasos: string[] = [];
@@ -84,12 +99,64 @@ function medir(n: number): number {
   return percentil(ordenados, 0.95);
 }
 
-function main(): void {
-  const [pequeno, grande] = TAMANOS.map(medir) as [number, number];
+/** The longest turn of the event loop from the arrival of `n` records until they are shown. */
+async function medirCarga(n: number): Promise<{ total: number; turno: number; mano: number }> {
+  const turnos: number[] = [];
+  const totales: number[] = [];
+  const manos: number[] = [];
+  for (let ronda = 0; ronda < 5; ronda++) {
+    const c = new MantenimientosGlobalesController();
+    c.cargando = false;
+    c.todos = Array.from({ length: n }, (_, i) => registro(i));
+    let maximo = 0;
+    let seguir = true;
+    const t0 = performance.now();
+    c._aplicarFiltros();
+    let ultimo = performance.now();
+    maximo = ultimo - t0;
+    const latido = () => {
+      const ahora = performance.now();
+      maximo = Math.max(maximo, ahora - ultimo);
+      ultimo = ahora;
+      if (seguir) setTimeout(latido, 0);
+    };
+    setTimeout(latido, 0);
+    await preparada(c);
+    totales.push(performance.now() - t0);
+    seguir = false;
+    await new Promise((listo) => setTimeout(listo, 0));
+    turnos.push(maximo);
+    c.dispose();
+
+    // By hand: one pass dropping repeated ids, a sort by date and start, the lower-cased texts.
+    const lista = Array.from({ length: n }, (_, i) => registro(i));
+    const m0 = performance.now();
+    const vistos = new Set<string>();
+    const unicos = lista.filter((m) => !vistos.has(m.id) && vistos.add(m.id) !== undefined);
+    unicos.sort((a, b) => (b.fecha + b.horaInicio).localeCompare(a.fecha + a.horaInicio));
+    unicos.map((m) => (m.equipoNombre + '\u0001' + m.empresaNombre).toLowerCase());
+    manos.push(performance.now() - m0);
+  }
+  const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+  return { total: mediana(totales), turno: mediana(turnos), mano: mediana(manos) };
+}
+
+async function main(): Promise<void> {
+  const pequeno = await medir(TAMANOS[0]!);
+  const grande = await medir(TAMANOS[1]!);
   const cumple = (ok: boolean) => (ok ? 'cumple' : 'NO cumple');
   console.log(`p95 con ${TAMANOS[0]}: ${pequeno.toFixed(3)} ms (meta < 16 ms: ${cumple(pequeno < 16)})`);
   console.log(`p95 con ${TAMANOS[1]}: ${grande.toFixed(3)} ms (meta < 32 ms: ${cumple(grande < 32)})`);
-  if (pequeno >= 16 || grande >= 32) process.exitCode = 1;
+  let fallo = pequeno >= 16 || grande >= 32;
+  for (const n of TAMANOS) {
+    const carga = await medirCarga(n);
+    console.log(
+      `carga de ${n}: turno más largo ${carga.turno.toFixed(1)} ms, hasta mostrarse ${carga.total.toFixed(1)} ms; ` +
+        `a mano, de una vez ${carga.mano.toFixed(1)} ms (meta < 16 ms por turno: ${cumple(carga.turno < 16)})`,
+    );
+    if (carga.turno >= 16) fallo = true;
+  }
+  if (fallo) process.exitCode = 1;
 }
 
-main();
+void main();

@@ -146,14 +146,13 @@ export class EquiposListaController extends Observable {
     this.notificar();
     try {
       const codigo = CategoriaEquipo.codigoDeCategoria(this.categoria);
-      if (this.#paginaLocalPosible) {
-        await this.#cargarPaginaLocal(sello, codigo, pagina);
-        return;
-      }
-      if (this.modoLocalObligatorio || this.filtros.busqueda.trim() !== '') {
+      const listaEntera = this.modoLocalObligatorio || this.filtros.busqueda.trim() !== '';
+      if (listaEntera && !this.#paginaLocalPosible) {
         await this.#cargarLista(sello, codigo);
         return;
       }
+      // The server is asked first, also while the app counts itself offline: a page is the lightest
+      // question, and a reply brings the list back online.
       const r = await this.repositorio.obtenerPaginaEquiposEmpresa(
         this.idEmpresa,
         codigo ?? '',
@@ -161,10 +160,13 @@ export class EquiposListaController extends Observable {
         TAMANO_PAGINA,
       );
       if (!this.#vigente(sello)) return;
-      if (!r.paginadoEnServidor) {
-        // The server could not be reached meanwhile: the category's page comes from the local table.
-        if (this.#paginaLocalPosible) await this.#cargarPaginaLocal(sello, codigo, pagina);
-        else await this.#cargarLista(sello, codigo);
+      if (this.#paginaLocalPosible && (listaEntera || !r.paginadoEnServidor)) {
+        // Still out of reach: the page comes from the local table.
+        await this.#cargarPaginaLocal(sello, codigo, pagina);
+        return;
+      }
+      if (listaEntera || !r.paginadoEnServidor) {
+        await this.#cargarLista(sello, codigo);
         return;
       }
       this.#cambiar(() => {
@@ -186,7 +188,10 @@ export class EquiposListaController extends Observable {
     }
   }
 
-  /** One page of the company's stored equipment of the category, searched and filtered in the local table. */
+  /**
+   * One page of the company's stored equipment of the category, searched and filtered in the local
+   * table. A category without a code holds no equipment, as in the list filtered here.
+   */
   async #cargarPaginaLocal(sello: number, codigo: string | undefined, pagina: number): Promise<void> {
     const contexto = { opciones: this.opcionesSubdependencia, conocidas: this.subdependenciaConocida };
     const filtros = filtrosDeTablaLocal(this.filtros, contexto);
@@ -199,13 +204,15 @@ export class EquiposListaController extends Observable {
         limite: TAMANO_PAGINA,
         desplazamiento: (n - 1) * TAMANO_PAGINA,
       });
+    const vacia = async () => ({ equipos: [] as EquipoItem[], total: 0 });
+    const leerPagina = codigo === undefined ? vacia : leer;
     let n = Math.max(1, Math.trunc(pagina));
-    let r = await leer(n);
+    let r = await leerPagina(n);
     const paginas = Math.max(1, Math.ceil(r.total / TAMANO_PAGINA));
     // A page beyond the last one (the list shrank) shows the last one, as the list paged here does.
     if (n > paginas) {
       n = paginas;
-      r = await leer(n);
+      r = await leerPagina(n);
     }
     if (!this.#vigente(sello)) return;
     this.#cambiar(() => {

@@ -56,6 +56,11 @@ function _textoBusqueda(m: Mantenimiento): string {
   return CAMPOS_BUSQUEDA.map((c) => m[c].toLowerCase()).join(SEPARADOR_BUSQUEDA);
 }
 
+// A list longer than this is prepared a slice at a time between frames; each slice of this size
+// stays well inside one frame (about 5 ms on a mid-range phone).
+const LOTE_PREPARACION = 1_000;
+const siguienteTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
+
 function distintos(valores: Iterable<string>): string[] {
   const vistos = new Set<string>();
   for (const v of valores) {
@@ -102,6 +107,9 @@ export class MantenimientosGlobalesController extends Observable {
   #ordenados: Mantenimiento[] = [];
   /** The searched text of each record of `#ordenados`, at the same index. */
   #textos: string[] = [];
+  /** A long list is being prepared in slices; the screen shows its loader meanwhile. */
+  preparando = false;
+  #enPreparacion: readonly Mantenimiento[] | null = null;
 
   /** Forgets the last sweep; the wipe runs it as "listado global de mantenimientos". */
   static invalidarRespaldoCache(): void {
@@ -595,11 +603,63 @@ export class MantenimientosGlobalesController extends Observable {
     // The list is deduplicated, sorted and given its searched texts once each time it is replaced,
     // not at every keystroke; the filters keep the sorted order.
     if (this.todos !== this.#deduplicados) {
+      if (this.todos.length > LOTE_PREPARACION) {
+        void this.#prepararEnLotes(this.todos);
+        return;
+      }
+      this.#enPreparacion = null;
+      this.preparando = false;
       this.todos = Mantenimiento.deduplicarPorIdentidad(this.todos);
       this.#deduplicados = this.todos;
       this.#ordenados = ordenarMantenimientosPorFecha(this.todos);
       this.#textos = this.#ordenados.map(_textoBusqueda);
     }
+    this.#filtrar();
+  }
+
+  /**
+   * The same preparation for a long list, a slice per turn of the event loop so that no frame waits
+   * for it; the filters apply once it is done. A list replaced meanwhile is dropped.
+   */
+  async #prepararEnLotes(lista: Mantenimiento[]): Promise<void> {
+    if (this.#enPreparacion === lista) return;
+    this.#enPreparacion = lista;
+    this.preparando = true;
+    const vigente = () => this.#enPreparacion === lista && this.todos === lista && !this.disposed;
+    const vistas = new Set<string>();
+    const unicos: Mantenimiento[] = [];
+    const textos = new Map<Mantenimiento, string>();
+    for (let i = 0; i < lista.length; i += LOTE_PREPARACION) {
+      const lote = lista.slice(i, i + LOTE_PREPARACION);
+      for (const m of lote) {
+        const identidad = Mantenimiento.identidad(m);
+        if (identidad !== undefined) {
+          if (vistas.has(identidad)) continue;
+          vistas.add(identidad);
+        }
+        unicos.push(m);
+        textos.set(m, _textoBusqueda(m));
+      }
+      // Sorting the slice reads each record's order key once and keeps it.
+      ordenarMantenimientosPorFecha(lote);
+      await siguienteTurno();
+      if (!vigente()) return;
+    }
+    // The keys are read: the sort only compares, in a turn of its own.
+    const ordenados = ordenarMantenimientosPorFecha(unicos);
+    await siguienteTurno();
+    if (!vigente()) return;
+    this.#enPreparacion = null;
+    this.preparando = false;
+    this.todos = unicos;
+    this.#deduplicados = unicos;
+    this.#ordenados = ordenados;
+    this.#textos = ordenados.map((m) => textos.get(m)!);
+    this.#filtrar();
+    this._notificar();
+  }
+
+  #filtrar(): void {
     if (this.origen === 'equipos' && !CacheService.generacionCambioDesde(this.#generacionDatos)) {
       respaldoBarrido = this.todos;
     }
@@ -655,7 +715,8 @@ export class MantenimientosGlobalesController extends Observable {
   }
 
   _publicarTotal(): void {
-    if (!this.cargaCompleta) return;
+    // A list still being prepared may hold repeats: its total is published once it is ready.
+    if (!this.cargaCompleta || this.preparando) return;
     if (CacheService.generacionCambioDesde(this.#generacionDatos)) return;
     const n = this.todos.length;
     if (this.origen === 'global') {

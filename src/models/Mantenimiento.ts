@@ -399,6 +399,11 @@ export class Mantenimiento extends ConCampos<CamposMantenimiento>() {
   }
 
   /** The records without repeats of the same remote or local identity in the same category; first wins. */
+  /** What tells two copies of one record apart from two records; none for a record without ids. */
+  static identidad(m: Mantenimiento): string | undefined {
+    return _identidad(m);
+  }
+
   static deduplicarPorIdentidad(registros: readonly Mantenimiento[]): Mantenimiento[] {
     const vistas = new Set<string>();
     return registros.filter((m) => {

@@ -27,10 +27,18 @@ describe('EmpresaLocalRepository', () => {
     ]);
     const leidas = await repo().listar();
     expect(leidas.map((e) => [e.id, e.nombre])).toEqual([
-      ['3', 'Alfa'],
       [' 12 ', 'beta'],
+      ['3', 'Alfa'],
     ]);
-    expect(leidas[1]?.toJson()).toEqual(empresa({ id: ' 12 ', nombre: 'beta' }).toJson());
+    expect(leidas[0]?.toJson()).toEqual(empresa({ id: ' 12 ', nombre: 'beta' }).toJson());
+  });
+
+  test('companies come back in the order of the last list the server sent, before older ones', async () => {
+    await repo().guardar(['Zeta', 'alfa', 'Beta'].map((n, i) => empresa({ id: String(i + 1), nombre: n })));
+    expect((await repo().listar()).map((e) => e.nombre)).toEqual(['Zeta', 'alfa', 'Beta']);
+    await temporal.reabrir();
+    await repo().guardar([empresa({ id: '3', nombre: 'Beta' }), empresa({ id: '1', nombre: 'Zeta' })]);
+    expect((await repo().listar()).map((e) => e.nombre)).toEqual(['Beta', 'Zeta', 'alfa']);
   });
 
   test('a company written again replaces its row, also after a reopen', async () => {

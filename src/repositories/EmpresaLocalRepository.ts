@@ -5,7 +5,7 @@ import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 import { insercionesOReemplazo } from '../plataforma/insercionEnBloque';
 
-const COLUMNAS = ['id', 'nombre', 'nit', 'actualizado_en', 'json'] as const;
+const COLUMNAS = ['id', 'nombre', 'nit', 'orden', 'actualizado_en', 'json'] as const;
 
 type Fila = Record<string, unknown>;
 
@@ -18,24 +18,34 @@ export class EmpresaLocalRepository {
     return EmpresaLocalRepository.#instancia;
   }
 
-  /** Stores the companies in one batch; companies without id are left out. Gives the number written. */
+  /**
+   * Stores the companies in one batch; companies without id are left out. Gives the number written.
+   * They come first in the list, in the order given (the server's), before companies kept from before.
+   */
   async guardar(empresas: readonly Empresa[]): Promise<number> {
     if (empresas.length === 0) return 0;
     const base = await BaseLocal.instancia.abrir();
     const ahora = fechaHoraLocalTexto();
-    const filas: ValorSql[][] = [];
-    for (const e of empresas) {
-      const id = e.id.trim();
-      if (id !== '') filas.push([id, e.nombre, e.nit, ahora, escribirJson(e.toJson())]);
-    }
-    if (filas.length > 0) await base.lote(insercionesOReemplazo('empresas', COLUMNAS, filas));
+    const validas = empresas.filter((e) => e.id.trim() !== '');
+    if (validas.length === 0) return 0;
+    const [primera] = await base.consultar<{ n: unknown }>('SELECT MIN(orden) AS n FROM empresas');
+    const desde = Number(primera?.n ?? 0) - validas.length;
+    const filas: ValorSql[][] = validas.map((e, i) => [
+      e.id.trim(),
+      e.nombre,
+      e.nit,
+      desde + i,
+      ahora,
+      escribirJson(e.toJson()),
+    ]);
+    await base.lote(insercionesOReemplazo('empresas', COLUMNAS, filas));
     return filas.length;
   }
 
-  /** Every stored company, by name regardless of letter case. */
+  /** Every stored company, in the order the server sent them. */
   async listar(): Promise<Empresa[]> {
     const base = await BaseLocal.instancia.abrir();
-    const filas = await base.consultar<Fila>('SELECT * FROM empresas ORDER BY nombre COLLATE NOCASE ASC');
+    const filas = await base.consultar<Fila>('SELECT * FROM empresas ORDER BY orden ASC, rowid ASC');
     return filas.map((f) => this._aEmpresa(f));
   }
 

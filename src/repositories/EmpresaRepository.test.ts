@@ -65,15 +65,18 @@ describe('assigned companies with the local fall-back', () => {
     ['the server rejects the request', async () => void servicio().fallarCon(500)],
     ['a login portal answers', async () => void servicio().responderHtml()],
     ['the list comes refused under 200', async () => void servicio().fallarCon(200, { cuerpo: { ok: 0 } })],
-  ])('when %s, the stored companies come back by name and the state shows local data', async (_c, romper) => {
-    await local().guardar([empresa('3', 'zeta'), empresa('1', 'Alfa'), empresa('2', 'beta')]);
-    await romper();
+  ])(
+    'when %s, the stored companies come back in the order the server sent and the state shows local data',
+    async (_c, romper) => {
+      await local().guardar([empresa('3', 'zeta'), empresa('1', 'Alfa'), empresa('2', 'beta')]);
+      await romper();
 
-    const empresas = await repositorio.obtenerEmpresasAsignadas();
+      const empresas = await repositorio.obtenerEmpresasAsignadas();
 
-    expect(empresas.map((e) => e.nombre)).toEqual(['Alfa', 'beta', 'zeta']);
-    expect(EstadoConexion.instancia.offline).toBe(true);
-  });
+      expect(empresas.map((e) => e.nombre)).toEqual(['zeta', 'Alfa', 'beta']);
+      expect(EstadoConexion.instancia.offline).toBe(true);
+    },
+  );
 
   test('with an empty local table the failure of the request goes to the caller', async () => {
     await servicio().inalcanzable();

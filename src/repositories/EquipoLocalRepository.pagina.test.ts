@@ -3,6 +3,7 @@
 // blanks, mixed case, equal names and several areas, companies and categories.
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { EquipoItem } from '../models/EquipoItem';
+import { motorSqlite } from '../plataforma/sqlite';
 import { BaseLocal } from '../services/BaseLocal';
 import { CategoriaEquipo } from '../services/CategoriaEquipo';
 import {
@@ -16,7 +17,7 @@ import {
 } from '../controllers/filtrosEquipos';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
 
-usarBaseLocalTemporal();
+const temporal = usarBaseLocalTemporal();
 const repo = () => EquipoLocalRepository.instancia;
 const loteOriginal = EquipoLocalRepository.loteFiltro;
 afterEach(() => {
@@ -205,14 +206,46 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
     expect((await enSql('12', 'Biomédico', 'á', 1)).total).toBeGreaterThan(0);
   });
 
-  test('rows stored before the search column existed are filled on the first search and found', async () => {
+  test('rows of an older file whose search column was never filled are found after the upgrade', async () => {
     await repo().guardar(fixture());
     const db = await BaseLocal.instancia.abrir();
     await db.ejecutar("UPDATE equipos SET busqueda = ''");
+    await db.fijarVersionUsuario(5);
+    await temporal.reabrir();
     expect(await enSql('12', 'Biomédico', 'ácido', 1)).toEqual(
       await enMemoria('12', 'Biomédico', 'ácido', 1),
     );
-    expect(await db.consultar("SELECT COUNT(*) AS n FROM equipos WHERE busqueda = ''")).toEqual([{ n: 0 }]);
+    const otra = await BaseLocal.instancia.abrir();
+    expect(await otra.consultar("SELECT COUNT(*) AS n FROM equipos WHERE busqueda = ''")).toEqual([{ n: 0 }]);
+  });
+
+  test('pages turned forward and back, and counts, follow every change of the table, by this connection or another', async () => {
+    await repo().guardar(fixture());
+    const paginas = async () => {
+      const r: unknown[] = [];
+      for (const p of [1, 2, 3, 2, 4, 3]) r.push(await enSql('12', 'Biomédico', '', p));
+      for (const p of [1, 2]) r.push(await enSql('12', 'Biomédico', 'monitor', p));
+      return r;
+    };
+    const enMemoriaTodas = async () => {
+      const r: unknown[] = [];
+      for (const p of [1, 2, 3, 2, 4, 3]) r.push(await enMemoria('12', 'Biomédico', '', p));
+      for (const p of [1, 2]) r.push(await enMemoria('12', 'Biomédico', 'monitor', p));
+      return r;
+    };
+    expect(await paginas()).toEqual(await enMemoriaTodas());
+    // A list saved again moves rows; one equipment more comes last.
+    await repo().guardar(fixture().reverse().slice(0, 40));
+    expect(await paginas()).toEqual(await enMemoriaTodas());
+    await repo().guardar([
+      EquipoItem.fromJson({ id: '500', nombre: 'Monitor', categoria: 'biomedico', id_empresa: '12' }),
+    ]);
+    expect(await paginas()).toEqual(await enMemoriaTodas());
+    // Another connection to the same file (the background job) deletes rows.
+    const otra = await motorSqlite.abrir(temporal.ruta);
+    await otra.ejecutar("DELETE FROM equipos WHERE id IN ('2', '3', '500')");
+    await otra.cerrar();
+    expect(await paginas()).toEqual(await enMemoriaTodas());
   });
 
   test('a search text holding SQL and wildcards is looked for as it is', async () => {

@@ -94,12 +94,12 @@ describe('EquipoLocalRepository reads', () => {
   });
 
   test.each([
-    ['Todas', ['Aire central', 'bomba', 'Computador', 'Split']],
-    ['todas las', ['Aire central', 'bomba', 'Computador', 'Split']],
-    ['', ['Aire central', 'bomba', 'Computador', 'Split']],
-    [undefined, ['Aire central', 'bomba', 'Computador', 'Split']],
+    ['Todas', ['bomba', 'Aire central', 'Computador', 'Split']],
+    ['todas las', ['bomba', 'Aire central', 'Computador', 'Split']],
+    ['', ['bomba', 'Aire central', 'Computador', 'Split']],
+    [undefined, ['bomba', 'Aire central', 'Computador', 'Split']],
     [' Aire ', ['Aire central', 'Split']],
-  ])('listarPorEmpresa of company 12 with category %p, by name regardless of case', async (cat, nombres) => {
+  ])('listarPorEmpresa of company 12 with category %p, in the order they were sent', async (cat, nombres) => {
     expect((await repo().listarPorEmpresa(' 12 ', cat)).map((e) => e.nombre)).toEqual(nombres);
   });
 
@@ -136,13 +136,33 @@ describe('EquipoLocalRepository reads', () => {
       expect(e?.serialInterior).toBe('');
       // The company list reads only the stored copies; this row is rebuilt in its place.
       const antes = await base.consultar<{ id: string }>(
-        "SELECT id FROM equipos WHERE empresa_id = '12' ORDER BY nombre COLLATE NOCASE, rowid",
+        "SELECT id FROM equipos WHERE empresa_id = '12' ORDER BY orden",
       );
       const lista = await repo().listarPorEmpresa('12');
       expect(lista.map((x) => x.id)).toEqual(antes.map((f) => f.id));
       expect(lista.find((x) => x.id === '6')).toMatchObject({ nombre: 'Split', categoria: 'aire' });
     },
   );
+});
+
+describe('the order of the server', () => {
+  const nombres = async () => (await repo().listarTodas()).map((e) => e.nombre);
+
+  test('a list sent again comes first in its new order, before what only an older list held', async () => {
+    await repo().guardar(['Zeta', 'alfa', 'Beta'].map((n, i) => equipo({ id: String(i + 1), nombre: n })));
+    expect(await nombres()).toEqual(['Zeta', 'alfa', 'Beta']);
+    await temporal.reabrir();
+    await repo().guardar([equipo({ id: '3', nombre: 'Beta' }), equipo({ id: '1', nombre: 'Zeta' })]);
+    expect(await nombres()).toEqual(['Beta', 'Zeta', 'alfa']);
+  });
+
+  test('one equipment saved alone keeps its place, and a new one goes last', async () => {
+    await repo().guardar(['Zeta', 'alfa', 'Beta'].map((n, i) => equipo({ id: String(i + 1), nombre: n })));
+    await repo().guardar([equipo({ id: '1', nombre: 'Zeta 2' })]);
+    await repo().guardar([equipo({ id: '9', nombre: 'Aaa' })]);
+    expect(await nombres()).toEqual(['Zeta 2', 'alfa', 'Beta', 'Aaa']);
+    expect((await repo().listarPorEmpresa('12')).map((e) => e.nombre)).toEqual(await nombres());
+  });
 });
 
 test('a call larger than one statement keeps list order, so the later duplicate wins', async () => {

@@ -1,7 +1,9 @@
-import { EquipoItem } from '../models/EquipoItem';
-import type { ValorSql } from '../plataforma/tipos';
+import type { EquipoItem } from '../models/EquipoItem';
+import { equipoDeCopia, equipoDeFila } from '../models/equipoDeFila';
+import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
-import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
+import { MemoriaListaLocal } from './MemoriaListaLocal';
+import { escribirJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 import { registrar } from '../plataforma/registro';
 import { textoBuscableEquipo } from '../models/textoBuscableEquipo';
@@ -21,21 +23,9 @@ const COLUMNAS = [
   'serie',
   'foto',
   'busqueda',
+  'orden',
   'actualizado_en',
   'json',
-] as const;
-
-/** Columns copied as they are into the fall-back record when the stored JSON cannot be read. */
-const COLUMNAS_DE_RESPALDO = [
-  'nombre',
-  'marca',
-  'modelo',
-  'inventario',
-  'estado',
-  'dependencia',
-  'subdependencia',
-  'serie',
-  'foto',
 ] as const;
 
 type Fila = Record<string, unknown>;
@@ -72,9 +62,8 @@ export interface ConsultaPaginaLocal {
   readonly desplazamiento?: number;
 }
 
-// Rows stored before the search column existed hold '' there: a searched text is never empty.
-const LOTE_RELLENO = 500;
-const ORDEN = ' ORDER BY nombre COLLATE NOCASE ASC, rowid ASC';
+// The server's order, as the last list it sent was stored (see `guardar`).
+const ORDEN = ' ORDER BY orden ASC';
 
 // The search column joins the fields in this order (see textoBuscableEquipo), lower-cased.
 const SEGMENTO = { id: 1, serie: 2, marca: 3, inventario: 4, item: 5 } as const;
@@ -86,7 +75,6 @@ const ESTADO_VISIBLE =
   "CASE lower(trim(estado, ?)) WHEN '1' THEN 'Activo' WHEN 'true' THEN 'Activo' WHEN 'activo' THEN 'Activo' " +
   "WHEN '0' THEN 'Inactivo' WHEN 'false' THEN 'Inactivo' WHEN 'inactivo' THEN 'Inactivo' " +
   "WHEN '' THEN 'Sin estado' ELSE trim(estado, ?) END = ?";
-const _conBusquedaCompleta = new WeakSet<object>();
 
 /** Offline copy of the equipment catalogue, one row per equipment and category. */
 export class EquipoLocalRepository {
@@ -110,6 +98,8 @@ export class EquipoLocalRepository {
       const fila = filaDe(e, ahora);
       if (fila !== null) filas.push(fila);
     }
+    const posiciones = await _posiciones(base, filas);
+    filas.forEach((fila, i) => fila.splice(COLUMNAS.indexOf('orden'), 0, posiciones[i]!));
     await base.insertarOReemplazo('equipos', COLUMNAS, filas);
     const omitidos = equipos.length - filas.length;
     if (omitidos > 0) registrar('offline', `${omitidos} equipo(s) sin id o categoría no se guardaron.`);
@@ -122,36 +112,34 @@ export class EquipoLocalRepository {
     return (await base.consultar('SELECT 1 AS hay FROM equipos LIMIT 1')).length > 0;
   }
 
-  /** Every stored equipment, by name regardless of letter case. */
+  /** Every stored equipment, in the order the server sent them. */
   async listarTodas(): Promise<EquipoItem[]> {
     const base = await BaseLocal.instancia.abrir();
-    const filas = await base.consultar<Fila>(
-      'SELECT * FROM equipos ORDER BY nombre COLLATE NOCASE ASC, rowid ASC',
-    );
-    return filas.map((f) => this._aEquipo(f));
+    const filas = await base.consultar<Fila>(`SELECT * FROM equipos${ORDEN}`);
+    return filas.map((f) => equipoDeFila(f));
   }
 
-  /** The stored equipment of one company, of one category unless it is empty or "todas". */
+  /** The stored equipment of one company, of one category unless it is empty or "todas", in server order. */
   async listarPorEmpresa(empresaId: string, categoria?: string | null): Promise<EquipoItem[]> {
     const base = await BaseLocal.instancia.abrir();
     const [donde, argumentos] = _dondeEmpresa(empresaId, categoria);
     // Only the stored copy is read; the few rows whose copy cannot be read are read whole after.
     const filas = await base.consultar<{ _fila: ValorSql; json: unknown }>(
-      `SELECT rowid AS _fila, json FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE ASC, rowid ASC`,
+      `SELECT rowid AS _fila, json FROM equipos WHERE ${donde}${ORDEN}`,
       argumentos,
     );
-    const equipos: (EquipoItem | null)[] = filas.map((f) => _desdeCopia(f.json));
+    const equipos: (EquipoItem | null)[] = filas.map((f) => equipoDeCopia(f.json));
     for (let i = 0; i < equipos.length; i++) {
       if (equipos[i] !== null) continue;
       const [fila] = await base.consultar<Fila>('SELECT * FROM equipos WHERE rowid = ?', [filas[i]!._fila]);
-      equipos[i] = fila ? this._aEquipo(fila) : null;
+      equipos[i] = fila ? equipoDeFila(fila) : null;
     }
     return equipos.filter((e): e is EquipoItem => e !== null);
   }
 
   /**
    * One window of `listarPorEmpresa`'s list narrowed by the search text, read in SQL over the list
-   * index and the search column: only the rows of the page are read and decoded.
+   * index, which holds the search column: only the rows of the page are read and decoded.
    */
   async paginaPorEmpresa(consulta: ConsultaPaginaLocal): Promise<PaginaLocalEquipos> {
     const base = await BaseLocal.instancia.abrir();
@@ -178,20 +166,42 @@ export class EquipoLocalRepository {
     enCampos(f.marca, [SEGMENTO.marca]);
     enCampos(f.serie, [SEGMENTO.serie]);
     enCampos(f.numero, [SEGMENTO.inventario, SEGMENTO.item, SEGMENTO.id]);
-    if (argumentos.length > argumentosEmpresa.length) await this.#rellenarBusqueda();
     const donde = condiciones.join(' AND ');
     const limite = Math.max(0, Math.trunc(consulta.limite));
     const desde = Math.max(0, Math.trunc(consulta.desplazamiento ?? 0));
     if (f.admite) return this.#paginaJuzgada(donde, argumentos, f.admite, limite, desde);
-    const filas = await base.consultar<Fila>(
-      `SELECT * FROM equipos WHERE ${donde}${ORDEN} LIMIT ? OFFSET ?`,
-      [...argumentos, limite, desde],
-    );
-    const conteo = await base.consultar<{ total: unknown }>(
-      `SELECT COUNT(*) AS total FROM equipos WHERE ${donde}`,
-      argumentos,
-    );
-    return { equipos: filas.map((f) => this._aEquipo(f)), total: Number(conteo[0]?.total ?? 0) };
+    const memoria = await MemoriaListaLocal.de(base);
+    // A window next to one read before starts after that one's last row: a seek, not a skip.
+    const tras = memoria.limite(donde, argumentos, desde);
+    const filas =
+      tras === undefined
+        ? await base.consultar<Fila>(`SELECT * FROM equipos WHERE ${donde}${ORDEN} LIMIT ? OFFSET ?`, [
+            ...argumentos,
+            limite,
+            desde,
+          ])
+        : await base.consultar<Fila>(`SELECT * FROM equipos WHERE ${donde} AND orden > ?${ORDEN} LIMIT ?`, [
+            ...argumentos,
+            tras,
+            limite,
+          ]);
+    const ultima = filas.at(-1);
+    if (ultima) memoria.guardarLimite(donde, argumentos, desde + filas.length, Number(ultima['orden']));
+    let total = memoria.total(donde, argumentos);
+    // A window cut short is the end of the list: the count is known without reading it all again.
+    if (total === undefined && filas.length < limite && (desde === 0 || filas.length > 0)) {
+      total = desde + filas.length;
+      memoria.guardarTotal(donde, argumentos, total);
+    }
+    if (total === undefined) {
+      const [conteo] = await base.consultar<{ total: unknown }>(
+        `SELECT COUNT(*) AS total FROM equipos WHERE ${donde}`,
+        argumentos,
+      );
+      total = Number(conteo?.total ?? 0);
+      memoria.guardarTotal(donde, argumentos, total);
+    }
+    return { equipos: filas.map((f) => equipoDeFila(f)), total };
   }
 
   /**
@@ -210,48 +220,20 @@ export class EquipoLocalRepository {
     let total = 0;
     let despues: ValorSql[] = [];
     for (;;) {
-      const siguientes =
-        despues.length === 0
-          ? ''
-          : ' AND (nombre > ? COLLATE NOCASE OR (nombre = ? COLLATE NOCASE AND rowid > ?))';
+      const siguientes = despues.length === 0 ? '' : ' AND orden > ?';
       const filas = await base.consultar<Fila>(
         `SELECT rowid AS _fila, * FROM equipos WHERE ${donde}${siguientes}${ORDEN} LIMIT ?`,
         [...argumentos, ...despues, EquipoLocalRepository.loteFiltro],
       );
       for (const fila of filas) {
-        const e = this._aEquipo(fila);
+        const e = equipoDeFila(fila);
         if (!admite(e)) continue;
         if (total >= desde && equipos.length < limite) equipos.push(e);
         total++;
       }
       if (filas.length < EquipoLocalRepository.loteFiltro) return { equipos, total };
       const ultima = filas[filas.length - 1]!;
-      despues = [ultima['nombre'] as ValorSql, ultima['nombre'] as ValorSql, ultima['_fila'] as ValorSql];
-    }
-  }
-
-  /**
-   * Fills the search column of rows written before it existed, a batch at a time; once per
-   * connection, as every row written since carries it.
-   */
-  async #rellenarBusqueda(): Promise<void> {
-    const base = await BaseLocal.instancia.abrir();
-    if (_conBusquedaCompleta.has(base)) return;
-    for (;;) {
-      const filas = await base.consultar<Fila>(
-        "SELECT rowid AS _fila, * FROM equipos WHERE busqueda = '' LIMIT ?",
-        [LOTE_RELLENO],
-      );
-      if (filas.length === 0) {
-        _conBusquedaCompleta.add(base);
-        return;
-      }
-      await base.lote(
-        filas.map((f) => ({
-          sql: 'UPDATE equipos SET busqueda = ? WHERE rowid = ?',
-          parametros: [textoBuscableEquipo(this._aEquipo(f)), f['_fila'] as ValorSql],
-        })),
-      );
+      despues = [ultima['orden'] as ValorSql];
     }
   }
 
@@ -261,7 +243,7 @@ export class EquipoLocalRepository {
     if (buscado === '') return null;
     const base = await BaseLocal.instancia.abrir();
     const porId = await base.consultar<Fila>('SELECT * FROM equipos WHERE id = ?', [buscado]);
-    if (porId.length === 1) return this._aEquipo(porId[0]!);
+    if (porId.length === 1) return equipoDeFila(porId[0]!);
     if (porId.length > 1) {
       registrar(
         'offline',
@@ -274,30 +256,7 @@ export class EquipoLocalRepository {
       'SELECT * FROM equipos WHERE serie = ? COLLATE NOCASE OR serial = ? COLLATE NOCASE',
       [buscado, buscado],
     );
-    return porSerie.length === 1 ? this._aEquipo(porSerie[0]!) : null;
-  }
-
-  private _aEquipo(fila: Fila): EquipoItem {
-    const copia = _desdeCopia(fila['json']);
-    if (copia !== null) return copia;
-    // An unreadable copy falls back to the columns.
-    const columnas: MapaJson = new Map();
-    columnas.set('id', texto(fila['id']));
-    columnas.set('categoria', texto(fila['categoria']));
-    columnas.set('id_empresa', texto(fila['empresa_id']));
-    for (const c of COLUMNAS_DE_RESPALDO) columnas.set(c, texto(fila[c]));
-    return EquipoItem.fromJson(columnas);
-  }
-}
-
-/** The equipment of a row's stored copy; null when it is missing or cannot be read. */
-function _desdeCopia(json: unknown): EquipoItem | null {
-  if (typeof json !== 'string' || json === '' || json === '{}') return null;
-  try {
-    const valor = leerJson(json);
-    return valor instanceof Map ? EquipoItem.fromJson(valor) : null;
-  } catch {
-    return null;
+    return porSerie.length === 1 ? equipoDeFila(porSerie[0]!) : null;
   }
 }
 
@@ -343,6 +302,22 @@ function _segmento(n: number): string {
   return `substr(${resto}, 1, instr(${resto} || char(1), char(1)) - 1)`;
 }
 
-function texto(valor: unknown): string {
-  return valor === null || valor === undefined ? '' : String(valor);
+/**
+ * Where the rows of a save go in the list: a list the server sent comes first, in its order, before
+ * rows kept from earlier lists; one equipment saved alone keeps its place, or goes last when new.
+ */
+async function _posiciones(base: BaseDatosSqlite, filas: readonly ValorSql[][]): Promise<number[]> {
+  if (filas.length === 1) {
+    const [id, categoria] = filas[0]!;
+    const [guardada] = await base.consultar<{ orden: unknown }>(
+      'SELECT orden FROM equipos WHERE id = ? AND categoria = ?',
+      [id!, categoria!],
+    );
+    if (guardada) return [Number(guardada.orden)];
+    const [ultima] = await base.consultar<{ n: unknown }>('SELECT MAX(orden) AS n FROM equipos');
+    return [Number(ultima?.n ?? 0) + 1];
+  }
+  const [primera] = await base.consultar<{ n: unknown }>('SELECT MIN(orden) AS n FROM equipos');
+  const desde = Number(primera?.n ?? 0) - filas.length;
+  return filas.map((_, i) => desde + i);
 }

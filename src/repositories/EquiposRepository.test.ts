@@ -102,6 +102,26 @@ describe('fall-back chain and connection state', () => {
     await hasta(async () => (await EquipoLocalRepository.instancia.listarTodas()).length === 27);
   });
 
+  test('offline, the catalogue comes back in the order its pages were sent, not by name', async () => {
+    // Three pages whose names run backwards: page 1 holds E405..E206, and so on.
+    const todos = equipos(405).reverse();
+    servicio().rutaApi('GET', '/equipos', (p) => {
+      const pagina = Number(p.consulta['pagina']);
+      return json({ equipos: todos.slice((pagina - 1) * 200, pagina * 200), pagina: { paginas: 3 } });
+    });
+    await repositorio.obtenerEquiposDisponibles();
+    await EquiposRepository.escriturasLocalesTerminadas();
+    await servicio().inalcanzable();
+    EquiposRepository.invalidarCatalogo();
+    const nombres = todos.map((e) => String(e['nombre']));
+    expect((await repositorio.obtenerEquiposDisponibles()).map((e) => e.nombre)).toEqual(nombres);
+    // A page of the company across the seam of two server pages.
+    const r = await repositorio.obtenerPaginaEquiposEmpresa('10', 'biomedico', 20, 10);
+    expect(r.equipos.map((e) => e.nombre)).toEqual(nombres.slice(190, 200));
+    const siguiente = await repositorio.obtenerPaginaEquiposEmpresa('10', 'biomedico', 21, 10);
+    expect(siguiente.equipos.map((e) => e.nombre)).toEqual(nombres.slice(200, 210));
+  });
+
   test('the background copy can be awaited: the wait ends only once its write has', async () => {
     const local = EquipoLocalRepository.instancia;
     const guardar = local.guardar.bind(local);
@@ -255,9 +275,8 @@ describe('pages', () => {
     await servicio().inalcanzable();
     const todas = jest.spyOn(EquipoLocalRepository.instancia, 'listarTodas');
     const r = await repositorio.obtenerPaginaEquiposEmpresa('10', 'biomedico', 2, 10);
-    const nombres = equipos(30)
-      .map((e) => String(e['nombre']))
-      .sort();
+    // In the order the server sent them.
+    const nombres = equipos(30).map((e) => String(e['nombre']));
     expect([r.paginadoEnServidor, r.total, r.totalPaginas]).toEqual([false, 30, 3]);
     expect(r.equipos.map((e) => e.nombre)).toEqual(nombres.slice(10, 20));
     expect([EstadoConexion.instancia.offline, todas.mock.calls.length]).toEqual([true, 0]);

@@ -1,3 +1,5 @@
+import { equipoDeFila } from '../models/equipoDeFila';
+import { textoBuscableEquipo } from '../models/textoBuscableEquipo';
 import { archivos } from '../plataforma/archivos';
 import { motorSqlite } from '../plataforma/sqlite';
 import type { BaseDatosSqlite, MotorSqlite, ValorSql } from '../plataforma/tipos';
@@ -6,7 +8,9 @@ import type { BaseDatosSqlite, MotorSqlite, ValorSql } from '../plataforma/tipos
 // connection from here, so the schema is created or upgraded in exactly one place.
 
 const NOMBRE_ARCHIVO = 'quelvarion.db';
-const VERSION = 5;
+const VERSION = 6;
+// Rows whose search column is filled per statement while a file is upgraded.
+const LOTE_RELLENO = 500;
 
 const CREAR_SYNC_PENDIENTES =
   'CREATE TABLE sync_pendientes (' +
@@ -24,9 +28,10 @@ const CREAR_SYNC_PENDIENTES =
   'creado_en TEXT NOT NULL, ' +
   'actualizado_en TEXT NOT NULL)';
 const CREAR_INDICE_COLA = 'CREATE INDEX ix_sync_pendientes_cola ON sync_pendientes (estado, creado_en)';
-// One company's equipment of one category, in the list's order, read a page at a time.
+// One company's equipment of one category, in the server's order, read a page at a time; the search
+// column in the index lets a search or its count skip the rows' stored copies.
 const CREAR_INDICE_EQUIPOS_LISTA =
-  'CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, nombre COLLATE NOCASE)';
+  'CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, orden, busqueda)';
 // The queue's next operation is looked up among unsent rows only, in queue order and by record.
 const CREAR_INDICE_SIGUIENTE =
   "CREATE INDEX ix_sync_pendientes_siguiente ON sync_pendientes (creado_en) WHERE estado != 'sincronizado'";
@@ -50,12 +55,13 @@ function _siNoExiste(sentencia: string): string {
   return sentencia.replace(/^CREATE (TABLE|INDEX) /, 'CREATE $1 IF NOT EXISTS ');
 }
 
-/** The whole schema of version 5, in creation order. */
+/** The whole schema of version 6, in creation order. */
 export const ESQUEMA_BASE_LOCAL: readonly string[] = [
   'CREATE TABLE empresas (' +
     'id TEXT PRIMARY KEY, ' +
     "nombre TEXT NOT NULL DEFAULT '', " +
     "nit TEXT NOT NULL DEFAULT '', " +
+    'orden INTEGER NOT NULL DEFAULT 0, ' +
     'actualizado_en TEXT, ' +
     "json TEXT NOT NULL DEFAULT '{}')",
   'CREATE INDEX ix_empresas_nombre ON empresas (nombre)',
@@ -66,6 +72,7 @@ export const ESQUEMA_BASE_LOCAL: readonly string[] = [
       .concat(['serial', 'serie', 'foto', 'busqueda'])
       .map((c) => `${c} TEXT NOT NULL DEFAULT '', `)
       .join('') +
+    'orden INTEGER NOT NULL DEFAULT 0, ' +
     'actualizado_en TEXT, ' +
     "json TEXT NOT NULL DEFAULT '{}', " +
     'PRIMARY KEY (id, categoria))',
@@ -124,6 +131,11 @@ const TABLAS_A_VACIAR = [
   'formularios_mantenimiento',
   'checklist_catalogo',
 ] as const;
+
+async function _tieneColumna(base: BaseDatosSqlite, tabla: string, columna: string): Promise<boolean> {
+  const columnas = await base.consultar<{ name: unknown }>(`PRAGMA table_info(${tabla})`);
+  return columnas.some((c) => c.name === columna);
+}
 
 export interface OpcionesBaseLocal {
   /** SQLite engine; the platform's port when not given. */
@@ -249,14 +261,42 @@ export class BaseLocal {
       }
     }
     if (anterior < 5) {
-      // The searched text of each equipment is filled by its repository on first use.
-      const columnas = await base.consultar<{ name: unknown }>('PRAGMA table_info(equipos)');
-      if (!columnas.some((c) => c.name === 'busqueda')) {
+      if (!(await _tieneColumna(base, 'equipos', 'busqueda'))) {
         await base.ejecutar("ALTER TABLE equipos ADD COLUMN busqueda TEXT NOT NULL DEFAULT ''");
       }
-      await base.ejecutar(_siNoExiste(CREAR_INDICE_EQUIPOS_LISTA));
       await base.ejecutar(_siNoExiste(CREAR_INDICE_SIGUIENTE));
       await base.ejecutar(_siNoExiste(CREAR_INDICE_REGISTRO));
+    }
+    if (anterior < 6) {
+      // Rows stored before keep the order they were written in, which was the server's.
+      for (const tabla of ['equipos', 'empresas']) {
+        if (await _tieneColumna(base, tabla, 'orden')) continue;
+        await base.ejecutar(`ALTER TABLE ${tabla} ADD COLUMN orden INTEGER NOT NULL DEFAULT 0`);
+        await base.ejecutar(`UPDATE ${tabla} SET orden = rowid`);
+      }
+      await base.ejecutar('DROP INDEX IF EXISTS ix_equipos_lista');
+      await this._rellenarBusqueda(base);
+      await base.ejecutar(CREAR_INDICE_EQUIPOS_LISTA);
+    }
+  }
+
+  /**
+   * The searched text of rows written before the search column existed (or before it was filled on
+   * first use): once here, so no start of the app scans the table for them again.
+   */
+  private async _rellenarBusqueda(base: BaseDatosSqlite): Promise<void> {
+    for (;;) {
+      const filas = await base.consultar<Record<string, unknown>>(
+        "SELECT rowid AS _fila, * FROM equipos WHERE busqueda = '' LIMIT ?",
+        [LOTE_RELLENO],
+      );
+      if (filas.length === 0) return;
+      await base.lote(
+        filas.map((f) => ({
+          sql: 'UPDATE equipos SET busqueda = ? WHERE rowid = ?',
+          parametros: [textoBuscableEquipo(equipoDeFila(f)), f['_fila'] as ValorSql],
+        })),
+      );
     }
   }
 

@@ -152,7 +152,7 @@ export function MantenimientosDashboardScreen() {
   const resumenEmpresa = _empresaResumen(c.filtroEmpresa, c.empresasEnResultados);
 
   let cuerpo;
-  if (c.cargando && filas.length === 0) {
+  if ((c.cargando || c.preparando) && filas.length === 0) {
     cuerpo = <AppPreloader size={34} strokeWidth={2.4} />;
   } else if (c.error && filas.length === 0) {
     cuerpo = (

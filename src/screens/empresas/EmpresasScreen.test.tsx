@@ -108,7 +108,8 @@ test('with the server out of reach, the stored companies show', async () => {
   try {
     await abrirAppEn('/empresas');
     expect(await screen.findByText('Guardada Uno')).toBeTruthy();
-    expect(nombresMostrados()).toEqual(['guardada dos', 'Guardada Uno']);
+    // In the order the server sent them, as they showed online.
+    expect(nombresMostrados()).toEqual(['Guardada Uno', 'guardada dos']);
     // The catalogue loads fail too; the department filter is enabled again once they have.
     await hasta(() => screen.getByTestId('filtro-departamento').props.accessibilityState?.disabled === false);
   } finally {
