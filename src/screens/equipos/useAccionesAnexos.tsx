@@ -46,7 +46,7 @@ export function useAccionesAnexos(controlador: EquipoAnexosController) {
   };
 
   // A change's own failure, else a reload's after it succeeded.
-  const errorDe = () => controlador.errorCambio ?? controlador.error;
+  const errorDe = () => controlador.error;
 
   // A refused creation keeps the sheet open with what was typed and says why inside it.
   const crearDesdeHoja = async (datos: NuevoAnexoDatos): Promise<string | null> => {
@@ -108,7 +108,7 @@ export function useAccionesAnexos(controlador: EquipoAnexosController) {
     const si = await preguntarEliminacion(
       pantalla,
       'Eliminar anexo',
-      `¿Desea eliminar el anexo "${a.tipo}"?`,
+      `¿Desea eliminar el anexo "${a.tipo}"?\nEsta acción no se puede deshacer.`,
     );
     if (!si || !pantalla.montada) return;
     progreso('Eliminando anexo...');
