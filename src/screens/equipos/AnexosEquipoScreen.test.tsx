@@ -128,6 +128,12 @@ test('picker troubles keep the form as it was and say so', async () => {
   fireEvent.press(screen.getByLabelText('Elegir documento'));
   await waitFor(() => expect(mensaje()).toBe('No fue posible abrir el selector de archivos.'));
   expect(screen.getByText('Seleccionar archivo (opcional)')).toBeTruthy();
+  // A file of 0 bytes is refused when picked: there is nothing to attach.
+  responderSelectorDocumentoParaPruebas({ nombre: 'vacio.pdf', bytes: new Uint8Array(0) });
+  fireEvent.press(screen.getByLabelText('Elegir documento'));
+  expect(await screen.findByText('El archivo seleccionado está vacío.')).toBeTruthy();
+  expect(screen.getByText('Seleccionar archivo (opcional)')).toBeTruthy();
+  expect(screen.getByTestId('documento-anexo')).not.toHaveTextContent('vacio.pdf');
 });
 
 test('editing starts from the annex: an unknown type and "Aplica" stay as they were', async () => {
