@@ -257,10 +257,10 @@ export class EquiposApi extends SubregistrosEquipo {
     return texto === '' ? undefined : texto;
   }
 
-  static async crearEquipo(d: DatosNuevoEquipo): Promise<EquipoItem | undefined> {
+  /** The checks a creation makes before anything is sent; throws the first one that fails. */
+  static comprobarNuevoEquipo(d: DatosNuevoEquipo): void {
     const codigo = normalizarCategoria(d.categoria);
-    const nombre = d.nombre.trim();
-    if (codigo === '' || nombre === '')
+    if (codigo === '' || d.nombre.trim() === '')
       throw new ApiException('Faltan datos obligatorios (categoría y nombre).');
     if (d.idSubdependencia < 1) throw new ApiException('Falta el área donde se va a registrar el equipo.');
     const extra = _camposParaEnviar(d.camposExtra);
@@ -270,6 +270,15 @@ export class EquiposApi extends SubregistrosEquipo {
           `Falta el campo "${clave}", que es obligatorio para un equipo de ${_nombreCategoria(codigo)}.`,
         );
     }
+    if (d.imagenBytes && d.imagenBytes.length > 0)
+      ApiService.validarArchivoBytes(d.imagenBytes, nombreImagenDe(d), EXTENSIONES_IMAGEN);
+  }
+
+  static async crearEquipo(d: DatosNuevoEquipo): Promise<EquipoItem | undefined> {
+    EquiposApi.comprobarNuevoEquipo(d);
+    const codigo = normalizarCategoria(d.categoria);
+    const nombre = d.nombre.trim();
+    const extra = _camposParaEnviar(d.camposExtra);
     const partes = new Map<string, string>([
       ['categoria', codigo],
       ['id_subdependencia', String(Math.trunc(d.idSubdependencia))],
@@ -285,11 +294,8 @@ export class EquiposApi extends SubregistrosEquipo {
     for (const [k, v] of extra) partes.set(k, v);
     const form = new FormularioMultipart();
     for (const [k, v] of partes) form.agregarTexto(k, v);
-    const nombreImagen = (d.nombreImagen ?? '').trim() === '' ? 'equipo.jpg' : d.nombreImagen!;
-    if (d.imagenBytes && d.imagenBytes.length > 0) {
-      ApiService.validarArchivoBytes(d.imagenBytes, nombreImagen, EXTENSIONES_IMAGEN);
-      form.agregarArchivo('imagen', d.imagenBytes, nombreImagen);
-    }
+    if (d.imagenBytes && d.imagenBytes.length > 0)
+      form.agregarArchivo('imagen', d.imagenBytes, nombreImagenDe(d));
     const cuerpo = await form.construir();
     return enviarConEntregaIncierta(async () => {
       let r: unknown;
@@ -318,6 +324,10 @@ export class EquiposApi extends SubregistrosEquipo {
     EquiposApi._cacheFichas.clear();
     EquiposApi._cacheFichasEn.clear();
   }
+}
+
+function nombreImagenDe(d: DatosNuevoEquipo): string {
+  return (d.nombreImagen ?? '').trim() === '' ? 'equipo.jpg' : d.nombreImagen!;
 }
 
 function equipoDe(r: unknown): EquipoItem | undefined {

@@ -108,7 +108,7 @@ test.each<[string, () => void, (c: EquipoAnexosController) => Promise<unknown>, 
     (c) => c.eliminar(0),
     'No fue posible eliminar el anexo: Los identificadores del anexo no son válidos.',
   ],
-])('%s: the text in errorCambio, the list kept, no reload', async (_caso, preparar, accion, esperado) => {
+])('%s: the text in error, the list kept, no reload', async (_caso, preparar, accion, esperado) => {
   const c = nuevo();
   await c.cargar();
   const lista = c.anexos;
@@ -119,8 +119,8 @@ test.each<[string, () => void, (c: EquipoAnexosController) => Promise<unknown>, 
     expect(c.error?.startsWith(esperado)).toBe(true);
     return;
   }
-  expect(c.errorCambio?.startsWith(esperado)).toBe(true);
-  expect([c.error, c.anexos]).toEqual([null, lista]);
+  expect(c.error?.startsWith(esperado)).toBe(true);
+  expect(c.anexos).toEqual(lista);
   if (!esperado.startsWith('No fue posible cargar'))
     expect(servicio().peticionesA(`${API}/equipos/501/anexos`, 'GET')).toHaveLength(antes);
 });

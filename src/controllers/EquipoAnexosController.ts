@@ -11,16 +11,15 @@ export interface ArchivoParaAnexo {
 }
 
 /**
- * The annexes of one equipment. Operations never raise: a failed load is left in `error`, a failed
- * change in `errorCambio` (the list stays as it was); a change that succeeds reloads the list, so a
- * failed reload after it shows in `error`.
+ * The annexes of one equipment. Operations never raise: a failed load or change leaves its text in
+ * the one `error` (a failed change keeps the list it had); a change that succeeds reloads the list,
+ * so a failed reload after it shows there too.
  */
 export class EquipoAnexosController extends Observable {
   readonly categoria: string;
   anexos: AnexoItem[] = [];
   cargando = false;
   error: string | null = null;
-  errorCambio: string | null = null;
 
   constructor(
     categoria: string,
@@ -84,11 +83,10 @@ export class EquipoAnexosController extends Observable {
 
   async #cambio<T>(accion: string, llamada: () => Promise<T | undefined>): Promise<T | null> {
     let resultado: T | undefined;
-    this.errorCambio = null;
     try {
       resultado = await llamada();
     } catch (e) {
-      this.errorCambio = 'No fue posible ' + accion + ': ' + textoDeFallo(e);
+      this.error = 'No fue posible ' + accion + ': ' + textoDeFallo(e);
       this.notificar();
       return null;
     }

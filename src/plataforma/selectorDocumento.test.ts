@@ -37,6 +37,23 @@ test('device: a file over the limit is refused by its reported size, never read'
   );
 });
 
+test('device: with no size reported, the file system is asked before anything is read', async () => {
+  const leer = jest.spyOn(archivos, 'leerBytes').mockResolvedValue(new Uint8Array(1));
+  const info = jest
+    .spyOn(archivos, 'info')
+    .mockResolvedValue({ existe: true, esCarpeta: false, tamano: 300 * 1024 * 1024, modificado: 0 });
+  elegido(undefined as unknown as number);
+  await expect(delDispositivo.elegir({ extensiones: ['pdf'], tamanoMaximo: OCHO_MB })).rejects.toBeInstanceOf(
+    ArchivoDemasiadoGrande,
+  );
+  expect(info).toHaveBeenCalledWith('file:///cache/grande.pdf');
+  expect(leer).not.toHaveBeenCalled();
+
+  info.mockResolvedValue({ existe: true, esCarpeta: false, tamano: 1200, modificado: 0 });
+  const r = await delDispositivo.elegir({ extensiones: ['pdf'], tamanoMaximo: OCHO_MB });
+  expect([r?.tamano, r?.bytes?.length]).toEqual([1200, 1]);
+});
+
 test('browser: the File is not read when it is over the limit', async () => {
   const arrayBuffer = jest.fn(async () => new ArrayBuffer(1));
   elegido(OCHO_MB + 1, { size: OCHO_MB + 1, arrayBuffer });

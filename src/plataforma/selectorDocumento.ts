@@ -16,11 +16,14 @@ export const selectorDocumento: SelectorDocumento = {
     });
     const archivo = resultado.canceled ? undefined : resultado.assets[0];
     if (!archivo) return null;
-    exigirTamano(archivo.size, tamanoMaximo);
+    // A picker that reports no size leaves it to the file system, so a huge file is refused unread.
+    const tamano =
+      typeof archivo.size === 'number' ? archivo.size : (await archivos.info(archivo.uri)).tamano;
+    exigirTamano(tamano, tamanoMaximo);
     const leer = () => archivos.leerBytes(archivo.uri);
     return {
       nombre: archivo.name,
-      tamano: archivo.size ?? 0,
+      tamano,
       tipoMime: archivo.mimeType ?? tipoMimeDeNombre(archivo.name),
       bytes: conContenido ? await leer() : null,
       leer,

@@ -343,3 +343,33 @@ describe('QR lookup', () => {
     expect((await falloApi(repositorio.buscarPorQr('77'))).statusCode).toBe(404);
   });
 });
+
+describe('buscarCreado', () => {
+  const silla = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    nombre: 'Silla',
+    categoria: 'mobiliario',
+    id_empresa: 10,
+    id_subdependencia: 1002,
+    ...extra,
+  });
+  const datos = { nombre: ' silla ', idSubdependencia: 1002 };
+
+  test.each<[string, Record<string, unknown>[], string | undefined | null]>([
+    ['only the older one: none', [], undefined],
+    ['one new: that one', [silla(902)], '902'],
+    [
+      'one new of another area or company: none',
+      [silla(902, { id_subdependencia: 1003 }), silla(903, { id_empresa: 11 })],
+      undefined,
+    ],
+    ['two new: which one cannot be told', [silla(902), silla(903)], null],
+  ])('%s', async (_c, nuevos, esperado) => {
+    servicio().rutaApi('GET', '/equipos', () => json({ ok: true, equipos: [silla(450)] }));
+    const previos = await repositorio.idsDeEmpresaYCategoria('10', 'mobiliario');
+    expect([...previos]).toEqual(['450']);
+    servicio().rutaApi('GET', '/equipos', () => json({ ok: true, equipos: [silla(450), ...nuevos] }));
+    const r = await repositorio.buscarCreado('10', 'Mobiliario', datos, previos);
+    expect(r === null || r === undefined ? r : r.id).toBe(esperado);
+  });
+});

@@ -96,6 +96,16 @@ async function _descargarCatalogo(): Promise<EquipoItem[]> {
   return todos;
 }
 
+/** The company's equipment of that category, downloaded now; the kept copies are dropped first. */
+async function _equiposEnServidor(idEmpresa: string, categoria: string): Promise<EquipoItem[]> {
+  EquiposRepository.invalidarCatalogo();
+  const id = idEmpresa.trim();
+  const codigo = normalizar(categoria);
+  return (await _descargarCatalogo()).filter(
+    (e) => e.idEmpresa.trim() === id && normalizar(e.categoria) === codigo,
+  );
+}
+
 /**
  * The equipment screens' data: the whole catalogue (5 minutes), company and catalogue pages
  * (2 minutes), full sheets, changes that drop the caches, and the local table when the network fails.
@@ -268,27 +278,35 @@ export class EquiposRepository {
   }
 
   /**
-   * After a creation whose outcome is unknown: the company's equipment of that category as the server
-   * holds it now (never the cache or the local table), the newest with the same name, serial and area.
+   * The ids of the company's equipment of that category as the server holds them now (never the
+   * cache or the local table): noted before a creation, so its look-up never takes an older one.
+   */
+  async idsDeEmpresaYCategoria(idEmpresa: string, categoria: string): Promise<ReadonlySet<string>> {
+    return new Set((await _equiposEnServidor(idEmpresa, categoria)).map((e) => e.id.trim()));
+  }
+
+  /**
+   * After a creation whose outcome is unknown: the one equipment of the company and category that is
+   * not among `previos` and has the same name, serial (when typed) and area. Undefined when there is
+   * none; null when several qualify, since which one is this creation's cannot be told.
    */
   async buscarCreado(
     idEmpresa: string,
     categoria: string,
     d: { nombre: string; serie?: string | null; idSubdependencia: number },
-  ): Promise<EquipoItem | undefined> {
-    EquiposRepository.invalidarCatalogo();
+    previos: ReadonlySet<string>,
+  ): Promise<EquipoItem | undefined | null> {
     const igual = (a: string, b: string) => normalizar(a) === normalizar(b);
     const serie = (d.serie ?? '').trim();
-    const candidatos = (await _descargarCatalogo()).filter(
+    const candidatos = (await _equiposEnServidor(idEmpresa, categoria)).filter(
       (e) =>
-        e.idEmpresa.trim() === idEmpresa.trim() &&
-        igual(e.categoria, categoria) &&
+        !previos.has(e.id.trim()) &&
         igual(e.nombre, d.nombre) &&
         (serie === '' || [e.serie, e.serialInterior, e.serialExterior].some((s) => igual(s, serie))) &&
         (e.idSubdependencia.trim() === '' || e.idSubdependencia.trim() === String(d.idSubdependencia)),
     );
-    const numero = (e: EquipoItem) => (/^\d+$/.test(e.id.trim()) ? Number(e.id.trim()) : 0);
-    return candidatos.sort((a, b) => numero(b) - numero(a))[0];
+    if (candidatos.length > 1) return null;
+    return candidatos[0];
   }
 
   async trasladarEquipo(id: number, categoria: string, destino: number): Promise<void> {

@@ -17,6 +17,9 @@ describe('limpiarTextoHtml', () => {
     ['quotes and apostrophes', '&quot;a&quot; &#39;b&#39; &apos;c&apos;', "\"a\" 'b' 'c'"],
     ['other entities are left alone', 'caf&eacute; &#233;', 'caf&eacute; &#233;'],
     ['empty and blank text', '   ', ''],
+    ['a "<" and ">" that open no tag stay text', '<p>Presión <5 bar y >3 bar</p>', 'Presión <5 bar y >3 bar'],
+    ['comparisons around a real tag', 'a < b <b>c</b> 3>2', 'a < b c 3>2'],
+    ['comments and declarations go', '<!DOCTYPE html><!-- nota -->Hola', 'Hola'],
   ])('%s', (_caso, html, texto) => {
     expect(limpiarTextoHtml(html)).toBe(texto);
   });

@@ -4,7 +4,9 @@
 const _saltoLinea = /<\s*br\s*\/?\s*>/gi;
 const _cierreBloque = /<\s*\/\s*(p|div|li|ul|ol|h[1-6])\s*>/gi;
 const _aperturaBloque = /<\s*(p|div|li|h[1-6])\s*>/gi;
-const _etiqueta = /<[^>]*>/g;
+// A real tag starts with a letter (or "/" and a letter) right after "<", as browsers read it; a
+// comment or declaration with "!". A "<" before a number or a space is text ("<5 bar y >3 bar").
+const _etiqueta = /<!--[\s\S]*?-->|<![^<>]*>|<\/?[A-Za-z][^<>]*>/g;
 
 // Tags go before entities so an escaped tag in the source stays visible text; "&amp;" goes before
 // "&lt;" on purpose, as the server's own cleaner does.

@@ -49,12 +49,16 @@ async function elegir(campo: string, opcion: string) {
   );
 }
 
-async function llenarYGuardar() {
+async function llenar() {
   fireEvent.changeText(screen.getByLabelText('Nombre'), 'Laboratorio Central');
   fireEvent.changeText(screen.getByLabelText('NIT'), '901777888');
   fireEvent.changeText(screen.getByLabelText('Representante'), 'Julia Mora');
   await elegir('nueva-empresa-departamento', 'Antioquia');
   await elegir('nueva-empresa-ciudad', 'Envigado');
+}
+
+async function llenarYGuardar() {
+  await llenar();
   fireEvent.press(screen.getByLabelText('Guardar empresa'));
 }
 
@@ -245,4 +249,16 @@ test.each<[string, () => void]>([
   await act(async () => cerrar());
   await act(async () => fireEvent.press(await screen.findByText('Descartar')));
   await hasta(() => alCerrar.mock.calls.length === 2);
+});
+
+test('two taps on "Guardar empresa" before it redraws disabled create one company', async () => {
+  const { alCerrar } = abrir();
+  await llenar();
+  act(() => {
+    const boton = screen.getByLabelText('Guardar empresa');
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+  });
+  await hasta(() => alCerrar.mock.calls.length === 1);
+  expect(pedidas('/empresas', 'POST')).toBe(1);
 });

@@ -282,6 +282,7 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
   const [departamentos, setDepartamentos] = useState<LugarItem[]>([]);
   const [ciudades, setCiudades] = useState<LugarItem[]>([]);
   const [guardando, setGuardando] = useState(false);
+  const enCurso = useRef(false);
   const [cargandoDepartamentos, setCargandoDepartamentos] = useState(true);
   const [cargandoCiudades, setCargandoCiudades] = useState(false);
   const [errorDepartamentos, setErrorDepartamentos] = useState<string | null>(null);
@@ -365,6 +366,8 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
   };
 
   const _guardar = async () => {
+    // Set at once, before the button has had a chance to redraw disabled: a second tap sends nothing.
+    if (enCurso.current) return;
     Keyboard.dismiss();
     setBanner(null);
     setValidado(true);
@@ -386,6 +389,7 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
       setBanner('Selecciona una ciudad.');
       return;
     }
+    enCurso.current = true;
     setGuardando(true);
     try {
       const resultado = await new EmpresaRepository().crearEmpresa({
@@ -407,6 +411,7 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
     } catch (error) {
       if (montado.current) setBanner(textoFalloCreacion(error));
     } finally {
+      enCurso.current = false;
       if (montado.current) setGuardando(false);
     }
   };

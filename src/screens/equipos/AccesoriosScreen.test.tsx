@@ -1,9 +1,9 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
-import { usarServicioSimulado } from '../../../test/servicio';
+import { ServicioSimulado, usarServicioSimulado } from '../../../test/servicio';
 import { subregistrosSimulados } from '../../../test/servicio/rutas/subregistrosEquipo';
 import { EquiposApi } from '../../api/EquiposApi';
 import { EquipoItem } from '../../models/EquipoItem';
@@ -31,6 +31,7 @@ async function abrir(equipo: Record<string, string> = EQUIPO) {
 }
 
 const tarjetas = () => screen.queryAllByTestId('tarjeta-accesorio');
+const RUTA_ACCESORIOS = '/api/v1/mobile/equipos/501/accesorios';
 const mensaje = () => MensajesFlotantes.instancia.actual?.texto;
 
 function sembrar(n: number) {
@@ -114,10 +115,46 @@ test('an id that is no number: empty without a request; adding fails and the box
   fireEvent.changeText(screen.getByLabelText('Tipo *'), 'Cable');
   fireEvent.press(screen.getByText('Agregar'));
   await waitFor(() => expect(mensaje()).toBe('No se pudo agregar el accesorio.'));
+  // In the sheet, still open, and in the box that takes the table's place.
   expect(
-    screen.getByText('No fue posible crear el accesorio: Faltan datos obligatorios para el accesorio.'),
-  ).toBeTruthy();
+    screen.getAllByText('No fue posible crear el accesorio: Faltan datos obligatorios para el accesorio.'),
+  ).toHaveLength(2);
 });
+
+test.each<[string, (s: ServicioSimulado) => void]>([
+  ['a portal page', (s) => s.responderHtml({ ruta: RUTA_ACCESORIOS, metodo: 'POST', veces: 1 })],
+  [
+    'a refusal',
+    (s) =>
+      s.fallarCon(409, {
+        ruta: RUTA_ACCESORIOS,
+        metodo: 'POST',
+        veces: 1,
+        cuerpo: { ok: false, msg: 'Duplicado' },
+      }),
+  ],
+  ['a cut connection', (s) => s.cortarConexion({ ruta: RUTA_ACCESORIOS, metodo: 'POST', veces: 1 })],
+])(
+  'a creation failed by %s keeps the sheet and what was typed; "Agregar" again saves it',
+  async (_c, fallar) => {
+    await abrir();
+    fireEvent.press(screen.getByText('Nuevo Accesorio'));
+    fireEvent.changeText(screen.getByLabelText('Tipo *'), 'Brazalete');
+    fireEvent.changeText(screen.getByLabelText('Serial'), 'BR-7');
+    fallar(servicio());
+    fireEvent.press(screen.getByText('Agregar'));
+    await waitFor(() => expect(mensaje()).toBe('No se pudo agregar el accesorio.'));
+    expect(screen.getByLabelText('Tipo *').props.value).toBe('Brazalete');
+    expect(screen.getByLabelText('Serial').props.value).toBe('BR-7');
+    expect(screen.getAllByText(/^No fue posible crear el accesorio: /).length).toBeGreaterThan(0);
+    // Put away as a user would: the next message would otherwise wait for this one's time on screen.
+    await act(async () => MensajesFlotantes.instancia.ocultarActual());
+    fireEvent.press(screen.getByText('Agregar'));
+    await waitFor(() => expect(mensaje()).toBe('Brazalete fue agregado correctamente.'));
+    expect(screen.queryByLabelText('Tipo *')).toBeNull();
+    expect(servicio().peticionesA(RUTA_ACCESORIOS, 'POST')).toHaveLength(2);
+  },
+);
 
 test('a failed load offers "Reintentar", which brings the list', async () => {
   const fallo = servicio().fallarCon(500, { ruta: '/api/v1/mobile/equipos/501/accesorios' });

@@ -55,19 +55,25 @@ export function AccesoriosScreen({ equipo }: { equipo: EquipoItem }) {
   const filtrados = filtrarAccesorios(c.accesorios, busqueda);
   const mostrados = filtrados.slice(0, porPagina);
 
-  const nuevoAccesorio = async () => {
-    const nuevo = await hoja.abrir();
-    if (!nuevo || !pantalla.montada) return;
+  // A refused creation keeps the sheet open with what was typed and says why inside it.
+  const crearDesdeHoja = async (nuevo: AccesorioEquipo): Promise<string | null> => {
     await controlador.crear(nuevo.tipo, nuevo.marca, nuevo.modelo, nuevo.serial);
-    if (!pantalla.montada) return;
+    if (!pantalla.montada) return null;
     const mensajes = MensajesFlotantes.instancia;
-    if (controlador.error === null)
+    if (controlador.error === null) {
       mensajes.mostrar({
         texto: nuevo.tipo + ' fue agregado correctamente.',
         colorFondo: VERDE,
         duracionMs: 2000,
       });
-    else mensajes.mostrar({ texto: 'No se pudo agregar el accesorio.', colorFondo: ROJO });
+      return null;
+    }
+    mensajes.mostrar({ texto: 'No se pudo agregar el accesorio.', colorFondo: ROJO });
+    return controlador.error;
+  };
+
+  const nuevoAccesorio = async () => {
+    await hoja.abrir();
   };
 
   const eliminarAccesorio = async (a: AccesorioEquipo) => {
@@ -173,7 +179,7 @@ export function AccesoriosScreen({ equipo }: { equipo: EquipoItem }) {
           </Button>
         </View>
       </ScrollView>
-      {hoja.abierta ? <NuevoAccesorioSheet alCerrar={hoja.cerrar} /> : null}
+      {hoja.abierta ? <NuevoAccesorioSheet alCerrar={hoja.cerrar} alGuardar={crearDesdeHoja} /> : null}
     </View>
   );
 }

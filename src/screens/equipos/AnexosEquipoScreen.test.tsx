@@ -67,6 +67,17 @@ async function abrir() {
 const hastaVer = (texto: string | RegExp) => esperarHasta(() => screen.queryAllByText(texto).length > 0);
 
 const tarjetas = () => screen.queryAllByTestId('tarjeta-anexo');
+const PREGUNTA_41 = '¿Desea eliminar el anexo "Tipo antiguo"?\nEsta acción no se puede deshacer.';
+
+/** The list area shows `texto` with "Reintentar" and no card; "Reintentar" brings the list back. */
+async function esperarTarjetaDeError(texto: string) {
+  await waitFor(() => expect(screen.getByText('Reintentar')).toBeTruthy());
+  expect(screen.getAllByText(texto).length).toBeGreaterThan(0);
+  expect(tarjetas()).toHaveLength(0);
+  fireEvent.press(screen.getByText('Reintentar'));
+  await waitFor(() => expect(tarjetas()).toHaveLength(2));
+  expect(screen.queryByText('Reintentar')).toBeNull();
+}
 const mensaje = () => MensajesFlotantes.instancia.actual?.texto;
 const elegir = (campo: string, opcion: string) => {
   fireEvent.press(screen.getByLabelText(new RegExp('^' + campo + ': ')));
@@ -117,6 +128,12 @@ test('picker troubles keep the form as it was and say so', async () => {
   fireEvent.press(screen.getByLabelText('Elegir documento'));
   await waitFor(() => expect(mensaje()).toBe('No fue posible abrir el selector de archivos.'));
   expect(screen.getByText('Seleccionar archivo (opcional)')).toBeTruthy();
+  // A file of 0 bytes is refused when picked: there is nothing to attach.
+  responderSelectorDocumentoParaPruebas({ nombre: 'vacio.pdf', bytes: new Uint8Array(0) });
+  fireEvent.press(screen.getByLabelText('Elegir documento'));
+  expect(await screen.findByText('El archivo seleccionado está vacío.')).toBeTruthy();
+  expect(screen.getByText('Seleccionar archivo (opcional)')).toBeTruthy();
+  expect(screen.getByTestId('documento-anexo')).not.toHaveTextContent('vacio.pdf');
 });
 
 test('editing starts from the annex: an unknown type and "Aplica" stay as they were', async () => {
@@ -157,11 +174,8 @@ test('an edit with a new file whose data update fails sends no file', async () =
     expect(mensaje()).toBe('No fue posible editar el anexo: Error interno del servidor. Código: 500'),
   );
   expect(servicio().peticionesA(ANEXOS + '/40/archivo')).toHaveLength(0);
-  // The message once; the list stays as it was.
-  expect(
-    screen.getAllByText('No fue posible editar el anexo: Error interno del servidor. Código: 500'),
-  ).toHaveLength(1);
-  expect(tarjetas()).toHaveLength(2);
+  // The list area turns into the error card with the same text until "Reintentar".
+  await esperarTarjetaDeError('No fue posible editar el anexo: Error interno del servidor. Código: 500');
 });
 
 test('the information view opens the document in the viewer under its safe name', async () => {
@@ -204,17 +218,20 @@ test('a document of another origin arrives there without the credentials; other 
   expect(p.cabecera('x-api-token') ?? '').toBe('');
 });
 
-test('a failed delete says why and keeps the list', async () => {
+test('a failed delete or file replacement turns the list into the error card until "Reintentar"', async () => {
   await abrir();
   servicio().fallarCon(409, { ruta: ANEXOS + '/41', metodo: 'DELETE', cuerpo: { msg: 'Tiene historial.' } });
   fireEvent.press(within(tarjetas()[1]!).getByLabelText('Eliminar'));
-  await hastaVer('¿Desea eliminar el anexo "Tipo antiguo"?');
-  expect(screen.getByText('¿Desea eliminar el anexo "Tipo antiguo"?')).toBeTruthy();
+  await hastaVer(PREGUNTA_41);
   fireEvent.press(screen.getByText('Eliminar'));
-  const texto = 'No fue posible eliminar el anexo: Tiene historial. Código: 409';
-  await waitFor(() => expect(screen.getAllByText(texto)).toHaveLength(1));
-  expect(screen.queryByText('Reintentar')).toBeNull();
-  expect(tarjetas()).toHaveLength(2);
+  await esperarTarjetaDeError('No fue posible eliminar el anexo: Tiene historial. Código: 409');
+
+  servicio().fallarCon(500, { ruta: ANEXOS + '/40/archivo', metodo: 'POST' });
+  responderSelectorDocumentoParaPruebas({ nombre: 'acta.pdf', bytes: PDF });
+  fireEvent.press(within(tarjetas()[0]!).getByLabelText('Reemplazar archivo'));
+  await esperarTarjetaDeError(
+    'No fue posible reemplazar el archivo: Error interno del servidor. Código: 500',
+  );
 });
 
 test('a new annex: a file of another kind is refused in the open sheet; a server refusal keeps it and the list', async () => {
@@ -232,12 +249,13 @@ test('a new annex: a file of another kind is refused in the open sheet; a server
   await waitFor(() => expect(screen.getByTestId('documento-anexo')).toHaveTextContent('soat.pdf'));
   servicio().fallarCon(422, { ruta: ANEXOS, metodo: 'POST', cuerpo: { msg: 'Tipo de archivo rechazado.' } });
   fireEvent.press(screen.getAllByText('Nuevo Anexo').at(-1)!);
-  expect(await screen.findByText(/^No fue posible crear el anexo: Tipo de archivo rechazado\./)).toBeTruthy();
-  // The sheet is still open with what was entered, and the list beneath is the same.
+  // Said inside the sheet, and by the error card that takes the list's place beneath it.
+  expect(
+    await screen.findAllByText(/^No fue posible crear el anexo: Tipo de archivo rechazado\./),
+  ).toHaveLength(2);
+  // The sheet is still open with what was entered.
   expect(screen.getByLabelText('Observaciones *').props.value).toBe('Póliza 2027');
   expect(screen.getByTestId('documento-anexo')).toHaveTextContent('soat.pdf');
-  expect(tarjetas()).toHaveLength(2);
-  expect(screen.queryByText('Reintentar')).toBeNull();
 });
 
 test('replacing a file sends only the picked file; a delete from the information view leaves it open', async () => {
@@ -256,7 +274,7 @@ test('replacing a file sends only the picked file; a delete from the information
   fireEvent.press(within(tarjetas()[1]!).getByText('Ver información'));
   await waitFor(() => expect(screen.getByText('Anexo N.41')).toBeTruthy());
   fireEvent.press(screen.getByText('Eliminar anexo'));
-  await hastaVer('¿Desea eliminar el anexo "Tipo antiguo"?');
+  await hastaVer(PREGUNTA_41);
   fireEvent.press(screen.getByText('Eliminar'));
   await waitFor(() => expect(mensaje()).toBe('Anexo eliminado.'));
   expect(pila().at(-1)).toBe('InformacionAnexoScreen');

@@ -10,6 +10,7 @@ import { CamposAdicionalesEquipo } from '../../widgets/formulario/CamposAdiciona
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { CabeceraDetalleEquipo } from './CabeceraDetalleEquipo';
 import { useCargaFicha } from './useCargaFicha';
 import { DetalleEquipoBaseState } from './DetalleEquipoBaseState';
@@ -46,9 +47,14 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
 
   const { cargando, cargado, cargar } = useCargaFicha(controller, base, ficha, pantalla);
   const alCambiarAdicional = useCallback(
-    (id: number, v: string) => base._valoresAdicionales.set(id, v),
+    (id: number, v: string) => {
+      base._valoresAdicionales.set(id, v);
+      base._marcarSinGuardar();
+    },
     [base],
   );
+  // Edits not yet saved are not dropped by the back arrow without a question.
+  useConfirmarSalida(() => base._sinGuardar && !guardando);
 
   useEffect(() => {
     if (ficha.size > 0) return;
@@ -81,6 +87,7 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
       await controller.cargar({ forzarRed: true });
       if (!pantalla.montada) return;
       if (controller.ficha) base._sembrarDesdeDetalles();
+      base._marcarGuardado();
       mensajeDetalle(mensajeGuardado(campos.conservados));
     } catch (error) {
       if (pantalla.montada) mensajeDetalle('Error al actualizar: ' + textoDeFallo(error));

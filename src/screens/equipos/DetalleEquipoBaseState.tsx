@@ -20,6 +20,8 @@ export class DetalleEquipoBaseState {
   readonly _valoresAdicionales = new Map<number, string>();
   _ultimaFicha: string | null = null;
   _generacion = 0;
+  /** Something was typed or chosen that no accepted save has taken yet: leaving asks first. */
+  _sinGuardar = false;
 
   constructor(
     public equipo: EquipoItem,
@@ -28,6 +30,15 @@ export class DetalleEquipoBaseState {
     private readonly redibujar: () => void,
   ) {
     this._detalles = new Map(ficha);
+  }
+
+  _marcarSinGuardar(): void {
+    this._sinGuardar = true;
+  }
+
+  /** An accepted save took every change. */
+  _marcarGuardado(): void {
+    this._sinGuardar = false;
   }
 
   valorDe(clave: string, respaldo: string): string {
@@ -82,6 +93,7 @@ export class DetalleEquipoBaseState {
         onChangeText={(t) => {
           this._controladores.set(etiqueta, FiltroCaracteresControl.limpiar(t));
           this._editados.add(etiqueta);
+          this._sinGuardar = true;
           this.redibujar();
         }}
       />
@@ -107,6 +119,7 @@ export class DetalleEquipoBaseState {
           if (o === '') return;
           this._elegidos.set(etiqueta, o);
           this._editados.add(etiqueta);
+          this._sinGuardar = true;
           this.redibujar();
         }}
       />

@@ -32,6 +32,8 @@ export class DetalleEquipoGeneralState extends Observable {
   readonly _editados = new Set<string>();
   readonly _valoresAdicionales = new Map<number, string>();
   _ultimoDetalleCargado: string | null = null;
+  /** Something was typed, chosen or ticked that no accepted save has taken yet: leaving asks first. */
+  _sinGuardar = false;
 
   constructor(
     readonly equipo: EquipoItem,
@@ -40,6 +42,15 @@ export class DetalleEquipoGeneralState extends Observable {
     super();
     this._detalles = new Map(ficha);
     this._sembrarDesdeDetalles();
+  }
+
+  _marcarSinGuardar(): void {
+    this._sinGuardar = true;
+  }
+
+  /** An accepted save took every change. */
+  _marcarGuardado(): void {
+    this._sinGuardar = false;
   }
 
   _valorCampo(claves: readonly string[], respaldo = ''): string {
@@ -75,18 +86,21 @@ export class DetalleEquipoGeneralState extends Observable {
   cambiarTexto(clave: string, valor: string): void {
     this._textos.set(clave, valor);
     this._editados.add(clave);
+    this._sinGuardar = true;
     this.notificar();
   }
 
   elegir(nombre: NombreSeleccion | typeof ESTADO_EQUIPO, valor: string): void {
     this._selecciones.set(nombre, valor);
     this._editados.add(nombre);
+    this._sinGuardar = true;
     this.notificar();
   }
 
   marcar(clave: string, valor: boolean): void {
     this._checks.set(clave, valor);
     this._editados.add(clave);
+    this._sinGuardar = true;
     this.notificar();
   }
 

@@ -12,6 +12,7 @@ import { textoDeFallo } from '../../utils/textoDeFallo';
 import { CamposAdicionalesEquipo } from '../../widgets/formulario/CamposAdicionalesEquipo';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
+import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { AvisoDetalleSinCargar } from './AvisoDetalleSinCargar';
 import { CabeceraDetalleEquipo } from './CabeceraDetalleEquipo';
@@ -95,6 +96,9 @@ export function DetalleEquipoScreen({
     return () => clearTimeout(t);
   }, [ficha, cargar, pantalla, s]);
 
+  // Edits not yet saved are not dropped by the back arrow without a question.
+  useConfirmarSalida(() => s._sinGuardar && !guardando);
+
   const actualizarRegistro = async () => {
     if (s.requeridosVacios().length > 0) {
       setConErrores(true);
@@ -131,6 +135,7 @@ export function DetalleEquipoScreen({
       await controller.cargar({ forzarRed: true });
       if (!pantalla.montada) return;
       s._olvidarEdiciones();
+      s._marcarGuardado();
       mensajeDetalle(mensajeGuardado(campos.conservados));
     } catch (error) {
       if (pantalla.montada) mensajeDetalle('Error al actualizar: ' + textoDeFallo(error));
@@ -144,7 +149,13 @@ export function DetalleEquipoScreen({
     () => [...new Set(marcas.map((m) => m.nombre.trim()).filter((x) => x !== ''))],
     [marcas],
   );
-  const alCambiarAdicional = useCallback((id: number, v: string) => s._valoresAdicionales.set(id, v), [s]);
+  const alCambiarAdicional = useCallback(
+    (id: number, v: string) => {
+      s._valoresAdicionales.set(id, v);
+      s._marcarSinGuardar();
+    },
+    [s],
+  );
 
   const campoTexto = (c: CampoTextoGeneral): ReactNode => (
     <CampoTextoDetalle campo={c} estado={s} conErrores={conErrores} />

@@ -17,6 +17,7 @@ import { fechaApi, fechaCorta } from './reglasAlertas';
 import {
   ARCHIVO_ANEXO_GRANDE,
   EXTENSIONES_ARCHIVO_ANEXO,
+  ARCHIVO_ANEXO_VACIO,
   elegirArchivoAnexo,
   SIN_ACCESO_ARCHIVO,
 } from './elegirArchivoAnexo';
@@ -112,6 +113,7 @@ export function NuevoAnexoSheet({ anexo, alCerrar, alGuardar, hoy = new Date() }
     const rechazo =
       r.clase === 'archivo' ? tipoNoPermitido(r.archivo.nombre, EXTENSIONES_ARCHIVO_ANEXO) : null;
     if (rechazo !== null) setAviso(rechazo);
+    else if (r.clase === 'vacio') setAviso(ARCHIVO_ANEXO_VACIO);
     else if (r.clase === 'archivo') setArchivo(r.archivo);
     else if (r.clase === 'sinAcceso')
       MensajesFlotantes.instancia.mostrar({ texto: SIN_ACCESO_ARCHIVO, ...MENSAJE });

@@ -11,7 +11,12 @@ import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { useHoja } from '../../widgets/general/useHoja';
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
 import type { AccionesAnexo } from './accionesAnexo';
-import { ARCHIVO_ANEXO_GRANDE, elegirArchivoAnexo, SIN_ACCESO_ARCHIVO } from './elegirArchivoAnexo';
+import {
+  ARCHIVO_ANEXO_GRANDE,
+  ARCHIVO_ANEXO_VACIO,
+  elegirArchivoAnexo,
+  SIN_ACCESO_ARCHIVO,
+} from './elegirArchivoAnexo';
 import { nombreArchivoAnexo, nombreDocumentoAnexo } from './formatosAnexo';
 import { NuevoAnexoSheet } from './NuevoAnexoSheet';
 
@@ -46,7 +51,7 @@ export function useAccionesAnexos(controlador: EquipoAnexosController) {
   };
 
   // A change's own failure, else a reload's after it succeeded.
-  const errorDe = () => controlador.errorCambio ?? controlador.error;
+  const errorDe = () => controlador.error;
 
   // A refused creation keeps the sheet open with what was typed and says why inside it.
   const crearDesdeHoja = async (datos: NuevoAnexoDatos): Promise<string | null> => {
@@ -96,6 +101,7 @@ export function useAccionesAnexos(controlador: EquipoAnexosController) {
     if (!pantalla.montada || r.clase === 'nada' || r.clase === 'fallo') return;
     if (r.clase === 'sinAcceso') return void fallo(SIN_ACCESO_ARCHIVO);
     if (r.clase === 'demasiadoGrande') return void fallo(ARCHIVO_ANEXO_GRANDE);
+    if (r.clase === 'vacio') return void fallo(ARCHIVO_ANEXO_VACIO);
     progreso('Reemplazando archivo...');
     await controlador.reemplazarArchivo(idEntero(a.id), r.archivo);
     if (!pantalla.montada) return;
@@ -108,7 +114,7 @@ export function useAccionesAnexos(controlador: EquipoAnexosController) {
     const si = await preguntarEliminacion(
       pantalla,
       'Eliminar anexo',
-      `¿Desea eliminar el anexo "${a.tipo}"?`,
+      `¿Desea eliminar el anexo "${a.tipo}"?\nEsta acción no se puede deshacer.`,
     );
     if (!si || !pantalla.montada) return;
     progreso('Eliminando anexo...');

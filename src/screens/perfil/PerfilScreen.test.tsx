@@ -261,21 +261,29 @@ describe('signature and CV', () => {
     expect(envios.map((p) => p.archivo('firma')?.nombreArchivo)).toEqual(['segunda.png']);
   });
 
-  test.each([
-    ['an empty file', new Uint8Array(0), 'Selecciona un PDF de hoja de vida primero'],
-    [
-      'a file over 8 MiB',
-      new Uint8Array(8388609).fill(0x25),
-      'El archivo no puede superar los 8 MB. Elija un archivo más pequeño.',
-    ],
-  ])('%s is refused before sending', async (_caso, bytes, mensaje) => {
+  test('an empty file is refused before sending', async () => {
     await abrirPerfil();
     await irA('Hoja de vida');
-    responderSelectorDocumentoParaPruebas({ nombre: 'cv.pdf', bytes });
+    responderSelectorDocumentoParaPruebas({ nombre: 'cv.pdf', bytes: new Uint8Array(0) });
     await act(async () => tocar('Seleccionar'));
     await act(async () => tocar('Actualizar hoja de vida'));
-    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(await screen.findByText('Selecciona un PDF de hoja de vida primero')).toBeTruthy();
     expect(sim.servicio.peticionesA(API + '/perfil/hoja-vida')).toHaveLength(0);
+  });
+
+  test.each([
+    ['Hoja de vida', 'cv.pdf'],
+    ['Actualizar firma', 'firma.png'],
+  ])('%s: a file over 8 MiB is refused by its size when picked, never kept', async (pagina, nombre) => {
+    await abrirPerfil();
+    await irA(pagina);
+    responderSelectorDocumentoParaPruebas({ nombre, bytes: new Uint8Array(8388609).fill(0x25) });
+    await act(async () => tocar('Seleccionar'));
+    expect(pedidosSelectorDocumentoParaPruebas().at(-1)?.tamanoMaximo).toBe(8388608);
+    expect(
+      await screen.findByText('El archivo no puede superar los 8 MB. Elija un archivo más pequeño.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Ningún archivo seleccionado')).toBeTruthy();
   });
 
   test('the CV preview opens the viewer on the picked bytes and sends nothing', async () => {

@@ -8,6 +8,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { AuthValidationException } from '../../controllers/AuthValidationException';
 import { DatosPerfil } from '../../models/DatosPerfil';
 import type { Perfil } from '../../models/Perfil';
+import { ArchivoDemasiadoGrande } from '../../plataforma/archivoDemasiadoGrande';
 import { selectorDocumento } from '../../plataforma/selectorDocumento';
 import { PerfilRepository } from '../../repositories/PerfilRepository';
 import { ApiException } from '../../services/ApiException';
@@ -29,6 +30,9 @@ import { preguntarCierreSesion } from './preguntarCierreSesion';
 import { sincronizarSesionConPerfil } from './sincronizarSesionConPerfil';
 
 type Archivo = 'firma' | 'hojaVida';
+
+const TAMANO_MAXIMO = 8388608;
+const ARCHIVO_GRANDE = 'El archivo no puede superar los 8 MB. Elija un archivo más pequeño.';
 
 const ARCHIVOS: Record<
   Archivo,
@@ -248,11 +252,17 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
 
   const _seleccionar = async (cual: Archivo) => {
     try {
-      const archivo = await selectorDocumento.elegir({ extensiones: ARCHIVOS[cual].extensiones });
+      const archivo = await selectorDocumento.elegir({
+        extensiones: ARCHIVOS[cual].extensiones,
+        tamanoMaximo: TAMANO_MAXIMO,
+      });
       if (!archivo || !pantalla.montada) return;
       setElegidos((e) => ({ ...e, [cual]: { nombre: archivo.nombre, bytes: archivo.bytes } }));
     } catch (e) {
-      if (pantalla.montada) avisar('No fue posible leer el archivo seleccionado: ' + texto(e), 'error');
+      if (!pantalla.montada) return;
+      // Refused by its size before it was read, in the words the upload's own check uses.
+      if (e instanceof ArchivoDemasiadoGrande) avisar(ARCHIVO_GRANDE, 'error');
+      else avisar('No fue posible leer el archivo seleccionado: ' + texto(e), 'error');
     }
   };
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
-import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
 
 import { CalendarioApi } from '../../api/CalendarioApi';
 import { EmpresasApi } from '../../api/EmpresasApi';
@@ -23,6 +22,7 @@ import { descargarPdf } from '../../widgets/general/descargarPdf';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { registrar } from '../../plataforma/registro';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
+import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
@@ -32,8 +32,6 @@ import { ChipFormato } from './ChipFormato';
 import { consultaDeReporte, dialogoDeFallo, nombreDeReporte, type ValoresReporte } from './descargaReporte';
 import { mostrarErrorReporte } from './DialogoErrorReporte';
 
-registerTranslation('es', es);
-
 const CATEGORIAS_FIJAS = [
   'Equipos Biomédicos',
   'Aires Acondicionados',
@@ -42,6 +40,8 @@ const CATEGORIAS_FIJAS = [
   'Mobiliario',
 ];
 const VERDE = '#198A58';
+const PRIMERA_FECHA = new Date(2000, 0, 1);
+const ULTIMA_FECHA = new Date(2100, 0, 1);
 const GRIS = '#7B8794';
 const dependencias = new DependenciasRepository();
 const reportes = new ReportesRepository();
@@ -314,7 +314,7 @@ export function FormularioReporteScreen({ reporte }: { reporte: ReporteCatalogo 
           >
             <Text style={estilos.etiquetaFecha}>{etiqueta(f)}</Text>
             <Text style={valor ? estilos.valorFecha : estilos.sinFecha}>
-              {valor ? fechaVisible(valor) : 'AAAA-MM-DD'}
+              {valor ? fechaVisible(valor) : 'YYYY-MM-DD'}
             </Text>
           </Pressable>
         );
@@ -391,15 +391,15 @@ export function FormularioReporteScreen({ reporte }: { reporte: ReporteCatalogo 
           </View>
         ) : null}
       </ScrollView>
-      <DatePickerModal
-        locale="es"
-        mode="single"
+      {/* The app's one date picker: days are chosen on the calendar, so none can be moved. */}
+      <SelectorFecha
         visible={selectorFecha !== null}
-        date={inicialFecha ?? new Date()}
-        validRange={{ startDate: new Date(2000, 0, 1), endDate: new Date(2100, 0, 1) }}
-        onDismiss={() => setSelectorFecha(null)}
-        onConfirm={({ date }) => {
-          if (date) (selectorFecha === 'desde' ? setDesde : setHasta)(date);
+        fecha={inicialFecha ?? new Date()}
+        desde={PRIMERA_FECHA}
+        hasta={ULTIMA_FECHA}
+        alCancelar={() => setSelectorFecha(null)}
+        alElegir={(date) => {
+          (selectorFecha === 'desde' ? setDesde : setHasta)(date);
           setSelectorFecha(null);
         }}
       />

@@ -94,7 +94,7 @@ describe('the form', () => {
     expect(await screen.findByLabelText('Sede')).toBeTruthy();
     expect(screen.getByLabelText('Empresa *')).toBeTruthy();
     expect(screen.getByText('Solo los equipos de esa sede.')).toBeTruthy();
-    expect(screen.getAllByText('AAAA-MM-DD')).toHaveLength(2);
+    expect(screen.getAllByText('YYYY-MM-DD')).toHaveLength(2);
     expect(screen.getByText('4 filtros')).toBeTruthy();
   });
 
@@ -137,8 +137,10 @@ describe('dates', () => {
     expect(selector()).toMatchObject({ locale: 'es', visible: true });
     expect(selector().date.toDateString()).toBe(hoy.toDateString());
     expect(selector().validRange).toEqual({ startDate: new Date(2000, 0, 1), endDate: new Date(2100, 0, 1) });
+    // No typed entry, which turned 31/02 into 03/03 and 29/02/2027 into 01/03/2027 without a word.
+    expect(selector().inputEnabled).toBe(false);
     await act(async () => selector().onDismiss());
-    expect(screen.getAllByText('AAAA-MM-DD')).toHaveLength(2);
+    expect(screen.getAllByText('YYYY-MM-DD')).toHaveLength(2);
 
     await elegirFecha('Desde *', new Date(2025, 2, 5));
     expect(screen.getByText('05/03/2025')).toBeTruthy();

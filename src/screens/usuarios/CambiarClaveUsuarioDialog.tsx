@@ -21,7 +21,7 @@ export function CambiarClaveUsuarioDialog({ usuario, controller, alCerrar }: Cam
   const [clave, setClave] = useState('');
   const [confirmacion, setConfirmacion] = useState('');
   const [errores, setErrores] = useState<{ clave?: string; confirmacion?: string }>({});
-  const { guardando, ejecutar } = useGuardadoDialogo<true>(alCerrar);
+  const { guardando, ocupado, ejecutar } = useGuardadoDialogo<true>(alCerrar);
   const segundo = useRef<CampoNativo>(null);
   const cerrarPreguntando = usePreguntaAlCerrar(
     () => clave !== '' || confirmacion !== '',
@@ -29,6 +29,7 @@ export function CambiarClaveUsuarioDialog({ usuario, controller, alCerrar }: Cam
   );
 
   const guardar = async () => {
+    if (ocupado()) return;
     Keyboard.dismiss();
     const fallos = {
       clave: clave.length < 8 ? 'Debe tener al menos 8 caracteres.' : undefined,

@@ -41,7 +41,7 @@ export function DependenciasUsuarioDialog({
   const [seleccionadas, setSeleccionadas] = useState(
     () => new Set(alcance.asignadas.filter((d) => d.id > 0).map((d) => d.id)),
   );
-  const { guardando, ejecutar } = useGuardadoDialogo<true>(alCerrar);
+  const { guardando, ocupado, ejecutar } = useGuardadoDialogo<true>(alCerrar);
   const [ancho, setAncho] = useState(540);
   const sitios = sitiosListados(alcance);
   const todas = sitios.length > 0 && sitios.every((d) => seleccionadas.has(d.id));
@@ -54,7 +54,7 @@ export function DependenciasUsuarioDialog({
     });
 
   const guardar = async () => {
-    if (guardando || controller.guardandoAlcance) return;
+    if (ocupado() || controller.guardandoAlcance) return;
     const ids = [...seleccionadas].sort((a, b) => a - b);
     await ejecutar(
       () => controller.guardarAlcance(ids, usuario.id),

@@ -56,7 +56,7 @@ export function EditarUsuarioDialog({
   const [errores, setErrores] = useState<ErroresDatosUsuario>(() =>
     aviso ? validarDatosUsuario(valores) : {},
   );
-  const { guardando, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
+  const { guardando, ocupado, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
   const [iniciales] = useState(valores);
   const cerrarPreguntando = usePreguntaAlCerrar(
     () =>
@@ -75,6 +75,7 @@ export function EditarUsuarioDialog({
   };
 
   const guardar = async () => {
+    if (ocupado()) return;
     Keyboard.dismiss();
     const fallos = validarDatosUsuario(valores);
     setErrores(fallos);

@@ -173,3 +173,24 @@ test('an untouched dialog closes at once', async () => {
   await esperarHasta(() => screen.queryByText('Crear usuario') === null);
   expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
 });
+
+test('two taps on "Crear usuario" before it redraws disabled create one user, and say no failure', async () => {
+  const mostrar = jest.spyOn(MensajesFlotantes.instancia, 'mostrar');
+  await abrirDialogo();
+  llenar();
+  escribir('campo-contrasena', 'clave-segura-1');
+  act(() => {
+    const boton = screen.getByText('Crear usuario');
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+  });
+  await esperarHasta(
+    () => screen.queryByText('Crear usuario') === null && screen.queryByText('Guardando...') === null,
+  );
+  await esperarReposo(servicio());
+  expect(creaciones()).toHaveLength(1);
+  expect(mostrar.mock.calls.map(([m]) => (typeof m === 'string' ? m : m.texto))).not.toContain(
+    'No se pudo crear el usuario.',
+  );
+  mostrar.mockRestore();
+});

@@ -70,7 +70,7 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
   }));
   const [clave, setClave] = useState('');
   const [oculta, setOculta] = useState(true);
-  const { guardando, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
+  const { guardando, ocupado, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
   const [errores, setErrores] = useState<Errores>({});
   const cerrarPreguntando = usePreguntaAlCerrar(
     () => clave !== '' || Object.values(textos).some((t) => t.texto.trim() !== ''),
@@ -87,6 +87,7 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
     setErrores((e) => (e[campo] === undefined ? e : { ...e, [campo]: undefined }));
 
   const guardar = async () => {
+    if (ocupado()) return;
     Keyboard.dismiss();
     const valores = {
       nombre: textos.nombre.texto,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
@@ -10,8 +10,15 @@ import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 export function useGuardadoDialogo<T>(alCerrar: (resultado: T) => void) {
   const pantalla = useContextoPantalla();
   const [guardando, setGuardando] = useState(false);
+  // Set at once, before the button has had a chance to redraw disabled: a second tap sends nothing.
+  const enCurso = useRef(false);
+
+  /** Whether a save is running; the first thing a dialog's save asks. */
+  const ocupado = () => enCurso.current;
 
   const ejecutar = async (operacion: () => Promise<T | null | false>, textoFallo: () => string) => {
+    if (enCurso.current) return;
+    enCurso.current = true;
     setGuardando(true);
     const resultado = await operacion();
     if (!pantalla.montada) return;
@@ -19,9 +26,10 @@ export function useGuardadoDialogo<T>(alCerrar: (resultado: T) => void) {
       alCerrar(resultado);
       return;
     }
+    enCurso.current = false;
     setGuardando(false);
     MensajesFlotantes.instancia.mostrar(textoFallo());
   };
 
-  return { guardando, ejecutar };
+  return { guardando, ocupado, ejecutar };
 }

@@ -1,4 +1,5 @@
 import type { ArchivoSeleccionado } from '../../api/FormularioMultipart';
+import { ArchivoDemasiadoGrande } from '../../plataforma/archivoDemasiadoGrande';
 import { selectorDocumento } from '../../plataforma/selectorDocumento';
 import { ErrorSelectorImagen } from '../../plataforma/ErrorSelectorImagen';
 import { selectorImagen } from '../../plataforma/selectorImagen';
@@ -12,6 +13,8 @@ import { Superposiciones } from './Superposiciones';
 import type { ContextoPantalla } from './useContextoPantalla';
 
 const EXTENSIONES = ['jpg', 'jpeg', 'png'] as const;
+const TAMANO_MAXIMO = 8388608;
+const ARCHIVO_GRANDE = 'El archivo no puede superar los 8 MB. Elija un archivo más pequeño.';
 
 class ErrorSelectorArchivos extends Error {}
 
@@ -69,8 +72,10 @@ async function _desdeCamara(): Promise<ArchivoSeleccionado | null> {
 async function _desdeArchivos(): Promise<ArchivoSeleccionado | null> {
   let archivo;
   try {
-    archivo = await selectorDocumento.elegir({ extensiones: EXTENSIONES });
-  } catch {
+    archivo = await selectorDocumento.elegir({ extensiones: EXTENSIONES, tamanoMaximo: TAMANO_MAXIMO });
+  } catch (e) {
+    // Refused by its size before it was read, with the same words as a file checked after reading.
+    if (e instanceof ArchivoDemasiadoGrande) throw new ApiException(ARCHIVO_GRANDE);
     throw new ErrorSelectorArchivos();
   }
   if (!archivo) return null;

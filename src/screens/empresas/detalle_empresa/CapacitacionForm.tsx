@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -42,6 +42,7 @@ export function CapacitacionForm(props: {
   const [fecha, setFecha] = useState<Date | null>(capacitacion?.fecha ?? null);
   const [archivo, setArchivo] = useState<{ nombre: string; bytes: Uint8Array } | null>(null);
   const [guardando, setGuardando] = useState(false);
+  const enCurso = useRef(false);
   const [validado, setValidado] = useState(false);
   const [eligiendoFecha, setEligiendoFecha] = useState(false);
   const { cerrarPreguntando } = useCierreConPregunta(
@@ -63,11 +64,13 @@ export function CapacitacionForm(props: {
   };
 
   const _guardar = async () => {
+    // Set at once, before the button has had a chance to redraw disabled: a second tap sends nothing.
+    if (enCurso.current) return;
     setValidado(true);
     if (nombre.trim() === '') return;
     if (!fecha) return mostrarError('La fecha es obligatoria.');
     if (!editando && !archivo) return mostrarError('El documento es obligatorio.');
-    if (guardando) return;
+    enCurso.current = true;
     setGuardando(true);
     const repo = () => new CapacitacionesRepository();
     try {
@@ -81,6 +84,7 @@ export function CapacitacionForm(props: {
       // The sheet stays busy until it is gone.
       if (hoja.montada) alCerrar(true);
     } catch (e) {
+      enCurso.current = false;
       if (!hoja.montada) return;
       setGuardando(false);
       mostrarError(mensajeError(e));

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
@@ -46,6 +46,9 @@ export function DocumentoDetalleScreen({
   const [nombre, setNombre] = useState(documento.nombre);
   const [categoria, setCategoria] = useState(documento.idCategoria);
   const [guardando, setGuardando] = useState(false);
+  // Each save's guard, set before the button redraws: a second tap sends nothing.
+  const enCurso = useRef(false);
+  const subidaEnCurso = useRef(false);
   const [subiendo, setSubiendo] = useState<string | null>(null);
   // Name and category as the server last holds them: leaving drops only what differs from these.
   const [guardado, setGuardado] = useState({ nombre: documento.nombre, categoria: documento.idCategoria });
@@ -69,8 +72,11 @@ export function DocumentoDetalleScreen({
   };
 
   const _actualizar = async () => {
+    // Set at once, before the button has had a chance to redraw disabled: a second tap sends nothing.
+    if (enCurso.current) return;
     const limpio = nombre.trim();
     if (limpio === '') return aviso('El nombre del documento es obligatorio.');
+    enCurso.current = true;
     setGuardando(true);
     try {
       await DocumentosController.actualizar(String(actual.idDocumento), empresaId, categoria, limpio);
@@ -82,11 +88,22 @@ export function DocumentoDetalleScreen({
     } catch (e) {
       if (pantalla.montada) aviso(textoDeFallo(e, 'No fue posible actualizar el registro.'));
     } finally {
+      enCurso.current = false;
       if (pantalla.montada) setGuardando(false);
     }
   };
 
   const _subir = async (tipo: string) => {
+    if (subidaEnCurso.current) return;
+    subidaEnCurso.current = true;
+    try {
+      await _subirArchivo(tipo);
+    } finally {
+      subidaEnCurso.current = false;
+    }
+  };
+
+  const _subirArchivo = async (tipo: string) => {
     const archivo = await elegirArchivoDocumentacion();
     if (!archivo || !pantalla.montada) return;
     if (!archivo.bytes) return aviso('No fue posible leer el archivo seleccionado.');

@@ -123,3 +123,21 @@ test('the new-document sheet checks its fields and sends the picked files in typ
   // The list's reload after the creation lands inside the test.
   await esperarReposo(sim.servicio);
 });
+
+test('two taps on "Crear Documento" before it redraws disabled create one document', async () => {
+  await abrir();
+  await tocar('Nuevo Documento');
+  fireEvent.changeText(screen.getByLabelText('Nombre'), 'Manual');
+  await tocar('Tipo de Equipo');
+  const opcion = await screen.findAllByText('Equipos de Cómputo');
+  await act(async () => fireEvent.press(opcion[opcion.length - 1]!));
+  await esperarMenusCerrados();
+  act(() => {
+    const boton = screen.getByText('Crear Documento');
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+  });
+  await waitFor(() => expect(mensajeActual()).toBe('Documento creado correctamente.'));
+  await esperarReposo(sim.servicio);
+  expect(sim.servicio.peticionesA(API + '/empresas/7/documentos', 'POST')).toHaveLength(1);
+});

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
@@ -100,6 +100,7 @@ export function NuevaActaScreen({ empresaId, acta, espera }: NuevaActaScreenProp
   const [textos, setTextos] = useState(textosIniciales);
   const [archivo, setArchivo] = useState<{ nombre: string; bytes: Uint8Array } | null>(null);
   const [guardando, setGuardando] = useState(false);
+  const enCurso = useRef(false);
   const [validado, setValidado] = useState(false);
   const [eligiendoFecha, setEligiendoFecha] = useState(false);
   const { salirSinPreguntar } = useConfirmarSalida(
@@ -119,8 +120,11 @@ export function NuevaActaScreen({ empresaId, acta, espera }: NuevaActaScreenProp
   };
 
   const _guardar = async () => {
+    // Set at once, before the button has had a chance to redraw disabled: a second tap sends nothing.
+    if (enCurso.current) return;
     setValidado(true);
     if (!fecha || textos.actividades.trim() === '') return;
+    enCurso.current = true;
     setGuardando(true);
     const datos = { fecha, ...textos };
     const repo = () => new TecnovigilanciaRepository();
@@ -139,6 +143,7 @@ export function NuevaActaScreen({ empresaId, acta, espera }: NuevaActaScreenProp
     } catch (e) {
       if (pantalla.montada) mensaje(textoCompleto(e), true);
     } finally {
+      enCurso.current = false;
       if (pantalla.montada) setGuardando(false);
     }
   };

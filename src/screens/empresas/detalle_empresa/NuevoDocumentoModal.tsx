@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -32,6 +32,7 @@ export function NuevoDocumentoModal({
   const [nombre, setNombre] = useState('');
   const [categoria, setCategoria] = useState<number | null>(null);
   const [guardando, setGuardando] = useState(false);
+  const enCurso = useRef(false);
   const [validado, setValidado] = useState(false);
   const [archivos, setArchivos] = useState<Record<string, DocumentoArchivoCarga>>({});
   const { cerrarPreguntando } = useCierreConPregunta(
@@ -51,6 +52,8 @@ export function NuevoDocumentoModal({
   };
 
   const _guardar = async () => {
+    // Set at once, before the button has had a chance to redraw disabled: a second tap sends nothing.
+    if (enCurso.current) return;
     setValidado(true);
     if (categoria === null || nombre.trim() === '') return;
     const carga = new Map<string, DocumentoArchivoCarga>();
@@ -58,6 +61,7 @@ export function NuevoDocumentoModal({
       const a = archivos[t.clave];
       if (a && a.bytes.length > 0) carga.set(t.clave, a);
     }
+    enCurso.current = true;
     setGuardando(true);
     try {
       await DocumentosController.crear(carga, empresaId, categoria, nombre);
@@ -65,6 +69,7 @@ export function NuevoDocumentoModal({
     } catch (e) {
       if (hoja.montada) mensaje(textoDeFallo(e, 'No fue posible crear el documento.'), true);
     } finally {
+      enCurso.current = false;
       if (hoja.montada) setGuardando(false);
     }
   };

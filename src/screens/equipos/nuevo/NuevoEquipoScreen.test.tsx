@@ -284,3 +284,52 @@ test.each([
     await esperarReposo(sim.servicio);
   },
 );
+
+describe('an uncertain creation with an older "Silla" of the same area and no serial', () => {
+  const API_EQUIPOS = API + '/equipos';
+  beforeEach(() => {
+    equiposSimulados(sim.servicio).equipos.push({
+      id: 450,
+      nombre: 'Silla',
+      categoria: 'mobiliario',
+      id_empresa: 10,
+      serie: '',
+      marca: '',
+      modelo: '',
+      inventario: '',
+      estado: '1',
+      dependencia: 'Sede Principal',
+      subdependencia: 'Quirófanos',
+      id_dependencia: 101,
+      id_subdependencia: 1002,
+      id_categoriasubdependencia: 3,
+    });
+  });
+
+  async function llenarSilla() {
+    const r = await abrir('Mobiliario', 'Nuevo Equipo Mobiliario');
+    escribir('texto:nombre', 'Silla');
+    await elegir('Subdependencia *', 'Sede Principal · Quirófanos · ID 3');
+    return r;
+  }
+
+  test('a 500 that stored nothing: the older one is not adopted, the failure is shown', async () => {
+    sim.servicio.fallarCon(500, { ruta: API_EQUIPOS, metodo: 'POST', veces: 1 });
+    await llenarSilla();
+    expect(await mensajeTras(() => fireEvent.press(screen.getByText('Agregar Mobiliario')))).toMatch(
+      /^Error al guardar: .*Código: 500$/,
+    );
+    expect(screen.getByTestId('campo-texto:nombre').props.value).toBe('Silla');
+    expect(pila().at(-1)).toMatch(/^Nuevo/);
+  });
+
+  test('a cut after the server stored it: the new one is adopted, not the older one', async () => {
+    sim.servicio.guardarYPerderRespuesta('cortar', { ruta: API_EQUIPOS, metodo: 'POST', veces: 1 });
+    const { cerrado } = await llenarSilla();
+    const equipo = await guardarYCerrar('Agregar Mobiliario', cerrado);
+    const sillas = equiposSimulados(sim.servicio).equipos.filter((e) => e.nombre === 'Silla');
+    expect(sillas.map((e) => e.id)).toEqual([450, sillas[1]!.id]);
+    expect(equipo!.id).toBe(String(sillas[1]!.id));
+    expect(creaciones()).toHaveLength(1);
+  });
+});

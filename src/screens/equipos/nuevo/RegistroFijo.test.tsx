@@ -194,8 +194,8 @@ test('computing: the serial only as an extra key, blanks left out, "No aplica" s
     ['frecuencia_mantenimiento', '0'],
   ]);
   expect(creaciones()[0]!.archivos).toEqual([]);
-  // The additional field was left empty: the save still goes, with nothing in it.
-  expect(camposGuardados()).toHaveLength(1);
+  // The additional field was left empty: nothing to save after the creation.
+  expect(camposGuardados()).toHaveLength(0);
   expect(equipo!.fotoBytes).toBeUndefined();
 });
 
@@ -328,6 +328,7 @@ describe('failures of the save', () => {
       async () =>
         sim.servicio.fallarCon(422, {
           ruta: API + '/equipos',
+          metodo: 'POST',
           cuerpo: { ok: false, error: 'sede_no_valida', msg: 'Esa sede no existe' },
         }),
       'Error al guardar: El área seleccionada no admite esta categoría de equipo. Código: 422',
@@ -372,6 +373,7 @@ describe('failures of the save', () => {
       sim.servicio.guardarYPerderRespuesta(perdida, { ruta: API + '/equipos', metodo: 'POST', veces: 1 });
       const { cerrado } = await abrir('aire');
       await llenarAire();
+      fireEvent.changeText(await screen.findByTestId('campo-adicional-texto-21'), 'R32');
       const equipo = await guardarYCerrar('Nuevo Aire', cerrado);
       expect(creaciones()).toHaveLength(1);
       const guardados = equiposSimulados(sim.servicio).equipos.filter((e) => e.nombre === 'Split oficina');
@@ -385,12 +387,28 @@ describe('failures of the save', () => {
     sim.servicio.guardarYPerderRespuesta('cortar', { ruta: API + '/equipos', metodo: 'POST', veces: 1 });
     const { cerrado } = await abrir('aire');
     await llenarAire();
-    sim.servicio.fallarCon(503, { ruta: API + '/equipos', metodo: 'GET', veces: 1 });
+    // The company's equipment is read before the creation; the look after the lost reply fails.
+    void sim.servicio
+      .esperarPeticion(API + '/equipos', 'POST')
+      .then(() => sim.servicio.fallarCon(503, { ruta: API + '/equipos', metodo: 'GET', veces: 1 }));
     expect(await mensajeTras(() => guardar('Nuevo Aire'))).toBe(PUEDE_EXISTIR);
     expect(screen.getByTestId('campo-nombre').props.value).toBe(' Split oficina ');
     const equipo = await guardarYCerrar('Nuevo Aire', cerrado);
     expect(creaciones()).toHaveLength(1);
     expect(equipo!.nombre).toBe('Split oficina');
+  });
+
+  test('an equipment created with an id that is not a number closes the page with it', async () => {
+    sim.servicio.rutaApi('POST', '/equipos', (p) =>
+      json({ ok: true, equipo: { id: 'A-77', nombre: p.campos['nombre'], categoria: 'aire' } }),
+    );
+    const { cerrado } = await abrir('aire');
+    await llenarAire();
+    fireEvent.changeText(await screen.findByTestId('campo-adicional-texto-21'), 'R32');
+    const equipo = await guardarYCerrar('Nuevo Aire', cerrado);
+    expect([equipo!.id, equipo!.nombre]).toEqual(['A-77', 'Split oficina']);
+    // There is no id to save the additional fields under.
+    expect(camposGuardados()).toHaveLength(0);
   });
 
   test('a 500 that stored nothing: not found, the failure shown, the next press creates it once', async () => {

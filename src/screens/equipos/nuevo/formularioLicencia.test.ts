@@ -1,5 +1,12 @@
 import { GrupoCamposEquipo } from '../../../models/GrupoCamposEquipo';
-import { booleanoInicial, construirLicencia, tituloGrupo, valoresLicencia } from './formularioLicencia';
+import {
+  booleanoInicial,
+  construirLicencia,
+  formularioLicencia,
+  tituloGrupo,
+  valoresLicencia,
+} from './formularioLicencia';
+import { validar } from './modeloFormulario';
 
 test.each([
   ['clasificacion', 'Clasificación'],
@@ -53,3 +60,20 @@ test('fields of one key and kind share a value, the later one deciding; fields o
     ['fecha', null],
   ]);
 });
+
+test.each([' 4,5 ', 'doce', '-3', '1.200,50'])(
+  'a workspace number typed %j passes the checks and goes trimmed',
+  (escrito) => {
+    const grupos = [
+      GrupoCamposEquipo.fromJson({
+        grupo: 'general',
+        campos: [{ campo: 'puestos', tipo: 'number', requerido: true, orden: 1 }],
+      }),
+    ];
+    const valores = { 'texto:puestos': escrito };
+    expect(validar(formularioLicencia(grupos), valores, { cargando: false, elegida: true })).toEqual(
+      new Map(),
+    );
+    expect(construirLicencia(grupos, valores).camposExtra.get('puestos')).toBe(escrito.trim());
+  },
+);

@@ -77,7 +77,8 @@ function campoDe(c: CampoEquipoLicencia): Campo {
     limite: 200,
     requerido: c.requerido,
     pista,
-    teclado: c.esNumero ? 'numeric' : 'default',
+    // A number goes as the trimmed text typed, whatever it holds.
+    ...(c.esNumero ? { teclado: 'numeric', sinReglaDeTeclado: true } : {}),
     ...(c.esArea ? { lineas: 3, lineasMaximas: 4 } : {}),
   };
 }

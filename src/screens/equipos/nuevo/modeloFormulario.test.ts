@@ -26,7 +26,9 @@ test.each<[string, Formulario, string, string, string | null]>([
   ['biomedical year', BIOMEDICO, 'ano_fabricacion', '', null],
   ['biomedical value', BIOMEDICO, 'valor', '1.250,5', 'Ingrese un número válido.'],
   ['biomedical value', BIOMEDICO, 'valor', '1250,5', null],
-  ['maker phone', BIOMEDICO, 'telefono_fabricante', 'tel abc', 'Ingrese un teléfono válido.'],
+  // A phone is taken as written, extension or words included.
+  ['maker phone', BIOMEDICO, 'telefono_fabricante', '604 444 1234 ext. 12', null],
+  ['maker phone', BIOMEDICO, 'telefono_fabricante', 'tel abc', null],
   ['maker phone', BIOMEDICO, 'telefono_fabricante', '+57 (604) 444-1234', null],
 ])('%s %p: %p says %p', (_n, f, id, valor, mensaje) => {
   expect(mensajeDe(f, id, valor)).toBe(mensaje);

@@ -1,7 +1,7 @@
 // The registration forms as data: sections of fields, their values in one map, the frequency
 // coupling and the checks made on save. Free of views, so a form's per-keystroke work can be
 // measured on its own.
-import { validarNumero, validarTelefono } from '../../../utils/validacionCampos';
+import { validarNumero } from '../../../utils/validacionCampos';
 
 export const SIN_OPCION = 'Seleccione una opción';
 export const OBLIGATORIO = 'Este campo es obligatorio';
@@ -26,6 +26,8 @@ export interface CampoTexto {
   inicial?: string;
   /** A check beyond the blank one; answers the message or null. */
   validar?: (texto: string) => string | null;
+  /** The keyboard only helps typing: whatever is typed is taken, with no check of the keyboard's. */
+  sinReglaDeTeclado?: boolean;
 }
 
 export interface EntradaEleccion {
@@ -168,13 +170,12 @@ export function requerido(f: Formulario, v: Valores, c: Campo): boolean {
 }
 
 /**
- * The rule a field's keyboard promises: the keyboard itself restricts nothing on the web, on paste
- * or with dictation.
+ * The rule a numeric keyboard promises: the keyboard itself restricts nothing on the web, on paste
+ * or with dictation. A phone keyboard promises nothing: a phone is taken as written.
  */
 export function validarPorTeclado(teclado: Teclado | undefined, t: string): string | null {
   if (teclado === 'numeric') return validarNumero(t, { entero: true });
   if (teclado === 'decimal-pad') return validarNumero(t);
-  if (teclado === 'phone-pad') return validarTelefono(t);
   return null;
 }
 
@@ -194,7 +195,7 @@ export function validar(
       const t = texto(v, c.id);
       if (c.requerido && t.trim() === '') mensaje = OBLIGATORIO;
       // A field's own rule speaks first: it says more than the keyboard's.
-      else mensaje = c.validar?.(t) ?? validarPorTeclado(c.teclado, t);
+      else mensaje = c.validar?.(t) ?? (c.sinReglaDeTeclado ? null : validarPorTeclado(c.teclado, t));
     } else if (c.tipo === 'eleccion' && c.sinElegir) {
       const t = texto(v, c.id).trim();
       if (t === '' || t === SIN_OPCION) mensaje = c.sinElegir;

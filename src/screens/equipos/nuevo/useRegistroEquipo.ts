@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { EquiposApi } from '../../../api/EquiposApi';
+import { EquiposApi, type DatosNuevoEquipo } from '../../../api/EquiposApi';
 import type { CampoAdicionalEquipo } from '../../../models/CampoAdicionalEquipo';
 import type { Dependencia } from '../../../models/Dependencia';
 import type { EquipoItem } from '../../../models/EquipoItem';
@@ -36,7 +36,7 @@ function serieDe(datos: DatosFormulario): string {
     const v = datos.camposExtra.get(k);
     return typeof v === 'string' ? v.trim() : '';
   };
-  return (datos.serie ?? '').trim() || leer('serial') || leer('serial_interior');
+  return (datos.serie ?? '').trim() || leer('serie') || leer('serial') || leer('serial_interior');
 }
 
 export function avisar(texto: string, duracionMs: number): void {
@@ -81,8 +81,9 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
   const [definiciones, setDefiniciones] = useState<CampoAdicionalEquipo[]>([]);
   const adicionales = useRef(new Map<number, string>());
   const [guardando, setGuardando] = useState(false);
-  // A creation that may have been stored: the next save looks for it before creating again.
-  const creacionIncierta = useRef(false);
+  // A creation that may have been stored: the next save looks for it before creating again, among
+  // the equipment that was not there before it was sent.
+  const creacionIncierta = useRef<ReadonlySet<string> | null>(null);
   // The equipment already created whose additional fields still have to be sent.
   const sinCampos = useRef<{ equipo: EquipoItem; bytes: Uint8Array | null } | null>(null);
   // Set by the first thing the user types, picks or chooses; leaving then asks first.
@@ -144,16 +145,25 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
   /** Sends the typed additional fields; false (and the fields named) when they did not save. */
   const enviarCampos = async (g: Guardado, equipo: EquipoItem): Promise<boolean> => {
     if (!g.conAdicionales || definiciones.length === 0) return true;
-    const id = /^\d+$/.test(equipo.id.trim()) ? Number(equipo.id.trim()) : 0;
     const campos = CamposAdicionalesEquipoService.conValores(definiciones, adicionales.current);
+    const conValor = campos.filter((c) => (c.valor ?? '') !== '');
+    if (conValor.length === 0) return true;
+    const id = /^\d+$/.test(equipo.id.trim()) ? Number(equipo.id.trim()) : 0;
+    if (id === 0) {
+      // No id to save them under, now or on a later try: the equipment itself is registered.
+      registrar(
+        'nuevoEquipo',
+        `el equipo creado no tiene un id numérico ("${equipo.id}"); campos sin guardar`,
+      );
+      return true;
+    }
     try {
       await EquiposApi.guardarCampos(id, g.codigo, campos);
       return true;
     } catch (e) {
       registrar('nuevoEquipo', 'no se guardaron los campos adicionales: ' + String(e));
       if (!montado.current) return false;
-      const titulos = campos.filter((c) => (c.valor ?? '') !== '').map((c) => c.titulo.trim());
-      terminar(camposSinGuardar(titulos));
+      terminar(camposSinGuardar(conValor.map((c) => c.titulo.trim())));
       return false;
     }
   };
@@ -164,14 +174,23 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
     alCerrar(bytes && bytes.length > 0 ? equipo.copyWith({ fotoBytes: bytes }) : equipo);
   };
 
-  /** The equipment an uncertain creation made; null when the check itself failed. */
-  const buscarCreado = async (g: Guardado, datos: DatosFormulario, area: number) => {
+  /**
+   * The equipment an uncertain creation made, among those not in `previos`; null when that cannot be
+   * told (the check failed, or several new ones match).
+   */
+  const buscarCreado = async (
+    g: Guardado,
+    datos: DatosFormulario,
+    area: number,
+    previos: ReadonlySet<string>,
+  ) => {
     try {
-      return await new EquiposRepository().buscarCreado(idEmpresa, g.codigo, {
-        nombre: datos.nombre,
-        serie: serieDe(datos),
-        idSubdependencia: area,
-      });
+      return await new EquiposRepository().buscarCreado(
+        idEmpresa,
+        g.codigo,
+        { nombre: datos.nombre, serie: serieDe(datos), idSubdependencia: area },
+        previos,
+      );
     } catch (e) {
       registrar('nuevoEquipo', 'no se pudo comprobar si el equipo ya existe: ' + String(e));
       return null;
@@ -198,23 +217,37 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
     let bytes: Uint8Array | null = null;
     let equipo: EquipoItem | undefined;
     let fallo: unknown = null;
-    if (creacionIncierta.current) {
-      const encontrado = await buscarCreado(g, datos, idArea);
+    const incierta = creacionIncierta.current;
+    if (incierta) {
+      const encontrado = await buscarCreado(g, datos, idArea, incierta);
       if (!montado.current) return;
       if (encontrado === null) return terminar(PUEDE_EXISTIR);
       equipo = encontrado;
-      creacionIncierta.current = false;
+      creacionIncierta.current = null;
     }
     if (!equipo) {
+      let previos: ReadonlySet<string>;
+      let nuevo: DatosNuevoEquipo;
+      // Nothing has left yet: any failure here is a plain one, and the creation's own checks come
+      // before the look at what the company already has.
       try {
         bytes = imagen ? await imagen.leer() : null;
-        equipo = await new EquiposRepository().crearEquipo({
+        nuevo = {
           ...datos,
           categoria: g.codigo,
           idSubdependencia: idArea,
           imagenBytes: bytes,
           nombreImagen: imagen ? nombreArchivoElegido(imagen.nombre) : null,
-        });
+        };
+        EquiposApi.comprobarNuevoEquipo(nuevo);
+        previos = await new EquiposRepository().idsDeEmpresaYCategoria(idEmpresa, g.codigo);
+      } catch (e) {
+        if (!montado.current) return;
+        return terminar(g.mensajeFallo(e));
+      }
+      if (!montado.current) return;
+      try {
+        equipo = await new EquiposRepository().crearEquipo(nuevo);
       } catch (e) {
         if (!montado.current) return;
         if (!esEntregaIncierta(e)) return terminar(g.mensajeFallo(e));
@@ -223,10 +256,10 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
       if (!montado.current) return;
       if (!equipo) {
         // A lost reply, or a success without the equipment: it may be stored, so look before saying so.
-        const encontrado = await buscarCreado(g, datos, idArea);
+        const encontrado = await buscarCreado(g, datos, idArea, previos);
         if (!montado.current) return;
         if (encontrado === null) {
-          creacionIncierta.current = true;
+          creacionIncierta.current = previos;
           return terminar(PUEDE_EXISTIR);
         }
         if (!encontrado) return terminar(fallo === null ? SIN_EQUIPO : g.mensajeFallo(fallo));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderConPaper } from '../../../../test/conPaper';
 import {
+  pedidosSelectorDocumentoParaPruebas,
   responderSelectorDocumentoParaPruebas,
   reiniciarSelectorDocumentoParaPruebas,
 } from '../../../plataforma/selectorDocumento.node';
@@ -114,6 +115,8 @@ describe('evidence section', () => {
     await elegir('Seleccionar desde archivos');
     expect(MensajesFlotantes.instancia.actual?.texto).toBe(mensaje);
     expect(estado.evidenciaAntes).toBeNull();
+    // A file over the limit is refused by its size, before it is read.
+    expect(pedidosSelectorDocumentoParaPruebas().at(-1)?.tamanoMaximo).toBe(8388608);
   });
 
   it('an upper-case PNG from files keeps its name; a failing file picker has its own message', async () => {
