@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado } from '../../test/servicio';
 import { EquiposApi } from '../api/EquiposApi';
@@ -66,7 +65,7 @@ test.each<[string, () => void, (c: EquipoTrasladosController) => Promise<unknown
     'a transfer answered with no object',
     () => servicio().rutaApi('POST', '/equipos/:id/traslados', () => texto('hecho')),
     (c) => c.trasladar(1003),
-    'No fue posible trasladar el equipo: ' + MensajesErrorApi.respuestaNoValida,
+    'No fue posible trasladar el equipo: La respuesta del traslado no es válida.',
   ],
   [
     'a transfer to area 0',
