@@ -106,7 +106,7 @@ describe('one ticket', () => {
     const tomado = await TicketsApi.asignarme(104);
     let p = servicio().ultimaPeticion()!;
     expect([p.metodo, p.ruta, p.crudo.length]).toEqual(['POST', API + '/tickets/104/asignarme', 0]);
-    expect([tomado.ticket.sinAsignar, tomado.ticket.puedeCambiarEstado]).toEqual([false, true]);
+    expect([tomado!.ticket.sinAsignar, tomado!.ticket.puedeCambiarEstado]).toEqual([false, true]);
 
     const comentado = await TicketsApi.comentar(104, ' Voy en camino & llevo repuesto ');
     p = servicio().ultimaPeticion()!;
@@ -124,7 +124,7 @@ describe('one ticket', () => {
       API + '/tickets/104/estado',
       { tipo: 'formulario', pares: [['estado', '3']] },
     ]);
-    expect([cerrado.ticket.estado, cerrado.ticket.estadoTexto]).toEqual([3, 'Cerrado']);
+    expect([cerrado!.ticket.estado, cerrado!.ticket.estadoTexto]).toEqual([3, 'Cerrado']);
   });
 
   test('the PDF act: its header, the bytes unchecked, a 404 as its ApiException', async () => {

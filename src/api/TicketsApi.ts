@@ -3,7 +3,7 @@ import { RespuestaBandejaTickets } from '../models/RespuestaBandejaTickets';
 import { TicketDetalle } from '../models/TicketDetalle';
 import { ApiService } from '../services/ApiService';
 import { enviarConEntregaIncierta } from '../services/EnvioIncierto';
-import { esObjeto, valorEn } from '../utils/LecturaTolerante';
+import { esObjeto, tieneValor, valorEn } from '../utils/LecturaTolerante';
 import { respuestaOk } from './respuestaOk';
 
 const ACEPTA_PDF = 'application/pdf,application/octet-stream,*/*;q=0.9';
@@ -16,6 +16,11 @@ export interface ConsultaBandeja {
   estado?: number | null;
   pagina: number;
   porPagina: number;
+}
+
+/** An accepted reply's ticket; none when it carries no "ticket" at all ("ok": true alone is done). */
+function ticketSiViene(mapa: Map<string, unknown>): TicketDetalle | null {
+  return tieneValor(valorEn(mapa, 'ticket')) ? TicketDetalle.fromJson(mapa) : null;
 }
 
 /** The tickets of the service: inboxes, one ticket, taking, comments, state and the PDF act. */
@@ -37,9 +42,10 @@ export class TicketsApi {
     return TicketDetalle.fromJson(respuestaOk(r, 'No fue posible obtener el ticket.'));
   }
 
-  static async asignarme(id: number): Promise<TicketDetalle> {
+  /** The ticket once taken; null when the server only acknowledged it (the caller reloads it). */
+  static async asignarme(id: number): Promise<TicketDetalle | null> {
     const r = await ApiService.post(ApiEndpoints.ticketAsignarme(id));
-    return TicketDetalle.fromJson(respuestaOk(r, 'No fue posible tomar el ticket.'));
+    return ticketSiViene(respuestaOk(r, 'No fue posible tomar el ticket.'));
   }
 
   /**
@@ -55,9 +61,10 @@ export class TicketsApi {
     });
   }
 
-  static async cambiarEstado(id: number, estado: number): Promise<TicketDetalle> {
+  /** The ticket in its new state; null when the server only acknowledged the change. */
+  static async cambiarEstado(id: number, estado: number): Promise<TicketDetalle | null> {
     const r = await ApiService.putForm(ApiEndpoints.ticketEstado(id), { estado: String(estado) });
-    return TicketDetalle.fromJson(respuestaOk(r, 'No fue posible cambiar el estado.'));
+    return ticketSiViene(respuestaOk(r, 'No fue posible cambiar el estado.'));
   }
 
   /** The PDF act as the server sends it; whether it is a PDF is the viewer's concern. */
