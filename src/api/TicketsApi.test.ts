@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
@@ -177,7 +176,7 @@ describe('the envelope of every JSON operation', () => {
   ];
 
   test.each(operaciones)('%s', async (_op, metodo, ruta, llamar, textoFallo) => {
-    const formato = MensajesErrorApi.respuestaNoValida;
+    const formato = 'La respuesta del servidor no tiene un formato válido.';
     const casos: [Respuesta, string][] = [
       [json({ ok: false }), textoFallo],
       [json({ ok: 1, ticket: {} }), textoFallo],
