@@ -1,7 +1,8 @@
 // The one reading of the service's answers, for every server interface. Hotel and hospital networks
 // answer with login portals, and older routes write a refusal's "ok" as 0, "0" or "false": a refusal
 // in any spelling fails with the server's text, and a reply of the wrong shape with the operation's own.
-import { ApiException } from '../services/ApiException';
+import type { ApiException } from '../services/ApiException';
+import { RechazoDelServidor } from '../services/RechazoDelServidor';
 import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import {
   esObjeto,
@@ -74,7 +75,7 @@ export async function conFormato<T>(peticion: Promise<T>, formato: string | unde
 function rechazo(respuesta: ObjetoJson, o: OpcionesLectura): ApiException {
   const texto = textoDelServidor(respuesta, o.claves ?? CLAVES_MENSAJE) ?? o.falla;
   const copia = respuesta instanceof Map ? new Map(respuesta) : { ...respuesta };
-  return new ApiException(texto, { data: copia, statusCode: o.estadoRechazo });
+  return new RechazoDelServidor(texto, { data: copia, statusCode: o.estadoRechazo });
 }
 
 /** The reply of an operation, accepted: an object whose "ok" (when present) does not refuse. */
