@@ -1,6 +1,7 @@
 // A creation whose reply may be lost after the server stored it: before it is sent again, what it made
 // is looked for, so a second press never stores it twice.
 import { esEntregaIncierta } from './EnvioIncierto';
+import { RespuestaNoValidaException } from './RespuestaNoValidaException';
 
 export type ResultadoCreacion<T> =
   /** Stored: by this send, or found where an earlier uncertain send left it. */
@@ -30,14 +31,19 @@ export async function crearSinDuplicar<T>(o: {
       return { hecho: false, estado: 'incierto' };
     }
   }
+  let fallo: unknown;
   try {
     return { hecho: true, valor: await o.enviar() };
   } catch (error) {
     if (!esEntregaIncierta(error)) return { hecho: false, estado: 'fallo', error };
+    fallo = error;
   }
   try {
     const hallado = await o.buscar();
-    return hallado !== null ? { hecho: true, valor: hallado } : { hecho: false, estado: 'noLlego' };
+    if (hallado !== null) return { hecho: true, valor: hallado };
+    // Not stored after all: an answer that came but could not be read keeps its own text.
+    if (fallo instanceof RespuestaNoValidaException) return { hecho: false, estado: 'fallo', error: fallo };
+    return { hecho: false, estado: 'noLlego' };
   } catch {
     return { hecho: false, estado: 'incierto' };
   }
