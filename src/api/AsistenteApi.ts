@@ -5,13 +5,16 @@ import { agregarArchivo } from '../plataforma/multipart';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { esObjeto, leerObjeto, tieneValor, textoDe } from '../utils/LecturaTolerante';
+import { conFormato } from './LecturaRespuesta';
 
 const SIN_OBJETO = 'La respuesta del servidor no tiene formato JSON de objeto.';
 
 /** The assistant's server interface: what it can do, one question, and a voice question's text. */
 export class AsistenteApi {
   static async disponibilidad(): Promise<DisponibilidadAsistente> {
-    return DisponibilidadAsistente.fromJson(AsistenteApi._mapa(await ApiService.get('/asistente')));
+    return DisponibilidadAsistente.fromJson(
+      AsistenteApi._mapa(await conFormato(ApiService.get('/asistente'), SIN_OBJETO)),
+    );
   }
 
   /** One question of a conversation; the id of the previous answer ties it to that conversation. */
@@ -21,7 +24,9 @@ export class AsistenteApi {
     const campos: Record<string, string> = { pregunta: texto };
     if (idConversacion !== undefined && idConversacion !== null)
       campos['id_conversacion'] = String(Math.trunc(idConversacion));
-    const r = AsistenteApi._mapa(await ApiService.postForm('/asistente/preguntar', campos));
+    const r = AsistenteApi._mapa(
+      await conFormato(ApiService.postForm('/asistente/preguntar', campos), SIN_OBJETO),
+    );
     if (r.get('ok') === true) return RespuestaAsistente.fromJson(r);
     const msg = r.get('msg');
     throw new ApiException(tieneValor(msg) ? textoDe(msg) : 'No se pudo enviar la pregunta.', { data: r });
@@ -36,7 +41,7 @@ export class AsistenteApi {
     const form = new FormData();
     await agregarArchivo(form, 'audioAsistente', audio, archivo, 'application/octet-stream');
     return DictadoAsistente.fromJson(
-      AsistenteApi._mapa(await ApiService.postMultipart('/asistente/dictado', form)),
+      AsistenteApi._mapa(await conFormato(ApiService.postMultipart('/asistente/dictado', form), SIN_OBJETO)),
     );
   }
 

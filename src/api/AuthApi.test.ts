@@ -6,7 +6,6 @@ import { almacenesConLicenciaDemo } from '../../test/sesionDePrueba';
 import { falloApi } from '../../test/falloApi';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { AuthService } from '../services/AuthService';
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { StorageService } from '../services/StorageService';
 import { AuthApi } from './AuthApi';
 
@@ -46,7 +45,12 @@ describe('sign-in', () => {
       () => json({ ok: true, token: '   ' }),
       'El backend no devolvió un access token válido.',
     ],
-    ['an HTML page', () => html('<p>portal</p>'), MensajesErrorApi.respuestaNoValida],
+    [
+      'an HTML page',
+      () => html('<p>portal</p>'),
+      'La respuesta del backend no tiene formato JSON de objeto.',
+    ],
+    ['a JSON list', () => json([{ ok: true }]), 'La respuesta del backend no tiene formato JSON de objeto.'],
   ])('%s fails and stores nothing', async (_caso, respuesta, mensaje) => {
     sim.servicio.rutaApi('POST', '/auth/login', respuesta);
     const e = await falloApi(repo.login('1', 'x'));

@@ -3,8 +3,9 @@ import { Usuario } from '../models/Usuario';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { comoMapaDeRespuesta } from '../services/FallosHttp';
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { esObjeto, primerValorPresente, valorEn } from '../utils/LecturaTolerante';
-import { respuestaAceptada } from './LecturaRespuesta';
+import { conFormato, escrituraHecha } from './LecturaRespuesta';
 
 /** The sign-in and token requests under "/auth". */
 export class AuthApi {
@@ -13,7 +14,10 @@ export class AuthApi {
     form.append('cedula', cedula.trim());
     form.append('pass', password);
     form.append('dispositivo', 'mobile_app');
-    const respuesta = await ApiService.post('/auth/login', { body: form, requiresAuth: false });
+    const respuesta = await conFormato(
+      ApiService.post('/auth/login', { body: form, requiresAuth: false }),
+      MensajesErrorApi.respuestaNoEsObjeto,
+    );
     const sesion = AuthSession.fromJson(AuthApi._asMap(respuesta));
     if (!sesion.isValid) {
       throw new ApiException('El backend no devolvió un access token válido.', { data: respuesta });
@@ -22,7 +26,7 @@ export class AuthApi {
   }
 
   static async me(): Promise<Usuario> {
-    const respuesta = await ApiService.get('/auth/me');
+    const respuesta = await conFormato(ApiService.get('/auth/me'), MensajesErrorApi.respuestaNoEsObjeto);
     const mapa = AuthApi._asMap(respuesta);
     const data = AuthApi._map(valorEn(mapa, 'data')) ?? mapa;
     const usuario = primerValorPresente(data, ['empleado', 'usuario', 'user', 'me']);
@@ -44,12 +48,12 @@ export class AuthApi {
     );
   }
 
-  /** Done only when the server says so: a refusal or an unreadable reply must never read as changed. */
+  /** The reply is not read, but a refusal in any spelling (or a portal's page) is never a change. */
   static async changePassword(actual: string, nueva: string): Promise<void> {
     const respuesta = await ApiService.post('/auth/change-password', {
       body: { current_password: actual, new_password: nueva },
     });
-    respuestaAceptada(respuesta, { falla: 'No fue posible cambiar la contraseña.' });
+    escrituraHecha(respuesta, { falla: 'No fue posible cambiar la contraseña.' });
   }
 
   static _asMap(respuesta: unknown): Map<string, unknown> {

@@ -2,20 +2,18 @@ import { ApiEndpoints } from '../config/ApiEndpoints';
 import { Capacitacion } from '../models/Capacitacion';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import { esObjeto, leerTexto, tieneValor, valorEn } from '../utils/LecturaTolerante';
 import { _formatDate, descargarDocumentoDeRegistro } from './DocumentoDeRegistro';
-import { exigirOkSiPresente } from './exigirOk';
 import { FormularioMultipart } from './FormularioMultipart';
-import { exigirLista } from './LecturaRespuesta';
+import { conFormato, escrituraHecha, listaOVacia, rechazarSiDice } from './LecturaRespuesta';
 import { validarArchivoRegistro } from './TecnovigilanciaApi';
 
 const SIN_EMPRESA = 'No se encontró el ID de la empresa.';
 const SIN_CAPACITACION = 'No se encontró el ID de la capacitación.';
 const SIN_NOMBRE = 'El nombre de la capacitación es obligatorio.';
 const SIN_DEVUELTA = 'El servidor no devolvió la capacitación actualizada.';
-const FALLO_GUARDAR = 'No fue posible guardar la capacitación.';
 const FALLO_ELIMINAR = 'No fue posible eliminar la capacitación.';
-const FALLO_ARCHIVO = 'No fue posible reemplazar el documento de la capacitación.';
 const CABECERAS_FORMULARIO = {
   'Content-Type': 'application/x-www-form-urlencoded',
   Accept: 'application/json',
@@ -32,7 +30,7 @@ interface Respaldos {
 }
 
 function _firstFromCapacitacionesResponse(respuesta: unknown, r: Respaldos): Capacitacion {
-  if (!esObjeto(respuesta)) throw new ApiException(SIN_DEVUELTA);
+  if (!esObjeto(respuesta)) throw new RespuestaNoValidaException({ data: respuesta, mensaje: SIN_DEVUELTA });
   const lista = valorEn(respuesta, 'capacitaciones');
   if (Array.isArray(lista) && esObjeto(lista[0])) return Capacitacion.fromJson(lista[0]);
   const creado = valorEn(respuesta, 'creado');
@@ -52,7 +50,8 @@ export class CapacitacionesApi {
   static async listar(empresaId: string): Promise<Capacitacion[]> {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
     const respuesta = await ApiService.get(ApiEndpoints.capacitacionesEmpresa(empresaId));
-    const lista = exigirLista(
+    // A refusal fails; any other reply without the list (a bare JSON list too) holds no trainings.
+    const lista = listaOVacia(
       esObjeto(respuesta) ? valorEn(respuesta, 'capacitaciones') : undefined,
       respuesta,
       {
@@ -76,11 +75,11 @@ export class CapacitacionesApi {
     formulario.agregarTexto('fecha', fecha ? _formatDate(fecha) : '');
     if (bytes && bytes.length > 0)
       formulario.agregarArchivo('documento', bytes, nombreArchivo || 'documento');
-    const respuesta = await ApiService.postMultipart(
-      ApiEndpoints.capacitacionesEmpresa(empresaId),
-      await formulario.construir(),
+    const respuesta = await conFormato(
+      ApiService.postMultipart(ApiEndpoints.capacitacionesEmpresa(empresaId), await formulario.construir()),
+      SIN_DEVUELTA,
     );
-    exigirOkSiPresente(respuesta, FALLO_GUARDAR);
+    rechazarSiDice(respuesta, { falla: SIN_DEVUELTA });
     return _firstFromCapacitacionesResponse(respuesta, {});
   }
 
@@ -93,12 +92,15 @@ export class CapacitacionesApi {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
     exigir(capacitacionId.trim() !== '', SIN_CAPACITACION);
     exigir(nombre.trim() !== '', SIN_NOMBRE);
-    const respuesta = await ApiService.put(
-      ApiEndpoints.capacitacion(empresaId, capacitacionId),
-      { nombre: nombre.trim(), fecha: fecha ? _formatDate(fecha) : '' },
-      { headers: CABECERAS_FORMULARIO },
+    const respuesta = await conFormato(
+      ApiService.put(
+        ApiEndpoints.capacitacion(empresaId, capacitacionId),
+        { nombre: nombre.trim(), fecha: fecha ? _formatDate(fecha) : '' },
+        { headers: CABECERAS_FORMULARIO },
+      ),
+      SIN_DEVUELTA,
     );
-    exigirOkSiPresente(respuesta, FALLO_GUARDAR);
+    rechazarSiDice(respuesta, { falla: SIN_DEVUELTA });
     return _firstFromCapacitacionesResponse(respuesta, { id: capacitacionId, nombre, fecha });
   }
 
@@ -106,7 +108,7 @@ export class CapacitacionesApi {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
     exigir(capacitacionId.trim() !== '', SIN_CAPACITACION);
     const respuesta = await ApiService.delete(ApiEndpoints.capacitacion(empresaId, capacitacionId));
-    exigirOkSiPresente(respuesta, FALLO_ELIMINAR);
+    escrituraHecha(respuesta, { falla: FALLO_ELIMINAR });
   }
 
   static async reemplazarArchivo(
@@ -120,11 +122,14 @@ export class CapacitacionesApi {
     validarArchivoRegistro(bytes);
     const formulario = new FormularioMultipart();
     formulario.agregarArchivo('documento', bytes, nombreArchivo);
-    const respuesta = await ApiService.postMultipart(
-      ApiEndpoints.archivoCapacitacion(empresaId, capacitacionId),
-      await formulario.construir(),
+    const respuesta = await conFormato(
+      ApiService.postMultipart(
+        ApiEndpoints.archivoCapacitacion(empresaId, capacitacionId),
+        await formulario.construir(),
+      ),
+      SIN_DEVUELTA,
     );
-    exigirOkSiPresente(respuesta, FALLO_ARCHIVO);
+    rechazarSiDice(respuesta, { falla: SIN_DEVUELTA });
     return _firstFromCapacitacionesResponse(respuesta, { id: capacitacionId });
   }
 

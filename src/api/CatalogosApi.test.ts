@@ -94,7 +94,7 @@ describe('creation', () => {
   });
 
   test.each<[string, unknown, string]>([
-    ['not an object', [1], MensajesErrorApi.respuestaNoValida],
+    ['not an object', [1], 'El servidor no devolvió el elemento creado.'],
     ['refused as "false"', { ok: 'false', msg: 'Ya existe.' }, 'Ya existe.'],
     ['refused without msg', { ok: false }, 'No fue posible crear el repuesto.'],
     ['refused with msg', { ok: false, msg: 'Ya existe.' }, 'Ya existe.'],

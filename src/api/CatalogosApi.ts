@@ -5,7 +5,7 @@ import { GrupoCamposEquipo } from '../models/GrupoCamposEquipo';
 import { ApiException } from '../services/ApiException';
 import { ApiService, type Consulta } from '../services/ApiService';
 import { entradas, esObjeto, tieneValor, textoDe, valorEn, type Claves } from '../utils/LecturaTolerante';
-import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
+import { conFormato, exigirLista, respuestaAceptada } from './LecturaRespuesta';
 
 const FALLO_CATALOGO = 'No fue posible cargar el catálogo.';
 
@@ -82,8 +82,10 @@ function _extraerGruposCampos(r: unknown): GrupoCamposEquipo[] {
     .filter((g) => g.campos.length > 0);
 }
 
+const FORMATO_CREADO = 'El servidor no devolvió el elemento creado.';
+
 function _creado(r: unknown, tipo: 'repuesto' | 'insumo'): CatalogoCreado {
-  respuestaAceptada(r, { falla: `No fue posible crear el ${tipo}.` });
+  respuestaAceptada(r, { falla: `No fue posible crear el ${tipo}.`, formato: FORMATO_CREADO });
   const creado = CatalogoCreado.fromJson(r, tipo);
   if (!/^\s*-?\d+\s*$/.test(textoDe(creado.data.id)))
     throw new ApiException(`El servidor no devolvió el ${tipo} creado.`, { data: r });
@@ -138,7 +140,10 @@ export class CatalogosApi {
       ['categoria', typeof categoria === 'number' ? String(Math.trunc(categoria)) : categoria],
     ]);
     if (descripcion !== '') cuerpo.set('descripcion', descripcion);
-    return _creado(await ApiService.postForm('/catalogos/repuestos', cuerpo), 'repuesto');
+    return _creado(
+      await conFormato(ApiService.postForm('/catalogos/repuestos', cuerpo), FORMATO_CREADO),
+      'repuesto',
+    );
   }
 
   static async crearInsumo(
@@ -155,7 +160,10 @@ export class CatalogosApi {
     if (codigo !== '') cuerpo.set('codigo', codigo);
     if (referencia !== '') cuerpo.set('referencia', referencia);
     if (descripcion !== '') cuerpo.set('descripcion', descripcion);
-    return _creado(await ApiService.postForm('/catalogos/insumos', cuerpo), 'insumo');
+    return _creado(
+      await conFormato(ApiService.postForm('/catalogos/insumos', cuerpo), FORMATO_CREADO),
+      'insumo',
+    );
   }
 
   static invalidarCatalogos(): void {

@@ -44,12 +44,14 @@ describe('sites of a company', () => {
     [
       '"empresa" without its own list hides the top level',
       json({ empresa: {}, dependencias: [{ id: 1 }] }),
-      NO_VALIDA,
+      [],
     ],
     ['"dependencias" null falls to "data"', json({ dependencias: null, data: [{ id_dependencia: 5 }] }), [5]],
     ['a refusal', json({ ok: false, dependencias: [{ id_sede: 8 }] }), 'No fue posible cargar las sedes.'],
     ['a bare list, non-objects skipped', json([{ id: 7 }, 'x', 3, null]), [7]],
-    ['a list that is no array', json({ dependencias: { id: 1 } }), NO_VALIDA],
+    ['a list that is no array', json({ dependencias: { id: 1 } }), []],
+    ['an accepted reply without a list', json({ ok: true }), []],
+    ['a refusal spelled "0"', json({ ok: '0', msg: 'Sin acceso' }), 'Sin acceso'],
     ['a text reply', texto('hola'), NO_VALIDA],
   ])('reply shape: %s', async (_caso, respuesta, esperado) => {
     servicio().rutaApi('GET', '/empresas/:id', () => respuesta);
@@ -166,7 +168,10 @@ describe('changes of sites and areas', () => {
   ])('a change reply that is %s is no valid reply', async (_caso, respuesta) => {
     servicio().rutaApi('DELETE', '/empresas/:empresa/dependencias/:dependencia', () => respuesta);
     const e = await falloApi(DependenciasApi.eliminarSede('10', 101));
-    expect([e.mensaje, e.statusCode]).toEqual([NO_VALIDA, null]);
+    expect([e.mensaje, e.statusCode]).toEqual([
+      'La respuesta del servidor no tiene un formato válido.',
+      null,
+    ]);
   });
 });
 
@@ -195,8 +200,14 @@ describe('departments and cities', () => {
     expect((await DependenciasApi.listarDepartamentos()).map((d) => d.id)).toEqual(ids);
   });
 
-  test('a catalogue reply without a list is unusable, not an empty catalogue', async () => {
-    servicio().rutaApi('GET', '/catalogos/departamentos', () => json({ departamentos: {}, items: 'x' }));
-    expect((await falloApi(DependenciasApi.listarDepartamentos())).mensaje).toBe(NO_VALIDA);
+  test.each<[string, Respuesta, string | null]>([
+    ['without a list', json({ departamentos: {}, items: 'x' }), null],
+    ['a refusal', json({ ok: false, msg: 'Catálogo en mantenimiento' }), 'Catálogo en mantenimiento'],
+    ['a portal page', texto('<p>Wi-Fi</p>', 200, 'text/html'), NO_VALIDA],
+  ])('a catalogue reply %s: empty only when accepted', async (_caso, respuesta, mensaje) => {
+    servicio().rutaApi('GET', '/catalogos/ciudades', () => respuesta);
+    const lectura = DependenciasApi.listarCiudades();
+    if (mensaje === null) expect(await lectura).toEqual([]);
+    else expect((await falloApi(lectura)).mensaje).toBe(mensaje);
   });
 });

@@ -11,10 +11,11 @@ import {
   valorEn,
   type Claves,
 } from '../utils/LecturaTolerante';
-import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
+import { conFormato, listaOVacia, respuestaAceptada } from './LecturaRespuesta';
 
 const FALLO_SEDES = 'No fue posible cargar las sedes.';
 const SIN_EXITO = 'La operación no pudo realizarse.';
+const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 const CABECERAS_FORMULARIO: Cabeceras = {
   Accept: 'application/json',
   'Content-Type': 'application/x-www-form-urlencoded',
@@ -55,7 +56,8 @@ export class DependenciasApi {
     if (empresaId.trim() === '') return [];
     const numero = enteroDeTexto(empresaId) ?? 0;
     const r = await ApiService.get(ApiEndpoints.empresa(numero));
-    const lista = exigirLista(DependenciasApi._candidatoDependencias(r), r, { falla: FALLO_SEDES });
+    // A refusal fails; any other reply without the list holds no sites.
+    const lista = listaOVacia(DependenciasApi._candidatoDependencias(r), r, { falla: FALLO_SEDES });
     return leerListaObjetos(lista, Dependencia.fromJson);
   }
 
@@ -70,24 +72,33 @@ export class DependenciasApi {
   }
 
   static async crearSede(d: DatosSede): Promise<ResultadoDependencias> {
-    const r = await ApiService.post(ApiEndpoints.dependenciasEmpresa(d.empresaId), {
-      body: _camposSede(d),
-      headers: CABECERAS_FORMULARIO,
-    });
+    const r = await conFormato(
+      ApiService.post(ApiEndpoints.dependenciasEmpresa(d.empresaId), {
+        body: _camposSede(d),
+        headers: CABECERAS_FORMULARIO,
+      }),
+      SIN_FORMATO,
+    );
     return DependenciasApi._parseResultado(r);
   }
 
   static async editarSede(d: DatosEdicionSede): Promise<ResultadoDependencias> {
-    const r = await ApiService.put(
-      ApiEndpoints.dependencia(d.empresaId, id(d.dependenciaId)),
-      { ..._camposSede(d), estado: d.estado },
-      { headers: CABECERAS_FORMULARIO },
+    const r = await conFormato(
+      ApiService.put(
+        ApiEndpoints.dependencia(d.empresaId, id(d.dependenciaId)),
+        { ..._camposSede(d), estado: d.estado },
+        { headers: CABECERAS_FORMULARIO },
+      ),
+      SIN_FORMATO,
     );
     return DependenciasApi._parseResultado(r);
   }
 
   static async eliminarSede(empresaId: string, dependenciaId: number): Promise<ResultadoDependencias> {
-    const r = await ApiService.delete(ApiEndpoints.dependencia(empresaId, id(dependenciaId)));
+    const r = await conFormato(
+      ApiService.delete(ApiEndpoints.dependencia(empresaId, id(dependenciaId))),
+      SIN_FORMATO,
+    );
     return DependenciasApi._parseResultado(r);
   }
 
@@ -96,10 +107,13 @@ export class DependenciasApi {
     dependenciaId: number,
     nombre: string,
   ): Promise<ResultadoDependencias> {
-    const r = await ApiService.post(ApiEndpoints.areas(empresaId, id(dependenciaId)), {
-      body: { nombre: nombre.trim() },
-      headers: CABECERAS_FORMULARIO,
-    });
+    const r = await conFormato(
+      ApiService.post(ApiEndpoints.areas(empresaId, id(dependenciaId)), {
+        body: { nombre: nombre.trim() },
+        headers: CABECERAS_FORMULARIO,
+      }),
+      SIN_FORMATO,
+    );
     return DependenciasApi._parseResultado(r);
   }
 
@@ -109,10 +123,13 @@ export class DependenciasApi {
     areaId: number,
     nombre: string,
   ): Promise<ResultadoDependencias> {
-    const r = await ApiService.put(
-      ApiEndpoints.area(empresaId, id(dependenciaId), id(areaId)),
-      { nombre: nombre.trim() },
-      { headers: CABECERAS_FORMULARIO },
+    const r = await conFormato(
+      ApiService.put(
+        ApiEndpoints.area(empresaId, id(dependenciaId), id(areaId)),
+        { nombre: nombre.trim() },
+        { headers: CABECERAS_FORMULARIO },
+      ),
+      SIN_FORMATO,
     );
     return DependenciasApi._parseResultado(r);
   }
@@ -122,7 +139,10 @@ export class DependenciasApi {
     dependenciaId: number,
     areaId: number,
   ): Promise<ResultadoDependencias> {
-    const r = await ApiService.delete(ApiEndpoints.area(empresaId, id(dependenciaId), id(areaId)));
+    const r = await conFormato(
+      ApiService.delete(ApiEndpoints.area(empresaId, id(dependenciaId), id(areaId))),
+      SIN_FORMATO,
+    );
     return DependenciasApi._parseResultado(r);
   }
 
@@ -151,7 +171,13 @@ export class DependenciasApi {
 
   /** A change succeeds only on "ok" exactly true; the reply then carries the sites after the change. */
   static _parseResultado(respuesta: unknown): ResultadoDependencias {
-    respuestaAceptada(respuesta, { falla: SIN_EXITO, claves: ['msg'], exigeOk: true, estadoRechazo: 400 });
+    respuestaAceptada(respuesta, {
+      falla: SIN_EXITO,
+      formato: SIN_FORMATO,
+      claves: ['msg'],
+      exigeOk: true,
+      estadoRechazo: 400,
+    });
     const candidato = DependenciasApi._candidatoDependencias(respuesta);
     return new ResultadoDependencias(
       leerListaObjetos(candidato, Dependencia.fromJson),
@@ -168,7 +194,7 @@ export class DependenciasApi {
     } else if (Array.isArray(respuesta)) {
       candidato = respuesta;
     }
-    const lista = exigirLista(candidato, respuesta, { falla: 'No fue posible cargar los lugares.' });
+    const lista = listaOVacia(candidato, respuesta, { falla: 'No fue posible cargar los lugares.' });
     return leerListaObjetos(lista, LugarItem.fromJson).filter((l) => l.id >= 1);
   }
 }

@@ -1,6 +1,6 @@
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
-import { json, usarServicioSimulado } from '../../test/servicio';
+import { html, json, usarServicioSimulado, vacia } from '../../test/servicio';
 import { DocumentoArchivoCarga } from '../models/DocumentoArchivoCarga';
 import { DocumentosController } from '../controllers/DocumentosController';
 import { DocumentosApi } from './DocumentosApi';
@@ -118,16 +118,39 @@ test('ids holding "/", "?" or spaces stay one path segment', async () => {
 test.each([
   [{ ok: true, documentos: [{ id_documento: 1, nombre: 'A' }, 'texto'] }, [1]],
   [{ ok: true, documentos: null }, []],
+  [{ ok: true }, []],
+  [{ ok: true, documentos: 'ninguno' }, []],
 ])('the list reads the objects of "documentos" (%j)', async (respuesta, ids) => {
   servicio().rutaApi('GET', '/empresas/:empresa/documentos', () => json(respuesta));
   expect((await DocumentosApi.listar('7')).map((d) => d.idDocumento)).toEqual(ids);
 });
 
-test('a bare list is not a documents reply', async () => {
-  servicio().rutaApi('GET', '/empresas/:empresa/documentos', () => json([{ id_documento: 1 }]));
-  expect((await falloApi(DocumentosApi.listar('7'))).mensaje).toBe(
+test.each([
+  [
+    'a bare list',
+    () => json([{ id_documento: 1 }]),
     'La respuesta de documentos no tiene un formato válido.',
-  );
+  ],
+  ['a portal page', () => html('<p>Wi-Fi</p>'), 'La respuesta de documentos no tiene un formato válido.'],
+  ['an empty body', () => vacia(200), 'La respuesta de documentos no tiene un formato válido.'],
+  ['a refusal', () => json({ ok: 0, msg: 'Sin acceso.' }), 'Sin acceso.'],
+])('%s is not a documents reply', async (_caso, respuesta, mensaje) => {
+  servicio().rutaApi('GET', '/empresas/:empresa/documentos', respuesta);
+  expect((await falloApi(DocumentosApi.listar('7'))).mensaje).toBe(mensaje);
+});
+
+test.each([
+  ['its text', { ok: false, msg: 'Nombre repetido.', creado: 9 }, 'Nombre repetido.'],
+  ['a blank text', { ok: '0', msg: ' ' }, 'El servidor no devolvió el documento actualizado.'],
+])('a refused document write shows %s, never a saved document', async (_caso, cuerpo, mensaje) => {
+  servicio().rutaApi('PUT', '/empresas/:empresa/documentos/:documento', () => json(cuerpo));
+  expect((await falloApi(DocumentosApi.actualizar('4', '7', 3, 'Acta'))).mensaje).toBe(mensaje);
+});
+
+test('a creation answered with a portal page is no valid document', async () => {
+  servicio().rutaApi('POST', '/empresas/:empresa/documentos', () => html('<p>Wi-Fi</p>'));
+  const e = await falloApi(DocumentosApi.crear(new Map(), '7', 3, 'Acta'));
+  expect([e.mensaje, e.esErrorDeRed]).toEqual(['El servidor no devolvió un documento válido.', false]);
 });
 
 test.each([
@@ -162,7 +185,12 @@ test.each([
   expect((await falloApi(DocumentosApi.eliminar('4', '7'))).mensaje).toBe(mensaje);
 });
 
-test('a delete answered without "ok" succeeds', async () => {
-  servicio().rutaApi('DELETE', '/empresas/:empresa/documentos/:documento', () => json({}));
+test.each([
+  ['an object without "ok"', () => json({})],
+  ['a list', () => json([1])],
+  ['an empty body', () => vacia(200)],
+  ['a 204', () => vacia(204)],
+])('a delete answered with %s succeeds', async (_caso, respuesta) => {
+  servicio().rutaApi('DELETE', '/empresas/:empresa/documentos/:documento', respuesta);
   await expect(DocumentosApi.eliminar('4', '7')).resolves.toBeUndefined();
 });

@@ -13,8 +13,7 @@ import {
   tieneValor,
   valorEn,
 } from '../utils/LecturaTolerante';
-import { exigirOkSiPresente } from './exigirOk';
-import { exigirLista } from './LecturaRespuesta';
+import { conFormato, escrituraHecha, listaOVacia, objetoRespuesta, rechazarSiDice } from './LecturaRespuesta';
 import { FormularioMultipart } from './FormularioMultipart';
 
 const SIN_EMPRESA = 'No se encontró el ID de la empresa.';
@@ -39,11 +38,12 @@ function exigir(condicion: boolean, mensaje: string): void {
 export class DocumentosApi {
   static async listar(empresaId: string): Promise<Documento[]> {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
-    const respuesta = await ApiService.get(ApiEndpoints.documentosEmpresa(empresaId));
-    if (Array.isArray(respuesta)) throw new ApiException(LISTA_INVALIDA);
-    // "documentos": null is the server saying there are none; a reply without the key says nothing.
-    const documentos = valorEn(respuesta, 'documentos');
-    const lista = exigirLista(documentos === null ? [] : documentos, respuesta, { falla: FALLO_LISTA });
+    const respuesta = objetoRespuesta(
+      await conFormato(ApiService.get(ApiEndpoints.documentosEmpresa(empresaId)), LISTA_INVALIDA),
+      LISTA_INVALIDA,
+    );
+    // A refusal fails with the server's text; an accepted reply without the list holds no documents.
+    const lista = listaOVacia(valorEn(respuesta, 'documentos'), respuesta, { falla: FALLO_LISTA });
     return leerListaObjetos(lista, Documento.fromJson);
   }
 
@@ -70,7 +70,7 @@ export class DocumentosApi {
     }
     const ruta = ApiEndpoints.documentosEmpresa(empresaId);
     return DocumentosApi._documentoDeRespuesta(
-      await ApiService.postMultipart(ruta, await formulario.construir()),
+      await conFormato(ApiService.postMultipart(ruta, await formulario.construir()), DOC_INVALIDO),
     );
   }
 
@@ -84,10 +84,13 @@ export class DocumentosApi {
     exigir(documentoId.trim() !== '', SIN_DOCUMENTO);
     exigir(nombre.trim() !== '', SIN_NOMBRE);
     exigir(idCategoria >= 1, SIN_CATEGORIA);
-    const respuesta = await ApiService.put(ApiEndpoints.documentoEmpresa(empresaId, documentoId), {
-      nombre: nombre.trim(),
-      categoria: idCategoria,
-    });
+    const respuesta = await conFormato(
+      ApiService.put(ApiEndpoints.documentoEmpresa(empresaId, documentoId), {
+        nombre: nombre.trim(),
+        categoria: idCategoria,
+      }),
+      DOC_INVALIDO,
+    );
     return DocumentosApi._documentoDeRespuesta(respuesta);
   }
 
@@ -95,7 +98,7 @@ export class DocumentosApi {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
     exigir(documentoId.trim() !== '', SIN_DOCUMENTO);
     const respuesta = await ApiService.delete(ApiEndpoints.documentoEmpresa(empresaId, documentoId));
-    exigirOkSiPresente(respuesta, FALLO_ELIMINAR);
+    escrituraHecha(respuesta, { falla: FALLO_ELIMINAR });
   }
 
   static async reemplazarArchivo(
@@ -116,24 +119,26 @@ export class DocumentosApi {
     formulario.agregarArchivo(tipo, bytes, nombreArchivo.trim());
     const ruta = ApiEndpoints.archivoDocumento(empresaId, documentoId);
     return DocumentosApi._documentoDeRespuesta(
-      await ApiService.postMultipart(ruta, await formulario.construir()),
+      await conFormato(ApiService.postMultipart(ruta, await formulario.construir()), DOC_INVALIDO),
     );
   }
 
   /** The document of a write reply: its object, the first listed one, the reply itself, or its id. */
   static _documentoDeRespuesta(respuesta: unknown): Documento {
-    if (!esObjeto(respuesta)) throw new ApiException(DOC_INVALIDO);
-    const documento = valorEn(respuesta, 'documento');
+    // A refusal is never a saved document: the server's text, else the missing-document one.
+    rechazarSiDice(respuesta, { falla: SIN_ACTUALIZADO });
+    const objeto = objetoRespuesta(respuesta, DOC_INVALIDO);
+    const documento = valorEn(objeto, 'documento');
     if (esObjeto(documento)) return Documento.fromJson(documento);
-    const lista = valorEn(respuesta, 'documentos');
+    const lista = valorEn(objeto, 'documentos');
     if (Array.isArray(lista) && esObjeto(lista[0])) return Documento.fromJson(lista[0]);
-    if (tieneValor(valorEn(respuesta, 'id_documento'))) return Documento.fromJson(respuesta);
-    const id = primerValorPresente(respuesta, ['creado', 'id']);
+    if (tieneValor(valorEn(objeto, 'id_documento'))) return Documento.fromJson(objeto);
+    const id = primerValorPresente(objeto, ['creado', 'id']);
     if (!tieneValor(id)) throw new ApiException(SIN_ACTUALIZADO);
     return new Documento(
       leerEnteroDeTexto(id),
-      leerTexto(valorEn(respuesta, 'nombre')),
-      leerEnteroDeTexto(primerValorPresente(respuesta, ['id_categoria', 'categoria'])),
+      leerTexto(valorEn(objeto, 'nombre')),
+      leerEnteroDeTexto(primerValorPresente(objeto, ['id_categoria', 'categoria'])),
       [],
     );
   }

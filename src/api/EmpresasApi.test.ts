@@ -1,7 +1,7 @@
 import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { ApiService } from '../services/ApiService';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
-import { html, json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
+import { html, json, texto, usarServicioSimulado, vacia, type Respuesta } from '../../test/servicio';
 import { AVISO_PENDIENTE, empresasSimuladas } from '../../test/servicio/rutas/empresas';
 import { falloApi } from '../../test/falloApi';
 import { EmpresasApi, type DatosNuevaEmpresa } from './EmpresasApi';
@@ -9,6 +9,7 @@ import { EmpresasApi, type DatosNuevaEmpresa } from './EmpresasApi';
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
 const NO_VALIDA = MensajesErrorApi.respuestaNoValida;
+const FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 const API = '/api/v1/mobile';
 const listados = () => servicio().peticionesA(API + '/empresas', 'GET').length;
 
@@ -65,6 +66,10 @@ describe('assigned companies and their 60 s memory', () => {
   test.each<[string, Respuesta, string[], boolean]>([
     ['"data" like "empresas"', json({ data: [{ id: 1, nombre: 'D' }] }), ['D'], true],
     ['an empty list, remembered', json({ ok: true, empresas: [] }), [], true],
+    ['neither key: an empty list, remembered', json({ ok: true }), [], true],
+    ['"empresas" holding an object: empty, not remembered', json({ empresas: {} }), [], false],
+    ['a JSON null: empty, not remembered', texto('null', 200, 'application/json'), [], false],
+    ['an empty 200: empty, not remembered', vacia(200), [], false],
     ['a bare list, non-objects skipped', json([{ nombre: 'A' }, 'x', 4, { nombre: 'B' }]), ['A', 'B'], true],
   ])('reply shape: %s', async (_caso, respuesta, nombres, recordada) => {
     servicio().rutaApi('GET', '/empresas', () => respuesta);
@@ -74,17 +79,17 @@ describe('assigned companies and their 60 s memory', () => {
   });
 
   test.each<[string, Respuesta, string]>([
-    ['neither key', json({ ok: true }), NO_VALIDA],
-    ['"empresas" holding an object', json({ empresas: {} }), NO_VALIDA],
-    ['a JSON null', texto('null', 200, 'application/json'), NO_VALIDA],
     ['a portal page', html('<p>portal</p>'), NO_VALIDA],
     ['a refusal', json({ ok: '0', msg: 'Sin empresas asignadas.' }), 'Sin empresas asignadas.'],
-  ])('no list is a failure, never an empty list, and nothing is remembered: %s', async (_c, r, mensaje) => {
-    servicio().rutaApi('GET', '/empresas', () => r);
-    expect((await falloApi(EmpresasApi.obtenerEmpresasAsignadas())).mensaje).toBe(mensaje);
-    servicio().rutaApi('GET', '/empresas', () => json({ empresas: [{ nombre: 'A' }] }));
-    expect((await EmpresasApi.obtenerEmpresasAsignadas()).map((e) => e.nombre)).toEqual(['A']);
-  });
+  ])(
+    'a refusal or a portal page is a failure, never an empty list, and nothing is remembered: %s',
+    async (_c, r, mensaje) => {
+      servicio().rutaApi('GET', '/empresas', () => r);
+      expect((await falloApi(EmpresasApi.obtenerEmpresasAsignadas())).mensaje).toBe(mensaje);
+      servicio().rutaApi('GET', '/empresas', () => json({ empresas: [{ nombre: 'A' }] }));
+      expect((await EmpresasApi.obtenerEmpresasAsignadas()).map((e) => e.nombre)).toEqual(['A']);
+    },
+  );
 });
 
 describe('one company', () => {
@@ -154,7 +159,8 @@ describe('creating a company', () => {
       'La empresa fue creada, pero el servidor no devolvió sus datos.',
       null,
     ],
-    ['a list', json([]), NO_VALIDA, null],
+    ['a list', json([]), FORMATO, null],
+    ['a portal page', html('<p>portal</p>'), FORMATO, null],
   ])('reply %s', async (_caso, respuesta, mensaje, estado) => {
     servicio().rutaApi('POST', '/empresas', () => respuesta);
     const e = await falloApi(EmpresasApi.crearEmpresa(NUEVA));
@@ -197,7 +203,7 @@ describe('company logo', () => {
     ],
     ['"ok" false', json({ ok: false }), 'No fue posible actualizar el logo.', 400],
     ['"ok" false with "msg"', json({ ok: false, msg: 'Muy grande' }), 'Muy grande', 400],
-    ['a text', texto('listo'), NO_VALIDA, null],
+    ['a text', texto('listo'), FORMATO, null],
   ])('reply %s', async (_caso, respuesta, mensaje, estado) => {
     servicio().rutaApi('POST', '/empresas/:id/logo', () => respuesta);
     const e = await falloApi(EmpresasApi.actualizarLogo('10', PNG, 'a.png'));

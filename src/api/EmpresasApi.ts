@@ -13,11 +13,12 @@ import {
   primerValorPresente,
   valorEn,
 } from '../utils/LecturaTolerante';
-import { exigirLista, rechazarSiDice, respuestaAceptada } from './LecturaRespuesta';
+import { conFormato, rechazarSiDice, respuestaAceptada } from './LecturaRespuesta';
 
 const RUTA_EMPRESAS = '/empresas';
 const VIGENCIA_CACHE_MS = 60_000;
 const NOMBRE_LOGO_PREDETERMINADO = 'logo.jpg';
+const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 
 const TIPOS_IMAGEN: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -66,11 +67,15 @@ export class EmpresasApi {
     // A sign-out while the request runs wipes the caches: the next user must not find this list.
     const generacion = generacionActual();
     const respuesta = await ApiService.get(RUTA_EMPRESAS);
-    const candidata = esObjeto(respuesta) ? primerValorPresente(respuesta, ['empresas', 'data']) : respuesta;
-    // A refusal or a reply without the list (a portal's page, "empresas" holding an object) fails, so
-    // the caller keeps its local copy instead of showing no companies.
-    const lista = exigirLista(candidata, respuesta, { falla: 'No fue posible cargar las empresas.' });
-    const empresas = leerListaObjetos(lista, Empresa.fromJson);
+    // A refusal (and a portal's page, refused by the transport) fails, so the caller keeps its local
+    // copy; an accepted object without either key holds no companies.
+    rechazarSiDice(respuesta, { falla: 'No fue posible cargar las empresas.' });
+    const candidata = esObjeto(respuesta)
+      ? (primerValorPresente(respuesta, ['empresas', 'data']) ?? [])
+      : respuesta;
+    // No body, or a value that is no list ("empresas" holding an object): none, and nothing to remember.
+    if (!Array.isArray(candidata)) return [];
+    const empresas = leerListaObjetos(candidata, Empresa.fromJson);
     if (generacionActual() !== generacion) return empresas;
     EmpresasApi.#cache = [...empresas];
     EmpresasApi.#cargadoEn = Date.now();
@@ -103,12 +108,16 @@ export class EmpresasApi {
     form.append('telefono', d.telefono.trim());
     form.append('departamento', String(Math.trunc(d.departamento)));
     form.append('ciudad', String(Math.trunc(d.ciudad)));
-    const r = respuestaAceptada(await ApiService.postMultipart(RUTA_EMPRESAS, form), {
-      falla: 'No fue posible crear la empresa.',
-      claves: ['msg', 'message'],
-      exigeOk: true,
-      estadoRechazo: 400,
-    });
+    const r = respuestaAceptada(
+      await conFormato(ApiService.postMultipart(RUTA_EMPRESAS, form), SIN_FORMATO),
+      {
+        falla: 'No fue posible crear la empresa.',
+        formato: SIN_FORMATO,
+        claves: ['msg', 'message'],
+        exigeOk: true,
+        estadoRechazo: 400,
+      },
+    );
     if (!esObjeto(valorEn(r, 'empresa'))) {
       throw new ApiException('La empresa fue creada, pero el servidor no devolvió sus datos.', { data: r });
     }
@@ -124,9 +133,13 @@ export class EmpresasApi {
     const form = new FormData();
     await agregarArchivo(form, 'imagen', bytes, nombre, _tipoPorExtension(nombre));
     const r = respuestaAceptada(
-      await ApiService.postMultipart(RUTA_EMPRESAS + '/' + segmento(id) + '/logo', form),
+      await conFormato(
+        ApiService.postMultipart(RUTA_EMPRESAS + '/' + segmento(id) + '/logo', form),
+        SIN_FORMATO,
+      ),
       {
         falla: 'No fue posible actualizar el logo.',
+        formato: SIN_FORMATO,
         claves: ['msg', 'message'],
         exigeOk: true,
         estadoRechazo: 400,

@@ -208,7 +208,7 @@ describe('fields, edit and photo', () => {
       'fields: not an object',
       () => EquiposApi.guardarCampos(501, 'biomedico', []),
       json([1]),
-      MensajesErrorApi.respuestaNoValida,
+      'La respuesta al guardar los campos no es válida.',
     ],
     [
       'edit refused with msg',
@@ -220,7 +220,7 @@ describe('fields, edit and photo', () => {
       'edit: text reply',
       () => EquiposApi.editarEquipo(601, 'aire', { nombre: 'x' }),
       texto('hola'),
-      MensajesErrorApi.respuestaNoValida,
+      'La respuesta de edición del equipo no es válida.',
     ],
     [
       'photo refused',

@@ -16,6 +16,7 @@ import {
 } from '../utils/LecturaTolerante';
 import { FormularioMultipart } from './FormularioMultipart';
 import { _esPdf, _parseInt, _parsePaginaEquipos, normalizarCategoria, sobre } from './LecturaEquipos';
+import { conFormato } from './LecturaRespuesta';
 import { SubregistrosEquipo } from './SubregistrosEquipo';
 
 /** An equipment with the reply's own object (every key the server sent). */
@@ -41,6 +42,7 @@ export interface DatosNuevoEquipo {
 const VIGENCIA_FICHA_MS = 300_000;
 const EXTENSIONES_IMAGEN = ['jpg', 'jpeg', 'png'];
 const SIN_OPCION = 'Seleccione una opción';
+const FORMATO_CREACION = 'La respuesta de creación del equipo no es válida.';
 
 const REQUERIDOS: Record<string, readonly string[]> = {
   computo: ['frecuencia_mantenimiento'],
@@ -203,11 +205,16 @@ export class EquiposApi extends SubregistrosEquipo {
       const valor = (c.valor ?? '').trim();
       if (c.id > 0 && valor !== '') valores.set(String(c.id), valor);
     }
+    const formato = 'La respuesta al guardar los campos no es válida.';
     const r = sobre(
-      await ApiService.putForm(ApiEndpoints.equipoCampos(id), new Map([['campos', valores]]), {
-        queryParameters: consultaCategoria(categoria),
-      }),
+      await conFormato(
+        ApiService.putForm(ApiEndpoints.equipoCampos(id), new Map([['campos', valores]]), {
+          queryParameters: consultaCategoria(categoria),
+        }),
+        formato,
+      ),
       'No fue posible guardar los campos.',
+      formato,
     );
     return Array.isArray(valorEn(r, 'campos')) ? leerCampos(r) : campos;
   }
@@ -220,11 +227,16 @@ export class EquiposApi extends SubregistrosEquipo {
     if (id <= 0 || normalizarCategoria(categoria) === '')
       throw new ApiException('El equipo o la categoría no son válidos.');
     const cuerpo = valores instanceof Map ? new Map(valores) : { ...valores };
+    const formato = 'La respuesta de edición del equipo no es válida.';
     const r = sobre(
-      await ApiService.putForm(ApiEndpoints.equipo(id), cuerpo, {
-        queryParameters: consultaCategoria(categoria),
-      }),
+      await conFormato(
+        ApiService.putForm(ApiEndpoints.equipo(id), cuerpo, {
+          queryParameters: consultaCategoria(categoria),
+        }),
+        formato,
+      ),
       'No fue posible editar el equipo.',
+      formato,
     );
     return equipoDe(r);
   }
@@ -242,11 +254,16 @@ export class EquiposApi extends SubregistrosEquipo {
     ApiService.validarArchivoBytes(bytes, nombre, EXTENSIONES_IMAGEN);
     const form = new FormularioMultipart();
     form.agregarArchivo('imagen', bytes, nombre);
+    const formato = 'La respuesta de actualización de foto no es válida.';
     const r = sobre(
-      await ApiService.postMultipart(ApiEndpoints.equipoFoto(id), await form.construir(), {
-        queryParameters: consultaCategoria(categoria),
-      }),
+      await conFormato(
+        ApiService.postMultipart(ApiEndpoints.equipoFoto(id), await form.construir(), {
+          queryParameters: consultaCategoria(categoria),
+        }),
+        formato,
+      ),
       'No fue posible actualizar la foto.',
+      formato,
     );
     const claves = ['foto', 'foto_url', 'image', 'image_url'];
     const primera = (o: unknown) => claves.map((k) => valorEn(o, k)).find((v) => tieneValor(v));
@@ -300,7 +317,7 @@ export class EquiposApi extends SubregistrosEquipo {
     return enviarConEntregaIncierta(async () => {
       let r: unknown;
       try {
-        r = await ApiService.postMultipart('/equipos', cuerpo);
+        r = await conFormato(ApiService.postMultipart('/equipos', cuerpo), FORMATO_CREACION);
       } catch (error) {
         if (error instanceof ApiException && _esSedeInvalida(error))
           throw new ApiException(mensajeSedeInvalida(error, d.idSubdependencia), {
@@ -309,7 +326,7 @@ export class EquiposApi extends SubregistrosEquipo {
           });
         throw error;
       }
-      return equipoDe(sobre(r, 'No fue posible crear el equipo.'));
+      return equipoDe(sobre(r, 'No fue posible crear el equipo.', FORMATO_CREACION));
     });
   }
 

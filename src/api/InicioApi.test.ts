@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
@@ -67,7 +66,7 @@ test('what the reader keeps of loose replies: text numbers, missing parts, odd v
 
 test('only "ok" exactly true passes; the server text or the fixed one otherwise', async () => {
   const fijo = 'No fue posible obtener el resumen.';
-  const formato = MensajesErrorApi.respuestaNoValida;
+  const formato = 'La respuesta del servidor no tiene un formato válido.';
   const casos: [Respuesta, string][] = [
     [json({ ok: 'true', empresas: 3 }), fijo],
     [json({ ok: 1 }), fijo],

@@ -3,17 +3,20 @@
 import { EquipoItem } from '../models/EquipoItem';
 import { PaginaEquipos } from '../models/PaginaEquipos';
 import { JsonDecimal } from '../utils/Json';
-import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
+import { escrituraHecha, exigirLista, respuestaAceptada } from './LecturaRespuesta';
 import { esObjeto, leerEntero, valorEn, type ObjetoJson } from '../utils/LecturaTolerante';
 
-/** The reply as an object whose "ok", when present, does not refuse (the server's "msg" or `sinMsg`). */
-export function sobre(respuesta: unknown, sinMsg: string): ObjetoJson {
-  return respuestaAceptada(respuesta, { falla: sinMsg });
+/**
+ * The reply as an object whose "ok", when present, does not refuse (the server's "msg" or `sinMsg`);
+ * any other shape fails with the operation's `noValida` text.
+ */
+export function sobre(respuesta: unknown, sinMsg: string, noValida?: string): ObjetoJson {
+  return respuestaAceptada(respuesta, { falla: sinMsg, formato: noValida });
 }
 
-/** A write whose result is not needed: done on an accepting object reply, never on anything else. */
+/** A write whose reply is not read: only a refusal fails; an empty body or any other JSON is done. */
 export function sobreLaxo(respuesta: unknown, sinMsg: string): void {
-  respuestaAceptada(respuesta, { falla: sinMsg });
+  escrituraHecha(respuesta, { falla: sinMsg });
 }
 
 /** None for none; integers kept; decimals truncated; anything else read from its text. */

@@ -1,5 +1,5 @@
 import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
-import { json } from '../../test/servicio/respuestas';
+import { html, json } from '../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { almacenesConLicenciaDemo } from '../../test/sesionDePrueba';
 import { falloApi } from '../../test/falloApi';
@@ -58,8 +58,12 @@ describe('buscarLicencia', () => {
     ['{"ok": "true", "msg": "Licencia suspendida"}', 'Licencia suspendida'],
     ['{"ok": 1}', 'No fue posible consultar la empresa.'],
     ['[1]', 'La respuesta de la licencia no es válida.'],
+    ['a portal page', 'La respuesta de la licencia no es válida.'],
   ])('%s fails', async (cuerpo, mensaje) => {
-    sim.servicio.rutaApi('GET', '/licencias', () => json(JSON.parse(cuerpo)));
+    const portal = cuerpo === 'a portal page';
+    sim.servicio.rutaApi('GET', '/licencias', () =>
+      portal ? html('<p>Wi-Fi</p>') : json(JSON.parse(cuerpo)),
+    );
     const e = await falloApi(LicenciasApi.buscarLicencia('1'));
     expect([e.mensaje, e.statusCode, e.esErrorDeRed]).toEqual([mensaje, null, false]);
   });

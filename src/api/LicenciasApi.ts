@@ -3,7 +3,11 @@ import { Licencia } from '../models/Licencia';
 import { ResultadoLicencia } from '../models/ResultadoLicencia';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import { esObjeto, leerTexto, primerValorPresente, valorEn } from '../utils/LecturaTolerante';
+import { conFormato } from './LecturaRespuesta';
+
+const NO_VALIDA = 'La respuesta de la licencia no es válida.';
 
 function _jsonMapa(valor: unknown): Map<string, unknown> {
   if (valor instanceof Map) return new Map(valor as Map<string, unknown>);
@@ -15,8 +19,8 @@ export class LicenciasApi {
   static async buscarLicencia(nit: string): Promise<ResultadoLicencia> {
     const identificador = nit.trim();
     if (identificador === '') throw new ApiException('Debe ingresar el NIT o el nombre de la empresa.');
-    const respuesta = await ApiService.getPublic({ nit: identificador });
-    if (!esObjeto(respuesta)) throw new ApiException('La respuesta de la licencia no es válida.');
+    const respuesta = await conFormato(ApiService.getPublic({ nit: identificador }), NO_VALIDA);
+    if (!esObjeto(respuesta)) throw new RespuestaNoValidaException({ data: respuesta, mensaje: NO_VALIDA });
 
     if (valorEn(respuesta, 'ok') !== true) {
       const msg = valorEn(respuesta, 'msg');

@@ -3,10 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ApiException } from '../services/ApiException';
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
-import { json, usarServicioSimulado } from '../../test/servicio';
+import { html, json, usarServicioSimulado } from '../../test/servicio';
 import { mantenimientosSimulados, PDF_SIMULADO } from '../../test/servicio/rutas/mantenimientos';
 import { MantenimientosApi } from './MantenimientosApi';
 
@@ -255,10 +254,16 @@ describe('creation', () => {
     await expect(crearEnServidor()).rejects.toMatchObject({ mensaje, esErrorDeRed: false });
   });
 
-  test('a reply that is not an object fails with the shape message', async () => {
-    servicio().rutaApi('POST', '/equipos/:equipo/mantenimientos', () => json([1, 2]));
-    await expect(crearEnServidor()).rejects.toMatchObject({
-      mensaje: MensajesErrorApi.respuestaNoValida,
+  test.each([
+    ['a JSON list', () => json([1, 2])],
+    ['a portal page', () => html('<p>Acceso a la red</p>')],
+  ])('a creation or update answered with %s fails with the record text', async (_caso, respuesta) => {
+    servicio().rutaApi('POST', '/equipos/:equipo/mantenimientos', respuesta);
+    servicio().rutaApi('PUT', '/equipos/:equipo/mantenimientos/:id', respuesta);
+    const mensaje = 'La respuesta del backend no tiene formato JSON de objeto.';
+    await expect(crearEnServidor()).rejects.toMatchObject({ mensaje });
+    await expect(MantenimientosApi.actualizarMantenimiento(7, 9, {}, 'aire', 'x')).rejects.toMatchObject({
+      mensaje,
     });
   });
 });

@@ -6,6 +6,7 @@ import { TipoMantenimientoDisponible } from '../models/TipoMantenimientoDisponib
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { enviarConEntregaIncierta } from '../services/EnvioIncierto';
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { esObjeto } from '../utils/LecturaTolerante';
 import { formularioDeCreacion, type DatosCrearMantenimiento } from './CreacionMantenimiento';
 import {
@@ -14,6 +15,7 @@ import {
   type DatosEvidenciasAdicionales,
   type DatosSustituirEvidencia,
 } from './EvidenciasMantenimiento';
+import { conFormato, objetoRespuesta } from './LecturaRespuesta';
 import { enviarLinea, quitarLinea } from './LineasMantenimiento';
 import {
   categoriaObligatoria,
@@ -44,6 +46,12 @@ const ACEPTA_REPORTE = 'application/pdf,application/octet-stream,*/*;q=0.9';
 const FIRMA_PDF = [37, 80, 68, 70, 45] as const;
 
 type Campos = Map<string, unknown> | Record<string, unknown>;
+
+/** A write's reply that must be an object: any other shape, JSON or not, fails with the record's text. */
+async function objetoDeEscritura(peticion: Promise<unknown>): Promise<unknown> {
+  const texto = MensajesErrorApi.respuestaNoEsObjeto;
+  return objetoRespuesta(await conFormato(peticion, texto), texto);
+}
 
 /** The one server interface of maintenance records: static operations, no state. */
 export class MantenimientosApi {
@@ -242,9 +250,11 @@ export class MantenimientosApi {
     const cuerpo = await form.construir();
     return enviarConEntregaIncierta(async () =>
       aceptada(
-        await ApiService.postMultipart(ApiEndpoints.equipoMantenimientos(d.equipoId), cuerpo, {
-          queryParameters: { categoria, tipo },
-        }),
+        await objetoDeEscritura(
+          ApiService.postMultipart(ApiEndpoints.equipoMantenimientos(d.equipoId), cuerpo, {
+            queryParameters: { categoria, tipo },
+          }),
+        ),
         ['msg', 'error'],
         'No se pudo registrar el mantenimiento.',
       ),
@@ -263,9 +273,11 @@ export class MantenimientosApi {
     }
     const consulta = consultaDeRegistro(categoria, tipo);
     const r = aceptada(
-      await ApiService.putForm(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), campos, {
-        queryParameters: consulta,
-      }),
+      await objetoDeEscritura(
+        ApiService.putForm(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), campos, {
+          queryParameters: consulta,
+        }),
+      ),
       ['msg'],
       'No fue posible actualizar el mantenimiento.',
     );
@@ -283,9 +295,11 @@ export class MantenimientosApi {
     }
     const consulta = consultaDeRegistro(categoria, tipo);
     aceptada(
-      await ApiService.delete(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
-        queryParameters: consulta,
-      }),
+      await objetoDeEscritura(
+        ApiService.delete(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
+          queryParameters: consulta,
+        }),
+      ),
       ['msg'],
       'No fue posible eliminar el mantenimiento.',
     );

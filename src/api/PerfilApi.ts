@@ -3,6 +3,7 @@ import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { esObjeto, leerTexto, valorEn } from '../utils/LecturaTolerante';
 import { FormularioMultipart } from './FormularioMultipart';
+import { conFormato } from './LecturaRespuesta';
 
 const RUTA_PERFIL = '/perfil';
 const RUTA_HOJA_VIDA = '/perfil/hoja-vida';
@@ -23,7 +24,7 @@ export interface DatosActualizacionPerfil {
 /** The signed-in user's own profile: read it, change its data, upload the CV and the signature. */
 export class PerfilApi {
   static async obtenerPerfil(): Promise<Perfil> {
-    return PerfilApi._perfilDeRespuesta(await ApiService.get(RUTA_PERFIL));
+    return PerfilApi._perfilDeRespuesta(await conFormato(ApiService.get(RUTA_PERFIL), SIN_PERFIL));
   }
 
   static async actualizarPerfil(datos: DatosActualizacionPerfil): Promise<Perfil> {
@@ -36,7 +37,9 @@ export class PerfilApi {
     if (Object.values(campos).some((v) => v === '')) {
       throw new ApiException('Faltan datos obligatorios del perfil.');
     }
-    return PerfilApi._perfilDeRespuesta(await ApiService.putForm(RUTA_PERFIL, campos));
+    return PerfilApi._perfilDeRespuesta(
+      await conFormato(ApiService.putForm(RUTA_PERFIL, campos), SIN_PERFIL),
+    );
   }
 
   static subirHojaVida(bytes: Uint8Array | null | undefined, nombre: string): Promise<Perfil> {
@@ -59,7 +62,10 @@ export class PerfilApi {
     ApiService.validarArchivoBytes(bytes, nombre, EXTENSIONES_PERMITIDAS);
     const formulario = new FormularioMultipart();
     formulario.agregarArchivo(campo, bytes, nombre);
-    const respuesta = await ApiService.postMultipart(ruta, await formulario.construir());
+    const respuesta = await conFormato(
+      ApiService.postMultipart(ruta, await formulario.construir()),
+      SIN_PERFIL,
+    );
     return PerfilApi._perfilDeRespuesta(respuesta);
   }
 

@@ -6,8 +6,10 @@ import { StorageService } from '../services/StorageService';
 import { enteroDeTexto } from '../utils/LecturaTolerante';
 import { registrar } from '../plataforma/registro';
 import { EquiposApi } from './EquiposApi';
+import { conFormato } from './LecturaRespuesta';
 
 const SIN_EMPRESA = 'No se encontró el identificador de la empresa.';
+const SIN_LISTA = 'La respuesta del personal no trae la lista de empleados.';
 
 function _entero(texto: string): number {
   const n = enteroDeTexto(texto.trim());
@@ -28,8 +30,9 @@ export class PersonalApi {
   static async listar(empresaId: string): Promise<readonly PersonalEmpleado[]> {
     const id = _entero(empresaId);
     if (id < 1) throw new ApiException(SIN_EMPRESA);
+    // A portal's page is a reply without the list, like a JSON one.
     const lista = PersonalEmpleado.listaDesdeRespuesta(
-      await ApiService.get(ApiEndpoints.empresaPersonal(id)),
+      await conFormato(ApiService.get(ApiEndpoints.empresaPersonal(id)), SIN_LISTA),
     );
     registrar('personal', 'GET /empresas/' + id + '/personal -> ' + lista.length);
     return lista;

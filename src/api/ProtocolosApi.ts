@@ -3,10 +3,11 @@ import { ChecklistItem } from '../models/ChecklistItem';
 import { Protocolo } from '../models/Protocolo';
 import { ApiService } from '../services/ApiService';
 import { esObjeto, leerTexto, primerValorPresente, tieneValor, valorEn } from '../utils/LecturaTolerante';
-import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
+import { conFormato, listaOVacia, respuestaAceptada } from './LecturaRespuesta';
 
 const FALLO_CARGA = 'No fue posible cargar los protocolos.';
 const FALLO_OPERACION = 'No fue posible completar la operación.';
+const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 const CABECERAS_FORMULARIO = {
   Accept: 'application/json',
   'Content-Type': 'application/x-www-form-urlencoded',
@@ -37,15 +38,20 @@ function candidatoProtocolos(respuesta: unknown): unknown {
   return esObjeto(respuesta) ? primerValorPresente(respuesta, ['protocolos', 'data']) : respuesta;
 }
 
-/** The protocols of a list read; a refusal or a reply without them fails instead of reading as none. */
+/** The protocols of a reply: a refusal fails; an accepted reply without them holds none. */
 function _extraerProtocolos(respuesta: unknown): Protocolo[] {
-  const lista = exigirLista(candidatoProtocolos(respuesta), respuesta, { falla: FALLO_CARGA });
+  const lista = listaOVacia(candidatoProtocolos(respuesta), respuesta, { falla: FALLO_CARGA });
   return lista.filter(esObjeto).map((o) => Protocolo.fromJson(o));
 }
 
-/** A change is done only on an accepting object; a bare acknowledgement gives none (read them again). */
+/** A change is done only on "ok" true; the list it carries, or none when it only acknowledges. */
 function _parseOperacion(respuesta: unknown): Protocolo[] | null {
-  respuestaAceptada(respuesta, { falla: FALLO_OPERACION, claves: ['msg'], exigeOk: true });
+  respuestaAceptada(respuesta, {
+    falla: FALLO_OPERACION,
+    formato: SIN_FORMATO,
+    claves: ['msg'],
+    exigeOk: true,
+  });
   return Array.isArray(candidatoProtocolos(respuesta)) ? _extraerProtocolos(respuesta) : null;
 }
 
@@ -58,7 +64,7 @@ function _extraerChecklist(respuesta: unknown): ChecklistItem[] {
   const candidato = esObjeto(respuesta)
     ? primerValorPresente(respuesta, ['items', 'checklist', 'data', 'categorias'])
     : respuesta;
-  const lista = exigirLista(candidato, respuesta, { falla: 'No fue posible cargar la lista de chequeo.' });
+  const lista = listaOVacia(candidato, respuesta, { falla: 'No fue posible cargar la lista de chequeo.' });
   const items: ChecklistItem[] = [];
   for (const elemento of lista) {
     if (!esObjeto(elemento)) continue;
@@ -90,27 +96,34 @@ export class ProtocolosApi {
   }
 
   static async crear(empresaId: string, datos: DatosProtocolo): Promise<Protocolo[]> {
-    const respuesta = await ApiService.post(ApiEndpoints.protocolosEmpresa(empresaId), {
-      body: _body(datos),
-      headers: CABECERAS_FORMULARIO,
-    });
+    const respuesta = await conFormato(
+      ApiService.post(ApiEndpoints.protocolosEmpresa(empresaId), {
+        body: _body(datos),
+        headers: CABECERAS_FORMULARIO,
+      }),
+      SIN_FORMATO,
+    );
+    // A bare acknowledgement of a new or edited protocol: the list it changed is read again.
     return _parseOperacion(respuesta) ?? ProtocolosApi.listar(empresaId);
   }
 
   static async editar(empresaId: string, idProtocolo: number, datos: DatosProtocolo): Promise<Protocolo[]> {
-    const respuesta = await ApiService.put(
-      ApiEndpoints.protocolo(empresaId, String(idProtocolo)),
-      _body(datos),
-      {
+    const respuesta = await conFormato(
+      ApiService.put(ApiEndpoints.protocolo(empresaId, String(idProtocolo)), _body(datos), {
         headers: CABECERAS_FORMULARIO,
-      },
+      }),
+      SIN_FORMATO,
     );
     return _parseOperacion(respuesta) ?? ProtocolosApi.listar(empresaId);
   }
 
   static async eliminar(empresaId: string, idProtocolo: number): Promise<Protocolo[]> {
-    const respuesta = await ApiService.delete(ApiEndpoints.protocolo(empresaId, String(idProtocolo)));
-    return _parseOperacion(respuesta) ?? ProtocolosApi.listar(empresaId);
+    const respuesta = await conFormato(
+      ApiService.delete(ApiEndpoints.protocolo(empresaId, String(idProtocolo))),
+      SIN_FORMATO,
+    );
+    // The list after a removal is the one its own reply carries; none at all when it carries none.
+    return _parseOperacion(respuesta) ?? [];
   }
 
   static async listarChecklist(categoria: number): Promise<ChecklistItem[]> {

@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { bytes, json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
@@ -56,7 +55,7 @@ describe('the catalogue', () => {
     ['"msg" null', json({ ok: false, msg: null }), 'No fue posible obtener los reportes.'],
     ['its msg', json({ ok: false, msg: 'Sin permiso.' }), 'Sin permiso.'],
     ['a list', json([]), 'La respuesta del servidor no tiene un formato válido.'],
-    ['a text', texto('x'), MensajesErrorApi.respuestaNoValida],
+    ['a text', texto('x'), 'La respuesta del servidor no tiene un formato válido.'],
   ])('a catalogue reply with %s fails', async (_caso, respuesta, mensaje) => {
     servicio().rutaApi('GET', '/reportes', () => respuesta);
     const e = await falloApi(ReportesApi.indice());

@@ -5,6 +5,7 @@ import { ApiException } from '../services/ApiException';
 import { ApiService, type Consulta, type DescargaBinaria } from '../services/ApiService';
 import { leerJson } from '../utils/Json';
 import { esObjeto, leerObjeto, tieneValor, textoDe, type ObjetoJson } from '../utils/LecturaTolerante';
+import { conFormato } from './LecturaRespuesta';
 
 const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 // The server builds a report on request; a large one takes minutes.
@@ -27,7 +28,7 @@ function _jsonDeError(cuerpo: unknown): ObjetoJson | null {
 /** The report catalogue and the download of one report with its filter values. */
 export class ReportesApi {
   static async indice(): Promise<CatalogoReportes> {
-    const r = await ApiService.get('/reportes');
+    const r = await conFormato(ApiService.get('/reportes'), SIN_FORMATO);
     if (!esObjeto(r)) throw new ApiException(SIN_FORMATO);
     const mapa = leerObjeto(r)!;
     if (mapa.get('ok') === true) return CatalogoReportes.fromJson(mapa);

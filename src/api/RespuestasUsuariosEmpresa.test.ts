@@ -1,7 +1,5 @@
 import { Usuario } from '../models/Usuario';
 import { ApiException } from '../services/ApiException';
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
-import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import {
   _alcanceDesdeRespuesta,
   _usuarioDesdeRespuesta,
@@ -19,8 +17,6 @@ function fallo(respuesta: unknown): ApiException | null {
     return e as ApiException;
   }
 }
-
-const NO_VALIDA = MensajesErrorApi.respuestaNoValida;
 
 describe('reply check', () => {
   test.each<[string, unknown, string | null, number | null]>([
@@ -41,9 +37,10 @@ describe('reply check', () => {
     ['ok true', { ok: true, msg: 'x' }, null, null],
     ['ok 1', { ok: 1 }, null, null],
     ['no ok at all', { msg: 'hola' }, null, null],
-    ['an array', [{ ok: false }], NO_VALIDA, null],
-    ['a text', 'false', NO_VALIDA, null],
-    ['null', null, NO_VALIDA, null],
+    ['an array', [{ ok: false }], null, null],
+    ['a text', 'false', null, null],
+    ['null (a 204 or an empty body)', null, null, null],
+    ['an empty text', '', null, null],
   ])('%s', (_caso, respuesta, mensaje, estado) => {
     const e = fallo(respuesta);
     if (mensaje === null) {
@@ -67,17 +64,18 @@ describe('user list of a reply', () => {
     ['"data" with "items"', { data: { items: [u(5)] } }, ['5']],
     ['own key wins over "data"', { results: [u(6)], data: [u(7)] }, ['6']],
     ['an empty list', { ok: true, usuarios: [] }, []],
+    ['"data" a text', { data: 'nada' }, []],
+    ['"data" object without list', { data: { usuario: u(8) } }, []],
+    ['a bare acknowledgement', { ok: true }, []],
+    ['a number', 5, []],
   ])('%s', (_caso, respuesta, ids) => {
     expect(_usuariosDesdeRespuesta(respuesta).map((x) => x.id)).toEqual(ids);
   });
 
   test.each<[string, unknown, string]>([
-    ['"data" a text', { data: 'nada' }, NO_VALIDA],
-    ['"data" object without list', { data: { usuario: u(8) } }, NO_VALIDA],
-    ['a bare acknowledgement', { ok: true }, NO_VALIDA],
-    ['a number', 5, NO_VALIDA],
     ['a refusal beside a list', { ok: '0', msg: 'Sin acceso', usuarios: [u(1)] }, 'Sin acceso'],
-  ])('no list is never an empty list: %s', (_caso, respuesta, mensaje) => {
+    ['a refusal alone', { ok: false }, 'No se pudo completar la operación de usuarios.'],
+  ])('a refusal is never an empty list: %s', (_caso, respuesta, mensaje) => {
     expect(() => _usuariosDesdeRespuesta(respuesta)).toThrow(expect.objectContaining({ mensaje }));
   });
 });
@@ -133,7 +131,8 @@ describe('scope of a reply', () => {
   test.each([
     ['no object', 'x'],
     ['a bare acknowledgement', { ok: true }],
-  ])('a reply without a scope is unusable, not "no sites": %s', (_caso, respuesta) => {
-    expect(() => _alcanceDesdeRespuesta(respuesta)).toThrow(RespuestaNoValidaException);
+  ])('a reply without a scope has no sites: %s', (_caso, respuesta) => {
+    const a = _alcanceDesdeRespuesta(respuesta);
+    expect([a.asignadas, a.disponibles]).toEqual([[], []]);
   });
 });

@@ -2,9 +2,8 @@
 import { AlcanceUsuario } from '../models/AlcanceUsuario';
 import { Usuario } from '../models/Usuario';
 import { ApiException } from '../services/ApiException';
-import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import { esObjeto, leerListaObjetos, leerTexto, tieneValor, valorEn } from '../utils/LecturaTolerante';
-import { exigirLista, respuestaAceptada } from './LecturaRespuesta';
+import { escrituraHecha, listaOVacia } from './LecturaRespuesta';
 
 const FALLO_USUARIOS = 'No se pudo completar la operación de usuarios.';
 export const MENSAJE_CLAVE_CORTA = 'La contraseña debe tener al menos 8 caracteres.';
@@ -31,9 +30,9 @@ export function _validarClave(clave: string): string {
   return clave;
 }
 
-/** A reply that is not an accepting object raises: the server's text, or the unusable-reply failure. */
+/** A refusal in any spelling raises the server's text; every other reply (a 204 included) passes. */
 export function _validarRespuesta(respuesta: unknown): void {
-  respuestaAceptada(respuesta, { falla: FALLO_USUARIOS, claves: ['msg', 'message'], estadoRechazo: 400 });
+  escrituraHecha(respuesta, { falla: FALLO_USUARIOS, claves: ['msg', 'message'], estadoRechazo: 400 });
 }
 
 function primeraLista(objeto: unknown): unknown[] | undefined {
@@ -51,9 +50,9 @@ function listaDeUsuarios(respuesta: unknown): unknown[] | undefined {
   return primeraLista(respuesta) ?? (Array.isArray(data) ? data : primeraLista(data));
 }
 
-/** The users of a list read; a refusal or a reply without them fails instead of reading as none. */
+/** The users of a list read: a refusal fails; an accepted reply without them holds none. */
 export function _extraerLista(respuesta: unknown): unknown[] {
-  return exigirLista(listaDeUsuarios(respuesta), respuesta, {
+  return listaOVacia(listaDeUsuarios(respuesta), respuesta, {
     falla: FALLO_USUARIOS,
     claves: ['msg', 'message'],
   });
@@ -106,9 +105,9 @@ export function _traeAlcance(respuesta: unknown): boolean {
   return objetoDeAlcance(respuesta) !== undefined;
 }
 
-/** The scope in the reply object, or in its "data" object; a reply without one fails. */
+/** The scope in the reply object, or in its "data" object; a reply without one has no sites. */
 export function _alcanceDesdeRespuesta(respuesta: unknown): AlcanceUsuario {
-  const fuente = objetoDeAlcance(respuesta);
-  if (fuente === undefined) throw new RespuestaNoValidaException({ data: respuesta });
-  return AlcanceUsuario.fromJson(fuente);
+  const objeto = esObjeto(respuesta) ? respuesta : new Map<string, unknown>();
+  const data = valorEn(objeto, 'data');
+  return AlcanceUsuario.fromJson(esObjeto(data) ? data : objeto);
 }

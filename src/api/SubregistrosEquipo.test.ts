@@ -7,6 +7,7 @@ import {
   ServicioSimulado,
   texto,
   usarServicioSimulado,
+  vacia,
   type Respuesta,
 } from '../../test/servicio';
 import { PDF_SIMULADO } from '../../test/servicio/rutas/subregistrosEquipo';
@@ -65,6 +66,9 @@ describe('accessories', () => {
   test.each<[string, Respuesta, string | null]>([
     ['plain text', texto('ok'), MensajesErrorApi.respuestaNoValida],
     ['an object without "ok"', json({ borrado: 1 }), null],
+    ['a list', json([1]), null],
+    ['an empty 200', vacia(200), null],
+    ['a 204', vacia(204), null],
     ['"ok": "0"', json({ ok: '0', msg: 'En uso.' }), 'En uso.'],
     ['"ok": false without "msg"', json({ ok: false }), 'No fue posible eliminar el accesorio.'],
   ])('removal reply %s', async (_caso, respuesta, mensaje) => {
@@ -161,13 +165,16 @@ describe('alerts and transfers', () => {
     ]);
   });
 
-  test.each<[string, Respuesta, string]>([
+  test.each<[string, Respuesta, string | null]>([
     ['refused', json({ ok: false }), 'No fue posible gestionar las alertas.'],
-    ['not an object', json([]), MensajesErrorApi.respuestaNoValida],
-    ['without the list', json({ ok: true }), MensajesErrorApi.respuestaNoValida],
+    ['not an object', json([]), 'La respuesta de las alertas no es válida.'],
+    ['a portal page', texto('<p>Wi-Fi</p>', 200, 'text/html'), 'La respuesta de las alertas no es válida.'],
+    ['without the list', json({ ok: true }), null],
   ])('alert list %s', async (_caso, respuesta, mensaje) => {
     servicio().rutaApi('GET', '/equipos/:id/alertas', () => respuesta);
-    expect((await falloApi(EquiposApi.obtenerAlertas(501, 'biomedico'))).mensaje).toBe(mensaje);
+    const lectura = EquiposApi.obtenerAlertas(501, 'biomedico');
+    if (mensaje === null) expect(await lectura).toEqual([]);
+    else expect((await falloApi(lectura)).mensaje).toBe(mensaje);
   });
 
   test('a refused transfer list is the server text, not an empty list', async () => {

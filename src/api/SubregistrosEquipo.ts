@@ -10,9 +10,10 @@ import { bajarArchivo, direccionArchivo } from '../services/DireccionArchivo';
 import { esObjeto, valorEn } from '../utils/LecturaTolerante';
 import { FormularioMultipart } from './FormularioMultipart';
 import { _esPdf, normalizarCategoria, sobre, sobreLaxo } from './LecturaEquipos';
-import { exigirLista } from './LecturaRespuesta';
+import { conFormato, listaOVacia } from './LecturaRespuesta';
 
 const FALLO_ALERTAS = 'No fue posible gestionar las alertas.';
+const FORMATO_ALERTAS = 'La respuesta de las alertas no es válida.';
 const EXTENSIONES_ANEXO = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png'];
 
 /** The values of a new alert. */
@@ -41,9 +42,9 @@ export interface DatosAnexo {
 const q = (categoria: string) => ({ queryParameters: { categoria: normalizarCategoria(categoria) } });
 const valida = (id: number, categoria: string) => id > 0 && normalizarCategoria(categoria) !== '';
 
-/** The records under `clave`: a refusal or a reply without them fails, never reads as none. */
+/** The records under `clave`: a refusal fails; an accepted reply without them holds none. */
 function lista<T>(r: unknown, clave: string, lector: (o: unknown) => T, falla: string): T[] {
-  const v = exigirLista(esObjeto(r) ? valorEn(r, clave) : undefined, r, { falla });
+  const v = listaOVacia(esObjeto(r) ? valorEn(r, clave) : undefined, r, { falla });
   return v.filter((e) => esObjeto(e)).map(lector);
 }
 
@@ -136,16 +137,20 @@ export class SubregistrosEquipo {
 
   static async obtenerAlertas(id: number, categoria: string): Promise<AlertaEquipo[]> {
     if (!valida(id, categoria)) return [];
-    const r = await ApiService.get(ApiEndpoints.equipoAlertas(id), q(categoria));
-    return lista(sobre(r, FALLO_ALERTAS), 'alertas', AlertaEquipo.fromJson, FALLO_ALERTAS);
+    const r = await conFormato(ApiService.get(ApiEndpoints.equipoAlertas(id), q(categoria)), FORMATO_ALERTAS);
+    return lista(sobre(r, FALLO_ALERTAS, FORMATO_ALERTAS), 'alertas', AlertaEquipo.fromJson, FALLO_ALERTAS);
   }
 
   /** The alerts after the creation, or none when the server only acknowledged it. */
   static async crearAlerta(id: number, categoria: string, a: DatosAlerta): Promise<AlertaEquipo[] | null> {
     if (!valida(id, categoria) || [a.tipoAlerta, a.frecuencia, a.titulo].some((t) => t.trim() === ''))
       throw new ApiException('Faltan datos obligatorios para la alerta (tipo, frecuencia y título).');
-    const r = await ApiService.postForm(ApiEndpoints.equipoAlertas(id), _cuerpoAlerta(a), q(categoria));
-    return listaSiViene(sobre(r, FALLO_ALERTAS), 'alertas', AlertaEquipo.fromJson, FALLO_ALERTAS);
+    const r = await conFormato(
+      ApiService.postForm(ApiEndpoints.equipoAlertas(id), _cuerpoAlerta(a), q(categoria)),
+      FORMATO_ALERTAS,
+    );
+    const o = sobre(r, FALLO_ALERTAS, FORMATO_ALERTAS);
+    return listaSiViene(o, 'alertas', AlertaEquipo.fromJson, FALLO_ALERTAS);
   }
 
   static async eliminarAlerta(id: number, categoria: string, alerta: number): Promise<void> {
@@ -167,9 +172,11 @@ export class SubregistrosEquipo {
     if (!valida(id, categoria) || destino <= 0)
       throw new ApiException('Debe seleccionar una sede de destino válida.');
     const cuerpo = new Map([['id_subdependencia', String(Math.trunc(destino))]]);
+    const formato = 'La respuesta del traslado no es válida.';
     sobre(
-      await ApiService.postForm(ApiEndpoints.equipoTraslados(id), cuerpo, q(categoria)),
+      await conFormato(ApiService.postForm(ApiEndpoints.equipoTraslados(id), cuerpo, q(categoria)), formato),
       'No fue posible trasladar el equipo.',
+      formato,
     );
   }
 
@@ -194,9 +201,14 @@ export class SubregistrosEquipo {
       ApiService.validarArchivoBytes(archivo.bytes, nombre, EXTENSIONES_ANEXO);
       form.agregarArchivo('documento', archivo.bytes, nombre);
     }
+    const formato = 'La respuesta de creación del anexo no es válida.';
     const r = sobre(
-      await ApiService.postMultipart(ApiEndpoints.equipoAnexos(id), await form.construir(), q(categoria)),
+      await conFormato(
+        ApiService.postMultipart(ApiEndpoints.equipoAnexos(id), await form.construir(), q(categoria)),
+        formato,
+      ),
       'No fue posible crear el anexo.',
+      formato,
     );
     return _ultimoAnexo(r);
   }
@@ -211,13 +223,18 @@ export class SubregistrosEquipo {
       throw new ApiException('Los datos del anexo no son válidos.');
     const form = new FormularioMultipart();
     textosAnexo(form, d);
+    const formato = 'La respuesta de edición del anexo no es válida.';
     const r = sobre(
-      await ApiService.putMultipart(
-        ApiEndpoints.equipoAnexo(id, anexo),
-        await form.construir(),
-        q(categoria).queryParameters,
+      await conFormato(
+        ApiService.putMultipart(
+          ApiEndpoints.equipoAnexo(id, anexo),
+          await form.construir(),
+          q(categoria).queryParameters,
+        ),
+        formato,
       ),
       'No fue posible editar el anexo.',
+      formato,
     );
     return _ultimoAnexo(r);
   }
@@ -235,13 +252,14 @@ export class SubregistrosEquipo {
     ApiService.validarArchivoBytes(bytes, archivo, EXTENSIONES_ANEXO);
     const form = new FormularioMultipart();
     form.agregarArchivo('documento', bytes, archivo);
+    const formato = 'La respuesta de reemplazo del archivo no es válida.';
     sobre(
-      await ApiService.postMultipart(
-        ApiEndpoints.archivoAnexo(id, anexo),
-        await form.construir(),
-        q(categoria),
+      await conFormato(
+        ApiService.postMultipart(ApiEndpoints.archivoAnexo(id, anexo), await form.construir(), q(categoria)),
+        formato,
       ),
       'No fue posible reemplazar el archivo.',
+      formato,
     );
   }
 

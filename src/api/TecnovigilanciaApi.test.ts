@@ -1,7 +1,7 @@
 import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
-import { bytes, error, json, usarServicioSimulado } from '../../test/servicio';
+import { bytes, error, html, json, usarServicioSimulado, vacia } from '../../test/servicio';
 import { CapacitacionesApi } from './CapacitacionesApi';
 import { TecnovigilanciaApi, type DatosActa } from './TecnovigilanciaApi';
 
@@ -161,15 +161,63 @@ test('a training update takes the first listed training; one answered only "arch
   expect([c.id, c.nombre, c.fechaTexto, c.archivo]).toEqual(['4', 'Tema', '01/05/2024', '/u/c.pdf']);
 });
 
-test('a list reply that is an array is an error for acts and trainings, never an empty list', async () => {
+test('a list reply that is an array: an error for acts, an empty list for trainings', async () => {
   respondeCon('tecnovigilancia', 'GET', '', [{ id_tecnovigilancia: 1 }]);
   respondeCon('capacitaciones', 'GET', '', [{ id_capacitacion: 1 }]);
   expect((await falloApi(TecnovigilanciaApi.listar('9'))).mensaje).toBe(
     'La respuesta de tecnovigilancia no tiene un formato válido.',
   );
-  expect((await falloApi(CapacitacionesApi.listar('9'))).mensaje).toBe(MensajesErrorApi.respuestaNoValida);
+  expect(await CapacitacionesApi.listar('9')).toEqual([]);
   respondeCon('tecnovigilancia', 'GET', '', { tecnovigilancia: [{ id_tecnovigilancia: 1 }, 'x', 3] });
   expect((await TecnovigilanciaApi.listar('9')).map((a) => a.id)).toEqual(['1']);
+});
+
+test.each([
+  ['a list key holding a text', { tecnovigilancia: 'x', capacitaciones: 'x' }],
+  ['a bare acknowledgement', { ok: true }],
+])('%s gives no acts and no trainings', async (_caso, cuerpo) => {
+  respondeCon('tecnovigilancia', 'GET', '', cuerpo);
+  respondeCon('capacitaciones', 'GET', '', cuerpo);
+  expect(await TecnovigilanciaApi.listar('9')).toEqual([]);
+  expect(await CapacitacionesApi.listar('9')).toEqual([]);
+});
+
+test('a refused list or a portal page is no empty list', async () => {
+  respondeCon('tecnovigilancia', 'GET', '', { ok: 'false', msg: 'Sin acceso.' });
+  respondeCon('capacitaciones', 'GET', '', { ok: 0, msg: 'Sin acceso.' });
+  expect((await falloApi(TecnovigilanciaApi.listar('9'))).mensaje).toBe('Sin acceso.');
+  expect((await falloApi(CapacitacionesApi.listar('9'))).mensaje).toBe('Sin acceso.');
+  servicio().rutaApi('GET', '/empresas/:empresa/tecnovigilancia', () => html('<p>Wi-Fi</p>'));
+  servicio().rutaApi('GET', '/empresas/:empresa/capacitaciones', () => html('<p>Wi-Fi</p>'));
+  expect((await falloApi(TecnovigilanciaApi.listar('9'))).mensaje).toBe(
+    'La respuesta de tecnovigilancia no tiene un formato válido.',
+  );
+  expect((await falloApi(CapacitacionesApi.listar('9'))).mensaje).toBe(MensajesErrorApi.respuestaNoValida);
+});
+
+test.each([
+  [
+    'a refusal without text',
+    { ok: false },
+    'El servidor no devolvió el acta de tecnovigilancia actualizada.',
+  ],
+  ['a portal page', null, 'El servidor no devolvió el acta de tecnovigilancia actualizada.'],
+])('an act update answered with %s fails with its own text', async (_caso, cuerpo, mensaje) => {
+  if (cuerpo === null)
+    servicio().rutaApi('PUT', '/empresas/:empresa/tecnovigilancia/:id', () => html('<p>x</p>'));
+  else respondeCon('tecnovigilancia', 'PUT', '/:id', cuerpo);
+  expect((await falloApi(TecnovigilanciaApi.actualizar('9', '4', acta()))).mensaje).toBe(mensaje);
+});
+
+test.each([
+  ['a 204', () => vacia(204)],
+  ['an empty body', () => vacia(200)],
+  ['a list', () => json([1])],
+])('a removal answered with %s is done', async (_caso, respuesta) => {
+  servicio().rutaApi('DELETE', '/empresas/:empresa/tecnovigilancia/:id', respuesta);
+  servicio().rutaApi('DELETE', '/empresas/:empresa/capacitaciones/:id', respuesta);
+  await expect(TecnovigilanciaApi.eliminar('9', '4')).resolves.toBeUndefined();
+  await expect(CapacitacionesApi.eliminar('9', '4')).resolves.toBeUndefined();
 });
 
 test.each([

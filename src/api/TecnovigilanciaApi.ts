@@ -3,6 +3,7 @@ import { LIMITE_ARCHIVO } from '../models/TablasDocumentos';
 import { Tecnovigilancia } from '../models/Tecnovigilancia';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import {
   esObjeto,
   leerTexto,
@@ -12,8 +13,7 @@ import {
   valorEn,
 } from '../utils/LecturaTolerante';
 import { _formatDate, descargarDocumentoDeRegistro } from './DocumentoDeRegistro';
-import { exigirOkSiPresente } from './exigirOk';
-import { exigirLista } from './LecturaRespuesta';
+import { conFormato, escrituraHecha, listaOVacia, objetoRespuesta, rechazarSiDice } from './LecturaRespuesta';
 import { FormularioMultipart } from './FormularioMultipart';
 
 const SIN_EMPRESA = 'No se encontró el ID de la empresa.';
@@ -21,9 +21,7 @@ const SIN_ACTA = 'No se encontró el ID del acta.';
 const SIN_ACTIVIDADES = 'Las actividades son obligatorias.';
 const LISTA_INVALIDA = 'La respuesta de tecnovigilancia no tiene un formato válido.';
 const SIN_ACTA_DEVUELTA = 'El servidor no devolvió el acta de tecnovigilancia actualizada.';
-const FALLO_GUARDAR = 'No fue posible guardar el acta.';
 const FALLO_ELIMINAR = 'No fue posible eliminar el acta.';
-const FALLO_ARCHIVO = 'No fue posible reemplazar el documento del acta.';
 const CABECERAS_FORMULARIO = {
   'Content-Type': 'application/x-www-form-urlencoded',
   Accept: 'application/json',
@@ -70,7 +68,8 @@ function _firstFromResponse(
   fallbackId: string | undefined,
   datos: DatosActa | undefined,
 ): Tecnovigilancia {
-  if (!esObjeto(respuesta)) throw new ApiException(SIN_ACTA_DEVUELTA);
+  if (!esObjeto(respuesta))
+    throw new RespuestaNoValidaException({ data: respuesta, mensaje: SIN_ACTA_DEVUELTA });
   const creado = valorEn(respuesta, 'creado');
   const buscado = fallbackId ?? (tieneValor(creado) ? leerTexto(creado) : undefined);
   const lista = valorEn(respuesta, 'tecnovigilancia');
@@ -100,9 +99,11 @@ function _firstFromResponse(
 export class TecnovigilanciaApi {
   static async listar(empresaId: string): Promise<Tecnovigilancia[]> {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
-    const respuesta = await ApiService.get(ApiEndpoints.tecnovigilanciaEmpresa(empresaId));
-    if (Array.isArray(respuesta)) throw new ApiException(LISTA_INVALIDA);
-    const lista = exigirLista(valorEn(respuesta, 'tecnovigilancia'), respuesta, {
+    const respuesta = objetoRespuesta(
+      await conFormato(ApiService.get(ApiEndpoints.tecnovigilanciaEmpresa(empresaId)), LISTA_INVALIDA),
+      LISTA_INVALIDA,
+    );
+    const lista = listaOVacia(valorEn(respuesta, 'tecnovigilancia'), respuesta, {
       falla: 'No fue posible cargar las actas de tecnovigilancia.',
     });
     return lista.filter(esObjeto).map((o) => Tecnovigilancia.fromJson(o));
@@ -121,11 +122,11 @@ export class TecnovigilanciaApi {
     for (const [k, v] of campos(datos)) formulario.agregarTexto(k, v);
     if (bytes && bytes.length > 0)
       formulario.agregarArchivo('documento', bytes, nombreArchivo || 'documento');
-    const respuesta = await ApiService.postMultipart(
-      ApiEndpoints.tecnovigilanciaEmpresa(empresaId),
-      await formulario.construir(),
+    const respuesta = await conFormato(
+      ApiService.postMultipart(ApiEndpoints.tecnovigilanciaEmpresa(empresaId), await formulario.construir()),
+      SIN_ACTA_DEVUELTA,
     );
-    exigirOkSiPresente(respuesta, FALLO_GUARDAR);
+    rechazarSiDice(respuesta, { falla: SIN_ACTA_DEVUELTA });
     return _firstFromResponse(respuesta, undefined, datos);
   }
 
@@ -133,22 +134,22 @@ export class TecnovigilanciaApi {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
     exigir(actaId.trim() !== '', SIN_ACTA);
     exigir(datos.actividades.trim() !== '', SIN_ACTIVIDADES);
-    const respuesta = await ApiService.put(
-      ApiEndpoints.tecnovigilancia(empresaId, actaId),
-      Object.fromEntries(campos(datos)),
-      { headers: CABECERAS_FORMULARIO },
+    const respuesta = await conFormato(
+      ApiService.put(ApiEndpoints.tecnovigilancia(empresaId, actaId), Object.fromEntries(campos(datos)), {
+        headers: CABECERAS_FORMULARIO,
+      }),
+      SIN_ACTA_DEVUELTA,
     );
-    exigirOkSiPresente(respuesta, FALLO_GUARDAR);
+    rechazarSiDice(respuesta, { falla: SIN_ACTA_DEVUELTA });
     return _firstFromResponse(respuesta, actaId, datos);
   }
 
   static async eliminar(empresaId: string, actaId: string): Promise<void> {
     exigir(empresaId.trim() !== '', SIN_EMPRESA);
     exigir(actaId.trim() !== '', SIN_ACTA);
-    exigirOkSiPresente(
-      await ApiService.delete(ApiEndpoints.tecnovigilancia(empresaId, actaId)),
-      FALLO_ELIMINAR,
-    );
+    escrituraHecha(await ApiService.delete(ApiEndpoints.tecnovigilancia(empresaId, actaId)), {
+      falla: FALLO_ELIMINAR,
+    });
   }
 
   static async reemplazarArchivo(
@@ -162,11 +163,14 @@ export class TecnovigilanciaApi {
     validarArchivoRegistro(bytes);
     const formulario = new FormularioMultipart();
     formulario.agregarArchivo('documento', bytes, nombreArchivo);
-    const respuesta = await ApiService.postMultipart(
-      ApiEndpoints.archivoTecnovigilancia(empresaId, actaId),
-      await formulario.construir(),
+    const respuesta = await conFormato(
+      ApiService.postMultipart(
+        ApiEndpoints.archivoTecnovigilancia(empresaId, actaId),
+        await formulario.construir(),
+      ),
+      SIN_ACTA_DEVUELTA,
     );
-    exigirOkSiPresente(respuesta, FALLO_ARCHIVO);
+    rechazarSiDice(respuesta, { falla: SIN_ACTA_DEVUELTA });
     return _firstFromResponse(respuesta, actaId, undefined);
   }
 

@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
@@ -106,7 +105,7 @@ describe('one ticket', () => {
     const tomado = await TicketsApi.asignarme(104);
     let p = servicio().ultimaPeticion()!;
     expect([p.metodo, p.ruta, p.crudo.length]).toEqual(['POST', API + '/tickets/104/asignarme', 0]);
-    expect([tomado.ticket.sinAsignar, tomado.ticket.puedeCambiarEstado]).toEqual([false, true]);
+    expect([tomado!.ticket.sinAsignar, tomado!.ticket.puedeCambiarEstado]).toEqual([false, true]);
 
     const comentado = await TicketsApi.comentar(104, ' Voy en camino & llevo repuesto ');
     p = servicio().ultimaPeticion()!;
@@ -124,7 +123,7 @@ describe('one ticket', () => {
       API + '/tickets/104/estado',
       { tipo: 'formulario', pares: [['estado', '3']] },
     ]);
-    expect([cerrado.ticket.estado, cerrado.ticket.estadoTexto]).toEqual([3, 'Cerrado']);
+    expect([cerrado!.ticket.estado, cerrado!.ticket.estadoTexto]).toEqual([3, 'Cerrado']);
   });
 
   test('the PDF act: its header, the bytes unchecked, a 404 as its ApiException', async () => {
@@ -177,7 +176,7 @@ describe('the envelope of every JSON operation', () => {
   ];
 
   test.each(operaciones)('%s', async (_op, metodo, ruta, llamar, textoFallo) => {
-    const formato = MensajesErrorApi.respuestaNoValida;
+    const formato = 'La respuesta del servidor no tiene un formato válido.';
     const casos: [Respuesta, string][] = [
       [json({ ok: false }), textoFallo],
       [json({ ok: 1, ticket: {} }), textoFallo],

@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
@@ -53,8 +52,8 @@ describe('the envelope of the JSON operations', () => {
       [json({ ok: 'true' }), textoFallo],
       [json({ ok: false, msg: 'Sin acceso al manual.' }), 'Sin acceso al manual.'],
       [json({ ok: false, msg: ' ' }), textoFallo],
-      [json([{ ok: true }]), MensajesErrorApi.respuestaNoValida],
-      [texto('hola'), MensajesErrorApi.respuestaNoValida],
+      [json([{ ok: true }]), 'La respuesta del servidor no tiene un formato válido.'],
+      [texto('hola'), 'La respuesta del servidor no tiene un formato válido.'],
     ];
     for (const [respuesta, mensaje] of casos) {
       servicio().rutaApi('GET', ruta, () => respuesta);

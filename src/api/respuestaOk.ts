@@ -1,7 +1,12 @@
 import { leerObjeto } from '../utils/LecturaTolerante';
 import { respuestaAceptada } from './LecturaRespuesta';
 
+/** The text of these interfaces for a reply that is not a JSON object, a portal's page included. */
+export const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
+
 /** Only an object whose "ok" accepts passes; otherwise the server's text or the fallback text. */
 export function respuestaOk(respuesta: unknown, textoFallo: string): Map<string, unknown> {
-  return leerObjeto(respuestaAceptada(respuesta, { falla: textoFallo, exigeOk: true }))!;
+  return leerObjeto(
+    respuestaAceptada(respuesta, { falla: textoFallo, formato: SIN_FORMATO, exigeOk: true }),
+  )!;
 }

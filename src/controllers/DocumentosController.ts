@@ -2,6 +2,7 @@ import { DocumentosApi } from '../api/DocumentosApi';
 import type { Documento } from '../models/Documento';
 import type { DocumentoArchivoCarga } from '../models/DocumentoArchivoCarga';
 import { DocumentosRepository } from '../repositories/DocumentosRepository';
+import { crearSinDuplicar, type ResultadoCreacion } from '../services/CreacionSinDuplicar';
 
 const repositorio = new DocumentosRepository();
 
@@ -18,6 +19,31 @@ export class DocumentosController {
     nombre: string,
   ): Promise<Documento> {
     return DocumentosApi.crear(archivos, empresaId, idCategoria, nombre);
+  }
+
+  /**
+   * A new document sent so that it is never stored twice: after a send whose reply was lost it is looked
+   * for among the company's documents (same name and category, an id not in `antes`, the ids known
+   * before the first send); `verificarPrimero` makes that look before sending again.
+   */
+  static crearSinDuplicar(
+    archivos: ReadonlyMap<string, DocumentoArchivoCarga>,
+    empresaId: string,
+    idCategoria: number,
+    nombre: string,
+    antes: ReadonlySet<number>,
+    verificarPrimero: boolean,
+  ): Promise<ResultadoCreacion<Documento>> {
+    return crearSinDuplicar({
+      verificarPrimero,
+      enviar: () => DocumentosApi.crear(archivos, empresaId, idCategoria, nombre),
+      buscar: async () => {
+        const lista = await DocumentosApi.listar(empresaId);
+        const igual = (d: Documento) =>
+          !antes.has(d.idDocumento) && d.idCategoria === idCategoria && d.nombre.trim() === nombre.trim();
+        return lista.find(igual) ?? null;
+      },
+    });
   }
 
   static actualizar(documentoId: string, empresaId: string, idCategoria: number, nombre: string) {

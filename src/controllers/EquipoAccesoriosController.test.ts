@@ -1,6 +1,10 @@
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../test/servicio';
-import { EquipoAccesoriosController } from './EquipoAccesoriosController';
+import {
+  ACCESORIO_INCIERTO,
+  ACCESORIO_NO_LLEGO,
+  EquipoAccesoriosController,
+} from './EquipoAccesoriosController';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -103,4 +107,42 @@ test('an id of 0 loads an empty list without asking the server', async () => {
   await c.cargar();
   expect(c.accesorios).toEqual([]);
   expect(servicio().peticiones).toHaveLength(0);
+});
+
+describe('a new accessory whose reply is lost after the server stored it', () => {
+  const RUTA = API + '/equipos/501/accesorios';
+  const altas = () => servicio().peticionesA(RUTA, 'POST').length;
+  const sensores = (c: EquipoAccesoriosController) => c.accesorios.filter((a) => a.tipo === 'Sensor');
+
+  test('is found among the accessories, never reported as a connection failure', async () => {
+    const { c } = controlador();
+    await c.cargar();
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    await c.crear('Sensor', 'Nellcor', '', 'S-1');
+    expect(c.error).toBeNull();
+    expect(sensores(c)).toHaveLength(1);
+    expect(altas()).toBe(1);
+  });
+
+  test('when the look fails too, it may be there; the next press looks first and sends nothing', async () => {
+    const { c } = controlador();
+    await c.cargar();
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    servicio().cortarConexion({ metodo: 'GET', ruta: RUTA, veces: 1 });
+    await c.crear('Sensor', 'Nellcor', '', 'S-1');
+    expect(c.error).toBe(ACCESORIO_INCIERTO);
+    await c.crear('Sensor', 'Nellcor', '', 'S-1');
+    expect([c.error, sensores(c).length, altas()]).toEqual([null, 1, 1]);
+  });
+
+  test('an older accessory with the same values is not taken for it: the new one is sent again', async () => {
+    const { c } = controlador();
+    await c.crear('Sensor', 'Nellcor', '', 'S-1');
+    await c.cargar();
+    servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 });
+    await c.crear('Sensor', 'Nellcor', '', 'S-1');
+    expect(c.error).toBe(ACCESORIO_NO_LLEGO);
+    await c.crear('Sensor', 'Nellcor', '', 'S-1');
+    expect([c.error, sensores(c).length, altas()]).toEqual([null, 2, 3]);
+  });
 });

@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado } from '../../test/servicio';
 import { subregistrosSimulados } from '../../test/servicio/rutas/subregistrosEquipo';
@@ -63,7 +62,7 @@ test.each<[string, () => void, (c: EquipoAlertasController) => Promise<unknown>,
     'a list reply that is not an object',
     () => servicio().rutaApi('GET', '/equipos/:id/alertas', () => texto('<html>')),
     (c) => c.cargar(),
-    'No fue posible cargar las alertas: ' + MensajesErrorApi.respuestaNoValida,
+    'No fue posible cargar las alertas: La respuesta de las alertas no es válida.',
   ],
   [
     'a list refused with "ok": false',

@@ -1,8 +1,7 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado } from '../../test/servicio';
 import { EquiposApi } from '../api/EquiposApi';
-import { EquipoTrasladosController } from './EquipoTrasladosController';
+import { EquipoTrasladosController, TRASLADO_INCIERTO, TRASLADO_NO_LLEGO } from './EquipoTrasladosController';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -66,7 +65,7 @@ test.each<[string, () => void, (c: EquipoTrasladosController) => Promise<unknown
     'a transfer answered with no object',
     () => servicio().rutaApi('POST', '/equipos/:id/traslados', () => texto('hecho')),
     (c) => c.trasladar(1003),
-    'No fue posible trasladar el equipo: ' + MensajesErrorApi.respuestaNoValida,
+    'No fue posible trasladar el equipo: La respuesta del traslado no es válida.',
   ],
   [
     'a transfer to area 0',
@@ -81,4 +80,39 @@ test.each<[string, () => void, (c: EquipoTrasladosController) => Promise<unknown
   await accion(c);
   expect(c.error).toBe(esperado);
   expect(c.equipo?.nombre).toBeTruthy();
+});
+
+describe('a transfer whose reply is lost after the server made it', () => {
+  const RUTA = `${API}/equipos/501/traslados`;
+  const envios = () => servicio().peticionesA(RUTA, 'POST').length;
+  const hacia = (c: EquipoTrasladosController) =>
+    c.traslados.filter((t) => t.llegada.idSubdependencia === 1003);
+
+  test('is found in the history, never reported as a connection failure', async () => {
+    const c = new EquipoTrasladosController('biomedico', 501);
+    await c.cargar();
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    await c.trasladar(1003);
+    expect([c.error, hacia(c).length, envios()]).toEqual([null, 1, 1]);
+    expect(c.equipo?.subdependencia).toBe('Consulta externa');
+  });
+
+  test('when the look fails too, it may be done; the next press looks first and sends nothing', async () => {
+    const c = new EquipoTrasladosController('biomedico', 501);
+    await c.cargar();
+    servicio().guardarYPerderRespuesta('error500', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    servicio().cortarConexion({ metodo: 'GET', ruta: RUTA, veces: 1 });
+    await c.trasladar(1003);
+    expect(c.error).toBe(TRASLADO_INCIERTO);
+    await c.trasladar(1003);
+    expect([c.error, hacia(c).length, envios()]).toEqual([null, 1, 1]);
+  });
+
+  test('a cut before the server made it is not found, and says it can be sent again', async () => {
+    const c = new EquipoTrasladosController('biomedico', 501);
+    await c.cargar();
+    servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 });
+    await c.trasladar(1003);
+    expect([c.error, envios()]).toEqual([TRASLADO_NO_LLEGO, 1]);
+  });
 });

@@ -1,6 +1,6 @@
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { error, usarServicioSimulado } from '../../test/servicio';
-import { UsuariosEmpresaController } from './UsuariosEmpresaController';
+import { UsuariosEmpresaController, USUARIO_INCIERTO } from './UsuariosEmpresaController';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -120,4 +120,29 @@ test('a refused change ends in error with the server text, and the next operatio
   expect(c.error).toBe('El campo cedula es obligatorio.');
   await c.cargarAlcance('201');
   expect(c.error).toBeNull();
+});
+
+describe('a new user whose reply is lost after the server stored it', () => {
+  const RUTA = API + '/empresas/10/usuarios';
+  const altas = () => servicio().peticionesA(RUTA, 'POST').length;
+  const con = (c: UsuariosEmpresaController, cedula: string) =>
+    c.usuarios.filter((u) => u.identificador === cedula);
+  const crear = (c: UsuariosEmpresaController) => c.crear('Pedro', 'p@x.co', '301', '999', '12345678');
+
+  test('is found in the list, never reported as a connection failure', async () => {
+    const c = await cargado();
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    const u = await crear(c);
+    expect([u?.identificador, c.error, con(c, '999').length, altas()]).toEqual(['999', null, 1, 1]);
+  });
+
+  test('when the look fails too, it may exist; the next press looks first and sends nothing', async () => {
+    const c = await cargado();
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    servicio().cortarConexion({ metodo: 'GET', ruta: RUTA, veces: 1 });
+    expect(await crear(c)).toBeNull();
+    expect(c.error).toBe(USUARIO_INCIERTO);
+    expect((await crear(c))?.identificador).toBe('999');
+    expect([c.error, con(c, '999').length, altas()]).toEqual([null, 1, 1]);
+  });
 });

@@ -2,7 +2,12 @@ import { UsuariosEmpresaApi } from '../api/UsuariosEmpresaApi';
 import type { AlcanceUsuario } from '../models/AlcanceUsuario';
 import type { Usuario } from '../models/Usuario';
 import { ApiException } from '../services/ApiException';
+import { crearSinDuplicar } from '../services/CreacionSinDuplicar';
 import { Observable } from '../utils/Observable';
+
+export const USUARIO_INCIERTO =
+  'No llegó la respuesta del servidor y el usuario pudo haberse creado. Al guardarlo de nuevo se revisará primero la lista de usuarios.';
+export const USUARIO_NO_LLEGO = 'El usuario no aparece en la empresa. Puedes guardarlo de nuevo.';
 
 type Grupo = 'guardando' | 'eliminando' | 'cargandoAlcance' | 'guardandoAlcance';
 
@@ -28,6 +33,8 @@ export class UsuariosEmpresaController extends Observable {
   guardandoAlcance = false;
   error: string | null = null;
   alcance: AlcanceUsuario | null = null;
+  // A new user whose send went unanswered: the next send of the same person looks for it first.
+  #pendiente: { identificador: string; antes: Set<string> } | null = null;
 
   constructor(readonly empresaId: string) {
     super();
@@ -53,8 +60,32 @@ export class UsuariosEmpresaController extends Observable {
   }
 
   crear(nombre: string, correo: string, telefono: string, cedula: string, clave: string) {
-    return this.#cambioConRecarga(() =>
-      UsuariosEmpresaApi.crear(this.empresaId, { nombre, correo, telefono, cedula }, clave),
+    return this.#operar(
+      'guardando',
+      async () => {
+        const identificador = cedula.trim();
+        // After an uncertain send of the same person, the users known before it still decide.
+        const previo = this.#pendiente?.identificador === identificador ? this.#pendiente : null;
+        const antes = previo?.antes ?? new Set(this.usuarios.map((u) => u.id));
+        const r = await crearSinDuplicar({
+          verificarPrimero: previo !== null,
+          enviar: () => UsuariosEmpresaApi.crear(this.empresaId, { nombre, correo, telefono, cedula }, clave),
+          buscar: async () => {
+            this.usuarios = await UsuariosEmpresaApi.listar(this.empresaId);
+            const nuevo = (u: Usuario) => !antes.has(u.id) && u.identificador.trim() === identificador;
+            return this.usuarios.find(nuevo) ?? null;
+          },
+        });
+        this.#pendiente = !r.hecho && r.estado === 'incierto' ? { identificador, antes } : null;
+        if (!r.hecho) {
+          if (r.estado === 'fallo') throw r.error;
+          this.error = r.estado === 'incierto' ? USUARIO_INCIERTO : USUARIO_NO_LLEGO;
+          return null;
+        }
+        await this.#refrescarLista();
+        return r.valor;
+      },
+      null,
     );
   }
 

@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { falloApi } from '../../test/falloApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
@@ -64,6 +63,7 @@ test.each([
     { data: [{ id: '3.5', items: [{ id_item_check: 1, nombre: 'a' }] }] },
     [],
   ],
+  ['an object without a list key', { ok: true }, []],
 ])('the catalogue reads %s', async (_c, cuerpo, esperado) => {
   catalogo(cuerpo);
   expect(pares(await repo.listarChecklist(3))).toEqual(esperado);
@@ -114,7 +114,7 @@ test('a protocol is created form-encoded with its pairs joined by a comma and th
 test.each([
   ['"ok" false with a text', { ok: false, msg: 'Nombre repetido' }, 'Nombre repetido'],
   ['"ok" as the number 1', { ok: 1 }, 'No fue posible completar la operación.'],
-  ['an array', [], MensajesErrorApi.respuestaNoValida],
+  ['an array', [], 'La respuesta del servidor no tiene un formato válido.'],
   ['"ok" as the text "false"', { ok: 'false', protocolos: [] }, 'No fue posible completar la operación.'],
 ])('a write answered with %s fails', async (_c, cuerpo, mensaje) => {
   servicio().rutaApi('DELETE', '/empresas/:e/protocolos/:p', () => json(cuerpo));
@@ -128,10 +128,29 @@ test('a refused list is the server text, not an empty list; a blank company send
   expect(servicio().peticionesA(/protocolos/)).toHaveLength(1);
 });
 
-test('a bare acknowledgement of a write reads the list again', async () => {
+test('a removal answered only "ok" true leaves no protocols, without a second request', async () => {
   servicio().rutaApi('DELETE', '/empresas/:e/protocolos/:p', () => json({ ok: true }));
+  expect(await repo.eliminar('7', 4)).toEqual([]);
+  expect(servicio().peticionesA(/protocolos/, 'GET')).toHaveLength(0);
+});
+
+test('a new protocol answered only "ok" true reads the list it changed again', async () => {
+  servicio().rutaApi('POST', '/empresas/:e/protocolos', () => json({ ok: true }));
   servicio().rutaApi('GET', '/empresas/:e/protocolos', () => json({ ok: true, protocolos: [{ id: 3 }] }));
-  expect((await repo.eliminar('7', 4)).map((p) => p.id)).toEqual([3]);
+  const datos = {
+    nombre: 'Mensual',
+    descripcion: '',
+    idCategoria: 3,
+    items: [],
+    recargarMantenimiento: false,
+    reemplazarObservaciones: false,
+  };
+  expect((await repo.crear('7', datos)).map((p) => p.id)).toEqual([3]);
+});
+
+test('an accepted list reply without protocols holds none', async () => {
+  servicio().rutaApi('GET', '/empresas/:e/protocolos', () => json({ ok: true }));
+  expect(await repo.listar('7')).toEqual([]);
 });
 
 test('an edit is a form-encoded PUT of the same body; its "ok" reply gives the new list, a delete empties it', async () => {

@@ -1,5 +1,6 @@
 import { ApiException } from './ApiException';
 import { EntregaInciertaError, enviarConEntregaIncierta, esEntregaIncierta } from './EnvioIncierto';
+import { RechazoDelServidor } from './RechazoDelServidor';
 import { RespuestaNoValidaException } from './RespuestaNoValidaException';
 
 // Which failures of a creation may hide a stored record. A wrong "not sent" sends the record twice; a
@@ -8,6 +9,11 @@ describe('a failed creation is uncertain unless it certainly never left or was r
   const casos: [string, unknown, boolean][] = [
     ['a 422 refusal', new ApiException('No', { statusCode: 422 }), false],
     ['a readable "ok": false', new ApiException('No', { data: new Map([['ok', false]]) }), false],
+    [
+      'a refusal spelled "0" (read as one by the reply reader)',
+      new RechazoDelServidor('Ya existe', { data: new Map([['ok', '0']]) }),
+      false,
+    ],
     ['an own check before sending', new ApiException('Falta la fecha'), false],
     [
       'connection refused',

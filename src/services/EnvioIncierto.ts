@@ -1,6 +1,7 @@
 // How a failed request that may create a record is told apart: refused by the server, never sent,
 // or uncertain (it left, and no usable reply came back), so nothing is created twice.
 import { ApiException } from './ApiException';
+import { RechazoDelServidor } from './RechazoDelServidor';
 import { RespuestaNoValidaException } from './RespuestaNoValidaException';
 
 /**
@@ -34,7 +35,7 @@ export function noSalioDelEquipo(fallo: unknown): boolean {
  * Anything else after sending (a cut, a time-out, a 5xx, an unreadable 2xx) may hide a stored record.
  */
 export function rechazoSinEnvioIncierto(fallo: unknown): boolean {
-  if (esRechazoLimpio(fallo)) return true;
+  if (esRechazoLimpio(fallo) || fallo instanceof RechazoDelServidor) return true;
   // An unreadable reply came from something that answered: the request may have been stored.
   if (fallo instanceof RespuestaNoValidaException) return false;
   if (!(fallo instanceof ApiException) || fallo.esErrorDeRed) return false;
@@ -67,7 +68,12 @@ export async function enviarConEntregaIncierta<T>(enviar: () => Promise<T>): Pro
   try {
     return await enviar();
   } catch (error) {
-    if (error instanceof EntregaInciertaError || noSalioDelEquipo(error) || esRechazoLimpio(error))
+    if (
+      error instanceof EntregaInciertaError ||
+      error instanceof RechazoDelServidor ||
+      noSalioDelEquipo(error) ||
+      esRechazoLimpio(error)
+    )
       throw error;
     if (
       error instanceof ApiException &&

@@ -134,7 +134,8 @@ export function esFalloDeRed(error: unknown): boolean {
 
 /** A reply read as a JSON object with text keys; anything else is an unusable reply. */
 export function comoMapaDeRespuesta(data: unknown): MapaJson {
-  if (!(data instanceof Map)) throw new RespuestaNoValidaException({ data });
+  if (!(data instanceof Map))
+    throw new RespuestaNoValidaException({ data, mensaje: MensajesErrorApi.respuestaNoEsObjeto });
   const copia: MapaJson = new Map();
   for (const [k, v] of data as Map<unknown, ValorJson>) {
     if (k !== null && k !== undefined) copia.set(String(k), v);

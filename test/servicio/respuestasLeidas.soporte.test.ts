@@ -102,7 +102,7 @@ test('a ticket inbox, a ticket with its conversation and a comment read with eve
     ['Se cambia el sensor.', 'Laura Gómez', 'Técnico', true],
   ]);
   const tomado = await TicketsApi.asignarme(104);
-  expect([tomado.ticket.codigo, tomado.ticket.sinAsignar, tomado.ticket.puedeCambiarEstado]).toEqual([
+  expect([tomado!.ticket.codigo, tomado!.ticket.sinAsignar, tomado!.ticket.puedeCambiarEstado]).toEqual([
     'TK-0104',
     false,
     true,

@@ -99,6 +99,14 @@ test('a failed load shows the error with "Reintentar", which loads again', async
   expect(await screen.findByText('Clínica del Norte')).toBeTruthy();
 });
 
+test('an accepted reply without its list shows the empty text, not the error', async () => {
+  servicio().rutaApi('GET', '/empresas', () => json({ ok: true }));
+  await abrirAppEn('/empresas');
+  expect(await screen.findByText('No se encontraron empresas')).toBeTruthy();
+  await esperarReposo(servicio());
+  expect(screen.queryByText('Reintentar')).toBeNull();
+});
+
 test('with the server out of reach, the stored companies show', async () => {
   await EmpresaLocalRepository.instancia.guardar([
     Empresa.fromJson({ id: '7', nombre: 'Guardada Uno', nit: '1' }),

@@ -6,6 +6,7 @@ import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrue
 import { ServicioSimulado, usarServicioSimulado } from '../../../test/servicio';
 import { subregistrosSimulados } from '../../../test/servicio/rutas/subregistrosEquipo';
 import { EquiposApi } from '../../api/EquiposApi';
+import { ACCESORIO_NO_LLEGO } from '../../controllers/EquipoAccesoriosController';
 import { EquipoItem } from '../../models/EquipoItem';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
@@ -121,8 +122,17 @@ test('an id that is no number: empty without a request; adding fails and the box
   ).toHaveLength(2);
 });
 
-test.each<[string, (s: ServicioSimulado) => void]>([
-  ['a portal page', (s) => s.responderHtml({ ruta: RUTA_ACCESORIOS, metodo: 'POST', veces: 1 })],
+const FALLO_CREACION = 'No se pudo agregar el accesorio.';
+const DETALLE_CREACION = /^No fue posible crear el accesorio: /;
+
+// A cut connection may have stored the accessory: the sheet says what the look-up found instead.
+test.each<[string, (s: ServicioSimulado) => void, string, RegExp]>([
+  [
+    'a portal page',
+    (s) => s.responderHtml({ ruta: RUTA_ACCESORIOS, metodo: 'POST', veces: 1 }),
+    FALLO_CREACION,
+    DETALLE_CREACION,
+  ],
   [
     'a refusal',
     (s) =>
@@ -132,21 +142,28 @@ test.each<[string, (s: ServicioSimulado) => void]>([
         veces: 1,
         cuerpo: { ok: false, msg: 'Duplicado' },
       }),
+    FALLO_CREACION,
+    DETALLE_CREACION,
   ],
-  ['a cut connection', (s) => s.cortarConexion({ ruta: RUTA_ACCESORIOS, metodo: 'POST', veces: 1 })],
+  [
+    'a cut connection',
+    (s) => s.cortarConexion({ ruta: RUTA_ACCESORIOS, metodo: 'POST', veces: 1 }),
+    ACCESORIO_NO_LLEGO,
+    /^El accesorio no aparece en el equipo/,
+  ],
 ])(
   'a creation failed by %s keeps the sheet and what was typed; "Agregar" again saves it',
-  async (_c, fallar) => {
+  async (_c, fallar, aviso, detalle) => {
     await abrir();
     fireEvent.press(screen.getByText('Nuevo Accesorio'));
     fireEvent.changeText(screen.getByLabelText('Tipo *'), 'Brazalete');
     fireEvent.changeText(screen.getByLabelText('Serial'), 'BR-7');
     fallar(servicio());
     fireEvent.press(screen.getByText('Agregar'));
-    await waitFor(() => expect(mensaje()).toBe('No se pudo agregar el accesorio.'));
+    await waitFor(() => expect(mensaje()).toBe(aviso));
     expect(screen.getByLabelText('Tipo *').props.value).toBe('Brazalete');
     expect(screen.getByLabelText('Serial').props.value).toBe('BR-7');
-    expect(screen.getAllByText(/^No fue posible crear el accesorio: /).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(detalle).length).toBeGreaterThan(0);
     // Put away as a user would: the next message would otherwise wait for this one's time on screen.
     await act(async () => MensajesFlotantes.instancia.ocultarActual());
     fireEvent.press(screen.getByText('Agregar'));

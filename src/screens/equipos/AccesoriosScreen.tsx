@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
-import { EquipoAccesoriosController } from '../../controllers/EquipoAccesoriosController';
+import {
+  ACCESORIO_INCIERTO,
+  ACCESORIO_NO_LLEGO,
+  EquipoAccesoriosController,
+} from '../../controllers/EquipoAccesoriosController';
 import { idEntero } from '../../controllers/textoDeFallo';
 import { useObservable } from '../../controllers/useObservable';
 import type { AccesorioEquipo } from '../../models/AccesorioEquipo';
@@ -68,7 +72,12 @@ export function AccesoriosScreen({ equipo }: { equipo: EquipoItem }) {
       });
       return null;
     }
-    mensajes.mostrar({ texto: 'No se pudo agregar el accesorio.', colorFondo: ROJO });
+    // A send that went unanswered says so: the accessory may be there already.
+    const incierto = [ACCESORIO_INCIERTO, ACCESORIO_NO_LLEGO].includes(controlador.error);
+    mensajes.mostrar({
+      texto: incierto ? controlador.error : 'No se pudo agregar el accesorio.',
+      colorFondo: ROJO,
+    });
     return controlador.error;
   };
 

@@ -15,6 +15,7 @@ import { AppShellController } from '../../services/AppShellController';
 import { AuthService } from '../../services/AuthService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { StorageService } from '../../services/StorageService';
+import { CONTRASENA_INCIERTA } from './PerfilScreen';
 import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
@@ -221,6 +222,25 @@ describe('password', () => {
       new_password: '12345678',
     });
     expect(campos.map((c) => screen.getByLabelText(c).props.value)).toEqual(['', '', '']);
+  });
+
+  test('a change whose reply is lost after the server made it says it may have changed, never "not connected"', async () => {
+    sim.servicio.estado.usuarios[0]!.clave = 'Andina2026';
+    await abrirPerfil();
+    await irA('Cambiar contraseña');
+    fireEvent.changeText(screen.getByLabelText('Contraseña actual'), 'Andina2026');
+    fireEvent.changeText(screen.getByLabelText('Nueva contraseña'), 'nuevaClave1');
+    fireEvent.changeText(screen.getByLabelText('Confirmar nueva contraseña'), 'nuevaClave1');
+    sim.servicio.guardarYPerderRespuesta('cortar', {
+      metodo: 'POST',
+      ruta: API + '/auth/change-password',
+      veces: 1,
+    });
+    await act(async () => tocar('Cambiar contraseña'));
+    expect(await screen.findByText(CONTRASENA_INCIERTA)).toBeTruthy();
+    expect(screen.queryByText(/No fue posible conectar con el servidor/)).toBeNull();
+    // The server did change it: the new password signs in.
+    expect(sim.servicio.estado.usuarios[0]!.clave).toBe('nuevaClave1');
   });
 
   test('a wrong current password shows the server text in full and keeps the fields', async () => {

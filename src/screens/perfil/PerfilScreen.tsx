@@ -12,6 +12,7 @@ import { ArchivoDemasiadoGrande } from '../../plataforma/archivoDemasiadoGrande'
 import { selectorDocumento } from '../../plataforma/selectorDocumento';
 import { PerfilRepository } from '../../repositories/PerfilRepository';
 import { ApiException } from '../../services/ApiException';
+import { esEntregaIncierta } from '../../services/EnvioIncierto';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
@@ -67,6 +68,8 @@ const ARCHIVOS: Record<
 };
 
 export const CONTRASENA_CON_ESPACIOS = 'La contraseña no puede empezar ni terminar con espacios.';
+export const CONTRASENA_INCIERTA =
+  'No llegó la respuesta del servidor y la contraseña pudo haber cambiado. Intenta ingresar con la nueva contraseña.';
 
 const texto = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -243,6 +246,8 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
     } catch (e) {
       if (!pantalla.montada) return;
       if (e instanceof AuthValidationException) avisar(e.mensaje);
+      // It left and no answer came: the server may have changed it, so retrying would fail.
+      else if (esEntregaIncierta(e)) avisar(CONTRASENA_INCIERTA, 'error');
       else avisar('No se pudo cambiar la contraseña: ' + texto(e), 'error');
     } finally {
       ocupado.current.contrasena = false;

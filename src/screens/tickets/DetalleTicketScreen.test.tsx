@@ -11,7 +11,7 @@ import {
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { LICENCIA_DEMO } from '../../../test/servicio/datos/licencias';
 import { json, usarServicioSimulado } from '../../../test/servicio';
-import { ticketsSimulados } from '../../../test/servicio/rutas/tickets';
+import { TECNICO_DEMO, ticketsSimulados } from '../../../test/servicio/rutas/tickets';
 import { AppConfig } from '../../config/AppConfig';
 import { ApiService } from '../../services/ApiService';
 import {
@@ -82,6 +82,25 @@ test('an unassigned ticket is taken; the returned flags bring the state chips', 
   expect(screen.getByText('Cambiar estado')).toBeTruthy();
   expect(screen.queryByText('Tomar ticket')).toBeNull();
   expect(screen.getAllByText('Laura Gómez').length).toBeGreaterThan(0);
+});
+
+test('a take or state change answered only "ok" true is done: the ticket is reloaded and reported', async () => {
+  const ticket = ticketsSimulados(servicio()).tickets.find((t) => t.id === 104)!;
+  servicio().rutaApi('POST', '/tickets/:id/asignarme', () => {
+    ticket.tecnico = TECNICO_DEMO;
+    return json({ ok: true });
+  });
+  servicio().rutaApi('PUT', '/tickets/:id/estado', () => {
+    ticket.estado = 3;
+    return json({ ok: true });
+  });
+  await abrir(104);
+  fireEvent.press(await screen.findByRole('button', { name: 'Tomar ticket' }));
+  await esperarHasta(() => mensaje() === 'Tomaste el ticket TK-0104.');
+  expect(screen.getByText('Cambiar estado')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrado' }));
+  await esperarHasta(() => mensaje() === 'Estado cambiado a Cerrado.');
+  expect(seleccionado('Cerrado')).toBe(true);
 });
 
 test('a ticket with neither flag shows no actions card', async () => {

@@ -97,12 +97,19 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
   };
 
   // Take and state change share one busy flag and one way to report.
-  const _procesar = async (operacion: () => Promise<TicketDetalle>, texto: (d: TicketDetalle) => string) => {
+  const _procesar = async (
+    operacion: () => Promise<TicketDetalle | null>,
+    texto: (d: TicketDetalle) => string,
+  ) => {
     if (ocupado.current.procesando) return;
     ocupado.current.procesando = true;
     setProcesando(true);
     try {
-      const d = await operacion();
+      const hecho = await operacion();
+      // Only acknowledged: the change is done, and the ticket as it stands now comes from a reload;
+      // when that fails too, the busy state just ends (the change itself did not fail).
+      const d = hecho ?? (await TicketsApi.detalle(id).catch(() => null));
+      if (d === null) return;
       vistoTrasCambio(d);
       if (!pantalla.montada) return;
       setDetalle(d);

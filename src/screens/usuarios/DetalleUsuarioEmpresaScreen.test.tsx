@@ -222,9 +222,7 @@ test('sites dialog: listed once, select-all checks every site and is sent sorted
 });
 
 test('sites dialog without any site: its text, select-all off and disabled, an empty assignment saved', async () => {
-  servicio().rutaApi('GET', '/empresas/:e/usuarios/:u/dependencias', () =>
-    json({ ok: true, asignadas: [], disponibles: [] }),
-  );
+  servicio().rutaApi('GET', '/empresas/:e/usuarios/:u/dependencias', () => json({ ok: true }));
   await abrirUsuario('203');
   fireEvent.press(screen.getByText('Asignar Dependencias'));
   expect(await screen.findByText('No hay dependencias disponibles para asignar.')).toBeTruthy();

@@ -18,7 +18,7 @@ import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../../widgets/loading/AppLoaderRing';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
 import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
-import { elegirArchivoDocumentacion, textoDeFallo } from './documentacionComun';
+import { elegirArchivoDocumentacion, textoDeFallo, textoDeFalloDeSubida } from './documentacionComun';
 
 const SIN_RECARGA = 'El cambio se guardó, pero no fue posible recargar el documento.';
 
@@ -121,7 +121,7 @@ export function DocumentoDetalleScreen({
       aviso('Archivo actualizado correctamente.');
       if (!recargado) aviso(SIN_RECARGA);
     } catch (e) {
-      if (pantalla.montada) aviso(textoDeFallo(e, 'No fue posible subir el archivo.'));
+      if (pantalla.montada) aviso(textoDeFalloDeSubida(e));
     } finally {
       if (pantalla.montada) setSubiendo(null);
     }

@@ -11,6 +11,7 @@ import {
   responderSelectorDocumentoParaPruebas,
 } from '../../../plataforma/selectorDocumento.node';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { DOCUMENTO_INCIERTO } from './NuevoDocumentoModal';
 
 const sim = usarServicioSimulado();
 usarBaseLocalTemporal();
@@ -140,4 +141,24 @@ test('two taps on "Crear Documento" before it redraws disabled create one docume
   await waitFor(() => expect(mensajeActual()).toBe('Documento creado correctamente.'));
   await esperarReposo(sim.servicio);
   expect(sim.servicio.peticionesA(API + '/empresas/7/documentos', 'POST')).toHaveLength(1);
+});
+
+test('a creation whose reply and look are both lost says it may exist; the next press stores nothing twice', async () => {
+  const RUTA = API + '/empresas/7/documentos';
+  await abrir();
+  await tocar('Nuevo Documento');
+  fireEvent.changeText(screen.getByLabelText('Nombre'), 'Manual');
+  await tocar('Tipo de Equipo');
+  const opcion = await screen.findAllByText('Equipos de Cómputo');
+  await act(async () => fireEvent.press(opcion[opcion.length - 1]!));
+  await esperarMenusCerrados();
+  sim.servicio.guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+  sim.servicio.cortarConexion({ metodo: 'GET', ruta: RUTA, veces: 1 });
+  await tocar('Crear Documento');
+  await waitFor(() => expect(mensajeActual()).toBe(DOCUMENTO_INCIERTO));
+  await tocar('Crear Documento');
+  await waitFor(() => expect(mensajeActual()).toBe('Documento creado correctamente.'));
+  await esperarReposo(sim.servicio);
+  expect(documentosSimulados(sim.servicio, '7').filter((d) => d.nombre === 'Manual')).toHaveLength(1);
+  expect(sim.servicio.peticionesA(RUTA, 'POST')).toHaveLength(1);
 });

@@ -22,6 +22,7 @@ import {
   elegirArchivoDocumentacion,
   mensaje,
   textoDeFallo,
+  textoDeFalloDeSubida,
 } from './documentacionComun';
 import { documentoComoParametro } from './documentoParametro';
 import { NuevoDocumentoModal } from './NuevoDocumentoModal';
@@ -96,7 +97,7 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
       mensaje('Archivo subido correctamente.');
       await _cargar();
     } catch (e) {
-      if (pantalla.montada) mensaje(textoDeFallo(e, 'No fue posible subir el archivo.'), true);
+      if (pantalla.montada) mensaje(textoDeFalloDeSubida(e), true);
     } finally {
       if (pantalla.montada) setSubida(null);
     }
@@ -222,7 +223,11 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
         {contenido}
       </ScrollView>
       {creando ? (
-        <NuevoDocumentoModal empresaId={empresaId} alCerrar={(r) => void _alCerrarNuevo(r)} />
+        <NuevoDocumentoModal
+          empresaId={empresaId}
+          conocidos={documentos.map((d) => d.idDocumento)}
+          alCerrar={(r) => void _alCerrarNuevo(r)}
+        />
       ) : null}
     </View>
   );

@@ -19,13 +19,21 @@ import {
 } from './documentacionComun';
 
 const OBLIGATORIO = 'Este campo es obligatorio';
+export const DOCUMENTO_INCIERTO =
+  'No llegó la respuesta del servidor y el documento pudo haberse creado. Al guardarlo de nuevo se revisará primero la lista de documentos.';
+export const DOCUMENTO_NO_LLEGO = 'El documento no aparece en la empresa. Puedes guardarlo de nuevo.';
 
-/** The new-document sheet; closes with true once the document was created. */
+/**
+ * The new-document sheet; closes with true once the document was created. `conocidos`: the ids of the
+ * documents on show, so a send whose reply was lost is never taken for one of them.
+ */
 export function NuevoDocumentoModal({
   empresaId,
+  conocidos = [],
   alCerrar,
 }: {
   empresaId: string;
+  conocidos?: readonly number[];
   alCerrar: (creado: boolean) => void;
 }) {
   const hoja = useContextoPantalla();
@@ -35,6 +43,8 @@ export function NuevoDocumentoModal({
   const enCurso = useRef(false);
   const [validado, setValidado] = useState(false);
   const [archivos, setArchivos] = useState<Record<string, DocumentoArchivoCarga>>({});
+  // A send that went unanswered: the next save of the same document looks for it first.
+  const pendiente = useRef<{ clave: string; antes: ReadonlySet<number> } | null>(null);
   const { cerrarPreguntando } = useCierreConPregunta(
     () => !guardando && (nombre.trim() !== '' || categoria !== null || Object.keys(archivos).length > 0),
     () => alCerrar(false),
@@ -63,11 +73,24 @@ export function NuevoDocumentoModal({
     }
     enCurso.current = true;
     setGuardando(true);
+    const clave = JSON.stringify([nombre.trim(), categoria]);
+    const previo = pendiente.current?.clave === clave ? pendiente.current : null;
+    const antes = previo?.antes ?? new Set(conocidos);
     try {
-      await DocumentosController.crear(carga, empresaId, categoria, nombre);
-      if (hoja.montada) alCerrar(true);
-    } catch (e) {
-      if (hoja.montada) mensaje(textoDeFallo(e, 'No fue posible crear el documento.'), true);
+      const r = await DocumentosController.crearSinDuplicar(
+        carga,
+        empresaId,
+        categoria,
+        nombre,
+        antes,
+        !!previo,
+      );
+      pendiente.current = !r.hecho && r.estado === 'incierto' ? { clave, antes } : null;
+      if (!hoja.montada) return;
+      if (r.hecho) alCerrar(true);
+      else if (r.estado === 'fallo')
+        mensaje(textoDeFallo(r.error, 'No fue posible crear el documento.'), true);
+      else mensaje(r.estado === 'incierto' ? DOCUMENTO_INCIERTO : DOCUMENTO_NO_LLEGO, true);
     } finally {
       enCurso.current = false;
       if (hoja.montada) setGuardando(false);

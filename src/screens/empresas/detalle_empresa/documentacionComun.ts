@@ -11,6 +11,7 @@ import { ArchivoDemasiadoGrande } from '../../../plataforma/archivoDemasiadoGran
 import { selectorDocumento } from '../../../plataforma/selectorDocumento';
 import { ApiException } from '../../../services/ApiException';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
+import { esEntregaIncierta } from '../../../services/EnvioIncierto';
 import { tipoNoPermitido } from '../../../services/ValidacionArchivo';
 import { DialogoConfirmacion } from '../../../widgets/dialogos/DialogoConfirmacion';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -40,6 +41,14 @@ export function textoCompleto(e: unknown): string {
 
 export function textoDeFallo(e: unknown, defecto: string): string {
   return e instanceof ApiException ? e.mensaje : defecto;
+}
+
+export const ARCHIVO_INCIERTO =
+  'No llegó la respuesta del servidor y el archivo pudo haberse subido. Revisa el documento antes de subirlo de nuevo.';
+
+/** A failed upload as the user reads it: one that left unanswered may have been stored. */
+export function textoDeFalloDeSubida(e: unknown): string {
+  return esEntregaIncierta(e) ? ARCHIVO_INCIERTO : textoDeFallo(e, 'No fue posible subir el archivo.');
 }
 
 export interface ArchivoElegido {
