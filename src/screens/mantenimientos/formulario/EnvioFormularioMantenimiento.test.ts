@@ -154,7 +154,7 @@ const procesarCola = async () => {
 describe('a reply lost after the server stored the record', () => {
   test.each([
     ['a connection cut after the body left', 'cortar'],
-    ['a 500 after the commit', 'error500'],
+    ["a proxy's 500 page after the commit", 'error500Html'],
     ['an unreadable 2xx (a notice before the JSON)', 'ilegible'],
   ] as const)(
     '%s: queued as attempted, the queue adopts the record: one on the server',
@@ -211,12 +211,19 @@ test('a refused connection never reached the server: plain offline draft, no att
   expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
 });
 
-test('a server refusal shows its text with reference and code; the form stays open', async () => {
-  servicio().fallarCon(422, { metodo: 'POST', cuerpo: { ok: false, msg: 'Duplicado', ref: 'A1' } });
-  await enviarRegistro(estado, envio());
-  expect(textos).toEqual(['Duplicado Ref: A1 Código: 422']);
-  expect([cerrado, estado.registrando]).toEqual([undefined, false]);
-  expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+describe('a server refusal shows its text with reference and code; the form stays open, nothing queued', () => {
+  test.each([
+    [422, { ok: false, msg: 'Duplicado', ref: 'A1' }, 'Duplicado Ref: A1 Código: 422'],
+    [500, { ok: false, msg: 'Duplicado', ref: 'A1' }, 'Duplicado Ref: A1 Código: 500'],
+    [500, { error: 'x' }, 'El servidor falló, pero dio este detalle: x Código: 500'],
+    [503, { ref: 'A1' }, 'El servidor falló al guardar. Ref: A1 Código: 503'],
+  ])('%i %j', async (codigo, cuerpo, texto) => {
+    servicio().fallarCon(codigo, { metodo: 'POST', cuerpo });
+    await enviarRegistro(estado, envio());
+    expect(textos).toEqual([texto]);
+    expect([cerrado, estado.registrando]).toEqual([undefined, false]);
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
 });
 
 test('an equipment id that is no number is refused before anything is sent', async () => {

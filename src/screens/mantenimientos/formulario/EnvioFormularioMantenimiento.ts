@@ -10,6 +10,7 @@ import { enteroDeId, type EstadoFormularioMantenimiento } from './EstadoFormular
 import { renderizaDinamico, type VistaFormulario } from './eleccionFormulario';
 import {
   _fechaParaApi,
+  esRechazoLegible,
   fechaDeRespuesta,
   idParaVincular,
   idRegistroCreado,
@@ -124,7 +125,7 @@ export async function enviarRegistro(
           intentadaEn,
         );
       if (noSalioDelEquipo(error)) return await borradorDe();
-      if (!esEntregaIncierta(error)) return _mostrarError(estado, error);
+      if (!esEntregaIncierta(error) || esRechazoLegible(error)) return _mostrarError(estado, error);
       // The request left and no usable reply came: the queue is told to look for the record
       // before it sends the creation again.
       return await borradorDe(enviadoEn);
