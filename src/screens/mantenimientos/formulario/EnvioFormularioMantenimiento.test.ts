@@ -145,6 +145,45 @@ test('offline: the draft goes into the queue with its lines, and a queue run sen
   });
 });
 
+describe('repeated taps on save while the app is offline make one queued record', () => {
+  const tocar = () => {
+    estado._controller('Fecha *').escribir('07/03/2025');
+    return _guardarMantenimiento(estado, {
+      correctivo: (fecha) => enviarRegistro(estado, envio({ fecha })),
+    });
+  };
+  afterEach(() => (EstadoConexion.instancia.sondeo = null));
+
+  test.each([2, 3])('%i taps at once', async (veces) => {
+    EstadoConexion.instancia.offline = true;
+    await Promise.all(Array.from({ length: veces }, tocar));
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
+    expect(cerrado).toEqual({ offline: true });
+  });
+
+  test('with a slow reachability check the button is busy from the first tap; later taps add nothing', async () => {
+    EstadoConexion.instancia.offline = true;
+    let responder: (alcanzable: boolean) => void = () => {};
+    let sondeado: () => void = () => {};
+    const empezado = new Promise<void>((r) => (sondeado = r));
+    // The first probe (a captive Wi-Fi's few seconds) is held until the later taps have been made.
+    const retenido = new Promise<boolean>((r) => (responder = r));
+    EstadoConexion.instancia.sondeo = jest
+      .fn()
+      .mockImplementationOnce(() => (sondeado(), retenido))
+      .mockResolvedValue(false);
+    const primero = tocar();
+    await empezado;
+    expect(estado.registrando).toBe(true);
+    await tocar();
+    await tocar();
+    responder(false);
+    await primero;
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
+    expect(estado.registrando).toBe(false);
+  });
+});
+
 const procesarCola = async () => {
   const s = new SincronizadorService();
   s.ejecutor = crearEjecutorApi();

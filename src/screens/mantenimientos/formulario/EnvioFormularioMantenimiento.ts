@@ -72,15 +72,22 @@ export async function _guardarMantenimiento(
   remitentes: Partial<Record<VistaFormulario, Remitente>>,
 ): Promise<void> {
   if (estado.registrando) return;
-  const texto = (clave: string) => estado.controladores.get(clave)?.texto.trim() ?? '';
-  let fechaTexto = texto('Fecha *');
-  if (fechaTexto === '') fechaTexto = texto('Fecha Inicio *');
-  if (fechaTexto === '') return _mostrar(estado, 'Seleccione la fecha.');
-  const fecha = _fechaParaApi(fechaTexto);
-  if (fecha === null) return _mostrar(estado, 'La fecha no tiene un formato válido.');
-  const vista = estado.vista;
-  const remitente = remitentes[renderizaDinamico(estado.datos) ? 'dinamico' : vista] ?? remitentes[vista];
-  if (remitente) await remitente(fecha);
+  // Taken before any wait, so taps that fall while a check or the reachability probe runs find it.
+  estado.cambiar(() => (estado.registrando = true));
+  try {
+    const texto = (clave: string) => estado.controladores.get(clave)?.texto.trim() ?? '';
+    let fechaTexto = texto('Fecha *');
+    if (fechaTexto === '') fechaTexto = texto('Fecha Inicio *');
+    if (fechaTexto === '') return _mostrar(estado, 'Seleccione la fecha.');
+    const fecha = _fechaParaApi(fechaTexto);
+    if (fecha === null) return _mostrar(estado, 'La fecha no tiene un formato válido.');
+    const vista = estado.vista;
+    const remitente =
+      remitentes[renderizaDinamico(estado.datos) ? 'dinamico' : vista] ?? remitentes[vista];
+    if (remitente) await remitente(fecha);
+  } finally {
+    estado.cambiar(() => (estado.registrando = false));
+  }
 }
 
 /** The common sender: offline check, creation, linking of the chosen lines and the outcome. */
@@ -92,21 +99,22 @@ export async function enviarRegistro(
   if (equipoId < 1) return _mostrar(estado, SIN_ID);
   const { datos, borrador } = envio;
   const conexion = EstadoConexion.instancia;
-  if (conexion.offline && !(await conexion.verificar())) {
-    await _guardarBorradorOffline(
-      estado,
-      datos.fecha,
-      datos.horaFin ?? '',
-      datos.horaInicio ?? '',
-      datos.tipo,
-      borrador,
-    );
-    return;
-  }
+  // Set before the offline check: a slow probe must not leave the button live for more taps.
   estado.cambiar(() => (estado.registrando = true));
-  const enviadoEn = Date.now();
   let respuesta: Map<string, unknown>;
   try {
+    if (conexion.offline && !(await conexion.verificar())) {
+      await _guardarBorradorOffline(
+        estado,
+        datos.fecha,
+        datos.horaFin ?? '',
+        datos.horaInicio ?? '',
+        datos.tipo,
+        borrador,
+      );
+      return;
+    }
+    const enviadoEn = Date.now();
     try {
       respuesta = await estado.repositorio.crearMantenimiento({
         ...datos,
