@@ -247,6 +247,21 @@ describe('save', () => {
     const cola = await SincronizacionRepository.instancia.listarCola(10);
     expect(cola.map((f) => [f.tipoOperacion.valor, f.mantenimientoId])).toEqual([['editar', '9101']]);
   });
+
+  it('offline, three taps on "Actualizar Mantenimiento" at once queue one edit', async () => {
+    sembrarIndustrial(servicio());
+    await abrir();
+    await screen.findByLabelText('Trabajos realizados *');
+    await servicio().inalcanzable();
+    const boton = screen.getByText('Actualizar Mantenimiento');
+    await act(async () => {
+      for (let i = 0; i < 3; i++) fireEvent.press(boton);
+    });
+    expect(
+      await screen.findByText('Guardado sin conexión. Se subirá al recuperar señal.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
+  });
 });
 
 describe('layout', () => {
