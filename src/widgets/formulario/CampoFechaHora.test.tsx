@@ -28,7 +28,7 @@ describe('date and time fields', () => {
         <CampoHora controller={new ControladorTexto()} clave="Hora inicio" titulo="  " />
       </>,
     );
-    expect(await screen.findByText('DD/MM/AAAA')).toBeTruthy();
+    expect(await screen.findByText('dd/mm/aaaa')).toBeTruthy();
     expect(screen.getByText('--:--')).toBeTruthy();
     expect(screen.getByText('Hora inicio')).toBeTruthy();
   });

@@ -98,7 +98,7 @@ function Caja({
 
 const etiquetaDe = (p: CampoFechaHoraProps) => (p.titulo?.trim() ? p.titulo.trim() : p.clave);
 
-/** A date field: the text of its buffer, or "DD/MM/AAAA"; a tap opens the Spanish calendar at its day. */
+/** A date field: the text of its buffer, or "dd/mm/aaaa"; a tap opens the Spanish calendar at its day. */
 export function CampoFecha(p: CampoFechaHoraProps) {
   useObservable(p.controller);
   const [abierto, setAbierto] = useState<Date | null>(null);
@@ -117,7 +117,7 @@ export function CampoFecha(p: CampoFechaHoraProps) {
       <Caja
         etiqueta={etiquetaDe(p)}
         texto={p.controller.texto}
-        vacio="DD/MM/AAAA"
+        vacio="dd/mm/aaaa"
         icono="calendar"
         alPresionar={abrir}
       />
