@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useObservable } from '../../controllers/useObservable';
 import type { ControladorTexto } from '../voz/ControladorTexto';
@@ -30,8 +30,6 @@ export interface CampoFechaHoraProps {
   /** The date picker's range; 2020-01-01 to 2100-01-01 unless given. */
   desde?: Date;
   hasta?: Date;
-  /** A message shown under the box (a time out of order with another field). */
-  error?: string | null;
 }
 
 const RE_DIA_MES_ANIO = /^(\d{2})\/(\d{2})\/(\d{4})$/;
@@ -158,11 +156,6 @@ export function CampoHora(p: CampoFechaHoraProps) {
         icono="clock-outline"
         alPresionar={abrir}
       />
-      {p.error ? (
-        <HelperText type="error" visible>
-          {p.error}
-        </HelperText>
-      ) : null}
       {abierto ? (
         <SelectorHora
           horas={abierto.getHours()}

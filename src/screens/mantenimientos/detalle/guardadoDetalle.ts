@@ -1,6 +1,5 @@
 // "Guardar cambios" of the general detail screen: the request body built from the view state, the
 // checks of each type, the photo replacements and the outcome.
-import { validarFinDespuesDeInicio } from '../../../utils/validacionCampos';
 import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
 import type { Mantenimiento } from '../../../models/Mantenimiento';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -178,9 +177,7 @@ export async function _guardarCambios(e: GuardadoDetalle): Promise<void> {
   }
   const cuerpo = _cuerpoGuardado(e, editables);
   if (fecha !== null) cuerpo.set('fecha', fecha);
-  const falta =
-    _faltaRequerido(e._tipo, editables, cuerpo) ??
-    validarFinDespuesDeInicio(cuerpo.get('hora_inicio') ?? '', cuerpo.get('hora_fin') ?? '');
+  const falta = _faltaRequerido(e._tipo, editables, cuerpo);
   if (falta) return void _mostrar(falta);
 
   let fallaFoto = false;

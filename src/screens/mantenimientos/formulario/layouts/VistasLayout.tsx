@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { CampoFecha, CampoHora } from '../../../../widgets/formulario/CampoFechaHora';
-import { useObservable } from '../../../../controllers/useObservable';
-import { validarFinDespuesDeInicio, validarNumero } from '../../../../utils/validacionCampos';
+import { validarNumero } from '../../../../utils/validacionCampos';
 import { CampoVoz } from '../../../../widgets/voz/CampoVoz';
 import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
 import { _tituloCampo as TituloCampo } from '../EvidenciasFormulario';
@@ -121,16 +120,11 @@ export function Fecha({ estado, clave, titulo }: Omit<PropsCampo, 'pista'>) {
   );
 }
 
-/** A time; an end time ("Hora fin…") earlier than its start is marked under it as it is picked. */
+/** A time; an end earlier than the start is work past midnight, not a mistake. */
 export function Hora({ estado, clave, titulo }: Omit<PropsCampo, 'pista'>) {
-  const controller = estado._controller(clave);
-  const inicio = estado._controller(clave.replace(/^Hora fin/, 'Hora inicio'));
-  useObservable(controller);
-  useObservable(inicio);
-  const error = inicio !== controller ? validarFinDespuesDeInicio(inicio.texto, controller.texto) : null;
   return (
     <View style={estilos.campo}>
-      <CampoHora controller={controller} clave={clave} titulo={titulo} error={error} />
+      <CampoHora controller={estado._controller(clave)} clave={clave} titulo={titulo} />
     </View>
   );
 }

@@ -1,8 +1,4 @@
-import {
-  numeroNormalizado,
-  validarFinDespuesDeInicio,
-  validarNumero,
-} from '../../../../utils/validacionCampos';
+import { numeroNormalizado, validarNumero } from '../../../../utils/validacionCampos';
 import { MensajesFlotantes } from '../../../../widgets/general/MensajesFlotantes';
 import { enviarRegistro } from '../EnvioFormularioMantenimiento';
 import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
@@ -71,13 +67,13 @@ export async function enviarPreparado<T>(
   await enviar(envio);
 }
 
-/** The first value no record can hold: a number field that is no number, an end before its start. */
+/** The first value no record can hold: a number field that is no number. */
 export function valoresImposibles(estado: EstadoFormularioMantenimiento): string | null {
   for (const [clave, titulo] of estado.camposNumericos) {
     const error = validarNumero(textoDe(estado, clave));
     if (error !== null) return `${titulo}: ${error}`;
   }
-  return validarFinDespuesDeInicio(textoDe(estado, 'Hora inicio'), textoDe(estado, 'Hora fin'));
+  return null;
 }
 
 /** The common sender of every preventive and corrective layout; the chosen lines follow the record. */
