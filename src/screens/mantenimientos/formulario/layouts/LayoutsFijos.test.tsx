@@ -294,3 +294,16 @@ describe('an end time earlier than the start (work past midnight)', () => {
     expect(screen.queryByText(/hora de fin/)).toBeNull();
   });
 });
+
+describe('number fields', () => {
+  it('a reading with letters is not marked; a field at its length limit says so', async () => {
+    const estado = estadoDe('preventivo', 'industrial', 'otra');
+    await mostrar(estado);
+    await act(async () => estado._controller('kilometros').escribir('15 mil'));
+    await act(async () => estado._controller('horas').escribir('12500'));
+    expect(screen.queryByText(/número válido/)).toBeNull();
+    expect(screen.queryByText(/^Máximo/)).toBeNull();
+    await act(async () => estado._controller('horas').escribir('12500,'));
+    expect(screen.getByText('Máximo 6 caracteres.')).toBeTruthy();
+  });
+});

@@ -610,31 +610,21 @@ describe('work past midnight saves with its times as typed', () => {
   });
 });
 
-describe('values no record can hold', () => {
-  const aire = (cambios: Record<string, string>) => {
+describe('measurements are sent as typed', () => {
+  test.each<[Record<string, string>, Record<string, string>]>([
+    [{ temperatura_sum: 'doce' }, { temperatura_sum: 'doce' }],
+    [
+      { presion_alta: '1.2.3', voltaje: '5😀' },
+      { presion_alta: '1.2.3', voltaje: '5😀' },
+    ],
+    [
+      { presion_alta: '250,5', amperaje: ' 8,25 ' },
+      { presion_alta: '250,5', amperaje: '8,25' },
+    ],
+  ])('%j', async (cambios, enviados) => {
     const caso = CASOS['air: a reading of spaces is missing']!;
-    const estado = armar({ ...caso, textos: { ...caso.textos, ...cambios } });
-    // The measurement fields on screen say which keys hold numbers.
-    for (const [clave] of AIRE_MEDICIONES) estado.camposNumericos.set(clave, clave);
-    return estado;
-  };
-
-  test.each<[Record<string, string>, string]>([
-    [{ temperatura_sum: 'doce' }, 'temperatura_sum: Ingrese un número válido.'],
-    [{ presion_alta: '1.2.3' }, 'presion_alta: Ingrese un número válido.'],
-    [{ voltaje: '5😀' }, 'voltaje: Ingrese un número válido.'],
-  ])('%p stops the save with %p', async (cambios, mensaje) => {
-    await guardarFormulario(aire({ temperatura_sum: '12', ...cambios }));
-    expect(textos).toEqual([mensaje]);
-    expect(servicio().peticionesA(RUTA, 'POST')).toHaveLength(0);
-  });
-
-  test('a decimal comma is sent as a point', async () => {
-    await guardarFormulario(aire({ temperatura_sum: '12', presion_alta: '250,5' }));
-    const pedido = servicio().ultimaPeticion(RUTA, 'POST')!;
-    const partes = pedido.cuerpo.tipo === 'multipart' ? pedido.cuerpo.partes : [];
-    const valor = (n: string) => partes.find((p) => p.clase === 'campo' && p.nombre === n);
-    expect(valor('presion_alta')).toMatchObject({ valor: '250.5' });
-    expect(valor('temperatura_sum')).toMatchObject({ valor: '12' });
+    await guardarFormulario(armar({ ...caso, textos: { ...caso.textos, ...cambios } }));
+    expect(textos.at(-1)).toBe('Mantenimiento #501 registrado correctamente.');
+    expect(servicio().ultimaPeticion(RUTA, 'POST')!.campos).toMatchObject(enviados);
   });
 });
