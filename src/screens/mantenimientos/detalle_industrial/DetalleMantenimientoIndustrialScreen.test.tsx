@@ -8,7 +8,9 @@ import { iniciarSesionDornel } from '../../../../test/mantenimientos/sesionDePru
 import { usarServicioSimulado } from '../../../../test/servicio';
 import { catalogosSimulados } from '../../../../test/servicio/rutas/catalogos';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { MantenimientosApi } from '../../../api/MantenimientosApi';
 import { Mantenimiento } from '../../../models/Mantenimiento';
+import { idRegistroCreado } from '../formulario/guardadoFormulario';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
 import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 
@@ -246,6 +248,32 @@ describe('save', () => {
     ).toBeTruthy();
     const cola = await SincronizacionRepository.instancia.listarCola(10);
     expect(cola.map((f) => [f.tipoOperacion.valor, f.mantenimientoId])).toEqual([['editar', '9101']]);
+  });
+
+  it('a record made by the form reopens with its observations, and so does an updated one', async () => {
+    sembrarIndustrial(servicio());
+    const creado = await MantenimientosApi.crearMantenimiento({
+      equipoId: 901,
+      categoria: 'industrial',
+      tipo: 'correctivo',
+      fecha: '2025-03-12',
+      observaciones: 'Cambio de rodamiento',
+      extraCampos: { funcionamiento: 'Vibración' },
+    });
+    const id = idRegistroCreado(creado);
+    const reabrir = async () => {
+      await abrirAppEn('DetalleMantenimientoIndustrialScreen', parametros({ idMantenimiento: id }));
+      const campo = await screen.findByLabelText('Trabajos realizados *', {}, { timeout: 4000 });
+      return campo.props.value as string;
+    };
+    expect(await reabrir()).toBe('Cambio de rodamiento');
+
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Trabajos realizados *'), 'Rodamiento y correa'),
+    );
+    await pulsar(screen.getByText('Actualizar Mantenimiento'));
+    expect(await screen.findByText('Mantenimiento actualizado correctamente.')).toBeTruthy();
+    expect(await reabrir()).toBe('Rodamiento y correa');
   });
 
   it('offline, three taps on "Actualizar Mantenimiento" at once queue one edit', async () => {
