@@ -161,6 +161,7 @@ export interface GuardadoDetalle extends EdicionDetalle {
     readonly lineasPorQuitar: number;
   };
   cambiar(cambio: () => void): void;
+  readonly cambios: { marcar(): void };
 }
 
 const _mostrar = (texto: string, colorFondo?: string) =>
@@ -194,6 +195,8 @@ export async function _guardarCambios(e: GuardadoDetalle): Promise<void> {
   const registro = await c.guardarCambios(cuerpo);
   if (!e.montada) return;
   if (c.guardadoOffline) {
+    // The edit waits in the queue: only a photo that did not go up is lost by leaving.
+    if (!fallaFoto) e.cambios.marcar();
     _mostrar(
       fallaFoto
         ? 'Guardado sin conexión; alguna foto no se pudo guardar.'
@@ -209,6 +212,7 @@ export async function _guardarCambios(e: GuardadoDetalle): Promise<void> {
     return;
   }
   e.cambiar(() => _precargarEdicion(e, registro));
+  e.cambios.marcar();
   if (fallaFoto) {
     _mostrar('Acta guardada, pero alguna foto no se pudo sustituir.', AMBAR);
     _mostrar(errorFoto ?? 'No se pudo sustituir la evidencia.');

@@ -1,7 +1,7 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { abrirAppEn, esperarHasta, esperarReposo } from '../../../../test/appDePrueba';
+import { abrirAppEn, abrirEncima, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { sembrarIndustrial } from '../../../../test/mantenimientos/detallesDePrueba';
 import { iniciarSesionDornel } from '../../../../test/mantenimientos/sesionDePrueba';
@@ -12,6 +12,7 @@ import { MantenimientosApi } from '../../../api/MantenimientosApi';
 import { Mantenimiento } from '../../../models/Mantenimiento';
 import { idRegistroCreado } from '../formulario/guardadoFormulario';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
+import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
 import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 
 const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
@@ -306,5 +307,28 @@ describe('layout', () => {
     const filas = within(bloque).getAllByTestId('fila-corta');
     // Four short fields: Fecha, Hora inicial, Fecha final, Hora final.
     expect(filas).toHaveLength(4 / porFila);
+  });
+});
+
+describe('leaving with edits the record does not hold', () => {
+  it('"Atras" asks "¿Descartar los cambios?", and "Descartar" leaves; untouched it leaves at once', async () => {
+    sembrarIndustrial(servicio());
+    const abrirEncimaDe = async () => {
+      await abrirEncima(servicio(), 'DetalleMantenimientoIndustrialScreen', parametros());
+      return await screen.findByLabelText('Trabajos realizados *', {}, { timeout: 4000 });
+    };
+    await abrirEncimaDe();
+    await pulsar(screen.getByText('Atras'));
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+
+    const campo = await abrirEncimaDe();
+    await act(async () => fireEvent.changeText(campo, 'Cambio de correa'));
+    await pulsar(screen.getByText('Atras'));
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    expect(pila()).toEqual(['InformacionAppScreen', 'DetalleMantenimientoIndustrialScreen']);
+    await pulsar(screen.getByText('Descartar'));
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    await esperarReposo(servicio());
   });
 });
