@@ -82,8 +82,7 @@ export async function _guardarMantenimiento(
     const fecha = _fechaParaApi(fechaTexto);
     if (fecha === null) return _mostrar(estado, 'La fecha no tiene un formato válido.');
     const vista = estado.vista;
-    const remitente =
-      remitentes[renderizaDinamico(estado.datos) ? 'dinamico' : vista] ?? remitentes[vista];
+    const remitente = remitentes[renderizaDinamico(estado.datos) ? 'dinamico' : vista] ?? remitentes[vista];
     if (remitente) await remitente(fecha);
   } finally {
     estado.cambiar(() => (estado.registrando = false));
