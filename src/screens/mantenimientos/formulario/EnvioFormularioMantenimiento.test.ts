@@ -184,11 +184,29 @@ describe('repeated taps on save while the app is offline make one queued record'
   });
 });
 
+// The app's own queue runner, whose progress the form's notice follows.
 const procesarCola = async () => {
-  const s = new SincronizadorService();
+  const s = SincronizadorService.instancia;
   s.ejecutor = crearEjecutorApi();
-  return s.procesarCola();
+  try {
+    return await s.procesarCola();
+  } finally {
+    s.ejecutor = null;
+  }
 };
+
+/** Resolves once `texto` has been shown. */
+const mostrado = (texto: string) =>
+  new Promise<void>((listo) => {
+    const m = MensajesFlotantes.instancia;
+    const ver = () => {
+      if (!textos.includes(texto)) return;
+      quitarVista();
+      listo();
+    };
+    const quitarVista = m.agregarOyente(ver);
+    ver();
+  });
 
 describe('a reply lost after the server stored the record', () => {
   test.each([
@@ -208,6 +226,9 @@ describe('a reply lost after the server stored the record', () => {
       expect(await procesarCola()).toBe(1);
       expect(mantenimientosSimulados(servicio()).registros).toHaveLength(1);
       expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+      // Found on the server: the waiting notice gives way to the success.
+      await mostrado('Mantenimiento #501 registrado correctamente.');
+      expect(textos).toEqual([ENTREGA_INCIERTA_EN_COLA, 'Mantenimiento #501 registrado correctamente.']);
     },
   );
 

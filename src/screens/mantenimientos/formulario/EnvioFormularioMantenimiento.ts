@@ -7,6 +7,7 @@ import { EstadoConexion } from '../../../services/EstadoConexion';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { enteroDeId, type EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
+import { avisarAlRegistrarse } from './avisoRegistroEncontrado';
 import { renderizaDinamico, type VistaFormulario } from './eleccionFormulario';
 import {
   _fechaParaApi,
@@ -240,6 +241,26 @@ export async function _procesarRespuesta(
   estado.alCerrar?.(respuesta);
 }
 
+/** The queued attempt's notice, and the success once the queue finds the record on the server. */
+function _avisarEncontrado(
+  estado: EstadoFormularioMantenimiento,
+  idLocal: string,
+  fecha: string,
+  tipo: string,
+): void {
+  const aviso = MensajesFlotantes.instancia.mostrar({
+    texto: ENTREGA_INCIERTA_EN_COLA,
+    colorFondo: AMBAR,
+    duracionMs: 8000,
+  });
+  const equipo = estado.equipoIdNumerico;
+  const { categoria, equipoNombre } = estado.p;
+  avisarAlRegistrarse(idLocal, aviso, async (id) => {
+    if (id > 0 && equipo > 0)
+      await RecientesDashboardStore.registrar(categoria, equipo, equipoNombre, fecha, id, tipo);
+  });
+}
+
 export async function _guardarBorradorOffline(
   estado: EstadoFormularioMantenimiento,
   fecha: string,
@@ -260,8 +281,9 @@ export async function _guardarBorradorOffline(
     [clave]: enteroDeId(s.item.id),
     cantidad: s.cantidad,
   });
+  let idLocal: string;
   try {
-    await BorradorMantenimientoService.instancia.encolarCreacion({
+    idLocal = await BorradorMantenimientoService.instancia.encolarCreacion({
       actividades: v.actividades ?? '',
       analisis: v.analisis ?? '',
       categoria: estado.p.categoria,
@@ -290,7 +312,7 @@ export async function _guardarBorradorOffline(
     return _mostrar(estado, texto.startsWith(prefijo) ? texto : prefijo + texto);
   }
   if (!estado.montada) return;
-  if (intentadaEn !== undefined) _mostrar(estado, ENTREGA_INCIERTA_EN_COLA, AMBAR, 8000);
+  if (intentadaEn !== undefined) _avisarEncontrado(estado, idLocal, fecha, tipo);
   else
     _mostrar(
       estado,
