@@ -483,6 +483,26 @@ describe('header and checks', () => {
   });
 });
 
+test('an end time earlier than the start (work past midnight) is saved as typed', async () => {
+  sembrarRegistroDeFormulario(servicio());
+  await abrir();
+  const vistos = registrarMensajes();
+  await pulsar(screen.getByLabelText('Hora inicio'));
+  fireEvent.changeText(await screen.findByLabelText('Hora'), '22');
+  fireEvent.changeText(screen.getByLabelText('Minutos'), '00');
+  await pulsar(screen.getByText('Aceptar'));
+  await pulsar(screen.getByLabelText('Hora fin'));
+  fireEvent.changeText(await screen.findByLabelText('Hora'), '02');
+  fireEvent.changeText(screen.getByLabelText('Minutos'), '00');
+  await pulsar(screen.getByText('Aceptar'));
+  await pulsar(screen.getByText('Guardar cambios'));
+  await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'), 6000);
+  expect(servicio().ultimaPeticion(REGISTRO, 'PUT')!.campos).toMatchObject({
+    hora_inicio: '22:00',
+    hora_fin: '02:00',
+  });
+});
+
 describe('leaving with edits the record does not hold', () => {
   test('← asks "¿Descartar los cambios?"; "Cancelar" keeps the edit, a saved page leaves at once', async () => {
     sembrarRegistroDeFormulario(servicio());
