@@ -11,8 +11,8 @@ import { entrar } from './pasos';
 import { pdfDeReporte } from './pdfDePrueba';
 
 // The stand-in's own documents open in the viewer (a record's report, a ticket's act); an end time
-// before the start is marked under the field; a new annex refused, by its file's kind or by the
-// service, keeps its sheet open with what was typed.
+// before the start is work past midnight, and an impossible time is refused; a new annex refused, by
+// its file's kind or by the service, keeps its sheet open with what was typed.
 
 const ESPERA = { timeout: 15_000 };
 const ir = (pagina: Page, ruta: string) => pagina.goto(servicio().baseUrl + ruta, { waitUntil: 'load' });
@@ -49,25 +49,30 @@ test('a record report and a ticket act of the stand-in open in the viewer', { ti
   }),
 );
 
-async function elegirHora(pagina: Page, campo: string, horas: string, minutos: string) {
-  await pagina.getByRole('button', { name: campo, exact: true }).click();
-  await pagina.getByText('Seleccione la hora').waitFor(ESPERA);
-  const entradas = pagina.getByRole('textbox');
-  for (const [entrada, texto] of [
-    [entradas.nth(-2), horas],
-    [entradas.last(), minutos],
-  ] as const) {
-    await entrada.focus();
-    await pagina.keyboard.press('Control+A');
-    await pagina.keyboard.type(texto);
+/** Types a time into the time dialog of `campo` and presses "Aceptar"; the dialog may refuse it. */
+async function teclearHora(pagina: Page, campo: string, horas: string, minutos: string) {
+  const dialogo = pagina.getByText('Seleccione la hora');
+  if ((await dialogo.count()) === 0) {
+    await pagina.getByRole('button', { name: campo, exact: true }).click();
+    await dialogo.waitFor(ESPERA);
   }
-  await capturar(pagina, 'tmp-hora-' + campo.slice(5, 8));
+  for (const [nombre, texto] of [
+    ['Hora', horas],
+    ['Minutos', minutos],
+  ] as const) {
+    const entrada = pagina.getByRole('textbox', { name: nombre, exact: true });
+    await entrada.fill(texto);
+  }
   await pagina.getByText('Aceptar', { exact: true }).click();
+}
+
+async function elegirHora(pagina: Page, campo: string, horas: string, minutos: string) {
+  await teclearHora(pagina, campo, horas, minutos);
   await pagina.getByText('Seleccione la hora').waitFor({ state: 'detached', ...ESPERA });
 }
 
 test(
-  'an end time before the start is marked under the end time and stops the save',
+  'work past midnight is taken as typed; a minute 60 is refused with a word, never made 59',
   { timeout: TIEMPO_PRUEBA },
   () =>
     conApp('/', async ({ pagina, errores }) => {
@@ -83,26 +88,15 @@ test(
           }).toString(),
       );
       await pagina.getByText('Agregar Mantenimiento Correctivo').waitFor(ESPERA);
-      await elegirHora(pagina, 'Hora inicio *', '08', '50');
-      await elegirHora(pagina, 'Hora fin *', '07', '50');
-      const mensaje = pagina.getByText('La hora de fin debe ser mayor a la de inicio.');
-      await mensaje.first().waitFor(ESPERA);
+      await elegirHora(pagina, 'Hora inicio *', '22', '00');
+      await teclearHora(pagina, 'Hora fin *', '02', '60');
+      await pagina.getByText('Ingrese una hora válida.').waitFor(ESPERA);
+      await capturar(pagina, 'horas-01-minuto-60');
+      await elegirHora(pagina, 'Hora fin *', '02', '00');
       await pagina.getByRole('button', { name: 'Hora fin *', exact: true }).scrollIntoViewIfNeeded();
-      await capturar(pagina, 'horas-01-fin-antes');
-      const fin = (await pagina.getByRole('button', { name: 'Hora fin *', exact: true }).boundingBox())!;
-      const debajo = (await mensaje.first().boundingBox())!;
-      assert.ok(debajo.y >= fin.y + fin.height - 1, 'the message sits under the end time');
-      const antes = servicio().peticiones.length;
-      await pagina.getByRole('button', { name: 'Agregar Mantenimiento Correctivo' }).click();
-      await pagina.waitForTimeout(500);
-      assert.equal(
-        servicio()
-          .peticiones.slice(antes)
-          .filter((p) => p.metodo === 'POST').length,
-        0,
-      );
-      await elegirHora(pagina, 'Hora fin *', '09', '30');
-      await mensaje.first().waitFor({ state: 'detached', ...ESPERA });
+      await capturar(pagina, 'horas-02-pasada-medianoche');
+      for (const hora of ['22:00', '02:00']) await pagina.getByText(hora, { exact: true }).waitFor(ESPERA);
+      assert.equal(await pagina.getByText(/hora de fin/).count(), 0);
       assert.deepEqual(errores, []);
     }),
 );

@@ -137,7 +137,8 @@ test(
       await pagina.waitForLoadState('networkidle');
       await capturar(pagina, 'guardado-02-aire');
       await pagina.getByText('Filtros lavados', { exact: true }).waitFor(ESPERA);
-      assert.equal(await valor(pagina, 'Presion Alta'), '250.5');
+      // Sent and kept as typed, decimal comma included.
+      assert.equal(await valor(pagina, 'Presion Alta'), '250,5');
       await pagina.getByText('Manejadora (UMA) Ventiladores').click();
       const bandeja = pagina.getByRole('button', { name: 'Limpieza Bandeja', exact: true });
       await bandeja.scrollIntoViewIfNeeded();

@@ -5,13 +5,13 @@ import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar } from './navegador';
 import { entrar } from './pasos';
 
-// What a form can hold, as a technician meets it: a measurement that is no number is marked under
-// its field, and leaving a filled form asks before the work is thrown away.
+// What a form can hold, as a technician meets it: a measurement is taken as typed, with no mark
+// under its field, and leaving a filled form asks before the work is thrown away.
 
 const ESPERA = { timeout: 15_000 };
 
 test(
-  'an air measurement "abc" is marked under it; leaving the filled form asks and "Cancelar" keeps it',
+  'an air measurement "abc" is taken as typed; leaving the filled form asks and "Cancelar" keeps it',
   { timeout: 2 * TIEMPO_PRUEBA },
   () =>
     conApp('/', async ({ pagina, errores }) => {
@@ -29,11 +29,11 @@ test(
       await pagina.getByText('Agregar Mantenimiento Preventivo').waitFor(ESPERA);
       const voltaje = pagina.getByRole('textbox', { name: 'Voltaje (V) *', exact: true });
       await voltaje.fill('abc');
-      await pagina.getByText('Ingrese un número válido.').waitFor(ESPERA);
       await pagina.getByText('Amperaje (A) *').scrollIntoViewIfNeeded();
       await capturar(pagina, 'valores-01-medicion-abc');
+      assert.equal(await voltaje.inputValue(), 'abc');
+      assert.equal(await pagina.getByText('Ingrese un número válido.').count(), 0);
       await voltaje.fill('220');
-      await pagina.getByText('Ingrese un número válido.').waitFor({ state: 'detached', ...ESPERA });
 
       await pagina.getByRole('button', { name: 'Atrás' }).first().click();
       await pagina.getByText('¿Descartar los cambios?').waitFor(ESPERA);

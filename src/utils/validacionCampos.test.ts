@@ -9,7 +9,6 @@ import {
   nitsParaBuscar,
   numeroNormalizado,
   validarCorreo,
-  validarFinDespuesDeInicio,
   validarNit,
   validarNumero,
   validarTelefono,
@@ -73,16 +72,6 @@ test.each<[string, number | null]>([
   ['8', null],
 ])('time %p is minute %p', (texto, esperado) => {
   expect(minutosDeHora(texto)).toBe(esperado);
-});
-
-test.each<[string, string, boolean]>([
-  ['07:50', '08:50', true],
-  ['08:50', '07:50', false],
-  ['08:50', '08:50', false],
-  ['', '07:50', true],
-  ['08:00', '', true],
-])('from %p to %p is accepted: %p', (inicio, fin, aceptado) => {
-  expect(validarFinDespuesDeInicio(inicio, fin) === null).toBe(aceptado);
 });
 
 test.each<[string, string | null]>([

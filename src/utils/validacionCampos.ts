@@ -5,7 +5,6 @@ export const MENSAJE_NUMERO = 'Ingrese un número válido.';
 export const MENSAJE_NEGATIVO = 'El número no puede ser negativo.';
 export const MENSAJE_FECHA = 'Ingrese una fecha válida.';
 export const MENSAJE_HORA = 'Ingrese una hora válida.';
-export const MENSAJE_FIN_ANTES = 'La hora de fin debe ser mayor a la de inicio.';
 export const MENSAJE_CORREO = 'Ingrese un correo electrónico válido.';
 export const MENSAJE_TELEFONO = 'Ingrese un teléfono válido.';
 export const MENSAJE_NIT = 'Ingrese un NIT válido.';
@@ -65,13 +64,6 @@ export const horaExiste = (horas: number, minutos: number): boolean =>
   horas <= 23 &&
   minutos >= 0 &&
   minutos <= 59;
-
-/** The message when both times are given and the end is not after the start; null otherwise. */
-export function validarFinDespuesDeInicio(inicio: string, fin: string): string | null {
-  const a = minutosDeHora(inicio);
-  const b = minutosDeHora(fin);
-  return a !== null && b !== null && b <= a ? MENSAJE_FIN_ANTES : null;
-}
 
 /** An e-mail needs text, one "@" and a domain with a dot; empty is left to the required check. */
 export function validarCorreo(texto: string): string | null {

@@ -5,6 +5,7 @@ import { servirEstatico } from './archivosEstaticos';
 import { crearEstadoInicial, type EstadoSimulado } from './estado';
 import {
   FallosSimulados,
+  HTML_ERROR_PROXY,
   HTML_PORTAL,
   JSON_MALFORMADO,
   type Fallo,
@@ -421,6 +422,9 @@ export class ServicioSimulado {
         return;
       case 'error500':
         this.#responder(req, res, peticion, error(500, 'Error interno después de guardar.'));
+        return;
+      case 'error500Html':
+        this.#responder(req, res, peticion, html(HTML_ERROR_PROXY, 500));
         return;
       case 'ilegible':
         this.#responder(req, res, peticion, {

@@ -14,12 +14,12 @@ export type Fallo =
   | { tipo: 'jsonMalformado'; estado?: number }
   /**
    * Let the route do its work (store the record, the line...), then lose or spoil the reply: cut the
-   * connection, answer 500, answer an unreadable 2xx (an HTML notice before the real JSON), or hold
+   * connection, answer 500 (a JSON refusal, or a proxy's HTML page), answer an unreadable 2xx (an HTML notice before the real JSON), or hold
    * the real reply for `ms` (a client with a shorter time-out gives up first).
    */
   | { tipo: 'trasGuardar'; respuesta: RespuestaPerdida; ms?: number };
 
-export type RespuestaPerdida = 'cortar' | 'error500' | 'ilegible' | 'demora';
+export type RespuestaPerdida = 'cortar' | 'error500' | 'error500Html' | 'ilegible' | 'demora';
 
 export interface FiltroFallo {
   /** Only this method (any when absent). */
@@ -80,6 +80,10 @@ export class FallosSimulados {
     this.#entradas = [];
   }
 }
+
+/** A proxy's own error page, sent in place of the service's reply. */
+export const HTML_ERROR_PROXY =
+  '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 
 export const HTML_PORTAL =
   '<!DOCTYPE html><html><head><title>Acceso a la red</title></head>' +

@@ -144,7 +144,7 @@ test('editing starts from the annex: an unknown type and "Aplica" stay as they w
   expect(screen.getByLabelText('Tipo: Tipo antiguo')).toBeTruthy();
   expect(screen.getByLabelText('Aplica: Tal vez')).toBeTruthy();
   // The stored date is not exactly a day: the form starts without one.
-  expect(screen.getByText('DD/MM/AAAA')).toBeTruthy();
+  expect(screen.getByText('dd/mm/aaaa')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Tipo: Tipo antiguo'));
   const tipos = screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel);
   expect(tipos[0]).toBe('Tipo antiguo');

@@ -245,7 +245,7 @@ export function NuevoAnexoSheet({ anexo, alCerrar, alGuardar, hoy = new Date() }
             onPress={() => setSelector(true)}
           >
             <Text style={[estilos.flex, !fecha && estilos.sugerencia]}>
-              {fecha ? fechaCorta(fecha) : 'DD/MM/AAAA'}
+              {fecha ? fechaCorta(fecha) : 'dd/mm/aaaa'}
             </Text>
             <Icon source="calendar" size={20} color={AZUL} />
           </Pressable>

@@ -28,7 +28,7 @@ describe('date and time fields', () => {
         <CampoHora controller={new ControladorTexto()} clave="Hora inicio" titulo="  " />
       </>,
     );
-    expect(await screen.findByText('DD/MM/AAAA')).toBeTruthy();
+    expect(await screen.findByText('dd/mm/aaaa')).toBeTruthy();
     expect(screen.getByText('--:--')).toBeTruthy();
     expect(screen.getByText('Hora inicio')).toBeTruthy();
   });
@@ -42,7 +42,10 @@ describe('date and time fields', () => {
       <CampoFecha controller={c} clave="Fecha *" titulo="Fecha" ahora={() => new Date(2026, 0, 9)} />,
     );
     await act(async () => fireEvent.press(screen.getByLabelText('Fecha')));
-    await pulsar(await screen.findByText('Aceptar'));
+    const aceptar = await screen.findByText('Aceptar');
+    // Days are picked on the calendar: no toggle to a typed entry.
+    expect(screen.queryByTestId('react-native-paper-dates-toggle-edit')).toBeNull();
+    await pulsar(aceptar);
     expect(c.texto).toBe(escrito);
   });
 
@@ -67,4 +70,25 @@ describe('date and time fields', () => {
       expect(c.texto).toBe(escrito);
     },
   );
+
+  it.each([
+    ['08', '60'],
+    ['24', '00'],
+    ['7', ''],
+    ['a', '05'],
+  ])('a typed %p:%p is refused with a word; the picker stays open and the text as it was', async (h, m) => {
+    const c = new ControladorTexto('08:45');
+    renderConPaper(<CampoHora controller={c} clave="Hora fin" />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Hora fin')));
+    fireEvent.changeText(await screen.findByLabelText('Hora'), h);
+    fireEvent.changeText(screen.getByLabelText('Minutos'), m);
+    await pulsar(screen.getByText('Aceptar'));
+    expect(screen.getByText('Ingrese una hora válida.')).toBeTruthy();
+    expect(screen.getByText('Seleccione la hora')).toBeTruthy();
+    expect(c.texto).toBe('08:45');
+    fireEvent.changeText(screen.getByLabelText('Hora'), '23');
+    fireEvent.changeText(screen.getByLabelText('Minutos'), '59');
+    await pulsar(screen.getByText('Aceptar'));
+    expect(c.texto).toBe('23:59');
+  });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useObservable } from '../../controllers/useObservable';
 import type { ControladorTexto } from '../voz/ControladorTexto';
@@ -30,8 +30,6 @@ export interface CampoFechaHoraProps {
   /** The date picker's range; 2020-01-01 to 2100-01-01 unless given. */
   desde?: Date;
   hasta?: Date;
-  /** A message shown under the box (a time out of order with another field). */
-  error?: string | null;
 }
 
 const RE_DIA_MES_ANIO = /^(\d{2})\/(\d{2})\/(\d{4})$/;
@@ -98,7 +96,7 @@ function Caja({
 
 const etiquetaDe = (p: CampoFechaHoraProps) => (p.titulo?.trim() ? p.titulo.trim() : p.clave);
 
-/** A date field: the text of its buffer, or "DD/MM/AAAA"; a tap opens the Spanish calendar at its day. */
+/** A date field: the text of its buffer, or "dd/mm/aaaa"; a tap opens the Spanish calendar at its day. */
 export function CampoFecha(p: CampoFechaHoraProps) {
   useObservable(p.controller);
   const [abierto, setAbierto] = useState<Date | null>(null);
@@ -117,7 +115,7 @@ export function CampoFecha(p: CampoFechaHoraProps) {
       <Caja
         etiqueta={etiquetaDe(p)}
         texto={p.controller.texto}
-        vacio="DD/MM/AAAA"
+        vacio="dd/mm/aaaa"
         icono="calendar"
         alPresionar={abrir}
       />
@@ -158,11 +156,6 @@ export function CampoHora(p: CampoFechaHoraProps) {
         icono="clock-outline"
         alPresionar={abrir}
       />
-      {p.error ? (
-        <HelperText type="error" visible>
-          {p.error}
-        </HelperText>
-      ) : null}
       {abierto ? (
         <SelectorHora
           horas={abierto.getHours()}

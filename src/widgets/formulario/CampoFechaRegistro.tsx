@@ -21,7 +21,7 @@ export interface CampoFechaRegistroProps {
   testID?: string;
 }
 
-/** A tappable date box: "DD/MM/AAAA" while empty; the picker runs from 1950 to 2100. */
+/** A tappable date box: "dd/mm/aaaa" while empty; the picker runs from 1950 to 2100. */
 export const CampoFechaRegistro = memo(function CampoFechaRegistro(props: CampoFechaRegistroProps) {
   const { etiqueta, fecha, alElegir, error, testID } = props;
   const [abierto, setAbierto] = useState(false);
@@ -39,7 +39,7 @@ export const CampoFechaRegistro = memo(function CampoFechaRegistro(props: CampoF
       >
         <View style={estilos.textos}>
           <Text style={estilos.etiqueta}>{etiqueta}</Text>
-          <Text style={visible ? estilos.valor : estilos.vacio}>{visible ?? 'DD/MM/AAAA'}</Text>
+          <Text style={visible ? estilos.valor : estilos.vacio}>{visible ?? 'dd/mm/aaaa'}</Text>
         </View>
         <MaterialIcons name="calendar-today" size={20} color="#5E6C84" />
       </Pressable>

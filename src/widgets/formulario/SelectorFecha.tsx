@@ -33,8 +33,9 @@ export function SelectorFecha(props: SelectorFechaProps) {
       validRange={{ startDate: desde, endDate: hasta }}
       label={etiqueta ?? 'Seleccione una fecha'}
       // The picker's typed entry turns an impossible day such as 31/02 into another one and shows
-      // its hint in English: days are chosen on the calendar only.
+      // its hint in English: days are chosen on the calendar only, with no toggle to a dead field.
       inputEnabled={false}
+      allowEditing={false}
       saveLabel="Aceptar"
       onDismiss={alCancelar}
       onConfirm={({ date }) => (date ? alElegir(date) : alCancelar())}

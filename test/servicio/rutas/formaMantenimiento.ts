@@ -1,12 +1,16 @@
 import { CHECKLIST_SIMULADO } from './protocolos';
 
-// Where the server keeps each answer of a maintenance form: a few fields on the record itself, the
+// Where the server keeps each answer of a maintenance form: a few fields on the record itself (the
+// observations repeated among the visit's data, where the industrial detail reads them), the
 // visit's texts and selections under "datos", the checklist and measurements under "revision", and
 // the yes/no items once more by group under "checklist_grupos". The air verification rows stay with
 // the visit's data, where the air table reads them.
 
 /** Fields the record carries at its top level. */
 const DEL_REGISTRO = new Set(['fecha', 'hora_inicio', 'hora_fin', 'observaciones']);
+
+/** Fields of the record that the visit's data repeat. */
+export const TAMBIEN_EN_DATOS = new Set(['observaciones']);
 
 /** Air measurements and fixed selects: recorded as review values. */
 const REVISION_AIRE = new Set([
@@ -73,8 +77,8 @@ export function formaDeCreacion(campos: Record<string, string>): {
   for (const [clave, valor] of Object.entries(campos)) {
     const lugar = lugarDe(clave);
     if (lugar === 'registro') propios[clave] = valor;
-    else if (lugar === 'datos') datos[clave] = valor;
-    else revision[clave] = respuesta(valor);
+    if (lugar === 'datos' || TAMBIEN_EN_DATOS.has(clave)) datos[clave] = valor;
+    else if (lugar === 'revision') revision[clave] = respuesta(valor);
     const item = CATALOGO.get(clave);
     if (item?.siNo) {
       const lista = grupos.get(item.grupo) ?? [];

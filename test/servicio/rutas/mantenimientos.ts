@@ -6,7 +6,7 @@ import type { ServicioSimulado } from '../ServicioSimulado';
 import { catalogosSimulados } from './catalogos';
 import { empresasSimuladas } from './empresas';
 import { equiposSimulados } from './equipos';
-import { formaDeCreacion, lugarDe, respuesta } from './formaMantenimiento';
+import { TAMBIEN_EN_DATOS, formaDeCreacion, lugarDe, respuesta } from './formaMantenimiento';
 import { guardarImagenSimulada } from './imagenes';
 import { personalSimulado } from './personal';
 
@@ -144,6 +144,8 @@ function actualizar(m: MantenimientoSimulado, campos: Record<string, string>): v
   const datos = objeto('datos');
   const revision = objeto('revision');
   for (const [clave, valor] of Object.entries(campos)) {
+    if (lugarDe(clave) === 'registro') m.campos[clave] = valor;
+    if (datos && TAMBIEN_EN_DATOS.has(clave)) datos[clave] = valor;
     if (revision && Object.hasOwn(revision, clave)) revision[clave] = respuesta(valor);
     else if (datos && Object.hasOwn(datos, clave)) datos[clave] = valor;
     else if (revision && lugarDe(clave) === 'revision') revision[clave] = respuesta(valor);

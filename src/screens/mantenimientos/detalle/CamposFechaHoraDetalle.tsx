@@ -69,7 +69,7 @@ export function CampoFechaDetalle({ controller }: { controller: ControladorTexto
       <Caja
         etiqueta="Fecha"
         texto={controller.texto}
-        vacio="DD/MM/AAAA"
+        vacio="dd/mm/aaaa"
         icono="calendar"
         alPresionar={() => {
           Keyboard.dismiss();

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
+import {
+  abrirAppEn,
+  abrirEncima,
+  almacenesVacios,
+  esperarHasta,
+  esperarReposo,
+  pila,
+} from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import {
   empleadoDe,
@@ -27,6 +34,7 @@ import { EstadoConexion } from '../../../services/EstadoConexion';
 import { SincronizadorService } from '../../../sincronizacion/SincronizadorService';
 import { StorageService } from '../../../services/StorageService';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
 import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 import type { ParametrosDetalleMantenimiento } from '../../../widgets/navegacion/Paginas';
 
@@ -471,6 +479,50 @@ describe('header and checks', () => {
     await esperarHasta(() => pila().at(-1) === 'ReporteMantenimientoScreen');
     expect(pila()).toEqual(['DetalleMantenimientoScreen', 'ReporteMantenimientoScreen']);
     // The report's own reads land inside the test.
+    await esperarReposo(servicio());
+  });
+});
+
+test('an end time earlier than the start (work past midnight) is saved as typed', async () => {
+  sembrarRegistroDeFormulario(servicio());
+  await abrir();
+  const vistos = registrarMensajes();
+  await pulsar(screen.getByLabelText('Hora inicio'));
+  fireEvent.changeText(await screen.findByLabelText('Hora'), '22');
+  fireEvent.changeText(screen.getByLabelText('Minutos'), '00');
+  await pulsar(screen.getByText('Aceptar'));
+  await pulsar(screen.getByLabelText('Hora fin'));
+  fireEvent.changeText(await screen.findByLabelText('Hora'), '02');
+  fireEvent.changeText(screen.getByLabelText('Minutos'), '00');
+  await pulsar(screen.getByText('Aceptar'));
+  await pulsar(screen.getByText('Guardar cambios'));
+  await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'), 6000);
+  expect(servicio().ultimaPeticion(REGISTRO, 'PUT')!.campos).toMatchObject({
+    hora_inicio: '22:00',
+    hora_fin: '02:00',
+  });
+});
+
+describe('leaving with edits the record does not hold', () => {
+  test('← asks "¿Descartar los cambios?"; "Cancelar" keeps the edit, a saved page leaves at once', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrirEncima(servicio(), 'DetalleMantenimientoScreen', PARAMS);
+    await screen.findByText('Guardar cambios', {}, { timeout: 6000 });
+    await esperarReposo(servicio());
+    const campo = () => screen.getByLabelText('Diagnóstico de Fallas *');
+    const antes = pila();
+    await act(async () => fireEvent.changeText(campo(), 'Presión revisada'));
+    await act(async () => void appNavigatorKey.goBack());
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
+    expect([pila(), campo().props.value]).toEqual([antes, 'Presión revisada']);
+
+    const vistos = registrarMensajes();
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'), 6000);
+    await act(async () => void appNavigatorKey.goBack());
+    await esperarHasta(() => pila().length === antes.length - 1);
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
     await esperarReposo(servicio());
   });
 });

@@ -11,6 +11,7 @@ import { AppLinearLoader } from '../../../widgets/loading/AppLinearLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { EncabezadoEquipoMantenimiento } from '../../../widgets/mantenimiento/EncabezadoEquipoMantenimiento';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
+import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
 import { EstadoDetalleMantenimiento } from './EstadoDetalleMantenimiento';
 import { _guardarCambios } from './guardadoDetalle';
 import type { DetalleMantenimientoProps } from './parametrosDetalle';
@@ -111,6 +112,7 @@ export function DetalleMantenimientoScreen(props: DetalleMantenimientoProps) {
   const contexto = useContextoPantalla();
   const [e] = useState(() => new EstadoDetalleMantenimiento(props));
   useObservable(e);
+  useConfirmarSalida(() => e.cambios.hay);
 
   useEffect(() => {
     e.abrir((reemplazar) => {

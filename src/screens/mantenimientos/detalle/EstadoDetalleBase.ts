@@ -1,6 +1,7 @@
 import { EquiposApi } from '../../../api/EquiposApi';
 import { MantenimientoDetalleController } from '../../../controllers/MantenimientoDetalleController';
 import { Observable } from '../../../utils/Observable';
+import type { CambiosDetalle } from './CambiosDetalle';
 import type { DetalleMantenimientoProps } from './parametrosDetalle';
 
 /**
@@ -16,6 +17,8 @@ export abstract class EstadoDetalleBase extends Observable {
   /** Set by the screen: opens the record's report, on top or in this screen's place. */
   verPdf: (reemplazar: boolean) => void = () => undefined;
   #quitarOyente: (() => void) | null = null;
+  /** Edits the record does not hold yet; leaving with them asks first. */
+  abstract readonly cambios: CambiosDetalle;
 
   constructor(readonly p: DetalleMantenimientoProps) {
     super();

@@ -14,6 +14,7 @@ import { ChecklistCategoriaService } from '../../../repositories/ChecklistCatego
 import { StorageService } from '../../../services/StorageService';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
 import { _precargarEdicion } from './edicionDetalle';
+import { CambiosDetalle } from './CambiosDetalle';
 import type { DetalleMantenimientoProps } from './parametrosDetalle';
 import { _valoresDeChecklistGrupos } from './valoresDetalle';
 
@@ -52,6 +53,17 @@ export class EstadoDetalleMantenimiento extends Observable {
   _capturandoUbicacion = false;
   _fotoEquipo: string;
   _licencia = '';
+  readonly cambios = new CambiosDetalle(() => [
+    this._controladores,
+    this._checks,
+    this._valoresAire,
+    this._escalas,
+    this._selectsAire,
+    this._selectsFormulario,
+    this._conclusion,
+    this._fotoAntes?.nombre,
+    this._fotoDespues?.nombre,
+  ]);
 
   /** False once the screen has closed: late results change nothing. */
   montada = true;
@@ -192,7 +204,10 @@ export class EstadoDetalleMantenimiento extends Observable {
     await this._cargarFormulario();
     if (!this.montada) return;
     const registro = this._controller.mantenimiento;
-    if (registro) this.cambiar(() => _precargarEdicion(this, registro));
+    if (registro) {
+      this.cambiar(() => _precargarEdicion(this, registro));
+      this.cambios.marcar();
+    }
     void this._cargarCatalogos();
   }
 
@@ -215,6 +230,8 @@ export class EstadoDetalleMantenimiento extends Observable {
       },
     );
     if (!this.montada || grupos.length === 0) return;
+    // The record's own answers arriving late are not the technician's edits.
+    const intacta = !this.cambios.hay;
     this.cambiar(() => {
       this._gruposChecklist = grupos;
       for (const [clave, valor] of _valoresDeChecklistGrupos(this.registro)) {
@@ -223,6 +240,7 @@ export class EstadoDetalleMantenimiento extends Observable {
         this._escalas.set(clave, valor);
       }
     });
+    if (intacta) this.cambios.marcar();
   }
 
   get _manejaInsumos(): boolean {

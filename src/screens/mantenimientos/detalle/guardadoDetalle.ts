@@ -1,6 +1,5 @@
 // "Guardar cambios" of the general detail screen: the request body built from the view state, the
 // checks of each type, the photo replacements and the outcome.
-import { validarFinDespuesDeInicio } from '../../../utils/validacionCampos';
 import type { ArchivoSeleccionado } from '../../../api/FormularioMultipart';
 import type { Mantenimiento } from '../../../models/Mantenimiento';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -162,6 +161,7 @@ export interface GuardadoDetalle extends EdicionDetalle {
     readonly lineasPorQuitar: number;
   };
   cambiar(cambio: () => void): void;
+  readonly cambios: { marcar(): void };
 }
 
 const _mostrar = (texto: string, colorFondo?: string) =>
@@ -178,9 +178,7 @@ export async function _guardarCambios(e: GuardadoDetalle): Promise<void> {
   }
   const cuerpo = _cuerpoGuardado(e, editables);
   if (fecha !== null) cuerpo.set('fecha', fecha);
-  const falta =
-    _faltaRequerido(e._tipo, editables, cuerpo) ??
-    validarFinDespuesDeInicio(cuerpo.get('hora_inicio') ?? '', cuerpo.get('hora_fin') ?? '');
+  const falta = _faltaRequerido(e._tipo, editables, cuerpo);
   if (falta) return void _mostrar(falta);
 
   let fallaFoto = false;
@@ -197,6 +195,8 @@ export async function _guardarCambios(e: GuardadoDetalle): Promise<void> {
   const registro = await c.guardarCambios(cuerpo);
   if (!e.montada) return;
   if (c.guardadoOffline) {
+    // The edit waits in the queue: only a photo that did not go up is lost by leaving.
+    if (!fallaFoto) e.cambios.marcar();
     _mostrar(
       fallaFoto
         ? 'Guardado sin conexión; alguna foto no se pudo guardar.'
@@ -212,6 +212,7 @@ export async function _guardarCambios(e: GuardadoDetalle): Promise<void> {
     return;
   }
   e.cambiar(() => _precargarEdicion(e, registro));
+  e.cambios.marcar();
   if (fallaFoto) {
     _mostrar('Acta guardada, pero alguna foto no se pudo sustituir.', AMBAR);
     _mostrar(errorFoto ?? 'No se pudo sustituir la evidencia.');

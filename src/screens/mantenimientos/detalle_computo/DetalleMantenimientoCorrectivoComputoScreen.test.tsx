@@ -1,7 +1,7 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { abrirAppEn, esperarReposo } from '../../../../test/appDePrueba';
+import { abrirAppEn, abrirEncima, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { sembrarComputo } from '../../../../test/mantenimientos/detallesDePrueba';
 import { iniciarSesionDornel } from '../../../../test/mantenimientos/sesionDePrueba';
@@ -11,7 +11,9 @@ import { Mantenimiento } from '../../../models/Mantenimiento';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
 import { crearEjecutorApi } from '../../../sincronizacion/crearEjecutorApi';
 import { SincronizadorService } from '../../../sincronizacion/SincronizadorService';
+import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 import { AMBAR } from '../detalle_industrial/guardadoIndustrial';
 import { EstadoDetalleComputo } from './EstadoDetalleComputo';
 import { _guardarCambios } from './guardadoComputo';
@@ -216,5 +218,20 @@ describe('save with photos', () => {
     expect(envios).toHaveLength(1);
     expect(envios[0]!.campos).toMatchObject({ fecha: '2025-03-12', observaciones: 'No arranca el sistema' });
     expect(servicio().peticionesA(EVIDENCIA)).toHaveLength(0);
+  });
+});
+
+describe('leaving with edits the record does not hold', () => {
+  it('the back button asks "¿Descartar los cambios?"; "Cancelar" keeps the page and its text', async () => {
+    sembrarComputo(servicio());
+    await abrirEncima(servicio(), 'DetalleMantenimientoCorrectivoComputoScreen', parametros());
+    const campo = await screen.findByLabelText('Observaciones *', {}, { timeout: 4000 });
+    await act(async () => fireEvent.changeText(campo, 'Fuente reemplazada'));
+    await act(async () => void appNavigatorKey.goBack());
+    await pulsar(await screen.findByText('Cancelar'));
+    await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
+    expect(pila()).toEqual(['InformacionAppScreen', 'DetalleMantenimientoCorrectivoComputoScreen']);
+    expect(screen.getByLabelText('Observaciones *').props.value).toBe('Fuente reemplazada');
+    await esperarReposo(servicio());
   });
 });

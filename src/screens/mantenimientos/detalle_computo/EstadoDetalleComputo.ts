@@ -10,6 +10,7 @@ import { StorageService } from '../../../services/StorageService';
 import { CategoriaEquipo } from '../../../services/CategoriaEquipo';
 import { textoDe } from '../../../utils/LecturaTolerante';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
+import { CambiosDetalle } from '../detalle/CambiosDetalle';
 import { EstadoDetalleBase } from '../detalle/EstadoDetalleBase';
 import { _precargar, type ValoresComputo } from './valoresComputo';
 
@@ -37,6 +38,13 @@ export class EstadoDetalleComputo extends EstadoDetalleBase implements ValoresCo
   catalogoInsumos: readonly CatalogoItem[] = [];
   _fotoAntes: ArchivoSeleccionado | null = null;
   _fotoDespues: ArchivoSeleccionado | null = null;
+  readonly cambios = new CambiosDetalle(() => [
+    this._controladores,
+    this._checks,
+    this._respuestasSiNo,
+    this._fotoAntes?.nombre,
+    this._fotoDespues?.nombre,
+  ]);
   _latAntes: string | null = null;
   _lngAntes: string | null = null;
   _latDespues: string | null = null;
@@ -65,6 +73,7 @@ export class EstadoDetalleComputo extends EstadoDetalleBase implements ValoresCo
   }
   _precargar(m: Mantenimiento): void {
     this.cambiar(() => _precargar(m, this));
+    this.cambios.marcar();
   }
 
   #esPropio(m: Mantenimiento): boolean {

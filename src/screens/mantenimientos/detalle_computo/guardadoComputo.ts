@@ -76,7 +76,11 @@ export async function _guardarCambios(estado: EstadoDetalleComputo): Promise<voi
     return mensaje('No se pudo actualizar el mantenimiento: ' + (e instanceof Error ? e.message : String(e)));
   }
   if (!estado.montada) return;
-  if (c.guardadoOffline) return mensaje(fallida ? OFFLINE_SIN_FOTOS : OFFLINE, AMBAR);
+  if (c.guardadoOffline) {
+    // The edit waits in the queue: only a photo that did not go up is lost by leaving.
+    if (!fallida) estado.cambios.marcar();
+    return mensaje(fallida ? OFFLINE_SIN_FOTOS : OFFLINE, AMBAR);
+  }
   if (!r) {
     if (c.error !== null) mensaje(c.error);
     return;

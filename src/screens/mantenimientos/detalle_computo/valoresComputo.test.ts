@@ -120,15 +120,15 @@ describe('checklist count and update body', () => {
   });
 
   it.each([
-    ['08:50', '07:50', 'La hora de fin debe ser mayor a la de inicio.'],
-    ['08:50', '08:50', 'La hora de fin debe ser mayor a la de inicio.'],
-    ['07:50', '08:50', null],
-  ])('from %p to %p says %p', (inicio, fin, mensaje) => {
+    ['22:00', '02:00'],
+    ['08:50', '08:50'],
+    ['07:50', '08:50'],
+  ])('from %p to %p is saved as typed (work past midnight, or in one minute)', (inicio, fin) => {
     const v = listo();
     v._textCtrl('hora_inicio').escribir(inicio);
     v._textCtrl('hora_fin').escribir(fin);
     const r = cuerpoActualizacion([grupo], v);
-    expect('mensaje' in r ? r.mensaje : null).toBe(mensaje);
+    expect('campos' in r && [r.campos.get('hora_inicio'), r.campos.get('hora_fin')]).toEqual([inicio, fin]);
   });
 
   it('the body: date, times only when typed, ticks as 1/0, yes/no answers win over a tick of the same key', () => {

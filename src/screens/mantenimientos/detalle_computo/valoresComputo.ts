@@ -10,7 +10,6 @@ import {
   tieneValor,
   valorEn,
 } from '../../../utils/LecturaTolerante';
-import { validarFinDespuesDeInicio } from '../../../utils/validacionCampos';
 import type { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
 import { _fechaParaApi, _verdadero } from '../detalle_industrial/textosDetalle';
 
@@ -77,8 +76,6 @@ export function cuerpoActualizacion(
   const texto = (k: string) => v._textCtrl(k).texto.trim();
   if (texto('observaciones') === '') return { mensaje: 'Ingrese las observaciones.' };
   if (texto('funcionamiento') === '') return { mensaje: 'Ingrese el funcionamiento del equipo.' };
-  const finAntes = validarFinDespuesDeInicio(texto('hora_inicio'), texto('hora_fin'));
-  if (finAntes !== null) return { mensaje: finAntes };
   const r = new Map<string, string>([['fecha', fecha]]);
   if (texto('hora_inicio') !== '') r.set('hora_inicio', texto('hora_inicio'));
   if (texto('hora_fin') !== '') r.set('hora_fin', texto('hora_fin'));

@@ -1,15 +1,18 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { abrirAppEn, esperarHasta, esperarReposo } from '../../../../test/appDePrueba';
+import { abrirAppEn, abrirEncima, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { sembrarIndustrial } from '../../../../test/mantenimientos/detallesDePrueba';
 import { iniciarSesionDornel } from '../../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../../test/servicio';
 import { catalogosSimulados } from '../../../../test/servicio/rutas/catalogos';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { MantenimientosApi } from '../../../api/MantenimientosApi';
 import { Mantenimiento } from '../../../models/Mantenimiento';
+import { idRegistroCreado } from '../formulario/guardadoFormulario';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
+import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
 import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 
 const pulsar = (e: ReactTestInstance) => act(async () => void fireEvent.press(e));
@@ -247,6 +250,47 @@ describe('save', () => {
     const cola = await SincronizacionRepository.instancia.listarCola(10);
     expect(cola.map((f) => [f.tipoOperacion.valor, f.mantenimientoId])).toEqual([['editar', '9101']]);
   });
+
+  it('a record made by the form reopens with its observations, and so does an updated one', async () => {
+    sembrarIndustrial(servicio());
+    const creado = await MantenimientosApi.crearMantenimiento({
+      equipoId: 901,
+      categoria: 'industrial',
+      tipo: 'correctivo',
+      fecha: '2025-03-12',
+      observaciones: 'Cambio de rodamiento',
+      extraCampos: { funcionamiento: 'Vibración' },
+    });
+    const id = idRegistroCreado(creado);
+    const reabrir = async () => {
+      await abrirAppEn('DetalleMantenimientoIndustrialScreen', parametros({ idMantenimiento: id }));
+      const campo = await screen.findByLabelText('Trabajos realizados *', {}, { timeout: 4000 });
+      return campo.props.value as string;
+    };
+    expect(await reabrir()).toBe('Cambio de rodamiento');
+
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Trabajos realizados *'), 'Rodamiento y correa'),
+    );
+    await pulsar(screen.getByText('Actualizar Mantenimiento'));
+    expect(await screen.findByText('Mantenimiento actualizado correctamente.')).toBeTruthy();
+    expect(await reabrir()).toBe('Rodamiento y correa');
+  });
+
+  it('offline, three taps on "Actualizar Mantenimiento" at once queue one edit', async () => {
+    sembrarIndustrial(servicio());
+    await abrir();
+    await screen.findByLabelText('Trabajos realizados *');
+    await servicio().inalcanzable();
+    const boton = screen.getByText('Actualizar Mantenimiento');
+    await act(async () => {
+      for (let i = 0; i < 3; i++) fireEvent.press(boton);
+    });
+    expect(
+      await screen.findByText('Guardado sin conexión. Se subirá al recuperar señal.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
+  });
 });
 
 describe('layout', () => {
@@ -263,5 +307,28 @@ describe('layout', () => {
     const filas = within(bloque).getAllByTestId('fila-corta');
     // Four short fields: Fecha, Hora inicial, Fecha final, Hora final.
     expect(filas).toHaveLength(4 / porFila);
+  });
+});
+
+describe('leaving with edits the record does not hold', () => {
+  it('"Atras" asks "¿Descartar los cambios?", and "Descartar" leaves; untouched it leaves at once', async () => {
+    sembrarIndustrial(servicio());
+    const abrirEncimaDe = async () => {
+      await abrirEncima(servicio(), 'DetalleMantenimientoIndustrialScreen', parametros());
+      return await screen.findByLabelText('Trabajos realizados *', {}, { timeout: 4000 });
+    };
+    await abrirEncimaDe();
+    await pulsar(screen.getByText('Atras'));
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+
+    const campo = await abrirEncimaDe();
+    await act(async () => fireEvent.changeText(campo, 'Cambio de correa'));
+    await pulsar(screen.getByText('Atras'));
+    expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
+    expect(pila()).toEqual(['InformacionAppScreen', 'DetalleMantenimientoIndustrialScreen']);
+    await pulsar(screen.getByText('Descartar'));
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    await esperarReposo(servicio());
   });
 });

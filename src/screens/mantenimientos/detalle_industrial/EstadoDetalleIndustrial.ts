@@ -11,6 +11,7 @@ import { ApiService } from '../../../services/ApiService';
 import { StorageService } from '../../../services/StorageService';
 import { textoDe } from '../../../utils/LecturaTolerante';
 import { ControladorTexto } from '../../../widgets/voz/ControladorTexto';
+import { CambiosDetalle } from '../detalle/CambiosDetalle';
 import { EstadoDetalleBase } from '../detalle/EstadoDetalleBase';
 import { _camposTipo, _opcionesPara, type _Campo } from './camposIndustriales';
 import { _precargar, type ValoresIndustriales } from './valoresIndustriales';
@@ -47,6 +48,16 @@ export class EstadoDetalleIndustrial extends EstadoDetalleBase implements Valore
   aplicaGarantia = false;
   catalogoRepuestos: readonly CatalogoItem[] = [];
   catalogoInsumos: readonly CatalogoItem[] = [];
+  readonly cambios = new CambiosDetalle(() => [
+    this.controles,
+    this.revision,
+    this.selecciones,
+    this.respuestasSiNo,
+    this.aplicaGarantia,
+    this.fotoAntes?.nombre,
+    this.fotoDespues?.nombre,
+    this.fotoAdicional?.nombre,
+  ]);
 
   get _tipo(): string {
     return this.p.tipo.trim().toLowerCase();
@@ -84,6 +95,7 @@ export class EstadoDetalleIndustrial extends EstadoDetalleBase implements Valore
   }
   _precargar(m: Mantenimiento): void {
     this.cambiar(() => _precargar(m, this._camposTipo(), this));
+    this.cambios.marcar();
   }
 
   _esPropio(m: Mantenimiento): boolean {

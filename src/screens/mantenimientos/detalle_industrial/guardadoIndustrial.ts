@@ -118,7 +118,11 @@ export async function _guardarCambios(estado: EstadoDetalleIndustrial): Promise<
     );
   }
   if (!estado.montada) return;
-  if (c.guardadoOffline) return mensaje(fallida ? OFFLINE_SIN_FOTOS : OFFLINE, AMBAR);
+  if (c.guardadoOffline) {
+    // The edit waits in the queue: only a photo that did not go up is lost by leaving.
+    if (!fallida) estado.cambios.marcar();
+    return mensaje(fallida ? OFFLINE_SIN_FOTOS : OFFLINE, AMBAR);
+  }
   if (!r) return mensaje(c.error ?? 'No se pudo actualizar el mantenimiento.');
   estado._precargar(r);
   if (fallida) mensaje(FOTO_FALLIDA + (errorFoto === null ? '.' : ': ' + errorFoto), AMBAR);

@@ -147,16 +147,73 @@ test('offline: the draft goes into the queue with its lines, and a queue run sen
   });
 });
 
+describe('repeated taps on save while the app is offline make one queued record', () => {
+  const tocar = () => {
+    estado._controller('Fecha *').escribir('07/03/2025');
+    return _guardarMantenimiento(estado, {
+      correctivo: (fecha) => enviarRegistro(estado, envio({ fecha })),
+    });
+  };
+  afterEach(() => (EstadoConexion.instancia.sondeo = null));
+
+  test.each([2, 3])('%i taps at once', async (veces) => {
+    EstadoConexion.instancia.offline = true;
+    await Promise.all(Array.from({ length: veces }, tocar));
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
+    expect(cerrado).toEqual({ offline: true });
+  });
+
+  test('with a slow reachability check the button is busy from the first tap; later taps add nothing', async () => {
+    EstadoConexion.instancia.offline = true;
+    let responder: (alcanzable: boolean) => void = () => {};
+    let sondeado: () => void = () => {};
+    const empezado = new Promise<void>((r) => (sondeado = r));
+    // The first probe (a captive Wi-Fi's few seconds) is held until the later taps have been made.
+    const retenido = new Promise<boolean>((r) => (responder = r));
+    EstadoConexion.instancia.sondeo = jest
+      .fn()
+      .mockImplementationOnce(() => (sondeado(), retenido))
+      .mockResolvedValue(false);
+    const primero = tocar();
+    await empezado;
+    expect(estado.registrando).toBe(true);
+    await tocar();
+    await tocar();
+    responder(false);
+    await primero;
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
+    expect(estado.registrando).toBe(false);
+  });
+});
+
+// The app's own queue runner, whose progress the form's notice follows.
 const procesarCola = async () => {
-  const s = new SincronizadorService();
+  const s = SincronizadorService.instancia;
   s.ejecutor = crearEjecutorApi();
-  return s.procesarCola();
+  try {
+    return await s.procesarCola();
+  } finally {
+    s.ejecutor = null;
+  }
 };
+
+/** Resolves once `texto` has been shown. */
+const mostrado = (texto: string) =>
+  new Promise<void>((listo) => {
+    const m = MensajesFlotantes.instancia;
+    const ver = () => {
+      if (!textos.includes(texto)) return;
+      quitarVista();
+      listo();
+    };
+    const quitarVista = m.agregarOyente(ver);
+    ver();
+  });
 
 describe('a reply lost after the server stored the record', () => {
   test.each([
     ['a connection cut after the body left', 'cortar'],
-    ['a 500 after the commit', 'error500'],
+    ["a proxy's 500 page after the commit", 'error500Html'],
     ['an unreadable 2xx (a notice before the JSON)', 'ilegible'],
   ] as const)(
     '%s: queued as attempted, the queue adopts the record: one on the server',
@@ -171,6 +228,9 @@ describe('a reply lost after the server stored the record', () => {
       expect(await procesarCola()).toBe(1);
       expect(mantenimientosSimulados(servicio()).registros).toHaveLength(1);
       expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+      // Found on the server: the waiting notice gives way to the success.
+      await mostrado('Mantenimiento #501 registrado correctamente.');
+      expect(textos).toEqual([ENTREGA_INCIERTA_EN_COLA, 'Mantenimiento #501 registrado correctamente.']);
     },
   );
 
@@ -213,12 +273,19 @@ test('a refused connection never reached the server: plain offline draft, no att
   expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
 });
 
-test('a server refusal shows its text with reference and code; the form stays open', async () => {
-  servicio().fallarCon(422, { metodo: 'POST', cuerpo: { ok: false, msg: 'Duplicado', ref: 'A1' } });
-  await enviarRegistro(estado, envio());
-  expect(textos).toEqual(['Duplicado Ref: A1 Código: 422']);
-  expect([cerrado, estado.registrando]).toEqual([undefined, false]);
-  expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+describe('a server refusal shows its text with reference and code; the form stays open, nothing queued', () => {
+  test.each([
+    [422, { ok: false, msg: 'Duplicado', ref: 'A1' }, 'Duplicado Ref: A1 Código: 422'],
+    [500, { ok: false, msg: 'Duplicado', ref: 'A1' }, 'Duplicado Ref: A1 Código: 500'],
+    [500, { error: 'x' }, 'El servidor falló, pero dio este detalle: x Código: 500'],
+    [503, { ref: 'A1' }, 'El servidor falló al guardar. Ref: A1 Código: 503'],
+  ])('%i %j', async (codigo, cuerpo, texto) => {
+    servicio().fallarCon(codigo, { metodo: 'POST', cuerpo });
+    await enviarRegistro(estado, envio());
+    expect(textos).toEqual([texto]);
+    expect([cerrado, estado.registrando]).toEqual([undefined, false]);
+    expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
 });
 
 test('an equipment id that is no number is refused before anything is sent', async () => {

@@ -7,9 +7,11 @@ import { EstadoConexion } from '../../../services/EstadoConexion';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { enteroDeId, type EstadoFormularioMantenimiento } from './EstadoFormularioMantenimiento';
+import { avisarAlRegistrarse } from './avisoRegistroEncontrado';
 import { renderizaDinamico, type VistaFormulario } from './eleccionFormulario';
 import {
   _fechaParaApi,
+  esRechazoLegible,
   fechaDeRespuesta,
   idParaVincular,
   idRegistroCreado,
@@ -71,15 +73,21 @@ export async function _guardarMantenimiento(
   remitentes: Partial<Record<VistaFormulario, Remitente>>,
 ): Promise<void> {
   if (estado.registrando) return;
-  const texto = (clave: string) => estado.controladores.get(clave)?.texto.trim() ?? '';
-  let fechaTexto = texto('Fecha *');
-  if (fechaTexto === '') fechaTexto = texto('Fecha Inicio *');
-  if (fechaTexto === '') return _mostrar(estado, 'Seleccione la fecha.');
-  const fecha = _fechaParaApi(fechaTexto);
-  if (fecha === null) return _mostrar(estado, 'La fecha no tiene un formato válido.');
-  const vista = estado.vista;
-  const remitente = remitentes[renderizaDinamico(estado.datos) ? 'dinamico' : vista] ?? remitentes[vista];
-  if (remitente) await remitente(fecha);
+  // Taken before any wait, so taps that fall while a check or the reachability probe runs find it.
+  estado.cambiar(() => (estado.registrando = true));
+  try {
+    const texto = (clave: string) => estado.controladores.get(clave)?.texto.trim() ?? '';
+    let fechaTexto = texto('Fecha *');
+    if (fechaTexto === '') fechaTexto = texto('Fecha Inicio *');
+    if (fechaTexto === '') return _mostrar(estado, 'Seleccione la fecha.');
+    const fecha = _fechaParaApi(fechaTexto);
+    if (fecha === null) return _mostrar(estado, 'La fecha no tiene un formato válido.');
+    const vista = estado.vista;
+    const remitente = remitentes[renderizaDinamico(estado.datos) ? 'dinamico' : vista] ?? remitentes[vista];
+    if (remitente) await remitente(fecha);
+  } finally {
+    estado.cambiar(() => (estado.registrando = false));
+  }
 }
 
 /** The common sender: offline check, creation, linking of the chosen lines and the outcome. */
@@ -91,21 +99,22 @@ export async function enviarRegistro(
   if (equipoId < 1) return _mostrar(estado, SIN_ID);
   const { datos, borrador } = envio;
   const conexion = EstadoConexion.instancia;
-  if (conexion.offline && !(await conexion.verificar())) {
-    await _guardarBorradorOffline(
-      estado,
-      datos.fecha,
-      datos.horaFin ?? '',
-      datos.horaInicio ?? '',
-      datos.tipo,
-      borrador,
-    );
-    return;
-  }
+  // Set before the offline check: a slow probe must not leave the button live for more taps.
   estado.cambiar(() => (estado.registrando = true));
-  const enviadoEn = Date.now();
   let respuesta: Map<string, unknown>;
   try {
+    if (conexion.offline && !(await conexion.verificar())) {
+      await _guardarBorradorOffline(
+        estado,
+        datos.fecha,
+        datos.horaFin ?? '',
+        datos.horaInicio ?? '',
+        datos.tipo,
+        borrador,
+      );
+      return;
+    }
+    const enviadoEn = Date.now();
     try {
       respuesta = await estado.repositorio.crearMantenimiento({
         ...datos,
@@ -124,7 +133,7 @@ export async function enviarRegistro(
           intentadaEn,
         );
       if (noSalioDelEquipo(error)) return await borradorDe();
-      if (!esEntregaIncierta(error)) return _mostrarError(estado, error);
+      if (!esEntregaIncierta(error) || esRechazoLegible(error)) return _mostrarError(estado, error);
       // The request left and no usable reply came: the queue is told to look for the record
       // before it sends the creation again.
       return await borradorDe(enviadoEn);
@@ -232,6 +241,26 @@ export async function _procesarRespuesta(
   estado.alCerrar?.(respuesta);
 }
 
+/** The queued attempt's notice, and the success once the queue finds the record on the server. */
+function _avisarEncontrado(
+  estado: EstadoFormularioMantenimiento,
+  idLocal: string,
+  fecha: string,
+  tipo: string,
+): void {
+  const aviso = MensajesFlotantes.instancia.mostrar({
+    texto: ENTREGA_INCIERTA_EN_COLA,
+    colorFondo: AMBAR,
+    duracionMs: 8000,
+  });
+  const equipo = estado.equipoIdNumerico;
+  const { categoria, equipoNombre } = estado.p;
+  avisarAlRegistrarse(idLocal, aviso, async (id) => {
+    if (id > 0 && equipo > 0)
+      await RecientesDashboardStore.registrar(categoria, equipo, equipoNombre, fecha, id, tipo);
+  });
+}
+
 export async function _guardarBorradorOffline(
   estado: EstadoFormularioMantenimiento,
   fecha: string,
@@ -252,8 +281,9 @@ export async function _guardarBorradorOffline(
     [clave]: enteroDeId(s.item.id),
     cantidad: s.cantidad,
   });
+  let idLocal: string;
   try {
-    await BorradorMantenimientoService.instancia.encolarCreacion({
+    idLocal = await BorradorMantenimientoService.instancia.encolarCreacion({
       actividades: v.actividades ?? '',
       analisis: v.analisis ?? '',
       categoria: estado.p.categoria,
@@ -282,7 +312,7 @@ export async function _guardarBorradorOffline(
     return _mostrar(estado, texto.startsWith(prefijo) ? texto : prefijo + texto);
   }
   if (!estado.montada) return;
-  if (intentadaEn !== undefined) _mostrar(estado, ENTREGA_INCIERTA_EN_COLA, AMBAR, 8000);
+  if (intentadaEn !== undefined) _avisarEncontrado(estado, idLocal, fecha, tipo);
   else
     _mostrar(
       estado,

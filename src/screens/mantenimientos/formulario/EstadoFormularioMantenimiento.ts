@@ -84,8 +84,6 @@ export class EstadoFormularioMantenimiento extends Observable implements Respues
   readonly catalogos = new CatalogosRepository();
   readonly personal = new PersonalRepository();
   readonly controladores = new Map<string, ControladorTexto>();
-  /** The number fields on screen (key → title), checked and sent with a point before a save. */
-  readonly camposNumericos = new Map<string, string>();
 
   licencia = '';
   formulario: FormularioMantenimiento | null = null;

@@ -48,20 +48,35 @@ test('a detailed definition with a checklist: its groups once, every checklist f
   expect(servicio().ultimaPeticion(CATALOGO)!.consulta).toEqual({ categoria: '3' });
 });
 
-test('a fixed layout asks for its definition once, then the groups of its type', async () => {
+/** A definition that is not detailed: the corrective record keeps its fixed layout. */
+const servirFijo = () =>
   servicio().rutaApi('GET', '/equipos/:e/mantenimientos/formulario', () =>
     json({
       ok: true,
       formulario: { ...FORMULARIO_DINAMICO, campos_detalle: ['observaciones', 'cubierta_p1'] },
     }),
   );
+
+test('a fixed layout asks for its definition a second time, then the groups of its type', async () => {
+  servirFijo();
   const e = estadoDe('correctivo');
   await e.cargar();
-  expect(servicio().peticionesA(FORMULARIO)).toHaveLength(1);
+  expect(servicio().peticionesA(FORMULARIO)).toHaveLength(2);
   expect(grupos(e)).toEqual(['Reparación']);
   expect([e.cargandoChecklist, e.mensajeChecklist]).toEqual([false, null]);
   expect(e.vista).toBe('correctivo');
 });
+
+test('a definition the first load could not read comes with the second: its groups, no message', async () => {
+  servirFijo();
+  // The first load's three attempts are cut; the second load is answered.
+  servicio().cortarConexion({ ruta: FORMULARIO, veces: 3 });
+  const e = estadoDe('correctivo');
+  await e.cargar();
+  expect(servicio().peticionesA(FORMULARIO)).toHaveLength(4);
+  expect([e.formulario !== null, e.mensajeChecklist, e.cargandoChecklist]).toEqual([true, null, false]);
+  expect(grupos(e)).toEqual(['Reparación']);
+}, 15_000);
 
 test('a definition that cannot be read leaves its message in place of the checklist', async () => {
   servicio().cortarConexion({ ruta: FORMULARIO });

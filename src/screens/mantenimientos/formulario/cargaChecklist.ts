@@ -62,16 +62,17 @@ export async function _cargarGruposDelFormulario(estado: EstadoCargaChecklist): 
   });
 }
 
-/**
- * The fixed layouts' checklist: the groups of the definition this visit already read (or the failure
- * of that read; asking again at once would cost a request and fail the same way).
- */
+/** The fixed layouts' checklist: the definition read again, then the groups it asks for. */
 export async function _cargarChecklistConfig(estado: EstadoCargaChecklist): Promise<void> {
   if (estado.equipoIdNumerico < 1 || !estado.montada) return;
   estado.cambiar(() => {
     estado.cargandoChecklist = true;
     estado.mensajeChecklist = null;
   });
+  // A success keeps an earlier failure's text: cleared first, so only this load's failure shows.
+  estado.controlador.error = null;
+  await estado.controlador.cargarFormulario();
+  if (!estado.montada) return;
   const formulario = estado.controlador.formulario;
   const error = estado.controlador.error;
   if (formulario) {

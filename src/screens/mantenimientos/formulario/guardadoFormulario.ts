@@ -1,4 +1,4 @@
-import type { ApiException } from '../../../services/ApiException';
+import { ApiException } from '../../../services/ApiException';
 import { entradas, esObjeto, textoDe } from '../../../utils/LecturaTolerante';
 
 // The pure steps of a save: the date sent, the record of a reply and the text of a server refusal.
@@ -84,6 +84,16 @@ function _detalle500(data: unknown): string | null {
   }
   if (_presente(ref)) return 'El servidor falló al guardar. Ref: ' + textoDe(ref);
   return null;
+}
+
+/**
+ * A 5xx whose body is a JSON object: the server answered in words, so the refusal is shown as it
+ * reads and nothing is queued; only a failure without a readable answer may hide a stored record.
+ */
+export function esRechazoLegible(error: unknown): error is ApiException {
+  if (!(error instanceof ApiException)) return false;
+  const estado = error.statusCode;
+  return estado !== null && estado >= 500 && error.data instanceof Map;
 }
 
 /** What the user reads of a server refusal: the message or the 5xx detail, its reference and status. */

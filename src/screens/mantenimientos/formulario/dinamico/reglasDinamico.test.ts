@@ -144,8 +144,8 @@ describe('checks', () => {
   });
 
   it.each<[string, string, string | null]>([
-    ['08:50', '07:50', 'La hora de fin debe ser mayor a la de inicio.'],
-    ['07:50', '08:50', null],
+    ['22:00', '02:00', null],
+    ['08:50', '08:50', null],
     ['', '07:50', null],
   ])('installation from %p to %p says %p', (inicio, fin, mensaje) => {
     const e = estadoCon(['procedimiento'], { tipo: 'instalacion' });

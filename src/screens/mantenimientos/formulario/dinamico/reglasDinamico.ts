@@ -1,5 +1,4 @@
 import { filasVoEstado } from '../../../../config/filasVoEstado';
-import { validarFinDespuesDeInicio } from '../../../../utils/validacionCampos';
 import type { CampoMantenimiento } from '../../../../models/CampoMantenimiento';
 import type { FormularioMantenimiento } from '../../../../models/FormularioMantenimiento';
 import { OpcionesCampoFallback } from '../../../../models/OpcionesCampoFallback';
@@ -258,7 +257,7 @@ export function validarDinamico(e: Estado): string | null {
   else if (e.p.tipo === 'instalacion' && !esTipoDinamicoPersonalizado(e.datos))
     falta = _validarInstalacion(e);
   else falta = _validarConfigurable(e);
-  return falta ?? validarFinDespuesDeInicio(_texto(e, CLAVE_HORA_INICIO), _texto(e, CLAVE_HORA_FIN));
+  return falta;
 }
 
 /** The extra fields the screen's type sends, completed with the definition's other typed texts. */

@@ -279,24 +279,31 @@ describe('decommission acts', () => {
   });
 });
 
-describe('an end time before the start', () => {
+describe('an end time earlier than the start (work past midnight)', () => {
   it.each([
     ['correctivo', 'biomedico', 'Hora inicio *', 'Hora fin *'],
     ['preventivo', 'aire', 'Hora inicio', 'Hora fin'],
-  ])(
-    '%s of %s: marked under the end time as soon as both are set, gone once it is later',
-    async (tipo, categoria, inicio, fin) => {
-      const estado = estadoDe(tipo, categoria);
-      await mostrar(estado);
-      const mensaje = 'La hora de fin debe ser mayor a la de inicio.';
-      await act(async () => estado._controller(fin).escribir('07:50'));
-      expect(screen.queryByText(mensaje)).toBeNull();
-      await act(async () => estado._controller(inicio).escribir('08:50'));
-      expect(screen.getByText(mensaje)).toBeTruthy();
-      await act(async () => estado._controller(fin).escribir('08:50'));
-      expect(screen.getByText(mensaje)).toBeTruthy();
-      await act(async () => estado._controller(fin).escribir('09:10'));
-      expect(screen.queryByText(mensaje)).toBeNull();
-    },
-  );
+    ['preventivo', 'industrial', 'Hora inicio', 'Hora fin'],
+  ])('%s of %s: nothing is marked under the times', async (tipo, categoria, inicio, fin) => {
+    const estado = estadoDe(tipo, categoria);
+    await mostrar(estado);
+    await act(async () => estado._controller(inicio).escribir('22:00'));
+    await act(async () => estado._controller(fin).escribir('02:00'));
+    expect(screen.getByText('22:00')).toBeTruthy();
+    expect(screen.getByText('02:00')).toBeTruthy();
+    expect(screen.queryByText(/hora de fin/)).toBeNull();
+  });
+});
+
+describe('number fields', () => {
+  it('a reading with letters is not marked; a field at its length limit says so', async () => {
+    const estado = estadoDe('preventivo', 'industrial', 'otra');
+    await mostrar(estado);
+    await act(async () => estado._controller('kilometros').escribir('15 mil'));
+    await act(async () => estado._controller('horas').escribir('12500'));
+    expect(screen.queryByText(/número válido/)).toBeNull();
+    expect(screen.queryByText(/^Máximo/)).toBeNull();
+    await act(async () => estado._controller('horas').escribir('12500,'));
+    expect(screen.getByText('Máximo 6 caracteres.')).toBeTruthy();
+  });
 });

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
 
 import { CampoFecha, CampoHora } from '../../../../widgets/formulario/CampoFechaHora';
 import { useObservable } from '../../../../controllers/useObservable';
-import { validarFinDespuesDeInicio, validarNumero } from '../../../../utils/validacionCampos';
 import { CampoVoz } from '../../../../widgets/voz/CampoVoz';
 import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
 import { _tituloCampo as TituloCampo } from '../EvidenciasFormulario';
@@ -81,7 +80,10 @@ export function CampoLinea(props: PropsCampo) {
   return <CampoTexto {...props} maxLines={1} maxLength={200} />;
 }
 
-/** A number field: anything but digits with one decimal comma or point is marked under it and stops the save. */
+/**
+ * A number field: the keyboard is its only restriction, the text goes as typed. At its length limit
+ * it says so, so a further key is never dropped without a word.
+ */
 export function CampoNumero({
   estado,
   clave,
@@ -92,14 +94,14 @@ export function CampoNumero({
   requerido = false,
 }: PropsCampo & { titulo: string; decimal?: boolean; maximo?: number; requerido?: boolean }) {
   const t = requerido ? titulo + ' *' : titulo;
-  estado.camposNumericos.set(clave, titulo);
+  const controller = estado._controller(clave);
+  useObservable(controller);
+  const lleno = maximo !== undefined && controller.texto.length >= maximo;
   return (
     <View style={estilos.campo}>
       <TituloCampo texto={t} />
       <CampoVoz
-        controller={estado._controller(clave)}
-        validator={(texto) => validarNumero(texto, { entero: !decimal })}
-        mostrarValidacion
+        controller={controller}
         accessibilityLabel={t}
         placeholder={pista}
         maxLines={1}
@@ -109,6 +111,11 @@ export function CampoNumero({
         readOnly={false}
         acumularDictado={false}
       />
+      {lleno ? (
+        <HelperText type="info" visible style={estilos.limite}>
+          {'Máximo ' + maximo + ' caracteres.'}
+        </HelperText>
+      ) : null}
     </View>
   );
 }
@@ -121,16 +128,11 @@ export function Fecha({ estado, clave, titulo }: Omit<PropsCampo, 'pista'>) {
   );
 }
 
-/** A time; an end time ("Hora fin…") earlier than its start is marked under it as it is picked. */
+/** A time; an end earlier than the start is work past midnight, not a mistake. */
 export function Hora({ estado, clave, titulo }: Omit<PropsCampo, 'pista'>) {
-  const controller = estado._controller(clave);
-  const inicio = estado._controller(clave.replace(/^Hora fin/, 'Hora inicio'));
-  useObservable(controller);
-  useObservable(inicio);
-  const error = inicio !== controller ? validarFinDespuesDeInicio(inicio.texto, controller.texto) : null;
   return (
     <View style={estilos.campo}>
-      <CampoHora controller={controller} clave={clave} titulo={titulo} error={error} />
+      <CampoHora controller={estado._controller(clave)} clave={clave} titulo={titulo} />
     </View>
   );
 }
@@ -148,4 +150,5 @@ const estilos = StyleSheet.create({
   agregar: { borderRadius: 8, alignSelf: 'stretch' },
   contenidoAgregar: { minHeight: 48 },
   campo: { marginTop: 8 },
+  limite: { color: '#5B6B82' },
 });

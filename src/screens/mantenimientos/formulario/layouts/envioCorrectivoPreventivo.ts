@@ -1,8 +1,3 @@
-import {
-  numeroNormalizado,
-  validarFinDespuesDeInicio,
-  validarNumero,
-} from '../../../../utils/validacionCampos';
 import { MensajesFlotantes } from '../../../../widgets/general/MensajesFlotantes';
 import { enviarRegistro } from '../EnvioFormularioMantenimiento';
 import type { EstadoFormularioMantenimiento } from '../EstadoFormularioMantenimiento';
@@ -54,30 +49,11 @@ export async function enviarPreparado<T>(
   preparacion: Preparacion<T>,
   enviar: (envio: T) => Promise<void>,
 ): Promise<void> {
-  const mensaje = 'mensaje' in preparacion ? preparacion.mensaje : valoresImposibles(estado);
-  if (mensaje !== null || 'mensaje' in preparacion) {
-    if (estado.montada && mensaje !== null) MensajesFlotantes.instancia.mostrar(mensaje);
+  if ('mensaje' in preparacion) {
+    if (estado.montada) MensajesFlotantes.instancia.mostrar(preparacion.mensaje);
     return;
   }
-  const envio = preparacion.envio;
-  // Numbers go with a point, as the server's columns read them.
-  const checks = (envio as { checks?: unknown }).checks;
-  if (checks instanceof Map) {
-    for (const clave of estado.camposNumericos.keys()) {
-      const n = checks.has(clave) ? numeroNormalizado(String(checks.get(clave))) : null;
-      if (n !== null) checks.set(clave, n);
-    }
-  }
-  await enviar(envio);
-}
-
-/** The first value no record can hold: a number field that is no number, an end before its start. */
-export function valoresImposibles(estado: EstadoFormularioMantenimiento): string | null {
-  for (const [clave, titulo] of estado.camposNumericos) {
-    const error = validarNumero(textoDe(estado, clave));
-    if (error !== null) return `${titulo}: ${error}`;
-  }
-  return validarFinDespuesDeInicio(textoDe(estado, 'Hora inicio'), textoDe(estado, 'Hora fin'));
+  await enviar(preparacion.envio);
 }
 
 /** The common sender of every preventive and corrective layout; the chosen lines follow the record. */

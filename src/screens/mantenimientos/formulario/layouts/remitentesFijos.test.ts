@@ -590,32 +590,41 @@ describe.each(Object.entries(CASOS))('%s', (_nombre, caso) => {
   });
 });
 
-describe('values no record can hold', () => {
-  const aire = (cambios: Record<string, string>) => {
-    const caso = CASOS['air: a reading of spaces is missing']!;
-    const estado = armar({ ...caso, textos: { ...caso.textos, ...cambios } });
-    // The measurement fields on screen say which keys hold numbers.
-    for (const [clave] of AIRE_MEDICIONES) estado.camposNumericos.set(clave, clave);
-    return estado;
-  };
-
-  test.each<[Record<string, string>, string]>([
-    [{ temperatura_sum: 'doce' }, 'temperatura_sum: Ingrese un número válido.'],
-    [{ presion_alta: '1.2.3' }, 'presion_alta: Ingrese un número válido.'],
-    [{ voltaje: '5😀' }, 'voltaje: Ingrese un número válido.'],
-    [{ 'Hora inicio': '08:50', 'Hora fin': '07:50' }, 'La hora de fin debe ser mayor a la de inicio.'],
-  ])('%p stops the save with %p', async (cambios, mensaje) => {
-    await guardarFormulario(aire({ temperatura_sum: '12', ...cambios }));
-    expect(textos).toEqual([mensaje]);
-    expect(servicio().peticionesA(RUTA, 'POST')).toHaveLength(0);
-  });
-
-  test('a decimal comma is sent as a point', async () => {
-    await guardarFormulario(aire({ temperatura_sum: '12', presion_alta: '250,5' }));
+describe('work past midnight saves with its times as typed', () => {
+  test.each([
+    ['industrial closing act', 'industrial closing act, corrective: an impossible end date goes as typed'],
+    ['generic industrial', 'generic industrial, preventive: the date comes from "Fecha Inicio *"'],
+    ['general', 'general, biomedical, preventive'],
+  ])('%s: 05/03 22:00 to 06/03 02:00', async (_c, nombre) => {
+    const caso = CASOS[nombre]!;
+    const inicio = 'Fecha Inicio *' in caso.textos ? 'Fecha Inicio *' : 'Fecha *';
+    const horas =
+      'Hora inicio *' in caso.textos ? ['Hora inicio *', 'Hora fin *'] : ['Hora inicio', 'Hora fin'];
+    const textosCaso = { ...caso.textos, [inicio]: '05/03/2025', [horas[0]!]: '22:00', [horas[1]!]: '02:00' };
+    if ('Fecha Fin' in caso.textos) textosCaso['Fecha Fin'] = '06/03/2025';
+    await guardarFormulario(armar({ ...caso, textos: textosCaso }));
     const pedido = servicio().ultimaPeticion(RUTA, 'POST')!;
-    const partes = pedido.cuerpo.tipo === 'multipart' ? pedido.cuerpo.partes : [];
-    const valor = (n: string) => partes.find((p) => p.clase === 'campo' && p.nombre === n);
-    expect(valor('presion_alta')).toMatchObject({ valor: '250.5' });
-    expect(valor('temperatura_sum')).toMatchObject({ valor: '12' });
+    expect(pedido.campos).toMatchObject({ fecha: '2025-03-05', hora_inicio: '22:00', hora_fin: '02:00' });
+    if ('Fecha Fin' in caso.textos) expect(pedido.campos['fecha_fin']).toBe('2025-03-06');
+    expect(textos.at(-1)).toBe('Mantenimiento #501 registrado correctamente.');
+  });
+});
+
+describe('measurements are sent as typed', () => {
+  test.each<[Record<string, string>, Record<string, string>]>([
+    [{ temperatura_sum: 'doce' }, { temperatura_sum: 'doce' }],
+    [
+      { presion_alta: '1.2.3', voltaje: '5😀' },
+      { presion_alta: '1.2.3', voltaje: '5😀' },
+    ],
+    [
+      { presion_alta: '250,5', amperaje: ' 8,25 ' },
+      { presion_alta: '250,5', amperaje: '8,25' },
+    ],
+  ])('%j', async (cambios, enviados) => {
+    const caso = CASOS['air: a reading of spaces is missing']!;
+    await guardarFormulario(armar({ ...caso, textos: { ...caso.textos, ...cambios } }));
+    expect(textos.at(-1)).toBe('Mantenimiento #501 registrado correctamente.');
+    expect(servicio().ultimaPeticion(RUTA, 'POST')!.campos).toMatchObject(enviados);
   });
 });
