@@ -76,6 +76,7 @@ const reciente = (id: number, fecha: string, categoria = 'biomedico') =>
     categoria,
     tipo: 'correctivo',
     fecha,
+    horaInicio: '',
     fechaAsignada: '',
     fechaFinalizacion: '',
     responsable: 'Laura Gómez',
