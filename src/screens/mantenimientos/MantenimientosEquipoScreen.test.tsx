@@ -4,8 +4,10 @@ import { abrirAppEn, almacenesVacios, esperarPistas, esperarReposo, pila } from 
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { creacionDePrueba } from '../../../test/mantenimientos/colaDePrueba';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
-import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { iniciarSesionDePrueba, iniciarSesionDornel } from '../../../test/mantenimientos/sesionDePrueba';
+import { LICENCIA_DORNEL } from '../../../test/servicio/datos/licencias';
 import { json, usarServicioSimulado } from '../../../test/servicio';
+import { AppConfig } from '../../config/AppConfig';
 import { FirmasDeSesion } from '../../models/FirmasDeSesion';
 import { MantenimientosRepository } from '../../repositories/MantenimientosRepository';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
@@ -228,6 +230,37 @@ describe('opening', () => {
       codigoTipoPersonalizado: null,
       categoria: 'aire',
     });
+  });
+
+  test("types that fail to load: the chosen type's form gets the photo under the workspace's web address", async () => {
+    await iniciarSesionDornel(servicio());
+    servicio().fallarCon(500, { ruta: /\/tipos$/ });
+    await abrir({ foto: 'fotos/7.jpg' });
+    await esperarReposo(servicio());
+    fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
+    fireEvent.press(await screen.findByText('Preventivo'));
+    await waitFor(() => expect(pila().at(-1)).toBe('FormularioMantenimientoScreen'));
+    const web = AppConfig.webBaseUrlParaLicencia(LICENCIA_DORNEL.slug);
+    expect(web).not.toBe(AppConfig.webBaseUrl);
+    expect(paramsArriba()).toMatchObject({
+      tipo: 'preventivo',
+      fotoUrl: new URL('fotos/7.jpg', web + '/').href,
+    });
+  });
+
+  test('while the offered types load the menu shows its loader, never the built-in types', async () => {
+    servicio().rutaApi('GET', '/equipos/:e/mantenimientos/tipos', () =>
+      json({ tipos: [{ codigo: 'rev_anual', nombre: 'Revisión anual' }] }),
+    );
+    servicio().demorar(60_000, { ruta: /\/tipos$/ });
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
+    expect(await screen.findByLabelText('Cargando tipos de mantenimiento')).toBeTruthy();
+    expect(screen.queryByText('Diagnóstico')).toBeNull();
+    servicio().soltarDemoras();
+    fireEvent.press(await screen.findByText('Revisión anual'));
+    await waitFor(() => expect(pila().at(-1)).toBe('FormularioMantenimientoScreen'));
+    expect(screen.queryByText('Diagnóstico')).toBeNull();
   });
 
   test('a workspace type offered by the server opens the form as preoperacional with its code and label', async () => {

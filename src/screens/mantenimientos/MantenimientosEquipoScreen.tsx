@@ -79,7 +79,8 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   const [registros, setRegistros] = useState<Mantenimiento[]>([]);
   const [cargando, setCargando] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [tipos, setTipos] = useState<readonly TipoMantenimientoDisponible[]>([]);
+  // None until the offered types have been asked for: the menu waits for them.
+  const [tipos, setTipos] = useState<readonly TipoMantenimientoDisponible[] | null>(null);
   const [pagina, setPagina] = useState(1);
   const [busqueda, setBusqueda] = useState('');
   const [textoBusqueda, setTextoBusqueda] = useState('');
@@ -134,13 +135,14 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   }, [controlador, props.equipoId]);
 
   const cargarTipos = useCallback(async () => {
-    if (controlador.equipoId < 1) return;
+    let ofrecidos: readonly TipoMantenimientoDisponible[] = [];
     try {
-      const ofrecidos = await controlador.repositorio.obtenerTiposMantenimiento(controlador.equipoId, codigo);
-      if (ofrecidos.length > 0 && pantalla.montada) setTipos(ofrecidos);
+      if (controlador.equipoId >= 1)
+        ofrecidos = await controlador.repositorio.obtenerTiposMantenimiento(controlador.equipoId, codigo);
     } catch {
-      // The menu keeps the built-in types.
+      // The menu offers the built-in types.
     }
+    if (pantalla.montada) setTipos((antes) => (ofrecidos.length > 0 ? ofrecidos : (antes ?? [])));
   }, [controlador, codigo, pantalla]);
 
   useEffect(() => {
@@ -234,22 +236,26 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
     }
   };
 
-  const abrirTipo = (t: TipoMantenimientoDisponible) => {
-    const integrado = TipoMantenimientoEquipo.desdeCodigo(t.codigo);
-    volviendoDelFormulario.current = true;
-    navegacion.push('FormularioMantenimientoScreen', {
-      tipo: (integrado ?? TipoMantenimientoEquipo.preoperacional).name,
-      codigoTipoPersonalizado: integrado ? null : t.codigo,
-      etiquetaPersonalizada: integrado ? null : t.etiqueta,
-      equipoNombre: props.nombre,
-      equipoId: props.equipoId,
-      categoria: codigo,
-      fotoUrl: foto,
-      sede: props.dependencia,
-      area: props.subdependencia,
-      ubicacion: props.ubicacion,
-    });
-  };
+  const { nombre, equipoId, dependencia, subdependencia, ubicacion } = props;
+  const abrirTipo = useCallback(
+    (t: TipoMantenimientoDisponible) => {
+      const integrado = TipoMantenimientoEquipo.desdeCodigo(t.codigo);
+      volviendoDelFormulario.current = true;
+      navegacion.push('FormularioMantenimientoScreen', {
+        tipo: (integrado ?? TipoMantenimientoEquipo.preoperacional).name,
+        codigoTipoPersonalizado: integrado ? null : t.codigo,
+        etiquetaPersonalizada: integrado ? null : t.etiqueta,
+        equipoNombre: nombre,
+        equipoId,
+        categoria: codigo,
+        fotoUrl: foto,
+        sede: dependencia,
+        area: subdependencia,
+        ubicacion,
+      });
+    },
+    [navegacion, codigo, foto, nombre, equipoId, dependencia, subdependencia, ubicacion],
+  );
 
   const idsDe = (m: Mantenimiento): [number, number] | null => {
     const equipo = idValido(props.equipoId);
