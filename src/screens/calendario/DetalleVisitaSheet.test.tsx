@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
+import { calendarioSimulado } from '../../../test/servicio/rutas/calendario';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { EquiposApi } from '../../api/EquiposApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -38,6 +39,26 @@ test('the sheet: schedule, place, equipment and texts', async () => {
   expect(within(hoja).getByText('Revisión general')).toBeTruthy();
   expect(within(hoja).getByText('Reabrir visita')).toBeTruthy();
 });
+
+test.each([
+  [1, 'Vencido', '#FFB000'],
+  [2, 'Finalizado', '#31B86B'],
+  [0, 'Inactivo', '#7B8794'],
+])(
+  'a visit in state %i shows "%s" on a chip of the agenda\'s colour for it',
+  async (estado, texto, color) => {
+    calendarioSimulado(servicio()).visitas.find((v) => v.id_calendario === 1)!.estado = estado;
+    const hoja = await abrirHoja();
+    const chip = within(hoja).getByText(texto);
+    let nodo: typeof chip | null = chip;
+    let fondo: unknown;
+    while (nodo && fondo === undefined) {
+      fondo = StyleSheet.flatten(nodo.props.style ?? {})?.backgroundColor;
+      nodo = nodo.parent;
+    }
+    expect(fondo).toBe(color);
+  },
+);
 
 test('"Ver PDF" opens the work order once in the viewer, and stays disabled until it closes', async () => {
   const hoja = await abrirHoja();
