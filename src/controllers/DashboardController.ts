@@ -51,6 +51,8 @@ export class DashboardController extends Observable {
   ticketsBandeja: readonly TicketBandeja[] = [];
   cargandoInicio = true;
   errorInicio: string | null = null;
+  /** Ends once the agenda's rows have their companies and places from the visit details. */
+  agendaCompleta: Promise<void> = Promise.resolve();
   #montado = false;
   #dejarDeVigilar: (() => void) | null = null;
   #estabaSinConexion = false;
@@ -241,7 +243,7 @@ export class DashboardController extends Observable {
     this.cargandoInicio = false;
     this.errorInicio = null;
     this.refrescar();
-    void this.enriquecerYPublicarAgenda(filas);
+    this.agendaCompleta = this.enriquecerYPublicarAgenda(filas);
   }
 
   async cargarInicioRespaldo(): Promise<void> {
