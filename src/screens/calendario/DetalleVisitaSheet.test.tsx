@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
-import { calendarioSimulado } from '../../../test/servicio/rutas/calendario';
+import { calendarioSimulado, fechaSimulada } from '../../../test/servicio/rutas/calendario';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { EquiposApi } from '../../api/EquiposApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -47,8 +47,18 @@ test.each([
 ])(
   'a visit in state %i shows "%s" on a chip of the agenda\'s colour for it',
   async (estado, texto, color) => {
-    calendarioSimulado(servicio()).visitas.find((v) => v.id_calendario === 1)!.estado = estado;
-    const hoja = await abrirHoja();
+    const v = calendarioSimulado(servicio()).visitas.find((x) => x.id_calendario === 1)!;
+    // Yesterday, so the active visit has ended whatever today's date; its month may be the last one.
+    const ayer = new Date();
+    ayer.setDate(ayer.getDate() - 1);
+    Object.assign(v, { estado, fecha: fechaSimulada(ayer) });
+    await abrirAppEn('CalendarioMantenimientosScreen');
+    if (ayer.getMonth() !== new Date().getMonth()) {
+      await screen.findAllByLabelText('Anterior');
+      fireEvent.press(screen.getAllByLabelText('Anterior')[0]!);
+    }
+    fireEvent.press(await screen.findByText('Preventivo de ventiladores', {}, { timeout: 3000 }));
+    const hoja = await screen.findByTestId('hoja-visita', {}, { timeout: 3000 });
     const chip = within(hoja).getByText(texto);
     let nodo: typeof chip | null = chip;
     let fondo: unknown;
