@@ -232,11 +232,20 @@ describe('the maintenance list keeps in its address the page its ← leads to', 
     params: { idEmpresa: '5', nombreEmpresa: 'Clínica del Norte', categoria: 'computo' },
   };
   const lista = { name: 'MantenimientosEquipoScreen', params: { equipoId: '701', categoria: 'computo' } };
-  const direccionEquipos = '/EquiposScreen?idEmpresa=5&nombreEmpresa=Cl%C3%ADnica+del+Norte&categoria=computo';
+  const direccionEquipos =
+    '/EquiposScreen?idEmpresa=5&nombreEmpresa=Cl%C3%ADnica+del+Norte&categoria=computo';
 
   test.each([
     ['a company’s equipment list', [SHELL, equipos, lista], [SHELL, equipos]],
-    ['an equipment detail', [SHELL, { name: 'DetalleEquipoComputoScreen', params: { equipo: { id: '701', categoria: 'computo' } } }, lista], [SHELL, { name: 'DetalleEquipoComputoScreen', params: { id: '701', categoria: 'computo' } }]],
+    [
+      'an equipment detail',
+      [
+        SHELL,
+        { name: 'DetalleEquipoComputoScreen', params: { equipo: { id: '701', categoria: 'computo' } } },
+        lista,
+      ],
+      [SHELL, { name: 'DetalleEquipoComputoScreen', params: { id: '701', categoria: 'computo' } }],
+    ],
     ['a section other than the start', [{ name: '/empresas' }, lista], [{ name: '/empresas' }]],
     ['the start', [SHELL, lista], [SHELL]],
   ])('opened from %s, a reload rebuilds it beneath', (_caso, pila, debajo) => {
@@ -250,13 +259,14 @@ describe('the maintenance list keeps in its address the page its ← leads to', 
     expect(estado.index).toBe(debajo.length);
     // Reloaded again, the same address.
     expect(AppRoutes.rutaDesdeEstado(estado as never)).toBe(direccion);
-  }); // prettier-ignore
+  });
 
   test('the page beneath is written whole and read back as the same page', () => {
     expect(AppRoutes.rutaDesdeEstado({ routes: [SHELL, equipos, lista] })).toBe(
-      '/equipos/mantenimientos?id=701&categoria=computo&desde=' + encodeURIComponent(direccionEquipos).replace(/%20/g, '+'),
+      '/equipos/mantenimientos?id=701&categoria=computo&desde=' +
+        encodeURIComponent(direccionEquipos).replace(/%20/g, '+'),
     );
-  }); // prettier-ignore
+  });
 
   test.each([
     ['an entry page', '/login'],
