@@ -288,12 +288,20 @@ describe('a dashboard that stays right', () => {
     await otro.iniciar();
     expect(otro.cargo).toBe('Ingeniera biomédica');
 
-    // Before any summary (a start without connection), the stored role code is not shown.
+    // Before any summary (a start without connection), a valid stored role replaces the placeholder
+    // at once, as it is stored; one that names nothing leaves the placeholder.
     await CacheService.invalidarTodo('prueba');
-    await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
-    const sinResumen = nuevo();
-    await sinResumen.cargarNombreSesion();
-    expect([USUARIO_DEMO.empleado.rol, sinResumen.cargo]).toEqual(['tecnico', 'Técnico de Campo']);
+    for (const [rol, cargo] of [
+      ['tecnico', 'tecnico'],
+      [' N/A ', 'Técnico de Campo'],
+      ['', 'Técnico de Campo'],
+    ]) {
+      EstadoPantallaDashboard.reiniciar();
+      await StorageService.guardarUsuario(Usuario.fromJson({ ...USUARIO_DEMO.empleado, rol }));
+      const sinResumen = nuevo();
+      await sinResumen.cargarNombreSesion();
+      expect([rol, sinResumen.cargo]).toEqual([rol, cargo]);
+    }
   });
 
   test('after a reload without connection the role is the one the last summary named', async () => {

@@ -32,8 +32,6 @@ const ERROR_RESUMEN = 'No fue posible cargar el resumen.';
 const PAUSA_ENTRE_PARES_MS = 150;
 const MINIMO_REFRESCO_MS = 600;
 const FILAS_VISIBLES = 4;
-/** How the server writes a role as a code rather than as a position ("tecnico", "jefe_area"). */
-const ES_CODIGO_DE_ROL = /^[a-z0-9_-]+$/;
 /** A reconnection and the queue run it starts come within moments: one reload serves both. */
 const AGRUPAR_CAMBIOS_MS = 300;
 
@@ -53,6 +51,8 @@ export class DashboardController extends Observable {
   ticketsBandeja: readonly TicketBandeja[] = [];
   cargandoInicio = true;
   errorInicio: string | null = null;
+  /** Ends once the agenda's rows have their companies and places from the visit details. */
+  agendaCompleta: Promise<void> = Promise.resolve();
   #montado = false;
   #dejarDeVigilar: (() => void) | null = null;
   #estabaSinConexion = false;
@@ -161,8 +161,8 @@ export class DashboardController extends Observable {
       this.nombreSesion = nombre;
       this.nombre = nombre;
     }
-    // The position named by a summary wins; a bare role code ("tecnico") is never shown.
-    if (esNombreValido(cargo) && !ES_CODIGO_DE_ROL.test(cargo) && EstadoPantallaDashboard.cargo === null) {
+    // The position named by a summary wins over the stored role.
+    if (esNombreValido(cargo) && EstadoPantallaDashboard.cargo === null) {
       this.cargo = cargo;
     }
     this.refrescar();
@@ -243,7 +243,7 @@ export class DashboardController extends Observable {
     this.cargandoInicio = false;
     this.errorInicio = null;
     this.refrescar();
-    void this.enriquecerYPublicarAgenda(filas);
+    this.agendaCompleta = this.enriquecerYPublicarAgenda(filas);
   }
 
   async cargarInicioRespaldo(): Promise<void> {

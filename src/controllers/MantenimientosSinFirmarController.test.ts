@@ -146,6 +146,21 @@ test('rows appear batch by batch; a new load drops the older one; closing stops 
   expect(otro.escaneados).toBe(10);
 });
 
+test("closing the screen stops the signature lookups inside an equipment's history too", async () => {
+  sembrarMantenimientos(servicio(), 25, { equipoId: 501, categoria: 'biomedico' });
+  servicio().demorar(60_000, { ruta: FIRMA });
+  const c = nuevo();
+  void c.cargar();
+  // The repository's own check of the history is under way when the screen goes.
+  await servicio().esperarPeticion(FIRMA);
+  c.cerrar();
+  servicio().retirarFallos();
+  servicio().soltarDemoras();
+  await esperarReposo(servicio());
+  // Only the repository's 25; the list asks for none of its slices once closed.
+  expect(servicio().peticionesA(FIRMA)).toHaveLength(25);
+});
+
 test('unreadable histories are counted, not reported as all signed', async () => {
   sembrarMantenimientos(servicio(), 1, { equipoId: 502, categoria: 'biomedico' });
   servicio().fallarCon(500, { ruta: '/api/v1/mobile/equipos/503/mantenimientos' });

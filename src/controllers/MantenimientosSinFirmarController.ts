@@ -217,7 +217,8 @@ export class MantenimientosSinFirmarController extends Observable {
       return false;
     }
     const lote = this.cola.slice(0, LOTE_EQUIPOS);
-    const resultados = await Promise.all(lote.map((e) => this._obtenerPendientesEquipo(e)));
+    const vigente = () => this.#vigente(numero);
+    const resultados = await Promise.all(lote.map((e) => this._obtenerPendientesEquipo(e, vigente)));
     if (!this.#vigente(numero)) return false;
     const nuevas = resultados.flatMap((r) => r.filas);
     this.sinRevisar += resultados.filter((r) => !r.revisado).length;
@@ -256,8 +257,14 @@ export class MantenimientosSinFirmarController extends Observable {
     this.notificar();
   }
 
-  /** The unsigned records of one equipment; `revisado` false when its history could not be read. */
-  async _obtenerPendientesEquipo(equipo: EquipoItem): Promise<{ filas: FilaPendiente[]; revisado: boolean }> {
+  /**
+   * The unsigned records of one equipment; `revisado` false when its history could not be read. A load
+   * that is no longer `vigente` (the screen went, a new load began) asks for no further slice.
+   */
+  async _obtenerPendientesEquipo(
+    equipo: EquipoItem,
+    vigente: () => boolean = () => true,
+  ): Promise<{ filas: FilaPendiente[]; revisado: boolean }> {
     const equipoId = idEntero(equipo.id);
     const categoria = equipo.categoria.trim().toLowerCase();
     if (equipoId <= 0 || categoria === '') return { filas: [], revisado: true };
@@ -266,6 +273,7 @@ export class MantenimientosSinFirmarController extends Observable {
       let actual = equipo;
       const filas: FilaPendiente[] = [];
       for (let i = 0; i < historial.length; i += TRAMO_REGISTROS) {
+        if (!vigente()) break;
         const tramo = historial.slice(i, i + TRAMO_REGISTROS);
         const firmados = await Promise.all(tramo.map((m) => this._firmadoReal(m, equipoId, categoria)));
         if (!firmados.includes(false)) continue;

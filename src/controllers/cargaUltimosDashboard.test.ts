@@ -76,6 +76,7 @@ const reciente = (id: number, fecha: string, categoria = 'biomedico') =>
     categoria,
     tipo: 'correctivo',
     fecha,
+    horaInicio: '',
     fechaAsignada: '',
     fechaFinalizacion: '',
     responsable: 'Laura Gómez',
@@ -106,6 +107,25 @@ test('the global list filtered to the user: five newest with company names, the 
   expect(EstadoPantallaDashboard.etiquetasMeses).toEqual(etiquetasMesesIniciales());
   expect([c.cargandoUltimos, c.actualizandoUltimos]).toEqual([false, false]);
   expect((await UltimosMantenimientosCache.cargar(clave)).map((r) => r.mantenimientoId)).toEqual(mostrados());
+});
+
+test('ten records of one day: the five started last, equal start times newest id first', async () => {
+  const registros = mantenimientosSimulados(servicio()).registros;
+  // Made in id order, started in another: ids 610..619 with these start hours.
+  const horas = ['7:30', '16:00', '08:15', '9:05:00', '16:00', '11:00', '10:45', '13:20', '06:00', '14:10'];
+  horas.forEach((hora, i) => {
+    const r = registro(610 + i, 501, fechaSimuladaLocal(-1));
+    registros.push({ ...r, campos: { ...r.campos, hora_inicio: hora } });
+  });
+
+  await nuevo().cargarUltimos();
+
+  expect(mostrados()).toEqual([614, 611, 619, 617, 615]);
+  // The stored copy keeps the start, so a later merge with it sorts the same way.
+  const guardados = await UltimosMantenimientosCache.cargar(clave);
+  expect(guardados.map((r) => [r.mantenimientoId, r.horaInicio])).toEqual([
+    [614, '16:00'], [611, '16:00'], [619, '14:10'], [617, '13:20'], [615, '11:00'],
+  ]); // prettier-ignore
 });
 
 test('stored and registered records show before the server answers', async () => {

@@ -236,6 +236,7 @@ export async function cargarUltimosDesdeEquipos(
               categoria: m.categoria || CategoriaEquipo.codigoDeCategoria(e.categoria) || '',
               tipo: m.tipo,
               fecha: m.fecha,
+              horaInicio: m.horaInicio,
               fechaAsignada: m.fechaAsignada,
               fechaFinalizacion: m.fechaFinalizacion,
               responsable: m.responsable,

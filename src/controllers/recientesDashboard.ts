@@ -6,11 +6,21 @@ import { fechaComparable } from '../utils/fechasDashboard';
 
 const MOSTRADOS = 5;
 
-/** Newest first by `fechaComparable`; unreadable dates last. */
+/** Seconds since midnight of "8:05" or "08:05:30"; -1 when unreadable, so such records sort last. */
+function _segundosDelDia(hora: string): number {
+  const m = /^\s*(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(hora);
+  if (!m) return -1;
+  return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3] ?? 0);
+}
+
+/**
+ * Newest first by `fechaComparable`, unreadable dates last; a day's records by start time, then by id,
+ * since a busy day has more records than the five shown.
+ */
 export function ordenarRecientes(lista: readonly MantenimientoReciente[]): MantenimientoReciente[] {
   return lista
-    .map((r) => ({ r, t: fechaComparable(r.fecha) }))
-    .sort((a, b) => b.t - a.t)
+    .map((r) => ({ r, t: fechaComparable(r.fecha), h: _segundosDelDia(r.horaInicio) }))
+    .sort((a, b) => b.t - a.t || b.h - a.h || b.r.mantenimientoId - a.r.mantenimientoId)
     .map((x) => x.r);
 }
 
@@ -61,6 +71,7 @@ export function fusionarRecientes(
         categoria: m.categoria,
         tipo: m.tipo,
         fecha: m.fecha,
+        horaInicio: m.horaInicio,
         fechaAsignada: m.fechaAsignada,
         fechaFinalizacion: m.fechaFinalizacion,
         responsable: m.responsable,

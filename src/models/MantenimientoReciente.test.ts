@@ -29,7 +29,8 @@ describe('MantenimientoReciente', () => {
 
   test('any shape reads without failing and reads back what it writes', () => {
     comprobarRegistro(MantenimientoReciente.fromJson, [
-      'equipoId', 'mantenimientoId', 'categoria', 'tipo', 'fecha', 'fechaAsignada', 'fecha_asignada',
+      'equipoId', 'mantenimientoId', 'categoria', 'tipo', 'fecha', 'horaInicio', 'hora_inicio', 'fechaAsignada',
+      'fecha_asignada',
       'fecha_finalizacion', 'responsable_nombre', 'empresaNombre', 'nombre_empresa', 'servicio', 'equipoNombre',
       'equipoMarca',
     ]); // prettier-ignore

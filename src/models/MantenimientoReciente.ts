@@ -15,6 +15,8 @@ export interface CamposMantenimientoReciente {
   readonly categoria: string;
   readonly tipo: string;
   readonly fecha: string;
+  /** The record's start time as the server gave it: it orders records of the same date. */
+  readonly horaInicio: string;
   readonly fechaAsignada: string;
   readonly fechaFinalizacion: string;
   readonly responsable: string;
@@ -33,6 +35,7 @@ export class MantenimientoReciente extends ConCampos<CamposMantenimientoReciente
       categoria: texto(['categoria']),
       tipo: texto(['tipo']),
       fecha: texto(['fecha']),
+      horaInicio: texto(['horaInicio', 'hora_inicio']),
       fechaAsignada: texto(['fechaAsignada', 'fecha_asignada']),
       fechaFinalizacion: texto(['fechaFinalizacion', 'fecha_finalizacion']),
       responsable: texto(['responsable', 'responsable_nombre']),
@@ -50,6 +53,8 @@ export class MantenimientoReciente extends ConCampos<CamposMantenimientoReciente
       categoria: this.categoria,
       tipo: this.tipo,
       fecha: this.fecha,
+      // Written only when known, so the stores of records without one keep their shape.
+      ...(this.horaInicio === '' ? {} : { horaInicio: this.horaInicio }),
       fechaAsignada: this.fechaAsignada,
       fechaFinalizacion: this.fechaFinalizacion,
       responsable: this.responsable,

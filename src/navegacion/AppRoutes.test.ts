@@ -225,3 +225,61 @@ test('the maintenance list of an equipment reads its own query and keeps it in i
     '/equipos/mantenimientos?id=12&categoria=Aires+Acondicionados',
   );
 });
+
+describe('the maintenance list keeps in its address the page its ← leads to', () => {
+  const equipos = {
+    name: 'EquiposScreen',
+    params: { idEmpresa: '5', nombreEmpresa: 'Clínica del Norte', categoria: 'computo' },
+  };
+  const lista = { name: 'MantenimientosEquipoScreen', params: { equipoId: '701', categoria: 'computo' } };
+  const direccionEquipos =
+    '/EquiposScreen?idEmpresa=5&nombreEmpresa=Cl%C3%ADnica+del+Norte&categoria=computo';
+
+  test.each([
+    ['a company’s equipment list', [SHELL, equipos, lista], [SHELL, equipos]],
+    [
+      'an equipment detail',
+      [
+        SHELL,
+        { name: 'DetalleEquipoComputoScreen', params: { equipo: { id: '701', categoria: 'computo' } } },
+        lista,
+      ],
+      [SHELL, { name: 'DetalleEquipoComputoScreen', params: { id: '701', categoria: 'computo' } }],
+    ],
+    ['a section other than the start', [{ name: '/empresas' }, lista], [{ name: '/empresas' }]],
+    ['the start', [SHELL, lista], [SHELL]],
+  ])('opened from %s, a reload rebuilds it beneath', (_caso, pila, debajo) => {
+    const direccion = AppRoutes.rutaDesdeEstado({ routes: pila });
+    expect(direccion.startsWith('/equipos/mantenimientos?id=701&categoria=computo')).toBe(true);
+    const estado = AppRoutes.estadoDesdeRuta(direccion);
+    expect(estado.routes).toEqual([
+      ...debajo,
+      { name: '/equipos/mantenimientos', params: { id: '701', categoria: 'computo' } },
+    ]);
+    expect(estado.index).toBe(debajo.length);
+    // Reloaded again, the same address.
+    expect(AppRoutes.rutaDesdeEstado(estado as never)).toBe(direccion);
+  });
+
+  test('the page beneath is written whole and read back as the same page', () => {
+    expect(AppRoutes.rutaDesdeEstado({ routes: [SHELL, equipos, lista] })).toBe(
+      '/equipos/mantenimientos?id=701&categoria=computo&desde=' +
+        encodeURIComponent(direccionEquipos).replace(/%20/g, '+'),
+    );
+  });
+
+  test.each([
+    ['an entry page', '/login'],
+    ['another maintenance list', '/equipos/mantenimientos?id=9&categoria=aire'],
+    ['an unknown page', '/nada'],
+    ['an address of another site', 'https://otro.example/EquiposScreen'],
+  ])('a "desde" naming %s is ignored: ← leads to the start', (_caso, desde) => {
+    const estado = AppRoutes.estadoDesdeRuta(
+      '/equipos/mantenimientos?id=701&categoria=computo&desde=' + encodeURIComponent(desde),
+    );
+    expect(estado.routes).toEqual([
+      SHELL,
+      { name: '/equipos/mantenimientos', params: { id: '701', categoria: 'computo' } },
+    ]);
+  });
+});

@@ -29,6 +29,14 @@ import { paginaDiferida, precargarPaginas } from './paginaDiferida';
 const Splash = () => <SplashScreen precargarPaginas={precargarPaginas} />;
 const SeleccionarEmpresa = () => <SeleccionarEmpresaScreen precargarPaginas={precargarPaginas} />;
 
+const LISTA_MANTENIMIENTOS = '/equipos/mantenimientos';
+/** The query key of the page a maintenance list was opened from. */
+const DESDE = 'desde';
+
+const _esSeccion = (nombre: string) => (RUTAS_DE_SECCION as readonly string[]).includes(nombre);
+const _abreListaMantenimientos = (nombre: string) =>
+  nombre === LISTA_MANTENIMIENTOS || nombre === 'MantenimientosEquipoScreen';
+
 /** A page of the root stack: which one, and what it is given. */
 export interface DestinoRuta {
   name: NombrePagina;
@@ -61,10 +69,28 @@ export class AppRoutes {
    */
   static estadoDesdeRuta(ruta: string): PartialState<NavigationState> {
     const destino = AppRoutes.#destinoDesdeRuta(ruta);
-    const conShell =
-      requiereSesion(destino.name) && !(RUTAS_DE_SECCION as readonly string[]).includes(destino.name);
-    const routes = conShell ? [{ name: '/dashboard' }, destino] : [destino];
-    return (conShell ? { index: 1, routes } : { routes }) as PartialState<NavigationState>;
+    const conShell = requiereSesion(destino.name) && !_esSeccion(destino.name);
+    if (!conShell) return { routes: [destino] } as PartialState<NavigationState>;
+    const debajo = AppRoutes.#paginaDebajo(destino.name, ruta);
+    const routes = [
+      ...(debajo === null || !_esSeccion(debajo.name) ? [{ name: '/dashboard' }] : []),
+      ...(debajo === null ? [] : [debajo]),
+      destino,
+    ];
+    return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  }
+
+  /**
+   * The page a maintenance list's address names as the one it was opened from, so ← after a reload
+   * leads where it led before; none for an unknown, entry or maintenance-list page.
+   */
+  static #paginaDebajo(pagina: string, ruta: string): DestinoRuta | null {
+    if (pagina !== LISTA_MANTENIMIENTOS) return null;
+    const desde = new URLSearchParams(ruta.split('#')[0]?.split('?')[1] ?? '').get(DESDE);
+    if (desde === null || !desde.startsWith('/')) return null;
+    const debajo = AppRoutes.#destinoDesdeRuta(desde);
+    const util = requiereSesion(debajo.name) && !_abreListaMantenimientos(debajo.name);
+    return util ? debajo : null;
   }
 
   static #destinoDesdeRuta(ruta: string): DestinoRuta {
@@ -95,6 +121,15 @@ export class AppRoutes {
     const rutas = estado?.routes ?? [];
     for (let i = rutas.length - 1; i >= 0; i--) {
       const { name: nombre, params } = rutas[i]!;
+      if (_abreListaMantenimientos(nombre) && i > 0) {
+        const propia = AppRoutes.rutaDesdeEstado({ routes: [rutas[i]!] });
+        const debajo = AppRoutes.rutaDesdeEstado({ routes: [rutas[i - 1]!] });
+        if (debajo === '/' || debajo === '/dashboard' || _abreListaMantenimientos(rutas[i - 1]!.name))
+          return propia;
+        return (
+          propia + (propia.includes('?') ? '&' : '?') + new URLSearchParams({ [DESDE]: debajo }).toString()
+        );
+      }
       if (DIRECCIONES_CON_EQUIPO.includes(nombre)) return direccionConEquipo(nombre, params);
       if (nombre === '/equipos/nuevo') return direccionNuevoEquipo(params);
       if (esRutaConNombre(nombre)) return nombre;

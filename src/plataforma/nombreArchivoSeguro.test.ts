@@ -33,6 +33,8 @@ describe('nombreArchivoSeguro', () => {
     ['   ', 'archivo'],
     ['.pdf', 'archivo'],
     ['..pdf', 'archivo'],
+    ['Acta #12 de calibración.pdf', 'Acta #12 de calibración.pdf'],
+    ['acta \uD83D\uDE00 \uDE00\uD83D.pdf', 'acta \uD83D\uDE00 .pdf'],
   ])('%j gives %j', (nombre, esperado) => {
     expect(nombreArchivoSeguro(nombre)).toBe(esperado);
   });

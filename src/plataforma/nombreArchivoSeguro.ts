@@ -8,6 +8,17 @@ const BIDIRECCIONALES = /[\u202A-\u202E\u2066-\u2069]/g;
 const RESERVADOS = /[<>:"|?*]/g;
 
 const codificador = new TextEncoder();
+
+/** A half of a surrogate pair without its other half encodes as "\uFFFD": it names nothing. */
+function _sinSurrogadosSueltos(texto: string): string {
+  let r = '';
+  for (const c of texto) {
+    const u = c.charCodeAt(0);
+    if (c.length === 1 && u >= 0xd800 && u <= 0xdfff) continue;
+    r += c;
+  }
+  return r;
+}
 const bytesDe = (t: string) => codificador.encode(t).length;
 
 /** Whole characters from the start, as many as fit in `maximo` bytes. */
@@ -25,10 +36,10 @@ function _cortarEnBytes(texto: string, maximo: number): string {
 
 /**
  * Only a file name, never a path: the last segment, without control, direction and reserved
- * characters, at most 200 UTF-8 bytes with its extension kept; `defecto` when nothing usable is left.
+ * characters and lone surrogates, at most 200 UTF-8 bytes with its extension kept; `defecto` when nothing usable is left.
  */
 export function nombreArchivoSeguro(nombre: string, defecto = 'archivo'): string {
-  const recortado = nombre.trim();
+  const recortado = _sinSurrogadosSueltos(nombre).trim();
   const base = recortado
     .slice(Math.max(recortado.lastIndexOf('/'), recortado.lastIndexOf('\\')) + 1)
     .replace(BIDIRECCIONALES, '')

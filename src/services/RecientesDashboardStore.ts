@@ -37,6 +37,7 @@ export class RecientesDashboardStore {
         categoria: cat,
         tipo,
         fecha,
+        horaInicio: '',
         fechaAsignada: '',
         fechaFinalizacion: '',
         responsable: '',

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
@@ -11,6 +11,7 @@ import {
 import { EquiposApi } from '../../api/EquiposApi';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { MESES } from './fechasCalendario';
 
 const prueba = usarServicioSimulado();
@@ -126,6 +127,16 @@ test('a slow reply for a range already left is dropped', async () => {
   expect(servicio().enCurso).toBe(0);
   expect(screen.queryByText('Vieja')).toBeNull();
   expect(screen.getByText('Nueva')).toBeTruthy();
+});
+
+test('pushed over a page, its back arrow reads "Volver" and closes it', async () => {
+  await abrirAppEn('InformacionAppScreen');
+  await screen.findByText('Conectado');
+  await esperarReposo(servicio());
+  await act(async () => appNavigatorKey.navigate('CalendarioMantenimientosScreen', {}));
+  await cargado(1);
+  fireEvent.press(screen.getByLabelText('Volver'));
+  await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen']));
 });
 
 test('a failed load shows its error in place with "Reintentar"', async () => {

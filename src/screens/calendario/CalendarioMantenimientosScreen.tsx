@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -14,7 +15,8 @@ import { AvisoSinConexion } from '../../widgets/estado/AvisoSinConexion';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
-import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
+import { AppTopBar, BotonAtras } from '../../widgets/navegacion/AppTopBar';
+import { BotonVolverAlInicio } from '../../widgets/navegacion/BotonVolverAlInicio';
 import { DetalleVisitaSheet } from './DetalleVisitaSheet';
 import {
   desplazar,
@@ -197,7 +199,7 @@ export function CalendarioMantenimientosScreen({
 
   return (
     <View style={estilos.raiz}>
-      <AppTopBar titulo={tituloPantalla} inicio={inicio} />
+      <AppTopBar titulo={tituloPantalla} inicio={inicio ?? <BotonVolver />} />
       <ScrollView contentContainerStyle={estilos.pagina}>
         <AvisoSinConexion />
         <Text style={estilos.encabezado} accessibilityRole="header">
@@ -296,3 +298,10 @@ const estilos = StyleSheet.create({
   cajaError: { padding: 16, gap: 8 },
   textoError: { color: '#B3392F', textAlign: 'center' },
 });
+
+/** The pushed calendar's back arrow; with nothing to go back to it leads to the start section. */
+function BotonVolver() {
+  const navegacion = useNavigation();
+  if (!navegacion.canGoBack()) return <BotonVolverAlInicio />;
+  return <BotonAtras tooltip="Volver" alPresionar={() => navegacion.goBack()} />;
+}

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { abrirAppEn, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
+import { calendarioSimulado, fechaSimulada } from '../../../test/servicio/rutas/calendario';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { EquiposApi } from '../../api/EquiposApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -38,6 +39,36 @@ test('the sheet: schedule, place, equipment and texts', async () => {
   expect(within(hoja).getByText('Revisión general')).toBeTruthy();
   expect(within(hoja).getByText('Reabrir visita')).toBeTruthy();
 });
+
+test.each([
+  [1, 'Vencido', '#FFB000'],
+  [2, 'Finalizado', '#31B86B'],
+  [0, 'Inactivo', '#7B8794'],
+])(
+  'a visit in state %i shows "%s" on a chip of the agenda\'s colour for it',
+  async (estado, texto, color) => {
+    const v = calendarioSimulado(servicio()).visitas.find((x) => x.id_calendario === 1)!;
+    // Yesterday, so the active visit has ended whatever today's date; its month may be the last one.
+    const ayer = new Date();
+    ayer.setDate(ayer.getDate() - 1);
+    Object.assign(v, { estado, fecha: fechaSimulada(ayer) });
+    await abrirAppEn('CalendarioMantenimientosScreen');
+    if (ayer.getMonth() !== new Date().getMonth()) {
+      await screen.findAllByLabelText('Anterior');
+      fireEvent.press(screen.getAllByLabelText('Anterior')[0]!);
+    }
+    fireEvent.press(await screen.findByText('Preventivo de ventiladores', {}, { timeout: 3000 }));
+    const hoja = await screen.findByTestId('hoja-visita', {}, { timeout: 3000 });
+    const chip = within(hoja).getByText(texto);
+    let nodo: typeof chip | null = chip;
+    let fondo: unknown;
+    while (nodo && fondo === undefined) {
+      fondo = StyleSheet.flatten(nodo.props.style ?? {})?.backgroundColor;
+      nodo = nodo.parent;
+    }
+    expect(fondo).toBe(color);
+  },
+);
 
 test('"Ver PDF" opens the work order once in the viewer, and stays disabled until it closes', async () => {
   const hoja = await abrirHoja();

@@ -7,7 +7,8 @@ import { CalendarioApi, _formatearFecha } from '../../api/CalendarioApi';
 import type { DetalleVisita } from '../../models/DetalleVisita';
 import type { VisitaEquipo } from '../../models/VisitaEquipo';
 import { ApiException } from '../../services/ApiException';
-import { estadoVisitaWeb } from '../../utils/estado_visita';
+import { estadoVisitaWeb, visitaVencida } from '../../utils/estado_visita';
+import { ESTADOS_AGENDA } from '../../widgets/agenda/AgendaStatus';
 import { EquipoImagenProtegida } from '../../widgets/equipo/EquipoImagenProtegida';
 import { SinImagenEquipo } from '../../widgets/equipo/SinImagenEquipo';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -26,7 +27,7 @@ import {
   useWebBase,
   type Navegacion,
 } from './equiposVisita';
-import { recortar, tituloVisita } from './fechasCalendario';
+import { COLORES_ESTADO, recortar, tituloVisita } from './fechasCalendario';
 
 export interface DetalleVisitaSheetProps {
   visita: DetalleVisita;
@@ -40,6 +41,18 @@ export function lugarVisita(v: { sede: string; area: string }): string {
 export function estadoHoja(v: DetalleVisita): string {
   if (v.estado >= 0 && v.estado <= 2) return estadoVisitaWeb(String(v.estado), v.fecha, v.horaFin);
   return v.estadoTexto !== '' ? v.estadoTexto : 'Estado ' + v.estado;
+}
+
+/** The chip's colour: the agenda's colour for the state, so "Vencido" reads alike in every view. */
+export function colorEstadoHoja(v: DetalleVisita): string {
+  if (v.estado === 1) {
+    return visitaVencida('1', v.fecha, v.horaFin)
+      ? ESTADOS_AGENDA.vencido.color
+      : ESTADOS_AGENDA.activo.color;
+  }
+  if (v.estado === 2) return ESTADOS_AGENDA.finalizado.color;
+  if (v.estado === 0) return ESTADOS_AGENDA.inactivo.color;
+  return COLORES_ESTADO.otro;
 }
 
 function mensajeDe(error: unknown, porDefecto: string): string {
@@ -244,7 +257,7 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
                 </Text>
               </View>
             ) : null}
-            <View style={estilos.chipEstado}>
+            <View style={[estilos.chipEstado, { backgroundColor: colorEstadoHoja(visita) }]}>
               <Text style={estilos.textoChipEstado}>{estadoHoja(visita)}</Text>
             </View>
           </View>
@@ -333,12 +346,11 @@ const estilos = StyleSheet.create({
   chipEstado: {
     alignSelf: 'flex-start',
     marginTop: 6,
-    backgroundColor: '#E3EAFF',
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  textoChipEstado: { color: '#3158F5', fontWeight: '700', fontSize: 12 },
+  textoChipEstado: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
   divisor: { height: StyleSheet.hairlineWidth, backgroundColor: '#D8DEE9', marginVertical: 10 },
   cuerpo: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -5,6 +5,7 @@ import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrue
 import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { fechaSimulada } from '../../../test/servicio/rutas/calendario';
+import { empresasSimuladas } from '../../../test/servicio/rutas/empresas';
 import { Usuario } from '../../models/Usuario';
 import { preferencias } from '../../plataforma/preferencias';
 import { CacheService } from '../../services/CacheService';
@@ -308,6 +309,10 @@ describe('the notifications screen', () => {
     }
     expect(screen.queryByText('Nuevo comentario en TK-0101')).toBeNull();
     expect(screen.queryByText('Ayer')).toBeNull();
+    // Each visit with its company, as the dashboard showed it before the reload.
+    const empresa = empresasSimuladas(servicio()).empresas.find((e) => e.datos['id_empresa'] === 11)!;
+    const [a, m, d] = dia(1).split('-');
+    expect(screen.getByText(`${String(empresa.datos['nombre'])} · ${d}/${m}/${a} · 08:00`)).toBeTruthy();
     // Its rows act as the dashboard's do: read, then opened.
     fireEvent.press(screen.getByText('Ticket TK-0102: En proceso'));
     await waitFor(() => expect(pila().at(-1)).toBe('DetalleTicketScreen'));

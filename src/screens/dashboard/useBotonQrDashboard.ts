@@ -18,15 +18,12 @@ export const SEPARACION_BLOQUE = 14;
 type Medible = Pick<View, 'measureInWindow'>;
 
 /**
- * Whether the dashboard's QR button shows. It steps aside while the user reads down the page and
- * comes back on the way up, except while an agenda date chip (or "Ver todos") lies under it: those
- * run along the right edge where the button floats. Positions are read from the window each time,
- * since a block moved by what loads above it is not told so.
+ * Whether the dashboard's QR button shows: always, except while an agenda date chip (or "Ver todos")
+ * lies under it, since those run along the right edge where the button floats. Positions are read
+ * from the window at each scroll, since a block moved by what loads above it is not told so.
  */
 export function useBotonQrDashboard(margenInferior: number) {
-  const [subiendo, setSubiendo] = useState(true);
   const [tapando, setTapando] = useState(false);
-  const ultimaAltura = useRef(0);
   const vista = useRef<Medible | null>(null);
   const bloque = useRef<Medible | null>(null);
   const altoCabecera = useRef(0);
@@ -50,16 +47,7 @@ export function useBotonQrDashboard(margenInferior: number) {
     );
   }, [margenInferior]);
 
-  const alDesplazar = useCallback(
-    (ev: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = ev.nativeEvent.contentOffset.y;
-      revisar();
-      if (Math.abs(y - ultimaAltura.current) < 8) return;
-      setSubiendo(y < ultimaAltura.current || y <= 0);
-      ultimaAltura.current = y;
-    },
-    [revisar],
-  );
+  const alDesplazar = useCallback((_ev: NativeSyntheticEvent<NativeScrollEvent>) => revisar(), [revisar]);
 
   // The handlers stay the same between renders: the agenda reports its chips from its layout.
   const medidores = useMemo(
@@ -86,5 +74,5 @@ export function useBotonQrDashboard(margenInferior: number) {
     }),
     [revisar],
   );
-  return { visible: subiendo && !tapando, alDesplazar, ...medidores };
+  return { visible: !tapando, alDesplazar, ...medidores };
 }

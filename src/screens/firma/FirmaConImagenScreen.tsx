@@ -10,7 +10,7 @@ import { DatosFirmanteForm, type DatosFirmante } from '../../widgets/firma/Datos
 import { AZUL_FIRMA, estilosCajaFirma } from '../../widgets/firma/FirmaPreviewCard';
 import { ResumenMantenimientoHeader } from '../../widgets/firma/ResumenMantenimientoHeader';
 import { HojaEmergente } from '../../widgets/general/HojaEmergente';
-import { avisarFirma, problemaImagenFirma } from './envioFirma';
+import { problemaImagenFirma } from './envioFirma';
 import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { MarcoFirma } from './MarcoFirma';
 import { useEnvioFirma } from './useEnvioFirma';
@@ -60,7 +60,7 @@ export function FirmaConImagenScreen({ mantenimiento, alFirmar }: FirmaConImagen
   const {
     enviando: guardando,
     montada,
-    enviar,
+    guardar,
   } = useEnvioFirma(
     mantenimiento,
     () => {
@@ -90,13 +90,12 @@ export function FirmaConImagenScreen({ mantenimiento, alFirmar }: FirmaConImagen
     }
   };
 
-  const firmar = async () => {
-    if (datos.nombre.trim() === '') return avisarFirma('Escribe el nombre del firmante.');
-    if (!imagen || imagen.length === 0) return avisarFirma('Selecciona la imagen de la firma.');
-    const problema = problemaImagenFirma(imagen);
-    if (problema) return avisarFirma(problema);
-    await enviar(datos, imagen);
-  };
+  const firmar = () =>
+    guardar(() => {
+      if (datos.nombre.trim() === '') return 'Escribe el nombre del firmante.';
+      if (!imagen || imagen.length === 0) return 'Selecciona la imagen de la firma.';
+      return problemaImagenFirma(imagen) ?? { datos, bytes: imagen };
+    });
 
   return (
     <MarcoFirma
@@ -116,6 +115,7 @@ export function FirmaConImagenScreen({ mantenimiento, alFirmar }: FirmaConImagen
         focoNombre={focoNombre}
         focoCargo={focoCargo}
         focoCedula={focoCedula}
+        requeridos={['nombre']}
         habilitado={!guardando}
       />
       <View style={estilos.separacion} />

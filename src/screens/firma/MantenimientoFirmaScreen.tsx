@@ -5,7 +5,6 @@ import type { Mantenimiento } from '../../models/Mantenimiento';
 import { DatosFirmanteForm, type DatosFirmante } from '../../widgets/firma/DatosFirmanteForm';
 import { FirmaPreviewCard } from '../../widgets/firma/FirmaPreviewCard';
 import { ResumenMantenimientoHeader } from '../../widgets/firma/ResumenMantenimientoHeader';
-import { avisarFirma } from './envioFirma';
 import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { MarcoFirma } from './MarcoFirma';
 import { useEnvioFirma } from './useEnvioFirma';
@@ -40,7 +39,7 @@ export function MantenimientoFirmaScreen({
   const {
     enviando: firmando,
     montada,
-    enviar,
+    guardar,
   } = useEnvioFirma(
     mantenimiento,
     () => {
@@ -59,11 +58,12 @@ export function MantenimientoFirmaScreen({
     if (bytes && bytes.length > 0 && montada.current) setFirma(bytes);
   };
 
-  const firmar = async () => {
-    if (!completos) return avisarFirma('Completa nombre, cargo y cédula del firmante.');
-    if (!firma || firma.length === 0) return avisarFirma('Agrega la firma antes de continuar.');
-    await enviar(datos, firma);
-  };
+  const firmar = () =>
+    guardar(() => {
+      if (!completos) return 'Completa nombre, cargo y cédula del firmante.';
+      if (!firma || firma.length === 0) return 'Agrega la firma antes de continuar.';
+      return { datos, bytes: firma };
+    });
 
   return (
     <MarcoFirma
@@ -83,6 +83,7 @@ export function MantenimientoFirmaScreen({
         focoNombre={focoNombre}
         focoCargo={focoCargo}
         focoCedula={focoCedula}
+        requeridos={['nombre', 'cargo', 'cedula']}
         habilitado={!firmando}
       />
       <View style={{ height: 20 }} />

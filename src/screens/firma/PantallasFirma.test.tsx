@@ -217,6 +217,44 @@ test('the picture screen checks the name, the picture and its type before sendin
   expect(servicio().peticionesA(FIRMA, 'POST')).toHaveLength(0);
 });
 
+test.each([
+  ['electronica', ['Nombre *', 'Cargo *', 'Cédula *']],
+  ['imagen', ['Nombre *', 'Cargo', 'Cédula']],
+] as const)('the %s screen marks with "*" only the fields it requires', async (forma, marcas) => {
+  await abrir(forma);
+  const mostradas = ['Nombre', 'Cargo', 'Cédula'].map((c) => screen.getByLabelText(c).props.placeholder);
+  expect(mostradas).toEqual(marcas);
+  expect(screen.getByText('Los campos marcados con * son obligatorios.')).toBeTruthy();
+});
+
+describe('taps that fall together send the signature once', () => {
+  test.each([2, 3])('%i quick taps on "Guardar firma" make one request', async (taps) => {
+    const { cierre } = await abrir('imagen');
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta');
+    await elegirImagenDeFirma('f.png');
+    // All in one turn, before the busy button is drawn: as taps that fall within one frame.
+    const boton = screen.getByLabelText('Guardar firma');
+    act(() => {
+      for (let i = 0; i < taps; i++) fireEvent.press(boton);
+    });
+    await act(() => cierre);
+    expect(servicio().peticionesA(FIRMA, 'POST')).toHaveLength(1);
+  });
+
+  test('two quick taps on "Firmar mantenimiento" make one request', async () => {
+    const { cierre } = await abrir('electronica');
+    llenar('Marta', 'Jefe', '123');
+    await dibujar();
+    const boton = screen.getByLabelText('Firmar mantenimiento');
+    act(() => {
+      fireEvent.press(boton);
+      fireEvent.press(boton);
+    });
+    await act(() => cierre);
+    expect(servicio().peticionesA(FIRMA, 'POST')).toHaveLength(1);
+  });
+});
+
 test('a record without a valid id is refused before any request', async () => {
   await abrir('imagen', registro({ id: 'abc' }));
   fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta');

@@ -4,9 +4,13 @@ import { abrirAppEn, almacenesVacios, esperarPistas, esperarReposo, pila } from 
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { creacionDePrueba } from '../../../test/mantenimientos/colaDePrueba';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
-import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
+import { iniciarSesionDePrueba, iniciarSesionDornel } from '../../../test/mantenimientos/sesionDePrueba';
+import { LICENCIA_DORNEL } from '../../../test/servicio/datos/licencias';
 import { json, usarServicioSimulado } from '../../../test/servicio';
+import { AppConfig } from '../../config/AppConfig';
+import { EquipoItem } from '../../models/EquipoItem';
 import { FirmasDeSesion } from '../../models/FirmasDeSesion';
+import { EquipoLocalRepository } from '../../repositories/EquipoLocalRepository';
 import { MantenimientosRepository } from '../../repositories/MantenimientosRepository';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { BorradorMantenimientoService } from '../../sincronizacion/BorradorMantenimientoService';
@@ -230,6 +234,37 @@ describe('opening', () => {
     });
   });
 
+  test("types that fail to load: the chosen type's form gets the photo under the workspace's web address", async () => {
+    await iniciarSesionDornel(servicio());
+    servicio().fallarCon(500, { ruta: /\/tipos$/ });
+    await abrir({ foto: 'fotos/7.jpg' });
+    await esperarReposo(servicio());
+    fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
+    fireEvent.press(await screen.findByText('Preventivo'));
+    await waitFor(() => expect(pila().at(-1)).toBe('FormularioMantenimientoScreen'));
+    const web = AppConfig.webBaseUrlParaLicencia(LICENCIA_DORNEL.slug);
+    expect(web).not.toBe(AppConfig.webBaseUrl);
+    expect(paramsArriba()).toMatchObject({
+      tipo: 'preventivo',
+      fotoUrl: new URL('fotos/7.jpg', web + '/').href,
+    });
+  });
+
+  test('while the offered types load the menu shows its loader, never the built-in types', async () => {
+    servicio().rutaApi('GET', '/equipos/:e/mantenimientos/tipos', () =>
+      json({ tipos: [{ codigo: 'rev_anual', nombre: 'Revisión anual' }] }),
+    );
+    servicio().demorar(60_000, { ruta: /\/tipos$/ });
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
+    expect(await screen.findByLabelText('Cargando tipos de mantenimiento')).toBeTruthy();
+    expect(screen.queryByText('Diagnóstico')).toBeNull();
+    servicio().soltarDemoras();
+    fireEvent.press(await screen.findByText('Revisión anual'));
+    await waitFor(() => expect(pila().at(-1)).toBe('FormularioMantenimientoScreen'));
+    expect(screen.queryByText('Diagnóstico')).toBeNull();
+  });
+
   test('a workspace type offered by the server opens the form as preoperacional with its code and label', async () => {
     servicio().rutaApi('GET', '/equipos/:e/mantenimientos/tipos', () =>
       json({
@@ -270,9 +305,56 @@ test('the typed address opens the list of its equipment; the card fetches the sh
   const tarjeta = screen.getByTestId('tarjeta-equipo');
   await waitFor(() => expect(within(tarjeta).getByText('IN-44')).toBeTruthy());
   expect(within(tarjeta).getByText('EX-45')).toBeTruthy();
-  expect(within(tarjeta).getByText('Cubierta')).toBeTruthy();
+  // The sheet's rule reads its location as the site too, when it names none.
+  expect(within(tarjeta).getAllByText('Cubierta')).toHaveLength(2);
   expect(within(tarjeta).getByText('Aires Acondicionados')).toBeTruthy();
   expect(servicio().peticionesA('/api/v1/mobile/equipos/12')).toHaveLength(1);
+});
+
+describe('opened by its address (a reload)', () => {
+  // Ids of their own: the sheet of another test's equipment is still kept for five minutes.
+  const FICHA = {
+    id: 13,
+    nombre: 'Split sala 3',
+    marca: 'Frío Ya',
+    dependencia: 'Sede norte',
+    subdependencia: 'Urgencias',
+    foto: 'fotos/13.jpg',
+  };
+
+  async function elegirPreventivo() {
+    fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
+    fireEvent.press(await screen.findByText('Preventivo'));
+    await waitFor(() => expect(pila().at(-1)).toBe('FormularioMantenimientoScreen'));
+  }
+
+  test("the card and a new record take the equipment's name, brand, site and area from its sheet", async () => {
+    servicio().rutaApi('GET', '/equipos/:id', () => json({ equipo: FICHA }));
+    await abrirAppEn('/equipos/mantenimientos', { id: '13', categoria: 'aire' });
+    // The sheet is one of the loads the page starts after its first frame.
+    await esperarReposo(servicio());
+    const tarjeta = screen.getByTestId('tarjeta-equipo');
+    await waitFor(() => expect(within(tarjeta).getByText('Split sala 3')).toBeTruthy());
+    for (const v of ['Frío Ya', 'Sede norte', 'Urgencias']) expect(within(tarjeta).getByText(v)).toBeTruthy();
+    await elegirPreventivo();
+    expect(paramsArriba()).toMatchObject({
+      equipoNombre: 'Split sala 3',
+      sede: 'Sede norte',
+      area: 'Urgencias',
+      fotoUrl: expect.stringMatching(/\/fotos\/13\.jpg$/),
+    });
+  });
+
+  test('offline the kept copy of the equipment names it', async () => {
+    const copia = { ...FICHA, id: 14, categoria: 'aire' };
+    await new EquipoLocalRepository().guardar([EquipoItem.fromJson(new Map(Object.entries(copia)))]);
+    servicio().cortarConexion({ ruta: /\/equipos\/14$/ });
+    await abrirAppEn('/equipos/mantenimientos', { id: '14', categoria: 'aire' });
+    await esperarReposo(servicio());
+    const tarjeta = screen.getByTestId('tarjeta-equipo');
+    await waitFor(() => expect(within(tarjeta).getByText('Split sala 3')).toBeTruthy());
+    expect(within(tarjeta).getByText('Urgencias')).toBeTruthy();
+  });
 });
 
 test('back from the form the list reloads from page 1; a signature made elsewhere turns its pill', async () => {

@@ -79,7 +79,8 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   const [registros, setRegistros] = useState<Mantenimiento[]>([]);
   const [cargando, setCargando] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [tipos, setTipos] = useState<readonly TipoMantenimientoDisponible[]>([]);
+  // None until the offered types have been asked for: the menu waits for them.
+  const [tipos, setTipos] = useState<readonly TipoMantenimientoDisponible[] | null>(null);
   const [pagina, setPagina] = useState(1);
   const [busqueda, setBusqueda] = useState('');
   const [textoBusqueda, setTextoBusqueda] = useState('');
@@ -87,6 +88,17 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   const [cola, setCola] = useState<ReadonlyMap<string, PendienteSincronizacion>>(new Map());
   const [procesando, setProcesando] = useState(false);
   const [webBase, setWebBase] = useState(AppConfig.webBaseUrl);
+  // What the opener passed; a blank value is filled from the sheet (a page opened by its address knows
+  // only the id and the category).
+  const [equipo, setEquipo] = useState(() => ({
+    nombre: props.nombre,
+    marca: props.marca,
+    serie: props.serie,
+    foto: props.foto,
+    ubicacion: props.ubicacion,
+    dependencia: props.dependencia,
+    subdependencia: props.subdependencia,
+  }));
   const [tarjeta, setTarjeta] = useState(() => ({
     detalles: _mapa(props.detalles),
     serialInterior: props.serialInterior,
@@ -100,6 +112,22 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
 
   // Sheet values replace the opener's; additional fields only fill what is still empty.
   const aplicarEnriquecimiento = useCallback((c: Enriquecimiento) => {
+    const ficha = c.equipo;
+    if (ficha) {
+      setEquipo((e) => {
+        const o = (actual: string, nuevo: string) => (actual.trim() !== '' ? actual : nuevo);
+        return {
+          nombre: o(e.nombre, ficha.nombre),
+          marca: o(e.marca, ficha.marca),
+          serie: o(e.serie, ficha.serie),
+          foto: o(e.foto, ficha.foto),
+          ubicacion: o(e.ubicacion, ficha.ubicacion),
+          dependencia: o(e.dependencia, ficha.dependencia),
+          subdependencia: o(e.subdependencia, ficha.subdependencia),
+        };
+      });
+    }
+    if (!c.detalles && c.serialInterior === undefined && c.serialExterior === undefined) return;
     setTarjeta((t) => ({
       detalles: c.detalles ?? t.detalles,
       serialInterior:
@@ -134,13 +162,14 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   }, [controlador, props.equipoId]);
 
   const cargarTipos = useCallback(async () => {
-    if (controlador.equipoId < 1) return;
+    let ofrecidos: readonly TipoMantenimientoDisponible[] = [];
     try {
-      const ofrecidos = await controlador.repositorio.obtenerTiposMantenimiento(controlador.equipoId, codigo);
-      if (ofrecidos.length > 0 && pantalla.montada) setTipos(ofrecidos);
+      if (controlador.equipoId >= 1)
+        ofrecidos = await controlador.repositorio.obtenerTiposMantenimiento(controlador.equipoId, codigo);
     } catch {
-      // The menu keeps the built-in types.
+      // The menu offers the built-in types.
     }
+    if (pantalla.montada) setTipos((antes) => (ofrecidos.length > 0 ? ofrecidos : (antes ?? [])));
   }, [controlador, codigo, pantalla]);
 
   useEffect(() => {
@@ -181,7 +210,7 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
         if (!pantalla.montada) return;
         setUsuario(u);
         setWebBase(base);
-        const valores = { ...props, categoria: props.categoria, detalles: tarjeta.detalles };
+        const valores = { ...props, ...equipo, detalles: tarjeta.detalles };
         await Promise.all([
           cargarMantenimientos(),
           cargarTipos(),
@@ -201,7 +230,7 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const foto = _fotoAbsoluta(props.foto, webBase);
+  const foto = _fotoAbsoluta(equipo.foto, webBase);
 
   const subirAhora = async () => {
     const enviados = await SincronizadorService.instancia.procesarCola().catch(() => 0);
@@ -234,22 +263,27 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
     }
   };
 
-  const abrirTipo = (t: TipoMantenimientoDisponible) => {
-    const integrado = TipoMantenimientoEquipo.desdeCodigo(t.codigo);
-    volviendoDelFormulario.current = true;
-    navegacion.push('FormularioMantenimientoScreen', {
-      tipo: (integrado ?? TipoMantenimientoEquipo.preoperacional).name,
-      codigoTipoPersonalizado: integrado ? null : t.codigo,
-      etiquetaPersonalizada: integrado ? null : t.etiqueta,
-      equipoNombre: props.nombre,
-      equipoId: props.equipoId,
-      categoria: codigo,
-      fotoUrl: foto,
-      sede: props.dependencia,
-      area: props.subdependencia,
-      ubicacion: props.ubicacion,
-    });
-  };
+  const { nombre, dependencia, subdependencia, ubicacion } = equipo;
+  const { equipoId } = props;
+  const abrirTipo = useCallback(
+    (t: TipoMantenimientoDisponible) => {
+      const integrado = TipoMantenimientoEquipo.desdeCodigo(t.codigo);
+      volviendoDelFormulario.current = true;
+      navegacion.push('FormularioMantenimientoScreen', {
+        tipo: (integrado ?? TipoMantenimientoEquipo.preoperacional).name,
+        codigoTipoPersonalizado: integrado ? null : t.codigo,
+        etiquetaPersonalizada: integrado ? null : t.etiqueta,
+        equipoNombre: nombre,
+        equipoId,
+        categoria: codigo,
+        fotoUrl: foto,
+        sede: dependencia,
+        area: subdependencia,
+        ubicacion,
+      });
+    },
+    [navegacion, codigo, foto, nombre, equipoId, dependencia, subdependencia, ubicacion],
+  );
 
   const idsDe = (m: Mantenimiento): [number, number] | null => {
     const equipo = idValido(props.equipoId);
@@ -269,7 +303,7 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
       idMantenimiento: ids[1],
       categoria: codigo,
       tipo: m.tipo,
-      equipoNombre: props.nombre,
+      equipoNombre: nombre,
       fotoUrl: foto,
       mantenimiento: m,
     });
@@ -283,7 +317,7 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
       mantenimientoId: ids[1],
       categoria: codigo,
       tipo: m.tipo.trim().toLowerCase(),
-      equipoNombre: props.nombre,
+      equipoNombre: nombre,
     });
   };
 
@@ -303,6 +337,7 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   const { filas, pagina: enUso, totalPaginas } = paginar(filtrados, pagina);
   const valores = {
     ...props,
+    ...equipo,
     detalles: tarjeta.detalles,
     serialInterior: tarjeta.serialInterior,
     serialExterior: tarjeta.serialExterior,
@@ -398,7 +433,7 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
           pendientes={pendientesDelEquipo(cola, props.equipoId, codigo)}
           alSubirAhora={() => void subirAhora()}
         />
-        <TarjetaEquipoMantenimientos valores={valores} nombre={props.nombre} foto={foto} />
+        <TarjetaEquipoMantenimientos valores={valores} nombre={nombre} foto={foto} />
         <MenuCrearMantenimiento tipos={tipos} alElegir={abrirTipo} />
         {contenido}
       </ScrollView>

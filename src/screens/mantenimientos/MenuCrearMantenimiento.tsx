@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { TipoMantenimientoDisponible } from '../../models/TipoMantenimientoDisponible';
 import { TipoMantenimientoEquipo } from '../../models/TipoMantenimientoEquipo';
 import { coloresTipo } from '../../models/tipoMantenimiento';
 
-/** The offered types, or the seven built-in ones while none were offered. */
+/** The offered types, or the seven built-in ones once none were offered (an empty answer or a failure). */
 export function tiposDelMenu(
   ofrecidos: readonly TipoMantenimientoDisponible[],
 ): TipoMantenimientoDisponible[] {
@@ -16,14 +16,16 @@ export function tiposDelMenu(
 }
 
 interface PropsMenuCrear {
-  tipos: readonly TipoMantenimientoDisponible[];
+  /** None while the offered types are still loading: the built-in ones may not be offered at all. */
+  tipos: readonly TipoMantenimientoDisponible[] | null;
   alElegir: (tipo: TipoMantenimientoDisponible) => void;
 }
 
 /**
  * The type menu opens on the first tap whatever the page is still loading. A menu opened while the
  * page settles can stay shut with its state open and then ignore every tap, so each opening (and the
- * arrival of the types while it opens) draws a fresh one; it redraws only for its state and types.
+ * arrival of the types while it opens) draws a fresh one; it redraws only for its state, its types
+ * and a new handler (whose values, such as the photo's address, may have arrived after the first frame).
  */
 export const MenuCrearMantenimiento = memo(
   function MenuCrearMantenimiento({ tipos, alElegir }: PropsMenuCrear) {
@@ -33,7 +35,7 @@ export const MenuCrearMantenimiento = memo(
     elegir.current = alElegir;
     const abiertoRef = useRef(false);
     abiertoRef.current = abierto;
-    const lista = useMemo(() => tiposDelMenu(tipos), [tipos]);
+    const lista = useMemo(() => (tipos === null ? null : tiposDelMenu(tipos)), [tipos]);
 
     useEffect(() => {
       if (abiertoRef.current) setMontaje((n) => n + 1);
@@ -65,7 +67,14 @@ export const MenuCrearMantenimiento = memo(
       <View style={estilos.fila}>
         <Menu key={montaje} visible={abierto} onDismiss={() => setAbierto(false)} anchor={anchor}>
           <ScrollView style={estilos.lista}>
-            {lista.map((t) => (
+            {lista === null ? (
+              <ActivityIndicator
+                style={estilos.cargando}
+                accessibilityLabel="Cargando tipos de mantenimiento"
+                color="#435FE8"
+              />
+            ) : null}
+            {(lista ?? []).map((t) => (
               <Menu.Item
                 key={t.codigo}
                 title={t.etiqueta}
@@ -83,7 +92,7 @@ export const MenuCrearMantenimiento = memo(
       </View>
     );
   },
-  (antes, despues) => antes.tipos === despues.tipos,
+  (antes, despues) => antes.tipos === despues.tipos && antes.alElegir === despues.alElegir,
 );
 
 const estilos = StyleSheet.create({
@@ -99,4 +108,5 @@ const estilos = StyleSheet.create({
   },
   textoBoton: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   lista: { maxHeight: 320 },
+  cargando: { marginVertical: 16, marginHorizontal: 48 },
 });

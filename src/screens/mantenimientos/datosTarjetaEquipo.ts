@@ -1,6 +1,9 @@
 // The values of the equipment summary card of the maintenance list, and the fetch that completes them
 // when the opener knew little of the equipment.
 import { EquiposApi } from '../../api/EquiposApi';
+import type { EquipoItem } from '../../models/EquipoItem';
+import { EquipoLocalRepository } from '../../repositories/EquipoLocalRepository';
+import { CategoriaEquipo } from '../../services/CategoriaEquipo';
 import { textoDe } from '../../utils/LecturaTolerante';
 
 export type Detalles = ReadonlyMap<string, unknown>;
@@ -73,14 +76,17 @@ export function _datoFila2Derecha(v: ValoresTarjeta): DatoEquipo[] {
 }
 
 export interface Enriquecimiento {
+  /** The equipment as the sheet (or, without the service, the kept copy) gives it. */
+  equipo?: EquipoItem;
   detalles?: Map<string, unknown>;
   serialInterior?: string;
   serialExterior?: string;
 }
 
 /**
- * Completes what the opener did not pass: the equipment sheet when there are no raw fields, then the
- * additional fields when a serial is still missing. `aplicar` receives each step's changes while
+ * Completes what the opener did not pass: the equipment sheet when there are no raw fields (the kept
+ * copy when the sheet cannot be read, so a page opened by its address still names its equipment), then
+ * the additional fields when a serial is still missing. `aplicar` receives each step's changes while
  * `vigente` holds; every failure is ignored.
  */
 export async function _enriquecerEquipo(
@@ -94,9 +100,15 @@ export async function _enriquecerEquipo(
   let { serialInterior, serialExterior } = v;
   try {
     if (v.detalles.size === 0) {
-      const ficha = await EquiposApi.obtenerEquipoPorIdConJson(id, v.categoria, { forzarRed: false });
+      const ficha = await EquiposApi.obtenerEquipoPorIdConJson(id, v.categoria, { forzarRed: false }).catch(
+        async (error: unknown) => {
+          const copia = await _copiaLocal(id, v.categoria).catch(() => null);
+          if (copia && vigente()) aplicar({ equipo: copia });
+          throw error;
+        },
+      );
       if (ficha && vigente()) {
-        const cambios: Enriquecimiento = { detalles: new Map(ficha.json) };
+        const cambios: Enriquecimiento = { equipo: ficha.equipo, detalles: new Map(ficha.json) };
         if (ficha.equipo.serialInterior !== '')
           cambios.serialInterior = serialInterior = ficha.equipo.serialInterior;
         if (ficha.equipo.serialExterior !== '')
@@ -126,4 +138,12 @@ export async function _enriquecerEquipo(
   } catch {
     // The card keeps what the opener gave.
   }
+}
+
+/** The kept copy of this equipment of this category; none when the device holds no single one. */
+async function _copiaLocal(id: number, categoria: string): Promise<EquipoItem | null> {
+  const copia = await new EquipoLocalRepository().buscarPorCodigo(String(id));
+  if (!copia || copia.id.trim() !== String(id)) return null;
+  const codigo = (c: string) => CategoriaEquipo.codigoDeCategoria(c) ?? c.trim().toLowerCase();
+  return codigo(copia.categoria) === codigo(categoria) ? copia : null;
 }

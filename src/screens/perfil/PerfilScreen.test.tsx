@@ -395,6 +395,13 @@ describe('the profile pushed over another page', () => {
     await esperarReposo(sim.servicio);
   }
 
+  test('its back arrow reads "Volver al inicio" and closes the page', async () => {
+    await abrirSobreInformacion();
+    fireEvent.press(screen.getByLabelText('Volver al inicio'));
+    await esperarHasta(() => pila().join() === 'InformacionAppScreen');
+    await esperarReposo(sim.servicio);
+  });
+
   test('the loaded profile alone is no change: going back leaves at once', async () => {
     await abrirSobreInformacion();
     await act(async () => appNavigatorKey.goBack());

@@ -347,7 +347,10 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
   const inicio = modoPestana ? (
     <BotonVolverAlInicio />
   ) : (
-    <BotonAtras alPresionar={() => navegacion.canGoBack() && navegacion.goBack()} />
+    <BotonAtras
+      tooltip="Volver al inicio"
+      alPresionar={() => navegacion.canGoBack() && navegacion.goBack()}
+    />
   );
 
   const cuerpoSeccion = () => {

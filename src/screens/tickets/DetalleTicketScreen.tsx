@@ -20,7 +20,7 @@ import { AppSkeletonList } from '../../widgets/loading/AppSkeletonList';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida';
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
-import { nombreArchivoSeguro } from '../visor/nombreArchivoSeguro';
+import { nombreArchivoSeguro } from '../../plataforma/nombreArchivoSeguro';
 import { bajarAdjunto, direccionAdjunto, nombreAdjunto } from './adjuntoTicket';
 import { enviarComentarioTicket, textoDeFallo } from './enviarComentarioTicket';
 import {

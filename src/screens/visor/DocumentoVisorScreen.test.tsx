@@ -151,9 +151,15 @@ test('a blank title reads "Documento"; leaving the viewer resumes its opener', a
   expect(pila()).toEqual(['InformacionAppScreen']);
 });
 
-test('"Descargar" hands a PDF on under a safe name: no folders from the title', async () => {
-  await abrirVisor({ titulo: '../../informes/Informe final', bytes: PDF });
+test.each([
+  ['no folders from the title', '../../informes/Informe final', 'Informe final.pdf'],
+  ['a "#" is part of the name', 'Acta #12 de calibración', 'Acta #12 de calibración.pdf'],
+  ['a "?" is replaced, not a cut', '¿Acta 3? revisada', '¿Acta 3_ revisada.pdf'],
+  ['an escape stays as written', 'Acta %231', 'Acta %231.pdf'],
+  ['a lone surrogate is dropped', 'Acta \uD83D 5', 'Acta  5.pdf'],
+])('"Descargar" hands a PDF on under a safe name: %s', async (_caso, titulo, esperado) => {
+  await abrirVisor({ titulo, bytes: PDF });
   await screen.findByTestId('visor-pdf');
   await act(async () => fireEvent.press(screen.getByLabelText('Descargar')));
-  expect(entregasHojaCompartirParaPruebas().map((e) => e.archivo.nombre)).toEqual(['Informe final.pdf']);
+  expect(entregasHojaCompartirParaPruebas().map((e) => e.archivo.nombre)).toEqual([esperado]);
 });

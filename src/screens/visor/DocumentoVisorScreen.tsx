@@ -17,7 +17,7 @@ import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import { VistaZoom } from '../../widgets/visor/VistaZoom';
 import { InformacionDocumentoSheet, type FilaInformacion } from './InformacionDocumentoSheet';
-import { nombreArchivoSeguro } from './nombreArchivoSeguro';
+import { nombreArchivoSeguro } from '../../plataforma/nombreArchivoSeguro';
 import {
   esImagen,
   esPdf,

@@ -13,7 +13,7 @@ import { textoDeFallo } from '../../utils/textoDeFallo';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
-import { nombreArchivoSeguro } from './nombreArchivoSeguro';
+import { nombreArchivoSeguro } from '../../plataforma/nombreArchivoSeguro';
 
 export interface HojaVidaWebScreenProps {
   nombre: string;

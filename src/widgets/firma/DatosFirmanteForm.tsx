@@ -15,6 +15,8 @@ export interface DatosFirmanteFormProps {
   focoCargo: RefObject<CampoNativo | null>;
   focoCedula: RefObject<CampoNativo | null>;
   habilitado: boolean;
+  /** The fields the screen requires: only these carry "*" (and the note, when there is one). */
+  requeridos: readonly (keyof DatosFirmante)[];
   alCambiar?: () => void;
 }
 
@@ -29,8 +31,11 @@ export function DatosFirmanteForm({
   focoCargo,
   focoCedula,
   habilitado,
+  requeridos,
   alCambiar,
 }: DatosFirmanteFormProps) {
+  const rotulo = (texto: string, campo: keyof DatosFirmante) =>
+    requeridos.includes(campo) ? texto + ' *' : texto;
   const cambiar = (campo: keyof DatosFirmante, valor: string) => {
     alCambiarValores({ ...valores, [campo]: valor });
     alCambiar?.();
@@ -38,12 +43,14 @@ export function DatosFirmanteForm({
   return (
     <View style={estilos.caja}>
       <Text style={estilos.titulo}>Datos del firmante</Text>
-      <Text style={estilos.nota}>Los campos marcados con * son obligatorios.</Text>
+      {requeridos.length > 0 ? (
+        <Text style={estilos.nota}>Los campos marcados con * son obligatorios.</Text>
+      ) : null}
       <TextInput
         ref={focoNombre}
         mode="outlined"
         dense
-        placeholder="Nombre *"
+        placeholder={rotulo('Nombre', 'nombre')}
         accessibilityLabel="Nombre"
         left={<TextInput.Icon icon="account" />}
         value={valores.nombre}
@@ -59,7 +66,7 @@ export function DatosFirmanteForm({
         ref={focoCargo}
         mode="outlined"
         dense
-        placeholder="Cargo *"
+        placeholder={rotulo('Cargo', 'cargo')}
         accessibilityLabel="Cargo"
         left={<TextInput.Icon icon="badge-account-horizontal" />}
         value={valores.cargo}
@@ -75,7 +82,7 @@ export function DatosFirmanteForm({
         ref={focoCedula}
         mode="outlined"
         dense
-        placeholder="Cédula *"
+        placeholder={rotulo('Cédula', 'cedula')}
         accessibilityLabel="Cédula"
         left={<TextInput.Icon icon="card-account-details" />}
         value={valores.cedula}

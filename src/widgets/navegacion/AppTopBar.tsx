@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocales } from '../../config/AppLocales';
@@ -48,17 +48,29 @@ function BotonInicioPredeterminado() {
   return <AppMenuButton />;
 }
 
-/** The top bar's back arrow, for screens that give their own back action. */
-export function BotonAtras({ alPresionar, etiqueta }: { alPresionar: () => void; etiqueta?: string }) {
-  return (
+/**
+ * The top bar's back arrow, for screens that give their own back action; `tooltip` is the text a
+ * page names for its arrow, shown on a long press or hover and read as its label.
+ */
+export function BotonAtras({
+  alPresionar,
+  etiqueta,
+  tooltip,
+}: {
+  alPresionar: () => void;
+  etiqueta?: string;
+  tooltip?: string;
+}) {
+  const boton = (
     <IconButton
       icon="arrow-left"
       iconColor="#FFFFFF"
-      accessibilityLabel={etiqueta ?? AppLocales.textos.atras}
+      accessibilityLabel={tooltip ?? etiqueta ?? AppLocales.textos.atras}
       onPress={alPresionar}
       style={estilos.atras}
     />
   );
+  return tooltip ? <Tooltip title={tooltip}>{boton}</Tooltip> : boton;
 }
 
 const estilos = StyleSheet.create({

@@ -19,7 +19,9 @@ import {
 } from '../../../../test/mantenimientos/detalleDePrueba';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../../test/servicio';
+import { formaDeCreacion } from '../../../../test/servicio/rutas/formaMantenimiento';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { filasVoEstado } from '../../../config/filasVoEstado';
 import { EquiposApi } from '../../../api/EquiposApi';
 import { Mantenimiento } from '../../../models/Mantenimiento';
 import {
@@ -266,6 +268,43 @@ describe("the user's own record", () => {
     expect(screen.getByText('Sin insumos registrados.')).toBeTruthy();
     expect(screen.getByText('3 de 3')).toBeTruthy();
   });
+});
+
+test('an air record shows what was typed: measurements are no answers, photo positions no visit data', async () => {
+  const vo = Object.fromEntries(filasVoEstado.map((f) => [f.campo, '1']));
+  // Filed by the stand-in as the service files a creation: measurements beside the answers.
+  const { campos, extra } = formaDeCreacion({
+    fecha: '2026-12-20',
+    hora_inicio: '08:00',
+    observaciones: 'Limpieza general',
+    ...vo,
+    unidad_inferior: '1',
+    condensadora_ventilada: '1',
+    cables: '1',
+    fases: '2',
+    presion_alta: '250.5',
+    voltaje: '220',
+    amperaje: '5',
+    temperatura_ret: '3',
+    evidencia_antes_latitud: '6.2442',
+    evidencia_antes_longitud: '-75.5812',
+  });
+  mantenimientosSimulados(servicio()).registros.push({
+    id: 7301,
+    equipoId: 601,
+    categoria: 'aire',
+    tipo: 'preventivo',
+    campos: { ...campos, id_empleado: '31' },
+    extra,
+    lineas: { insumos: [], tecnicos: [], mediciones: [], patrones: [], repuestos: [] },
+    archivos: [],
+    firma: null,
+  });
+  await abrir({ idEquipo: 601, idMantenimiento: 7301, categoria: 'aire', equipoNombre: 'Aire Minisplit' });
+  expect(screen.getByText('Manejadora (UMA) Ventiladores')).toBeTruthy();
+  expect(screen.getByText('11 de 11')).toBeTruthy();
+  expect(screen.queryByText('Otros')).toBeNull();
+  expect(screen.queryByText(/Latitud|Longitud|6\.2442/)).toBeNull();
 });
 
 describe('additions, photos and refusals', () => {

@@ -401,6 +401,27 @@ describe('revision card', () => {
     ]);
   });
 
+  test("the form's readings are no answers whatever their value; the checklist's own keys are", () => {
+    const e = estado({
+      categoria: 'aire',
+      tipo: 'preventivo',
+      registro: {
+        revision: { amperaje: 5, temperatura_ret: '3', horometro: 2, nota: 1, cat_a: 3, b_p1: 4, otra: 1 },
+      },
+      formulario: {
+        categoria_id: 3,
+        checklist: true,
+        campos_detalle: [
+          { nombre: 'horometro', tipo: 'number' },
+          { nombre: 'nota', tipo: 'text' },
+          { nombre: 'otra', tipo: 'checkbox' },
+        ],
+      },
+      grupos: [['Del catálogo', [['cat_a']]]],
+    });
+    expect(resumen(e).map(([, , claves]) => claves)).toEqual([['cat_a'], ['b_p1'], ['otra']]);
+  });
+
   test('tick mode without a catalogue: groups by suffix, counts, non-answers left out', () => {
     const e = estado({
       registro: {

@@ -12,6 +12,7 @@ import {
   _opcionesEscala,
   type EdicionDetalle,
 } from './edicionDetalle';
+import { MEDICIONES_AIRE } from '../formulario/layouts/vocabularioAire';
 import { CLAVES_VO, entradasDe, esClaveVo, esSelectAire, numeroDe, objetoExtra } from './valoresDetalle';
 
 export interface EdicionRevision extends EdicionDetalle {
@@ -96,7 +97,7 @@ export function _chequeosDetalle(e: EdicionRevision, registro: Mantenimiento): M
 const _esRespuestaVoEnTexto = (clave: string, v: unknown) =>
   esClaveVo(clave) && typeof v === 'string' && /^\s*[1-5]\s*$/.test(v);
 
-/** Whether a recorded value is a checklist answer at all. */
+/** Whether a recorded value has the shape of a checklist answer at all. */
 export function _esCheck(v: unknown): boolean {
   if (typeof v === 'boolean') return true;
   const n = numeroDe(v);
@@ -105,6 +106,24 @@ export function _esCheck(v: unknown): boolean {
     typeof v === 'string' && ['si', 'sí', 'no', 'bueno', 'regular', 'malo'].includes(v.trim().toLowerCase())
   );
 }
+
+/**
+ * Whether the form takes this key as a reading or a text of its own (an air measurement, a number,
+ * date, time or text field of its definition): the service keeps those beside the answers, and an
+ * amperage of 5 is no ticked item, so the key decides, not the value's shape.
+ */
+export function _esCampoDeDatos(e: EdicionDetalle, clave: string): boolean {
+  if (_itemDelCatalogo(e, clave) || esClaveVo(clave)) return false;
+  const k = clave.trim();
+  if (MEDICIONES_AIRE.some((m) => m.clave === k)) return true;
+  const campo = e._controller.formulario?.camposDetalle.find((c) => c.nombre.trim() === k);
+  if (!campo) return false;
+  return campo.esNumero || campo.esFecha || campo.esHora || campo.esArea || campo.tipo.trim() === 'text';
+}
+
+/** Whether an entry of the record is a checklist answer: a key of the checklist with an answer's shape. */
+export const _esRespuesta = (e: EdicionDetalle, clave: string, v: unknown): boolean =>
+  !_esCampoDeDatos(e, clave) && (_esCheck(v) || _esRespuestaVoEnTexto(clave, v));
 
 export function _categoriaDe(e: EdicionDetalle, clave: string): string {
   const item = _itemDelCatalogo(e, clave);
@@ -165,7 +184,7 @@ export function gruposRevision(e: EdicionRevision, registro: Mantenimiento): Gru
   for (const [clave, valor] of items) {
     if (esSelectAire(clave) || clave === 'condensador') continue;
     const marcador = marcadores.has(clave);
-    if (!marcador && !_esCheck(valor) && !_esRespuestaVoEnTexto(clave, valor)) continue;
+    if (!marcador && !_esRespuesta(e, clave, valor)) continue;
     const codigo = _categoriaDe(e, clave);
     let lista = grupos.get(codigo);
     if (!lista) grupos.set(codigo, (lista = []));
