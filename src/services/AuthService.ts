@@ -20,14 +20,32 @@ function sinIdentidad(u: Usuario): boolean {
 }
 
 /**
- * Same person when the ids that never change agree: the identification number can be corrected in
- * the profile, and a correction must not count as another user (that wipe drops unsent work). Only
- * two records without any id fall back to it.
+ * Same person when every id that both records carry agrees and they share at least one: a reply may
+ * leave ids out, and a missing id is unknown, not different. The identification number can be
+ * corrected in the profile, so only two records without any id fall back to it.
  */
 function mismoUsuario(a: Usuario, b: Usuario): boolean {
   if (sinIdentidad(a) && sinIdentidad(b)) return a.identificador.trim() === b.identificador.trim();
   const y = idsEstables(b);
-  return idsEstables(a).every((v, i) => v === y[i]);
+  let comun = false;
+  for (const [i, v] of idsEstables(a).entries()) {
+    const w = y[i] ?? '';
+    if (v === '' || w === '') continue;
+    if (v !== w) return false;
+    comun = true;
+  }
+  return comun;
+}
+
+/** The same user's new record, with the ids it leaves out taken from the known one. */
+function conIdsConocidos(nuevo: Usuario, conocido: Usuario): Usuario {
+  const falta = (v: string | undefined) => (v ?? '').trim() === '';
+  return new Usuario({
+    ...nuevo,
+    id: falta(nuevo.id) ? conocido.id : nuevo.id,
+    empleadoId: falta(nuevo.empleadoId) ? conocido.empleadoId : nuevo.empleadoId,
+    tecnicoId: falta(nuevo.tecnicoId) ? conocido.tecnicoId : nuevo.tecnicoId,
+  });
 }
 
 /** The signed-in state of the device's one user. */
@@ -56,24 +74,29 @@ export class AuthService {
     usuario?: Usuario | null,
     opciones: { refreshToken?: string | null; confirmarCambioDeUsuario?: ConfirmarCambioDeUsuario } = {},
   ): Promise<void> {
+    let guardar = usuario;
     if (usuario) {
-      if (await AuthService.#esOtroUsuario(usuario)) {
+      const conocido = await AuthService.#usuarioConocido(usuario);
+      if (conocido.otro) {
         await AuthService.#confirmarPerdida(opciones.confirmarCambioDeUsuario);
         await CacheService.invalidarTodo('cambio de usuario');
+      } else if (conocido.usuario) {
+        guardar = conIdsConocidos(usuario, conocido.usuario);
       }
       await StorageService.borrarDuenoColaConservada();
     }
     await StorageService.guardarTokens(accessToken, opciones.refreshToken);
-    if (usuario) await StorageService.guardarUsuario(usuario);
+    if (guardar) await StorageService.guardarUsuario(guardar);
   }
 
-  static async #esOtroUsuario(usuario: Usuario): Promise<boolean> {
+  /** The stored user (or the kept queue's owner) the new one is compared with, and whether it is another. */
+  static async #usuarioConocido(usuario: Usuario): Promise<{ otro: boolean; usuario: Usuario | null }> {
     if (await StorageService.haySesionGuardada()) {
       const guardado = await StorageService.obtenerUsuario();
-      return !guardado || !mismoUsuario(guardado, usuario);
+      return { otro: !guardado || !mismoUsuario(guardado, usuario), usuario: guardado };
     }
     const dueno = await StorageService.obtenerDuenoColaConservada();
-    return dueno !== null && (sinIdentidad(dueno) || !mismoUsuario(dueno, usuario));
+    return { otro: dueno !== null && (sinIdentidad(dueno) || !mismoUsuario(dueno, usuario)), usuario: dueno };
   }
 
   static async #confirmarPerdida(confirmar: ConfirmarCambioDeUsuario | undefined): Promise<void> {

@@ -49,6 +49,17 @@ async function sesionCaducada(): Promise<void> {
   sim.servicio.limpiarRegistro();
 }
 
+/** The next refresh answers with new tokens of the same server session and `empleado` as its user. */
+function refrescoConUsuario(empleado: Record<string, unknown>): void {
+  sim.servicio.rutaApi('POST', '/auth/refresh', () => {
+    const [sesion] = sim.servicio.estado.tokensRefresco.values();
+    sim.servicio.estado.tokensAcceso.set('acc_con_usuario', sesion!);
+    return json({ ok: true, acceso: 'acc_con_usuario', refresco: 'ref_con_usuario', empleado });
+  });
+}
+
+afterEach(() => AuthService.fijarContadorPendientes(null));
+
 describe('after a 401 the token is refreshed once and the request repeated', () => {
   test('the refresh carries the identity and the refresh token twice, and no bearer', async () => {
     await sesionCaducada();
@@ -99,6 +110,21 @@ describe('after a 401 the token is refreshed once and the request repeated', () 
     expect(await StorageService.obtenerRefreshToken()).toBe(refresco);
     expect((await StorageService.obtenerUsuario())?.id).toBe('7');
     expect(await enCola()).toBe(1);
+  });
+
+  test('a reply naming the same user with fewer ids stores it and keeps the queue, without asking', async () => {
+    await sesionCaducada();
+    await filaEnCola();
+    AuthService.fijarContadorPendientes(() => SincronizacionRepository.instancia.contarPendientes());
+    const { id_empleado: _e, tecnico_id: _t, ...sinIds } = USUARIO_DEMO.empleado;
+    refrescoConUsuario(sinIds);
+    const antes = AuthService.sesionExpirada.valor;
+    await ApiService.get('/datos');
+    expect(await StorageService.obtenerAccessToken()).toBe('acc_con_usuario');
+    expect(await enCola()).toBe(1);
+    expect(AuthService.sesionExpirada.valor).toBe(antes);
+    const guardado = await StorageService.obtenerUsuario();
+    expect([guardado?.id, guardado?.empleadoId, guardado?.tecnicoId]).toEqual(['7', '31', '31']);
   });
 
   test.each([
