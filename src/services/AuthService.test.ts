@@ -7,6 +7,7 @@ import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.nod
 import { leerJson } from '../utils/Json';
 import { AuthService } from './AuthService';
 import { CacheService } from './CacheService';
+import { CambioDeUsuarioRechazado } from './CambioDeUsuarioRechazado';
 import { StorageService } from './StorageService';
 
 usarBaseLocalTemporal();
@@ -127,12 +128,17 @@ describe('sign-out and expiry', () => {
     expect(await enCola()).toBe(0);
   });
 
-  test('another user signing in after an expiry wipes the kept queue', async () => {
+  test('another user signing in after an expiry wipes the kept queue once "Continuar" is chosen', async () => {
     await AuthService.guardarSesion('a1', usuario(ANA));
     await filaEnCola();
     await AuthService.marcarSesionExpirada();
     await AuthService.marcarSesionExpirada();
-    await AuthService.guardarSesion('b1', usuario('{"id_usuario": 8, "identificacion": "200"}'));
+    const otro = usuario('{"id_usuario": 8, "identificacion": "200"}');
+    // Nobody to ask: the work stays and that session is not stored.
+    await expect(AuthService.guardarSesion('b1', otro)).rejects.toBeInstanceOf(CambioDeUsuarioRechazado);
+    expect(await enCola()).toBe(1);
+    expect(await AuthService.estaAutenticado()).toBe(false);
+    await AuthService.guardarSesion('b1', otro, { confirmarCambioDeUsuario: async () => true });
     expect(await enCola()).toBe(0);
     expect((await AuthService.usuarioActual())?.id).toBe('8');
   });
@@ -142,7 +148,9 @@ describe('sign-out and expiry', () => {
     await filaEnCola();
     await AuthService.marcarSesionExpirada();
     expect(await enCola()).toBe(1);
-    await AuthService.guardarSesion('a2', usuario(ANA));
+    const confirmar = jest.fn(async () => true);
+    await AuthService.guardarSesion('a2', usuario(ANA), { confirmarCambioDeUsuario: confirmar });
+    expect(confirmar).toHaveBeenCalled();
     expect(await enCola()).toBe(0);
   });
 

@@ -66,8 +66,9 @@ export class AuthService {
   /**
    * Stores a session. When another user's session replaces the stored one, or another user signs in
    * where an expired session left its unsent queue, every local copy (that queue included) is wiped first.
-   * A caller that can ask passes `confirmarCambioDeUsuario`: with unsent work at stake it is asked before
-   * the wipe, and a refusal stores nothing and fails with `CambioDeUsuarioRechazado`.
+   * With unsent work at stake (or work that cannot be counted) the caller's `confirmarCambioDeUsuario`
+   * is asked before the wipe; a refusal, or a caller that cannot ask, stores nothing and fails with
+   * `CambioDeUsuarioRechazado`.
    */
   static async guardarSesion(
     accessToken: string,
@@ -99,10 +100,10 @@ export class AuthService {
     return { otro: dueno !== null && (sinIdentidad(dueno) || !mismoUsuario(dueno, usuario)), usuario: dueno };
   }
 
+  /** Unsent work is wiped only when someone said so: a caller that cannot ask never wipes it. */
   static async #confirmarPerdida(confirmar: ConfirmarCambioDeUsuario | undefined): Promise<void> {
-    if (!confirmar) return;
     const pendientes = await AuthService.contarPendientesAntesDeSalir();
-    if (pendientes === 0 || (await confirmar(pendientes))) return;
+    if (pendientes === 0 || (confirmar && (await confirmar(pendientes)))) return;
     registrar(AREA, 'cambio de usuario rechazado; la cola de envíos pendientes se conserva.');
     throw new CambioDeUsuarioRechazado();
   }
@@ -128,17 +129,33 @@ export class AuthService {
     AuthService.sesionExpirada.incrementar();
   }
 
+  /**
+   * The server named another user for the stored session where nobody could be asked (a token
+   * refresh): nothing is wiped, the session ends on this device, and the next sign-in asks whose the
+   * unsent work is when another user signs in.
+   */
+  static async cerrarPorOtroUsuario(): Promise<void> {
+    await AuthService.#anotarDuenoCola();
+    await StorageService.limpiarSesion();
+    registrar(AREA, 'la sesión nombra a otro usuario: se cierra y se conserva lo guardado.');
+    AuthService.sesionExpirada.incrementar();
+  }
+
   static async #terminarConservandoCola(motivo: string): Promise<void> {
-    // The owner is noted before anything is deleted, so the next sign-in can tell whose work it is.
+    await AuthService.#anotarDuenoCola();
+    await CacheService.invalidarTodo(motivo, { conservarCola: true });
+    await StorageService.limpiarSesion();
+    registrar(AREA, 'sesión terminada (' + motivo + '); la cola de envíos pendientes se conserva.');
+  }
+
+  // The owner is noted before anything is deleted, so the next sign-in can tell whose work it is.
+  static async #anotarDuenoCola(): Promise<void> {
     const usuario = await StorageService.obtenerUsuario().catch(() => null);
     if (usuario) await StorageService.guardarDuenoColaConservada(usuario);
     else if (!(await StorageService.obtenerDuenoColaConservada())) {
       // An owner that cannot be told counts as another user at the next sign-in.
       await StorageService.guardarDuenoColaConservada(Usuario.fromJson(new Map()));
     }
-    await CacheService.invalidarTodo(motivo, { conservarCola: true });
-    await StorageService.limpiarSesion();
-    registrar(AREA, 'sesión terminada (' + motivo + '); la cola de envíos pendientes se conserva.');
   }
 
   /** The queue owner installs how to count the operations not sent yet. */

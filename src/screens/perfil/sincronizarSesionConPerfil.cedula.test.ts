@@ -47,8 +47,10 @@ test.each([
   ['the user id', { id_usuario: 8 }],
   ['the employee id', { id_empleado: 32 }],
   ['the technician id', { tecnico_id: 32 }],
-])('another %s is another user: the wipe still runs', async (_caso, cambio) => {
+])('another %s is another user: the wipe still runs once confirmed', async (_caso, cambio) => {
   const otro = Usuario.fromJson({ ...USUARIO_DEMO.empleado, ...cambio });
-  await AuthService.guardarSesion('otro', otro);
+  const confirmar = jest.fn(async () => true);
+  await AuthService.guardarSesion('otro', otro, { confirmarCambioDeUsuario: confirmar });
+  expect(confirmar).toHaveBeenCalled();
   expect(await enCola()).toBe(0);
 });
