@@ -73,10 +73,15 @@ export class AuthService {
   static async guardarSesion(
     accessToken: string,
     usuario?: Usuario | null,
-    opciones: { refreshToken?: string | null; confirmarCambioDeUsuario?: ConfirmarCambioDeUsuario } = {},
+    opciones: {
+      refreshToken?: string | null;
+      confirmarCambioDeUsuario?: ConfirmarCambioDeUsuario;
+      /** The signed-in user's own record, rewritten after a save the server accepted: compared with nobody. */
+      propio?: boolean;
+    } = {},
   ): Promise<void> {
     let guardar = usuario;
-    if (usuario) {
+    if (usuario && !opciones.propio) {
       const conocido = await AuthService.#usuarioConocido(usuario);
       if (conocido.otro) {
         await AuthService.#confirmarPerdida(opciones.confirmarCambioDeUsuario);
