@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sesionConUsuario } from '../../../test/perfil/sesionPerfil';
+import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
 import { ArranqueDeRecarga } from '../../services/ArranqueDeRecarga';
 import { CategoriasLicencia } from '../../services/CategoriasLicencia';
@@ -36,6 +37,23 @@ describe('a signed-in page opened without the splash (a reload)', () => {
     await abrirAppEn('/mantenimientos');
     await waitFor(() => expect(pila()).toEqual(['/login']));
     expect(screen.queryByText('Mantenimientos sin firmar')).toBeNull();
+  });
+
+  test('after a refused session the first sign-in opens the home shell, and it stays', async () => {
+    sim.servicio.estado.tokensAcceso.clear();
+    sim.servicio.estado.tokensRefresco.clear();
+    ArranqueDeRecarga.marcarPendiente();
+    await abrirAppEn('/dashboard');
+    await waitFor(() => expect(pila()).toEqual(['/login']));
+    await esperarReposo(sim.servicio);
+
+    fireEvent.changeText(screen.getByLabelText('Usuario o Cédula'), USUARIO_DEMO.cedula);
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), USUARIO_DEMO.clave);
+    fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    await screen.findByText(/^Hola, /);
+    await esperarReposo(sim.servicio);
+    expect(pila()).toEqual(['/dashboard']);
+    expect(screen.getByText(/^Hola, /)).toBeTruthy();
   });
 
   test('a page opened after the splash, or in the same run again, asks nothing more', async () => {
