@@ -3,6 +3,7 @@ import { registrar } from '../plataforma/registro';
 import { CacheService } from './CacheService';
 import { CambioDeUsuarioRechazado } from './CambioDeUsuarioRechazado';
 import { ContadorObservable } from './ContadorObservable';
+import { DuenoDeCola } from './DuenoDeCola';
 import { StorageService } from './StorageService';
 
 const AREA = 'AuthService';
@@ -93,6 +94,7 @@ export class AuthService {
     }
     await StorageService.guardarTokens(accessToken, opciones.refreshToken);
     if (guardar) await StorageService.guardarUsuario(guardar);
+    if (usuario && !opciones.propio) DuenoDeCola.confirmar();
   }
 
   /** The stored user (or the kept queue's owner) the new one is compared with, and whether it is another. */
@@ -123,6 +125,7 @@ export class AuthService {
       await AuthService.#terminarConservandoCola('cierre de sesión');
       return;
     }
+    DuenoDeCola.olvidar();
     await CacheService.invalidarTodo('cierre de sesión');
     await StorageService.limpiarSesion();
     await StorageService.borrarDuenoColaConservada();
@@ -140,6 +143,7 @@ export class AuthService {
    * unsent work is when another user signs in.
    */
   static async cerrarPorOtroUsuario(): Promise<void> {
+    DuenoDeCola.olvidar();
     await AuthService.#anotarDuenoCola();
     await StorageService.limpiarSesion();
     registrar(AREA, 'la sesión nombra a otro usuario: se cierra y se conserva lo guardado.');
@@ -147,6 +151,7 @@ export class AuthService {
   }
 
   static async #terminarConservandoCola(motivo: string): Promise<void> {
+    DuenoDeCola.olvidar();
     await AuthService.#anotarDuenoCola();
     await CacheService.invalidarTodo(motivo, { conservarCola: true });
     await StorageService.limpiarSesion();
