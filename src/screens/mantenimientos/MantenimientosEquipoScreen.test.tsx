@@ -1,17 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperarPistas, esperarReposo, pila } from '../../../test/appDePrueba';
+import {
+  abrirAppEn,
+  almacenesVacios,
+  esperarHasta,
+  esperarPistas,
+  esperarReposo,
+  pila,
+} from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { creacionDePrueba } from '../../../test/mantenimientos/colaDePrueba';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
+import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
 import { FirmasDeSesion } from '../../models/FirmasDeSesion';
+import { Usuario } from '../../models/Usuario';
 import { MantenimientosRepository } from '../../repositories/MantenimientosRepository';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { BorradorMantenimientoService } from '../../sincronizacion/BorradorMantenimientoService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { SincronizadorService } from '../../sincronizacion/SincronizadorService';
+import { crearEjecutorApi } from '../../sincronizacion/crearEjecutorApi';
+import { StorageService } from '../../services/StorageService';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import type { ParametrosMantenimientosEquipo } from '../../widgets/navegacion/Paginas';
@@ -174,6 +185,31 @@ describe('queue', () => {
     SincronizadorService.instancia.ejecutor = async () => '1001';
     await act(() => SincronizadorService.instancia.procesarCola());
     await waitFor(() => expect(screen.getByText('PRE-1001')).toBeTruthy());
+  });
+});
+
+describe('a record the queue sends', () => {
+  const CREAR = '/api/v1/mobile/equipos/7/mantenimientos';
+
+  beforeEach(async () => {
+    await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
+    SincronizadorService.instancia.ejecutor = crearEjecutorApi();
+  });
+  afterEach(() => servicio().soltarDemoras());
+
+  test('opened while its lines are still being sent, the list shows it once', async () => {
+    await BorradorMantenimientoService.instancia.encolarCreacion(
+      creacionDePrueba({ insumos: [{ id_insumo: 3, cantidad: 1 }] }),
+    );
+    const lineas = /\/mantenimientos\/501\/insumos$/;
+    servicio().demorar(60_000, { ruta: lineas });
+    const corrida = SincronizadorService.instancia.procesarCola();
+    await act(() => servicio().esperarPeticion(lineas));
+    await abrir();
+    expect(filas()).toHaveLength(1);
+    expect(screen.getByText('PRE-501')).toBeTruthy();
+    servicio().soltarDemoras();
+    await act(async () => void (await corrida));
   });
 });
 
