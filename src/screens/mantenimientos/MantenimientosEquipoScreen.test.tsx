@@ -197,6 +197,26 @@ describe('a record the queue sends', () => {
   });
   afterEach(() => servicio().soltarDemoras());
 
+  test("replaces the phone's copy at once, while the run goes on with the next one", async () => {
+    await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ fecha: '2025-03-16' }));
+    await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ fecha: '2025-03-15' }));
+    await abrir();
+    expect(screen.getAllByText('Sin asignar')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Subir ahora'));
+    await act(() => servicio().esperarPeticion(CREAR, 'POST'));
+    // The second record's creation is held: the run is still going when the first is done.
+    servicio().demorar(60_000, { ruta: CREAR, metodo: 'POST' });
+    await esperarHasta(() => servicio().peticionesA(CREAR, 'POST').length === 2);
+    await esperarHasta(() => screen.queryByText('PRE-501') !== null, 4000);
+    expect(screen.getAllByText('Sin asignar')).toHaveLength(1);
+    expect(screen.getAllByText('Solo lectura')).toHaveLength(1);
+    servicio().soltarDemoras();
+    await esperarHasta(() => screen.queryByText('PRE-502') !== null, 4000);
+    expect(screen.queryAllByText('Sin asignar')).toHaveLength(0);
+    expect(screen.queryAllByText('Solo lectura')).toHaveLength(0);
+    expect(filas()).toHaveLength(2);
+  });
+
   test('opened while its lines are still being sent, the list shows it once', async () => {
     await BorradorMantenimientoService.instancia.encolarCreacion(
       creacionDePrueba({ insumos: [{ id_insumo: 3, cantidad: 1 }] }),
