@@ -139,8 +139,8 @@ export class AuthService {
 
   /**
    * The server named another user for the stored session where nobody could be asked (a token
-   * refresh): nothing is wiped, the session ends on this device, and the next sign-in asks whose the
-   * unsent work is when another user signs in.
+   * refresh, the queue's own check of its owner): nothing is wiped, the session ends on this device,
+   * and the next sign-in of another user asks before the unsent work goes.
    */
   static async cerrarPorOtroUsuario(): Promise<void> {
     DuenoDeCola.olvidar();
