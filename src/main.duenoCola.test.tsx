@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { almacenesVacios } from '../test/appDePrueba';
@@ -47,31 +47,31 @@ test('at start-up the queue waits for the session check, and sends once it names
   await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
   await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba());
   jest.spyOn(QuelvarionAppModulo, 'default').mockReturnValue(createElement('View'));
-  const recuperar = jest.spyOn(SincronizadorService.instancia, 'recuperarInterrumpidos');
-  const corridas = jest.spyOn(SincronizadorService.instancia, 'procesarCola');
   sim.servicio.demorar(60_000, { ruta: ME });
 
   main();
+  const cola = SincronizadorService.instancia;
+  const puerta = cola.puedeEnviar!;
+  let enPuerta!: () => void;
+  const llego = new Promise<void>((listo) => (enPuerta = listo));
+  cola.puedeEnviar = () => {
+    enPuerta();
+    return puerta();
+  };
   // The interface's mount opens the database and runs the queue, long before the splash has decided.
   render(createElement(RaizDeAplicacion));
+  await llego;
   const decision = _decidirRuta(
     () => true,
     async () => false,
   );
-  await waitFor(() => expect(recuperar).toHaveBeenCalled());
-  await recuperar.mock.results[0]!.value;
   await sim.servicio.esperarPeticion(ME);
-  expect(corridas).toHaveBeenCalled();
-  // Every run asked for so far has ended, and none sent anything.
-  expect(await Promise.all(corridas.mock.results.map((r) => r.value as Promise<number>))).toEqual(
-    corridas.mock.results.map(() => 0),
-  );
+  expect(cola.procesando).toBe(true);
   expect(sim.servicio.peticionesA(CREAR, 'POST')).toHaveLength(0);
 
   const enviado = unEnvioMas();
   sim.servicio.soltarDemoras();
   expect(await decision).toEqual({ name: '/dashboard' });
-  // The confirmation itself starts the run that the earlier ones could not make.
   await enviado;
   expect(sim.servicio.peticionesA(CREAR, 'POST')).toHaveLength(1);
   expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);

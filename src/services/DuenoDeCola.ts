@@ -8,13 +8,10 @@ export class DuenoDeCola {
   static #confirmado = false;
   static #inicioPendiente = false;
   static #alConfirmar: (() => void) | null = null;
+  static #esperando: (() => void)[] = [];
 
   static get confirmado(): boolean {
     return DuenoDeCola.#confirmado;
-  }
-
-  static get inicioPendiente(): boolean {
-    return DuenoDeCola.#inicioPendiente;
   }
 
   /** The program entry installs what starts a queue run once the owner is known. */
@@ -22,10 +19,17 @@ export class DuenoDeCola {
     DuenoDeCola.#alConfirmar = accion;
   }
 
+  /** Resolves once the start-up check has ended or the owner is confirmed (at once when neither waits). */
+  static finDeInicio(): Promise<void> {
+    if (!DuenoDeCola.#inicioPendiente || DuenoDeCola.#confirmado) return Promise.resolve();
+    return new Promise((listo) => DuenoDeCola.#esperando.push(listo));
+  }
+
   /** The server named the stored user (sign-in, current user, a refresh carrying the user). */
   static confirmar(): void {
     if (DuenoDeCola.#confirmado) return;
     DuenoDeCola.#confirmado = true;
+    DuenoDeCola.#soltar();
     DuenoDeCola.#alConfirmar?.();
   }
 
@@ -42,10 +46,18 @@ export class DuenoDeCola {
   /** The start-up decision ended, whatever it decided. */
   static terminarInicio(): void {
     DuenoDeCola.#inicioPendiente = false;
+    DuenoDeCola.#soltar();
+  }
+
+  static #soltar(): void {
+    const esperando = DuenoDeCola.#esperando;
+    DuenoDeCola.#esperando = [];
+    for (const listo of esperando) listo();
   }
 
   static reiniciarParaPruebas(): void {
     DuenoDeCola.#confirmado = false;
     DuenoDeCola.#inicioPendiente = false;
+    DuenoDeCola.#soltar();
   }
 }

@@ -58,6 +58,19 @@ describe('while the start-up check is held, the queue sends nothing', () => {
     sim.servicio.demorar(60_000, { ruta: ME });
   });
 
+  /** A run started now, and the moment it has reached the question of whose queue it is. */
+  async function corridaEnEspera(): Promise<{ corrida: Promise<number> }> {
+    let enPuerta!: () => void;
+    const llego = new Promise<void>((listo) => (enPuerta = listo));
+    cola.puedeEnviar = () => {
+      enPuerta();
+      return comprobarDuenoCola();
+    };
+    const corrida = cola.procesarCola();
+    await llego;
+    return { corrida };
+  }
+
   test('another user named: the question comes before anything is sent or wiped; "Cancelar" keeps it', async () => {
     sesionDe(USUARIO_COMPANERO.cedula);
     const vistoAlPreguntar: [number, number][] = [];
@@ -65,29 +78,31 @@ describe('while the start-up check is held, the queue sends nothing', () => {
       vistoAlPreguntar.push([creados(), await enCola()]);
       return false;
     });
+    const { corrida } = await corridaEnEspera();
     const decision = _decidirRuta(abierta, confirmar);
     await sim.servicio.esperarPeticion(ME);
-    expect(await cola.procesarCola()).toBe(0);
+    expect(creados()).toBe(0);
     sim.servicio.soltarDemoras();
     expect((await decision)?.name).toBe('/login');
     expect(vistoAlPreguntar).toEqual([[0, 1]]);
+    expect(await corrida).toBe(0);
     expect(await cola.procesarCola()).toBe(0);
     expect(creados()).toBe(0);
     expect(await enCola()).toBe(1);
   });
 
-  test('the stored user named: the record goes out once the check has answered', async () => {
+  test('the stored user named: the waiting run sends the record once the check has answered', async () => {
     sesionDe(USUARIO_DEMO.cedula);
+    const { corrida } = await corridaEnEspera();
     const decision = _decidirRuta(
       abierta,
       jest.fn(async () => false),
     );
     await sim.servicio.esperarPeticion(ME);
-    expect(await cola.procesarCola()).toBe(0);
     expect(creados()).toBe(0);
     sim.servicio.soltarDemoras();
     expect(await decision).toEqual({ name: '/dashboard' });
-    expect(await cola.procesarCola()).toBe(1);
+    expect(await corrida).toBe(1);
     expect(mantenimientosSimulados(sim.servicio).registros).toHaveLength(1);
   });
 });
