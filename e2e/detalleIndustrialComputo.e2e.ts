@@ -174,10 +174,10 @@ test(
       });
       const pendiente = pagina.getByText('Pendientes por subir: 1');
       await pendiente.waitFor(ESPERA);
-      // The start-up run tries the update while the server is still gone. A press during that run sends
-      // nothing (one run at a time), so the server comes back once the attempt was cut and the banner
-      // waits again.
-      await servicio().esperarPeticion(/\/equipos\/701\/mantenimientos\/9201$/, 'PUT', ESPERA.timeout);
+      // The start-up run asks the server whose session it holds before it sends, while the server is
+      // still gone. A press during that run sends nothing (one run at a time), so the server comes
+      // back once the attempt was cut and the banner waits again.
+      await servicio().esperarPeticion(/\/auth\/me$/, 'GET', ESPERA.timeout);
       await pagina.getByText('Sincronizando mantenimientos…').waitFor({ state: 'detached', ...ESPERA });
       await pendiente.waitFor(ESPERA);
       await capturar(pagina, 'detalle-computo-05-pendiente');

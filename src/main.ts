@@ -9,6 +9,8 @@ import { ApiService } from './services/ApiService';
 import { AuthService } from './services/AuthService';
 import { BaseLocal } from './services/BaseLocal';
 import { ConectividadService } from './services/ConectividadService';
+import { DuenoDeCola } from './services/DuenoDeCola';
+import { comprobarDuenoCola } from './sincronizacion/comprobarDuenoCola';
 import { crearEjecutorApi } from './sincronizacion/crearEjecutorApi';
 import { EstadoConexion } from './services/EstadoConexion';
 import { SincronizadorService } from './sincronizacion/SincronizadorService';
@@ -76,6 +78,9 @@ export function RaizDeAplicacion() {
   useEffect(() => {
     if (_interfazIniciada) return;
     _interfazIniciada = true;
+    // The splash (or a reload's start-up) checks the stored session and asks when it is another
+    // user's: until then the queue sends nothing.
+    DuenoDeCola.esperarInicio();
     if (!ABRIR_BASE_TRAS_PRIMERA_PANTALLA) void _abrirBaseLocal();
   }, []);
   return createElement(QuelvarionApp);
@@ -103,16 +108,21 @@ export function main(): void {
   const sincronizador = SincronizadorService.instancia;
   sincronizador.ejecutor = crearEjecutorApi();
   sincronizador.alNuevoTrabajo = () => void programarSincronizacionInmediata();
+  // Unsent work goes out only with a session whose user the server has named as its owner.
+  sincronizador.puedeEnviar = comprobarDuenoCola;
   // Sign-out asks how much unsent work the wipe would throw away.
   AuthService.fijarContadorPendientes(() => SincronizacionRepository.instancia.contarPendientes());
   // Every probe and every return of the network starts a run; the queue ignores starts while it runs.
   // On the web the opening waits for the first screen; runs asked for before it follow it.
   const baseLista = ABRIR_BASE_TRAS_PRIMERA_PANTALLA ? _primeraPantallaPintada().then(_abrirBaseLocal) : null;
-  estado.agregarOyente(() => {
+  const correr = () => {
     if (estado.offline) return;
     if (baseLista) void baseLista.then(_procesarCola);
     else _procesarCola();
-  });
+  };
+  estado.agregarOyente(correr);
+  // The runs refused while the owner was unknown are made up for once it is.
+  DuenoDeCola.fijarAlConfirmar(correr);
   void (VIGILAR_RED_TRAS_PINTAR
     ? _aplicacionPintada().then(_arrancarServiciosSegundoPlano)
     : _arrancarServiciosSegundoPlano());

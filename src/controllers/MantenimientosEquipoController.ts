@@ -21,15 +21,21 @@ export class MantenimientosEquipoController extends Observable {
     this.equipoId = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
   }
 
+  #cargaActual = 0;
+
+  /** A load that a newer one has overtaken gives up its result: it may hold a copy sent since. */
   async cargar(): Promise<void> {
+    const sello = ++this.#cargaActual;
     this.cargando = true;
     this.error = null;
     this.notificar();
     try {
       const lista = await this.repositorio.obtenerMantenimientos(this.categoria, this.equipoId);
+      if (sello !== this.#cargaActual) return;
       // A queued creation has no server id: it takes its place by date and time.
       this.mantenimientos = [...lista].sort(compararMantenimientosPorFecha);
     } catch (error) {
+      if (sello !== this.#cargaActual) return;
       const texto =
         error instanceof ApiException
           ? error.toString()

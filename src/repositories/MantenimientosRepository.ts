@@ -486,7 +486,10 @@ export class MantenimientosRepository {
     return lista;
   }
 
-  /** Queued creations of this equipment not yet in the list, in queue order, in front of it. */
+  /**
+   * Queued creations of this equipment not yet in the list, in queue order, in front of it. One whose
+   * server record is already listed (its lines still on their way) is that record, not another.
+   */
   async _fusionarPendientes(
     lista: Mantenimiento[],
     categoria: string,
@@ -495,13 +498,14 @@ export class MantenimientosRepository {
     try {
       const cola = await SincronizacionRepository.instancia.listarCola(LIMITE_COLA);
       const vistos = new Set(lista.map((m) => m.idLocal.trim()).filter((l) => l !== ''));
+      const listados = new Set(lista.map((m) => m.id.trim()).filter((id) => id !== ''));
       const cat = _norm(categoria);
       const equipo = String(equipoId);
       const nuevos: Mantenimiento[] = [];
       for (const p of cola) {
         if (p.tipoOperacion !== TipoOperacionSync.crear) continue;
         if (_norm(p.categoria) !== cat || p.equipoId.trim() !== equipo) continue;
-        if (vistos.has(p.idLocal)) continue;
+        if (vistos.has(p.idLocal) || listados.has((p.idRemoto ?? '').trim())) continue;
         vistos.add(p.idLocal);
         nuevos.push(Mantenimiento.fromPendiente(p));
       }

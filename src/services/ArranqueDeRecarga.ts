@@ -28,8 +28,15 @@ export class ArranqueDeRecarga {
     if (!ArranqueDeRecarga.#pendiente || decision === null) return Promise.resolve(true);
     ArranqueDeRecarga.#pendiente = false;
     // A failure of the decision itself keeps the session, as the splash does with an unknown answer.
-    ArranqueDeRecarga.#resultado = decision().catch(() => true);
-    return ArranqueDeRecarga.#resultado;
+    const resultado: Promise<boolean> = decision()
+      .catch(() => true)
+      .then((retener) => {
+        // A dropped session was judged, not the next one: a later sign-in starts afresh.
+        if (!retener && ArranqueDeRecarga.#resultado === resultado) ArranqueDeRecarga.#resultado = null;
+        return retener;
+      });
+    ArranqueDeRecarga.#resultado = resultado;
+    return resultado;
   }
 
   /** No session was stored: a later sign-in runs its own start-up. */

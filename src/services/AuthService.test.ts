@@ -7,6 +7,7 @@ import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.nod
 import { leerJson } from '../utils/Json';
 import { AuthService } from './AuthService';
 import { CacheService } from './CacheService';
+import { CambioDeUsuarioRechazado } from './CambioDeUsuarioRechazado';
 import { StorageService } from './StorageService';
 
 usarBaseLocalTemporal();
@@ -22,28 +23,52 @@ beforeEach(() => {
 });
 
 describe('guardarSesion', () => {
+  // A sign-in asks before another user's session wipes the queue; "Continuar" lets the wipe go on.
   test.each([
     [
       'another employee id',
       '{"id_usuario": 7, "identificacion": "100", "id_empleado": 32, "tecnico_id": 31}',
       true,
     ],
+    ['another user id', '{"id_usuario": 8, "identificacion": "100", "id_empleado": 31}', true],
+    ['no id in common', '{"identificacion": "100", "nombre": "Ana"}', true],
     [
       'the same four ids with blanks',
       '{"id_usuario": " 7 ", "identificacion": " 100", "id_empleado": "31 ", "tecnico_id": 31}',
       false,
     ],
+    ['the same user id, no employee or technician id', '{"id_usuario": 7, "identificacion": "100"}', false],
+    ['the same employee id alone', '{"id_empleado": 31, "identificacion": "100"}', false],
+    ['the same ids, another identification number', '{"id_usuario": 7, "identificacion": "101"}', false],
   ])('%s: wiped %s', async (_caso, otro, limpia) => {
     await AuthService.guardarSesion('a1', usuario(ANA), { refreshToken: 'r1' });
     await filaEnCola();
+    AuthService.fijarContadorPendientes(async () => enCola());
+    const confirmar = jest.fn(() => Promise.resolve(true));
     const invalidar = jest.spyOn(CacheService, 'invalidarTodo');
-    await AuthService.guardarSesion('a2', usuario(otro));
+    await AuthService.guardarSesion('a2', usuario(otro), { confirmarCambioDeUsuario: confirmar });
+    expect(confirmar).toHaveBeenCalledTimes(limpia ? 1 : 0);
     expect(invalidar).toHaveBeenCalledTimes(limpia ? 1 : 0);
     if (limpia) expect(invalidar).toHaveBeenCalledWith('cambio de usuario');
     expect(await enCola()).toBe(limpia ? 0 : 1);
     expect(await StorageService.obtenerAccessToken()).toBe('a2');
     expect(await StorageService.obtenerRefreshToken()).toBe('r1');
     invalidar.mockRestore();
+  });
+
+  test('a record of the same user that leaves ids out keeps the stored ones', async () => {
+    await AuthService.guardarSesion('a1', usuario(ANA));
+    await AuthService.guardarSesion(
+      'a2',
+      usuario('{"id_usuario": 7, "identificacion": "100", "nombre": "Ana M."}'),
+    );
+    const guardado = await AuthService.usuarioActual();
+    expect([guardado?.id, guardado?.empleadoId, guardado?.tecnicoId, guardado?.nombre]).toEqual([
+      '7',
+      '31',
+      '31',
+      'Ana M.',
+    ]);
   });
 
   test('a save without a user compares nothing and keeps the stored user', async () => {
@@ -103,12 +128,17 @@ describe('sign-out and expiry', () => {
     expect(await enCola()).toBe(0);
   });
 
-  test('another user signing in after an expiry wipes the kept queue', async () => {
+  test('another user signing in after an expiry wipes the kept queue once "Continuar" is chosen', async () => {
     await AuthService.guardarSesion('a1', usuario(ANA));
     await filaEnCola();
     await AuthService.marcarSesionExpirada();
     await AuthService.marcarSesionExpirada();
-    await AuthService.guardarSesion('b1', usuario('{"id_usuario": 8, "identificacion": "200"}'));
+    const otro = usuario('{"id_usuario": 8, "identificacion": "200"}');
+    // Nobody to ask: the work stays and that session is not stored.
+    await expect(AuthService.guardarSesion('b1', otro)).rejects.toBeInstanceOf(CambioDeUsuarioRechazado);
+    expect(await enCola()).toBe(1);
+    expect(await AuthService.estaAutenticado()).toBe(false);
+    await AuthService.guardarSesion('b1', otro, { confirmarCambioDeUsuario: async () => true });
     expect(await enCola()).toBe(0);
     expect((await AuthService.usuarioActual())?.id).toBe('8');
   });
@@ -118,7 +148,9 @@ describe('sign-out and expiry', () => {
     await filaEnCola();
     await AuthService.marcarSesionExpirada();
     expect(await enCola()).toBe(1);
-    await AuthService.guardarSesion('a2', usuario(ANA));
+    const confirmar = jest.fn(async () => true);
+    await AuthService.guardarSesion('a2', usuario(ANA), { confirmarCambioDeUsuario: confirmar });
+    expect(confirmar).toHaveBeenCalled();
     expect(await enCola()).toBe(0);
   });
 

@@ -3,6 +3,7 @@ import { registrar } from '../plataforma/registro';
 import { CacheService } from './CacheService';
 import { CambioDeUsuarioRechazado } from './CambioDeUsuarioRechazado';
 import { ContadorObservable } from './ContadorObservable';
+import { DuenoDeCola } from './DuenoDeCola';
 import { StorageService } from './StorageService';
 
 const AREA = 'AuthService';
@@ -20,14 +21,32 @@ function sinIdentidad(u: Usuario): boolean {
 }
 
 /**
- * Same person when the ids that never change agree: the identification number can be corrected in
- * the profile, and a correction must not count as another user (that wipe drops unsent work). Only
- * two records without any id fall back to it.
+ * Same person when every id that both records carry agrees and they share at least one: a reply may
+ * leave ids out, and a missing id is unknown, not different. The identification number can be
+ * corrected in the profile, so only two records without any id fall back to it.
  */
 function mismoUsuario(a: Usuario, b: Usuario): boolean {
   if (sinIdentidad(a) && sinIdentidad(b)) return a.identificador.trim() === b.identificador.trim();
   const y = idsEstables(b);
-  return idsEstables(a).every((v, i) => v === y[i]);
+  let comun = false;
+  for (const [i, v] of idsEstables(a).entries()) {
+    const w = y[i] ?? '';
+    if (v === '' || w === '') continue;
+    if (v !== w) return false;
+    comun = true;
+  }
+  return comun;
+}
+
+/** The same user's new record, with the ids it leaves out taken from the known one. */
+function conIdsConocidos(nuevo: Usuario, conocido: Usuario): Usuario {
+  const falta = (v: string | undefined) => (v ?? '').trim() === '';
+  return new Usuario({
+    ...nuevo,
+    id: falta(nuevo.id) ? conocido.id : nuevo.id,
+    empleadoId: falta(nuevo.empleadoId) ? conocido.empleadoId : nuevo.empleadoId,
+    tecnicoId: falta(nuevo.tecnicoId) ? conocido.tecnicoId : nuevo.tecnicoId,
+  });
 }
 
 /** The signed-in state of the device's one user. */
@@ -48,38 +67,50 @@ export class AuthService {
   /**
    * Stores a session. When another user's session replaces the stored one, or another user signs in
    * where an expired session left its unsent queue, every local copy (that queue included) is wiped first.
-   * A caller that can ask passes `confirmarCambioDeUsuario`: with unsent work at stake it is asked before
-   * the wipe, and a refusal stores nothing and fails with `CambioDeUsuarioRechazado`.
+   * With unsent work at stake (or work that cannot be counted) the caller's `confirmarCambioDeUsuario`
+   * is asked before the wipe; a refusal, or a caller that cannot ask, stores nothing and fails with
+   * `CambioDeUsuarioRechazado`.
    */
   static async guardarSesion(
     accessToken: string,
     usuario?: Usuario | null,
-    opciones: { refreshToken?: string | null; confirmarCambioDeUsuario?: ConfirmarCambioDeUsuario } = {},
+    opciones: {
+      refreshToken?: string | null;
+      confirmarCambioDeUsuario?: ConfirmarCambioDeUsuario;
+      /** The signed-in user's own record, rewritten after a save the server accepted: compared with nobody. */
+      propio?: boolean;
+    } = {},
   ): Promise<void> {
-    if (usuario) {
-      if (await AuthService.#esOtroUsuario(usuario)) {
+    let guardar = usuario;
+    if (usuario && !opciones.propio) {
+      const conocido = await AuthService.#usuarioConocido(usuario);
+      if (conocido.otro) {
         await AuthService.#confirmarPerdida(opciones.confirmarCambioDeUsuario);
         await CacheService.invalidarTodo('cambio de usuario');
+      } else if (conocido.usuario) {
+        guardar = conIdsConocidos(usuario, conocido.usuario);
       }
       await StorageService.borrarDuenoColaConservada();
     }
     await StorageService.guardarTokens(accessToken, opciones.refreshToken);
-    if (usuario) await StorageService.guardarUsuario(usuario);
+    if (guardar) await StorageService.guardarUsuario(guardar);
+    if (usuario && !opciones.propio) DuenoDeCola.confirmar();
   }
 
-  static async #esOtroUsuario(usuario: Usuario): Promise<boolean> {
+  /** The stored user (or the kept queue's owner) the new one is compared with, and whether it is another. */
+  static async #usuarioConocido(usuario: Usuario): Promise<{ otro: boolean; usuario: Usuario | null }> {
     if (await StorageService.haySesionGuardada()) {
       const guardado = await StorageService.obtenerUsuario();
-      return !guardado || !mismoUsuario(guardado, usuario);
+      return { otro: !guardado || !mismoUsuario(guardado, usuario), usuario: guardado };
     }
     const dueno = await StorageService.obtenerDuenoColaConservada();
-    return dueno !== null && (sinIdentidad(dueno) || !mismoUsuario(dueno, usuario));
+    return { otro: dueno !== null && (sinIdentidad(dueno) || !mismoUsuario(dueno, usuario)), usuario: dueno };
   }
 
+  /** Unsent work is wiped only when someone said so: a caller that cannot ask never wipes it. */
   static async #confirmarPerdida(confirmar: ConfirmarCambioDeUsuario | undefined): Promise<void> {
-    if (!confirmar) return;
     const pendientes = await AuthService.contarPendientesAntesDeSalir();
-    if (pendientes === 0 || (await confirmar(pendientes))) return;
+    if (pendientes === 0 || (confirmar && (await confirmar(pendientes)))) return;
     registrar(AREA, 'cambio de usuario rechazado; la cola de envíos pendientes se conserva.');
     throw new CambioDeUsuarioRechazado();
   }
@@ -94,6 +125,7 @@ export class AuthService {
       await AuthService.#terminarConservandoCola('cierre de sesión');
       return;
     }
+    DuenoDeCola.olvidar();
     await CacheService.invalidarTodo('cierre de sesión');
     await StorageService.limpiarSesion();
     await StorageService.borrarDuenoColaConservada();
@@ -105,17 +137,35 @@ export class AuthService {
     AuthService.sesionExpirada.incrementar();
   }
 
+  /**
+   * The server named another user for the stored session where nobody could be asked (a token
+   * refresh, the queue's own check of its owner): nothing is wiped, the session ends on this device,
+   * and the next sign-in of another user asks before the unsent work goes.
+   */
+  static async cerrarPorOtroUsuario(): Promise<void> {
+    DuenoDeCola.olvidar();
+    await AuthService.#anotarDuenoCola();
+    await StorageService.limpiarSesion();
+    registrar(AREA, 'la sesión nombra a otro usuario: se cierra y se conserva lo guardado.');
+    AuthService.sesionExpirada.incrementar();
+  }
+
   static async #terminarConservandoCola(motivo: string): Promise<void> {
-    // The owner is noted before anything is deleted, so the next sign-in can tell whose work it is.
+    DuenoDeCola.olvidar();
+    await AuthService.#anotarDuenoCola();
+    await CacheService.invalidarTodo(motivo, { conservarCola: true });
+    await StorageService.limpiarSesion();
+    registrar(AREA, 'sesión terminada (' + motivo + '); la cola de envíos pendientes se conserva.');
+  }
+
+  // The owner is noted before anything is deleted, so the next sign-in can tell whose work it is.
+  static async #anotarDuenoCola(): Promise<void> {
     const usuario = await StorageService.obtenerUsuario().catch(() => null);
     if (usuario) await StorageService.guardarDuenoColaConservada(usuario);
     else if (!(await StorageService.obtenerDuenoColaConservada())) {
       // An owner that cannot be told counts as another user at the next sign-in.
       await StorageService.guardarDuenoColaConservada(Usuario.fromJson(new Map()));
     }
-    await CacheService.invalidarTodo(motivo, { conservarCola: true });
-    await StorageService.limpiarSesion();
-    registrar(AREA, 'sesión terminada (' + motivo + '); la cola de envíos pendientes se conserva.');
   }
 
   /** The queue owner installs how to count the operations not sent yet. */

@@ -1,6 +1,6 @@
 /**
- * The user chose to keep the unsent work of the device's previous user: the other user's session was
- * not stored.
+ * The unsent work of the device's previous user is kept (the user chose so, or nobody could be asked):
+ * the other user's session was not stored.
  */
 export class CambioDeUsuarioRechazado extends Error {
   constructor() {

@@ -1,7 +1,7 @@
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { caducarAccesos, exigirSesion } from '../../test/servicio/acceso';
 import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
-import { USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
+import { USUARIO_COMPANERO, USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
 import { error, json } from '../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { falloApi } from '../../test/falloApi';
@@ -11,7 +11,10 @@ import { Usuario } from '../models/Usuario';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import { ApiService } from './ApiService';
+import { AuthRepository } from '../repositories/AuthRepository';
 import { AuthService } from './AuthService';
+import { CacheService } from './CacheService';
+import { CambioDeUsuarioRechazado } from './CambioDeUsuarioRechazado';
 import { BorradorMantenimientoService } from '../sincronizacion/BorradorMantenimientoService';
 import { crearEjecutorApi } from '../sincronizacion/crearEjecutorApi';
 import { SincronizadorService } from '../sincronizacion/SincronizadorService';
@@ -48,6 +51,17 @@ async function sesionCaducada(): Promise<void> {
   caducarAccesos(sim.servicio);
   sim.servicio.limpiarRegistro();
 }
+
+/** The next refresh answers with new tokens of the same server session and `empleado` as its user. */
+function refrescoConUsuario(empleado: Record<string, unknown>): void {
+  sim.servicio.rutaApi('POST', '/auth/refresh', () => {
+    const [sesion] = sim.servicio.estado.tokensRefresco.values();
+    sim.servicio.estado.tokensAcceso.set('acc_con_usuario', sesion!);
+    return json({ ok: true, acceso: 'acc_con_usuario', refresco: 'ref_con_usuario', empleado });
+  });
+}
+
+afterEach(() => AuthService.fijarContadorPendientes(null));
 
 describe('after a 401 the token is refreshed once and the request repeated', () => {
   test('the refresh carries the identity and the refresh token twice, and no bearer', async () => {
@@ -98,6 +112,49 @@ describe('after a 401 the token is refreshed once and the request repeated', () 
     expect(await StorageService.obtenerAccessToken()).toBe('acc_nuevo');
     expect(await StorageService.obtenerRefreshToken()).toBe(refresco);
     expect((await StorageService.obtenerUsuario())?.id).toBe('7');
+    expect(await enCola()).toBe(1);
+  });
+
+  test('a reply naming the same user with fewer ids stores it and keeps the queue, without asking', async () => {
+    await sesionCaducada();
+    await filaEnCola();
+    AuthService.fijarContadorPendientes(() => SincronizacionRepository.instancia.contarPendientes());
+    const { id_empleado: _e, tecnico_id: _t, ...sinIds } = USUARIO_DEMO.empleado;
+    refrescoConUsuario(sinIds);
+    const antes = AuthService.sesionExpirada.valor;
+    await ApiService.get('/datos');
+    expect(await StorageService.obtenerAccessToken()).toBe('acc_con_usuario');
+    expect(await enCola()).toBe(1);
+    expect(AuthService.sesionExpirada.valor).toBe(antes);
+    const guardado = await StorageService.obtenerUsuario();
+    expect([guardado?.id, guardado?.empleadoId, guardado?.tecnicoId]).toEqual(['7', '31', '31']);
+  });
+
+  test('a reply naming another user wipes nothing: signed out, queue kept, and the next sign-in asks', async () => {
+    await sesionCaducada();
+    await filaEnCola();
+    AuthService.fijarContadorPendientes(() => SincronizacionRepository.instancia.contarPendientes());
+    refrescoConUsuario(USUARIO_COMPANERO.empleado);
+    const invalidar = jest.spyOn(CacheService, 'invalidarTodo');
+    const antes = AuthService.sesionExpirada.valor;
+    const e = await falloApi(ApiService.get('/datos'));
+    expect(e.statusCode).toBe(401);
+    expect(invalidar).not.toHaveBeenCalled();
+    invalidar.mockRestore();
+    expect(await enCola()).toBe(1);
+    expect(await AuthService.estaAutenticado()).toBe(false);
+    expect(await StorageService.obtenerUsuario()).toBeNull();
+    expect(AuthService.sesionExpirada.valor).toBe(antes + 1);
+
+    const confirmar = jest.fn(() => Promise.resolve(false));
+    await expect(
+      AuthRepository.instancia.login(USUARIO_COMPANERO.cedula, USUARIO_COMPANERO.clave, confirmar),
+    ).rejects.toBeInstanceOf(CambioDeUsuarioRechazado);
+    expect(confirmar).toHaveBeenCalledWith(1);
+    expect(await enCola()).toBe(1);
+    // Laura herself is not asked, and finds her record.
+    await AuthRepository.instancia.login(USUARIO_DEMO.cedula, USUARIO_DEMO.clave, confirmar);
+    expect(confirmar).toHaveBeenCalledTimes(1);
     expect(await enCola()).toBe(1);
   });
 

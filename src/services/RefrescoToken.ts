@@ -9,6 +9,7 @@ import {
 import { AuthSession } from '../models/AuthSession';
 import { registrar } from '../plataforma/registro';
 import { ApiException } from './ApiException';
+import { CambioDeUsuarioRechazado } from './CambioDeUsuarioRechazado';
 import { resumirToken } from './CodificacionHttp';
 import { comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';
 import { StorageService } from './StorageService';
@@ -75,11 +76,17 @@ export async function realizarRefresco(cliente: () => AxiosInstance): Promise<Au
     registrar(AREA, 'La sesión cambió durante el refresh: no se guardan sus tokens.');
     throw new ApiException('La sesión cambió mientras se renovaba.');
   }
-  await (
-    await authService()
-  ).guardarSesion(sesion.accessToken, sesion.usuario, {
-    refreshToken: sesion.refreshToken ?? refreshToken,
-  });
+  const auth = authService();
+  try {
+    await auth.guardarSesion(sesion.accessToken, sesion.usuario, {
+      refreshToken: sesion.refreshToken ?? refreshToken,
+    });
+  } catch (fallo) {
+    if (!(fallo instanceof CambioDeUsuarioRechazado)) throw fallo;
+    // Another user's tokens where nobody can be asked: the stored work stays for its owner.
+    await auth.cerrarPorOtroUsuario();
+    throw new ApiException('La sesión renovada pertenece a otro usuario.', { statusCode: 401 });
+  }
   return sesion;
 }
 

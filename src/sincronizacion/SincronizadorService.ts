@@ -40,6 +40,11 @@ export class SincronizadorService extends Observable {
   /** Operations this context has sent since it started; views that show them reload when it grows. */
   totalEnviados = 0;
   ejecutor: EjecutorSincronizacion | null = null;
+  /**
+   * Asked once per run before its first send: false ends the run with nothing sent (the session's
+   * user is not yet known to own the queue). None: a run always sends.
+   */
+  puedeEnviar: (() => Promise<boolean>) | null = null;
   /** Called after an operation has been queued (the program entry points it at the one-off job). */
   alNuevoTrabajo: (() => void) | null = null;
   #procesando = false;
@@ -58,6 +63,7 @@ export class SincronizadorService extends Observable {
     this.notificar();
     let enviados = 0;
     let confirmado = false;
+    let autorizado = false;
     try {
       for (let pasada = 0; pasada < MAXIMO_POR_CORRIDA; pasada++) {
         const candidato = await repo.siguiente();
@@ -69,6 +75,10 @@ export class SincronizadorService extends Observable {
           await new Promise((listo) => setTimeout(listo, espera + 10));
           pasada--;
           continue;
+        }
+        if (!autorizado) {
+          if (this.puedeEnviar && !(await this.puedeEnviar())) break;
+          autorizado = true;
         }
         // The claim is a conditional write: when another context took the row first, skip it.
         const item = await repo.marcarEnviando(candidato.idLocal);

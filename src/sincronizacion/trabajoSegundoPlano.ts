@@ -1,6 +1,7 @@
 import { tareasSegundoPlano } from '../plataforma/tareasSegundoPlano';
 import { registrar } from '../plataforma/registro';
 import { BaseLocal } from '../services/BaseLocal';
+import { comprobarDuenoCola } from './comprobarDuenoCola';
 import { crearEjecutorApi } from './crearEjecutorApi';
 import { SincronizadorService } from './SincronizadorService';
 
@@ -56,6 +57,7 @@ async function _prepararEntorno(): Promise<void> {
   const sincronizador = SincronizadorService.instancia;
   // When the job runs inside the application's own context, the executor is already there.
   sincronizador.ejecutor ??= crearEjecutorApi();
+  sincronizador.puedeEnviar ??= comprobarDuenoCola;
   // Only claims that nobody renews any more go back to pending: the application may be sending one.
   await sincronizador.recuperarInterrumpidos();
 }

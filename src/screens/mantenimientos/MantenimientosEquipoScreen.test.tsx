@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { abrirAppEn, almacenesVacios, esperarPistas, esperarReposo, pila } from '../../../test/appDePrueba';
+import {
+  abrirAppEn,
+  almacenesVacios,
+  esperarHasta,
+  esperarPistas,
+  esperarReposo,
+  pila,
+} from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { creacionDePrueba } from '../../../test/mantenimientos/colaDePrueba';
 import { sembrarMantenimientos } from '../../../test/mantenimientos/historialDePrueba';
@@ -11,11 +18,15 @@ import { AppConfig } from '../../config/AppConfig';
 import { EquipoItem } from '../../models/EquipoItem';
 import { FirmasDeSesion } from '../../models/FirmasDeSesion';
 import { EquipoLocalRepository } from '../../repositories/EquipoLocalRepository';
+import { USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
+import { Usuario } from '../../models/Usuario';
 import { MantenimientosRepository } from '../../repositories/MantenimientosRepository';
 import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { BorradorMantenimientoService } from '../../sincronizacion/BorradorMantenimientoService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { SincronizadorService } from '../../sincronizacion/SincronizadorService';
+import { crearEjecutorApi } from '../../sincronizacion/crearEjecutorApi';
+import { StorageService } from '../../services/StorageService';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import type { ParametrosMantenimientosEquipo } from '../../widgets/navegacion/Paginas';
@@ -178,6 +189,51 @@ describe('queue', () => {
     SincronizadorService.instancia.ejecutor = async () => '1001';
     await act(() => SincronizadorService.instancia.procesarCola());
     await waitFor(() => expect(screen.getByText('PRE-1001')).toBeTruthy());
+  });
+});
+
+describe('a record the queue sends', () => {
+  const CREAR = '/api/v1/mobile/equipos/7/mantenimientos';
+
+  beforeEach(async () => {
+    await StorageService.guardarUsuario(Usuario.fromJson(USUARIO_DEMO.empleado));
+    SincronizadorService.instancia.ejecutor = crearEjecutorApi();
+  });
+  afterEach(() => servicio().soltarDemoras());
+
+  test("replaces the phone's copy at once, while the run goes on with the next one", async () => {
+    await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ fecha: '2025-03-16' }));
+    await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ fecha: '2025-03-15' }));
+    await abrir();
+    expect(screen.getAllByText('Sin asignar')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Subir ahora'));
+    await act(() => servicio().esperarPeticion(CREAR, 'POST'));
+    // The second record's creation is held: the run is still going when the first is done.
+    servicio().demorar(60_000, { ruta: CREAR, metodo: 'POST' });
+    await esperarHasta(() => servicio().peticionesA(CREAR, 'POST').length === 2);
+    await esperarHasta(() => screen.queryByText('PRE-501') !== null, 4000);
+    expect(screen.getAllByText('Sin asignar')).toHaveLength(1);
+    expect(screen.getAllByText('Solo lectura')).toHaveLength(1);
+    servicio().soltarDemoras();
+    await esperarHasta(() => screen.queryByText('PRE-502') !== null, 4000);
+    expect(screen.queryAllByText('Sin asignar')).toHaveLength(0);
+    expect(screen.queryAllByText('Solo lectura')).toHaveLength(0);
+    expect(filas()).toHaveLength(2);
+  });
+
+  test('opened while its lines are still being sent, the list shows it once', async () => {
+    await BorradorMantenimientoService.instancia.encolarCreacion(
+      creacionDePrueba({ insumos: [{ id_insumo: 3, cantidad: 1 }] }),
+    );
+    const lineas = /\/mantenimientos\/501\/insumos$/;
+    servicio().demorar(60_000, { ruta: lineas });
+    const corrida = SincronizadorService.instancia.procesarCola();
+    await act(() => servicio().esperarPeticion(lineas));
+    await abrir();
+    expect(filas()).toHaveLength(1);
+    expect(screen.getByText('PRE-501')).toBeTruthy();
+    servicio().soltarDemoras();
+    await act(async () => void (await corrida));
   });
 });
 

@@ -32,6 +32,7 @@ import { _enriquecerEquipo, type Enriquecimiento } from './datosTarjetaEquipo';
 import {
   _mantenimientosFiltrados,
   _normalizarTextoBusqueda,
+  idsPendientesDelEquipo,
   idValido,
   paginar,
   pendientesDelEquipo,
@@ -109,6 +110,7 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
   const desplazable = useRef<ScrollView>(null);
   const alturaLista = useRef(0);
   const volviendoDelFormulario = useRef(false);
+  const pendientesVistos = useRef<ReadonlySet<string> | null>(null);
 
   // Sheet values replace the opener's; additional fields only fill what is still empty.
   const aplicarEnriquecimiento = useCallback((c: Enriquecimiento) => {
@@ -145,11 +147,20 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
     try {
       const lista = await SincronizacionRepository.instancia.listarCola(500);
       if (!pantalla.montada) return;
-      setCola(new Map(lista.filter((p) => p.idLocal !== '').map((p) => [p.idLocal, p])));
+      const nueva = new Map(lista.filter((p) => p.idLocal !== '').map((p) => [p.idLocal, p]));
+      setCola(nueva);
+      // An operation of this equipment that left the queue was sent: its record replaces the phone's
+      // copy at once, not when the run's last operation is done.
+      const ahora = idsPendientesDelEquipo(nueva, props.equipoId, codigo);
+      const antes = pendientesVistos.current;
+      pendientesVistos.current = ahora;
+      if (antes && [...antes].some((id) => !ahora.has(id)) && idValido(props.equipoId) > 0) {
+        void controlador.cargar();
+      }
     } catch (e) {
       registrar('offline', 'no se pudo leer la cola de sincronización: ' + String(e));
     }
-  }, [pantalla]);
+  }, [pantalla, props.equipoId, codigo, controlador]);
 
   const cargarMantenimientos = useCallback(async () => {
     if (idValido(props.equipoId) === 0) {

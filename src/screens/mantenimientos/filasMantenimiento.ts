@@ -109,13 +109,22 @@ export function pendientesDelEquipo(
   equipoId: string,
   categoria: string,
 ): number {
+  return idsPendientesDelEquipo(cola, equipoId, categoria).size;
+}
+
+/** The local ids of those operations. */
+export function idsPendientesDelEquipo(
+  cola: ReadonlyMap<string, PendienteSincronizacion>,
+  equipoId: string,
+  categoria: string,
+): Set<string> {
   const equipo = equipoId.trim();
   const cat = categoria.trim().toLowerCase();
-  let n = 0;
+  const ids = new Set<string>();
   for (const p of cola.values()) {
-    if (p.equipoId.trim() === equipo && p.categoria.trim().toLowerCase() === cat) n++;
+    if (p.equipoId.trim() === equipo && p.categoria.trim().toLowerCase() === cat) ids.add(p.idLocal);
   }
-  return n;
+  return ids;
 }
 
 /** The integer of an id text, or 0 when it is not one of at least 1. */

@@ -6,9 +6,9 @@ import { StorageService } from '../../services/StorageService';
 /**
  * The stored user takes the saved profile's name, contact data, position and identification number
  * (the server accepted it, and the next start-up check returns it). Its ids (user, employee,
- * technician) are kept whatever the profile says: a different id would make the session store see
- * another user and wipe every local copy, unsent work included. Nothing is written without a stored
- * user and access token.
+ * technician) are kept whatever the profile says, and the write is the user's own: it never counts as
+ * another user, so no local copy or unsent work is wiped. Nothing is written without a stored user
+ * and access token.
  */
 export async function sincronizarSesionConPerfil(perfil: Perfil): Promise<void> {
   const guardado = await StorageService.obtenerUsuario();
@@ -35,5 +35,6 @@ export async function sincronizarSesionConPerfil(perfil: Perfil): Promise<void> 
   });
   await AuthService.guardarSesion(token, usuario, {
     refreshToken: await StorageService.obtenerRefreshToken(),
+    propio: true,
   });
 }

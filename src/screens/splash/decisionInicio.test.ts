@@ -150,6 +150,21 @@ describe('"/auth/me" naming another user than the stored one', () => {
 
   afterEach(() => AuthService.fijarContadorPendientes(null));
 
+  test('the same user answered with fewer ids is not asked: the queue stays and the home shell opens', async () => {
+    await sesionDeOtroUsuario();
+    sim.servicio.estado.tokensAcceso.set('acc_demo', {
+      cedula: USUARIO_DEMO.cedula,
+      licencia: LICENCIA_DEMO.slug,
+    });
+    const { id_empleado: _e, tecnico_id: _t, ...sinIds } = USUARIO_DEMO.empleado;
+    sim.servicio.rutaApi('GET', '/auth/me', () => json({ ok: true, empleado: sinIds }));
+    const confirmar = jest.fn(() => Promise.resolve(false));
+    expect(await _decidirRuta(abierta, confirmar)).toEqual({ name: '/dashboard' });
+    expect(confirmar).not.toHaveBeenCalled();
+    expect(await enCola()).toBe(1);
+    expect(await AuthService.estaAutenticado()).toBe(true);
+  });
+
   test('declining closes that session and keeps the queue for its owner', async () => {
     await sesionDeOtroUsuario();
     const confirmar = jest.fn(() => Promise.resolve(false));

@@ -3,6 +3,7 @@ import { ApiException } from '../../services/ApiException';
 import { ApiService } from '../../services/ApiService';
 import { AuthService, type ConfirmarCambioDeUsuario } from '../../services/AuthService';
 import { CambioDeUsuarioRechazado } from '../../services/CambioDeUsuarioRechazado';
+import { DuenoDeCola } from '../../services/DuenoDeCola';
 import { CategoriasLicenciaService } from '../../repositories/CategoriasLicenciaService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { esRechazoDeSesion } from '../../services/RefrescoToken';
@@ -39,6 +40,18 @@ export async function _validarSesion(confirmar?: ConfirmarCambioDeUsuario): Prom
 export async function _decidirRuta(
   abierta: () => boolean,
   confirmar?: ConfirmarCambioDeUsuario,
+): Promise<DestinoInicio | null> {
+  try {
+    return await _decidir(abierta, confirmar);
+  } finally {
+    // Whatever was decided, the queue no longer waits for this check to ask its question.
+    DuenoDeCola.terminarInicio();
+  }
+}
+
+async function _decidir(
+  abierta: () => boolean,
+  confirmar: ConfirmarCambioDeUsuario | undefined,
 ): Promise<DestinoInicio | null> {
   const conSesion = await AuthService.estaAutenticado();
   if (!abierta()) return null;

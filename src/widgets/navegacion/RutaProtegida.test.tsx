@@ -1,10 +1,15 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
-import { sesionConUsuario } from '../../../test/perfil/sesionPerfil';
+import { enCola, filaEnCola } from '../../../test/mantenimientos/colaDePrueba';
+import { sesionConUsuario, TOKEN_PERFIL } from '../../../test/perfil/sesionPerfil';
+import { LICENCIA_DEMO } from '../../../test/servicio/datos/licencias';
+import { USUARIO_COMPANERO, USUARIO_DEMO } from '../../../test/servicio/datos/usuarios';
 import { usarServicioSimulado } from '../../../test/servicio/usarServicioSimulado';
+import { SincronizacionRepository } from '../../repositories/SincronizacionRepository';
 import { ArranqueDeRecarga } from '../../services/ArranqueDeRecarga';
+import { AuthService } from '../../services/AuthService';
 import { CategoriasLicencia } from '../../services/CategoriasLicencia';
 
 const sim = usarServicioSimulado();
@@ -36,6 +41,42 @@ describe('a signed-in page opened without the splash (a reload)', () => {
     await abrirAppEn('/mantenimientos');
     await waitFor(() => expect(pila()).toEqual(['/login']));
     expect(screen.queryByText('Mantenimientos sin firmar')).toBeNull();
+  });
+
+  test('after a refused session the first sign-in opens the home shell, and it stays', async () => {
+    sim.servicio.estado.tokensAcceso.clear();
+    sim.servicio.estado.tokensRefresco.clear();
+    ArranqueDeRecarga.marcarPendiente();
+    await abrirAppEn('/dashboard');
+    await waitFor(() => expect(pila()).toEqual(['/login']));
+    await esperarReposo(sim.servicio);
+
+    fireEvent.changeText(screen.getByLabelText('Usuario o Cédula'), USUARIO_DEMO.cedula);
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), USUARIO_DEMO.clave);
+    fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    await screen.findByText(/^Hola, /);
+    await esperarReposo(sim.servicio);
+    expect(pila()).toEqual(['/dashboard']);
+    expect(screen.getByText(/^Hola, /)).toBeTruthy();
+  });
+
+  test('a session the server now ties to another user goes to sign-in with the queue kept', async () => {
+    sim.servicio.estado.tokensAcceso.set(TOKEN_PERFIL, {
+      cedula: USUARIO_COMPANERO.cedula,
+      licencia: LICENCIA_DEMO.slug,
+    });
+    await filaEnCola();
+    AuthService.fijarContadorPendientes(() => SincronizacionRepository.instancia.contarPendientes());
+    try {
+      ArranqueDeRecarga.marcarPendiente();
+      await abrirAppEn('/dashboard');
+      await waitFor(() => expect(pila()).toEqual(['/login']));
+      await esperarReposo(sim.servicio);
+      expect(await enCola()).toBe(1);
+      expect(await AuthService.estaAutenticado()).toBe(false);
+    } finally {
+      AuthService.fijarContadorPendientes(null);
+    }
   });
 
   test('a page opened after the splash, or in the same run again, asks nothing more', async () => {
