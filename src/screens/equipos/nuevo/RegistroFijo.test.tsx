@@ -228,6 +228,43 @@ test('industrial: both dates as yyyy-MM-dd, the serial as the serie, no inventor
   ]);
 });
 
+async function llenarComputo() {
+  escribir('nombre', 'PC recepción');
+  escribir('inventario', 'C-9');
+  escribir('marca', 'Dell');
+  escribir('serial', 'SN-PC');
+  await elegir('Subdependencia *', 'Urgencias');
+}
+
+async function llenarIndustrial() {
+  for (const [id, t] of [
+    ['nombre', 'Torno'],
+    ['serie', 'T-1'],
+    ['marca', 'Haas'],
+    ['consumo_energia', '3 kW'],
+    ['ubicacion', 'Taller'],
+  ] as const)
+    escribir(id, t);
+  await elegirFecha('fecha_adquisicion', new Date(2024, 0, 9));
+  await elegir('Subdependencia *', 'Urgencias');
+}
+
+// The frequency number has a numeric keyboard and no rule of its own: it reaches the server as typed.
+test.each([
+  ['aire', ' seis6 ', 'Nuevo Aire', llenarAire],
+  ['computo', '1,5', 'Nuevo Equipo', llenarComputo],
+  ['industrial', 'cada 500 km', 'Nuevo Equipo', llenarIndustrial],
+] as const)(
+  '%s: a frequency number typed %p is sent as typed, trimmed',
+  async (categoria, escrito, boton, llenar) => {
+    const { cerrado } = await abrir(categoria);
+    await llenar();
+    escribir('frecuencia_mantenimiento', escrito);
+    await guardarYCerrar(boton, cerrado);
+    expect(creaciones()[0]!.campos['frecuencia_mantenimiento']).toBe(escrito.trim());
+  },
+);
+
 test('industrial: the acquisition date is marked and asked for before anything is sent', async () => {
   await abrir('industrial');
   expect(screen.getByLabelText('Fecha de Adquisición *')).toBeTruthy();
