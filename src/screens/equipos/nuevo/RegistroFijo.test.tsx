@@ -236,7 +236,7 @@ async function llenarComputo() {
   await elegir('Subdependencia *', 'Urgencias');
 }
 
-async function llenarIndustrial() {
+async function llenarIndustrial(conAdquisicion = true) {
   for (const [id, t] of [
     ['nombre', 'Torno'],
     ['serie', 'T-1'],
@@ -245,7 +245,7 @@ async function llenarIndustrial() {
     ['ubicacion', 'Taller'],
   ] as const)
     escribir(id, t);
-  await elegirFecha('fecha_adquisicion', new Date(2024, 0, 9));
+  if (conAdquisicion) await elegirFecha('fecha_adquisicion', new Date(2024, 0, 9));
   await elegir('Subdependencia *', 'Urgencias');
 }
 
@@ -265,22 +265,27 @@ test.each([
   },
 );
 
-test('industrial: the acquisition date is marked and asked for before anything is sent', async () => {
-  await abrir('industrial');
-  expect(screen.getByLabelText('Fecha de Adquisición *')).toBeTruthy();
-  for (const [id, t] of [
-    ['nombre', 'Torno'],
-    ['serie', 'T-1'],
-    ['marca', 'Haas'],
-    ['consumo_energia', '3 kW'],
-    ['ubicacion', 'Taller'],
-  ] as const)
-    escribir(id, t);
-  await elegir('Subdependencia *', 'Urgencias');
-  expect(await mensajeTras(() => guardar('Nuevo Equipo'))).toBe('Completa los campos obligatorios.');
-  expect(screen.getByText('Selecciona la fecha de adquisición')).toBeTruthy();
-  expect(creaciones()).toHaveLength(0);
-});
+test.each([
+  ['no date', false],
+  ['only the warranty date', true],
+])(
+  'industrial with %s: the acquisition date is not marked, and the creation refuses it before sending',
+  async (_caso, conGarantia) => {
+    await abrir('industrial');
+    expect(screen.getByLabelText('Fecha de Adquisición')).toBeTruthy();
+    expect(screen.queryByLabelText('Fecha de Adquisición *')).toBeNull();
+    await llenarIndustrial(false);
+    if (conGarantia) await elegirFecha('garantia_fecha_vencimiento', new Date(2027, 11, 31));
+    expect(await mensajeTras(() => guardar('Nuevo Equipo'))).toBe(
+      'Error al guardar: Falta el campo "fecha_adquisicion", que es obligatorio para un equipo de industrial.',
+    );
+    expect(creaciones()).toHaveLength(0);
+    // Nothing under the field, and the form as it was.
+    expect(screen.queryByText(/fecha de adquisición/)).toBeNull();
+    expect(screen.getByTestId('campo-nombre').props.value).toBe('Torno');
+    expect(screen.getByText('Nuevo Equipo')).toBeTruthy();
+  },
+);
 
 test('air-conditioning validators: every message on save, none before it', async () => {
   await abrir('aire');

@@ -50,8 +50,6 @@ export interface CampoFecha {
   etiqueta: string;
   /** A field of the form's checks: " *" and "Selecciona una fecha" while none is chosen. */
   obligatoria?: boolean;
-  /** The message of an obligatory date while none is chosen. */
-  mensaje?: string;
 }
 
 export interface CampoCasilla {
@@ -185,7 +183,7 @@ export function validar(
       const t = texto(v, c.id).trim();
       if (t === '' || t === SIN_OPCION) mensaje = c.sinElegir;
     } else if (c.tipo === 'fecha' && c.obligatoria && !fecha(v, c.id)) {
-      mensaje = c.mensaje ?? 'Selecciona una fecha';
+      mensaje = 'Selecciona una fecha';
     } else if (c.tipo === 'radio' && texto(v, c.id) === '') {
       mensaje = 'Selecciona una opción';
     } else if (c.tipo === 'area' && !area.cargando && !area.elegida) {
