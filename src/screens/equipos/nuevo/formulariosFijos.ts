@@ -70,6 +70,7 @@ function eleccionObligatoria(id: string, etiqueta: string, valores: readonly str
     inicial: SIN_OPCION,
     requerido: true,
     sinElegir,
+    marcador: SIN_OPCION,
   } as const;
 }
 

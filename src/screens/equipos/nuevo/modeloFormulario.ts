@@ -40,8 +40,10 @@ export interface CampoEleccion {
   /** Marks the label with " *". */
   requerido?: boolean;
   pista?: string;
-  /** The message while the value is blank or the placeholder; no check when absent. */
+  /** The message while the value is blank (or `marcador`); no check when absent. */
   sinElegir?: string;
+  /** The entry that stands for no choice, when the list offers one. */
+  marcador?: string;
 }
 
 export interface CampoFecha {
@@ -181,7 +183,7 @@ export function validar(
       else mensaje = c.validar?.(t) ?? null;
     } else if (c.tipo === 'eleccion' && c.sinElegir) {
       const t = texto(v, c.id).trim();
-      if (t === '' || t === SIN_OPCION) mensaje = c.sinElegir;
+      if (t === '' || t === c.marcador) mensaje = c.sinElegir;
     } else if (c.tipo === 'fecha' && c.obligatoria && !fecha(v, c.id)) {
       mensaje = 'Selecciona una fecha';
     } else if (c.tipo === 'radio' && texto(v, c.id) === '') {
