@@ -26,6 +26,7 @@ import { usarServicioSimulado } from '../../../../test/servicio/usarServicioSimu
 import { reiniciarSelectorDocumentoParaPruebas } from '../../../plataforma/selectorDocumento.node';
 import { EquiposRepository } from '../../../repositories/EquiposRepository';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { CLAVES_BIOMEDICO } from './formularioBiomedico';
 import { PAISES_INCORPORADOS } from './paisesIncorporados';
 
@@ -144,6 +145,7 @@ describe('the workspace form', () => {
     escribir('texto:nombre', 'Silla');
     await elegir('Subdependencia *', 'Sede Principal · Quirófanos · ID 3');
     expect(await mensajeTras(() => fireEvent.press(screen.getByText('Agregar Mobiliario')))).toBe(mensaje);
+    expect(MensajesFlotantes.instancia.actual?.duracionMs).toBe(3000);
   });
 });
 

@@ -26,6 +26,7 @@ import { json } from '../../../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../../../test/servicio/usarServicioSimulado';
 import { reiniciarSelectorDocumentoParaPruebas } from '../../../plataforma/selectorDocumento.node';
 import { EquiposRepository } from '../../../repositories/EquiposRepository';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { abrirNuevoEquipo } from './abrirNuevoEquipo';
 import { PUEDE_EXISTIR } from './useRegistroEquipo';
 
@@ -381,6 +382,7 @@ describe('failures of the save', () => {
     await llenarAire();
     await preparar();
     expect(await mensajeTras(() => guardar('Nuevo Aire'))).toBe(mensaje);
+    expect(MensajesFlotantes.instancia.actual?.duracionMs).toBe(3000);
     expect(creaciones()).toHaveLength(peticiones);
     // The form stays as it was, ready for another try.
     expect(screen.getByTestId('campo-nombre').props.value).toBe(' Split oficina ');
