@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   almacenesVacios,
@@ -56,8 +56,10 @@ afterEach(() => esperarReposo(sim.servicio));
 
 async function abrir(categoria: string) {
   const { cerrado } = await abrirRegistro('10', categoria);
-  await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
+  // The areas come over HTTP: once the stand-in is at rest their field is drawn. On a busy machine
+  // that takes longer than a plain waitFor's second; the limit here only guards against a hang.
   await esperarReposo(sim.servicio);
+  await screen.findByTestId('campo-area', {}, { timeout: 4000 });
   await esperarPistas();
   return { cerrado };
 }
@@ -65,7 +67,8 @@ async function abrir(categoria: string) {
 /** Opens the category's page again in the app already drawn, as a second tap on "Nuevo" would. */
 async function reabrir(categoria: string) {
   await act(async () => void abrirNuevoEquipo(appNavigatorKey, '10', categoria));
-  await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
+  await esperarReposo(sim.servicio);
+  await screen.findByTestId('campo-area', {}, { timeout: 4000 });
 }
 
 async function llenarAire(conArea = true) {
