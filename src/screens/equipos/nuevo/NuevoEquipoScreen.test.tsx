@@ -52,8 +52,9 @@ afterEach(() => esperarReposo(sim.servicio));
 async function abrir(categoria: string, titulo: string) {
   const { cerrado } = await abrirRegistro('10', categoria);
   await screen.findByText(titulo);
-  await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
+  // The form and the areas come over HTTP: once the stand-in is at rest the area field is drawn.
   await esperarReposo(sim.servicio);
+  await screen.findByTestId('campo-area', {}, { timeout: 4000 });
   await esperarPistas();
   return { cerrado };
 }
