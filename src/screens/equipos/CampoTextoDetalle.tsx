@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 
-import { validarNumero } from '../../utils/validacionCampos';
 import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
 import type { CampoTextoGeneral } from './camposDetalleGeneral';
 import type { DetalleEquipoGeneralState } from './DetalleEquipoGeneralState';
@@ -23,10 +22,7 @@ export const CampoTextoDetalle = memo(function CampoTextoDetalle({
   const valor = useValorDetalle(s, (e) => e.texto(c.clave));
   const cambiar = useCallback((t: string) => s.cambiarTexto(c.clave, t), [s, c.clave]);
   const error = conErrores && c.requerido === true && valor.trim() === '';
-  const validar = useCallback(
-    (t: string) => (error ? 'Requerido' : c.tipo === 'numero' ? validarNumero(t, { entero: true }) : null),
-    [error, c.tipo],
-  );
+  const validar = useCallback(() => (error ? 'Requerido' : null), [error]);
   const etiqueta = c.etiqueta + (c.requerido ? ' *' : '');
   if (c.tipo === 'fecha') return <SelectorFecha etiqueta={etiqueta} valor={valor} alElegir={cambiar} />;
   return (
@@ -41,7 +37,7 @@ export const CampoTextoDetalle = memo(function CampoTextoDetalle({
       readOnly={false}
       acumularDictado={false}
       validator={validar}
-      mostrarValidacion={error || c.tipo === 'numero'}
+      mostrarValidacion={error}
     />
   );
 });

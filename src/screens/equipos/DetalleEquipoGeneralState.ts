@@ -8,7 +8,6 @@ import {
   SELECCIONES,
   type NombreSeleccion,
 } from './camposDetalleGeneral';
-import { validarNumero } from '../../utils/validacionCampos';
 
 export const ESTADO_EQUIPO = 'estado_equipo';
 
@@ -144,13 +143,6 @@ export class DetalleEquipoGeneralState extends Observable {
   /** The keys of the required fields left empty. */
   requeridosVacios(): string[] {
     return CAMPOS_TEXTO.filter((c) => c.requerido && this.texto(c.clave).trim() === '').map((c) => c.clave);
-  }
-
-  /** The numeric fields whose text is no whole number (a year, a frequency). */
-  numerosInvalidos(): string[] {
-    return CAMPOS_TEXTO.filter(
-      (c) => c.tipo === 'numero' && validarNumero(this.texto(c.clave), { entero: true }) !== null,
-    ).map((c) => c.clave);
   }
 
   valoresGuardado(): Map<string, string> {

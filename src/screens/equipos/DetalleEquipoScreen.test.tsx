@@ -214,23 +214,20 @@ test('opened from the scanner (empty sheet): the load fills the form and its add
   expect(valorDesplegable('Estado')).toBe('Activo');
 });
 
+// The numeric keyboard only helps typing: the year and the frequency are saved as typed, trimmed.
 test.each<[string, string, string]>([
-  ['Año fabricación', 'abc20😀24', 'Ingrese un número válido.'],
-  ['Año fabricación', '2019.5', 'Ingrese un número válido.'],
-  ['Frecuencia Mant. (Número)', 'seis6', 'Ingrese un número válido.'],
-  ['Frecuencia Mant. (Número)', '-5', 'El número no puede ser negativo.'],
-])('%s holding %p: its message under the field, nothing sent', async (campo, texto, mensaje) => {
+  ['Año fabricación', 'abc20😀24', 'ano_fabricacion'],
+  ['Año fabricación', ' 2019.5 ', 'ano_fabricacion'],
+  ['Frecuencia Mant. (Número)', 'seis6', 'frecuencia_mantenimiento'],
+  ['Frecuencia Mant. (Número)', '-5', 'frecuencia_mantenimiento'],
+])('%s holding %p: no message, saved as typed', async (campo, texto, clave) => {
   await abrir({ inventario: 'INV-1', numero_registro_sanitario: 'R-1' });
   await screen.findAllByLabelText(campo);
   escribir(campo, texto);
-  expect(await screen.findByText(mensaje)).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Actualizar Registro'));
-  await esperarMensaje('Revisa los campos marcados en rojo antes de guardar.');
-  expect(servicio().peticionesA('/api/v1/mobile/equipos/501', 'PUT')).toHaveLength(0);
-  escribir(campo, '2019');
-  expect(screen.queryByText(mensaje)).toBeNull();
   fireEvent.press(screen.getByLabelText('Actualizar Registro'));
   await esperarMensaje('Registro actualizado correctamente.');
+  expect(screen.queryByText(/número/)).toBeNull();
+  expect(cuerpo()[clave]).toBe(texto.trim());
 });
 
 test('biomedical: an edit asks before ← drops it, "Cancelar" keeps it; once saved, ← leaves at once', async () => {

@@ -105,10 +105,6 @@ export function DetalleEquipoScreen({
       mensajeDetalle('Revisa los campos obligatorios marcados en rojo antes de guardar.');
       return;
     }
-    if (s.numerosInvalidos().length > 0) {
-      mensajeDetalle('Revisa los campos marcados en rojo antes de guardar.');
-      return;
-    }
     if (!cargado) {
       mensajeDetalle(SIN_DETALLE);
       return;

@@ -26,6 +26,7 @@ import { usarServicioSimulado } from '../../../../test/servicio/usarServicioSimu
 import { reiniciarSelectorDocumentoParaPruebas } from '../../../plataforma/selectorDocumento.node';
 import { EquiposRepository } from '../../../repositories/EquiposRepository';
 import { CategoriasLicencia } from '../../../services/CategoriasLicencia';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { CLAVES_BIOMEDICO } from './formularioBiomedico';
 import { PAISES_INCORPORADOS } from './paisesIncorporados';
 
@@ -51,8 +52,9 @@ afterEach(() => esperarReposo(sim.servicio));
 async function abrir(categoria: string, titulo: string) {
   const { cerrado } = await abrirRegistro('10', categoria);
   await screen.findByText(titulo);
-  await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
+  // The form and the areas come over HTTP: once the stand-in is at rest the area field is drawn.
   await esperarReposo(sim.servicio);
+  await screen.findByTestId('campo-area', {}, { timeout: 4000 });
   await esperarPistas();
   return { cerrado };
 }
@@ -144,6 +146,7 @@ describe('the workspace form', () => {
     escribir('texto:nombre', 'Silla');
     await elegir('Subdependencia *', 'Sede Principal · Quirófanos · ID 3');
     expect(await mensajeTras(() => fireEvent.press(screen.getByText('Agregar Mobiliario')))).toBe(mensaje);
+    expect(MensajesFlotantes.instancia.actual?.duracionMs).toBe(3000);
   });
 });
 

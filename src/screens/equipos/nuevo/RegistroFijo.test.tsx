@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   almacenesVacios,
@@ -26,6 +26,7 @@ import { json } from '../../../../test/servicio/respuestas';
 import { usarServicioSimulado } from '../../../../test/servicio/usarServicioSimulado';
 import { reiniciarSelectorDocumentoParaPruebas } from '../../../plataforma/selectorDocumento.node';
 import { EquiposRepository } from '../../../repositories/EquiposRepository';
+import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { abrirNuevoEquipo } from './abrirNuevoEquipo';
 import { PUEDE_EXISTIR } from './useRegistroEquipo';
 
@@ -55,8 +56,10 @@ afterEach(() => esperarReposo(sim.servicio));
 
 async function abrir(categoria: string) {
   const { cerrado } = await abrirRegistro('10', categoria);
-  await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
+  // The areas come over HTTP: once the stand-in is at rest their field is drawn. On a busy machine
+  // that takes longer than a plain waitFor's second; the limit here only guards against a hang.
   await esperarReposo(sim.servicio);
+  await screen.findByTestId('campo-area', {}, { timeout: 4000 });
   await esperarPistas();
   return { cerrado };
 }
@@ -64,7 +67,8 @@ async function abrir(categoria: string) {
 /** Opens the category's page again in the app already drawn, as a second tap on "Nuevo" would. */
 async function reabrir(categoria: string) {
   await act(async () => void abrirNuevoEquipo(appNavigatorKey, '10', categoria));
-  await waitFor(() => expect(screen.queryByTestId('campo-area')).not.toBeNull());
+  await esperarReposo(sim.servicio);
+  await screen.findByTestId('campo-area', {}, { timeout: 4000 });
 }
 
 async function llenarAire(conArea = true) {
@@ -228,9 +232,15 @@ test('industrial: both dates as yyyy-MM-dd, the serial as the serie, no inventor
   ]);
 });
 
-test('industrial: the acquisition date is marked and asked for before anything is sent', async () => {
-  await abrir('industrial');
-  expect(screen.getByLabelText('Fecha de Adquisición *')).toBeTruthy();
+async function llenarComputo() {
+  escribir('nombre', 'PC recepción');
+  escribir('inventario', 'C-9');
+  escribir('marca', 'Dell');
+  escribir('serial', 'SN-PC');
+  await elegir('Subdependencia *', 'Urgencias');
+}
+
+async function llenarIndustrial(conAdquisicion = true) {
   for (const [id, t] of [
     ['nombre', 'Torno'],
     ['serie', 'T-1'],
@@ -239,11 +249,47 @@ test('industrial: the acquisition date is marked and asked for before anything i
     ['ubicacion', 'Taller'],
   ] as const)
     escribir(id, t);
+  if (conAdquisicion) await elegirFecha('fecha_adquisicion', new Date(2024, 0, 9));
   await elegir('Subdependencia *', 'Urgencias');
-  expect(await mensajeTras(() => guardar('Nuevo Equipo'))).toBe('Completa los campos obligatorios.');
-  expect(screen.getByText('Selecciona la fecha de adquisición')).toBeTruthy();
-  expect(creaciones()).toHaveLength(0);
-});
+}
+
+// The frequency number has a numeric keyboard and no rule of its own: it reaches the server as typed.
+test.each([
+  ['aire', ' seis6 ', 'Nuevo Aire', llenarAire],
+  ['computo', '1,5', 'Nuevo Equipo', llenarComputo],
+  ['industrial', 'cada 500 km', 'Nuevo Equipo', llenarIndustrial],
+] as const)(
+  '%s: a frequency number typed %p is sent as typed, trimmed',
+  async (categoria, escrito, boton, llenar) => {
+    const { cerrado } = await abrir(categoria);
+    await llenar();
+    escribir('frecuencia_mantenimiento', escrito);
+    await guardarYCerrar(boton, cerrado);
+    expect(creaciones()[0]!.campos['frecuencia_mantenimiento']).toBe(escrito.trim());
+  },
+);
+
+test.each([
+  ['no date', false],
+  ['only the warranty date', true],
+])(
+  'industrial with %s: the acquisition date is not marked, and the creation refuses it before sending',
+  async (_caso, conGarantia) => {
+    await abrir('industrial');
+    expect(screen.getByLabelText('Fecha de Adquisición')).toBeTruthy();
+    expect(screen.queryByLabelText('Fecha de Adquisición *')).toBeNull();
+    await llenarIndustrial(false);
+    if (conGarantia) await elegirFecha('garantia_fecha_vencimiento', new Date(2027, 11, 31));
+    expect(await mensajeTras(() => guardar('Nuevo Equipo'))).toBe(
+      'Error al guardar: Falta el campo "fecha_adquisicion", que es obligatorio para un equipo de industrial.',
+    );
+    expect(creaciones()).toHaveLength(0);
+    // Nothing under the field, and the form as it was.
+    expect(screen.queryByText(/fecha de adquisición/)).toBeNull();
+    expect(screen.getByTestId('campo-nombre').props.value).toBe('Torno');
+    expect(screen.getByText('Nuevo Equipo')).toBeTruthy();
+  },
+);
 
 test('air-conditioning validators: every message on save, none before it', async () => {
   await abrir('aire');
@@ -339,6 +385,7 @@ describe('failures of the save', () => {
     await llenarAire();
     await preparar();
     expect(await mensajeTras(() => guardar('Nuevo Aire'))).toBe(mensaje);
+    expect(MensajesFlotantes.instancia.actual?.duracionMs).toBe(3000);
     expect(creaciones()).toHaveLength(peticiones);
     // The form stays as it was, ready for another try.
     expect(screen.getByTestId('campo-nombre').props.value).toBe(' Split oficina ');

@@ -1,4 +1,3 @@
-import { numeroNormalizado } from '../../../utils/validacionCampos';
 import type { DatosFormulario } from './formulariosFijos';
 import {
   fechaOpcional,
@@ -179,7 +178,7 @@ export function formularioBiomedico(paises: readonly string[], mostrarValor: boo
 }
 
 // The 62 extra keys, in the order they are sent, and how each value is read.
-type Lectura = 'texto' | 'decimal' | 'eleccion' | 'fecha' | 'casilla' | 'frecuencia';
+type Lectura = 'texto' | 'eleccion' | 'fecha' | 'casilla' | 'frecuencia';
 const ORDEN: readonly (readonly [string, Lectura])[] = [
   ...(['servicio', 'ubicacion', 'distintivo', 'inventario', 'item', 'codigo_ecri'] as const).map(
     (k) => [k, 'texto'] as const,
@@ -200,7 +199,7 @@ const ORDEN: readonly (readonly [string, Lectura])[] = [
   ['pais_distribuidor', 'eleccion'],
   ['pais_representante', 'eleccion'],
   ['ano_fabricacion', 'texto'],
-  ['valor', 'decimal'],
+  ['valor', 'texto'],
   ['garantia', 'texto'],
   ['tipo_adquisicion', 'texto'],
   ['fecha_compra', 'fecha'],
@@ -245,8 +244,6 @@ export function construirBiomedico(v: Valores): DatosFormulario {
     else if (lectura === 'fecha') valor = fechaOpcional(v, clave);
     else if (lectura === 'frecuencia') valor = tipoFrecuenciaApi(texto(v, clave));
     else if (lectura === 'eleccion') valor = texto(v, clave);
-    // Checked before the save: a comma typed as the decimal mark goes as a point.
-    else if (lectura === 'decimal') valor = numeroNormalizado(texto(v, clave)) ?? texto(v, clave).trim();
     else valor = texto(v, clave).trim();
     camposExtra.set(clave, valor);
   }

@@ -77,3 +77,31 @@ test.each([' 4,5 ', 'doce', '-3', '1.200,50'])(
     expect(construirLicencia(grupos, valores).camposExtra.get('puestos')).toBe(escrito.trim());
   },
 );
+
+test.each([
+  ['Seleccione una opción', null],
+  ['', 'Selecciona una opción'],
+  ['  ', 'Selecciona una opción'],
+  ['b', null],
+])('a required workspace select holding %j says %p, and goes as chosen', (elegido, mensaje) => {
+  const grupos = [
+    GrupoCamposEquipo.fromJson({
+      grupo: 'general',
+      campos: [
+        {
+          campo: 'tipo',
+          tipo: 'select',
+          requerido: true,
+          opciones: [
+            { valor: 'Seleccione una opción', texto: 'Seleccione una opción' },
+            { valor: 'b', texto: 'B' },
+          ],
+        },
+      ],
+    }),
+  ];
+  const valores = { 'eleccion:tipo': elegido };
+  const errores = validar(formularioLicencia(grupos), valores, { cargando: false, elegida: true });
+  expect(errores.get('eleccion:tipo') ?? null).toBe(mensaje);
+  expect(construirLicencia(grupos, valores).camposExtra.get('tipo')).toBe(elegido);
+});

@@ -77,8 +77,7 @@ function campoDe(c: CampoEquipoLicencia): Campo {
     limite: 200,
     requerido: c.requerido,
     pista,
-    // A number goes as the trimmed text typed, whatever it holds.
-    ...(c.esNumero ? { teclado: 'numeric', sinReglaDeTeclado: true } : {}),
+    ...(c.esNumero ? { teclado: 'numeric' } : {}),
     ...(c.esArea ? { lineas: 3, lineasMaximas: 4 } : {}),
   };
 }

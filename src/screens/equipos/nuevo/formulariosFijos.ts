@@ -70,6 +70,7 @@ function eleccionObligatoria(id: string, etiqueta: string, valores: readonly str
     inicial: SIN_OPCION,
     requerido: true,
     sinElegir,
+    marcador: SIN_OPCION,
   } as const;
 }
 
@@ -303,14 +304,8 @@ export const FORMULARIO_INDUSTRIAL: FormularioFijo = {
     {
       titulo: 'Adquisición y garantía',
       campos: [
-        // The server refuses an industrial equipment without it, so the form asks for it up front.
-        {
-          tipo: 'fecha',
-          id: 'fecha_adquisicion',
-          etiqueta: 'Fecha de Adquisición',
-          obligatoria: true,
-          mensaje: 'Selecciona la fecha de adquisición',
-        },
+        // Outside the form's checks: without it the creation itself refuses, naming the field.
+        { tipo: 'fecha', id: 'fecha_adquisicion', etiqueta: 'Fecha de Adquisición' },
         { tipo: 'fecha', id: 'garantia_fecha_vencimiento', etiqueta: 'Fecha vencimiento de garantía' },
       ],
     },

@@ -1,8 +1,6 @@
 // The registration forms as data: sections of fields, their values in one map, the frequency
 // coupling and the checks made on save. Free of views, so a form's per-keystroke work can be
 // measured on its own.
-import { validarNumero } from '../../../utils/validacionCampos';
-
 export const SIN_OPCION = 'Seleccione una opción';
 export const OBLIGATORIO = 'Este campo es obligatorio';
 export const SIN_AREA = 'Selecciona una subdependencia';
@@ -24,10 +22,8 @@ export interface CampoTexto {
   lineasMaximas?: number;
   pista?: string;
   inicial?: string;
-  /** A check beyond the blank one; answers the message or null. */
+  /** A check beyond the blank one; answers the message or null. The keyboard only helps typing. */
   validar?: (texto: string) => string | null;
-  /** The keyboard only helps typing: whatever is typed is taken, with no check of the keyboard's. */
-  sinReglaDeTeclado?: boolean;
 }
 
 export interface EntradaEleccion {
@@ -44,8 +40,10 @@ export interface CampoEleccion {
   /** Marks the label with " *". */
   requerido?: boolean;
   pista?: string;
-  /** The message while the value is blank or the placeholder; no check when absent. */
+  /** The message while the value is blank (or `marcador`); no check when absent. */
   sinElegir?: string;
+  /** The entry that stands for no choice, when the list offers one. */
+  marcador?: string;
 }
 
 export interface CampoFecha {
@@ -54,8 +52,6 @@ export interface CampoFecha {
   etiqueta: string;
   /** A field of the form's checks: " *" and "Selecciona una fecha" while none is chosen. */
   obligatoria?: boolean;
-  /** The message of an obligatory date while none is chosen. */
-  mensaje?: string;
 }
 
 export interface CampoCasilla {
@@ -170,16 +166,6 @@ export function requerido(f: Formulario, v: Valores, c: Campo): boolean {
 }
 
 /**
- * The rule a numeric keyboard promises: the keyboard itself restricts nothing on the web, on paste
- * or with dictation. A phone keyboard promises nothing: a phone is taken as written.
- */
-export function validarPorTeclado(teclado: Teclado | undefined, t: string): string | null {
-  if (teclado === 'numeric') return validarNumero(t, { entero: true });
-  if (teclado === 'decimal-pad') return validarNumero(t);
-  return null;
-}
-
-/**
  * The messages of the fields that fail, by field id. The area is checked only once its list has
  * loaded (while it loads, a progress bar stands in its place).
  */
@@ -194,13 +180,12 @@ export function validar(
     if (c.tipo === 'texto' && !numeroBloqueado(f, v, c.id)) {
       const t = texto(v, c.id);
       if (c.requerido && t.trim() === '') mensaje = OBLIGATORIO;
-      // A field's own rule speaks first: it says more than the keyboard's.
-      else mensaje = c.validar?.(t) ?? (c.sinReglaDeTeclado ? null : validarPorTeclado(c.teclado, t));
+      else mensaje = c.validar?.(t) ?? null;
     } else if (c.tipo === 'eleccion' && c.sinElegir) {
       const t = texto(v, c.id).trim();
-      if (t === '' || t === SIN_OPCION) mensaje = c.sinElegir;
+      if (t === '' || t === c.marcador) mensaje = c.sinElegir;
     } else if (c.tipo === 'fecha' && c.obligatoria && !fecha(v, c.id)) {
-      mensaje = c.mensaje ?? 'Selecciona una fecha';
+      mensaje = 'Selecciona una fecha';
     } else if (c.tipo === 'radio' && texto(v, c.id) === '') {
       mensaje = 'Selecciona una opción';
     } else if (c.tipo === 'area' && !area.cargando && !area.elegida) {

@@ -136,10 +136,11 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
     adicionales.current.set(id, texto);
   }, []);
 
-  const terminar = (texto?: string) => {
+  // A failed save shows for 3 s; the two long explanations of a half-known outcome get longer.
+  const terminar = (texto?: string, duracionMs = 3000) => {
     guardandoRef.current = false;
     setGuardando(false);
-    if (texto) avisar(texto, 5000);
+    if (texto) avisar(texto, duracionMs);
   };
 
   /** Sends the typed additional fields; false (and the fields named) when they did not save. */
@@ -163,7 +164,7 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
     } catch (e) {
       registrar('nuevoEquipo', 'no se guardaron los campos adicionales: ' + String(e));
       if (!montado.current) return false;
-      terminar(camposSinGuardar(conValor.map((c) => c.titulo.trim())));
+      terminar(camposSinGuardar(conValor.map((c) => c.titulo.trim())), 5000);
       return false;
     }
   };
@@ -221,7 +222,7 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
     if (incierta) {
       const encontrado = await buscarCreado(g, datos, idArea, incierta);
       if (!montado.current) return;
-      if (encontrado === null) return terminar(PUEDE_EXISTIR);
+      if (encontrado === null) return terminar(PUEDE_EXISTIR, 5000);
       equipo = encontrado;
       creacionIncierta.current = null;
     }
@@ -260,7 +261,7 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
         if (!montado.current) return;
         if (encontrado === null) {
           creacionIncierta.current = previos;
-          return terminar(PUEDE_EXISTIR);
+          return terminar(PUEDE_EXISTIR, 5000);
         }
         if (!encontrado) return terminar(fallo === null ? SIN_EQUIPO : g.mensajeFallo(fallo));
         equipo = encontrado;
