@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, Icon, IconButton, Switch, Text } from 'react-native-paper';
 
 import { EquipoAlertasController } from '../../controllers/EquipoAlertasController';
 import { idEntero, textoDeFallo } from '../../controllers/textoDeFallo';
 import type { EquipoItem } from '../../models/EquipoItem';
-import { numeroNormalizado, validarNumero } from '../../utils/validacionCampos';
+import { validarNumero } from '../../utils/validacionCampos';
 import { CampoTexto } from '../../widgets/formulario/CampoTexto';
 import { DesplegableEnLinea, type OpcionDesplegable } from '../../widgets/formulario/DesplegableEnLinea';
 import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
@@ -66,7 +66,6 @@ interface Errores {
   tipo?: string;
   frecuencia?: string;
   cada?: string;
-  lectura?: string;
   aviso?: string;
   titulo?: string;
 }
@@ -95,6 +94,7 @@ export function AlertaFormSheet({
   const [lectura, setLectura] = useState('');
   const [errores, setErrores] = useState<Errores>({});
   const [selector, setSelector] = useState(false);
+  const enCurso = useRef(false);
   const { cerrarPreguntando } = useCierreConPregunta(
     () =>
       [tipoAlerta, frecuencia, fecha].some((v) => v !== null) ||
@@ -119,15 +119,13 @@ export function AlertaFormSheet({
   const mensaje = (texto: string) => MensajesFlotantes.instancia.mostrar(texto);
 
   const guardar = async () => {
+    // Two taps inside one frame both run before "guardando" redraws the button: one alert only.
+    if (enCurso.current) return;
     const e: Errores = {};
     if (!tipoAlerta) e.tipo = 'Seleccione un tipo de alerta';
     if (!frecuencia) e.frecuencia = 'Seleccione la frecuencia';
-    // Letters or a negative say what is wrong; only an empty or zero count is "Requerido".
-    const errorCada = validarNumero(cada, { entero: true });
-    if (cadaHabilitado && errorCada !== null) e.cada = errorCada;
-    else if (cadaHabilitado && enteroDe(cada) < 1) e.cada = 'Requerido';
-    const errorLectura = esUso(frecuencia) ? validarNumero(lectura) : null;
-    if (errorLectura !== null) e.lectura = errorLectura;
+    if (cadaHabilitado && enteroDe(cada) < 1) e.cada = 'Requerido';
+    // A warning that is no whole number would be sent as none at all: it is refused with a word.
     const errorAviso = validarNumero(aviso, { entero: true });
     if (errorAviso !== null) e.aviso = errorAviso;
     if (titulo.trim() === '') e.titulo = 'Este campo es obligatorio';
@@ -142,6 +140,7 @@ export function AlertaFormSheet({
       return;
     }
     setGuardando(true);
+    enCurso.current = true;
     try {
       await controlador.crear({
         titulo: titulo.trim(),
@@ -151,7 +150,7 @@ export function AlertaFormSheet({
         prioridad,
         fechaInicio: fecha ? fechaApi(fecha) : '',
         valorAviso: enteroDe(aviso),
-        lecturaInicial: numeroNormalizado(lectura) ?? '',
+        lecturaInicial: lectura.trim(),
         notificarCorreo,
         cicloManual,
         tipoAlerta,
@@ -166,6 +165,8 @@ export function AlertaFormSheet({
       if (!pantalla.montada) return;
       setGuardando(false);
       mensaje('No se pudo guardar la alerta: ' + textoDeFallo(error));
+    } finally {
+      enCurso.current = false;
     }
   };
 
@@ -238,7 +239,6 @@ export function AlertaFormSheet({
           maximo={20}
           teclado="decimal-pad"
           contador={false}
-          error={errores.lectura}
         />
       ) : null}
       <View>

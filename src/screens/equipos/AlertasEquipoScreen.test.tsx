@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
@@ -157,8 +157,8 @@ describe('the form', () => {
   });
 
   test.each<[string, string, string, string]>([
-    ['Cada mes(es) *', 'tres', 'Avisar con (meses) de anticipación', 'Ingrese un número válido.'],
-    ['Cada mes(es) *', '-2', 'Avisar con (meses) de anticipación', 'El número no puede ser negativo.'],
+    ['Cada mes(es) *', 'tres', 'Avisar con (meses) de anticipación', 'Requerido'],
+    ['Cada mes(es) *', '-2', 'Avisar con (meses) de anticipación', 'Requerido'],
     ['Avisar con (meses) de anticipación', '-5', 'Cada mes(es) *', 'El número no puede ser negativo.'],
     ['Avisar con (meses) de anticipación', '1.5', 'Cada mes(es) *', 'Ingrese un número válido.'],
   ])('"%s" holding %p says so under it and sends nothing', async (campo, texto, otro, error) => {
@@ -169,9 +169,26 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText(campo), texto);
     fireEvent.changeText(screen.getByLabelText('Título *'), 'Revisión');
     fireEvent.press(screen.getByText('Guardar'));
-    expect(await screen.findByText(error)).toBeTruthy();
-    expect(screen.queryByText('Requerido')).toBeNull();
+    expect(await screen.findAllByText(error)).toHaveLength(1);
     expect(servicio().peticionesA(ALERTAS, 'POST')).toHaveLength(0);
+  });
+
+  test('the initial reading goes as typed; two taps on "Guardar" in one frame send one alert', async () => {
+    await abrirFormulario();
+    elegir('Tipo de alerta', 'Mantenimiento');
+    elegir('Frecuencia', 'Horas de uso');
+    fireEvent.changeText(screen.getByLabelText('Cada hora(s) de uso *'), '250');
+    fireEvent.changeText(screen.getByLabelText('Lectura inicial (horas)'), ' 1.200,5 h ');
+    fireEvent.changeText(screen.getByLabelText('Título *'), 'Aceite');
+    act(() => {
+      const boton = screen.getByText('Guardar');
+      fireEvent.press(boton);
+      fireEvent.press(boton);
+    });
+    await waitFor(() => expect(screen.getByText('1 alerta programada')).toBeTruthy());
+    await esperarReposo(servicio());
+    expect(servicio().peticionesA(ALERTAS, 'POST')).toHaveLength(1);
+    expect(servicio().ultimaPeticion(ALERTAS, 'POST')!.campos['lectura_inicial']).toBe('1.200,5 h');
   });
 
   test('industrial equipment offers "Kilometraje" last; others do not', async () => {
