@@ -24,8 +24,8 @@ afterEach(() => esperarReposo(prueba.servicio));
 
 async function abrirHoja() {
   await abrirAppEn('CalendarioMantenimientosScreen');
-  fireEvent.press(await screen.findByText('Preventivo de ventiladores', {}, { timeout: 3000 }));
-  return screen.findByTestId('hoja-visita', {}, { timeout: 3000 });
+  fireEvent.press(await screen.findByText('Preventivo de ventiladores'));
+  return screen.findByTestId('hoja-visita');
 }
 
 test('the sheet: schedule, place, equipment and texts', async () => {

@@ -44,7 +44,7 @@ describe('loading and ownership', () => {
   it('the closing-act workspace: title, data block, closing block open, lines of each kind', async () => {
     sembrarIndustrial(servicio());
     await abrir();
-    expect(await screen.findByText('Datos de la visita', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Datos de la visita')).toBeTruthy();
     expect(screen.getAllByText('Mantenimiento Correctivo N. 9101')).toHaveLength(2);
     expect(screen.getByText('CIERRE DEL SERVICIO')).toBeTruthy();
     expect(screen.getByLabelText('Trabajo terminado')).toHaveProp('accessibilityState', {
@@ -71,7 +71,7 @@ describe('loading and ownership', () => {
       fecha: '2025-03-10',
     });
     await abrirAppEn('DetalleMantenimientoIndustrialScreen', parametros({ mantenimiento: ajeno.toJson() }));
-    await esperarHasta(() => paginaActual() === 'ReporteMantenimientoScreen', 4000);
+    await esperarHasta(() => paginaActual() === 'ReporteMantenimientoScreen');
     expect(await screen.findByText('Reintentar')).toBeTruthy();
     expect(servicio().peticionesA(REGISTRO)).toHaveLength(0);
   });
@@ -82,7 +82,7 @@ describe('loading and ownership', () => {
     expect(screen.getByText(/^No fue posible cargar el mantenimiento: /)).toBeTruthy();
     sembrarIndustrial(servicio());
     await act(async () => fireEvent.press(screen.getByText('Reintentar')));
-    expect(await screen.findByText('Datos de la visita', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Datos de la visita')).toBeTruthy();
   });
 
   it('a list item of the user whose record cannot be loaded: the read-only card, nothing editable', async () => {
@@ -150,7 +150,7 @@ describe('lines at once', () => {
     await pulsar(await screen.findByLabelText('Gel conductor'));
     await act(async () => fireEvent.press(screen.getByText('Agregar')));
     // Polled inside act: the closing picker and the message animate meanwhile.
-    await esperarHasta(() => screen.queryByText('Insumo agregado.') !== null, 4000);
+    await esperarHasta(() => screen.queryByText('Insumo agregado.') !== null);
     expect(screen.getByText('Insumo agregado.')).toBeTruthy();
     expect(screen.getByText('Insumos (1)')).toBeTruthy();
     expect(screen.getByText('Gel conductor')).toBeTruthy();
@@ -164,7 +164,7 @@ describe('lines at once', () => {
     });
 
     await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
-    await esperarHasta(() => screen.queryByText('Mantenimiento actualizado correctamente.') !== null, 4000);
+    await esperarHasta(() => screen.queryByText('Mantenimiento actualizado correctamente.') !== null);
     expect(screen.getByText('Mantenimiento actualizado correctamente.')).toBeTruthy();
     expect(servicio().ultimaPeticion(REGISTRO, 'PUT')!.campos).toMatchObject({
       observaciones: 'Correa cambiada, sin guardar',
@@ -241,9 +241,7 @@ describe('save', () => {
 
     await servicio().inalcanzable();
     await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
-    expect(
-      await screen.findByText('Guardado sin conexión. Se subirá al recuperar señal.', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Guardado sin conexión. Se subirá al recuperar señal.')).toBeTruthy();
     const cola = await SincronizacionRepository.instancia.listarCola(10);
     expect(cola.map((f) => [f.tipoOperacion.valor, f.mantenimientoId])).toEqual([['editar', '9101']]);
   });
