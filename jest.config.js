@@ -15,6 +15,7 @@ module.exports = {
     '<rootDir>/test/plazos.ts',
     '<rootDir>/test/consolaEstricta.ts',
     '<rootDir>/test/calentamiento.tsx',
+    '<rootDir>/test/archivosDePrueba.ts',
   ],
   globalSetup: '<rootDir>/test/prepararIconos.js',
   moduleNameMapper: {
