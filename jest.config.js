@@ -6,9 +6,17 @@ module.exports = {
   // and with a worker per core they fought for the CPU (measured: the same suite took 13½ CPU-minutes
   // at half the cores and 26 at fourteen workers on a busy machine, with more tests near their limit).
   maxWorkers: '50%',
+  // A limit guards against a hang, not against a slow machine: with every core taken by other work, a
+  // file of large forms ran three times as long as alone and single tests went past 5 s, so 20 s.
+  testTimeout: 20_000,
   resolver: '<rootDir>/test/resolver.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/consolaEstricta.ts', '<rootDir>/test/calentamiento.tsx'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/plazos.ts',
+    '<rootDir>/test/consolaEstricta.ts',
+    '<rootDir>/test/calentamiento.tsx',
+    '<rootDir>/test/archivosDePrueba.ts',
+  ],
   globalSetup: '<rootDir>/test/prepararIconos.js',
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

@@ -21,14 +21,23 @@ config.transformer.getTransformOptions = async (...argumentos) => {
   return { ...opciones, transform: { ...opciones.transform, inlineRequires: true } };
 };
 
-// Every import of MaterialCommunityIcons (Paper's included) draws from the app's subset font.
+// Every import of MaterialCommunityIcons (Paper's included) draws from the app's subset font. Paper
+// also names the set under react-native-vector-icons, which Expo resolves to the same full set: it
+// never runs, but the bundle would still carry its 1.3 MB font. So whatever resolves to the full
+// set's entry is the subset instead.
 const ICONOS = path.join(__dirname, 'src', 'widgets', 'iconos', 'IconosComunidad.tsx');
+const SET_COMPLETO = require.resolve('@expo/vector-icons/MaterialCommunityIcons');
 const resolverBase = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nombre, plataforma) => {
-  if (nombre === '@expo/vector-icons/MaterialCommunityIcons' && contexto.originModulePath !== ICONOS) {
+  const resuelto = (resolverBase ?? contexto.resolveRequest)(contexto, nombre, plataforma);
+  if (
+    resuelto.type === 'sourceFile' &&
+    resuelto.filePath === SET_COMPLETO &&
+    contexto.originModulePath !== ICONOS
+  ) {
     return { type: 'sourceFile', filePath: ICONOS };
   }
-  return (resolverBase ?? contexto.resolveRequest)(contexto, nombre, plataforma);
+  return resuelto;
 };
 
 // Every bundling (web export, the Android build, the development server) first brings the subset up

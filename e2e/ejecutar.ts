@@ -4,6 +4,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportarWeb } from '../scripts/exportarWeb';
+import { rutaChromium } from './navegador';
 import { DIRECCION_PROVISIONAL } from './prepararArchivo';
 
 // Runs the e2e/*.e2e.ts files: one web build, then each file in a process of its own (its own
@@ -31,7 +32,7 @@ interface Resultado {
   segundos: number;
 }
 
-function correrArchivo(archivo: string, compilacion: string): Promise<Resultado> {
+function correrArchivo(archivo: string, compilacion: string, chromium: string): Promise<Resultado> {
   const inicio = Date.now();
   return new Promise((resolver) => {
     const hijo = spawn(
@@ -39,7 +40,7 @@ function correrArchivo(archivo: string, compilacion: string): Promise<Resultado>
       ['--test-reporter=spec', '--import', 'tsx', path.join(__dirname, 'ejecutarArchivo.ts'), archivo],
       {
         cwd: path.resolve(__dirname, '..'),
-        env: { ...process.env, E2E_COMPILACION: compilacion },
+        env: { ...process.env, E2E_COMPILACION: compilacion, CHROMIUM_PATH: chromium },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -63,6 +64,9 @@ function correrArchivo(archivo: string, compilacion: string): Promise<Resultado>
 
 async function main(): Promise<number> {
   const inicio = Date.now();
+  // Found (or installed) once, before any file starts: every file's process then launches that one,
+  // instead of each looking for it, and installing it, at the same time.
+  const chromium = rutaChromium();
   // The build names a placeholder address, the same on every run (so Metro's cache holds); each
   // file's copy names its own stand-in.
   const compilacion = mkdtempSync(path.join(tmpdir(), 'quelvarion-web-'));
@@ -75,7 +79,7 @@ async function main(): Promise<number> {
     const resultados: Resultado[] = [];
     const trabajador = async () => {
       for (let a = pendientes.shift(); a !== undefined; a = pendientes.shift()) {
-        resultados.push(await correrArchivo(path.join(__dirname, a), compilacion));
+        resultados.push(await correrArchivo(path.join(__dirname, a), compilacion, chromium));
       }
     };
     await Promise.all(Array.from({ length: paralelo }, trabajador));

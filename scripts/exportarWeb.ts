@@ -12,6 +12,8 @@ export interface OpcionesExportacion {
   salida?: string;
   /** Print Expo's output as it comes (else only when the build fails). */
   mostrarSalida?: boolean;
+  /** Stops the build when aborted. */
+  senal?: AbortSignal;
 }
 
 /**
@@ -22,6 +24,7 @@ export function exportarWeb({
   baseUrl,
   salida = path.join(RAIZ, 'dist'),
   mostrarSalida = false,
+  senal,
 }: OpcionesExportacion) {
   const entorno: NodeJS.ProcessEnv = {
     ...process.env,
@@ -38,6 +41,7 @@ export function exportarWeb({
       cwd: RAIZ,
       env: entorno,
       stdio: ['ignore', 'pipe', 'pipe'],
+      signal: senal,
     });
     let salidaExpo = '';
     const recoger = (trozo: Buffer) => {

@@ -13,6 +13,7 @@ import { Superposiciones } from '../src/widgets/general/Superposiciones';
 import { appDrawerScaffoldKey } from '../src/widgets/navegacion/menuLateral';
 import { appNavigatorKey } from '../src/widgets/navegacion/appNavigatorKey';
 import type { ListaPaginas, NombrePagina } from '../src/widgets/navegacion/Paginas';
+import { ESPERA_MAXIMA_MS } from './plazos';
 import { LICENCIA_DEMO } from './servicio/datos/licencias';
 import type { ServicioSimulado } from './servicio/ServicioSimulado';
 import { comprobarTurnoDePrueba, turnoDePrueba } from './turnoDePrueba';
@@ -66,10 +67,11 @@ export async function esperar(ms = 300): Promise<void> {
 }
 
 /**
- * Lets time pass inside `act` until `listo` holds (or at least `plazo` ms went by). Unlike `waitFor`,
- * which polls with act off, the last updates of a page's own reads land inside act.
+ * Lets time pass inside `act` until `listo` holds (or at least `plazo` ms went by, by default the
+ * limit every wait of the testing library has). Unlike `waitFor`, which polls with act off, the last
+ * updates of a page's own reads land inside act.
  */
-export async function esperarHasta(listo: () => boolean, plazo = 2000): Promise<void> {
+export async function esperarHasta(listo: () => boolean, plazo = ESPERA_MAXIMA_MS): Promise<void> {
   const limite = Date.now() + plazo;
   for (let vez = 0; !listo() && (vez < plazo / 20 || Date.now() < limite); vez++) await esperar(20);
   expect(listo()).toBe(true);
@@ -77,10 +79,10 @@ export async function esperarHasta(listo: () => boolean, plazo = 2000): Promise<
 
 /**
  * Lets time pass inside `act` until the app is at rest: the stand-in has answered every request and no
- * new one came for 100 ms (or `plazo` ms went by). A page's loads then end inside the test, however
- * slow the machine, instead of after a guessed pause.
+ * new one came for 100 ms (or `plazo` ms went by, by default the testing library's wait limit). A
+ * page's loads then end inside the test, however slow the machine, instead of after a guessed pause.
  */
-export async function esperarReposo(servicio: ServicioSimulado, plazo = 2500): Promise<void> {
+export async function esperarReposo(servicio: ServicioSimulado, plazo = ESPERA_MAXIMA_MS): Promise<void> {
   const limite = Date.now() + plazo;
   let vistas = -1;
   for (let calmas = 0; calmas < 5 && Date.now() < limite;) {

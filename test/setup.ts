@@ -120,3 +120,41 @@ modulosNativos.NativeAnimatedModule.startAnimatingNode.mockImplementation(
 // Jest's limit of 100 frames that recording is most of a large form's render time. Node's own
 // default keeps failures readable.
 Error.stackTraceLimit = 10;
+
+// Tests reach stand-ins on this machine only. An address built from the workspace's default web domain
+// (a viewer fetching a record's file by its address) went out to the internet: with a network, its
+// connection could hold the test process open long after its file ended. Any other host now fails at
+// once, as it would without a network. The socket class is shared by every file of a worker.
+const red = jest.requireActual<typeof import('node:net')>('node:net');
+const socketDeRed = red.Socket.prototype as unknown as {
+  connect: (...argumentos: unknown[]) => unknown;
+  __soloBucleLocal?: true;
+};
+if (!socketDeRed.__soloBucleLocal) {
+  const conectar = socketDeRed.connect;
+  // This machine's own addresses count as well (a test serves on its network address on purpose).
+  const propias = Object.values(
+    jest.requireActual<typeof import('node:os')>('node:os').networkInterfaces(),
+  ).flatMap((lista) => (lista ?? []).map((i) => i.address));
+  const LOCALES = new Set(['localhost', '127.0.0.1', '::1', '::ffff:127.0.0.1', ...propias]);
+  socketDeRed.connect = function (this: import('node:net').Socket, ...argumentos: unknown[]) {
+    // net.connect hands its arguments on already normalised, as [options, callback].
+    const primero = Array.isArray(argumentos[0]) ? (argumentos[0] as unknown[])[0] : argumentos[0];
+    const opciones = (typeof primero === 'object' && primero !== null ? primero : {}) as {
+      host?: string | null;
+      path?: string | null;
+    };
+    // A path names a local socket (the HTTP client leaves it null).
+    const host: string =
+      typeof opciones.path === 'string' && opciones.path !== ''
+        ? 'localhost'
+        : (opciones.host ?? (typeof argumentos[1] === 'string' ? argumentos[1] : 'localhost'));
+    if (LOCALES.has(host) || /^127\./.test(host)) return conectar.apply(this, argumentos);
+    const fallo = Object.assign(new Error(`connect ENETUNREACH ${host} (las pruebas solo usan 127.0.0.1)`), {
+      code: 'ENETUNREACH',
+    });
+    process.nextTick(() => this.destroy(fallo));
+    return this;
+  };
+  socketDeRed.__soloBucleLocal = true;
+}

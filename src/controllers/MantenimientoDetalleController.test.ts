@@ -59,19 +59,15 @@ describe('cargar', () => {
       false,
       1,
     ],
-  ])(
-    '%s',
-    async (_caso, preparar, error, deRed, intentos) => {
-      preparar();
-      const c = controlador();
-      await c.cargar();
-      expect(c.mantenimiento).toBeNull();
-      expect(c.error?.startsWith(error)).toBe(true);
-      expect(c.errorDeRed).toBe(deRed);
-      expect(servicio().peticionesA(ruta())).toHaveLength(intentos);
-    },
-    10_000,
-  );
+  ])('%s', async (_caso, preparar, error, deRed, intentos) => {
+    preparar();
+    const c = controlador();
+    await c.cargar();
+    expect(c.mantenimiento).toBeNull();
+    expect(c.error?.startsWith(error)).toBe(true);
+    expect(c.errorDeRed).toBe(deRed);
+    expect(servicio().peticionesA(ruta())).toHaveLength(intentos);
+  });
 });
 
 test('a save removes the marked lines first, in the order of kinds, then sends the update', async () => {

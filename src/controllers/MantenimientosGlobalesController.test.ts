@@ -52,7 +52,7 @@ function nuevo(): MantenimientosGlobalesController {
 }
 afterEach(async () => {
   for (const c of controladores.splice(0)) {
-    await esperarHasta(() => !c.segundoPlanoActivo, 5000);
+    await esperarHasta(() => !c.segundoPlanoActivo);
     c.dispose();
   }
 });
@@ -123,11 +123,11 @@ describe('sources', () => {
     const espejos = jest.spyOn(MantenimientoLocalRepository.instancia, 'guardarTodos');
     const primero = nuevo();
     await primero.cargarInicial();
-    await esperarHasta(() => !primero.cargandoMas, 5000);
+    await esperarHasta(() => !primero.cargandoMas);
     expect([primero.origen, primero.totalGeneral]).toEqual(['equipos', 2]);
     expect(MantenimientosGlobalesController._respaldoParaPruebas).toHaveLength(2);
     // The mirror of the sweep would serve the next load from the local table; empty it to see the backup.
-    await esperarHasta(() => servicio().peticionesA(HISTORIAL).length >= 27, 5000);
+    await esperarHasta(() => servicio().peticionesA(HISTORIAL).length >= 27);
     const pedidos = servicio().peticionesA(HISTORIAL).length;
 
     const segundo = nuevo();
@@ -179,7 +179,7 @@ describe('per-equipment sweep', () => {
     expect([c.origen, c.cargaCompleta, c.cargandoMas, c.totalGeneral]).toEqual(['equipos', false, true, 1]);
     expect(c.progresoCarga).toMatch(/^Cargando más mantenimientos… \d+ de 27 equipos$/);
     expect(DashboardContadores.totalMantenimientos).toBeUndefined();
-    await esperarHasta(() => !c.cargandoMas, 5000);
+    await esperarHasta(() => !c.cargandoMas);
     expect([...new Set(lotes.map(([p, n]) => `${p}/${n}`))].slice(-2)).toEqual(['24/27', '27/27']);
     expect([c.cargaCompleta, c.progresoCarga, c.equiposProcesados, c.totalGeneral]).toEqual([
       true,
@@ -208,7 +208,7 @@ describe('per-equipment sweep', () => {
     servicio().fallarCon(500, { ruta: '/api/v1/mobile/equipos/503/mantenimientos' });
     const c = nuevo();
     await c.cargarInicial();
-    await esperarHasta(() => !c.cargandoMas, 5000);
+    await esperarHasta(() => !c.cargandoMas);
     expect(c.filtrados.map((m) => m.idEquipo).sort()).toEqual([601, 801]);
     expect(c.error).toBeNull();
   });
@@ -228,7 +228,7 @@ describe('per-equipment sweep', () => {
     const antes = avisos.mock.calls.length;
     c.dispose();
     servicio().soltarDemoras();
-    await esperarHasta(() => !c.segundoPlanoActivo, 5000);
+    await esperarHasta(() => !c.segundoPlanoActivo);
     await esperarReposo(servicio());
     expect(avisos.mock.calls.length).toBe(antes);
     expect(c.todos).toHaveLength(0);
@@ -250,7 +250,7 @@ describe('per-equipment sweep', () => {
     await servicio().esperarPeticion('/api/v1/mobile/equipos/515/mantenimientos');
     await CacheService.invalidarTodo('prueba');
     servicio().soltarDemoras();
-    await esperarHasta(() => !c.segundoPlanoActivo, 5000);
+    await esperarHasta(() => !c.segundoPlanoActivo);
     await esperarReposo(servicio());
     expect([c.todos.length, c.cargandoMas, c.cargaCompleta]).toEqual([1, false, false]);
     expect(historialesPedidos().some((id) => id === 602)).toBe(false);
@@ -314,7 +314,7 @@ describe('company filter', () => {
     sinGlobal();
     const c = nuevo();
     await c.cargarInicial();
-    await esperarHasta(() => !c.cargandoMas, 5000);
+    await esperarHasta(() => !c.cargandoMas);
     expect(c.todos).toEqual([]);
     sembrar(801, 'biomedico');
     servicio().limpiarRegistro();
@@ -325,7 +325,7 @@ describe('company filter', () => {
     c.todos = [];
     servicio().limpiarRegistro();
     await c.cambiarEmpresa('Clínica del Norte');
-    await esperarHasta(() => !c.cargandoMas, 5000);
+    await esperarHasta(() => !c.cargandoMas);
     expect(historialesPedidos()).toEqual(expect.arrayContaining([501, 801]));
     expect(c.vacioPorFiltroDeEmpresa).toBe(true);
   });
@@ -351,11 +351,11 @@ describe('connection changes', () => {
     sinGlobal();
     const vacio = nuevo();
     await vacio.cargarInicial();
-    await esperarHasta(() => !vacio.cargandoMas, 5000);
+    await esperarHasta(() => !vacio.cargandoMas);
     sembrar(501, 'biomedico');
     const cerrado = nuevo();
     await cerrado.cargarInicial();
-    await esperarHasta(() => !cerrado.cargandoMas, 5000);
+    await esperarHasta(() => !cerrado.cargandoMas);
     expect([vacio.totalGeneral, cerrado.totalGeneral]).toEqual([0, 1]);
     cerrado.dispose();
     servicio().limpiarRegistro();

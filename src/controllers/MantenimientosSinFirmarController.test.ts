@@ -68,7 +68,7 @@ test('the first company is scanned: whole histories, a signature lookup per unsi
   const c = nuevo();
   await c.cargar();
   expect([c.cargando, c.empresa, c.total]).toEqual([false, '10', 26]);
-  await esperarHasta(() => c.escaneoTerminado, 5000);
+  await esperarHasta(() => c.escaneoTerminado);
   expect([c.escaneando, c.escaneados, c.sinRevisar, c.cargaFallida]).toEqual([false, 26, 0, false]);
   expect(c.filas.map((f) => [f.mantenimiento.idEquipo, f.mantenimiento.id, f.empresaId])).toEqual([
     [601, '1004', '10'],
@@ -97,10 +97,10 @@ test('the stored equipment-filter company is scanned when assigned; "" scans eve
   await StorageService.guardarEquiposEmpresaFiltro('11');
   const c = nuevo();
   await c.cargar();
-  await esperarHasta(() => c.escaneoTerminado, 5000);
+  await esperarHasta(() => c.escaneoTerminado);
   expect([c.empresa, c.total, c.filas.map((f) => f.mantenimiento.idEquipo)]).toEqual(['11', 1, [801]]);
   await c.cargar('');
-  await esperarHasta(() => c.escaneoTerminado, 5000);
+  await esperarHasta(() => c.escaneoTerminado);
   expect([c.empresa, c.total, c.filas.length]).toEqual([null, 27, 1]);
 });
 
@@ -129,7 +129,7 @@ test('rows appear batch by batch; a new load drops the older one; closing stops 
   expect([c.cargando, c.escaneando, c.escaneados, c.filas.length]).toEqual([false, true, 10, 1]);
   // A refresh over company 11 while the first load's second batch is still waiting.
   await c.cargar('11');
-  await esperarHasta(() => c.escaneoTerminado, 5000);
+  await esperarHasta(() => c.escaneoTerminado);
   // The first load's held batch lands too, and changes nothing.
   await esperarReposo(servicio());
   expect([c.empresa, c.filas.length, c.total, c.escaneados]).toEqual(['11', 0, 1, 1]);
@@ -137,7 +137,7 @@ test('rows appear batch by batch; a new load drops the older one; closing stops 
   MantenimientosRepository.invalidarCachesDeHistorial();
   const otro = nuevo();
   void otro.cargar();
-  await esperarHasta(() => !otro.cargando, 5000);
+  await esperarHasta(() => !otro.cargando);
   const pedidos = servicio().peticionesA(HISTORIAL).length;
   otro.cerrar();
   await esperarReposo(servicio());
@@ -167,7 +167,7 @@ test('unreadable histories are counted, not reported as all signed', async () =>
   servicio().cortarConexion({ ruta: '/api/v1/mobile/equipos/504/mantenimientos' });
   const c = nuevo();
   await c.cargar();
-  await esperarHasta(() => c.escaneoTerminado, 5000);
+  await esperarHasta(() => c.escaneoTerminado);
   expect([c.sinRevisar, c.filas.length, c.escaneados]).toEqual([2, 1, 26]);
 });
 
@@ -181,7 +181,7 @@ test('a record signed in this run stays out while the server still shows it unsi
   FirmasDeSesion.instancia.marcar(String(firmado!.id));
   const c = nuevo();
   await c.cargar();
-  await esperarHasta(() => c.escaneoTerminado, 5000);
+  await esperarHasta(() => c.escaneoTerminado);
   expect(c.filas.map((f) => f.mantenimiento.id)).toEqual([String(otro!.id)]);
   c._agregarSinDuplicados([c.filas[0]!, c.filas[0]!]);
   expect(c.filas).toHaveLength(1);
@@ -198,7 +198,7 @@ test('signing the only row of the last page moves back a page', async () => {
   sembrarMantenimientos(servicio(), 21, { equipoId: 503, categoria: 'biomedico' });
   const c = nuevo();
   await c.cargar();
-  await esperarHasta(() => c.escaneoTerminado, 5000);
+  await esperarHasta(() => c.escaneoTerminado);
   c.irAPagina(3, 3);
   const ultima = c.filas[20]!;
   c.quitarFirmada(ultima);

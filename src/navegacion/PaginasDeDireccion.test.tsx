@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
@@ -18,9 +18,6 @@ import { AppRoutes } from './AppRoutes';
 
 // Pages opened by their address (a reload) hold only their record's ids: each reads the record
 // again, and one that cannot be read says so instead of showing an empty page.
-
-// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
-configure({ asyncUtilTimeout: 4000 });
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;

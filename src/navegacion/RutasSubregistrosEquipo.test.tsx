@@ -1,4 +1,4 @@
-import { configure, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarReposo } from '../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
@@ -6,9 +6,6 @@ import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba'
 import { usarServicioSimulado } from '../../test/servicio';
 import { EquiposApi } from '../api/EquiposApi';
 import { AppRoutes } from './AppRoutes';
-
-// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
-configure({ asyncUtilTimeout: 4000 });
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -31,7 +28,7 @@ test.each(['/equipos/accesorios', '/equipos/alertas', '/equipos/anexos', '/equip
 
 test('a typed address reads the sheet and opens the screen with that equipment', async () => {
   await abrirAppEn('/equipos/accesorios', { id: '501', categoria: 'biomedico' });
-  await waitFor(() => expect(screen.getAllByText('Cable ECG')).toHaveLength(2), { timeout: 4000 });
+  await waitFor(() => expect(screen.getAllByText('Cable ECG')).toHaveLength(2));
   expect(screen.getByText('Marca: Philips • S/N: SN-B001')).toBeTruthy();
   expect(servicio().ultimaPeticion('/api/v1/mobile/equipos/501')!.consulta).toEqual({
     categoria: 'biomedico',
@@ -49,9 +46,7 @@ test.each<[string, () => void, string]>([
 ])('%s: the page says the equipment could not be read', async (_caso, preparar, texto) => {
   preparar();
   await abrirAppEn('/equipos/alertas', { id: '999', categoria: 'biomedico' });
-  await waitFor(() => expect(screen.getByText('No fue posible leer el equipo')).toBeTruthy(), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(screen.getByText('No fue posible leer el equipo')).toBeTruthy());
   expect(screen.getByText(new RegExp('^' + texto))).toBeTruthy();
   expect(screen.getByText('Reintentar')).toBeTruthy();
 });

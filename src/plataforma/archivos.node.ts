@@ -1,19 +1,21 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { NO_EXISTE } from './rutas';
 import type { Archivos } from './tipos';
 
 // Node tests use the real file system, under a fresh temporary folder per test file unless a test
-// chooses its own.
+// chooses its own. The folders made here go once the file's tests are over (test/archivosDePrueba.ts).
 let _documentos: string | null = null;
 let _temporal: string | null = null;
+const _raices: string[] = [];
 
 function _raiz(): string {
   const raiz = mkdtempSync(join(tmpdir(), 'quelvarion-'));
+  _raices.push(raiz);
   _documentos ??= join(raiz, 'documentos');
   _temporal ??= join(raiz, 'temporal');
   mkdirSync(_documentos, { recursive: true });
@@ -62,10 +64,23 @@ export const archivos: Archivos = {
   },
 };
 
-/** Points the documents and temporary folders elsewhere (created when missing); null gives fresh ones. */
+/**
+ * Points the documents and temporary folders elsewhere (created when missing); null gives fresh ones.
+ * Without `temporal` it is a folder inside `documentos`, so that removing the chosen folder leaves
+ * nothing behind.
+ */
 export function fijarDirectoriosParaPruebas(documentos: string | null, temporal?: string): void {
   _documentos = documentos;
-  _temporal = temporal ?? (documentos == null ? null : join(documentos, '..', 'temporal'));
+  _temporal = temporal ?? (documentos == null ? null : join(documentos, 'temporal'));
   if (_documentos != null) mkdirSync(_documentos, { recursive: true });
   if (_temporal != null) mkdirSync(_temporal, { recursive: true });
+}
+
+/** Removes every folder this module made; the next use makes a fresh one. */
+export function borrarDirectoriosDePrueba(): void {
+  for (const raiz of _raices.splice(0)) {
+    const dentro = (ruta: string | null) => ruta != null && ruta.startsWith(raiz + sep);
+    if (dentro(_documentos) || dentro(_temporal)) _documentos = _temporal = null;
+    rmSync(raiz, { recursive: true, force: true });
+  }
 }

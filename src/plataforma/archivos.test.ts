@@ -1,6 +1,10 @@
 import 'fake-indexeddb/auto';
 
-import { archivos as deNode } from './archivos.node';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, sep } from 'node:path';
+
+import { borrarDirectoriosDePrueba, archivos as deNode, fijarDirectoriosParaPruebas } from './archivos.node';
 import { archivos as deNavegador } from './archivos.web';
 
 // The browser's store must behave like a file system, so both variants face the same checks.
@@ -42,5 +46,32 @@ describe.each([
     expect(await archivos.listar(base())).not.toContain('borrar');
     await expect(archivos.listar(carpeta)).rejects.toThrow();
     await expect(archivos.leerBytes(carpeta)).rejects.toThrow();
+  });
+});
+
+describe('archivos (node): the folders of a test file', () => {
+  test('the folders it made are removed, and the next use makes fresh ones', async () => {
+    fijarDirectoriosParaPruebas(null);
+    await deNode.escribirTexto(deNode.unir(deNode.directorioTemporal(), 'nota.txt'), 'x');
+    const raiz = dirname(deNode.directorioDocumentos());
+    expect(dirname(deNode.directorioTemporal())).toBe(raiz);
+
+    borrarDirectoriosDePrueba();
+    expect(existsSync(raiz)).toBe(false);
+    const otra = dirname(deNode.directorioDocumentos());
+    expect(otra).not.toBe(raiz);
+    expect(existsSync(deNode.directorioTemporal())).toBe(true);
+  });
+
+  test('a chosen documents folder keeps its temporary folder inside it', () => {
+    const elegida = mkdtempSync(join(tmpdir(), 'archivos-elegidos-'));
+    try {
+      fijarDirectoriosParaPruebas(elegida);
+      expect(deNode.directorioTemporal().startsWith(elegida + sep)).toBe(true);
+      expect(existsSync(deNode.directorioTemporal())).toBe(true);
+    } finally {
+      fijarDirectoriosParaPruebas(null);
+      rmSync(elegida, { recursive: true, force: true });
+    }
   });
 });

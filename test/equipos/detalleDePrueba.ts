@@ -22,12 +22,9 @@ export function escribir(etiqueta: string, texto: string): void {
 }
 
 export async function esperarMensaje(texto: string | RegExp): Promise<void> {
-  await waitFor(
-    () => {
-      const actual = MensajesFlotantes.instancia.actual?.texto ?? '';
-      if (typeof texto === 'string') expect(actual).toBe(texto);
-      else expect(actual).toMatch(texto);
-    },
-    { timeout: 4000 },
-  );
+  await waitFor(() => {
+    const actual = MensajesFlotantes.instancia.actual?.texto ?? '';
+    if (typeof texto === 'string') expect(actual).toBe(texto);
+    else expect(actual).toMatch(texto);
+  });
 }

@@ -86,6 +86,17 @@ describe('record of requests', () => {
     expect(sim.servicio.ultimaPeticion()!.campos).toEqual({ 'campos[5]': 'x', 'campos[9]': 'y z' });
   });
 
+  test('a wait for a request that never comes ends when the stand-in stops', async () => {
+    const otro = await ServicioSimulado.iniciar({ rutasPredeterminadas: false });
+    const espera = expect(otro.esperarPeticion('/nunca', 'GET', 60_000)).rejects.toThrow(
+      'El servicio simulado se detuvo antes de que llegara /nunca',
+    );
+    const inicio = Date.now();
+    await otro.detener();
+    await espera;
+    expect(Date.now() - inicio).toBeLessThan(5000);
+  });
+
   test('esperarPeticion resolves when a matching request arrives later, with decoded path parameters', async () => {
     sim.servicio.rutaApi('DELETE', '/empresas/:empresa/usuarios/:usuario', () => json({ ok: true }));
     const llegada = sim.servicio.esperarPeticion(

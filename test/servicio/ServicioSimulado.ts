@@ -162,17 +162,28 @@ export class ServicioSimulado {
     const ya = this.peticionesA(ruta, metodo)[0];
     if (ya) return Promise.resolve(ya);
     return new Promise((resolver, rechazar) => {
-      const atento = (p: PeticionSimulada) => {
-        if (!ServicioSimulado.#coincide(p, ruta, metodo)) return;
+      const terminar = () => {
         clearTimeout(reloj);
         this.#atentos.delete(atento);
+        this.#cancelaciones.delete(cancelar);
+      };
+      const atento = (p: PeticionSimulada) => {
+        if (!ServicioSimulado.#coincide(p, ruta, metodo)) return;
+        terminar();
         resolver(p);
       };
+      // A wait still open when the stand-in stops ends with it: its timer would otherwise keep the
+      // test process alive for as long as it had left.
+      const cancelar = () => {
+        terminar();
+        rechazar(new Error(`El servicio simulado se detuvo antes de que llegara ${String(ruta)}`));
+      };
       const reloj = setTimeout(() => {
-        this.#atentos.delete(atento);
+        terminar();
         rechazar(new Error(`No llegó ${metodo ?? 'ninguna petición'} a ${String(ruta)} en ${tiempoMs} ms`));
       }, tiempoMs);
       this.#atentos.add(atento);
+      this.#cancelaciones.add(cancelar);
     });
   }
 
@@ -261,7 +272,7 @@ export class ServicioSimulado {
   }
 
   async detener(): Promise<void> {
-    for (const cancelar of this.#cancelaciones) cancelar();
+    for (const cancelar of [...this.#cancelaciones]) cancelar();
     this.#cancelaciones.clear();
     this.#atentos.clear();
     await this.inalcanzable();

@@ -65,7 +65,7 @@ async function abrirCalendario(params?: { empresaId?: number; titulo?: string })
 /** Waits until `n` listings were asked and the last one was drawn. */
 async function cargado(n: number) {
   await waitFor(() => expect(listados()).toHaveLength(n));
-  await waitFor(() => expect(screen.queryByTestId('cargando-visitas')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByTestId('cargando-visitas')).toBeNull());
 }
 
 test('the month of today: its range asked for the company, cards paged by five', async () => {
@@ -76,7 +76,7 @@ test('the month of today: its range asked for the company, cards paged by five',
   expect(listados()[0]).toEqual({ desde: delMes(0, 1), hasta: delMes(1, 0), empresa: '10' });
   expect(screen.getAllByText('Calendario').length).toBeGreaterThanOrEqual(2);
   expect(screen.getAllByText(MESES[hoy.getMonth()] + ' de ' + hoy.getFullYear()).length).toBeGreaterThan(0);
-  expect(await screen.findByText('Visita #1', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Visita #1')).toBeTruthy();
   expect(screen.queryByText('Visita 6')).toBeNull();
   expect(screen.getByText('Página 1 de 2')).toBeTruthy();
   fireEvent.press(screen.getAllByLabelText('Siguiente').at(-1)!);
@@ -153,7 +153,7 @@ test('a visit opens in its sheet; closing it refreshes silently, keeping the pag
     visita(i + 1, delMes(0, i + 1)),
   );
   await abrirCalendario();
-  await screen.findByText('Página 1 de 2', {}, { timeout: 3000 });
+  await screen.findByText('Página 1 de 2');
   fireEvent.press(screen.getAllByLabelText('Siguiente').at(-1)!);
   fireEvent.press(await screen.findByText('Visita 7'));
   const hoja = await screen.findByTestId('hoja-visita');

@@ -32,11 +32,7 @@ const visita4 = () => calendarioSimulado(servicio()).visitas.find((v) => v.id_ca
 
 async function abrirDetalle(id = 4) {
   await abrirAppEn('DetalleVisitaScreen', { visitaId: id });
-  await screen.findByText(
-    id === 4 ? 'Detalle de la visita N° 4' : 'Detalle de visita',
-    {},
-    { timeout: 3000 },
-  );
+  await screen.findByText(id === 4 ? 'Detalle de la visita N° 4' : 'Detalle de visita');
   await esperarReposo(servicio());
 }
 
@@ -93,9 +89,9 @@ test.each<[number, number]>([
 test('edit: corrected end time and a cleared text are saved, and the detail reloads', async () => {
   await abrirDetalle();
   fireEvent.press(screen.getByLabelText('Ver información'));
-  await screen.findByText('Calendario N.° 4', {}, { timeout: 3000 });
+  await screen.findByText('Calendario N.° 4');
   // The company's sites arrive after the page.
-  await screen.findByDisplayValue('Sede Principal', {}, { timeout: 3000 });
+  await screen.findByDisplayValue('Sede Principal');
   await esperarReposo(servicio());
   const antes = servicio().peticionesA(/calendario\/4$/, 'GET').length;
   expect(screen.getByText('Equipos (2)')).toBeTruthy();
@@ -122,9 +118,9 @@ test('edit: corrected end time and a cleared text are saved, and the detail relo
 test('edit: a failed save keeps the page and the edits', async () => {
   await abrirDetalle();
   fireEvent.press(screen.getByLabelText('Ver información'));
-  await screen.findByText('Calendario N.° 4', {}, { timeout: 3000 });
+  await screen.findByText('Calendario N.° 4');
   // The company's sites arrive after the page.
-  await screen.findByDisplayValue('Sede Principal', {}, { timeout: 3000 });
+  await screen.findByDisplayValue('Sede Principal');
   servicio().rutaApi('PUT', '/calendario/:id', () => json({ ok: false, msg: 'Visita bloqueada.' }));
   fireEvent.press(screen.getAllByLabelText('Eliminar equipo')[0]!);
   fireEvent.press(screen.getByText('Actualizar'));
@@ -139,9 +135,9 @@ describe('leaving the visit edit', () => {
   async function abrirEdicion() {
     await abrirDetalle();
     fireEvent.press(screen.getByLabelText('Ver información'));
-    await screen.findByText('Calendario N.° 4', {}, { timeout: 3000 });
+    await screen.findByText('Calendario N.° 4');
     // The company's sites arrive after the page: their pick is no change of the user's.
-    await screen.findByDisplayValue('Sede Principal', {}, { timeout: 3000 });
+    await screen.findByDisplayValue('Sede Principal');
     await esperarReposo(servicio());
   }
   const volver = () => act(async () => appNavigatorKey.goBack());

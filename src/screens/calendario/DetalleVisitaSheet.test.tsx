@@ -25,8 +25,8 @@ afterEach(() => esperarReposo(prueba.servicio));
 
 async function abrirHoja() {
   await abrirAppEn('CalendarioMantenimientosScreen');
-  fireEvent.press(await screen.findByText('Preventivo de ventiladores', {}, { timeout: 3000 }));
-  return screen.findByTestId('hoja-visita', {}, { timeout: 3000 });
+  fireEvent.press(await screen.findByText('Preventivo de ventiladores'));
+  return screen.findByTestId('hoja-visita');
 }
 
 test('the sheet: schedule, place, equipment and texts', async () => {
@@ -57,8 +57,8 @@ test.each([
       await screen.findAllByLabelText('Anterior');
       fireEvent.press(screen.getAllByLabelText('Anterior')[0]!);
     }
-    fireEvent.press(await screen.findByText('Preventivo de ventiladores', {}, { timeout: 3000 }));
-    const hoja = await screen.findByTestId('hoja-visita', {}, { timeout: 3000 });
+    fireEvent.press(await screen.findByText('Preventivo de ventiladores'));
+    const hoja = await screen.findByTestId('hoja-visita');
     const chip = within(hoja).getByText(texto);
     let nodo: typeof chip | null = chip;
     let fondo: unknown;

@@ -98,7 +98,7 @@ test('checks in order, the end-time error without a message, then a save with th
   fireEvent.changeText(screen.getByLabelText('Actividades'), '  Revisión  ');
   fireEvent.press(screen.getByText('Nuevo Cronograma'));
   // The reply, the dialog closing and the calendar's reload, all inside act.
-  await esperarHasta(() => MensajesFlotantes.instancia.actual !== null, 4000);
+  await esperarHasta(() => MensajesFlotantes.instancia.actual !== null);
   await esperarReposo(servicio());
   expect(MensajesFlotantes.instancia.actual?.texto).toBe('Visita creada correctamente.');
   expect(screen.queryByText('Nuevo Cronograma')).toBeNull();
@@ -120,7 +120,7 @@ test('a refused save keeps the dialog and its values', async () => {
   await elegirHora('Hora Inicio', 9, 0);
   await elegirHora('Hora Fin', 10, 0);
   fireEvent.press(screen.getByText('Nuevo Cronograma'));
-  await esperarHasta(() => MensajesFlotantes.instancia.actual !== null, 4000);
+  await esperarHasta(() => MensajesFlotantes.instancia.actual !== null);
   await esperarReposo(servicio());
   expect(MensajesFlotantes.instancia.actual?.texto).toBe('Agenda llena.');
   expect(screen.getByText('12/01/2027')).toBeTruthy();
@@ -159,11 +159,7 @@ test('equipment selector: hints, search, a repeat refused, a removable card', as
   expect(screen.getAllByPlaceholderText('Seleccione una categoría')).toHaveLength(2);
   fireEvent.press(screen.getByLabelText('Categoría'));
   fireEvent.press(await screen.findByText('Aires Acondicionados'));
-  const busqueda = await screen.findByPlaceholderText(
-    'Buscar por nombre, ID, serie o inventario…',
-    {},
-    { timeout: 3000 },
-  );
+  const busqueda = await screen.findByPlaceholderText('Buscar por nombre, ID, serie o inventario…');
   await esperarReposo(servicio());
   fireEvent(busqueda, 'focus');
   expect(await screen.findByText('Aire Minisplit 12000 BTU')).toBeTruthy();

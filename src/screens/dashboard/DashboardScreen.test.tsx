@@ -99,7 +99,7 @@ describe('counters', () => {
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('Consultando agenda…')).toBeTruthy();
     servicio().soltarDemoras();
-    await esperarHasta(() => screen.queryByText('26') !== null, 3000);
+    await esperarHasta(() => screen.queryByText('26') !== null);
     expect(screen.getByText('3')).toBeTruthy();
   });
 
@@ -344,7 +344,7 @@ test('with every source of the latest records failing, the records card ends wit
   servicio().fallarCon(500, { ruta: API + '/mantenimientos' });
   servicio().fallarCon(500, { ruta: API + '/empresas' });
   await abrirAppEn('/dashboard');
-  await esperarHasta(() => screen.queryByTestId('esqueleto-Mantenimientos') === null, 3000);
+  await esperarHasta(() => screen.queryByTestId('esqueleto-Mantenimientos') === null);
   expect(screen.getByText('—')).toBeTruthy();
   await esperarReposo(servicio());
 });

@@ -37,14 +37,11 @@ const hojas = () => servicio().peticionesA(/\/api\/v1\/mobile\/equipos\/\d+$/, '
 
 async function abrir() {
   await abrirAppEn('EquiposDashboardScreen');
-  await esperarHasta(
-    () => tarjetas().length > 0 || screen.queryByText(/No se pudieron|Aún no hay/) !== null,
-    5000,
-  );
+  await esperarHasta(() => tarjetas().length > 0 || screen.queryByText(/No se pudieron|Aún no hay/) !== null);
   // The sheet lookups of the cards lacking data end inside act.
   const lookups = tarjetas().length === 25 ? 4 : 0;
   const campos = () => servicio().peticionesA(/\/equipos\/\d+\/campos$/, 'GET').length;
-  await esperarHasta(() => campos() >= lookups, 4000);
+  await esperarHasta(() => campos() >= lookups);
   await esperarReposo(servicio());
 }
 
@@ -168,7 +165,7 @@ test('state badges: "true" reads Activo in green; "false" and other texts are re
 test('a card opens its category detail with the sheet; "Mover equipo" reloads page 1 when it closes', async () => {
   await abrir();
   fireEvent.press(within(screen.getByTestId('equipo-global-601')).getByLabelText('Aire Minisplit 12000 BTU'));
-  await esperarHasta(() => pila().at(-1) === 'DetalleEquipoAireScreen', 4000);
+  await esperarHasta(() => pila().at(-1) === 'DetalleEquipoAireScreen');
   await esperarReposo(servicio());
   await act(async () => appNavigatorKey.goBack());
   await esperarHasta(() => pila().at(-1) === 'EquiposDashboardScreen');
@@ -180,7 +177,7 @@ test('a card opens its category detail with the sheet; "Mover equipo" reloads pa
   await esperarReposo(servicio());
   await act(async () => appNavigatorKey.goBack());
   // Back to the first-load state: page 1, whatever the move did.
-  await esperarHasta(() => tarjetas().length === 25, 4000);
+  await esperarHasta(() => tarjetas().length === 25);
   expect(screen.getByText('1–25 de 26')).toBeTruthy();
 });
 
@@ -214,14 +211,14 @@ test('nothing loads: the error view, and "Reintentar" loads again', async () => 
       .peticionesA('/api/v1/mobile/equipos')
       .filter((p) => p.estadoRespuesta === 200).length;
   fireEvent.press(screen.getByText('Reintentar'));
-  await esperarHasta(() => tarjetas().length === 25, 5000);
+  await esperarHasta(() => tarjetas().length === 25);
   // The whole catalogue is fetched again in the background once a load succeeds.
-  await esperarHasta(() => catalogo() > 0, 4000);
+  await esperarHasta(() => catalogo() > 0);
   // The cards lacking data ask for their sheets again: their replies fill the cards inside the test.
   const fichas = () =>
     servicio()
       .peticionesA(/\/equipos\/\d+\/campos$/, 'GET')
       .filter((p) => p.estadoRespuesta === 200).length;
-  await esperarHasta(() => fichas() >= 4, 4000);
+  await esperarHasta(() => fichas() >= 4);
   await esperarReposo(servicio());
 });

@@ -48,7 +48,6 @@ async function abrir() {
   await esperarHasta(
     () =>
       filas().length > 0 || screen.queryByText(/Aún no hay|No se pudieron|no tiene mantenimientos/) !== null,
-    6000,
   );
   await esperarReposo(servicio());
 }
@@ -180,7 +179,7 @@ test.each([
   // Leave the detail before its own loads end, and let the list's reload on return finish.
   const antes = servicio().peticionesA('/api/v1/mobile/mantenimientos').length;
   await act(async () => appNavigatorKey.goBack());
-  await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/mantenimientos').length > antes, 4000);
+  await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/mantenimientos').length > antes);
   await esperarReposo(servicio());
 });
 
@@ -199,8 +198,8 @@ test('returning from a record reloads and keeps the chosen company, category and
   await esperarHasta(() => pila().at(-1) === 'DetalleMantenimientoScreen');
   await esperarReposo(servicio());
   await act(async () => appNavigatorKey.goBack());
-  await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/mantenimientos').length > antes, 4000);
-  await esperarHasta(() => screen.queryByText('1 de 4 resultados') !== null, 4000);
+  await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/mantenimientos').length > antes);
+  await esperarHasta(() => screen.queryByText('1 de 4 resultados') !== null);
   await esperarReposo(servicio());
   expect(screen.getByText('1 de 4 resultados')).toBeTruthy();
   expect(screen.getByText('Clínica del Norte')).toBeTruthy();
@@ -226,7 +225,6 @@ test('"PDF" opens the report of the record without waiting', async () => {
   // The report screen fetches and shows its PDF; let that end inside act.
   await esperarHasta(
     () => screen.queryByText('Descargar') !== null || screen.queryByText(/Reintentar/) !== null,
-    4000,
   );
   await esperarReposo(servicio());
   expect(arriba()?.params).toMatchObject({

@@ -20,7 +20,7 @@ beforeEach(async () => {
   await iniciarSesionDePrueba(servicio());
 });
 
-const hasta = (condicion: () => boolean) => esperarHasta(condicion, 3000);
+const hasta = (condicion: () => boolean) => esperarHasta(condicion);
 
 async function abrir(empresaId = '10') {
   await abrirAppEn('DependenciasScreen', { empresaId });

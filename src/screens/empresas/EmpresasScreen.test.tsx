@@ -37,7 +37,7 @@ const nombresMostrados = () =>
 const conteo = () => within(screen.getByTestId('conteo-empresas')).getByText(/\d+/).props.children;
 
 /** Lets the app work (replies, frames) until the condition holds. */
-const hasta = (condicion: () => boolean) => esperarHasta(condicion, 3000);
+const hasta = (condicion: () => boolean) => esperarHasta(condicion);
 
 async function elegir(campo: string, opcion: string) {
   fireEvent.press(await screen.findByTestId(campo));

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
@@ -9,9 +9,6 @@ import { EquiposApi } from '../../api/EquiposApi';
 import { ACCESORIO_NO_LLEGO } from '../../controllers/EquipoAccesoriosController';
 import { EquipoItem } from '../../models/EquipoItem';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-
-// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
-configure({ asyncUtilTimeout: 4000 });
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -27,7 +24,7 @@ const EQUIPO = { id: '501', nombre: 'Monitor 1', categoria: 'biomedico', marca: 
 
 async function abrir(equipo: Record<string, string> = EQUIPO) {
   await abrirAppEn('AccesoriosScreen', { equipo: EquipoItem.fromJson(equipo).toJson() });
-  await waitFor(() => expect(screen.queryByText('Cargando accesorios...')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByText('Cargando accesorios...')).toBeNull());
   await esperarReposo(servicio());
 }
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
@@ -7,9 +7,6 @@ import { usarServicioSimulado } from '../../../test/servicio';
 import { subregistrosSimulados } from '../../../test/servicio/rutas/subregistrosEquipo';
 import { EquipoItem } from '../../models/EquipoItem';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-
-// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
-configure({ asyncUtilTimeout: 4000 });
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -31,9 +28,7 @@ async function abrir(categoria = 'biomedico', id = '501') {
   await abrirAppEn('AlertasEquipoScreen', {
     equipo: EquipoItem.fromJson({ id, nombre: 'Monitor 1', categoria }).toJson(),
   });
-  await waitFor(() => expect(screen.queryByText(/^\d+ alertas? programadas?$/)).toBeTruthy(), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(screen.queryByText(/^\d+ alertas? programadas?$/)).toBeTruthy());
   await waitFor(() => expect(servicio().peticiones.length + (id === '501' ? 0 : 1)).toBeGreaterThan(0));
   await esperarReposo(servicio());
 }

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
@@ -12,9 +12,6 @@ import {
 } from '../../plataforma/selectorDocumento.node';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
-
-// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
-configure({ asyncUtilTimeout: 4000 });
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -58,7 +55,7 @@ beforeEach(async () => {
 
 async function abrir() {
   await abrirAppEn('AnexosEquipoScreen', { nombre: 'Monitor 1', id: '501', categoria: 'biomedico' });
-  await waitFor(() => expect(screen.getByText(/^\d+ anexos$/)).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.getByText(/^\d+ anexos$/)).toBeTruthy());
   await waitFor(() => expect(screen.queryAllByTestId('tarjeta-anexo').length).toBeGreaterThan(0));
   await esperarReposo(servicio());
 }

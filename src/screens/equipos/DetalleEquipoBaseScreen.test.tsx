@@ -254,7 +254,7 @@ test('a load that ends after the user typed keeps the typed field and seeds the 
   await abrir('DetalleEquipoAireScreen', ITEM.aire, {});
   await screen.findAllByLabelText('Nombre');
   escribir('Nombre', 'Aire renombrado');
-  await waitFor(() => expect(valorCampo('Serial Exterior')).toBe('EX-601'), { timeout: 3000 });
+  await waitFor(() => expect(valorCampo('Serial Exterior')).toBe('EX-601'));
   expect(valorCampo('Nombre')).toBe('Aire renombrado');
 });
 

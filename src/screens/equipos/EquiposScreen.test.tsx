@@ -80,17 +80,15 @@ test('an incomplete card is completed from its sheet once', async () => {
 test('search: whole list filtered on the device, clear button, no-match state and its action', async () => {
   await abrirLista();
   fireEvent.changeText(screen.getByLabelText('Buscar equipo'), 'desfibrilador');
-  await waitFor(() => expect(screen.getByText('6 equipos')).toBeTruthy(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByText('6 equipos')).toBeTruthy());
   expect(screen.getByText('Desfibrilador 2')).toBeTruthy();
   expect(screen.queryByText('Bomba de infusión 1')).toBeNull();
   expect(sim.servicio.peticionesA(API + '/equipos', 'GET').length).toBeGreaterThan(0);
 
   fireEvent.changeText(screen.getByLabelText('Buscar equipo'), 'zzz');
-  expect(
-    await screen.findByText("No se encontraron equipos para 'zzz'.", {}, { timeout: 3000 }),
-  ).toBeTruthy();
+  expect(await screen.findByText("No se encontraron equipos para 'zzz'.")).toBeTruthy();
   fireEvent.press(screen.getByText('Limpiar búsqueda'));
-  expect(await screen.findByText('23 equipos', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('23 equipos')).toBeTruthy();
   expect(screen.getByLabelText('Escanear código QR')).toBeTruthy();
 });
 
@@ -110,7 +108,7 @@ test('typing waits 400 ms before the whole list is read; a slow page overtaken b
   } finally {
     jest.useRealTimers();
   }
-  expect(await screen.findByText('6 equipos', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('6 equipos')).toBeTruthy();
   expect(catalogo()).toBeGreaterThan(0);
   // Page 2 arrives after the search result: it is dropped.
   await esperarReposo(sim.servicio);
@@ -133,7 +131,7 @@ test('chips: "Inactivo" lists the inactive of the whole list in local pages; "To
 test('the filters sheet offers the company areas; one area lists that area only, not its whole site', async () => {
   await abrirLista();
   fireEvent.press(screen.getByLabelText('Filtros avanzados'));
-  expect(await screen.findByText('Aplicar filtros', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Aplicar filtros')).toBeTruthy();
   fireEvent.press(screen.getByTestId('filtro-subdependencia'));
   expect(screen.getAllByRole('menuitem').map((m) => within(m).getByText(/./).props.children)).toEqual([
     'Todas las subdependencias',
@@ -144,13 +142,13 @@ test('the filters sheet offers the company areas; one area lists that area only,
   fireEvent.press(screen.getByRole('menuitem', { name: 'Sede Principal - Urgencias' }));
   fireEvent.press(screen.getByText('Aplicar filtros'));
   // Even ids stand in Urgencias unless they are in Envigado; Quirófanos shares the site.
-  expect(await screen.findByText('8 equipos', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('8 equipos')).toBeTruthy();
   expect(screen.queryByText('Sede Principal - Quirófanos')).toBeNull();
   await esperarReposo(sim.servicio);
   await esperarMenusCerrados();
 
   fireEvent.press(screen.getByLabelText('Filtros avanzados'));
-  await screen.findByText('Aplicar filtros', {}, { timeout: 3000 });
+  await screen.findByText('Aplicar filtros');
   fireEvent.changeText(screen.getByLabelText('Marca'), 'welch');
   fireEvent.press(screen.getByText('Aplicar filtros'));
   expect(
@@ -181,12 +179,12 @@ test('"Nuevo Aire" for a display name with the singular words; the plural keeps 
 test('a failed load shows the error; "Reintentar" loads again', async () => {
   await act(() => sim.servicio.inalcanzable());
   await abrirAppEn('EquiposScreen', CLINICA);
-  expect(await screen.findByText('No se pudo cargar', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('No se pudo cargar')).toBeTruthy();
   await act(() => sim.servicio.alcanzable());
   await act(async () => {
     fireEvent.press(screen.getByText('Reintentar'));
   });
-  await verTexto('Bomba de infusión 1', 5000);
+  await verTexto('Bomba de infusión 1');
 });
 
 test('no network: the local table with the offline strip', async () => {
@@ -196,7 +194,7 @@ test('no network: the local table with the offline strip', async () => {
   EquiposRepository.invalidarCatalogo();
   await act(() => sim.servicio.inalcanzable());
   fireEvent.press(screen.getByTestId('chip-Activo'));
-  expect(await screen.findByText(/Sin conexión/, {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText(/Sin conexión/)).toBeTruthy();
   expect(await screen.findByText('Desfibrilador 2')).toBeTruthy();
   // The rebuilt search field shows its placeholder on a short timer of its own: it runs inside act.
   await esperarPistas();
@@ -208,7 +206,7 @@ test('a quick action and a card open their pages on top of the list', async () =
   await waitFor(() => expect(pila()).toEqual(['EquiposScreen', 'AccesoriosScreen']));
   expect(await screen.findByText('Accesorios')).toBeTruthy();
   // The accessories of that equipment, once loaded; its search field shows its hint 50 ms later.
-  expect(await screen.findAllByText('Cable ECG', {}, { timeout: 4000 })).toHaveLength(2);
+  expect(await screen.findAllByText('Cable ECG')).toHaveLength(2);
   await esperarPistas();
 });
 

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarReposo } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
@@ -8,9 +8,6 @@ import { EquiposApi } from '../../api/EquiposApi';
 import { EquipoItem } from '../../models/EquipoItem';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-
-// Each step waits on the stand-in's replies, which slow down when the whole suite runs at once.
-configure({ asyncUtilTimeout: 4000 });
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -36,7 +33,7 @@ const EQUIPO = {
 
 async function abrir(equipo: Record<string, string> = EQUIPO, idEmpresa = '') {
   await abrirAppEn('MoverEquipoScreen', { equipo: EquipoItem.fromJson(equipo).toJson(), idEmpresa });
-  await waitFor(() => expect(screen.queryByText('Cargando sedes…')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Cargando sedes…')).toBeNull());
   await esperarReposo(servicio());
 }
 

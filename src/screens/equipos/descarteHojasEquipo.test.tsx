@@ -48,9 +48,7 @@ const hojas: Hoja[] = [
     nombre: 'the alert sheet',
     abrir: async () => {
       await abrirAppEn('AlertasEquipoScreen', { equipo });
-      await waitFor(() => expect(screen.queryByText(/^\d+ alertas? programadas?$/)).toBeTruthy(), {
-        timeout: 4000,
-      });
+      await waitFor(() => expect(screen.queryByText(/^\d+ alertas? programadas?$/)).toBeTruthy());
       await esperarReposo(prueba.servicio);
       fireEvent.press(screen.getByLabelText('Nueva alerta'));
     },
@@ -63,9 +61,7 @@ const hojas: Hoja[] = [
     nombre: 'the accessory sheet',
     abrir: async () => {
       await abrirAppEn('AccesoriosScreen', { equipo });
-      await waitFor(() => expect(screen.queryByText('Cargando accesorios...')).toBeNull(), {
-        timeout: 4000,
-      });
+      await waitFor(() => expect(screen.queryByText('Cargando accesorios...')).toBeNull());
       await esperarReposo(prueba.servicio);
       fireEvent.press(screen.getByText('Nuevo Accesorio'));
     },

@@ -41,8 +41,8 @@ test('the rows of the first company, a search without accents, and a record sign
   });
   sembrarMantenimientos(servicio(), 1, { equipoId: 601, categoria: 'aire', primerId: 7002 });
   await abrirAppEn('/mantenimientos');
-  await screen.findByText('2 sin firmar', {}, { timeout: 5000 });
-  await screen.findByText('2 pendientes', {}, { timeout: 5000 });
+  await screen.findByText('2 sin firmar');
+  await screen.findByText('2 pendientes');
   // The first company is in scope: one active filter, offered to clear.
   expect(screen.getByText('Limpiar filtros')).toBeTruthy();
 
@@ -65,7 +65,7 @@ test('the rows of the first company, a search without accents, and a record sign
   fireEvent.changeText(screen.getByLabelText('Nombre'), 'Marta Ríos');
   await elegirImagenDeFirma('f.png');
   fireEvent.press(screen.getByLabelText('Guardar firma'));
-  await screen.findByText('1 sin firmar', {}, { timeout: 5000 });
+  await screen.findByText('1 sin firmar');
   expect(pila()).toEqual(['/mantenimientos']);
   await waitFor(() =>
     expect(MensajesFlotantes.instancia.actual?.texto).toBe('Mantenimiento firmado correctamente.'),

@@ -63,10 +63,8 @@ const EQUIPO: ParametrosMantenimientosEquipo = {
 
 async function abrir(cambios: Partial<ParametrosMantenimientosEquipo> = {}) {
   await abrirAppEn('MantenimientosEquipoScreen', { ...EQUIPO, ...cambios });
-  await waitFor(
-    () =>
-      expect(filas().length + screen.queryAllByText(/Este equipo|No se pudieron/).length).toBeGreaterThan(0),
-    { timeout: 4000 },
+  await waitFor(() =>
+    expect(filas().length + screen.queryAllByText(/Este equipo|No se pudieron/).length).toBeGreaterThan(0),
   );
   // The search field shows its hint 50 ms after it appears.
   await esperarPistas();

@@ -335,7 +335,7 @@ describe('signature and CV', () => {
     expect(screen.getByText('Hoja de vida registrada: Sí')).toBeTruthy();
     await volverAlResumen();
     await irA('Actualizar firma');
-    expect(await screen.findByText('Firma registrada: Sí', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Firma registrada: Sí')).toBeTruthy();
     expect(sim.servicio.peticionesA(API + '/perfil/firma')).toHaveLength(1);
   });
 

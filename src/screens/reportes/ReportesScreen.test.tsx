@@ -202,7 +202,7 @@ describe('the download', () => {
     fireEvent.press(botonDescargar());
     expect(await screen.findByText('Descargando…')).toBeTruthy();
     expect(screen.getByText('Generando el archivo… puede tardar varios minutos.')).toBeTruthy();
-    await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1));
     expect(servicio().ultimaPeticion(/\/reportes\//)!.consultaPares).toEqual([['empresa', '10']]);
     const { accion, archivo } = entregasHojaCompartirParaPruebas()[0]!;
     expect([accion, archivo.nombre]).toEqual(['compartir', 'reporte_equipos.xlsx']);
@@ -215,8 +215,8 @@ describe('the download', () => {
     await abrirFormulario(MANTENIMIENTOS, r);
     await esperarReposo(servicio());
     fireEvent.press(botonDescargar());
-    expect(await screen.findByText(/^Descargando… \d+%$/, {}, { timeout: 3000 })).toBeTruthy();
-    await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1), { timeout: 4000 });
+    expect(await screen.findByText(/^Descargando… \d+%$/)).toBeTruthy();
+    await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1));
     const { archivo } = entregasHojaCompartirParaPruebas()[0]!;
     expect([archivo.nombre, archivo.tipoMime]).toEqual(['Mantenimientos marzo.pdf', 'application/pdf']);
   });
@@ -278,7 +278,7 @@ describe('leaving the form', () => {
     expect(pila()).toEqual(['InformacionAppScreen', 'FormularioReporteScreen']);
     expect(screen.getByText('05/03/2025')).toBeTruthy();
     fireEvent.press(botonDescargar());
-    await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(entregasHojaCompartirParaPruebas()).toHaveLength(1));
     await screen.findByRole('button', { name: 'Descargar reporte' });
     await atras();
     await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen']));

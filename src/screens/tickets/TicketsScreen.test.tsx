@@ -51,7 +51,6 @@ async function abrir() {
   await abrirAppEn('/tickets');
   await esperarHasta(
     () => tarjetas().length > 0 || screen.queryByText(/No hay tickets|No fue posible/) !== null,
-    5000,
   );
   await esperarReposo(servicio());
 }

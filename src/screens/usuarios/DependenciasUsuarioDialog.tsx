@@ -178,9 +178,9 @@ const estilos = StyleSheet.create({
     maxHeight: '90%',
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
-    overflow: 'hidden',
   },
-  marco: { maxHeight: '100%' },
+  // The rounded corners clip here: on the sheet itself the clip would cut its shadow away.
+  marco: { maxHeight: '100%', borderRadius: 16, overflow: 'hidden' },
   cuerpo: { padding: 16 },
   subtitulo: { fontSize: 15, fontWeight: '800', color: C.texto },
   nota: { fontSize: 13, color: C.gris, marginTop: 4, marginBottom: 10, lineHeight: 18 },

@@ -186,53 +186,55 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
         onDismiss={cerrarPreguntando}
         contentContainerStyle={[estilos.dialogo, { width: Math.min(520, width - 24) }]}
       >
-        <CabeceraDialogoUsuario
-          titulo="Nuevo usuario"
-          deshabilitada={guardando}
-          alCerrar={cerrarPreguntando}
-        />
-        <ScrollView contentContainerStyle={estilos.formulario} keyboardShouldPersistTaps="handled">
-          {anchas ? (
-            <>
-              {nombre}
-              <View style={estilos.fila} testID="fila-doble">
-                <View style={estilos.mitad}>{correo}</View>
-                <View style={estilos.mitad}>{telefono}</View>
-              </View>
-              <View style={estilos.fila}>
-                <View style={estilos.mitad}>{identificacion}</View>
-                <View style={estilos.mitad}>{campoClave}</View>
-              </View>
-            </>
-          ) : (
-            <>
-              {nombre}
-              {correo}
-              {telefono}
-              {identificacion}
-              {campoClave}
-            </>
-          )}
-        </ScrollView>
-        <View style={estilos.pie}>
-          <Button
-            mode="outlined"
-            icon="close"
-            style={estilos.boton}
-            disabled={guardando}
-            onPress={cerrarPreguntando}
-          >
-            Cerrar
-          </Button>
-          <Button
-            mode="contained"
-            icon={guardando ? () => <AppButtonLoader size={16} strokeWidth={2} /> : 'plus'}
-            style={estilos.boton}
-            disabled={guardando}
-            onPress={() => void guardar()}
-          >
-            {guardando ? 'Guardando...' : 'Crear usuario'}
-          </Button>
+        <View style={estilos.marco}>
+          <CabeceraDialogoUsuario
+            titulo="Nuevo usuario"
+            deshabilitada={guardando}
+            alCerrar={cerrarPreguntando}
+          />
+          <ScrollView contentContainerStyle={estilos.formulario} keyboardShouldPersistTaps="handled">
+            {anchas ? (
+              <>
+                {nombre}
+                <View style={estilos.fila} testID="fila-doble">
+                  <View style={estilos.mitad}>{correo}</View>
+                  <View style={estilos.mitad}>{telefono}</View>
+                </View>
+                <View style={estilos.fila}>
+                  <View style={estilos.mitad}>{identificacion}</View>
+                  <View style={estilos.mitad}>{campoClave}</View>
+                </View>
+              </>
+            ) : (
+              <>
+                {nombre}
+                {correo}
+                {telefono}
+                {identificacion}
+                {campoClave}
+              </>
+            )}
+          </ScrollView>
+          <View style={estilos.pie}>
+            <Button
+              mode="outlined"
+              icon="close"
+              style={estilos.boton}
+              disabled={guardando}
+              onPress={cerrarPreguntando}
+            >
+              Cerrar
+            </Button>
+            <Button
+              mode="contained"
+              icon={guardando ? () => <AppButtonLoader size={16} strokeWidth={2} /> : 'plus'}
+              style={estilos.boton}
+              disabled={guardando}
+              onPress={() => void guardar()}
+            >
+              {guardando ? 'Guardando...' : 'Crear usuario'}
+            </Button>
+          </View>
         </View>
       </Modal>
     </Portal>
@@ -255,8 +257,9 @@ const estilos = StyleSheet.create({
     marginVertical: 16,
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
-    overflow: 'hidden',
   },
+  // The rounded corners clip here: on the sheet itself the clip would cut its shadow away.
+  marco: { maxHeight: '100%', borderRadius: 16, overflow: 'hidden' },
   formulario: { padding: 16, gap: 12 },
   grupo: { gap: 4 },
   etiqueta: { fontSize: 13, fontWeight: '700', color: C.texto },

@@ -26,7 +26,7 @@ describe('floating messages', () => {
       mensajes.mostrar({ texto: 'Breve', duracionMs: 1500 });
     });
     expect(await screen.findByText('Breve')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Breve')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Breve')).toBeNull());
     act(() => {
       mensajes.mostrar('Normal');
     });

@@ -169,7 +169,7 @@ describe('the act form', () => {
     registrosSimulados(sim.servicio, 'tecnovigilancia', '7')[1]!['fecha'] = '';
     await abrir();
     await menu('12', 'Editar');
-    await screen.findByText('Editar acta de tecnovigilancia', {}, { timeout: 3000 });
+    await screen.findByText('Editar acta de tecnovigilancia');
     await tocar('Fecha');
     const hoy = new Date();
     expect((selector().date as Date).toDateString()).toBe(hoy.toDateString());

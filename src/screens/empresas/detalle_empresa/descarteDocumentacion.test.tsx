@@ -129,7 +129,7 @@ test('an act opened for editing and left untouched closes at once', async () => 
   await screen.findByText('Acta #11');
   await tocar('Opciones del acta #11');
   await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Editar' })));
-  await screen.findByText('Editar acta de tecnovigilancia', {}, { timeout: 3000 });
+  await screen.findByText('Editar acta de tecnovigilancia');
   await esperarReposo(sim.servicio);
   await tocar('Atrás');
   await esperarHasta(() => pila().join() === 'TecnovigilanciaScreen');

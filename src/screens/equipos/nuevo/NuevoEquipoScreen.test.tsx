@@ -54,7 +54,7 @@ async function abrir(categoria: string, titulo: string) {
   await screen.findByText(titulo);
   // The form and the areas come over HTTP: once the stand-in is at rest the area field is drawn.
   await esperarReposo(sim.servicio);
-  await screen.findByTestId('campo-area', {}, { timeout: 4000 });
+  await screen.findByTestId('campo-area');
   await esperarPistas();
   return { cerrado };
 }

@@ -59,7 +59,7 @@ async function abrir(categoria: string) {
   // The areas come over HTTP: once the stand-in is at rest their field is drawn. On a busy machine
   // that takes longer than a plain waitFor's second; the limit here only guards against a hang.
   await esperarReposo(sim.servicio);
-  await screen.findByTestId('campo-area', {}, { timeout: 4000 });
+  await screen.findByTestId('campo-area');
   await esperarPistas();
   return { cerrado };
 }
@@ -68,7 +68,7 @@ async function abrir(categoria: string) {
 async function reabrir(categoria: string) {
   await act(async () => void abrirNuevoEquipo(appNavigatorKey, '10', categoria));
   await esperarReposo(sim.servicio);
-  await screen.findByTestId('campo-area', {}, { timeout: 4000 });
+  await screen.findByTestId('campo-area');
 }
 
 async function llenarAire(conArea = true) {

@@ -81,7 +81,6 @@ async function abrir(cambios: Partial<ParametrosDetalleMantenimiento> = {}) {
     () =>
       screen.queryAllByText(/Guardar cambios|Solo lectura|No se pudo cargar el detalle/).length > 0 ||
       pila().at(-1) === 'ReporteMantenimientoScreen',
-    6000,
   );
   await asentar();
 }
@@ -89,7 +88,7 @@ async function abrir(cambios: Partial<ParametrosDetalleMantenimiento> = {}) {
 /** Lets the loads that run on their own (catalogues, pictures) land inside act. */
 async function asentar() {
   if (screen.queryByText('Guardar cambios')) {
-    await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/catalogos/repuestos').length > 0, 4000);
+    await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/catalogos/repuestos').length > 0);
   }
   await esperarReposo(servicio());
 }
@@ -179,7 +178,7 @@ describe('a record that does not load', () => {
     ).toBeTruthy();
     sembrarRegistroDeFormulario(servicio());
     await pulsar(screen.getByText('Reintentar'));
-    await esperarHasta(() => screen.queryByText('Guardar cambios') !== null, 6000);
+    await esperarHasta(() => screen.queryByText('Guardar cambios') !== null);
     await asentar();
     expect(screen.getByText('Mantenimiento Preventivo N. ' + ID_REGISTRO_FORMULARIO)).toBeTruthy();
   });
@@ -248,7 +247,7 @@ describe("the user's own record", () => {
     expect(screen.getAllByText('Restaurar')).toHaveLength(1);
     expect(servicio().peticionesA(REGISTRO + '/insumos/71', 'DELETE')).toHaveLength(0);
     await pulsar(screen.getByText('Guardar cambios'));
-    await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'), 6000);
+    await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'));
     const orden = servicio()
       .peticionesA(new RegExp('^' + REGISTRO))
       .filter((p) => p.metodo !== 'GET')
@@ -317,7 +316,7 @@ describe('additions, photos and refusals', () => {
     fireEvent.changeText(screen.getByLabelText('Parámetro *'), ' Frecuencia ');
     fireEvent.changeText(screen.getByLabelText('Patrón'), '0,13');
     await pulsar(screen.getByText('Agregar'));
-    await esperarHasta(() => screen.queryByText('Mediciones (2)') !== null, 4000);
+    await esperarHasta(() => screen.queryByText('Mediciones (2)') !== null);
     expect(servicio().ultimaPeticion(REGISTRO + '/mediciones', 'POST')?.campos).toEqual({
       parametro: 'Frecuencia',
       patron: '0,13',
@@ -335,7 +334,7 @@ describe('additions, photos and refusals', () => {
     await esperarHasta(() => screen.queryByText('Nueva Medida') !== null);
     fireEvent.changeText(screen.getByLabelText('Parámetro *'), 'Frecuencia');
     await pulsar(screen.getByText('Agregar'));
-    await esperarHasta(() => vistos.length > 0, 4000);
+    await esperarHasta(() => vistos.length > 0);
     expect(vistos[0]).toMatch(/^No fue posible agregar la medición: Parámetro repetido\./);
     expect(screen.getByText('Mediciones (2)')).toBeTruthy();
 
@@ -367,7 +366,7 @@ describe('additions, photos and refusals', () => {
     await esperarHasta(() => screen.queryByText('nueva.jpg') !== null);
     expect(screen.getByText('Reemplazar evidencia')).toBeTruthy();
     await pulsar(screen.getByText('Guardar cambios'));
-    await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'), 6000);
+    await esperarHasta(() => vistos.includes('Mantenimiento actualizado correctamente.'));
     const subida = servicio().ultimaPeticion(REGISTRO + '/evidencias/antes', 'POST')!;
     expect(subida.campos).toMatchObject({
       evidencia_antes_latitud: '6.25',
@@ -430,7 +429,7 @@ describe('additions, photos and refusals', () => {
     const vistos = registrarMensajes();
     fireEvent.changeText(screen.getByLabelText('Diagnóstico de Fallas *'), 'Cambio ajeno');
     await pulsar(screen.getByText('Guardar cambios'));
-    await esperarHasta(() => vistos.length > 1, 6000);
+    await esperarHasta(() => vistos.length > 1);
     expect(vistos[0]).toBe('No se pudo actualizar el mantenimiento.');
     expect(vistos[1]).toMatch(
       /^No fue posible guardar los cambios: .*No tiene permiso para modificar un mantenimiento de otro técnico\./,
@@ -449,7 +448,7 @@ describe('additions, photos and refusals', () => {
     servicio().fallarCon(500, { ruta: REGISTRO + '/tecnicos/72', metodo: 'DELETE' });
     await marcar('Andrés Ruiz');
     await pulsar(screen.getByText('Guardar cambios'));
-    await esperarHasta(() => vistos.length > 1, 6000);
+    await esperarHasta(() => vistos.length > 1);
     expect(vistos[0]).toBe('Mantenimiento actualizado, pero alguna línea no se pudo quitar.');
     expect(coloresMostrados[0]).toBe('#B26A00');
     expect(vistos[1]).toMatch(/^No fue posible quitar el técnico: /);
@@ -466,11 +465,10 @@ describe('technicians and supplies', () => {
     await pulsar(screen.getByLabelText('Agregar técnico'));
     await esperarHasta(
       () => screen.queryByText('Agregar técnico') !== null && screen.queryAllByText('Laura Gómez').length > 1,
-      4000,
     );
     expect(screen.queryAllByText('Andrés Ruiz')).toHaveLength(1);
     await pulsar(screen.getAllByText('Laura Gómez').at(-1)!);
-    await esperarHasta(() => screen.queryByText('Técnicos (2)') !== null, 4000);
+    await esperarHasta(() => screen.queryByText('Técnicos (2)') !== null);
     expect(servicio().ultimaPeticion(REGISTRO + '/tecnicos', 'POST')?.campos).toEqual({ id_empleado: '7' });
     // The mark survives the addition's new record.
     expect(within(filaDe('Andrés Ruiz')).getByText('Restaurar')).toBeTruthy();
@@ -485,7 +483,7 @@ describe('technicians and supplies', () => {
     await pulsar((await screen.findAllByText('Gel conductor')).at(-1)!);
     fireEvent.changeText(screen.getByLabelText('Cantidad *'), '2,5');
     await pulsar(screen.getByText('Agregar'));
-    await esperarHasta(() => screen.queryByText('Insumos (2)') !== null, 4000);
+    await esperarHasta(() => screen.queryByText('Insumos (2)') !== null);
     expect(servicio().ultimaPeticion(REGISTRO + '/insumos', 'POST')?.campos).toEqual({
       id_insumo: '1',
       cantidad: '2.5',

@@ -49,7 +49,7 @@ describe('page', () => {
   it('visit data, the review by system of the computing catalogue with counts, evidence and spare parts', async () => {
     sembrarComputo(servicio());
     await abrir();
-    expect(await screen.findByText('Revisión por sistema', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Revisión por sistema')).toBeTruthy();
     expect(servicio().ultimaPeticion(/\/catalogos\/checklist$/)?.consulta).toEqual({ categoria: '15' });
     expect(screen.getByText('12/03/2025')).toBeTruthy();
     expect(screen.getAllByText('Hora')).toHaveLength(2);
@@ -81,7 +81,7 @@ describe('page', () => {
   it('typed text, answers and ticks not yet saved survive adding a spare part, and the save sends them', async () => {
     sembrarComputo(servicio());
     await abrir();
-    const observaciones = await screen.findByLabelText('Observaciones *', {}, { timeout: 4000 });
+    const observaciones = await screen.findByLabelText('Observaciones *');
     await act(async () => fireEvent.changeText(observaciones, 'Fuente reemplazada, sin guardar'));
     await act(async () => fireEvent.press(screen.getByText('Hardware')));
     await act(async () => fireEvent.press(screen.getByLabelText('Memoria RAM reconocida: No')));
@@ -113,7 +113,7 @@ describe('page', () => {
   it('a reply without a record for a list item of the user: the read-only card of the type', async () => {
     const propio = Mantenimiento.fromJson({ id: 9201, tipo: 'correctivo', id_empleado: '44' });
     await abrir({ mantenimiento: propio.toJson() });
-    expect(await screen.findByText('Solo lectura', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Solo lectura')).toBeTruthy();
     expect(
       screen.getByText(
         /para el tipo "correctivo" de esta categoría\. .*revisión, evidencias, repuestos y la actualización no pueden/,
@@ -125,7 +125,7 @@ describe('page', () => {
   it('a spare part is added at once from the catalogue and removed after confirming', async () => {
     sembrarComputo(servicio());
     await abrir();
-    await pulsar(await screen.findByLabelText('Nuevo Repuesto', {}, { timeout: 4000 }));
+    await pulsar(await screen.findByLabelText('Nuevo Repuesto'));
     await pulsar(await screen.findByLabelText(/^Repuesto \*:/));
     await pulsar(await screen.findByLabelText('Batería 12 V'));
     await act(async () => fireEvent.changeText(screen.getByLabelText('Cantidad *'), '1,5'));
@@ -225,7 +225,7 @@ describe('leaving with edits the record does not hold', () => {
   it('the back button asks "¿Descartar los cambios?"; "Cancelar" keeps the page and its text', async () => {
     sembrarComputo(servicio());
     await abrirEncima(servicio(), 'DetalleMantenimientoCorrectivoComputoScreen', parametros());
-    const campo = await screen.findByLabelText('Observaciones *', {}, { timeout: 4000 });
+    const campo = await screen.findByLabelText('Observaciones *');
     await act(async () => fireEvent.changeText(campo, 'Fuente reemplazada'));
     await act(async () => void appNavigatorKey.goBack());
     await pulsar(await screen.findByText('Cancelar'));

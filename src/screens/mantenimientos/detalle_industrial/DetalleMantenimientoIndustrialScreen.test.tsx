@@ -47,7 +47,7 @@ describe('loading and ownership', () => {
   it('the closing-act workspace: title, data block, closing block open, lines of each kind', async () => {
     sembrarIndustrial(servicio());
     await abrir();
-    expect(await screen.findByText('Datos de la visita', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Datos de la visita')).toBeTruthy();
     expect(screen.getAllByText('Mantenimiento Correctivo N. 9101')).toHaveLength(2);
     expect(screen.getByText('CIERRE DEL SERVICIO')).toBeTruthy();
     expect(screen.getByLabelText('Trabajo terminado')).toHaveProp('accessibilityState', {
@@ -74,7 +74,7 @@ describe('loading and ownership', () => {
       fecha: '2025-03-10',
     });
     await abrirAppEn('DetalleMantenimientoIndustrialScreen', parametros({ mantenimiento: ajeno.toJson() }));
-    await esperarHasta(() => paginaActual() === 'ReporteMantenimientoScreen', 4000);
+    await esperarHasta(() => paginaActual() === 'ReporteMantenimientoScreen');
     expect(await screen.findByText('Reintentar')).toBeTruthy();
     expect(servicio().peticionesA(REGISTRO)).toHaveLength(0);
   });
@@ -85,7 +85,7 @@ describe('loading and ownership', () => {
     expect(screen.getByText(/^No fue posible cargar el mantenimiento: /)).toBeTruthy();
     sembrarIndustrial(servicio());
     await act(async () => fireEvent.press(screen.getByText('Reintentar')));
-    expect(await screen.findByText('Datos de la visita', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Datos de la visita')).toBeTruthy();
   });
 
   it('a list item of the user whose record cannot be loaded: the read-only card, nothing editable', async () => {
@@ -153,7 +153,7 @@ describe('lines at once', () => {
     await pulsar(await screen.findByLabelText('Gel conductor'));
     await act(async () => fireEvent.press(screen.getByText('Agregar')));
     // Polled inside act: the closing picker and the message animate meanwhile.
-    await esperarHasta(() => screen.queryByText('Insumo agregado.') !== null, 4000);
+    await esperarHasta(() => screen.queryByText('Insumo agregado.') !== null);
     expect(screen.getByText('Insumo agregado.')).toBeTruthy();
     expect(screen.getByText('Insumos (1)')).toBeTruthy();
     expect(screen.getByText('Gel conductor')).toBeTruthy();
@@ -167,7 +167,7 @@ describe('lines at once', () => {
     });
 
     await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
-    await esperarHasta(() => screen.queryByText('Mantenimiento actualizado correctamente.') !== null, 4000);
+    await esperarHasta(() => screen.queryByText('Mantenimiento actualizado correctamente.') !== null);
     expect(screen.getByText('Mantenimiento actualizado correctamente.')).toBeTruthy();
     expect(servicio().ultimaPeticion(REGISTRO, 'PUT')!.campos).toMatchObject({
       observaciones: 'Correa cambiada, sin guardar',
@@ -244,9 +244,7 @@ describe('save', () => {
 
     await servicio().inalcanzable();
     await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
-    expect(
-      await screen.findByText('Guardado sin conexión. Se subirá al recuperar señal.', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Guardado sin conexión. Se subirá al recuperar señal.')).toBeTruthy();
     const cola = await SincronizacionRepository.instancia.listarCola(10);
     expect(cola.map((f) => [f.tipoOperacion.valor, f.mantenimientoId])).toEqual([['editar', '9101']]);
   });
@@ -264,7 +262,7 @@ describe('save', () => {
     const id = idRegistroCreado(creado);
     const reabrir = async () => {
       await abrirAppEn('DetalleMantenimientoIndustrialScreen', parametros({ idMantenimiento: id }));
-      const campo = await screen.findByLabelText('Trabajos realizados *', {}, { timeout: 4000 });
+      const campo = await screen.findByLabelText('Trabajos realizados *');
       return campo.props.value as string;
     };
     expect(await reabrir()).toBe('Cambio de rodamiento');
@@ -286,9 +284,7 @@ describe('save', () => {
     await act(async () => {
       for (let i = 0; i < 3; i++) fireEvent.press(boton);
     });
-    expect(
-      await screen.findByText('Guardado sin conexión. Se subirá al recuperar señal.', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Guardado sin conexión. Se subirá al recuperar señal.')).toBeTruthy();
     expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(1);
   });
 });
@@ -315,7 +311,7 @@ describe('leaving with edits the record does not hold', () => {
     sembrarIndustrial(servicio());
     const abrirEncimaDe = async () => {
       await abrirEncima(servicio(), 'DetalleMantenimientoIndustrialScreen', parametros());
-      return await screen.findByLabelText('Trabajos realizados *', {}, { timeout: 4000 });
+      return await screen.findByLabelText('Trabajos realizados *');
     };
     await abrirEncimaDe();
     await pulsar(screen.getByText('Atras'));

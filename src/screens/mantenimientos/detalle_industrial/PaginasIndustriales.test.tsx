@@ -33,7 +33,7 @@ async function abrir(tipo: string, extra: Record<string, unknown> = {}) {
     equipoNombre: 'Compresor de tornillo',
     fotoUrl: '',
   });
-  await screen.findByText('Datos de la visita', {}, { timeout: 4000 });
+  await screen.findByText('Datos de la visita');
 }
 
 const titulos = () => screen.getAllByRole('header').map((h) => (h.props as { children?: unknown }).children);

@@ -85,4 +85,4 @@ test('a definition that cannot be read leaves its message in place of the checkl
   expect(e.mensajeChecklist).toMatch(/^No fue posible cargar el formulario: /);
   expect(e.cargandoChecklist).toBe(false);
   expect(servicio().peticionesA(CATALOGO)).toHaveLength(0);
-}, 15_000);
+});

@@ -43,7 +43,7 @@ const aviso = () => MensajesFlotantes.instancia.actual?.texto;
 /** The new-entry dialog has answered and closed, and the picker has taken its entry. */
 async function creado() {
   // A failed check compares booleans: printing the still-open dialog's element took seconds per try.
-  await waitFor(() => expect(screen.queryByLabelText('Nombre *') === null).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByLabelText('Nombre *') === null).toBe(true));
   await act(async () => {});
 }
 
