@@ -7,7 +7,7 @@ import { Usuario } from '../../../models/Usuario';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
 import { ApiException } from '../../../services/ApiException';
 import { crearEjecutorApi } from '../../../sincronizacion/crearEjecutorApi';
-import { CLAVE_CREACION_INTENTADA } from '../../../sincronizacion/EntregaIncierta';
+import { CLAVE_CREACION_INTENTADA, CLAVE_REGISTROS_PREVIOS } from '../../../sincronizacion/EntregaIncierta';
 import { EstadoConexion } from '../../../services/EstadoConexion';
 import { MensajesErrorApi } from '../../../services/MensajesErrorApi';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
@@ -253,6 +253,87 @@ describe('a reply lost after the server stored the record', () => {
     expect(textos).toEqual([ENTREGA_INCIERTA]);
     expect(cerrado).toBeUndefined();
     expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
+});
+
+describe('an earlier identical visit of the same day is never taken for a save whose reply was lost', () => {
+  const lineasDe = () =>
+    mantenimientosSimulados(servicio()).registros.map((r) => [
+      r.id,
+      r.lineas.repuestos.length,
+      r.lineas.insumos.length,
+      r.lineas.tecnicos.length,
+    ]);
+
+  test.each([
+    [
+      'cut before the server stored it',
+      () => servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 }),
+    ],
+    [
+      'stored, then the connection cut',
+      () => servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 }),
+    ],
+  ])('%s: two records, each with its lines', async (_caso, perder) => {
+    elegirLineas();
+    await enviarRegistro(estado, envio());
+    expect(lineasDe()).toEqual([[501, 1, 2, 1]]);
+
+    perder();
+    textos.length = 0;
+    await enviarRegistro(estado, envio());
+    expect(textos).toEqual([ENTREGA_INCIERTA_EN_COLA]);
+    const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+    expect(fila!.payload.get(CLAVE_REGISTROS_PREVIOS)).toEqual(['501']);
+
+    expect(await procesarCola()).toBe(1);
+    expect(lineasDe()).toEqual([
+      [501, 1, 2, 1],
+      [502, 1, 2, 1],
+    ]);
+    expect((await SincronizacionRepository.instancia.leer(fila!.idLocal))!.idRemoto).toBe('502');
+  });
+
+  describe.each([
+    ['refused', { tipo: 'estado', estado: 503, cuerpo: { ok: false, msg: 'Servicio ocupado' } }],
+    ['without its list', { tipo: 'estado', estado: 200, cuerpo: { ok: true } }],
+    ['unreadable', { tipo: 'html', estado: 200 }],
+  ] as const)('a history read %s does not hold the save back', (_caso, fallo) => {
+    const fallarLectura = () => servicio().inyectarFallo(fallo, { metodo: 'GET', ruta: RUTA, veces: 1 });
+
+    test('the record is registered', async () => {
+      const lectura = fallarLectura();
+      await enviarRegistro(estado, envio());
+      expect(lectura.restantes).toBe(0);
+      expect(textos).toEqual(['Mantenimiento #501 registrado correctamente.']);
+      expect(escrituras()).toEqual(['POST ']);
+    });
+
+    test('a lost reply queues the attempt without ids, for the queue to judge by values', async () => {
+      fallarLectura();
+      servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 });
+      await enviarRegistro(estado, envio());
+      expect(textos).toEqual([ENTREGA_INCIERTA_EN_COLA]);
+      const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+      expect([
+        fila!.payload.has(CLAVE_CREACION_INTENTADA),
+        fila!.payload.has(CLAVE_REGISTROS_PREVIOS),
+      ]).toEqual([true, false]);
+    });
+  });
+
+  test('a history read cut by the network: the save waits in the queue, with no attempt mark', async () => {
+    const lectura = servicio().cortarConexion({ metodo: 'GET', ruta: RUTA, veces: 1 });
+    await enviarRegistro(estado, envio());
+    expect(lectura.restantes).toBe(0);
+    expect(textos).toEqual([
+      'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
+    ]);
+    expect(escrituras()).toEqual([]);
+    const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+    expect([fila!.payload.has(CLAVE_CREACION_INTENTADA), fila!.payload.has(CLAVE_REGISTROS_PREVIOS)]).toEqual(
+      [false, false],
+    );
   });
 });
 

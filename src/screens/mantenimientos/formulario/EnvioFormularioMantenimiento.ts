@@ -2,7 +2,9 @@ import type { DatosCrearMantenimiento } from '../../../api/CreacionMantenimiento
 import { MantenimientosApi } from '../../../api/MantenimientosApi';
 import { ApiException } from '../../../services/ApiException';
 import { BorradorMantenimientoService } from '../../../sincronizacion/BorradorMantenimientoService';
+import { leerRegistrosPrevios } from '../../../sincronizacion/EntregaIncierta';
 import { esEntregaIncierta, noSalioDelEquipo } from '../../../services/EnvioIncierto';
+import { esFalloDeRed } from '../../../services/FallosHttp';
 import { EstadoConexion } from '../../../services/EstadoConexion';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -114,6 +116,29 @@ export async function enviarRegistro(
       );
       return;
     }
+    const borradorDe = (intento?: { en: number; previos?: readonly string[] }) =>
+      _guardarBorradorOffline(
+        estado,
+        datos.fecha,
+        datos.horaFin ?? '',
+        datos.horaInicio ?? '',
+        datos.tipo,
+        borrador,
+        intento?.en,
+        intento?.previos,
+      );
+    let previos: readonly string[] | undefined;
+    // Photos never wait in the queue, so the ids would serve no look-up.
+    if (!estado.llevaFotos) {
+      try {
+        previos = await leerRegistrosPrevios(equipoId, estado.p.categoria);
+      } catch (error) {
+        // Nothing was sent yet: without network the save waits in the queue, which notes the ids
+        // itself. A refused or unreadable list is no reason to hold the save back; should its reply
+        // be lost, the queue can still judge by values and times.
+        if (esFalloDeRed(error)) return await borradorDe();
+      }
+    }
     const enviadoEn = Date.now();
     try {
       respuesta = await estado.repositorio.crearMantenimiento({
@@ -122,21 +147,11 @@ export async function enviarRegistro(
         categoria: estado.p.categoria,
       });
     } catch (error) {
-      const borradorDe = (intentadaEn?: number) =>
-        _guardarBorradorOffline(
-          estado,
-          datos.fecha,
-          datos.horaFin ?? '',
-          datos.horaInicio ?? '',
-          datos.tipo,
-          borrador,
-          intentadaEn,
-        );
       if (noSalioDelEquipo(error)) return await borradorDe();
       if (!esEntregaIncierta(error) || esRechazoLegible(error)) return _mostrarError(estado, error);
       // The request left and no usable reply came: the queue is told to look for the record
-      // before it sends the creation again.
-      return await borradorDe(enviadoEn);
+      // before it sends the creation again, among records that were not there before.
+      return await borradorDe({ en: enviadoEn, previos });
     }
     try {
       if (envio.vincular) await _vincularSubrecursos(estado, respuesta, equipoId, datos.tipo);
@@ -269,6 +284,7 @@ export async function _guardarBorradorOffline(
   tipo: string,
   v: ValoresBorrador = {},
   intentadaEn?: number,
+  registrosPrevios?: readonly string[],
 ): Promise<void> {
   if (estado.llevaFotos) {
     if (intentadaEn !== undefined) return _mostrar(estado, ENTREGA_INCIERTA, AMBAR, 8000);
@@ -304,6 +320,7 @@ export async function _guardarBorradorOffline(
       tecnicos: estado.tecnicosElegidos.map((t) => ({ id_empleado: t.idEmpleado })),
       tipo,
       intentadaEn,
+      registrosPrevios,
     });
   } catch (error) {
     const texto =
