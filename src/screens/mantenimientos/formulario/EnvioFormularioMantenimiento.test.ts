@@ -2,7 +2,9 @@ import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { USUARIO_DEMO, usarServicioSimulado } from '../../../../test/servicio';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { ordenarRecientes } from '../../../controllers/recientesDashboard';
 import { CatalogoItem } from '../../../models/CatalogoItem';
+import { MantenimientoReciente } from '../../../models/MantenimientoReciente';
 import { Usuario } from '../../../models/Usuario';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
 import { ApiException } from '../../../services/ApiException';
@@ -107,8 +109,13 @@ test('a creation links its lines one at a time; a refused one is counted and the
   ]);
   expect(cerrado).toBeInstanceOf(Map);
   expect(
-    (await RecientesDashboardStore.cargar()).map((r) => [r.mantenimientoId, r.equipoId, r.tipo]),
-  ).toEqual([[501, 7, 'correctivo']]);
+    (await RecientesDashboardStore.cargar()).map((r) => [
+      r.mantenimientoId,
+      r.equipoId,
+      r.tipo,
+      r.horaInicio,
+    ]),
+  ).toEqual([[501, 7, 'correctivo', '08:00']]);
   expect(estado.registrando).toBe(false);
 });
 
@@ -253,6 +260,36 @@ describe('a reply lost after the server stored the record', () => {
     expect(textos).toEqual([ENTREGA_INCIERTA]);
     expect(cerrado).toBeUndefined();
     expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
+});
+
+describe('a record registered here enters the latest records with its start time', () => {
+  const guardar = () => enviarRegistro(estado, envio({ horaInicio: '15:00' }));
+  test.each([
+    ['saved online', guardar],
+    [
+      'found by the queue after an interrupted save',
+      async () => {
+        servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+        await guardar();
+        expect(await procesarCola()).toBe(1);
+      },
+    ],
+  ])('%s: it goes before an earlier start of the same day', async (_caso, registrar) => {
+    await registrar();
+    await mostrado('Mantenimiento #501 registrado correctamente.');
+    const manana = MantenimientoReciente.fromJson({
+      equipoId: 9,
+      mantenimientoId: 900,
+      categoria: 'biomedico',
+      fecha: '2025-03-07',
+      horaInicio: '07:30',
+    });
+    const recientes = ordenarRecientes([manana, ...(await RecientesDashboardStore.cargar())]);
+    expect(recientes.map((r) => [r.mantenimientoId, r.horaInicio])).toEqual([
+      [501, '15:00'],
+      [900, '07:30'],
+    ]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   _fechaParaApi,
   esRechazoLegible,
   fechaDeRespuesta,
+  horaInicioDeRespuesta,
   idParaVincular,
   idRegistroCreado,
   registroDeRespuesta,
@@ -155,7 +156,7 @@ export async function enviarRegistro(
     }
     try {
       if (envio.vincular) await _vincularSubrecursos(estado, respuesta, equipoId, datos.tipo);
-      await _procesarRespuesta(estado, respuesta, datos.fecha, datos.tipo);
+      await _procesarRespuesta(estado, respuesta, datos.fecha, datos.tipo, datos.horaInicio ?? '');
     } catch (error) {
       _mostrarError(estado, error);
     }
@@ -231,6 +232,7 @@ export async function _procesarRespuesta(
   respuesta: Map<string, unknown>,
   fecha: string,
   tipo: string,
+  horaInicio = '',
 ): Promise<void> {
   if (!estado.montada) return;
   const id = idRegistroCreado(respuesta);
@@ -245,6 +247,7 @@ export async function _procesarRespuesta(
       fechaDeRespuesta(respuesta, fecha),
       id,
       tipo,
+      horaInicioDeRespuesta(respuesta, horaInicio),
     );
     if (!estado.montada) return;
   }
@@ -262,6 +265,7 @@ function _avisarEncontrado(
   idLocal: string,
   fecha: string,
   tipo: string,
+  horaInicio: string,
 ): void {
   const aviso = MensajesFlotantes.instancia.mostrar({
     texto: ENTREGA_INCIERTA_EN_COLA,
@@ -272,7 +276,7 @@ function _avisarEncontrado(
   const { categoria, equipoNombre } = estado.p;
   avisarAlRegistrarse(idLocal, aviso, async (id) => {
     if (id > 0 && equipo > 0)
-      await RecientesDashboardStore.registrar(categoria, equipo, equipoNombre, fecha, id, tipo);
+      await RecientesDashboardStore.registrar(categoria, equipo, equipoNombre, fecha, id, tipo, horaInicio);
   });
 }
 
@@ -329,7 +333,7 @@ export async function _guardarBorradorOffline(
     return _mostrar(estado, texto.startsWith(prefijo) ? texto : prefijo + texto);
   }
   if (!estado.montada) return;
-  if (intentadaEn !== undefined) _avisarEncontrado(estado, idLocal, fecha, tipo);
+  if (intentadaEn !== undefined) _avisarEncontrado(estado, idLocal, fecha, tipo, horaInicio);
   else
     _mostrar(
       estado,
