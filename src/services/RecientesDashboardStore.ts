@@ -22,6 +22,7 @@ export class RecientesDashboardStore {
     fecha: string,
     mantenimientoId: number,
     tipo: string,
+    horaInicio = '',
   ): Promise<void> {
     try {
       if (!(equipoId > 0 && mantenimientoId > 0)) return;
@@ -37,7 +38,7 @@ export class RecientesDashboardStore {
         categoria: cat,
         tipo,
         fecha,
-        horaInicio: '',
+        horaInicio: horaInicio.trim(),
         fechaAsignada: '',
         fechaFinalizacion: '',
         responsable: '',

@@ -4,6 +4,7 @@ import { SincronizacionRepository } from '../repositories/SincronizacionReposito
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { creacionDePrueba } from '../../test/mantenimientos/colaDePrueba';
 import { BorradorMantenimientoService, type BorradorCreacion } from './BorradorMantenimientoService';
+import { CLAVE_REGISTROS_PREVIOS } from './EntregaIncierta';
 import { SincronizadorService } from './SincronizadorService';
 
 usarBaseLocalTemporal();
@@ -67,6 +68,17 @@ test('each offline creation gets its own key and row, with the payload the execu
   expect(await repo().contarPendientes()).toBe(2);
   expect(avisos).toHaveLength(2);
   SincronizadorService.instancia.alNuevoTrabajo = null;
+});
+
+test.each([
+  ['after a send whose reply was lost', 1_700_000_000_000, ['40', '41']],
+  // Ids read without a send would be old by the queue's first send, which notes its own then.
+  ['with no send made', undefined, undefined],
+])('the records noted before a creation are kept only %s', async (_caso, intentadaEn, esperado) => {
+  const idLocal = await borradores().encolarCreacion(
+    creacion({ intentadaEn, registrosPrevios: ['40', '41'] }),
+  );
+  expect((await repo().leer(idLocal))!.payload.get(CLAVE_REGISTROS_PREVIOS)).toEqual(esperado);
 });
 
 test.each([

@@ -4,7 +4,7 @@ import { SincronizacionRepository } from '../repositories/SincronizacionReposito
 import { decimalDeTexto, entradas, esObjeto, leerEnteroDeTexto, textoDe } from '../utils/LecturaTolerante';
 import { escribirJson } from '../utils/Json';
 import { ApiException } from '../services/ApiException';
-import { CLAVE_CREACION_INTENTADA } from './EntregaIncierta';
+import { CLAVE_CREACION_INTENTADA, CLAVE_REGISTROS_PREVIOS } from './EntregaIncierta';
 import { SincronizadorService } from './SincronizadorService';
 
 export interface BorradorCreacion {
@@ -35,6 +35,11 @@ export interface BorradorCreacion {
    * then looks among the equipment's records before it sends it again.
    */
   intentadaEn?: number;
+  /**
+   * With `intentadaEn`: the ids of the equipment's records read just before that send, so the queue
+   * never takes one of them for this creation.
+   */
+  registrosPrevios?: readonly string[];
 }
 
 export interface BorradorEdicion {
@@ -89,6 +94,10 @@ export class BorradorMantenimientoService {
       ...(b.intentadaEn === undefined
         ? []
         : [[CLAVE_CREACION_INTENTADA, Math.trunc(b.intentadaEn)] as [string, unknown]]),
+      // Without a send, ids read now would be stale by the queue's first send: it notes its own then.
+      ...(b.intentadaEn === undefined || b.registrosPrevios === undefined
+        ? []
+        : [[CLAVE_REGISTROS_PREVIOS, [...b.registrosPrevios]] as [string, unknown]]),
     ]);
     _exigirCodificable(payload);
     await SincronizacionRepository.instancia.encolar(

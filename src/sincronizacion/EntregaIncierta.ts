@@ -130,6 +130,14 @@ function _ids(historial: readonly Mantenimiento[]): string[] {
 }
 
 /**
+ * The ids of the records the equipment holds now, as a creation notes them under
+ * `CLAVE_REGISTROS_PREVIOS` before it is sent. Fails when the server gives no real list.
+ */
+export async function leerRegistrosPrevios(equipo: number, categoria: string): Promise<string[]> {
+  return _ids(await MantenimientosApi.obtenerHistorialConLista(equipo, categoria));
+}
+
+/**
  * Notes in the payload the records the equipment holds before the creation is sent, so that a later
  * look-up can tell the record it made from one that was already there.
  */
@@ -138,8 +146,7 @@ export async function anotarRegistrosPrevios(
   item: PendienteSincronizacion,
   datos: Map<string, unknown>,
 ): Promise<void> {
-  const historial = await MantenimientosApi.obtenerHistorialConLista(equipo, item.categoria);
-  datos.set(CLAVE_REGISTROS_PREVIOS, _ids(historial));
+  datos.set(CLAVE_REGISTROS_PREVIOS, await leerRegistrosPrevios(equipo, item.categoria));
 }
 
 /**

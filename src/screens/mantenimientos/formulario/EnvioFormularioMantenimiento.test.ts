@@ -2,12 +2,14 @@ import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { USUARIO_DEMO, usarServicioSimulado } from '../../../../test/servicio';
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
+import { ordenarRecientes } from '../../../controllers/recientesDashboard';
 import { CatalogoItem } from '../../../models/CatalogoItem';
+import { MantenimientoReciente } from '../../../models/MantenimientoReciente';
 import { Usuario } from '../../../models/Usuario';
 import { SincronizacionRepository } from '../../../repositories/SincronizacionRepository';
 import { ApiException } from '../../../services/ApiException';
 import { crearEjecutorApi } from '../../../sincronizacion/crearEjecutorApi';
-import { CLAVE_CREACION_INTENTADA } from '../../../sincronizacion/EntregaIncierta';
+import { CLAVE_CREACION_INTENTADA, CLAVE_REGISTROS_PREVIOS } from '../../../sincronizacion/EntregaIncierta';
 import { EstadoConexion } from '../../../services/EstadoConexion';
 import { MensajesErrorApi } from '../../../services/MensajesErrorApi';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
@@ -107,8 +109,13 @@ test('a creation links its lines one at a time; a refused one is counted and the
   ]);
   expect(cerrado).toBeInstanceOf(Map);
   expect(
-    (await RecientesDashboardStore.cargar()).map((r) => [r.mantenimientoId, r.equipoId, r.tipo]),
-  ).toEqual([[501, 7, 'correctivo']]);
+    (await RecientesDashboardStore.cargar()).map((r) => [
+      r.mantenimientoId,
+      r.equipoId,
+      r.tipo,
+      r.horaInicio,
+    ]),
+  ).toEqual([[501, 7, 'correctivo', '08:00']]);
   expect(estado.registrando).toBe(false);
 });
 
@@ -253,6 +260,117 @@ describe('a reply lost after the server stored the record', () => {
     expect(textos).toEqual([ENTREGA_INCIERTA]);
     expect(cerrado).toBeUndefined();
     expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+  });
+});
+
+describe('a record registered here enters the latest records with its start time', () => {
+  const guardar = () => enviarRegistro(estado, envio({ horaInicio: '15:00' }));
+  test.each([
+    ['saved online', guardar],
+    [
+      'found by the queue after an interrupted save',
+      async () => {
+        servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+        await guardar();
+        expect(await procesarCola()).toBe(1);
+      },
+    ],
+  ])('%s: it goes before an earlier start of the same day', async (_caso, registrar) => {
+    await registrar();
+    await mostrado('Mantenimiento #501 registrado correctamente.');
+    const manana = MantenimientoReciente.fromJson({
+      equipoId: 9,
+      mantenimientoId: 900,
+      categoria: 'biomedico',
+      fecha: '2025-03-07',
+      horaInicio: '07:30',
+    });
+    const recientes = ordenarRecientes([manana, ...(await RecientesDashboardStore.cargar())]);
+    expect(recientes.map((r) => [r.mantenimientoId, r.horaInicio])).toEqual([
+      [501, '15:00'],
+      [900, '07:30'],
+    ]);
+  });
+});
+
+describe('an earlier identical visit of the same day is never taken for a save whose reply was lost', () => {
+  const lineasDe = () =>
+    mantenimientosSimulados(servicio()).registros.map((r) => [
+      r.id,
+      r.lineas.repuestos.length,
+      r.lineas.insumos.length,
+      r.lineas.tecnicos.length,
+    ]);
+
+  test.each([
+    [
+      'cut before the server stored it',
+      () => servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 }),
+    ],
+    [
+      'stored, then the connection cut',
+      () => servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 }),
+    ],
+  ])('%s: two records, each with its lines', async (_caso, perder) => {
+    elegirLineas();
+    await enviarRegistro(estado, envio());
+    expect(lineasDe()).toEqual([[501, 1, 2, 1]]);
+
+    perder();
+    textos.length = 0;
+    await enviarRegistro(estado, envio());
+    expect(textos).toEqual([ENTREGA_INCIERTA_EN_COLA]);
+    const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+    expect(fila!.payload.get(CLAVE_REGISTROS_PREVIOS)).toEqual(['501']);
+
+    expect(await procesarCola()).toBe(1);
+    expect(lineasDe()).toEqual([
+      [501, 1, 2, 1],
+      [502, 1, 2, 1],
+    ]);
+    expect((await SincronizacionRepository.instancia.leer(fila!.idLocal))!.idRemoto).toBe('502');
+  });
+
+  describe.each([
+    ['refused', { tipo: 'estado', estado: 503, cuerpo: { ok: false, msg: 'Servicio ocupado' } }],
+    ['without its list', { tipo: 'estado', estado: 200, cuerpo: { ok: true } }],
+    ['unreadable', { tipo: 'html', estado: 200 }],
+  ] as const)('a history read %s does not hold the save back', (_caso, fallo) => {
+    const fallarLectura = () => servicio().inyectarFallo(fallo, { metodo: 'GET', ruta: RUTA, veces: 1 });
+
+    test('the record is registered', async () => {
+      const lectura = fallarLectura();
+      await enviarRegistro(estado, envio());
+      expect(lectura.restantes).toBe(0);
+      expect(textos).toEqual(['Mantenimiento #501 registrado correctamente.']);
+      expect(escrituras()).toEqual(['POST ']);
+    });
+
+    test('a lost reply queues the attempt without ids, for the queue to judge by values', async () => {
+      fallarLectura();
+      servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 });
+      await enviarRegistro(estado, envio());
+      expect(textos).toEqual([ENTREGA_INCIERTA_EN_COLA]);
+      const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+      expect([
+        fila!.payload.has(CLAVE_CREACION_INTENTADA),
+        fila!.payload.has(CLAVE_REGISTROS_PREVIOS),
+      ]).toEqual([true, false]);
+    });
+  });
+
+  test('a history read cut by the network: the save waits in the queue, with no attempt mark', async () => {
+    const lectura = servicio().cortarConexion({ metodo: 'GET', ruta: RUTA, veces: 1 });
+    await enviarRegistro(estado, envio());
+    expect(lectura.restantes).toBe(0);
+    expect(textos).toEqual([
+      'Sin conexión: el mantenimiento quedó guardado en el teléfono y se subirá al recuperar la señal.',
+    ]);
+    expect(escrituras()).toEqual([]);
+    const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+    expect([fila!.payload.has(CLAVE_CREACION_INTENTADA), fila!.payload.has(CLAVE_REGISTROS_PREVIOS)]).toEqual(
+      [false, false],
+    );
   });
 });
 

@@ -2,7 +2,9 @@ import type { DatosCrearMantenimiento } from '../../../api/CreacionMantenimiento
 import { MantenimientosApi } from '../../../api/MantenimientosApi';
 import { ApiException } from '../../../services/ApiException';
 import { BorradorMantenimientoService } from '../../../sincronizacion/BorradorMantenimientoService';
+import { leerRegistrosPrevios } from '../../../sincronizacion/EntregaIncierta';
 import { esEntregaIncierta, noSalioDelEquipo } from '../../../services/EnvioIncierto';
+import { esFalloDeRed } from '../../../services/FallosHttp';
 import { EstadoConexion } from '../../../services/EstadoConexion';
 import { RecientesDashboardStore } from '../../../services/RecientesDashboardStore';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -13,6 +15,7 @@ import {
   _fechaParaApi,
   esRechazoLegible,
   fechaDeRespuesta,
+  horaInicioDeRespuesta,
   idParaVincular,
   idRegistroCreado,
   registroDeRespuesta,
@@ -114,6 +117,29 @@ export async function enviarRegistro(
       );
       return;
     }
+    const borradorDe = (intento?: { en: number; previos?: readonly string[] }) =>
+      _guardarBorradorOffline(
+        estado,
+        datos.fecha,
+        datos.horaFin ?? '',
+        datos.horaInicio ?? '',
+        datos.tipo,
+        borrador,
+        intento?.en,
+        intento?.previos,
+      );
+    let previos: readonly string[] | undefined;
+    // Photos never wait in the queue, so the ids would serve no look-up.
+    if (!estado.llevaFotos) {
+      try {
+        previos = await leerRegistrosPrevios(equipoId, estado.p.categoria);
+      } catch (error) {
+        // Nothing was sent yet: without network the save waits in the queue, which notes the ids
+        // itself. A refused or unreadable list is no reason to hold the save back; should its reply
+        // be lost, the queue can still judge by values and times.
+        if (esFalloDeRed(error)) return await borradorDe();
+      }
+    }
     const enviadoEn = Date.now();
     try {
       respuesta = await estado.repositorio.crearMantenimiento({
@@ -122,25 +148,15 @@ export async function enviarRegistro(
         categoria: estado.p.categoria,
       });
     } catch (error) {
-      const borradorDe = (intentadaEn?: number) =>
-        _guardarBorradorOffline(
-          estado,
-          datos.fecha,
-          datos.horaFin ?? '',
-          datos.horaInicio ?? '',
-          datos.tipo,
-          borrador,
-          intentadaEn,
-        );
       if (noSalioDelEquipo(error)) return await borradorDe();
       if (!esEntregaIncierta(error) || esRechazoLegible(error)) return _mostrarError(estado, error);
       // The request left and no usable reply came: the queue is told to look for the record
-      // before it sends the creation again.
-      return await borradorDe(enviadoEn);
+      // before it sends the creation again, among records that were not there before.
+      return await borradorDe({ en: enviadoEn, previos });
     }
     try {
       if (envio.vincular) await _vincularSubrecursos(estado, respuesta, equipoId, datos.tipo);
-      await _procesarRespuesta(estado, respuesta, datos.fecha, datos.tipo);
+      await _procesarRespuesta(estado, respuesta, datos.fecha, datos.tipo, datos.horaInicio ?? '');
     } catch (error) {
       _mostrarError(estado, error);
     }
@@ -216,6 +232,7 @@ export async function _procesarRespuesta(
   respuesta: Map<string, unknown>,
   fecha: string,
   tipo: string,
+  horaInicio = '',
 ): Promise<void> {
   if (!estado.montada) return;
   const id = idRegistroCreado(respuesta);
@@ -230,6 +247,7 @@ export async function _procesarRespuesta(
       fechaDeRespuesta(respuesta, fecha),
       id,
       tipo,
+      horaInicioDeRespuesta(respuesta, horaInicio),
     );
     if (!estado.montada) return;
   }
@@ -247,6 +265,7 @@ function _avisarEncontrado(
   idLocal: string,
   fecha: string,
   tipo: string,
+  horaInicio: string,
 ): void {
   const aviso = MensajesFlotantes.instancia.mostrar({
     texto: ENTREGA_INCIERTA_EN_COLA,
@@ -257,7 +276,7 @@ function _avisarEncontrado(
   const { categoria, equipoNombre } = estado.p;
   avisarAlRegistrarse(idLocal, aviso, async (id) => {
     if (id > 0 && equipo > 0)
-      await RecientesDashboardStore.registrar(categoria, equipo, equipoNombre, fecha, id, tipo);
+      await RecientesDashboardStore.registrar(categoria, equipo, equipoNombre, fecha, id, tipo, horaInicio);
   });
 }
 
@@ -269,6 +288,7 @@ export async function _guardarBorradorOffline(
   tipo: string,
   v: ValoresBorrador = {},
   intentadaEn?: number,
+  registrosPrevios?: readonly string[],
 ): Promise<void> {
   if (estado.llevaFotos) {
     if (intentadaEn !== undefined) return _mostrar(estado, ENTREGA_INCIERTA, AMBAR, 8000);
@@ -304,6 +324,7 @@ export async function _guardarBorradorOffline(
       tecnicos: estado.tecnicosElegidos.map((t) => ({ id_empleado: t.idEmpleado })),
       tipo,
       intentadaEn,
+      registrosPrevios,
     });
   } catch (error) {
     const texto =
@@ -312,7 +333,7 @@ export async function _guardarBorradorOffline(
     return _mostrar(estado, texto.startsWith(prefijo) ? texto : prefijo + texto);
   }
   if (!estado.montada) return;
-  if (intentadaEn !== undefined) _avisarEncontrado(estado, idLocal, fecha, tipo);
+  if (intentadaEn !== undefined) _avisarEncontrado(estado, idLocal, fecha, tipo, horaInicio);
   else
     _mostrar(
       estado,

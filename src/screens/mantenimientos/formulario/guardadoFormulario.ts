@@ -67,6 +67,12 @@ export function fechaDeRespuesta(respuesta: Mapa, enviada: string): string {
   return f !== '' ? f : enviada.trim();
 }
 
+/** The record's start time, else the one sent: it orders the dashboard's records of one day. */
+export function horaInicioDeRespuesta(respuesta: Mapa, enviada: string): string {
+  const h = _texto(registroDeRespuesta(respuesta)?.get('hora_inicio')).trim();
+  return h !== '' ? h : enviada.trim();
+}
+
 function _requestRef(data: unknown): string | null {
   const ref = _texto(_mapa(data)?.get('ref'));
   return ref === '' ? null : ref;
