@@ -105,29 +105,19 @@ export async function enviarRegistro(
   // Set before the offline check: a slow probe must not leave the button live for more taps.
   estado.cambiar(() => (estado.registrando = true));
   let respuesta: Map<string, unknown>;
+  const borradorDe = (intento?: { en: number; previos?: readonly string[] }) =>
+    _guardarBorradorOffline(
+      estado,
+      datos.fecha,
+      datos.horaFin ?? '',
+      datos.horaInicio ?? '',
+      datos.tipo,
+      borrador,
+      intento?.en,
+      intento?.previos,
+    );
   try {
-    if (conexion.offline && !(await conexion.verificar())) {
-      await _guardarBorradorOffline(
-        estado,
-        datos.fecha,
-        datos.horaFin ?? '',
-        datos.horaInicio ?? '',
-        datos.tipo,
-        borrador,
-      );
-      return;
-    }
-    const borradorDe = (intento?: { en: number; previos?: readonly string[] }) =>
-      _guardarBorradorOffline(
-        estado,
-        datos.fecha,
-        datos.horaFin ?? '',
-        datos.horaInicio ?? '',
-        datos.tipo,
-        borrador,
-        intento?.en,
-        intento?.previos,
-      );
+    if (conexion.offline && !(await conexion.verificar())) return await borradorDe();
     let previos: readonly string[] | undefined;
     // Photos never wait in the queue, so the ids would serve no look-up.
     if (!estado.llevaFotos) {
