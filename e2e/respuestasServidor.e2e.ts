@@ -8,12 +8,13 @@ import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar } from './navegador';
 
 // Replies that are not what they seem, on a phone: a password change the service refuses under 200,
-// and an accessory added while a hotel's login portal answers instead of the service. Neither may be
+// or answered by a hotel's login portal, and an accessory added behind such a portal. None may be
 // reported as done.
 
 const ESPERA = { timeout: 20_000 };
 const API = '/api/v1/mobile';
-const PORTAL = 'La respuesta del servidor no es válida. Si usas una red con página de acceso';
+const CLAVE_INCIERTA =
+  'No llegó la respuesta del servidor y la contraseña pudo haber cambiado. Intenta ingresar con la nueva contraseña.';
 
 async function entrar(pagina: Page): Promise<void> {
   await pagina.getByText('Configura tu licencia').waitFor(ESPERA);
@@ -58,7 +59,8 @@ test('a refused password change is never reported as changed', { timeout: 2 * TI
 
     servicio().responderHtml({ ruta, veces: 1 });
     await pagina.getByRole('button', { name: 'Cambiar contraseña' }).last().click();
-    await pagina.getByText(new RegExp('No se pudo cambiar la contraseña: ' + PORTAL)).waitFor(ESPERA);
+    // A page in place of the service's answer leaves it unknown whether the change went through.
+    await pagina.getByText(CLAVE_INCIERTA).waitFor(ESPERA);
     await pagina.waitForTimeout(600);
     await capturar(pagina, 'respuestas-02-clave-tras-portal');
     assert.equal(await pagina.getByText('Contraseña actualizada correctamente').count(), 0);
