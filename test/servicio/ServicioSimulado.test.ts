@@ -1,5 +1,6 @@
 import { AxiosError, create } from 'axios';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -12,7 +13,7 @@ import { usarServicioSimulado } from './usarServicioSimulado';
 
 const sim = usarServicioSimulado();
 
-function cliente(opciones: { timeout?: number } = {}) {
+function cliente(opciones: { timeout?: number; httpAgent?: Agent } = {}) {
   return create({ baseURL: sim.apiBaseUrl, validateStatus: () => true, ...opciones });
 }
 
@@ -199,7 +200,9 @@ describe('faults', () => {
     const puerto = sim.servicio.puerto;
     await sim.servicio.inalcanzable();
 
-    const e = await fallo(cliente().get('/'));
+    // A fresh connection: one kept alive from an earlier test may not have seen its close yet, and a
+    // request written to it is reset rather than refused.
+    const e = await fallo(cliente({ httpAgent: new Agent({ keepAlive: false }) }).get('/'));
     expect(e.code).toBe('ECONNREFUSED');
 
     await sim.servicio.alcanzable();
