@@ -22,6 +22,8 @@ import { pdfDeReporte } from './pdfDePrueba';
 const ESPERA = { timeout: 15_000 };
 const LISTA = '/equipos/mantenimientos?id=501&categoria=biomedico';
 const REGISTRO = `/api/v1/mobile/equipos/501/mantenimientos/${ID_REGISTRO_FORMULARIO}`;
+// Opened by its address, the list takes the equipment's name from its sheet; the report carries it.
+const NOMBRE_EQUIPO = 'Bomba de infusión 1';
 
 const nuevoContexto = () => contextoConUbicacion(6.2442, -75.5812);
 
@@ -49,6 +51,7 @@ const fila = (pagina: Page, titulo: string, accion: 'Eliminar' | 'Restaurar'): L
 async function abrirDesdeLista(pagina: Page): Promise<void> {
   await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
   await pagina.getByText('1 registros').waitFor(ESPERA);
+  await pagina.getByTestId('tarjeta-equipo').getByText(NOMBRE_EQUIPO).waitFor(ESPERA);
   // The list reloads once its first reads settle; a tap during that reload would be lost.
   await pagina.waitForLoadState('networkidle');
   await pagina.getByText('PRE-' + ID_REGISTRO_FORMULARIO).click(ESPERA);
@@ -194,7 +197,7 @@ test(
       await suya.goto(servicio().baseUrl + '/', { waitUntil: 'load' });
       await entrar(suya, USUARIO_COMPANERO);
       await abrirDesdeLista(suya);
-      await suya.getByText('Reporte del mantenimiento').waitFor(ESPERA);
+      await suya.getByText('Reporte - ' + NOMBRE_EQUIPO).waitFor(ESPERA);
       await suya.getByRole('button', { name: 'Descargar' }).waitFor(ESPERA);
       await suya.locator('canvas').first().waitFor(ESPERA);
       await suya.waitForTimeout(500);
