@@ -261,6 +261,36 @@ describe('a reply lost after the server stored the record', () => {
     expect(cerrado).toBeUndefined();
     expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
   });
+
+  test.each([
+    ['the service cut', () => void servicio().cortarConexion({ ruta: /^\/api\// })],
+    ['no server at all', () => servicio().inalcanzable()],
+  ])(
+    'the photo removed and saved again with %s: queued as that attempt, the stored record adopted',
+    async (_caso, perderServicio) => {
+      elegirLineas();
+      servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+      estado.evidenciasAdicionales = [
+        { nombre: 'a.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]), tamano: 3 },
+      ];
+      await enviarRegistro(estado, envio());
+      expect(textos).toEqual([ENTREGA_INCIERTA]);
+
+      estado.evidenciasAdicionales = [null];
+      await perderServicio();
+      await enviarRegistro(estado, envio());
+      expect(textos).toEqual([ENTREGA_INCIERTA, ENTREGA_INCIERTA_EN_COLA]);
+      const [fila] = await SincronizacionRepository.instancia.listarCola(10);
+      expect(fila!.payload.has(CLAVE_CREACION_INTENTADA)).toBe(true);
+
+      servicio().retirarFallos();
+      await servicio().alcanzable();
+      expect(await procesarCola()).toBe(1);
+      expect(
+        mantenimientosSimulados(servicio()).registros.map((r) => [r.id, r.lineas.insumos.length]),
+      ).toEqual([[501, 2]]);
+    },
+  );
 });
 
 describe('a record registered here enters the latest records with its start time', () => {

@@ -105,7 +105,8 @@ export async function enviarRegistro(
   // Set before the offline check: a slow probe must not leave the button live for more taps.
   estado.cambiar(() => (estado.registrando = true));
   let respuesta: Map<string, unknown>;
-  const borradorDe = (intento?: { en: number; previos?: readonly string[] }) =>
+  const anterior = estado.entregaIncierta;
+  const borradorDe = (intento = anterior) =>
     _guardarBorradorOffline(
       estado,
       datos.fecha,
@@ -118,16 +119,16 @@ export async function enviarRegistro(
     );
   try {
     if (conexion.offline && !(await conexion.verificar())) return await borradorDe();
-    let previos: readonly string[] | undefined;
-    // Photos never wait in the queue, so the ids would serve no look-up.
-    if (!estado.llevaFotos) {
+    let previos = anterior?.previos;
+    // After an attempt that may be stored, reading now would count its record among the earlier ones.
+    if (!anterior) {
       try {
         previos = await leerRegistrosPrevios(equipoId, estado.p.categoria);
       } catch (error) {
         // Nothing was sent yet: without network the save waits in the queue, which notes the ids
-        // itself. A refused or unreadable list is no reason to hold the save back; should its reply
-        // be lost, the queue can still judge by values and times.
-        if (esFalloDeRed(error)) return await borradorDe();
+        // itself. A refused or unreadable list is no reason to hold the save back, nor is any failure
+        // with photos, which cannot wait; should the reply be lost, values and times still tell.
+        if (esFalloDeRed(error) && !estado.llevaFotos) return await borradorDe();
       }
     }
     const enviadoEn = Date.now();
@@ -142,7 +143,10 @@ export async function enviarRegistro(
       if (!esEntregaIncierta(error) || esRechazoLegible(error)) return _mostrarError(estado, error);
       // The request left and no usable reply came: the queue is told to look for the record
       // before it sends the creation again, among records that were not there before.
-      return await borradorDe({ en: enviadoEn, previos });
+      const intento = anterior ?? { en: enviadoEn, previos };
+      // With photos the form stays open, and the photo may be removed to let the save wait.
+      if (estado.llevaFotos) estado.entregaIncierta = intento;
+      return await borradorDe(intento);
     }
     try {
       if (envio.vincular) await _vincularSubrecursos(estado, respuesta, equipoId, datos.tipo);

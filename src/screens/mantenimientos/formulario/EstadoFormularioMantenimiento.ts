@@ -127,6 +127,12 @@ export class EstadoFormularioMantenimiento extends Observable implements Respues
   /** Set by the screen: closes it with a result (the server's reply, or {"offline": true}). */
   alCerrar: ((resultado: Map<string, unknown> | { offline: true }) => void) | null = null;
 
+  /**
+   * A save whose creation left with no reply while photos kept the form open: a later save of the form
+   * is the same record, so it carries this attempt and the records noted before it.
+   */
+  entregaIncierta: { en: number; previos?: readonly string[] } | null = null;
+
   /** False once the screen has closed: late results change nothing. */
   montada = true;
   #quitarOyente: (() => void) | null = null;
