@@ -107,11 +107,11 @@ test('manual, assistant and reports from the side menu', { timeout: TIEMPO_PRUEB
     await pagina.getByText('Mantenimientos por empresa').click();
     await pagina.getByLabel('Sede').waitFor(ESPERA);
     await pagina.getByLabel('Desde *').click();
-    await pagina.getByText('Seleccionar fecha').waitFor(ESPERA);
+    await pagina.getByText('Seleccione una fecha', { exact: true }).waitFor(ESPERA);
     await pagina.waitForTimeout(500);
     await capturar(pagina, 'soporte-11-reporte-calendario');
     await pagina.getByText('15', { exact: true }).first().click();
-    await pagina.getByText('Guardar', { exact: true }).click();
+    await pagina.getByText('Aceptar', { exact: true }).click();
     await pagina.getByText(/^15\/\d{2}\/\d{4}$/).waitFor(ESPERA);
     const informe = pagina.waitForEvent('download');
     await pagina.getByRole('button', { name: 'Descargar reporte' }).click();

@@ -5,6 +5,7 @@ import { format } from 'node:util';
 
 import { cleanupAsync } from '@testing-library/react-native';
 
+import { detenerCuadros } from './cuadrosDePrueba';
 import { terminarTurnoDePrueba } from './turnoDePrueba';
 
 // The library's automatic clean-up is off (test/setup.ts), and with it its telling React that every test
@@ -40,4 +41,8 @@ afterEach(async () => {
   await cleanupAsync();
   revisar();
 });
-afterAll(revisar);
+afterAll(() => {
+  // Every tree is gone by now: a frame still due belongs to an animation nothing stopped.
+  detenerCuadros();
+  revisar();
+});

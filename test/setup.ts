@@ -2,6 +2,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { registrarLimpiadores } from '../src/limpiadores';
+import { cancelarCuadro, programarCuadro } from './cuadrosDePrueba';
 import { finDelTurno } from './turnoDePrueba';
 
 // The testing library's own after-each clean-up waits a macrotask before it unmounts, with act's
@@ -82,7 +83,8 @@ const { act: actuar } = jest.requireActual<typeof import('react')>('react');
 // Frames come at a display's pace instead; Animated reads the clock, so an animation ends on time.
 const INTERVALO_CUADRO_MS = 16;
 const cuadroOriginal = (llamada: (instante: number) => void): number =>
-  setTimeout(() => llamada(jest.now()), INTERVALO_CUADRO_MS) as unknown as number;
+  programarCuadro(() => llamada(jest.now()), INTERVALO_CUADRO_MS);
+globalThis.cancelAnimationFrame = cancelarCuadro;
 const entornoAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 // React's record of the running act scope. A frame that fires while a scope (or its closing flush) is
 // open joins it: an act of its own would close that scope early, and whatever the frame started
