@@ -20,14 +20,17 @@ const FIRMA = /^\/api\/v1\/mobile\/equipos\/\d+\/mantenimientos\/\d+\/firma$/;
 
 const equipoDe = (p: PeticionSimulada) => Number(p.ruta.split('/')[5]);
 
-/** Requests grouped by arrival: a pause of more than `hueco` ms starts a new group. */
-function grupos(peticiones: readonly PeticionSimulada[], hueco = 60): number[] {
+/**
+ * The sizes of the batches in which requests went out: a batch begins with a request that arrives
+ * once every earlier one has been answered. Arrival gaps would split a batch on a busy machine.
+ */
+function grupos(peticiones: readonly PeticionSimulada[]): number[] {
   const tamanos: number[] = [];
-  let anterior = -Infinity;
+  let finDeLosAnteriores = -Infinity;
   for (const p of [...peticiones].sort((a, b) => a.recibidaEn - b.recibidaEn)) {
-    if (p.recibidaEn - anterior > hueco) tamanos.push(0);
+    if (p.recibidaEn >= finDeLosAnteriores) tamanos.push(0);
     tamanos[tamanos.length - 1]!++;
-    anterior = p.recibidaEn;
+    finDeLosAnteriores = Math.max(finDeLosAnteriores, p.respondidaEn ?? Infinity);
   }
   return tamanos;
 }

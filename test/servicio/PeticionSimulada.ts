@@ -33,6 +33,8 @@ export class PeticionSimulada {
   estadoRespuesta?: number;
   /** The injected fault that handled this request, if any. */
   fallo?: string;
+  /** When its answer ended (sent or dropped); none while it waits. */
+  respondidaEn?: number;
 
   constructor(
     readonly metodo: string,

@@ -327,6 +327,7 @@ export class ServicioSimulado {
       crudo,
       cuerpo,
     );
+    res.once('close', () => (peticion.respondidaEn = Date.now()));
 
     const fallo = this.#fallos.tomar(metodo, ruta);
     const entrada = fallo ? undefined : this.#buscarRuta(metodo, ruta, peticion);
