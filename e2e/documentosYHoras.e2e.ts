@@ -129,7 +129,8 @@ test(
       await elegir('factura.pdf', 'application/pdf', pdfDeReporte('Factura', 'Monitor'));
       await pagina.getByText('factura.pdf').waitFor(ESPERA);
       await pagina.getByRole('button', { name: 'Nuevo Anexo' }).last().click();
-      await pagina.getByText('El documento está dañado.').waitFor(ESPERA);
+      // The refusal is said in the sheet and in a floating message, whichever draws first.
+      await pagina.getByText('El documento está dañado.').first().waitFor(ESPERA);
       await capturar(pagina, 'anexo-02-rechazo-servidor');
       assert.equal(await pagina.getByLabel('Observaciones *').inputValue(), 'Factura de compra del equipo');
       await pagina.getByText('factura.pdf').waitFor(ESPERA);
