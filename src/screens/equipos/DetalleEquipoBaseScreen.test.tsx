@@ -1,14 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { abrirAppEn, abrirEncima, almacenesVacios, esperarReposo } from '../../../test/appDePrueba';
 import {
-  abrirAppEn,
-  abrirEncima,
-  almacenesVacios,
-  esperarHasta,
-  esperarReposo,
-  pila,
-} from '../../../test/appDePrueba';
-import {
+  comprobarDescarteAlVolver,
   escribir,
   esperarMensaje,
   valorCampo,
@@ -19,7 +13,6 @@ import { usarServicioSimulado } from '../../../test/servicio';
 import { equiposSimulados } from '../../../test/servicio/rutas/equipos';
 import { EquipoItem } from '../../models/EquipoItem';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
-import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import type { NombreDetalleEquipo } from './pantallaDetalleEquipo';
 
 const prueba = usarServicioSimulado();
@@ -332,17 +325,5 @@ test('air-conditioning: an edit asks before ← drops it, "Cancelar" keeps it; o
     equipo: EquipoItem.fromJson(ITEM.aire).toJson(),
     ficha: { nombre: 'A' },
   });
-  await screen.findAllByLabelText('Nombre');
-  escribir('Nombre', 'Nombre cambiado');
-  await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
-  expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
-  fireEvent.press(screen.getByText('Cancelar'));
-  await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
-  expect(pila().at(-1)).toBe('DetalleEquipoAireScreen');
-  expect(valorCampo('Nombre')).toBe('Nombre cambiado');
-  fireEvent.press(screen.getByLabelText('Actualizar Registro'));
-  await esperarMensaje('Registro actualizado correctamente.');
-  await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
-  await esperarHasta(() => pila().at(-1) === 'InformacionAppScreen');
-  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  await comprobarDescarteAlVolver('DetalleEquipoAireScreen');
 });

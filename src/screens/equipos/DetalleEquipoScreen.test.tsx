@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { abrirAppEn, abrirEncima, almacenesVacios, esperarHasta, pila } from '../../../test/appDePrueba';
+import { abrirAppEn, abrirEncima, almacenesVacios } from '../../../test/appDePrueba';
 import {
+  comprobarDescarteAlVolver,
   escribir,
   esperarMensaje,
   valorCampo,
@@ -11,7 +12,6 @@ import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrue
 import { usarServicioSimulado } from '../../../test/servicio';
 import { EquipoItem } from '../../models/EquipoItem';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
-import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -235,17 +235,5 @@ test('biomedical: an edit asks before ← drops it, "Cancelar" keeps it; once sa
     equipo: EquipoItem.fromJson(ITEM).toJson(),
     ficha: { numero_registro_sanitario: 'R' },
   });
-  await screen.findAllByLabelText('Nombre');
-  escribir('Nombre', 'Nombre cambiado');
-  await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
-  expect(await screen.findByText(TITULO_DESCARTE)).toBeTruthy();
-  fireEvent.press(screen.getByText('Cancelar'));
-  await esperarHasta(() => screen.queryByText(TITULO_DESCARTE) === null);
-  expect(pila().at(-1)).toBe('DetalleEquipoScreen');
-  expect(valorCampo('Nombre')).toBe('Nombre cambiado');
-  fireEvent.press(screen.getByLabelText('Actualizar Registro'));
-  await esperarMensaje('Registro actualizado correctamente.');
-  await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
-  await esperarHasta(() => pila().at(-1) === 'InformacionAppScreen');
-  expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+  await comprobarDescarteAlVolver('DetalleEquipoScreen');
 });
