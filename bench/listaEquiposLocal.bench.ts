@@ -1,7 +1,8 @@
 // The offline company list over a big local table: 10k, 100k and 300k equipment of 80 companies and
 // 4 categories, and 300k of one company and category (a large hospital). The first page read cold (a
 // new connection) and warm, a later page, and a search keystroke (page and count), through
-// EquipoLocalRepository.paginaPorEmpresa, beside the same queries by hand on the raw driver; and
+// EquipoLocalRepository.paginaPorEmpresa, beside the same queries by hand on the raw driver (a large
+// list's searches from its search column held in memory, once its first search has read it in); and
 // listarPorEmpresa (one company's whole category, decoded) beside the same rows read by hand.
 // Targets: first page < 50 ms cold and < 16 ms warm, a later page < 16 ms warm, a keystroke p95
 // < 16 ms, the heap held after a page bounded by the page (< 8 MB), listarPorEmpresa within 1.5x its
@@ -124,19 +125,33 @@ async function main(): Promise<void> {
       await (await local.abrir()).cerrar();
       local = new BaseLocal({ motor: motorSqlite, ruta });
       BaseLocal.usarInstancia(local);
+      recolectar();
+      const heapSinIndice = process.memoryUsage().heapUsed;
       t0 = performance.now();
       await repo.paginaPorEmpresa({ ...pagina, busqueda: 'm' });
       const primeraPulsacion = performance.now() - t0;
-      const pulsaciones: number[] = [];
-      // Five texts typed letter by letter: no keystroke repeats an earlier one's text.
-      for (const texto of TEXTOS) {
-        for (let i = 1; i <= texto.length; i++) {
-          const busqueda = texto.slice(0, i);
-          t0 = performance.now();
-          await repo.paginaPorEmpresa({ ...pagina, busqueda });
-          pulsaciones.push(performance.now() - t0);
+      // A large list's first search starts reading its search column in; SQL answers until it is in.
+      t0 = performance.now();
+      const conIndice = await repo.prepararBusqueda(empresa, categoria);
+      const preparar = performance.now() - t0;
+      recolectar();
+      const heapIndice = (process.memoryUsage().heapUsed - heapSinIndice) / 1e6;
+      // Five texts typed letter by letter: no keystroke repeats an earlier one's text. Then the same
+      // again, once the engine has compiled the search (the first pass pays for that).
+      const teclear = async () => {
+        const tiempos: number[] = [];
+        for (const texto of TEXTOS) {
+          for (let i = 1; i <= texto.length; i++) {
+            const busqueda = texto.slice(0, i);
+            const inicio = performance.now();
+            await repo.paginaPorEmpresa({ ...pagina, busqueda });
+            tiempos.push(performance.now() - inicio);
+          }
         }
-      }
+        return tiempos;
+      };
+      const pulsaciones = await teclear();
+      const otraVez = await teclear();
       const rondasLista = primera.total > 50_000 ? 3 : 10;
       t0 = performance.now();
       const todos = await repo.listarPorEmpresa(empresa, categoria);
@@ -193,10 +208,16 @@ async function main(): Promise<void> {
         `  página siguiente: mediana ${f(mediana(pasos))}, p95 ${f(p95(pasos))} ` +
           `(meta < 16 ms: ${meta(p95(pasos) < 16)}); salto a la página del medio ${f(salto)}`,
       );
-      console.log(`  primera pulsación tras el arranque: ${f(primeraPulsacion)}`);
+      console.log(
+        `  primera pulsación tras el arranque: ${f(primeraPulsacion)}; ` +
+          (conIndice
+            ? `columna de búsqueda en memoria lista ${f(preparar)} después (${heapIndice.toFixed(1)} MB)`
+            : 'lista bajo el mínimo del índice: cada pulsación en SQL'),
+      );
       console.log(
         `  pulsación de búsqueda:   mediana ${f(mediana(pulsaciones))}, p95 ${f(p95(pulsaciones))}; ` +
-          `a mano p95 ${f(p95(manoPulsaciones))} (meta < 16 ms: ${meta(p95(pulsaciones) < 16)})`,
+          `a mano p95 ${f(p95(manoPulsaciones))} (meta < 16 ms: ${meta(p95(pulsaciones) < 16)}); ` +
+          `los mismos textos otra vez: mediana ${f(mediana(otraVez))}, p95 ${f(p95(otraVez))}`,
       );
       console.log(
         `  heap retenido tras la página: ${heapPagina.toFixed(1)} MB (meta < 8 MB: ${meta(heapPagina < 8)})`,

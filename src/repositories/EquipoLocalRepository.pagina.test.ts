@@ -263,3 +263,144 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
     }
   });
 });
+
+// A large list's searches come from its search column held in memory; here every list counts as large.
+describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memory', () => {
+  const minimoOriginal = EquipoLocalRepository.minimoIndiceBusqueda;
+  beforeEach(() => {
+    EquipoLocalRepository.minimoIndiceBusqueda = 0;
+  });
+  afterEach(() => {
+    EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
+  });
+
+  // Texts that start twice in a row, where only the second start goes on; letters beyond Latin-1. The
+  // list's first row holds every letter and pair of "baba" but not the text.
+  const REPETIDOS = [
+    'abab abac',
+    'mon mono',
+    'mono mon',
+    'aaab',
+    'Ωmega 🔧 llave',
+    'llave Ω',
+    'sede sede norte',
+  ].map((nombre, i) =>
+    EquipoItem.fromJson({ id: String(200 + i), nombre, categoria: 'biomedico', id_empresa: '12' }),
+  );
+
+  /** Each text typed a letter at a time, then taken back to its half, then pasted whole after another. */
+  function tecleos(textos: readonly string[]): string[] {
+    const salida: string[] = [];
+    for (const t of textos) {
+      for (let i = 1; i <= t.length; i++) salida.push(t.slice(0, i));
+      salida.push(t.slice(0, Math.ceil(t.length / 2)));
+    }
+    return salida.concat(textos.slice().reverse());
+  }
+  const TEXTOS = [
+    ...BUSQUEDAS.filter((b) => b !== ''),
+    'mono',
+    'aab',
+    'abac',
+    'baba',
+    'ab ab',
+    'ω',
+    'ωmega 🔧',
+    '🔧',
+    'llave',
+    'sede norte',
+    'norte',
+    'ñ4',
+    'onitor',
+  ];
+
+  test.each([
+    ['12', 'Biomédico'],
+    ['12', 'Aires acondicionados'],
+    ['13', 'biomedico'],
+  ])(
+    'company %s, category %s: every keystroke gives the rows and count of the list in memory',
+    async (empresa, categoria) => {
+      await repo().guardar([...REPETIDOS, ...fixture()]);
+      const codigo = CategoriaEquipo.codigoDeCategoria(categoria) ?? '';
+      expect(await repo().prepararBusqueda(empresa, codigo)).toBe(true);
+      for (const busqueda of tecleos(TEXTOS)) {
+        for (const pagina of [1, 2]) {
+          const esperado = await enMemoria(empresa, categoria, busqueda, pagina);
+          if (pagina > Math.max(1, Math.ceil(esperado.total / TAMANO_PAGINA))) continue;
+          expect([busqueda, pagina, await enSql(empresa, categoria, busqueda, pagina)]).toEqual([
+            busqueda,
+            pagina,
+            esperado,
+          ]);
+        }
+      }
+    },
+  );
+
+  test('the fixture exercises rows where a text starts twice, and a list below the minimum stays in SQL', async () => {
+    await repo().guardar([...REPETIDOS, ...fixture()]);
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    for (const [texto, ids] of [
+      ['mono', ['201', '202']],
+      ['abac', ['200']],
+      ['sede norte', ['206']],
+    ] as const) {
+      const r = await repo().paginaPorEmpresa({
+        empresaId: '12',
+        categoria: 'biomedico',
+        busqueda: texto,
+        limite: 50,
+      });
+      expect(r.equipos.map((e) => e.id).filter((id) => Number(id) >= 200)).toEqual(ids);
+    }
+    // A company's every category, read in one statement, answers as SQL does.
+    const todas = async () => {
+      const r: unknown[] = [];
+      for (const busqueda of tecleos(['monitor', 'sede norte', 'mono'])) {
+        const p = await repo().paginaPorEmpresa({ empresaId: '12', busqueda, limite: 7, desplazamiento: 7 });
+        r.push([busqueda, p.total, p.equipos.map((e) => e.id)]);
+      }
+      return r;
+    };
+    expect(await repo().prepararBusqueda('12', '')).toBe(true);
+    const desdeMemoria = await todas();
+    EquipoLocalRepository.minimoIndiceBusqueda = 1000;
+    await temporal.reabrir();
+    expect(await repo().prepararBusqueda('12', '')).toBe(false);
+    expect(desdeMemoria).toEqual(await todas());
+  });
+
+  test('a write by this connection or another, also while the column is read in, is in the next search', async () => {
+    await repo().guardar(fixture());
+    const buscar = async () => {
+      const r: unknown[] = [];
+      for (const texto of ['m', 'mo', 'monitor', 'a', 'ácido'])
+        r.push(await enSql('12', 'Biomédico', texto, 1));
+      return r;
+    };
+    const esperado = async () => {
+      const r: unknown[] = [];
+      for (const texto of ['m', 'mo', 'monitor', 'a', 'ácido'])
+        r.push(await enMemoria('12', 'Biomédico', texto, 1));
+      return r;
+    };
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    expect(await buscar()).toEqual(await esperado());
+    await repo().guardar([
+      EquipoItem.fromJson({ id: '500', nombre: 'Monitor Ácido', categoria: 'biomedico', id_empresa: '12' }),
+    ]);
+    expect(await buscar()).toEqual(await esperado());
+    // A save while the column is being read: what was read before it is not used.
+    const preparando = repo().prepararBusqueda('12', 'biomedico');
+    await repo().guardar([
+      EquipoItem.fromJson({ id: '501', nombre: 'Monitor', categoria: 'biomedico', id_empresa: '12' }),
+    ]);
+    await preparando;
+    expect(await buscar()).toEqual(await esperado());
+    const otra = await motorSqlite.abrir(temporal.ruta);
+    await otra.ejecutar("DELETE FROM equipos WHERE id IN ('500', '1', '2')");
+    await otra.cerrar();
+    expect(await buscar()).toEqual(await esperado());
+  });
+});

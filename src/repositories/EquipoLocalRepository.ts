@@ -2,6 +2,7 @@ import type { EquipoItem } from '../models/EquipoItem';
 import { equipoDeCopia, equipoDeFila } from '../models/equipoDeFila';
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
+import type { HallazgoBusqueda } from './IndiceBusquedaLocal';
 import { MemoriaListaLocal } from './MemoriaListaLocal';
 import { escribirJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
@@ -88,6 +89,12 @@ export class EquipoLocalRepository {
   /** Rows read at a time when a filter is judged on the device. */
   static loteFiltro = 500;
 
+  /**
+   * Rows from which a list's search column is held in memory on its first search: below it SQL reads
+   * the whole list faster than a frame; above it a keystroke would wait for the count.
+   */
+  static minimoIndiceBusqueda = 20_000;
+
   /** Stores the items in one batch; gives the number written. */
   async guardar(equipos: readonly EquipoItem[]): Promise<number> {
     if (equipos.length === 0) return 0;
@@ -171,6 +178,16 @@ export class EquipoLocalRepository {
     const desde = Math.max(0, Math.trunc(consulta.desplazamiento ?? 0));
     if (f.admite) return this.#paginaJuzgada(donde, argumentos, f.admite, limite, desde);
     const memoria = await MemoriaListaLocal.de(base);
+    if (texto !== '' && condiciones.length === 2) {
+      const indice = await memoria.indiceBusqueda(
+        base,
+        empresa,
+        argumentosEmpresa,
+        argumentosEmpresa.length === 2,
+        EquipoLocalRepository.minimoIndiceBusqueda,
+      );
+      if (indice?.admite(texto)) return this.#paginaDelIndice(indice.buscar(texto), limite, desde);
+    }
     // A window next to one read before starts after that one's last row: a seek, not a skip.
     const tras = memoria.limite(donde, argumentos, desde);
     const filas =
@@ -202,6 +219,45 @@ export class EquipoLocalRepository {
       memoria.guardarTotal(donde, argumentos, total);
     }
     return { equipos: filas.map((f) => equipoDeFila(f)), total };
+  }
+
+  /**
+   * Reads in the search column of a large list (see `minimoIndiceBusqueda`), as its first search
+   * does, and waits for it: whether the next searches of the list are answered from it.
+   */
+  async prepararBusqueda(empresaId: string, categoria?: string | null): Promise<boolean> {
+    const base = await BaseLocal.instancia.abrir();
+    const [donde, argumentos] = _dondeEmpresa(empresaId, categoria);
+    const memoria = await MemoriaListaLocal.de(base);
+    const porOrden = argumentos.length === 2;
+    return memoria.prepararBusqueda(
+      base,
+      donde,
+      argumentos,
+      porOrden,
+      EquipoLocalRepository.minimoIndiceBusqueda,
+    );
+  }
+
+  /** A window of what the search index found: only the window's rows are read from the table. */
+  async #paginaDelIndice(
+    hallazgo: HallazgoBusqueda,
+    limite: number,
+    desde: number,
+  ): Promise<PaginaLocalEquipos> {
+    const ids = hallazgo.ventana(desde, limite);
+    if (ids.length === 0) return { equipos: [], total: hallazgo.total };
+    const base = await BaseLocal.instancia.abrir();
+    const filas = await base.consultar<Fila>(
+      `SELECT rowid AS _fila, * FROM equipos WHERE rowid IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    );
+    const porFila = new Map(filas.map((f) => [f['_fila'], f]));
+    const equipos = ids.flatMap((id) => {
+      const fila = porFila.get(id);
+      return fila === undefined ? [] : [equipoDeFila(fila)];
+    });
+    return { equipos, total: hallazgo.total };
   }
 
   /**

@@ -1,0 +1,266 @@
+import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
+import { ConjuntosDeFilas, filasEnTodos } from './ConjuntosDeFilas';
+
+// Rows read per statement while a list is taken in: each batch is a short task, and the device draws
+// between them while the statement runs.
+const LOTE = 2000;
+// Searches kept: a letter typed or taken back starts from the text just before it.
+const RECORDADAS = 4;
+// Between rows in the joined text. A search text holding it is answered by SQL.
+const FIN_DE_FILA = '\u0000';
+
+/** Positions in the list of the rows that hold a text, ascending, and where it first starts in each. */
+interface Filas {
+  readonly filas: Int32Array;
+  /** In the joined text; none for rows taken from the bit sets, whose rows are all that is known. */
+  readonly donde: Int32Array | null;
+  /** 0 where the text starts only once in the row; 1 where it may start again further on. */
+  readonly otra: Uint8Array | null;
+}
+
+interface Borrador {
+  readonly filas: Int32Array;
+  readonly lugares: Int32Array;
+  readonly otra: Uint8Array;
+  readonly candidatas: Int32Array;
+}
+
+/** The rows of the list that hold a search text, in list order. */
+export interface HallazgoBusqueda {
+  readonly total: number;
+  /** The table rowids of the window that starts at `desde`. */
+  ventana(desde: number, limite: number): ValorSql[];
+}
+
+/**
+ * The search column of one large list (a company's equipment of a category), held in memory as one
+ * joined text: a keystroke looks again only among the rows the text before it found, from where it
+ * was found, where SQL would read the whole list again to count. Bit sets of the rows holding each
+ * character and the commonest pairs answer a text typed anew (see ConjuntosDeFilas).
+ */
+export class IndiceBusquedaLocal {
+  /**
+   * Reads the list's rows in its order, `LOTE` at a time over the list index when `porOrden` (the
+   * WHERE names a category), or in one statement. Gives null when `seguir` says it is no longer wanted.
+   */
+  static async construir(
+    base: BaseDatosSqlite,
+    donde: string,
+    argumentos: readonly ValorSql[],
+    porOrden: boolean,
+    previstas: number,
+    seguir: () => boolean,
+  ): Promise<IndiceBusquedaLocal | null> {
+    const indice = new IndiceBusquedaLocal(previstas);
+    const partes: string[] = [];
+    let despues: ValorSql | undefined;
+    for (;;) {
+      const tras = despues === undefined ? '' : ' AND orden > ?';
+      const limite = porOrden ? ` LIMIT ${LOTE}` : '';
+      const filas = await base.consultar<{ f: ValorSql; o: ValorSql; b: unknown }>(
+        `SELECT rowid AS f, orden AS o, busqueda AS b FROM equipos WHERE ${donde}${tras} ORDER BY orden${limite}`,
+        despues === undefined ? [...argumentos] : [...argumentos, despues],
+      );
+      if (!seguir()) return null;
+      for (const fila of filas) {
+        const texto = typeof fila.b === 'string' ? fila.b : String(fila.b ?? '');
+        indice.#anadir(Number(fila.f), texto);
+        partes.push(texto);
+      }
+      // The first batch stands for the list when choosing which pairs get a set.
+      indice.#conjuntos.elegirPares(partes);
+      if (!porOrden || filas.length < LOTE) break;
+      despues = filas[filas.length - 1]!.o;
+    }
+    // Joined with an empty last part, so the row end after the last row is in one flat string.
+    indice.#todo = [...partes, ''].join(FIN_DE_FILA);
+    return indice;
+  }
+
+  #n = 0;
+  #ids: Float64Array;
+  #inicios: Int32Array;
+  readonly #conjuntos: ConjuntosDeFilas;
+  #todo = '';
+  readonly #recordadas = new Map<string, Filas>();
+  // Room for a search's working rows, kept between searches: only what a search keeps is new memory.
+  #borrador: Borrador | null = null;
+
+  private constructor(previstas: number) {
+    const capacidad = Math.max(32, previstas);
+    this.#ids = new Float64Array(capacidad);
+    this.#inicios = new Int32Array(capacidad + 1);
+    this.#conjuntos = new ConjuntosDeFilas(capacidad);
+  }
+
+  #anadir(id: number, texto: string): void {
+    const i = this.#n++;
+    if (i >= this.#ids.length) this.#crecer();
+    this.#ids[i] = id;
+    this.#inicios[i + 1] = this.#inicios[i]! + texto.length + 1;
+    this.#conjuntos.anadir(i, texto);
+  }
+
+  // More rows than the count said (the list grew between reads): room for twice as many.
+  #crecer(): void {
+    const capacidad = this.#ids.length * 2;
+    const ids = new Float64Array(capacidad);
+    ids.set(this.#ids);
+    this.#ids = ids;
+    const inicios = new Int32Array(capacidad + 1);
+    inicios.set(this.#inicios);
+    this.#inicios = inicios;
+    this.#conjuntos.crecer(capacidad);
+  }
+
+  /** Whether `texto` can be looked for here (a row end inside it would join two rows). */
+  admite(texto: string): boolean {
+    return !texto.includes(FIN_DE_FILA);
+  }
+
+  /** The rows whose search text holds `texto` (already trimmed and lower-cased, not blank). */
+  buscar(texto: string): HallazgoBusqueda {
+    const { filas } = this.#filas(texto);
+    return {
+      total: filas.length,
+      ventana: (desde, limite) => Array.from(filas.subarray(desde, desde + limite), (i) => this.#ids[i]!),
+    };
+  }
+
+  #filas(texto: string): Filas {
+    const hechas = this.#recordadas.get(texto);
+    if (hechas !== undefined) {
+      this.#recordar(texto, hechas);
+      return hechas;
+    }
+    // The longest text remembered that this one holds: its rows are the only ones that can match.
+    let previo: string | undefined;
+    for (const p of this.#recordadas.keys()) {
+      if (texto.includes(p) && (previo === undefined || p.length > previo.length)) previo = p;
+    }
+    const anteriores = previo === undefined ? undefined : this.#recordadas.get(previo)!;
+    let r: Filas;
+    if (previo !== undefined && anteriores?.donde && texto.startsWith(previo)) {
+      r = this.#barrer(texto, anteriores, previo.length);
+    } else {
+      const conjuntos = this.#conjuntos.de(texto);
+      // The rows of a previous text are filtered when few; else the bit sets are read whole.
+      const pocas = anteriores && anteriores.filas.length * 8 < this.#n ? anteriores.filas : undefined;
+      const filas =
+        conjuntos === null
+          ? new Int32Array(0)
+          : filasEnTodos(conjuntos.conjuntos, this.#n, this.#espacio().candidatas, pocas);
+      const candidatas = { filas, donde: null, otra: null };
+      r =
+        conjuntos === null || conjuntos.exacto
+          ? { ...candidatas, filas: filas.slice() }
+          : this.#barrer(texto, candidatas, 0);
+    }
+    this.#recordar(texto, r);
+    return r;
+  }
+
+  #espacio(): Borrador {
+    this.#borrador ??= {
+      filas: new Int32Array(this.#n),
+      lugares: new Int32Array(this.#n),
+      otra: new Uint8Array(this.#n),
+      candidatas: new Int32Array(this.#n),
+    };
+    return this.#borrador;
+  }
+
+  #recordar(texto: string, filas: Filas): void {
+    this.#recordadas.delete(texto);
+    this.#recordadas.set(texto, filas);
+    if (this.#recordadas.size > RECORDADAS) this.#recordadas.delete(this.#recordadas.keys().next().value!);
+  }
+
+  /**
+   * The rows among `previas` that hold `texto`, with where it first starts in each and whether it may
+   * start again. When `texto` is a previous text and `comun` more characters, it can only start where
+   * that one does: at its first place, or further on in a row where that one may start again. Other
+   * rows are looked up in the joined text, where a place found past a row serves the rows up to it.
+   */
+  #barrer(texto: string, previas: Filas, comun: number): Filas {
+    const todo = this.#todo;
+    const inicios = this.#inicios;
+    const candidatas = previas.filas;
+    const donde = comun > 0 ? previas.donde : null;
+    const otraPrevia = comun > 0 ? previas.otra : null;
+    const { filas, lugares, otra } = this.#espacio();
+    let n = 0;
+    const [ancla, desplazamiento] = this.#ancla(texto);
+    // The first place of `texto` from the last row start it was looked for from: -2 not yet, -1 none.
+    let hallado = -2;
+    for (let j = 0; j < candidatas.length; j++) {
+      const i = candidatas[j]!;
+      const fin = inicios[i + 1]! - 1;
+      let lugar: number;
+      let deNuevo: number;
+      if (donde !== null && otraPrevia !== null) {
+        const a = donde[j]!;
+        let k = comun;
+        while (k < texto.length && todo.charCodeAt(a + k) === texto.charCodeAt(k)) k++;
+        deNuevo = otraPrevia[j]!;
+        if (k < texto.length) {
+          if (deNuevo === 0) continue;
+          lugar = _enFila(todo, texto, a + 1, fin);
+          if (lugar < 0) continue;
+        } else {
+          lugar = a;
+        }
+      } else {
+        const inicio = inicios[i]!;
+        if (hallado !== -1 && hallado < inicio)
+          hallado = this.#siguiente(texto, inicio, ancla, desplazamiento);
+        if (hallado < 0) break;
+        lugar = hallado;
+        if (lugar >= fin) continue;
+        // Whether it starts again is read in this row only: the gap to the next row's match is skipped.
+        deNuevo = _enFila(todo, texto, lugar + 1, fin) >= 0 ? 1 : 0;
+      }
+      filas[n] = i;
+      lugares[n] = lugar;
+      otra[n++] = deNuevo;
+    }
+    return { filas: filas.slice(0, n), donde: lugares.slice(0, n), otra: otra.slice(0, n) };
+  }
+
+  /**
+   * The character of `texto` the fewest rows hold, and where it stands in `texto`, when far fewer
+   * rows hold it than the first; else none (the text is then looked for as it is).
+   */
+  #ancla(texto: string): [string, number] {
+    let mejor = 0;
+    const primera = this.#conjuntos.filasCon(texto.charCodeAt(0));
+    let menos = primera;
+    for (let k = 1; k < texto.length; k++) {
+      const filas = this.#conjuntos.filasCon(texto.charCodeAt(k));
+      if (filas < menos) [mejor, menos] = [k, filas];
+    }
+    return menos * 4 < primera ? [texto.charAt(mejor), mejor] : ['', 0];
+  }
+
+  /**
+   * Where `texto` next starts in the joined text from `desde`, or -1. Its rarest character is looked
+   * for first: a one-character search skips ahead far faster than one led by a common letter.
+   */
+  #siguiente(texto: string, desde: number, ancla: string, desplazamiento: number): number {
+    const todo = this.#todo;
+    if (ancla === '') return todo.indexOf(texto, desde);
+    for (let k = desde + desplazamiento; ; k++) {
+      k = todo.indexOf(ancla, k);
+      if (k < 0) return -1;
+      if (todo.startsWith(texto, k - desplazamiento)) return k - desplazamiento;
+    }
+  }
+}
+
+/** Where `texto` first starts in `todo` between `desde` and `fin`, or -1: only that stretch is read. */
+function _enFila(todo: string, texto: string, desde: number, fin: number): number {
+  if (fin - desde < texto.length) return -1;
+  // A slice of a long text is a view into it, not a copy.
+  const k = todo.slice(desde, fin).indexOf(texto);
+  return k < 0 ? -1 : desde + k;
+}
