@@ -104,6 +104,18 @@ async function enSql(
   return { ids: r.equipos.map((e) => e.id), total: r.total };
 }
 
+/** One page read in SQL is the page of the list in memory; a page beyond the last is not compared. */
+async function compararPagina(empresa: string, categoria: string, busqueda: string, pagina: number) {
+  const esperado = await enMemoria(empresa, categoria, busqueda, pagina);
+  // Beyond the last page the device's list stays on the last one; SQL gives an empty window.
+  if (pagina > Math.max(1, Math.ceil(esperado.total / TAMANO_PAGINA))) return;
+  expect([busqueda, pagina, await enSql(empresa, categoria, busqueda, pagina)]).toEqual([
+    busqueda,
+    pagina,
+    esperado,
+  ]);
+}
+
 const BUSQUEDAS = [
   '',
   'monitor',
@@ -129,16 +141,7 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
   ])('company %s, category %s: every search and page as in memory', async (empresa, categoria) => {
     await repo().guardar(fixture());
     for (const busqueda of BUSQUEDAS) {
-      for (const pagina of [1, 2, 4]) {
-        const esperado = await enMemoria(empresa, categoria, busqueda, pagina);
-        // Beyond the last page the device's list stays on the last one; SQL gives an empty window.
-        if (pagina > Math.max(1, Math.ceil(esperado.total / TAMANO_PAGINA))) continue;
-        expect([busqueda, pagina, await enSql(empresa, categoria, busqueda, pagina)]).toEqual([
-          busqueda,
-          pagina,
-          esperado,
-        ]);
-      }
+      for (const pagina of [1, 2, 4]) await compararPagina(empresa, categoria, busqueda, pagina);
     }
   });
 
@@ -325,15 +328,7 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
       const codigo = CategoriaEquipo.codigoDeCategoria(categoria) ?? '';
       expect(await repo().prepararBusqueda(empresa, codigo)).toBe(true);
       for (const busqueda of tecleos(TEXTOS)) {
-        for (const pagina of [1, 2]) {
-          const esperado = await enMemoria(empresa, categoria, busqueda, pagina);
-          if (pagina > Math.max(1, Math.ceil(esperado.total / TAMANO_PAGINA))) continue;
-          expect([busqueda, pagina, await enSql(empresa, categoria, busqueda, pagina)]).toEqual([
-            busqueda,
-            pagina,
-            esperado,
-          ]);
-        }
+        for (const pagina of [1, 2]) await compararPagina(empresa, categoria, busqueda, pagina);
       }
     },
   );
