@@ -10,6 +10,7 @@ module.exports = {
   // file of large forms ran three times as long as alone and single tests went past 5 s, so 20 s.
   testTimeout: 20_000,
   resolver: '<rootDir>/test/resolver.js',
+  testEnvironment: '<rootDir>/test/entornoDePruebas.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: [
     '<rootDir>/test/plazos.ts',

@@ -1,0 +1,29 @@
+// The test environment of every file: React Native's, whose teardown also waits (at most 5 s) for what
+// the file left running to end, such as the last timer of a closing dialog or a socket still closing.
+// Those end on their own within a few hundred milliseconds, but Jest gives a worker only 500 ms to exit
+// after its last file, which a machine with every core taken often went past ("A worker process has
+// failed to exit gracefully").
+const Base = require('@react-native/jest-preset/jest/react-native-env.js');
+
+const ESPERA_MAXIMA_MS = 5000;
+
+function recursos() {
+  const cuenta = new Map();
+  for (const r of process.getActiveResourcesInfo()) cuenta.set(r, (cuenta.get(r) ?? 0) + 1);
+  return cuenta;
+}
+
+module.exports = class EntornoDePruebas extends Base {
+  constructor(config, context) {
+    super(config, context);
+    // What the worker holds before the file runs (its pipes to Jest) is not the file's.
+    this.previos = recursos();
+  }
+
+  async teardown() {
+    await super.teardown();
+    const limite = Date.now() + ESPERA_MAXIMA_MS;
+    const quedan = () => [...recursos()].some(([tipo, n]) => n > (this.previos.get(tipo) ?? 0));
+    while (quedan() && Date.now() < limite) await new Promise((listo) => setTimeout(listo, 10));
+  }
+};
