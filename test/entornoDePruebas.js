@@ -1,9 +1,9 @@
-// The test environment of every file: React Native's, whose teardown also waits (at most 5 s) for what
+// The test environment of every file: the preset's, whose teardown also waits (at most 5 s) for what
 // the file left running to end, such as the last timer of a closing dialog or a socket still closing.
 // Those end on their own within a few hundred milliseconds, but Jest gives a worker only 500 ms to exit
 // after its last file, which a machine with every core taken often went past ("A worker process has
 // failed to exit gracefully").
-const Base = require('@react-native/jest-preset/jest/react-native-env.js');
+const Base = require(require('jest-expo/jest-preset').testEnvironment);
 
 const ESPERA_MAXIMA_MS = 5000;
 

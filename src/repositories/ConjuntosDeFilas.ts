@@ -59,7 +59,6 @@ export class ConjuntosDeFilas {
    * them; every pair seen after is counted in its set or marked as having none.
    */
   elegirPares(textos: readonly string[]): void {
-    if (this.#elegidos) return;
     this.#elegidos = true;
     const minimo = Math.max(1, textos.length * PARTE_MINIMA_PAR);
     const frecuentes: number[] = [];

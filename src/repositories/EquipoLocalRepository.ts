@@ -178,6 +178,7 @@ export class EquipoLocalRepository {
     const desde = Math.max(0, Math.trunc(consulta.desplazamiento ?? 0));
     if (f.admite) return this.#paginaJuzgada(donde, argumentos, f.admite, limite, desde);
     const memoria = await MemoriaListaLocal.de(base);
+    // A search with no other filter (the company's condition and the text's) may come from memory.
     if (texto !== '' && condiciones.length === 2) {
       const indice = await memoria.indiceBusqueda(
         base,

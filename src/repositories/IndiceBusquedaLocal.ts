@@ -68,7 +68,7 @@ export class IndiceBusquedaLocal {
         partes.push(texto);
       }
       // The first batch stands for the list when choosing which pairs get a set.
-      indice.#conjuntos.elegirPares(partes);
+      if (despues === undefined) indice.#conjuntos.elegirPares(partes);
       if (!porOrden || filas.length < LOTE) break;
       despues = filas[filas.length - 1]!.o;
     }

@@ -27,9 +27,15 @@ export class MemoriaListaLocal {
 
   /** The memory of `base`, emptied first when the file changed since it was last asked. */
   static async de(base: BaseDatosSqlite): Promise<MemoriaListaLocal> {
-    const marca = await MemoriaListaLocal.#marcaDe(base);
+    const estado = await base
+      .consultar<{ c: unknown; v: unknown }>(
+        'SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v',
+      )
+      .then((filas) => filas[0])
+      .catch(() => undefined);
     // An engine that cannot say whether the file changed gets a memory of one read: nothing is reused.
-    if (marca === '') return new MemoriaListaLocal('');
+    if (estado === undefined) return new MemoriaListaLocal('');
+    const marca = `${String(estado?.c)}|${String(estado?.v)}`;
     let memoria = MemoriaListaLocal.#porConexion.get(base);
     if (memoria === undefined || memoria.#marca !== marca) {
       if (memoria !== undefined) memoria.#descartada = true;
@@ -37,17 +43,6 @@ export class MemoriaListaLocal {
       MemoriaListaLocal.#porConexion.set(base, memoria);
     }
     return memoria;
-  }
-
-  /** What changes with every write to the file, by this connection or a commit of another; '' unknown. */
-  static async #marcaDe(base: BaseDatosSqlite): Promise<string> {
-    const estado = await base
-      .consultar<{ c: unknown; v: unknown }>(
-        'SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v',
-      )
-      .then((filas) => filas[0])
-      .catch(() => undefined);
-    return estado === undefined ? '' : `${String(estado.c)}|${String(estado.v)}`;
   }
 
   readonly #marca: string;
