@@ -44,9 +44,9 @@ async function principal(): Promise<void> {
     [
       '',
       `Demo en ${servicio.baseUrl}`,
-      `  NIT de la empresa: ${LICENCIA_DEMO.nit}`,
-      `  Cédula:            ${USUARIO_DEMO.cedula}`,
-      `  Contraseña:        ${USUARIO_DEMO.clave}`,
+      `  NIT o nombre de la licencia: ${LICENCIA_DEMO.nit}`,
+      `  Cédula:                      ${USUARIO_DEMO.cedula}`,
+      `  Contraseña:                  ${USUARIO_DEMO.clave}`,
       'Ctrl+C para detener.',
       '',
     ].join('\n'),
