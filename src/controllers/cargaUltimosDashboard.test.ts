@@ -152,6 +152,34 @@ test('stored and registered records show before the server answers', async () =>
   expect(c.actualizandoUltimos).toBe(false);
 });
 
+test('without the service, a record registered here keeps the company and technician shown before', async () => {
+  // First load with the service: the server's record, with its company and technician, is kept.
+  mantenimientosSimulados(servicio()).registros.push(registro(910, 501, fechaSimuladaLocal(0)));
+  await RecientesDashboardStore.registrar(
+    'biomedico',
+    501,
+    'Monitor',
+    fechaSimuladaLocal(0),
+    910,
+    'preventivo',
+  );
+  await nuevo().cargarUltimos();
+  const antes = DashboardRespaldos.ultimosMantenimientos[0]!;
+  expect([antes.empresaNombre, antes.responsable]).toEqual(['Clínica del Norte', 'Laura Gómez']);
+
+  // As after a restart with the service cut: no copy in memory, only the kept copy and the device's
+  // own entry answer.
+  DashboardRespaldos.ultimosMantenimientos = [];
+  servicio().cortarConexion();
+  await nuevo().cargarUltimos({ forzar: true });
+  const despues = DashboardRespaldos.ultimosMantenimientos[0]!;
+  expect([despues.mantenimientoId, despues.empresaNombre, despues.responsable]).toEqual([
+    910,
+    'Clínica del Norte',
+    'Laura Gómez',
+  ]);
+});
+
 describe('when the global list has nothing of the user', () => {
   beforeEach(() => servicio().fallarCon(500, { ruta: API + '/mantenimientos' }));
 
