@@ -96,3 +96,37 @@ test(
       assert.deepEqual(errores, []);
     }),
 );
+
+test('a QR label keeps a long unbroken name inside the screen', { timeout: TIEMPO_PRUEBA }, () =>
+  conApp('/', async ({ pagina, errores }) => {
+    const largo = 'BombaDeInfusiónVolumétricaDeDosCanalesUCIPediátrica-Serie2024';
+    await entrar(pagina);
+    await pagina.goto(servicio().baseUrl + LISTA, { waitUntil: 'load' });
+    await pagina.getByText('Bomba de infusión 5').click();
+    const nombre = pagina.getByRole('textbox', { name: 'Nombre', exact: true });
+    await nombre.waitFor(ESPERA);
+    await nombre.fill(largo);
+    await pagina
+      .getByRole('textbox', { name: 'Número de registro sanitario', exact: true })
+      .fill('INVIMA-2024');
+    await pagina.getByRole('button', { name: 'Actualizar Registro' }).click();
+    await pagina.getByText('Registro actualizado correctamente.').waitFor(ESPERA);
+
+    // Reloaded, the label is read by the equipment's id, with the name just saved.
+    await pagina.getByText('Ver QR').click();
+    await pagina.getByTestId('etiqueta-qr').waitFor(ESPERA);
+    await pagina.reload({ waitUntil: 'load' });
+    await pagina.getByText(largo).waitFor(ESPERA);
+    await pagina.waitForTimeout(400);
+    await capturar(pagina, 'detalle-08-qr-nombre-largo');
+    const ancho = pagina.viewportSize()!.width;
+    for (const caja of [
+      await pagina.getByTestId('tarjeta-qr').boundingBox(),
+      await pagina.getByText(largo).boundingBox(),
+    ]) {
+      assert.ok(caja, 'the card and the name are drawn');
+      assert.ok(caja.x >= 0 && caja.x + caja.width <= ancho, JSON.stringify(caja));
+    }
+    assert.deepEqual(errores, []);
+  }),
+);

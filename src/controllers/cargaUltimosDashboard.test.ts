@@ -8,6 +8,8 @@ import {
 } from '../../test/servicio/rutas/mantenimientos';
 import { MantenimientoReciente } from '../models/MantenimientoReciente';
 import { Usuario } from '../models/Usuario';
+import { EmpresaRepository } from '../repositories/EmpresaRepository';
+import { EquiposRepository } from '../repositories/EquiposRepository';
 import { reiniciarAlmacenSeguroParaPruebas } from '../plataforma/almacenSeguro.node';
 import { reiniciarPreferenciasParaPruebas } from '../plataforma/preferencias.node';
 import { CacheService } from '../services/CacheService';
@@ -20,6 +22,7 @@ import { StorageService } from '../services/StorageService';
 import { UltimosMantenimientosCache } from '../services/UltimosMantenimientosCache';
 import { etiquetasMesesIniciales } from '../utils/fechasDashboard';
 import { fechaSimulada } from '../../test/servicio/rutas/calendario';
+import { cargarUltimosDesdeEquipos } from './cargaUltimosDashboard';
 import { DashboardController } from './DashboardController';
 
 const prueba = usarServicioSimulado();
@@ -149,6 +152,34 @@ test('stored and registered records show before the server answers', async () =>
   expect(c.actualizandoUltimos).toBe(false);
 });
 
+test('without the service, a record registered here keeps the company and technician shown before', async () => {
+  // First load with the service: the server's record, with its company and technician, is kept.
+  mantenimientosSimulados(servicio()).registros.push(registro(910, 501, fechaSimuladaLocal(0)));
+  await RecientesDashboardStore.registrar(
+    'biomedico',
+    501,
+    'Monitor',
+    fechaSimuladaLocal(0),
+    910,
+    'preventivo',
+  );
+  await nuevo().cargarUltimos();
+  const antes = DashboardRespaldos.ultimosMantenimientos[0]!;
+  expect([antes.empresaNombre, antes.responsable]).toEqual(['Clínica del Norte', 'Laura Gómez']);
+
+  // As after a restart with the service cut: no copy in memory, only the kept copy and the device's
+  // own entry answer.
+  DashboardRespaldos.ultimosMantenimientos = [];
+  servicio().cortarConexion();
+  await nuevo().cargarUltimos({ forzar: true });
+  const despues = DashboardRespaldos.ultimosMantenimientos[0]!;
+  expect([despues.mantenimientoId, despues.empresaNombre, despues.responsable]).toEqual([
+    910,
+    'Clínica del Norte',
+    'Laura Gómez',
+  ]);
+});
+
 describe('when the global list has nothing of the user', () => {
   beforeEach(() => servicio().fallarCon(500, { ruta: API + '/mantenimientos' }));
 
@@ -206,33 +237,47 @@ describe('when the global list has nothing of the user', () => {
   });
 });
 
-describe('the walk over the equipment costs its requests once', () => {
+describe('the walk over the equipment, when no backup answers', () => {
   beforeEach(() => servicio().fallarCon(500, { ruta: API + '/mantenimientos' }));
   afterEach(() => EstadoConexion.instancia.reiniciar());
   const recorridos = () =>
     servicio().peticiones.filter((p) => /\/equipos\/\d+\/mantenimientos$/.test(p.ruta)).length;
 
-  test('a walk that found nothing of the user is not repeated on the next return', async () => {
+  test('a walk that found nothing of the user is walked again on the next load', async () => {
     await nuevo().cargarUltimos();
     const primera = recorridos();
     expect(primera).toBeGreaterThan(0);
     await nuevo().cargarUltimos({ silencioso: true });
-    expect(recorridos()).toBe(primera);
+    expect(recorridos()).toBe(2 * primera);
     expect(DashboardContadores.totalMantenimientos).toBe(0);
   });
 
-  test('a walk that could not ask every equipment is tried again on the next return', async () => {
-    servicio().fallarCon(500, { ruta: API + '/equipos/501/mantenimientos', veces: 1 });
+  // 501 stands in the first group of five, 507 in the second: only the group whose request failed
+  // adds nothing, whatever the failure, and a load counted offline walks all the same.
+  test.each([
+    ['a refused request', () => servicio().fallarCon(500, { ruta: API + '/equipos/501/mantenimientos' })],
+    ['a cut connection', () => servicio().cortarConexion({ ruta: API + '/equipos/501/mantenimientos' })],
+  ])('%s: the other groups still count', async (_caso, preparar) => {
+    const registros = mantenimientosSimulados(servicio()).registros;
+    registros.push(registro(900, 501, fechaSimuladaLocal(-1)));
+    registros.push(registro(901, 507, fechaSimuladaLocal(-2)));
+    preparar();
     await nuevo().cargarUltimos();
-    const primera = recorridos();
-    await nuevo().cargarUltimos({ silencioso: true });
-    expect(recorridos()).toBeGreaterThan(primera);
+    expect(mostrados()).toContain(901);
+    expect(recorridos()).toBeGreaterThan(5);
   });
 
-  test('offline no equipment is asked for its records', async () => {
+  test('counted offline, the walk asks all the same: a failed request is its own answer', async () => {
+    mantenimientosSimulados(servicio()).registros.push(registro(902, 503, fechaSimuladaLocal(-1)));
     EstadoConexion.instancia.marcarDesdeLocal(0);
-    await nuevo().cargarUltimos();
-    expect(recorridos()).toBe(0);
+    const recibidos: number[][] = [];
+    await cargarUltimosDesdeEquipos(
+      { empresas: new EmpresaRepository(), equipos: new EquiposRepository() },
+      (_conteos, _etiquetas, ultimos) => recibidos.push(ultimos.map((r) => r.mantenimientoId)),
+      false,
+      clave,
+    );
+    expect(recibidos).toEqual([[902]]);
   });
 });
 

@@ -3,11 +3,9 @@ import type { Mantenimiento } from '../models/Mantenimiento';
 import type { EmpresaRepository } from '../repositories/EmpresaRepository';
 import type { EquiposRepository } from '../repositories/EquiposRepository';
 import { MantenimientosRepository } from '../repositories/MantenimientosRepository';
-import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { CacheService } from '../services/CacheService';
 import { DashboardContadores, DashboardRespaldos } from '../services/DashboardContadores';
-import { EstadoConexion } from '../services/EstadoConexion';
 import { EstadoPantallaDashboard } from '../services/EstadoPantallaDashboard';
 import { RecientesDashboardStore } from '../services/RecientesDashboardStore';
 import { RespaldoDashboardCache } from '../services/RespaldoDashboardCache';
@@ -181,8 +179,6 @@ export async function cargarUltimosDesdeEquipos(
       return;
     }
   }
-  // Offline every one of these requests would fail: what was shown stays.
-  if (EstadoConexion.instancia.offline) return;
   try {
     const usuario = await AuthService.usuarioActual();
     const notados: EquipoNotado[] = [];
@@ -204,7 +200,6 @@ export async function cargarUltimosDesdeEquipos(
     const propios: Mantenimiento[] = [];
     const entradas: MantenimientoReciente[] = [];
     const elegidos = notados.slice(0, MAXIMO_EQUIPOS);
-    let completo = true;
     for (let i = 0; i < elegidos.length; i += GRUPO_EQUIPOS) {
       // A dashboard that went away (sign-out, an expired session) asks nothing more in its name.
       if (d.montado === false || cambio()) return;
@@ -216,10 +211,8 @@ export async function cargarUltimosDesdeEquipos(
             mantenimientos.obtenerRecientesEquipo(CategoriaEquipo.codigoDeCategoria(e.categoria) ?? '', e.id),
           ),
         );
-      } catch (error) {
-        completo = false;
-        // A lost connection fails the rest of the walk too.
-        if (ApiService.esFalloDeRed(error)) break;
+      } catch {
+        // Only this group adds nothing: the next one is asked all the same.
         continue;
       }
       grupo.forEach((e, j) => {
@@ -254,13 +247,6 @@ export async function cargarUltimosDesdeEquipos(
     if (unicos.length === 0) {
       DashboardContadores.actualizarTotalMantenimientos(0);
       R.totalRespaldo = 0;
-      if (!completo) return;
-      // A whole walk that found nothing is an answer too: the next return to the shell does not walk again.
-      const vacio = conteoMensualMantenimientos([]);
-      R.conteosRespaldo = vacio.conteos;
-      R.etiquetasRespaldo = vacio.etiquetas;
-      R.ultimosRespaldo = [];
-      R.respaldoEn = new Date();
       return;
     }
     DashboardContadores.actualizarTotalMantenimientos(unicos.length);

@@ -1,6 +1,6 @@
 // The dashboard's latest records: merging what the device holds with what the server lists.
 import { Mantenimiento } from '../models/Mantenimiento';
-import { MantenimientoReciente } from '../models/MantenimientoReciente';
+import { MantenimientoReciente, type CamposMantenimientoReciente } from '../models/MantenimientoReciente';
 import type { Usuario } from '../models/Usuario';
 import { fechaComparable } from '../utils/fechasDashboard';
 
@@ -32,8 +32,24 @@ export function mezclarGuardados(
   recientes: readonly MantenimientoReciente[],
 ): MantenimientoReciente[] {
   const mapa = new Map<string, MantenimientoReciente>();
-  for (const r of [...guardados, ...recientes]) mapa.set(`${r.mantenimientoId}|${r.categoria}`, r);
+  for (const r of [...guardados, ...recientes]) {
+    const clave = `${r.mantenimientoId}|${r.categoria}`;
+    const anterior = mapa.get(clave);
+    mapa.set(clave, anterior ? completarCon(r, anterior) : r);
+  }
   return ordenarRecientes([...mapa.values()]);
+}
+
+/**
+ * The later entry, its blank texts taken from the earlier one: what this device registered knows no
+ * company or technician, and must not blank those the kept copy showed.
+ */
+function completarCon(nuevo: MantenimientoReciente, anterior: MantenimientoReciente): MantenimientoReciente {
+  const campos: Record<string, unknown> = { ...nuevo };
+  for (const [clave, valor] of Object.entries(anterior)) {
+    if (typeof valor === 'string' && String(campos[clave] ?? '').trim() === '') campos[clave] = valor;
+  }
+  return new MantenimientoReciente(campos as unknown as CamposMantenimientoReciente);
 }
 
 /** The user's records without repeats; none without a user. */

@@ -22,8 +22,6 @@ function NotificacionesDeDireccion({ espera }: { espera: number | undefined }) {
   const leer = async () => {
     d.activar();
     await Promise.all([d.cargarInicio(), d.cargarAvisosTickets(), d.cargarVisitasVistas()]);
-    // A visit's notice names its company, which the visit's details bring: rebuilt, it shows it too.
-    await d.agendaCompleta;
     return entregaNotificaciones(d, {
       visita: (f) => {
         if (f.visitaId >= 1) void abrirDetalleVisita(navegacion, f.visitaId);

@@ -323,6 +323,28 @@ describe('the notifications screen', () => {
     await esperarReposo(servicio());
   });
 
+  caso(
+    'a visit’s company shows on first view, in the sheet as soon as it is known and in "Ver todas"',
+    async () => {
+      resumen([visita(2, 'Mantenimiento de aires', dia(1))]);
+      // The visit's details (its company) are held until the bell has been opened.
+      servicio().demorar(60_000, { ruta: API + '/calendario/2', veces: 1 });
+      await abrirAppEn('/dashboard');
+      await servicio().esperarPeticion(API + '/calendario/2');
+      fireEvent.press(screen.getByLabelText('Notificaciones'));
+      const [a, m, d] = dia(1).split('-');
+      const cuando = `${d}/${m}/${a} · 08:00`;
+      expect(await screen.findByText(cuando)).toBeTruthy();
+      servicio().soltarDemoras();
+      const empresa = empresasSimuladas(servicio()).empresas.find((e) => e.datos['id_empresa'] === 11)!;
+      const conEmpresa = `${String(empresa.datos['nombre'])} · ${cuando}`;
+      expect(await screen.findByText(conEmpresa)).toBeTruthy();
+      fireEvent.press(screen.getByText('Ver todas'));
+      await waitFor(() => expect(pila().at(-1)).toBe('NotificacionesScreen'));
+      expect(await screen.findByText(conEmpresa)).toBeTruthy();
+    },
+  );
+
   caso('no rows: the illustration and its two texts', async () => {
     resumen([]);
     await abrirAppEn('/dashboard');

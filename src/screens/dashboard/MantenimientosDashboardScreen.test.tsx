@@ -183,7 +183,7 @@ test.each([
   await esperarReposo(servicio());
 });
 
-test('returning from a record reloads and keeps the chosen company, category and search', async () => {
+test('returning from a record reloads: the company filter is cleared, the search stays', async () => {
   sembrar(501, 'biomedico', 3);
   sembrar(801, 'biomedico', 1);
   await abrir();
@@ -199,11 +199,9 @@ test('returning from a record reloads and keeps the chosen company, category and
   await esperarReposo(servicio());
   await act(async () => appNavigatorKey.goBack());
   await esperarHasta(() => servicio().peticionesA('/api/v1/mobile/mantenimientos').length > antes);
-  await esperarHasta(() => screen.queryByText('1 de 4 resultados') !== null);
   await esperarReposo(servicio());
+  expect(screen.queryByTestId('filtros-activos')).toBeNull();
   expect(screen.getByText('1 de 4 resultados')).toBeTruthy();
-  expect(screen.getByText('Clínica del Norte')).toBeTruthy();
-  expect(within(screen.getByTestId('filtros-activos')).getByText('1')).toBeTruthy();
   expect(screen.getByLabelText('Buscar mantenimiento').props.value).toBe('1002');
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Badge, Button, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
@@ -57,21 +57,14 @@ export function MantenimientosDashboardScreen() {
   const [argumentosHoja, setArgumentosHoja] = useState<Omit<FiltrosSheetProps, 'onCerrar'> | null>(null);
   const lista = useRef<FlatList<Mantenimiento>>(null);
 
-  // Every return reloads; the controller's reload forgets the company, so the one chosen comes back.
-  const recargarConEmpresa = useCallback(async () => {
-    const empresa = controlador.filtroEmpresa;
-    await controlador.recargar();
-    if (empresa !== '' && pantalla.montada && !controlador.disposed)
-      await controlador.cambiarEmpresa(empresa);
-  }, [controlador, pantalla]);
-
   useEffect(() => {
     const quitarFirmas = FirmasDeSesion.instancia.agregarOyente(() => {
       if (pantalla.montada) redibujar();
     });
     const quitarRuta = appRouteObserver.suscribir(claveRuta, {
       alVolverASerVisible: () => {
-        if (pantalla.montada) void recargarConEmpresa();
+        // Every return reloads; like every first load, the reload starts from all companies.
+        if (pantalla.montada) void controlador.recargar();
       },
     });
     const inicio = setTimeout(() => {
@@ -83,7 +76,7 @@ export function MantenimientosDashboardScreen() {
       quitarFirmas();
       controlador.dispose();
     };
-  }, [controlador, claveRuta, pantalla, recargarConEmpresa]);
+  }, [controlador, claveRuta, pantalla]);
 
   const pagina = c.pagina;
   useEffect(() => {

@@ -28,6 +28,8 @@ export async function entregaNotificaciones(
   d: DashboardController,
   abrir: AperturasNotificacion,
 ): Promise<EntregaNotificaciones> {
+  // A visit's notice names its company, which the visit's details bring.
+  await d.agendaCompleta;
   const visitas = visitasPorAvisar();
   const actuales = d.avisosTickets;
   const [leidas, borradas] = await Promise.all([

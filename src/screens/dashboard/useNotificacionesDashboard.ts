@@ -24,7 +24,7 @@ export function useNotificacionesDashboard(
   navegacion: Navegador,
   abrirVisita: (f: MaintenanceAgendaItem) => Promise<void>,
 ) {
-  const [hoja, setHoja] = useState<HojaAbierta | null>(null);
+  const [abierta, setAbierta] = useState(false);
   const proximas = visitasPorAvisar;
 
   const _abrirTicket = (a: AvisoTicket) => {
@@ -40,10 +40,12 @@ export function useNotificacionesDashboard(
     if (await abrirNotificaciones(navegacion, entrega)) d.refrescar();
   };
 
-  const abrirHoja = () => {
+  // Built at every render while open, not kept from the tap: a visit's company arrives with its
+  // details, and the open sheet shows it as soon as it is known.
+  const construirHoja = (): HojaAbierta => {
     const visitas = proximas();
     const avisos = d.avisosTickets;
-    setHoja({
+    return {
       items: [
         ...visitas.map((f) => ({ ...textosVisita(f), onTap: () => void abrirVisita(f) })),
         ...avisos.map((a) => ({
@@ -57,13 +59,13 @@ export function useNotificacionesDashboard(
       mostrarMarcarTodas: avisos.length > 0,
       onMarcarTodas: () => void acciones.marcarTodasDesdeHoja(d, visitas),
       onVerTodas: () => void _abrirTodas(),
-    });
+    };
   };
 
   return {
-    hoja,
-    abrirHoja,
-    cerrarHoja: () => setHoja(null),
+    hoja: abierta ? construirHoja() : null,
+    abrirHoja: () => setAbierta(true),
+    cerrarHoja: () => setAbierta(false),
     totalInsignia: proximas().length + d.avisosTickets.length,
   };
 }

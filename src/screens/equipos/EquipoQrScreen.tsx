@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { EquipoItem } from '../../models/EquipoItem';
+import { CORTE_PALABRAS } from '../../plataforma/cortePalabras';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 
 /** What the label encodes, and what the scanner reads back: the id, else the serial. */
@@ -20,7 +21,7 @@ export function EquipoQrScreen({ equipo }: { equipo: EquipoItem }) {
     <View style={estilos.pagina}>
       <AppTopBar titulo="Código QR" />
       <ScrollView contentContainerStyle={estilos.contenido}>
-        <View style={estilos.tarjeta}>
+        <View style={estilos.tarjeta} testID="tarjeta-qr">
           {contenido === '' ? (
             // A QR symbol cannot hold the empty text: say why there is no label.
             <Text style={estilos.sinCodigo}>Este equipo no tiene ID ni serie para su código QR.</Text>
@@ -36,8 +37,8 @@ export function EquipoQrScreen({ equipo }: { equipo: EquipoItem }) {
               />
             </View>
           )}
-          <Text style={estilos.titulo}>{titulo}</Text>
-          <Text style={estilos.linea}>{'ID: ' + equipo.id + '  •  Serie: ' + serie}</Text>
+          <Text style={[estilos.titulo, CORTE_PALABRAS]}>{titulo}</Text>
+          <Text style={[estilos.linea, CORTE_PALABRAS]}>{'ID: ' + equipo.id + '  •  Serie: ' + serie}</Text>
         </View>
       </ScrollView>
     </View>
@@ -47,7 +48,9 @@ export function EquipoQrScreen({ equipo }: { equipo: EquipoItem }) {
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#F4F7FB' },
   contenido: { padding: 24, alignItems: 'center' },
+  // Never wider than the screen: a long unbroken name wraps inside the card instead of pushing it out.
   tarjeta: {
+    maxWidth: '100%',
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     padding: 24,

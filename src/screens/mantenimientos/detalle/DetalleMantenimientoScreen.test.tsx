@@ -269,7 +269,7 @@ describe("the user's own record", () => {
   });
 });
 
-test('an air record shows what was typed: measurements are no answers, photo positions no visit data', async () => {
+test('an air record shows what was typed: measurements are no answers, photo positions are read-only rows', async () => {
   const vo = Object.fromEntries(filasVoEstado.map((f) => [f.campo, '1']));
   // Filed by the stand-in as the service files a creation: measurements beside the answers.
   const { campos, extra } = formaDeCreacion({
@@ -303,7 +303,15 @@ test('an air record shows what was typed: measurements are no answers, photo pos
   expect(screen.getByText('Manejadora (UMA) Ventiladores')).toBeTruthy();
   expect(screen.getByText('11 de 11')).toBeTruthy();
   expect(screen.queryByText('Otros')).toBeNull();
-  expect(screen.queryByText(/Latitud|Longitud|6\.2442/)).toBeNull();
+  // Where each photo was taken shows beside the visit's data, never as a field to edit.
+  for (const [valor, etiqueta] of [
+    ['6.2442', 'Evidencia Antes Latitud'],
+    ['-75.5812', 'Evidencia Antes Longitud'],
+  ] as const) {
+    expect(screen.getByText(valor)).toBeTruthy();
+    expect(screen.getByText(etiqueta)).toBeTruthy();
+  }
+  expect(screen.queryByDisplayValue('6.2442')).toBeNull();
 });
 
 describe('additions, photos and refusals', () => {

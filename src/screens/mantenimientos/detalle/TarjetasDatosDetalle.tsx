@@ -187,8 +187,6 @@ export function TarjetaDatosVisita({ e, registro }: { e: E; registro: Mantenimie
     for (const [original, valor] of fuente) {
       const clave = clavePropia(original);
       if (EXCLUIDAS.has(clave) || (clave === 'observaciones' && e._tipo !== 'baja')) continue;
-      // A photo's position ("evidencia_antes_latitud" …) belongs to its photo, not to the visit.
-      if (clave.startsWith('evidencia_')) continue;
       if (vistas.has(clave) || (esAire && esClaveVo(clave)) || clave === 'conclusion_detalles') continue;
       vistas.add(clave);
       const opciones = _opcionesDeCampo(e, clave);
