@@ -41,6 +41,7 @@ export async function bajar(
       headers: { Accept: '*/*', ...(opciones.headers ?? {}) },
       responseType: 'arraybuffer',
       formaRespuesta: 'bytes',
+      descargaDeArchivo: true,
       ...opcionesRedireccionArchivo(),
       timeout: opciones.timeout ?? TIEMPO_RECEPCION,
       onDownloadProgress: progreso ? (e) => progreso(e.loaded, e.total ?? -1) : undefined,
