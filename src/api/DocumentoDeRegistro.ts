@@ -4,6 +4,8 @@ import { puedeFijarReferer } from '../plataforma/referer';
 import { ApiService } from '../services/ApiService';
 
 const TIEMPO_DESCARGA = 60_000;
+// A JSON refusal or a portal page in place of the document is a failed download, never the file.
+const archivo = { textoFallo: 'No fue posible descargar el documento.' };
 
 /** The record's address as an absolute http(s) address on the web address; null when it is not one. */
 export function _resolverDocumentoUrl(direccion: string, webBase: string): URL | null {
@@ -43,7 +45,7 @@ export async function descargarDocumentoDeRegistro(
   const webBase = await ApiService.obtenerWebBaseUrl();
   const referer = puedeFijarReferer ? { Referer: webBase } : undefined;
   try {
-    return (await ApiService.descargar(rutaArchivo, TIEMPO_DESCARGA, { headers: referer })).bytes;
+    return (await ApiService.descargar(rutaArchivo, TIEMPO_DESCARGA, { headers: referer, archivo })).bytes;
   } catch (falloArchivo) {
     const direccion = (direccionDocumento ?? '').trim();
     const resuelta = direccion === '' ? null : _resolverDocumentoUrl(direccion, webBase);
@@ -56,6 +58,7 @@ export async function descargarDocumentoDeRegistro(
         const r = await ApiService.descargar(resuelta.href, TIEMPO_DESCARGA, {
           headers: propia ? referer : undefined,
           requiresAuth: conToken,
+          archivo,
         });
         return r.bytes;
       } catch (fallo) {

@@ -234,6 +234,7 @@ export class MantenimientosApi {
       queryParameters: { categoria: categoria.trim().toLowerCase(), tipo: tipo.trim().toLowerCase() },
       headers: { Accept: ACEPTA_REPORTE },
       timeout: TIEMPO_REPORTE_MS,
+      archivo: { formato: 'pdf', textoFallo: 'No fue posible descargar el reporte.' },
     });
   }
 

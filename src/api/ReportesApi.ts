@@ -8,6 +8,7 @@ import { esObjeto, leerObjeto, tieneValor, textoDe, type ObjetoJson } from '../u
 import { conFormato } from './LecturaRespuesta';
 
 const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
+const REPORTE_NO_DESCARGADO = 'No fue posible descargar el reporte.';
 // The server builds a report on request; a large one takes minutes.
 const TIEMPO_DESCARGA_MS = 600_000;
 
@@ -41,17 +42,20 @@ export class ReportesApi {
   /**
    * Downloads one report; the caller builds the whole query. A refusal whose body is a JSON object
    * becomes ReporteErrorException, whatever its status; every other failure passes on unchanged.
+   * A 2xx body that is not a file of `formato` (a JSON object, a page) is such a failure too.
    */
   static async descargar(
     clave: string,
     progreso: ProgresoDescarga,
     consulta: Consulta,
+    formato?: string,
   ): Promise<DescargaBinaria> {
     try {
       return await ApiService.descargar(ApiEndpoints.reporte(clave), TIEMPO_DESCARGA_MS, {
         headers: { Accept: '*/*' },
         onReceiveProgress: progreso,
         queryParameters: consulta,
+        archivo: { formato, textoFallo: REPORTE_NO_DESCARGADO },
       });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

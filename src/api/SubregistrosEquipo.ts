@@ -296,7 +296,9 @@ export class SubregistrosEquipo {
     try {
       // The annex's own address follows the one file-address rule (credentials only to the API).
       const archivo = await direccionArchivo(url);
-      return archivo === null ? undefined : await bajarArchivo(archivo);
+      return archivo === null
+        ? undefined
+        : await bajarArchivo(archivo, { archivo: { textoFallo: 'No fue posible descargar el anexo.' } });
     } catch {
       return undefined;
     }

@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 
+import { redireccionArchivoAdmitida } from './redireccionArchivo';
 import { MARCA_REDIRECCION_AJENA } from './redireccionAjena';
 
 // Node's HTTP client lets the app look at each redirect before it is followed: one that would carry
@@ -29,13 +30,13 @@ function llevaCredenciales(cabeceras: Record<string, unknown>): boolean {
 const CREDENCIALES = /^(authorization|x-api-token|cookie)$/i;
 
 /**
- * A file GET: services answer it with a redirect to a storage host, which is followed with every
- * credential removed, so only the API's own origin ever receives them. No body travels on a GET.
+ * A file GET: services answer it with a redirect to a storage host, which is followed over https
+ * with every credential removed, so only the API's own origin ever receives them. No body travels
+ * on a GET.
  */
 export function opcionesRedireccionArchivo(): Partial<AxiosRequestConfig> {
   return {
     maxRedirects: 5,
-    redireccionSinCredenciales: true,
     beforeRedirect: (
       destino: Record<string, unknown>,
       _respuesta: unknown,
@@ -44,6 +45,9 @@ export function opcionesRedireccionArchivo(): Partial<AxiosRequestConfig> {
       const nuevo = new URL(String(destino['href']));
       const actual = new URL(String(peticion?.url ?? ''));
       if (nuevo.origin === actual.origin) return;
+      if (!redireccionArchivoAdmitida(actual.href, nuevo.href)) {
+        throw new Error(MARCA_REDIRECCION_AJENA + ' ' + nuevo.origin);
+      }
       const metodo = String(destino['method'] ?? peticion?.method ?? 'GET').toUpperCase();
       if (metodo !== 'GET') throw new Error(MARCA_REDIRECCION_AJENA + ' ' + nuevo.origin);
       const cabeceras = (destino['headers'] ?? {}) as Record<string, unknown>;

@@ -7,7 +7,8 @@ export function opcionesRedireccion(): Partial<AxiosRequestConfig> {
   return {};
 }
 
-// The device's stack follows a file's redirect itself, as it does every other; see above.
+// The device's stack follows a file's redirect itself and drops the Authorization header when the
+// host changes; the wrapper takes the file when it came over https (see redireccionArchivo).
 export function opcionesRedireccionArchivo(): Partial<AxiosRequestConfig> {
   return {};
 }

@@ -6,7 +6,8 @@ export function opcionesRedireccion(): Partial<AxiosRequestConfig> {
   return {};
 }
 
-// The browser follows a file's redirect itself, as it does every other; see above.
+// The browser follows a file's redirect itself and, by the fetch standard, drops the Authorization
+// header on a redirect to another origin; the wrapper takes the file when it came over https.
 export function opcionesRedireccionArchivo(): Partial<AxiosRequestConfig> {
   return {};
 }

@@ -7,6 +7,7 @@ export class DocumentosRepository {
     return ApiService.getBytes(ApiEndpoints.archivoDocumento(empresaId, documentoId), {
       queryParameters: { tipo },
       requiresAuth: true,
+      archivo: { textoFallo: 'No fue posible descargar el archivo.' },
     });
   }
 }

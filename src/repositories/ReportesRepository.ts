@@ -8,7 +8,12 @@ export class ReportesRepository {
     return ReportesApi.indice();
   }
 
-  descargar(clave: string, progreso: ProgresoDescarga, consulta: Consulta): Promise<DescargaBinaria> {
-    return ReportesApi.descargar(clave, progreso, consulta);
+  descargar(
+    clave: string,
+    progreso: ProgresoDescarga,
+    consulta: Consulta,
+    formato?: string,
+  ): Promise<DescargaBinaria> {
+    return ReportesApi.descargar(clave, progreso, consulta, formato);
   }
 }

@@ -25,6 +25,7 @@ import {
 } from './ClientesHttp';
 import { claveGet, resumirToken } from './CodificacionHttp';
 import { conCuerpo, formulario } from './CuerposHttp';
+import type { ArchivoEsperado } from './CuerpoDeArchivo';
 import { bajar, type OpcionesBajada } from './DescargasHttp';
 import { comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';
 import { compartirGet, getEnVuelo, olvidarGetsEnVuelo } from './GetsEnVuelo';
@@ -263,6 +264,7 @@ export class ApiService {
       /** No "X-Api-Token"; with requiresAuth false the request then carries no credential at all. */
       sinTokenLicencia?: boolean;
       timeout?: number | null;
+      archivo?: ArchivoEsperado;
     } = {},
   ): Promise<Uint8Array> {
     return (await ApiService.#bajar('GET BYTES', path, opciones)).data as Uint8Array;
@@ -276,6 +278,7 @@ export class ApiService {
       onReceiveProgress?: (recibidos: number, total: number) => void;
       queryParameters?: Consulta | null;
       requiresAuth?: boolean;
+      archivo?: ArchivoEsperado;
     } = {},
   ): Promise<DescargaBinaria> {
     const respuesta = await ApiService.#bajar('DESCARGAR', path, { ...opciones, timeout });

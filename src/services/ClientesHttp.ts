@@ -11,6 +11,7 @@ import {
 } from 'axios';
 
 import { puedeFijarAgenteUsuario } from '../plataforma/agenteUsuario';
+import { redireccionArchivoAdmitida } from '../plataforma/redireccionArchivo';
 import { opcionesRedireccion } from '../plataforma/redirecciones';
 import { AppConfig } from '../config/AppConfig';
 import { JsonDecimal, leerJson, type MapaJson } from '../utils/Json';
@@ -32,8 +33,8 @@ declare module 'axios' {
     banderas?: BanderasPeticion;
     /** 'json' decodes by content type (the default); 'bytes' delivers the raw body. */
     formaRespuesta?: 'json' | 'bytes';
-    /** Redirects to another origin were followed with the credentials removed (file GETs). */
-    redireccionSinCredenciales?: boolean;
+    /** A file GET: its reply may come from a storage host the service redirected it to. */
+    descargaDeArchivo?: boolean;
   }
 }
 
@@ -140,12 +141,17 @@ function origen(direccion: string): string | null {
   }
 }
 
-/** A reply that a redirect brought from another origin than the request's is not used. */
+/**
+ * A reply that a redirect brought from another origin than the request's is not used, except a file
+ * that came over https (the stacks leave the Authorization header behind when the host changes).
+ */
 function exigirMismoOrigen(respuesta: AxiosResponse): void {
-  if ((respuesta.config as AxiosRequestConfig).redireccionSinCredenciales === true) return;
   const final = direccionFinal(respuesta);
-  const pedido = origen(direccionCompleta(respuesta.config));
+  const pedida = direccionCompleta(respuesta.config);
+  const pedido = origen(pedida);
   if (final === null || pedido === null || origen(final) === pedido) return;
+  const archivo = (respuesta.config as AxiosRequestConfig).descargaDeArchivo === true;
+  if (archivo && redireccionArchivoAdmitida(pedida, final)) return;
   const cabeceras = AxiosHeaders.from(respuesta.config.headers);
   const credencial = ['Authorization', 'X-Api-Token'].some(
     (c) => String(cabeceras.get(c) ?? '').trim() !== '',

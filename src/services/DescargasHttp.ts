@@ -5,6 +5,7 @@ import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { opcionesRedireccionArchivo } from '../plataforma/redirecciones';
 import { registrar } from '../plataforma/registro';
 import { esAbsoluta, TIEMPO_RECEPCION, type Cabeceras, type Consulta } from './ClientesHttp';
+import { exigirArchivo, type ArchivoEsperado } from './CuerpoDeArchivo';
 import { desdeFalloCliente } from './FallosHttp';
 
 const AREA = 'ApiService';
@@ -16,6 +17,8 @@ export interface OpcionesBajada {
   sinTokenLicencia?: boolean;
   timeout?: number | null;
   onReceiveProgress?: (recibidos: number, total: number) => void;
+  /** A file the caller saves or shows: a body that cannot be it fails (see `exigirArchivo`). */
+  archivo?: ArchivoEsperado;
 }
 
 export async function bajar(
@@ -29,14 +32,16 @@ export async function bajar(
     '>>> ' + etiqueta + ' ' + (esAbsoluta(path) ? '(URL absoluta)' : '(endpoint API)') + ' ' + path,
   );
   const progreso = opciones.onReceiveProgress;
+  let respuesta: AxiosResponse;
   try {
-    const respuesta = await cliente().request({
+    respuesta = await cliente().request({
       method: 'GET',
       url: path,
       params: opciones.queryParameters ?? undefined,
       headers: { Accept: '*/*', ...(opciones.headers ?? {}) },
       responseType: 'arraybuffer',
       formaRespuesta: 'bytes',
+      descargaDeArchivo: true,
       ...opcionesRedireccionArchivo(),
       timeout: opciones.timeout ?? TIEMPO_RECEPCION,
       onDownloadProgress: progreso ? (e) => progreso(e.loaded, e.total ?? -1) : undefined,
@@ -46,14 +51,23 @@ export async function bajar(
         sinTokenLicencia: opciones.sinTokenLicencia,
       },
     });
-    registrar(
-      AREA,
-      etiqueta + ' OK -> ' + (respuesta.data as Uint8Array).length + ' bytes (' + respuesta.status + ')',
-    );
-    return respuesta;
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     registrar(AREA, etiqueta + ' ERROR -> ' + (error.response?.status ?? 'null') + ' ' + path);
     throw desdeFalloCliente(error);
   }
+  const cuerpo = respuesta.data as Uint8Array;
+  if (opciones.archivo) {
+    try {
+      exigirArchivo(cuerpo, opciones.archivo);
+    } catch (error) {
+      registrar(
+        AREA,
+        etiqueta + ' NO ES EL ARCHIVO -> ' + cuerpo.length + ' bytes (' + respuesta.status + ') ' + path,
+      );
+      throw error;
+    }
+  }
+  registrar(AREA, etiqueta + ' OK -> ' + cuerpo.length + ' bytes (' + respuesta.status + ')');
+  return respuesta;
 }

@@ -4,6 +4,7 @@
 // credentials go only to the API's own origin.
 import { AppConfig } from '../config/AppConfig';
 import { ApiService } from './ApiService';
+import type { ArchivoEsperado } from './CuerpoDeArchivo';
 import { direccionDescargable } from './DireccionImagen';
 
 export interface DireccionArchivo {
@@ -43,10 +44,14 @@ export async function direccionArchivo(direccion: string): Promise<DireccionArch
 }
 
 /** The file's bytes, with credentials only when its address is the API's. */
-export function bajarArchivo(d: DireccionArchivo, opciones: { timeout?: number } = {}): Promise<Uint8Array> {
+export function bajarArchivo(
+  d: DireccionArchivo,
+  opciones: { timeout?: number; archivo?: ArchivoEsperado } = {},
+): Promise<Uint8Array> {
   return ApiService.getBytes(d.url, {
     requiresAuth: d.conCredenciales,
     sinTokenLicencia: !d.conCredenciales,
     timeout: opciones.timeout,
+    archivo: opciones.archivo,
   });
 }

@@ -1,26 +1,32 @@
 // Where a request may go: a path stays a path of the API, an id stays one segment, and a redirect
-// never carries the credentials to another origin.
+// never carries the credentials to another origin; a file may come from a storage host over https.
 import { ApiEndpoints, MENSAJE_SEGMENTO_INVALIDO } from '../config/ApiEndpoints';
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
-import { bytes, json, ServicioSimulado, usarServicioSimulado } from '../../test/servicio';
+import { json, ServicioSimulado, usarServicioSimulado } from '../../test/servicio';
 import { ApiService } from './ApiService';
 import { MENSAJE_REDIRECCION_AJENA } from './FallosHttp';
+import { redireccionArchivoAdmitida } from '../plataforma/redireccionArchivo';
+import { iniciarServidorHttps, type ServidorHttps } from '../../test/servidorHttps';
 
 const prueba = usarServicioSimulado();
 usarBaseLocalTemporal();
 let otro: ServicioSimulado;
+let almacen: ServidorHttps;
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34]);
 
 beforeAll(async () => {
   otro = await ServicioSimulado.iniciar({ rutasPredeterminadas: false });
   otro.ruta('*', '/captura', () => json({ ok: true, capturado: true }));
+  almacen = await iniciarServidorHttps();
 });
 afterAll(async () => {
   await otro.detener();
+  await almacen.detener();
 });
 beforeEach(async () => {
   otro.limpiarRegistro();
+  almacen.peticiones.length = 0;
   await iniciarSesionDePrueba(prueba.servicio);
   prueba.servicio.rutaApi('*', '/empresas/:empresa/usuarios/:usuario', () => json({ ok: true }));
 });
@@ -76,23 +82,55 @@ describe('redirects', () => {
   });
 
   test.each([301, 302, 307])(
-    'a file download sent by a %i to a storage host is fetched there with no credential',
+    'a file download sent by a %i to a storage host over https is fetched there with no credential',
     async (estado) => {
-      otro.ruta('GET', '/archivos/informe.pdf', () => bytes(PDF));
-      redirigir(estado, () => `http://127.0.0.1:${otro.puerto}/archivos/informe.pdf`);
+      almacen.servir('/archivos/informe.pdf', PDF);
+      redirigir(estado, () => `${almacen.origen}/archivos/informe.pdf?firma=abc`);
       const recibido = await ApiService.getBytes('/redirigir', {
         headers: { Accept: 'application/pdf', Cookie: 'sesion=abc' },
       });
       expect([...recibido]).toEqual([...PDF]);
       const original = prueba.servicio.ultimaPeticion()!;
       expect(original.tokenPortador).toBe('acc_prueba_mantenimientos');
-      const alla = otro.ultimaPeticion()!;
-      expect(alla.metodo).toBe('GET');
-      expect([alla.cabecera('authorization'), alla.cabecera('x-api-token'), alla.cabecera('cookie')]).toEqual(
-        [undefined, undefined, undefined],
-      );
+      const alla = almacen.peticiones.at(-1)!;
+      expect(alla.ruta).toBe('/archivos/informe.pdf?firma=abc');
+      const { authorization, cookie } = alla.cabeceras;
+      expect([authorization, alla.cabeceras['x-api-token'], cookie]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
     },
   );
+
+  test.each([
+    ['plain http on another host', () => `http://127.0.0.1:${otro.puerto}/captura`],
+    ['an ftp address', () => 'ftp://127.0.0.1/archivos/informe.pdf'],
+  ])('a file download redirected to %s is refused, and nothing reaches it', async (_caso, destino) => {
+    redirigir(302, destino);
+    await expect(ApiService.getBytes('/redirigir')).rejects.toThrow(MENSAJE_REDIRECCION_AJENA);
+    expect(otro.peticiones).toHaveLength(0);
+  });
+
+  test('a JSON read redirected to a storage host over https is still refused', async () => {
+    redirigir(302, () => `${almacen.origen}/captura`);
+    await expect(ApiService.get('/redirigir')).rejects.toThrow(MENSAJE_REDIRECCION_AJENA);
+    expect(almacen.peticiones).toHaveLength(0);
+  });
+
+  // The device's and the browser's stacks follow redirects on their own: the wrapper judges the
+  // address the file finally came from with this rule.
+  test.each([
+    ['https://api.example.co/a', 'https://almacen.example.net/f?firma=1', true],
+    ['http://127.0.0.1:8080/a', 'https://almacen.example.net/f', true],
+    ['https://api.example.co/a', 'https://api.example.co/otra', true],
+    ['https://api.example.co/a', 'http://almacen.example.net/f', false],
+    ['https://api.example.co/a', 'ftp://almacen.example.net/f', false],
+    ['https://api.example.co/a', 'file:///data/f', false],
+    ['https://api.example.co/a', 'no es una dirección', false],
+  ])('a file asked at %s and come from %s is taken: %s', (pedida, final, admitida) => {
+    expect(redireccionArchivoAdmitida(pedida, final)).toBe(admitida);
+  });
 
   test('a redirect within the same origin is followed with the session', async () => {
     prueba.servicio.rutaApi('GET', '/destino', (p) => json({ ok: true, token: p.tokenPortador }));

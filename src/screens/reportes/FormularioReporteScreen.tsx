@@ -187,6 +187,7 @@ export function FormularioReporteScreen({ reporte }: { reporte: ReporteCatalogo 
           if (pantalla.montada) setProgreso(total >= 1 ? Math.min(1, Math.max(0, recibidos / total)) : null);
         },
         r.consulta,
+        reporte.formato,
       );
       if (!pantalla.montada) return;
       descargadoCon.current = eleccion;

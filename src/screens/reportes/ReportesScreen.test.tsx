@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirAppEn, abrirEncima, almacenesVacios, esperarReposo, pila } from '../../../test/appDePrueba';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
-import { json, usarServicioSimulado } from '../../../test/servicio';
+import { html, json, texto, usarServicioSimulado } from '../../../test/servicio';
 import { CATALOGO_SIMULADO } from '../../../test/servicio/rutas/reportes';
 import {
   entregasHojaCompartirParaPruebas,
@@ -244,6 +244,75 @@ describe('the download', () => {
     expect(botonDescargar()).toBeTruthy();
     expect(entregasHojaCompartirParaPruebas()).toHaveLength(0);
   });
+});
+
+// A success status does not make the body the file: a refusal or a portal's page answered 200 must not
+// be saved under the report's name, nor told as downloaded.
+describe('a 2xx body that is not the report', () => {
+  const PORTAL = '<!DOCTYPE html><html><body><form action="/login">Inicie sesión</form></body></html>';
+  test.each<[string, string, () => ReturnType<typeof json>, string, string]>([
+    [
+      'xlsx',
+      'a refusal with its msg',
+      () => json({ ok: false, msg: 'No autorizado' }),
+      'No se pudo generar el reporte',
+      'No autorizado',
+    ],
+    [
+      'xlsx',
+      'an object without a msg',
+      () => json({ ok: 0 }),
+      'No se pudo generar el reporte',
+      'No fue posible descargar el reporte.',
+    ],
+    [
+      'xlsx',
+      'a portal page',
+      () => html(PORTAL),
+      'No se pudo descargar',
+      'No fue posible descargar el reporte.',
+    ],
+    [
+      'pdf',
+      'a refusal with its msg',
+      () => json({ ok: false, msg: 'No autorizado' }),
+      'No se pudo generar el reporte',
+      'No autorizado',
+    ],
+    [
+      'pdf',
+      'a portal page',
+      () => html(PORTAL),
+      'No se pudo descargar',
+      'No fue posible descargar el reporte.',
+    ],
+    [
+      'pdf',
+      'text that lacks the PDF start',
+      () => texto('informe en cola', 200, 'application/pdf'),
+      'No se pudo descargar',
+      'No fue posible descargar el reporte.',
+    ],
+    [
+      'xlsx',
+      'bytes that lack the spreadsheet start',
+      () => texto('%PDF-1.4 no es una hoja', 200, 'application/octet-stream'),
+      'No se pudo descargar',
+      'No fue posible descargar el reporte.',
+    ],
+  ])(
+    'a %s report answered 200 with %s: its dialog, nothing saved',
+    async (formato, _caso, cuerpo, titulo, mensaje) => {
+      servicio().rutaApi('GET', '/reportes/equipos', cuerpo);
+      await abrirFormulario(EQUIPOS, new ReporteCatalogo('equipos', 'Inventario de equipos', formato, []));
+      await esperarReposo(servicio());
+      fireEvent.press(botonDescargar());
+      expect(await screen.findByText(titulo)).toBeTruthy();
+      expect(screen.getByText(mensaje)).toBeTruthy();
+      expect(entregasHojaCompartirParaPruebas()).toHaveLength(0);
+      expect(MensajesFlotantes.instancia.actual?.texto).not.toBe('Reporte descargado.');
+    },
+  );
 });
 
 describe('leaving the form', () => {

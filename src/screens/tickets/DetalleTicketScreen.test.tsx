@@ -259,6 +259,7 @@ test('a relative PDF path lives under the stored workspace web; a failed downloa
     requiresAuth: false,
     sinTokenLicencia: true,
     headers: { Referer: web },
+    archivo: { textoFallo: 'No fue posible descargar el archivo.' },
   });
   getBytes.mockRestore();
 });

@@ -36,5 +36,6 @@ export async function bajarAdjunto(direccion: string): Promise<Uint8Array> {
     requiresAuth: false,
     sinTokenLicencia: true,
     headers: puedeFijarReferer ? { Referer: web } : {},
+    archivo: { textoFallo: 'No fue posible descargar el archivo.' },
   });
 }

@@ -53,7 +53,9 @@ async function prepararDocumento(documento: DocumentoVisor): Promise<Estado> {
     if (esPdf(documento) && bytes == null && url != null) {
       const archivo = await direccionArchivo(url);
       if (archivo === null) throw new Error('dirección no permitida');
-      descargado = await bajarArchivo(archivo);
+      descargado = await bajarArchivo(archivo, {
+        archivo: { textoFallo: 'No fue posible preparar el documento.' },
+      });
     }
     await new Promise((listo) => setTimeout(listo, 0));
     return { cargando: false, fallo: null, descargado };
