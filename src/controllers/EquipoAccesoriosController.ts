@@ -18,6 +18,8 @@ export class EquipoAccesoriosController extends Observable {
   accesorios: AccesorioEquipo[] = [];
   cargando = false;
   error: string | null = null;
+  /** Whether the last `crear` stored the accessory; `error` may still hold the failed reload after it. */
+  creado = false;
   // An accessory whose send went unanswered: the next send of the same one looks for it first.
   #pendiente: { clave: string; antes: Set<number> } | null = null;
 
@@ -45,6 +47,7 @@ export class EquipoAccesoriosController extends Observable {
 
   async crear(tipo: string, marca: string, modelo: string, serial: string): Promise<AccesorioEquipo[]> {
     this.error = null;
+    this.creado = false;
     const datos = { tipo, marca, modelo, serial };
     const clave = claveDe(datos);
     // After an uncertain send of the same accessory, the accessories known before it still decide.
@@ -61,6 +64,7 @@ export class EquipoAccesoriosController extends Observable {
     });
     this.#pendiente = !r.hecho && r.estado === 'incierto' ? { clave, antes } : null;
     if (r.hecho) {
+      this.creado = true;
       // A bare acknowledgement carries no list: the one shown is read again.
       if (r.valor.lista === null) await this.cargar();
       else this.accesorios = r.valor.lista;

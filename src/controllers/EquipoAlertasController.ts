@@ -9,6 +9,8 @@ export class EquipoAlertasController extends Observable {
   readonly categoria: string;
   alertas: AlertaEquipo[] = [];
   error: string | null = null;
+  /** Whether the last `crear` stored the alert; `error` may still hold the failed reload after it. */
+  creado = false;
 
   constructor(
     categoria: string,
@@ -32,8 +34,10 @@ export class EquipoAlertasController extends Observable {
 
   async crear(datos: DatosAlerta): Promise<AlertaEquipo[]> {
     this.error = null;
+    this.creado = false;
     try {
       const lista = await EquiposApi.crearAlerta(this.idEquipo, this.categoria, datos);
+      this.creado = true;
       // A bare acknowledgement carries no list: the one shown is read again.
       if (lista === null) await this.cargar();
       else this.alertas = lista;

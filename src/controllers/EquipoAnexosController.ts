@@ -20,6 +20,8 @@ export class EquipoAnexosController extends Observable {
   anexos: AnexoItem[] = [];
   cargando = false;
   error: string | null = null;
+  /** Whether the last change reached the server; `error` may still hold the failed reload after it. */
+  cambioHecho = false;
 
   constructor(
     categoria: string,
@@ -83,8 +85,10 @@ export class EquipoAnexosController extends Observable {
 
   async #cambio<T>(accion: string, llamada: () => Promise<T | undefined>): Promise<T | null> {
     let resultado: T | undefined;
+    this.cambioHecho = false;
     try {
       resultado = await llamada();
+      this.cambioHecho = true;
     } catch (e) {
       this.error = 'No fue posible ' + accion + ': ' + textoDeFallo(e);
       this.notificar();

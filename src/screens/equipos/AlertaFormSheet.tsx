@@ -157,7 +157,8 @@ export function AlertaFormSheet({
         frecuencia,
       });
       if (!pantalla.montada) return;
-      if (controlador.error !== null) {
+      // Stored even when its list then failed to load: the alerts screen reads its own on closing.
+      if (!controlador.creado) {
         setGuardando(false);
         mensaje('No se pudo guardar la alerta: ' + controlador.error);
       } else alCerrar(true);
