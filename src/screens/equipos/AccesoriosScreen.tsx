@@ -5,6 +5,7 @@ import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import {
   ACCESORIO_INCIERTO,
   ACCESORIO_NO_LLEGO,
+  ACCESORIO_SIN_REVISAR,
   EquipoAccesoriosController,
 } from '../../controllers/EquipoAccesoriosController';
 import { idEntero } from '../../controllers/textoDeFallo';
@@ -75,7 +76,7 @@ export function AccesoriosScreen({ equipo }: { equipo: EquipoItem }) {
     }
     // A send that went unanswered says so: the accessory may be there already.
     const error = controlador.error ?? '';
-    const incierto = [ACCESORIO_INCIERTO, ACCESORIO_NO_LLEGO].includes(error);
+    const incierto = [ACCESORIO_INCIERTO, ACCESORIO_NO_LLEGO, ACCESORIO_SIN_REVISAR].includes(error);
     mensajes.mostrar({ texto: incierto ? error : 'No se pudo agregar el accesorio.', colorFondo: ROJO });
     return error;
   };
