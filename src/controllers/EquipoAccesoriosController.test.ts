@@ -1,5 +1,6 @@
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../test/servicio';
+import { emitirCambioDeRedParaPruebas, reiniciarRedParaPruebas } from '../plataforma/red.node';
 import {
   ACCESORIO_INCIERTO,
   ACCESORIO_NO_LLEGO,
@@ -144,5 +145,21 @@ describe('a new accessory whose reply is lost after the server stored it', () =>
     expect(c.error).toBe(ACCESORIO_NO_LLEGO);
     await c.crear('Sensor', 'Nellcor', '', 'S-1');
     expect([c.error, sensores(c).length, altas()]).toEqual([null, 2, 3]);
+  });
+});
+
+describe('on a device without network', () => {
+  const RUTA = API + '/equipos/501/accesorios';
+  afterEach(() => reiniciarRedParaPruebas());
+
+  test('an accessory that failed to connect is a plain failure, with no look and nothing pending', async () => {
+    const { c } = controlador();
+    await c.cargar();
+    servicio().limpiarRegistro();
+    emitirCambioDeRedParaPruebas({ conectado: false, internetAlcanzable: false });
+    servicio().cortarConexion({ ruta: RUTA });
+    await c.crear('Sensor', 'Nellcor', '', 'S-1');
+    expect(c.error).toBe('No fue posible crear el accesorio: No fue posible conectar con el servidor.');
+    expect(servicio().peticiones.map((p) => p.metodo)).toEqual(['POST']);
   });
 });

@@ -1,7 +1,7 @@
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado } from '../../test/servicio';
 import { subregistrosSimulados } from '../../test/servicio/rutas/subregistrosEquipo';
-import { EquipoAlertasController } from './EquipoAlertasController';
+import { ALERTA_INCIERTA, EquipoAlertasController } from './EquipoAlertasController';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -110,3 +110,47 @@ test('a failed load empties the list it had', async () => {
   expect(c.alertas).toEqual([]);
   expect(c.error).toMatch(/^No fue posible cargar las alertas: /);
 });
+
+describe('a new alert whose reply is lost after the server stored it', () => {
+  const RUTA = `${API}/equipos/501/alertas`;
+  const altas = () => servicio().peticionesA(RUTA, 'POST').length;
+  const guardadas = () =>
+    (subregistrosSimulados(servicio()).alertas.get(501) ?? []).filter((a) => a['titulo'] === BASE.titulo);
+
+  // The form's controller has read no list: what was there before the first send is noted then.
+  test('is found among the alerts that were not there before, and told as stored', async () => {
+    const c = new EquipoAlertasController('biomedico', 501);
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    await c.crear(BASE);
+    expect([c.error, c.creado, altas(), guardadas().length]).toEqual([null, true, 1, 1]);
+    expect(c.alertas.map((a) => a.titulo)).toEqual(['Calibrar', BASE.titulo]);
+  });
+
+  test('when the look fails too, it may be there; the second press looks first and sends nothing', async () => {
+    const c = new EquipoAlertasController('biomedico', 501);
+    await c.cargar();
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    servicio().cortarConexion({ metodo: 'GET', ruta: RUTA, veces: 1 });
+    await c.crear(BASE);
+    expect([c.error, c.creado]).toEqual([ALERTA_INCIERTA, false]);
+    await c.crear(BASE);
+    expect([c.error, c.creado, altas(), guardadas().length]).toEqual([null, true, 1, 1]);
+  });
+
+  test('an older alert with the same values is not taken for it: a cut before storing is a failure', async () => {
+    subregistrosSimulados(servicio())
+      .alertas.get(501)!
+      .push({ id_alerta: 10, ...aCampos(BASE) });
+    const c = new EquipoAlertasController('biomedico', 501);
+    servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 });
+    await c.crear(BASE);
+    expect(c.creado).toBe(false);
+    expect(c.error).toMatch(/^No fue posible crear la alerta: /);
+    await c.crear(BASE);
+    expect([c.error, c.creado, altas(), guardadas().length]).toEqual([null, true, 2, 2]);
+  });
+});
+
+function aCampos(d: typeof BASE) {
+  return { tipo_alerta: d.tipoAlerta, frecuencia: d.frecuencia, titulo: d.titulo, activa: 1 };
+}

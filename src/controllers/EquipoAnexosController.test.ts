@@ -1,7 +1,7 @@
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { bytes, json, ServicioSimulado, usarServicioSimulado } from '../../test/servicio';
 import { PDF_SIMULADO } from '../../test/servicio/rutas/subregistrosEquipo';
-import { EquipoAnexosController } from './EquipoAnexosController';
+import { ANEXO_INCIERTO, EquipoAnexosController } from './EquipoAnexosController';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -159,5 +159,44 @@ describe('documents', () => {
   test('an address that cannot be fetched gives null', async () => {
     servicio().rutaApi('GET', '/equipos/:id/anexos/:a/archivo', () => json({ ok: false }, 404));
     expect(await nuevo().descargarDocumento(40, `${otro.baseUrl}/no-existe.pdf`)).toBeNull();
+  });
+});
+
+describe('a new annex whose reply is lost after the server stored it', () => {
+  const RUTA = `${API}/equipos/501/anexos`;
+  const altas = () => servicio().peticionesA(RUTA, 'POST').length;
+  const soats = (c: EquipoAnexosController) => c.anexos.filter((a) => a.tipo === 'SOAT');
+
+  test('is found among the annexes, with its file, and told as stored', async () => {
+    const c = nuevo();
+    await c.cargar();
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    const creado = await c.crear(DATOS, { bytes: PDF, nombre: 'soat.pdf' });
+    expect([c.error, c.cambioHecho, altas()]).toEqual([null, true, 1]);
+    expect(creado).toMatchObject({ tipo: 'SOAT', documento: 'soat.pdf' });
+    expect(soats(c)).toHaveLength(1);
+  });
+
+  test('when the look fails too, it may be there; the second press looks first and sends nothing', async () => {
+    const c = nuevo();
+    await c.cargar();
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: RUTA, veces: 1 });
+    servicio().cortarConexion({ metodo: 'GET', ruta: RUTA, veces: 1 });
+    await c.crear(DATOS, null);
+    expect([c.error, c.cambioHecho]).toEqual([ANEXO_INCIERTO, false]);
+    await c.crear(DATOS, null);
+    expect([c.error, c.cambioHecho, altas(), soats(c).length]).toEqual([null, true, 1, 1]);
+  });
+
+  test('an older annex with the same values is not taken for it: a cut before storing is a failure', async () => {
+    const c = nuevo();
+    await c.crear(DATOS, null);
+    servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 });
+    await c.crear(DATOS, null);
+    expect(c.cambioHecho).toBe(false);
+    expect(c.error).toMatch(/^No fue posible crear el anexo: /);
+    await c.crear(DATOS, null);
+    expect([c.error, altas()]).toEqual([null, 3]);
+    expect(soats(c)).toHaveLength(2);
   });
 });

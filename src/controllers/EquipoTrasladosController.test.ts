@@ -1,6 +1,7 @@
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { json, texto, usarServicioSimulado } from '../../test/servicio';
 import { EquiposApi } from '../api/EquiposApi';
+import { emitirCambioDeRedParaPruebas, reiniciarRedParaPruebas } from '../plataforma/red.node';
 import { EquipoTrasladosController, TRASLADO_INCIERTO, TRASLADO_NO_LLEGO } from './EquipoTrasladosController';
 
 const prueba = usarServicioSimulado();
@@ -114,5 +115,27 @@ describe('a transfer whose reply is lost after the server made it', () => {
     servicio().cortarConexion({ metodo: 'POST', ruta: RUTA, veces: 1 });
     await c.trasladar(1003);
     expect([c.error, envios()]).toEqual([TRASLADO_NO_LLEGO, 1]);
+  });
+});
+
+describe('on a device without network', () => {
+  const RUTA = `${API}/equipos/501/traslados`;
+  afterEach(() => reiniciarRedParaPruebas());
+
+  // A phone's HTTP client reports a request that never left just as it reports a cut one: the
+  // device's own network state tells them apart, and a cut with a network stays uncertain (above).
+  test('a transfer that failed to connect is a plain failure, with no look and nothing pending', async () => {
+    const c = new EquipoTrasladosController('biomedico', 501);
+    await c.cargar();
+    servicio().limpiarRegistro();
+    emitirCambioDeRedParaPruebas({ conectado: false, internetAlcanzable: false });
+    servicio().cortarConexion({ ruta: RUTA });
+    await c.trasladar(1003);
+    expect(c.error).toBe('No fue posible trasladar el equipo: No fue posible conectar con el servidor.');
+    expect(servicio().peticiones.map((p) => p.metodo)).toEqual(['POST']);
+    servicio().retirarFallos();
+    emitirCambioDeRedParaPruebas({ conectado: true, internetAlcanzable: true });
+    await c.trasladar(1003);
+    expect([c.error, servicio().peticionesA(RUTA, 'POST').length]).toEqual([null, 2]);
   });
 });

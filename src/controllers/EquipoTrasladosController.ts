@@ -46,6 +46,21 @@ export class EquipoTrasladosController extends Observable {
     this.notificar();
   }
 
+  /**
+   * After a transfer that may have been made: the kept records may name the old place, so the
+   * equipment and its history are read again, each kept as it was when its read fails too.
+   */
+  async #releer(): Promise<void> {
+    EquiposRepository.invalidarCatalogo();
+    EquiposApi.invalidarFichas();
+    const [traslados, equipo] = await Promise.allSettled([
+      EquiposApi.obtenerTraslados(this.idEquipo, this.categoria),
+      EquiposApi.obtenerEquipoPorId(this.idEquipo, this.categoria),
+    ]);
+    if (traslados.status === 'fulfilled') this.traslados = traslados.value;
+    if (equipo.status === 'fulfilled' && equipo.value) this.equipo = equipo.value;
+  }
+
   async trasladar(idSubdependencia: number): Promise<void> {
     // After an uncertain send to the same area, the transfers known before it still decide.
     const previo = this.#pendiente?.destino === idSubdependencia ? this.#pendiente : null;
@@ -73,6 +88,7 @@ export class EquipoTrasladosController extends Observable {
           : r.estado === 'incierto'
             ? TRASLADO_INCIERTO
             : TRASLADO_NO_LLEGO;
+      if (r.estado === 'incierto') await this.#releer();
       this.notificar();
       return;
     }

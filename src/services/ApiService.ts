@@ -27,6 +27,7 @@ import { claveGet, resumirToken } from './CodificacionHttp';
 import { conCuerpo, formulario } from './CuerposHttp';
 import type { ArchivoEsperado } from './CuerpoDeArchivo';
 import { bajar, type OpcionesBajada } from './DescargasHttp';
+import { enviarConEstadoDeRed } from './EnvioSinRed';
 import { comoMapaDeRespuesta, desdeFalloCliente, esFalloDeRed } from './FallosHttp';
 import { compartirGet, getEnVuelo, olvidarGetsEnVuelo } from './GetsEnVuelo';
 import { licenciaEnUso } from './IdentidadLicencia';
@@ -158,13 +159,15 @@ export class ApiService {
     ApiService.#exigirRuta(path);
     ApiService._configureInterceptors();
     registrar(AREA, '>>> ' + etiqueta + ' ' + path);
-    return ApiService.#datos({
-      method: p.method,
-      url: path,
-      params: p.consulta ?? undefined,
-      ...(p.cuerpo ? conCuerpo(p.cuerpo.valor, p.cuerpo.cabeceras) : {}),
-      banderas: { requiresAuth: p.requiresAuth ?? true, allowRefresh: p.allowRefresh ?? true },
-    });
+    return enviarConEstadoDeRed(() =>
+      ApiService.#datos({
+        method: p.method,
+        url: path,
+        params: p.consulta ?? undefined,
+        ...(p.cuerpo ? conCuerpo(p.cuerpo.valor, p.cuerpo.cabeceras) : {}),
+        banderas: { requiresAuth: p.requiresAuth ?? true, allowRefresh: p.allowRefresh ?? true },
+      }),
+    );
   }
 
   static async post(

@@ -48,3 +48,20 @@ export async function crearSinDuplicar<T>(o: {
     return { hecho: false, estado: 'incierto' };
   }
 }
+
+/**
+ * The ids of the records there before a first send: those of the list already read when there is one,
+ * else read now. None when that read fails: the creation is still sent, but what an unanswered send
+ * made could then not be told from an older record, so it is never adopted.
+ */
+export async function idsPrevios<K>(
+  leidos: readonly K[] | null,
+  leer: () => Promise<readonly K[]>,
+): Promise<Set<K> | null> {
+  if (leidos !== null) return new Set(leidos);
+  try {
+    return new Set(await leer());
+  } catch {
+    return null;
+  }
+}

@@ -1,6 +1,7 @@
 // How a failed request that may create a record is told apart: refused by the server, never sent,
 // or uncertain (it left, and no usable reply came back), so nothing is created twice.
 import { ApiException } from './ApiException';
+import { CODIGO_SIN_RED } from './EnvioSinRed';
 import { RechazoDelServidor } from './RechazoDelServidor';
 import { RespuestaNoValidaException } from './RespuestaNoValidaException';
 
@@ -22,6 +23,7 @@ const CODIGOS_SIN_ENVIO = new Set([
   'ENETUNREACH',
   'EHOSTUNREACH',
   'ENETDOWN',
+  CODIGO_SIN_RED,
 ]);
 
 /** Certainly never sent: refused, unresolved or unreachable before a byte of the request left. */

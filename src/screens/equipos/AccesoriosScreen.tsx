@@ -5,6 +5,7 @@ import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import {
   ACCESORIO_INCIERTO,
   ACCESORIO_NO_LLEGO,
+  ACCESORIO_SIN_REVISAR,
   EquipoAccesoriosController,
 } from '../../controllers/EquipoAccesoriosController';
 import { idEntero } from '../../controllers/textoDeFallo';
@@ -64,7 +65,8 @@ export function AccesoriosScreen({ equipo }: { equipo: EquipoItem }) {
     await controlador.crear(nuevo.tipo, nuevo.marca, nuevo.modelo, nuevo.serial);
     if (!pantalla.montada) return null;
     const mensajes = MensajesFlotantes.instancia;
-    if (controlador.error === null) {
+    // Stored even when the list then failed to load: that failure shows in the table.
+    if (controlador.creado) {
       mensajes.mostrar({
         texto: nuevo.tipo + ' fue agregado correctamente.',
         colorFondo: VERDE,
@@ -73,12 +75,10 @@ export function AccesoriosScreen({ equipo }: { equipo: EquipoItem }) {
       return null;
     }
     // A send that went unanswered says so: the accessory may be there already.
-    const incierto = [ACCESORIO_INCIERTO, ACCESORIO_NO_LLEGO].includes(controlador.error);
-    mensajes.mostrar({
-      texto: incierto ? controlador.error : 'No se pudo agregar el accesorio.',
-      colorFondo: ROJO,
-    });
-    return controlador.error;
+    const error = controlador.error ?? '';
+    const incierto = [ACCESORIO_INCIERTO, ACCESORIO_NO_LLEGO, ACCESORIO_SIN_REVISAR].includes(error);
+    mensajes.mostrar({ texto: incierto ? error : 'No se pudo agregar el accesorio.', colorFondo: ROJO });
+    return error;
   };
 
   const nuevoAccesorio = async () => {

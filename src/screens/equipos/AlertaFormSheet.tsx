@@ -2,7 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, Icon, IconButton, Switch, Text } from 'react-native-paper';
 
-import { EquipoAlertasController } from '../../controllers/EquipoAlertasController';
+import {
+  ALERTA_INCIERTA,
+  ALERTA_SIN_REVISAR,
+  EquipoAlertasController,
+} from '../../controllers/EquipoAlertasController';
 import { idEntero, textoDeFallo } from '../../controllers/textoDeFallo';
 import type { EquipoItem } from '../../models/EquipoItem';
 import { validarNumero } from '../../utils/validacionCampos';
@@ -157,9 +161,13 @@ export function AlertaFormSheet({
         frecuencia,
       });
       if (!pantalla.montada) return;
-      if (controlador.error !== null) {
+      // Stored even when its list then failed to load: the alerts screen reads its own on closing.
+      if (!controlador.creado) {
         setGuardando(false);
-        mensaje('No se pudo guardar la alerta: ' + controlador.error);
+        const error = controlador.error ?? '';
+        // An unanswered send says so on its own: the alert may be stored already.
+        const incierto = [ALERTA_INCIERTA, ALERTA_SIN_REVISAR].includes(error);
+        mensaje(incierto ? error : 'No se pudo guardar la alerta: ' + error);
       } else alCerrar(true);
     } catch (error) {
       if (!pantalla.montada) return;

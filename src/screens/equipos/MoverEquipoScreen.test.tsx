@@ -5,6 +5,7 @@ import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { EquiposApi } from '../../api/EquiposApi';
+import { TRASLADO_INCIERTO } from '../../controllers/EquipoTrasladosController';
 import { EquipoItem } from '../../models/EquipoItem';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -110,4 +111,22 @@ test('a failed site request offers "Reintentar"', async () => {
   fallo.retirar();
   fireEvent.press(screen.getAllByText('Reintentar')[0]!);
   await waitFor(() => expect(screen.getByLabelText(/^Sede de destino: /)).toBeTruthy());
+});
+
+test('a move whose reply and history look are lost reads the equipment again and names where it is', async () => {
+  await abrir();
+  const traslados = `${API}/equipos/501/traslados`;
+  fireEvent.press(screen.getByLabelText(/^Sede de destino: /));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Sede Envigado - Consulta externa' }));
+  servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: traslados, veces: 1 });
+  servicio().cortarConexion({ metodo: 'GET', ruta: traslados });
+  servicio().limpiarRegistro();
+  fireEvent.press(screen.getByText('Mover Equipo'));
+  await waitFor(() => expect(mensaje()?.texto).toBe(TRASLADO_INCIERTO));
+  await esperarReposo(servicio());
+  expect(servicio().peticionesA(`${API}/equipos/501`, 'GET').length).toBeGreaterThan(0);
+  expect(screen.getByText('Sede Envigado')).toBeTruthy();
+  expect(screen.getByText('Consulta externa')).toBeTruthy();
+  expect(screen.queryByText('Quirófanos')).toBeNull();
+  expect(servicio().peticionesA(traslados, 'POST')).toHaveLength(1);
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { EquipoTrasladosController } from '../../controllers/EquipoTrasladosController';
+import { EquipoTrasladosController, TRASLADO_INCIERTO } from '../../controllers/EquipoTrasladosController';
 import { idEntero } from '../../controllers/textoDeFallo';
 import { useObservable } from '../../controllers/useObservable';
 import type { EquipoItem } from '../../models/EquipoItem';
@@ -129,8 +129,10 @@ export function MoverEquipoScreen({ equipo, idEmpresa, dependencias }: MoverEqui
       if (!pantalla.montada) return;
       setMoviendo(false);
       setHistorial([...controlador.traslados]);
-      // "Información" names the site and area the equipment is in now.
-      if (controlador.error === null && sedesLeidas.current && controlador.equipo) {
+      // "Información" names the site and area the equipment is in now, as read again after a move
+      // whose outcome is unknown.
+      const releido = controlador.error === null || controlador.error === TRASLADO_INCIERTO;
+      if (releido && sedesLeidas.current && controlador.equipo) {
         setActual(_resolverDependencia(sedesLeidas.current, controlador.equipo));
       }
       if (controlador.error === null) snack(equipo.nombre + ' fue trasladado correctamente.', false);

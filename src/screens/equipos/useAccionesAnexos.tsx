@@ -66,8 +66,10 @@ export function useAccionesAnexos(controlador: EquipoAnexosController) {
     );
     if (!pantalla.montada) return null;
     const error = errorDe();
-    if (error !== null) return error;
-    exito((creado?.tipo ?? datos.tipo) + ' agregado correctamente.');
+    if (!controlador.cambioHecho) return error;
+    // Stored: the sheet closes, and a reload that failed after it is the outcome told.
+    if (error !== null) fallo(error);
+    else exito((creado?.tipo ?? datos.tipo) + ' agregado correctamente.');
     return null;
   };
 
