@@ -2,6 +2,7 @@ import { EquiposApi } from '../api/EquiposApi';
 import type { AccesorioEquipo } from '../models/AccesorioEquipo';
 import { crearSinDuplicar, idsPrevios } from '../services/CreacionSinDuplicar';
 import { Observable } from '../utils/Observable';
+import { cambioConRespuestaIncierta } from './cambioIncierto';
 import { textoDeFallo } from './textoDeFallo';
 
 export const ACCESORIO_INCIERTO =
@@ -20,6 +21,8 @@ export class EquipoAccesoriosController extends Observable {
   accesorios: AccesorioEquipo[] = [];
   cargando = false;
   error: string | null = null;
+  /** The last change left and got no reply: it may have been made (the list was read again after it). */
+  incierto: string | null = null;
   /** Whether the last `crear` stored the accessory; `error` may still hold the failed reload after it. */
   creado = false;
   // Whether `accesorios` is the server's list, so it tells which accessories were there before a creation.
@@ -95,13 +98,17 @@ export class EquipoAccesoriosController extends Observable {
   }
 
   async eliminar(idAccesorio: number): Promise<void> {
+    this.incierto = null;
     try {
-      await EquiposApi.eliminarAccesorio(this.idEquipo, this.categoria, idAccesorio);
+      this.incierto = await cambioConRespuestaIncierta(() =>
+        EquiposApi.eliminarAccesorio(this.idEquipo, this.categoria, idAccesorio),
+      );
     } catch (e) {
       this.error = 'No fue posible eliminar el accesorio: ' + textoDeFallo(e);
       this.notificar();
       return;
     }
+    // Also after an unanswered delete: the list then shows whether the server made it.
     await this.cargar();
   }
 }

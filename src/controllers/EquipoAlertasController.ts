@@ -3,6 +3,7 @@ import type { DatosAlerta } from '../api/SubregistrosEquipo';
 import type { AlertaEquipo } from '../models/AlertaEquipo';
 import { crearSinDuplicar, idsPrevios } from '../services/CreacionSinDuplicar';
 import { Observable } from '../utils/Observable';
+import { cambioConRespuestaIncierta } from './cambioIncierto';
 import { textoDeFallo } from './textoDeFallo';
 
 export const ALERTA_INCIERTA =
@@ -19,6 +20,8 @@ export class EquipoAlertasController extends Observable {
   readonly categoria: string;
   alertas: AlertaEquipo[] = [];
   error: string | null = null;
+  /** The last change left and got no reply: it may have been made (the list was read again after it). */
+  incierto: string | null = null;
   /** Whether the last `crear` stored the alert; `error` may still hold the failed reload after it. */
   creado = false;
   // Whether `alertas` is the server's list, so it tells which alerts were there before a creation.
@@ -99,13 +102,17 @@ export class EquipoAlertasController extends Observable {
   }
 
   async eliminar(idAlerta: number): Promise<void> {
+    this.incierto = null;
     try {
-      await EquiposApi.eliminarAlerta(this.idEquipo, this.categoria, idAlerta);
+      this.incierto = await cambioConRespuestaIncierta(() =>
+        EquiposApi.eliminarAlerta(this.idEquipo, this.categoria, idAlerta),
+      );
     } catch (e) {
       this.error = 'No fue posible eliminar la alerta: ' + textoDeFallo(e);
       this.notificar();
       return;
     }
+    // Also after an unanswered delete: the list then shows whether the server made it.
     await this.cargar();
   }
 }

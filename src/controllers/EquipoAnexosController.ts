@@ -3,6 +3,7 @@ import type { DatosAnexo } from '../api/SubregistrosEquipo';
 import type { AnexoItem } from '../models/AnexoItem';
 import { crearSinDuplicar, idsPrevios } from '../services/CreacionSinDuplicar';
 import { Observable } from '../utils/Observable';
+import { cambioConRespuestaIncierta } from './cambioIncierto';
 import { textoDeFallo } from './textoDeFallo';
 
 export const ANEXO_INCIERTO =
@@ -30,6 +31,8 @@ export class EquipoAnexosController extends Observable {
   anexos: AnexoItem[] = [];
   cargando = false;
   error: string | null = null;
+  /** The last change left and got no reply: it may have been made (the list was read again after it). */
+  incierto: string | null = null;
   /** Whether the last change reached the server; `error` may still hold the failed reload after it. */
   cambioHecho = false;
   // Whether `anexos` is the server's list, so it tells which annexes were there before a creation.
@@ -149,14 +152,16 @@ export class EquipoAnexosController extends Observable {
   async #cambio<T>(accion: string, llamada: () => Promise<T | undefined>): Promise<T | null> {
     let resultado: T | undefined;
     this.cambioHecho = false;
+    this.incierto = null;
     try {
-      resultado = await llamada();
-      this.cambioHecho = true;
+      this.incierto = await cambioConRespuestaIncierta(async () => (resultado = await llamada()));
+      this.cambioHecho = this.incierto === null;
     } catch (e) {
       this.error = 'No fue posible ' + accion + ': ' + textoDeFallo(e);
       this.notificar();
       return null;
     }
+    // Also after an unanswered change: the list then shows whether the server made it.
     await this.cargar();
     return resultado ?? null;
   }

@@ -96,7 +96,9 @@ export function AccesoriosScreen({ equipo }: { equipo: EquipoItem }) {
     await controlador.eliminar(a.idAccesorio);
     if (!pantalla.montada) return;
     MensajesFlotantes.instancia.ocultarActual();
-    MensajesFlotantes.instancia.mostrar(controlador.error ?? 'Accesorio eliminado correctamente.');
+    MensajesFlotantes.instancia.mostrar(
+      controlador.incierto ?? controlador.error ?? 'Accesorio eliminado correctamente.',
+    );
   };
 
   let tabla;

@@ -83,6 +83,11 @@ export function AlertasEquipoScreen({ equipo }: { equipo: EquipoItem }) {
     try {
       await controlador.eliminar(a.idAlerta);
       if (!pantalla.montada) return;
+      if (controlador.incierto !== null) {
+        MensajesFlotantes.instancia.mostrar(controlador.incierto);
+        await cargar();
+        return;
+      }
       if (controlador.error !== null) {
         MensajesFlotantes.instancia.mostrar('No se pudo eliminar: ' + controlador.error);
         return;

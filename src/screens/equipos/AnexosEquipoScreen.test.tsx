@@ -165,14 +165,12 @@ test('an edit with a new file whose data update fails sends no file', async () =
   responderSelectorDocumentoParaPruebas({ nombre: 'nueva.pdf', bytes: PDF });
   fireEvent.press(screen.getByLabelText('Elegir documento'));
   await waitFor(() => expect(screen.getByTestId('documento-anexo')).toHaveTextContent('nueva.pdf'));
-  servicio().fallarCon(500, { ruta: ANEXOS + '/40', metodo: 'PUT' });
+  servicio().fallarCon(422, { ruta: ANEXOS + '/40', metodo: 'PUT', cuerpo: { msg: 'Fecha no válida.' } });
   fireEvent.press(screen.getByText('Guardar'));
-  await waitFor(() =>
-    expect(mensaje()).toBe('No fue posible editar el anexo: Error interno del servidor. Código: 500'),
-  );
+  await waitFor(() => expect(mensaje()).toBe('No fue posible editar el anexo: Fecha no válida. Código: 422'));
   expect(servicio().peticionesA(ANEXOS + '/40/archivo')).toHaveLength(0);
   // The list area turns into the error card with the same text until "Reintentar".
-  await esperarTarjetaDeError('No fue posible editar el anexo: Error interno del servidor. Código: 500');
+  await esperarTarjetaDeError('No fue posible editar el anexo: Fecha no válida. Código: 422');
 });
 
 test('the information view opens the document in the viewer under its safe name', async () => {
@@ -223,12 +221,10 @@ test('a failed delete or file replacement turns the list into the error card unt
   fireEvent.press(screen.getByText('Eliminar'));
   await esperarTarjetaDeError('No fue posible eliminar el anexo: Tiene historial. Código: 409');
 
-  servicio().fallarCon(500, { ruta: ANEXOS + '/40/archivo', metodo: 'POST' });
+  servicio().fallarCon(413, { ruta: ANEXOS + '/40/archivo', metodo: 'POST', cuerpo: { msg: 'Muy grande.' } });
   responderSelectorDocumentoParaPruebas({ nombre: 'acta.pdf', bytes: PDF });
   fireEvent.press(within(tarjetas()[0]!).getByLabelText('Reemplazar archivo'));
-  await esperarTarjetaDeError(
-    'No fue posible reemplazar el archivo: Error interno del servidor. Código: 500',
-  );
+  await esperarTarjetaDeError('No fue posible reemplazar el archivo: Muy grande. Código: 413');
 });
 
 test('a new annex: a file of another kind is refused in the open sheet; a server refusal keeps it and the list', async () => {

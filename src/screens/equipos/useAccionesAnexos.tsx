@@ -50,8 +50,9 @@ export function useAccionesAnexos(controlador: EquipoAnexosController) {
     return hoja.abrir();
   };
 
-  // A change's own failure, else a reload's after it succeeded.
-  const errorDe = () => controlador.error;
+  // A change's own failure, else one that may have been made (the list shows what the server holds),
+  // else a reload's after it succeeded.
+  const errorDe = () => controlador.incierto ?? controlador.error;
 
   // A refused creation keeps the sheet open with what was typed and says why inside it.
   const crearDesdeHoja = async (datos: NuevoAnexoDatos): Promise<string | null> => {

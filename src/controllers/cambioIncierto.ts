@@ -1,0 +1,20 @@
+import { esEntregaIncierta } from '../services/EnvioIncierto';
+
+/** A change (an edit, a replacement, a delete) that left but whose reply did not come back. */
+export const CAMBIO_INCIERTO =
+  'No llegó la respuesta del servidor y el cambio pudo haberse hecho. La lista muestra ahora lo que tiene el servidor.';
+
+/**
+ * Runs a change. A failure after the request left may hide a change the server made: it is told as
+ * such (the uncertain text) instead of raising, so the caller reads the record again. Refusals and
+ * requests that never left raise as they came.
+ */
+export async function cambioConRespuestaIncierta(cambio: () => Promise<unknown>): Promise<string | null> {
+  try {
+    await cambio();
+    return null;
+  } catch (e) {
+    if (esEntregaIncierta(e)) return CAMBIO_INCIERTO;
+    throw e;
+  }
+}
