@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { calendarioSimulado, fechaSimulada } from '../test/servicio/rutas/calendario';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
-import { entrar } from './pasos';
+import { elegirHora, entrar } from './pasos';
 import { capturar } from './navegador';
 
 // A technician's day with the visits calendar: next month, one day, one visit in its sheet, its work
@@ -16,22 +15,6 @@ const ESPERA = { timeout: 15_000 };
 const hoy = new Date();
 const delMes = (desplazamiento: number, d: number) =>
   fechaSimulada(new Date(hoy.getFullYear(), hoy.getMonth() + desplazamiento, d));
-
-async function elegirHora(pagina: Page, campo: string, hora: string, minuto: string): Promise<void> {
-  await pagina.getByRole('button', { name: campo, exact: true }).click();
-  const dialogo = pagina.getByText('Seleccione la hora').filter({ visible: true }).first();
-  await dialogo.waitFor(ESPERA);
-  // The keyboard entry of the clock: one input for the hour, one for the minutes.
-  await pagina.getByLabel('toggle keyboard').click();
-  const entradas = pagina.locator('input[maxlength="2"]');
-  for (const [i, valor] of [hora, minuto].entries()) {
-    await entradas.nth(i).click();
-    await entradas.nth(i).press('Control+A');
-    await entradas.nth(i).pressSequentially(valor, { delay: 60 });
-  }
-  await pagina.getByRole('button', { name: 'Aceptar' }).click();
-  await dialogo.waitFor({ state: 'hidden', ...ESPERA });
-}
 
 test(
   'the visits calendar: month, day, sheet, work order, states, correction, week and a new visit',

@@ -7,7 +7,7 @@ import { sembrarMantenimientos } from '../test/mantenimientos/historialDePrueba'
 import { error } from '../test/servicio/respuestas';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
 import { capturar } from './navegador';
-import { entrar } from './pasos';
+import { elegirHora, entrar, teclearHora } from './pasos';
 import { pdfDeReporte } from './pdfDePrueba';
 
 // The stand-in's own documents open in the viewer (a record's report, a ticket's act); an end time
@@ -48,28 +48,6 @@ test('a record report and a ticket act of the stand-in open in the viewer', { ti
     assert.deepEqual(errores, []);
   }),
 );
-
-/** Types a time into the time dialog of `campo` and presses "Aceptar"; the dialog may refuse it. */
-async function teclearHora(pagina: Page, campo: string, horas: string, minutos: string) {
-  const dialogo = pagina.getByText('Seleccione la hora');
-  if ((await dialogo.count()) === 0) {
-    await pagina.getByRole('button', { name: campo, exact: true }).click();
-    await dialogo.waitFor(ESPERA);
-  }
-  for (const [nombre, texto] of [
-    ['Hora', horas],
-    ['Minutos', minutos],
-  ] as const) {
-    const entrada = pagina.getByRole('textbox', { name: nombre, exact: true });
-    await entrada.fill(texto);
-  }
-  await pagina.getByText('Aceptar', { exact: true }).click();
-}
-
-async function elegirHora(pagina: Page, campo: string, horas: string, minutos: string) {
-  await teclearHora(pagina, campo, horas, minutos);
-  await pagina.getByText('Seleccione la hora').waitFor({ state: 'detached', ...ESPERA });
-}
 
 test(
   'work past midnight is taken as typed; a minute 60 is refused with a word, never made 59',

@@ -44,6 +44,31 @@ export async function entrar(
   await pagina.getByRole('tab', { name: 'Inicio' }).waitFor(ESPERA);
 }
 
+/**
+ * Types a time into the hour and minute boxes of `campo` (opening them when they are closed) and
+ * presses "Aceptar"; the boxes may refuse it and stay open.
+ */
+export async function teclearHora(pagina: Page, campo: string, horas: string, minutos: string) {
+  const dialogo = pagina.getByText('Seleccione la hora').filter({ visible: true });
+  if ((await dialogo.count()) === 0) {
+    await pagina.getByRole('button', { name: campo, exact: true }).click();
+    await dialogo.first().waitFor(ESPERA);
+  }
+  for (const [nombre, texto] of [
+    ['Hora', horas],
+    ['Minutos', minutos],
+  ] as const) {
+    await pagina.getByRole('textbox', { name: nombre, exact: true }).fill(texto);
+  }
+  await pagina.getByText('Aceptar', { exact: true }).filter({ visible: true }).last().click();
+}
+
+/** A time typed into `campo` and taken: the boxes close. */
+export async function elegirHora(pagina: Page, campo: string, horas: string, minutos: string) {
+  await teclearHora(pagina, campo, horas, minutos);
+  await pagina.getByText('Seleccione la hora').waitFor({ state: 'detached', ...ESPERA });
+}
+
 // A recogniser that "hears" window.__dictado: two growing partial results, then the final one. A
 // plain script text: the page gets it as written, without the test runner's compiled helpers.
 export const RECONOCEDOR_GUIONADO = `

@@ -190,3 +190,36 @@ test.each<[string, unknown, number | string]>([
     expect((await falloApi(CalendarioApi.detalle(4))).mensaje).toBe(esperado);
   }
 });
+
+test('a body that is no JSON (a portal page, a bare text) fails every read and write with the format text', async () => {
+  const visita = {
+    empresaId: 10,
+    fecha: new Date(2025, 2, 5),
+    horaInicio: '09:00',
+    horaFin: '10:00',
+    dependenciaId: 101,
+    equipos: [],
+  };
+  const llamadas: [string, () => Promise<unknown>][] = [
+    ['GET', () => CalendarioApi.listar(new Date(), null, new Date())],
+    ['GET', () => CalendarioApi.detalle(4)],
+    ['GET', () => CalendarioApi.estados()],
+    ['POST', () => CalendarioApi.crear(visita)],
+    ['PUT', () => CalendarioApi.actualizar({ ...visita, visitaId: 4, estado: 1 })],
+    ['PUT', () => CalendarioApi.cambiarEstado(2, 4)],
+  ];
+  for (const [metodo, llamar] of llamadas) {
+    for (const responder of [
+      () => servicio().responderHtml({ metodo }),
+      () => servicio().fallarCon(200, { metodo, cuerpo: 'listo' }),
+    ]) {
+      const falla = responder();
+      const e = await falloApi(llamar());
+      expect([e.mensaje, e.esErrorDeRed]).toEqual([
+        'La respuesta del servidor no tiene un formato válido.',
+        false,
+      ]);
+      falla.retirar();
+    }
+  }
+});

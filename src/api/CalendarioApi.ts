@@ -7,6 +7,7 @@ import { VisitaCalendario } from '../models/VisitaCalendario';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { esObjeto, leerListaObjetos, tieneValor, textoDe, valorEn } from '../utils/LecturaTolerante';
+import { conFormato } from './LecturaRespuesta';
 
 const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
 const ACEPTA_PDF = 'application/pdf,application/octet-stream,*/*;q=0.9';
@@ -98,6 +99,9 @@ export function _cuerpoVisita(
   return cuerpo;
 }
 
+/** The request's reply; a body that is not JSON at all (a portal's page) fails with the format text. */
+const respuestaDe = (peticion: Promise<unknown>) => conFormato(peticion, SIN_FORMATO);
+
 /** Checks the envelope: the reply object on success, else the server's text or the operation's. */
 function _exigirOk(respuesta: unknown, textoFallo: string): NonNullable<object> {
   if (!esObjeto(respuesta)) throw new ApiException(SIN_FORMATO);
@@ -125,7 +129,7 @@ export class CalendarioApi {
     const consulta: Record<string, string> = { desde: _formatearFecha(desde), hasta: _formatearFecha(hasta) };
     if (empresaId !== null && empresaId !== undefined) consulta['empresa'] = String(empresaId);
     const r = _exigirOk(
-      await ApiService.get('/calendario', { queryParameters: consulta }),
+      await respuestaDe(ApiService.get('/calendario', { queryParameters: consulta })),
       'No fue posible obtener el calendario.',
     );
     return new CalendarioResultado(leerListaObjetos(valorEn(r, 'visitas'), VisitaCalendario.fromJson));
@@ -133,7 +137,7 @@ export class CalendarioApi {
 
   static async detalle(visitaId: number): Promise<DetalleVisita> {
     return _visitaDesdeRespuesta(
-      await ApiService.get(ApiEndpoints.calendarioDetalle(visitaId)),
+      await respuestaDe(ApiService.get(ApiEndpoints.calendarioDetalle(visitaId))),
       'No fue posible obtener la visita.',
     );
   }
@@ -141,27 +145,29 @@ export class CalendarioApi {
   /** The states a visit can take, as the server names them. */
   static async estados(): Promise<EstadoVisita[]> {
     const fallo = 'No fue posible obtener los estados.';
-    const r = _exigirOk(await ApiService.get('/calendario/estados'), fallo);
+    const r = _exigirOk(await respuestaDe(ApiService.get('/calendario/estados')), fallo);
     return leerListaObjetos(valorEn(r, 'estados'), EstadoVisita.fromJson);
   }
 
   static async crear(d: DatosVisita): Promise<DetalleVisita> {
     return _visitaDesdeRespuesta(
-      await ApiService.postForm('/calendario', _cuerpoVisita(d)),
+      await respuestaDe(ApiService.postForm('/calendario', _cuerpoVisita(d))),
       'No fue posible crear la visita.',
     );
   }
 
   static async actualizar(d: DatosCorreccionVisita): Promise<DetalleVisita> {
     return _visitaDesdeRespuesta(
-      await ApiService.putForm(ApiEndpoints.calendarioDetalle(d.visitaId), _cuerpoVisita(d)),
+      await respuestaDe(ApiService.putForm(ApiEndpoints.calendarioDetalle(d.visitaId), _cuerpoVisita(d))),
       'No fue posible corregir la visita.',
     );
   }
 
   static async cambiarEstado(estado: number, visitaId: number): Promise<DetalleVisita> {
     return _visitaDesdeRespuesta(
-      await ApiService.putForm(ApiEndpoints.calendarioEstado(visitaId), { estado: String(estado) }),
+      await respuestaDe(
+        ApiService.putForm(ApiEndpoints.calendarioEstado(visitaId), { estado: String(estado) }),
+      ),
       'No fue posible cambiar el estado de la visita.',
     );
   }

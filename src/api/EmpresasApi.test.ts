@@ -111,8 +111,22 @@ describe('one company', () => {
     expect((await EmpresasApi.obtenerEmpresaPorId('1'))?.nombre).toBe(nombre);
   });
 
-  test('a JSON null is an unusable reply, not "no such company"', async () => {
-    servicio().rutaApi('GET', '/empresas/:id', () => texto('null', 200, 'application/json'));
+  test.each<[string, Respuesta]>([
+    ['a JSON null', texto('null', 200, 'application/json')],
+    ['an empty body', vacia(200)],
+    ['a JSON text', json('sin datos')],
+    ['a JSON number', json(0)],
+  ])('%s gives none', async (_caso, respuesta) => {
+    servicio().rutaApi('GET', '/empresas/:id', () => respuesta);
+    expect(await EmpresasApi.obtenerEmpresaPorId('1')).toBeUndefined();
+  });
+
+  test('a refusal or a portal page still fails, never reads as a company', async () => {
+    servicio().rutaApi('GET', '/empresas/:id', () => json({ ok: 0, nombre: 'X' }));
+    expect((await falloApi(EmpresasApi.obtenerEmpresaPorId('1'))).mensaje).toBe(
+      'No fue posible cargar la empresa.',
+    );
+    servicio().rutaApi('GET', '/empresas/:id', () => html('<html>Portal</html>'));
     expect((await falloApi(EmpresasApi.obtenerEmpresaPorId('1'))).mensaje).toBe(NO_VALIDA);
   });
 });

@@ -5,7 +5,6 @@ import { agregarArchivo } from '../plataforma/multipart';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { generacionActual } from '../services/GeneracionCaches';
-import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import {
   esObjeto,
   leerListaObjetos,
@@ -86,8 +85,9 @@ export class EmpresasApi {
     const id = empresaId.trim();
     if (id === '') return undefined;
     const r = await ApiService.get(RUTA_EMPRESAS + '/' + segmento(id));
+    // A refusal fails (and a portal's page, refused by the transport); nothing else read as a company
+    // (no body, null, a bare text) is none, and the caller keeps what it shows.
     rechazarSiDice(r, { falla: 'No fue posible cargar la empresa.' });
-    if (!esObjeto(r) && !Array.isArray(r)) throw new RespuestaNoValidaException({ data: r });
     if (esObjeto(r)) {
       const empresa = valorEn(r, 'empresa');
       if (esObjeto(empresa)) return Empresa.fromJson(empresa);

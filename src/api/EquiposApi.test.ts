@@ -1,4 +1,3 @@
-import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
 import { falloApi } from '../../test/falloApi';
 import { json, texto, usarServicioSimulado, type Respuesta } from '../../test/servicio';
@@ -68,11 +67,22 @@ describe('page reading', () => {
   });
 
   test.each<[string, unknown, string]>([
-    ['a refusal', { ok: false, msg: 'Sin acceso.' }, 'Sin acceso.'],
-    ['neither list', { ok: true }, MensajesErrorApi.respuestaNoValida],
-  ])('a page without equipment fails, never reads as none: %s', async (_caso, cuerpo, mensaje) => {
+    ['false', { ok: false, msg: 'Sin acceso.' }, 'Sin acceso.'],
+    ['0', { ok: 0, equipos: [] }, 'No fue posible cargar los equipos.'],
+    ['"false"', { ok: 'false', msg: 'Sin acceso.' }, 'Sin acceso.'],
+  ])('a refusal written %s fails, never reads as no equipment', async (_caso, cuerpo, mensaje) => {
     servicio().rutaApi('GET', '/equipos', () => json(cuerpo));
     expect((await falloApi(EquiposApi.obtenerCatalogoPaginado(1, 10))).mensaje).toBe(mensaje);
+  });
+
+  test.each<[string, unknown]>([
+    ['"ok" alone', { ok: true }],
+    ['an empty object', {}],
+    ['a null list', { ok: true, equipos: null }],
+  ])('an accepted page without its list is an empty page: %s', async (_caso, cuerpo) => {
+    servicio().rutaApi('GET', '/equipos', () => json(cuerpo));
+    const r = await EquiposApi.obtenerCatalogoPaginado(1, 10);
+    expect([r.equipos, r.totalPaginas, r.paginadoEnServidor]).toEqual([[], 1, false]);
   });
 });
 

@@ -7,7 +7,7 @@ import { ApiService } from '../services/ApiService';
 import { agregarArchivo, agregarOpcional, tieneContenido } from './AnexosMantenimiento';
 import { FormularioMultipart, type ArchivoSeleccionado } from './FormularioMultipart';
 import { consultaDeRegistro } from './ReglasMantenimiento';
-import { aceptada, mantenimientoDe } from './RespuestasMantenimiento';
+import { aceptada, mantenimientoDe, respuestaDe } from './RespuestasMantenimiento';
 
 export interface DatosSustituirEvidencia {
   equipoId: number;
@@ -44,10 +44,12 @@ export async function sustituirEvidencia(d: DatosSustituirEvidencia): Promise<Ma
   agregarOpcional(form, 'evidencia_' + momento + '_longitud', d.longitud);
   const consulta = consultaDeRegistro(d.categoria, d.tipo);
   const r = aceptada(
-    await ApiService.postMultipart(
-      ApiEndpoints.equipoMantenimientoEvidencia(d.equipoId, d.mantenimientoId, momento),
-      await form.construir(),
-      { queryParameters: consulta },
+    await respuestaDe(
+      ApiService.postMultipart(
+        ApiEndpoints.equipoMantenimientoEvidencia(d.equipoId, d.mantenimientoId, momento),
+        await form.construir(),
+        { queryParameters: consulta },
+      ),
     ),
     ['msg'],
     'No fue posible sustituir la evidencia del mantenimiento.',
@@ -67,10 +69,12 @@ export async function agregarEvidenciasAdicionales(
   for (const archivo of archivos) await agregarArchivo(form, 'imagenes_adicionales[]', archivo);
   const consulta = consultaDeRegistro(d.categoria, d.tipo);
   const r = aceptada(
-    await ApiService.postMultipart(
-      ApiEndpoints.equipoMantenimientoEvidenciasAdicionales(d.equipoId, d.mantenimientoId),
-      await form.construir(),
-      { queryParameters: consulta },
+    await respuestaDe(
+      ApiService.postMultipart(
+        ApiEndpoints.equipoMantenimientoEvidenciasAdicionales(d.equipoId, d.mantenimientoId),
+        await form.construir(),
+        { queryParameters: consulta },
+      ),
     ),
     ['msg'],
     'No fue posible anexar las fotos.',

@@ -3,7 +3,7 @@
 import { EquipoItem } from '../models/EquipoItem';
 import { PaginaEquipos } from '../models/PaginaEquipos';
 import { JsonDecimal } from '../utils/Json';
-import { escrituraHecha, exigirLista, respuestaAceptada } from './LecturaRespuesta';
+import { escrituraHecha, listaOVacia, respuestaAceptada } from './LecturaRespuesta';
 import { esObjeto, leerEntero, valorEn, type ObjetoJson } from '../utils/LecturaTolerante';
 
 /**
@@ -39,9 +39,13 @@ function candidataDePagina(respuesta: unknown): unknown {
   return esObjeto(data) ? valorEn(data, 'equipos') : undefined;
 }
 
-/** A page of equipment: paged only when the reply reports a positive page count; no list fails. */
+/**
+ * A page of equipment: paged only when the reply reports a positive page count. An accepted reply
+ * without its list is an empty page; a refusal in any spelling fails, so a busy server never reads
+ * as a company without equipment.
+ */
 export function _parsePaginaEquipos(respuesta: unknown): PaginaEquipos {
-  const lista = exigirLista(candidataDePagina(respuesta), respuesta, {
+  const lista = listaOVacia(candidataDePagina(respuesta), respuesta, {
     falla: 'No fue posible cargar los equipos.',
   });
   const items = lista.filter((e) => esObjeto(e)).map((e) => EquipoItem.fromJson(e));

@@ -79,6 +79,7 @@ const FORMAS: Forma[] = [
 
 const GENERICO = MensajesErrorApi.respuestaNoValida;
 const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
+const NO_ES_OBJETO = MensajesErrorApi.respuestaNoEsObjeto;
 
 /** An operation, its own text for a reply of the wrong shape, and how its Part reads the five rows. */
 interface Operacion {
@@ -204,14 +205,14 @@ const ESCRITURAS: Operacion[] = [
         nombre: 'Ana',
         tipo: 'preventivo',
       }),
-    GENERICO,
+    NO_ES_OBJETO,
     deObjeto('libre'),
   ),
   op(
     'a spare part on a record',
     'POST',
     () => MantenimientosApi.agregarRepuesto(501, 9, 'biomedico', 3, 'preventivo', 1),
-    GENERICO,
+    NO_ES_OBJETO,
     deObjeto('libre'),
   ),
   op('a document removal', 'DELETE', () => DocumentosApi.eliminar('4', '10'), GENERICO, todas('hecho')),

@@ -4,7 +4,7 @@ import type { Mantenimiento } from '../models/Mantenimiento';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
 import { consultaDeRegistro } from './ReglasMantenimiento';
-import { aceptada, mantenimientoDe } from './RespuestasMantenimiento';
+import { aceptada, mantenimientoDe, respuestaDe } from './RespuestasMantenimiento';
 
 const SIN_COMPLETAR = 'No fue posible completar la operación.';
 
@@ -15,7 +15,7 @@ export async function enviarLinea(
   tipo: string,
 ): Promise<Mantenimiento | null> {
   const consulta = consultaDeRegistro(categoria, tipo);
-  const r = await ApiService.postForm(ruta, campos, { queryParameters: consulta });
+  const r = await respuestaDe(ApiService.postForm(ruta, campos, { queryParameters: consulta }));
   return mantenimientoDe(aceptada(r, ['msg', 'error'], SIN_COMPLETAR));
 }
 
@@ -27,6 +27,6 @@ export function quitarLinea(ruta: string, id: number, invalido: string, categori
 
 async function borrarLinea(ruta: string, categoria: string, tipo: string) {
   const consulta = consultaDeRegistro(categoria, tipo);
-  const r = await ApiService.delete(ruta, { queryParameters: consulta });
+  const r = await respuestaDe(ApiService.delete(ruta, { queryParameters: consulta }));
   return mantenimientoDe(aceptada(r, ['msg', 'error'], SIN_COMPLETAR));
 }

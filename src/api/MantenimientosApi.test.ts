@@ -505,3 +505,75 @@ describe('reads', () => {
     expect(MantenimientosApi.esReportePdf(new Uint8Array([37, 80, 68, 70]))).toBe(false);
   });
 });
+
+describe('a reply that is no JSON object', () => {
+  const foto = { nombre: 'f.jpg', bytes: new Uint8Array([1]) };
+  const OPERACIONES: [string, 'GET' | 'POST' | 'DELETE', () => Promise<unknown>][] = [
+    ['a page of the equipment', 'GET', () => MantenimientosApi.obtenerPaginaEquipo(7, 'aire', 1, 10)],
+    ['the latest of the equipment', 'GET', () => MantenimientosApi.obtenerRecientesEquipo(7, 'aire')],
+    ['the whole history', 'GET', () => MantenimientosApi.obtenerHistorialCompletoEquipo(7, 'aire')],
+    ['a global page', 'GET', () => MantenimientosApi.obtenerPaginaGlobal(1, 10)],
+    ['the form definition', 'GET', () => MantenimientosApi.obtenerFormulario(7, 'aire', 'preventivo')],
+    ['one record', 'GET', () => MantenimientosApi.obtenerMantenimiento(7, 9, 'aire', 'preventivo')],
+    ['a signature', 'GET', () => MantenimientosApi.obtenerFirmaMantenimiento(7, 9, 'aire', 'preventivo')],
+    ['a technician', 'POST', () => MantenimientosApi.agregarTecnico(7, 9, 'aire', 12, 'preventivo')],
+    ['a supply', 'POST', () => MantenimientosApi.agregarInsumo(7, 9, 'aire', 3, 'preventivo', 1)],
+    ['a spare part', 'POST', () => MantenimientosApi.agregarRepuesto(7, 9, 'aire', 3, 'preventivo', 1)],
+    ['a standard', 'POST', () => MantenimientosApi.agregarPatron(7, 9, 'aire', 'P-1', 'preventivo')],
+    ['a removed line', 'DELETE', () => MantenimientosApi.quitarInsumo(7, 9, 'aire', 4, 'preventivo')],
+    [
+      'a replaced photo',
+      'POST',
+      () =>
+        MantenimientosApi.sustituirEvidencia({
+          equipoId: 7,
+          mantenimientoId: 9,
+          archivo: foto,
+          categoria: 'aire',
+          momento: 'antes',
+          tipo: 'preventivo',
+        }),
+    ],
+    [
+      'extra photos',
+      'POST',
+      () =>
+        MantenimientosApi.agregarEvidenciasAdicionales({
+          equipoId: 7,
+          mantenimientoId: 9,
+          archivos: [foto],
+          categoria: 'aire',
+          tipo: 'preventivo',
+        }),
+    ],
+    [
+      'signing',
+      'POST',
+      () =>
+        MantenimientosApi.firmarMantenimiento({
+          equipoId: 7,
+          mantenimientoId: 9,
+          categoria: 'aire',
+          firma: 'data:x',
+          nombre: 'Ana',
+          tipo: 'preventivo',
+        }),
+    ],
+  ];
+
+  // A portal page is not taken for a connection failure either: the request may have reached the server.
+  test.each(OPERACIONES)('%s fails with the record text', async (_op, metodo, llamar) => {
+    for (const responder of [
+      () => servicio().fallarCon(200, { metodo, cuerpo: [{ ok: true }] }),
+      () => servicio().responderHtml({ metodo }),
+    ]) {
+      const falla = responder();
+      const e = await falloApi(llamar());
+      expect([e.mensaje, e.esErrorDeRed]).toEqual([
+        'La respuesta del backend no tiene formato JSON de objeto.',
+        false,
+      ]);
+      falla.retirar();
+    }
+  });
+});

@@ -15,7 +15,7 @@ import {
   type DatosEvidenciasAdicionales,
   type DatosSustituirEvidencia,
 } from './EvidenciasMantenimiento';
-import { conFormato, objetoRespuesta } from './LecturaRespuesta';
+import { objetoRespuesta } from './LecturaRespuesta';
 import { enviarLinea, quitarLinea } from './LineasMantenimiento';
 import {
   categoriaObligatoria,
@@ -32,6 +32,7 @@ import {
   listaExigidaDeMantenimientos,
   mantenimientoDe,
   paginaDe,
+  respuestaDe,
   totalDePaginas,
   type Respuesta,
 } from './RespuestasMantenimiento';
@@ -49,8 +50,7 @@ type Campos = Map<string, unknown> | Record<string, unknown>;
 
 /** A write's reply that must be an object: any other shape, JSON or not, fails with the record's text. */
 async function objetoDeEscritura(peticion: Promise<unknown>): Promise<unknown> {
-  const texto = MensajesErrorApi.respuestaNoEsObjeto;
-  return objetoRespuesta(await conFormato(peticion, texto), texto);
+  return objetoRespuesta(await respuestaDe(peticion), MensajesErrorApi.respuestaNoEsObjeto);
 }
 
 /** The one server interface of maintenance records: static operations, no state. */
@@ -58,7 +58,9 @@ export class MantenimientosApi {
   // ---- reads ---------------------------------------------------------------------------------
 
   static async obtenerPaginaGlobal(pagina: number, porPagina: number): Promise<PaginaMantenimientos> {
-    const r = await ApiService.get(RUTA_GLOBAL, { queryParameters: { pagina, por_pagina: porPagina } });
+    const r = await respuestaDe(
+      ApiService.get(RUTA_GLOBAL, { queryParameters: { pagina, por_pagina: porPagina } }),
+    );
     return paginaDe(listaAceptada(r));
   }
 
@@ -77,9 +79,11 @@ export class MantenimientosApi {
     };
     const t = tipo.trim().toLowerCase();
     if (t !== '') consulta['tipo'] = t;
-    const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
-      queryParameters: consulta,
-    });
+    const r = await respuestaDe(
+      ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
+        queryParameters: consulta,
+      }),
+    );
     return paginaDe(listaAceptada(r));
   }
 
@@ -90,9 +94,11 @@ export class MantenimientosApi {
       pagina: 1,
       por_pagina: 3,
     };
-    const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
-      queryParameters: consulta,
-    });
+    const r = await respuestaDe(
+      ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
+        queryParameters: consulta,
+      }),
+    );
     return listaDeMantenimientos(listaAceptada(r));
   }
 
@@ -112,9 +118,11 @@ export class MantenimientosApi {
 
   static async #historialCompleto(equipoId: number, categoria: string): Promise<Respuesta> {
     const consulta = { categoria: categoriaObligatoria(categoria) };
-    const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
-      queryParameters: consulta,
-    });
+    const r = await respuestaDe(
+      ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
+        queryParameters: consulta,
+      }),
+    );
     return listaAceptada(r);
   }
 
@@ -139,9 +147,11 @@ export class MantenimientosApi {
     const t = tipoObligatorio(tipo);
     const c = categoriaObligatoria(categoria);
     const r = aceptada(
-      await ApiService.get(ApiEndpoints.equipoMantenimientosFormulario(equipoId), {
-        queryParameters: { categoria: c, tipo: t },
-      }),
+      await respuestaDe(
+        ApiService.get(ApiEndpoints.equipoMantenimientosFormulario(equipoId), {
+          queryParameters: { categoria: c, tipo: t },
+        }),
+      ),
       ['msg', 'error'],
       'No fue posible obtener el formulario del mantenimiento.',
     );
@@ -162,9 +172,11 @@ export class MantenimientosApi {
     if (equipoId < 1 || mantenimientoId < 1) return null;
     const consulta = consultaDeRegistro(categoria, tipo);
     const r = aceptada(
-      await ApiService.get(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
-        queryParameters: consulta,
-      }),
+      await respuestaDe(
+        ApiService.get(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
+          queryParameters: consulta,
+        }),
+      ),
       ['msg'],
       'No fue posible obtener el mantenimiento.',
     );
@@ -184,9 +196,11 @@ export class MantenimientosApi {
     if (equipoId < 1 || mantenimientoId < 1) return null;
     const consulta = consultaDeRegistro(categoria, tipo);
     const r = aceptada(
-      await ApiService.get(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
-        queryParameters: consulta,
-      }),
+      await respuestaDe(
+        ApiService.get(ApiEndpoints.equipoMantenimiento(equipoId, mantenimientoId), {
+          queryParameters: consulta,
+        }),
+      ),
       ['msg'],
       'No fue posible obtener el mantenimiento.',
     );
@@ -203,9 +217,11 @@ export class MantenimientosApi {
     if (equipoId < 1 || mantenimientoId < 1) return null;
     const consulta = consultaDeRegistro(categoria, tipo);
     const r = comoRespuesta(
-      await ApiService.get(ApiEndpoints.equipoMantenimientoFirma(equipoId, mantenimientoId), {
-        queryParameters: consulta,
-      }),
+      await respuestaDe(
+        ApiService.get(ApiEndpoints.equipoMantenimientoFirma(equipoId, mantenimientoId), {
+          queryParameters: consulta,
+        }),
+      ),
     );
     if (r.get('ok') === false) return null;
     const rec = mantenimientoDe(r);

@@ -2,13 +2,21 @@
 // time (lists under different keys, page totals as objects or bare numbers), so each reader accepts all.
 import { Mantenimiento } from '../models/Mantenimiento';
 import { PaginaMantenimientos } from '../models/PaginaMantenimientos';
+import { MensajesErrorApi } from '../services/MensajesErrorApi';
 import { RespuestaNoValidaException } from '../services/RespuestaNoValidaException';
 import { esObjeto, entradas, textoDe } from '../utils/LecturaTolerante';
-import { objetoRespuesta, rechazarSiDice, respuestaAceptada } from './LecturaRespuesta';
+import { conFormato, objetoRespuesta, rechazarSiDice, respuestaAceptada } from './LecturaRespuesta';
 
 const FALLO_LISTA = 'No fue posible obtener los mantenimientos.';
 
+const NO_ES_OBJETO = MensajesErrorApi.respuestaNoEsObjeto;
+
 export type Respuesta = Map<string, unknown>;
+
+/** The request's reply; a body that is not JSON at all (a portal's page) fails with the records' text. */
+export function respuestaDe(peticion: Promise<unknown>): Promise<unknown> {
+  return conFormato(peticion, NO_ES_OBJETO);
+}
 
 export function comoRespuesta(respuesta: unknown): Respuesta {
   if (respuesta instanceof Map) {
@@ -16,12 +24,12 @@ export function comoRespuesta(respuesta: unknown): Respuesta {
     for (const [k, v] of respuesta) m.set(textoDe(k), v);
     return m;
   }
-  return new Map(entradas(objetoRespuesta(respuesta)));
+  return new Map(entradas(objetoRespuesta(respuesta, NO_ES_OBJETO)));
 }
 
 /** The reply as a map; one whose "ok" refuses, in any spelling, raises the server's text. */
 export function aceptada(respuesta: unknown, claves: string[], porDefecto: string): Respuesta {
-  return comoRespuesta(respuestaAceptada(respuesta, { falla: porDefecto, claves }));
+  return comoRespuesta(respuestaAceptada(respuesta, { falla: porDefecto, claves, formato: NO_ES_OBJETO }));
 }
 
 /**

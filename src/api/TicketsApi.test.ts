@@ -183,6 +183,8 @@ describe('the envelope of every JSON operation', () => {
       [json({ ok: 'true', ticket: {} }), textoFallo],
       [json({ ok: false, msg: 'Ticket cerrado.' }), 'Ticket cerrado.'],
       [json({ ok: false, msg: ' ' }), textoFallo],
+      // A bare code is no text for the user.
+      [json({ ok: false, error: 'ya_asignado', message: 'already_taken' }), textoFallo],
       [json([{ ok: true }]), formato],
       [texto('hola'), formato],
     ];

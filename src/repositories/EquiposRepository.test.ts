@@ -163,6 +163,22 @@ describe('fall-back chain and connection state', () => {
     expect(await repositorio.obtenerEquiposDisponibles()).toHaveLength(27);
   });
 
+  test.each<[string, unknown]>([
+    ['"ok" alone', { ok: true }],
+    ['an empty object', {}],
+  ])(
+    'a server answering an empty catalogue (%s) is online and leaves the stored copy alone',
+    async (_caso, cuerpo) => {
+      await EquipoLocalRepository.instancia.guardar(equipos(30).map((e) => EquipoItem.fromJson(e)));
+      servicio().rutaApi('GET', '/equipos', () => json(cuerpo));
+      EstadoConexion.instancia.marcarDesdeLocal(30);
+      expect(await repositorio.obtenerEquiposDisponibles()).toEqual([]);
+      expect(EstadoConexion.instancia.offline).toBe(false);
+      await EquiposRepository.escriturasLocalesTerminadas();
+      expect(await EquipoLocalRepository.instancia.listarTodas()).toHaveLength(30);
+    },
+  );
+
   test('after the wipe the next read asks the server again', async () => {
     await repositorio.obtenerEquiposDisponibles();
     await repositorio.obtenerEquiposDisponibles();

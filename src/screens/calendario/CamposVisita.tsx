@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import type { HoraDelDia } from '../../controllers/CalendarioVisitaController';
 import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
+import { SelectorHora } from '../../widgets/formulario/SelectorHora';
 
 // The labelled fields shared by the new-visit form and the visit edit screen.
 
@@ -125,18 +125,15 @@ export function CampoHoraVisita(p: {
       />
       {p.error ? <Text style={estilos.textoError}>La hora de fin debe ser mayor a la de inicio.</Text> : null}
       {abierto ? (
-        <TimePickerModal
-          visible
-          locale="es"
-          hours={abierto.hora}
-          minutes={abierto.minuto}
-          label="Seleccione la hora"
-          cancelLabel="Cancelar"
-          confirmLabel="Aceptar"
-          onDismiss={() => setAbierto(null)}
-          onConfirm={({ hours, minutes }) => {
+        // Typed boxes that refuse hour 25 or minute 75 with a word: the library's clock turned
+        // them into 24 and 59 silently, and the visit was stored with a time nobody chose.
+        <SelectorHora
+          horas={abierto.hora}
+          minutos={abierto.minuto}
+          alCancelar={() => setAbierto(null)}
+          alElegir={(hora, minuto) => {
             setAbierto(null);
-            p.alElegir({ hora: hours, minuto: minutes });
+            p.alElegir({ hora, minuto });
           }}
         />
       ) : null}

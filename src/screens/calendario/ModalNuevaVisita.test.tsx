@@ -45,13 +45,18 @@ async function abrirFormulario() {
   await esperarReposo(servicio());
 }
 
+/** Types a time into the open hour and minute boxes and presses "Aceptar". */
+async function teclearHora(horas: string, minutos: string) {
+  fireEvent.changeText(await screen.findByLabelText('Hora'), horas);
+  fireEvent.changeText(screen.getByLabelText('Minutos'), minutos);
+  await act(async () => fireEvent.press(screen.getByText('Aceptar')));
+}
+
 async function elegirHora(campo: string, hours: number, minutes: number) {
   fireEvent.press(screen.getByLabelText(campo));
-  const reloj = await screen.findByText('Seleccione la hora');
-  expect(reloj).toBeTruthy();
-  await act(async () =>
-    screen.UNSAFE_getByProps({ confirmLabel: 'Aceptar' }).props.onConfirm({ hours, minutes }),
-  );
+  expect(await screen.findByText('Seleccione la hora')).toBeTruthy();
+  await teclearHora(String(hours), String(minutes));
+  expect(screen.queryByText('Seleccione la hora')).toBeNull();
 }
 
 test.each<[number, number]>([
@@ -110,6 +115,26 @@ test('checks in order, the end-time error without a message, then a save with th
     ['dependencia', '101'],
     ['actividades', 'Revisión'],
   ]);
+});
+
+test('a typed time no clock has is refused with a word; the field then opens on its own time', async () => {
+  await abrirFormulario();
+  fireEvent.press(screen.getByLabelText('Hora Fin'));
+  for (const [horas, minutos] of [
+    ['25', '00'],
+    ['09', '75'],
+  ] as const) {
+    await teclearHora(horas, minutos);
+    expect(screen.getByText('Ingrese una hora válida.')).toBeTruthy();
+    expect(screen.getByText('Seleccione la hora')).toBeTruthy();
+  }
+  await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+  expect(screen.getAllByText('--:--')).toHaveLength(2);
+  await elegirHora('Hora Fin', 23, 59);
+  expect(screen.getByText('23:59')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Hora Fin'));
+  expect((await screen.findByLabelText('Hora')).props.value).toBe('23');
+  expect(screen.getByLabelText('Minutos').props.value).toBe('59');
 });
 
 test('a refused save keeps the dialog and its values', async () => {

@@ -87,6 +87,13 @@ describe('the company data', () => {
     expect(screen.getByText('De la lista')).toBeTruthy();
   });
 
+  test('a detail answered with null keeps the list values without a word', async () => {
+    servicio().rutaApi('GET', '/empresas/:id', () => json(null));
+    await abrirHub();
+    expect(screen.getByText('De la lista')).toBeTruthy();
+    expect(mensaje()).toBeUndefined();
+  });
+
   test('an empty id asks nothing, counts 0, and the id-bound buttons say so', async () => {
     // Opened at rest: a read the page would have made has been answered and recorded.
     await abrirHub(Empresa.fromJson({ nombre: 'Sin id' }));

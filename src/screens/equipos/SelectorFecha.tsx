@@ -3,8 +3,6 @@ import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, es } from 'react-native-paper-dates';
 
-import { fechaValida } from '../../utils/validacionCampos';
-
 registerTranslation('es', es);
 
 const DESDE = new Date(1950, 0, 1);
@@ -16,28 +14,26 @@ export function fechaTexto(f: Date): string {
   return `${f.getFullYear()}-${dos(f.getMonth() + 1)}-${dos(f.getDate())}`;
 }
 
-/** The day a field's text names, or today when it names none. */
-export function diaDelCampo(valor: string, hoy = new Date()): Date {
-  const iso = fechaValida(valor);
-  if (iso === null) return hoy;
-  const [a, m, d] = iso.split('-').map(Number);
-  return new Date(a!, m! - 1, d!);
-}
-
-/** A read-only date field that opens the date picker on its own day, or on today while empty. */
+/**
+ * A read-only date field whose picker opens on today whatever the field holds: the field itself
+ * still shows the day it had until another is accepted.
+ */
 export function SelectorFecha({
   etiqueta,
   valor,
   alElegir,
+  ahora = () => new Date(),
 }: {
   etiqueta: string;
   valor: string;
   alElegir: (f: string) => void;
+  /** The current day (injected by tests). */
+  ahora?: () => Date;
 }) {
-  const [abierto, setAbierto] = useState(false);
+  const [abierto, setAbierto] = useState<Date | null>(null);
   return (
     <View>
-      <Pressable accessibilityRole="button" accessibilityLabel={etiqueta} onPress={() => setAbierto(true)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={etiqueta} onPress={() => setAbierto(ahora())}>
         <View pointerEvents="none">
           <TextInput
             mode="outlined"
@@ -53,12 +49,12 @@ export function SelectorFecha({
         <DatePickerModal
           locale="es"
           mode="single"
-          visible={abierto}
-          date={diaDelCampo(valor)}
+          visible
+          date={abierto}
           validRange={{ startDate: DESDE, endDate: HASTA }}
-          onDismiss={() => setAbierto(false)}
+          onDismiss={() => setAbierto(null)}
           onConfirm={({ date }) => {
-            setAbierto(false);
+            setAbierto(null);
             if (date) alElegir(fechaTexto(date));
           }}
         />

@@ -33,21 +33,33 @@ describe('date and time fields', () => {
     expect(screen.getByText('Hora inicio')).toBeTruthy();
   });
 
+  // The form's fields open at today or now whatever they hold; the detail pages open at the value.
   it.each([
-    ['15/01/2024', '15/01/2024'],
-    ['', '09/01/2026'],
-  ])('the date picker opens at the field’s day (%p) or today, and writes it', async (texto, escrito) => {
-    const c = new ControladorTexto(texto);
-    renderConPaper(
-      <CampoFecha controller={c} clave="Fecha *" titulo="Fecha" ahora={() => new Date(2026, 0, 9)} />,
-    );
-    await act(async () => fireEvent.press(screen.getByLabelText('Fecha')));
-    const aceptar = await screen.findByText('Aceptar');
-    // Days are picked on the calendar: no toggle to a typed entry.
-    expect(screen.queryByTestId('react-native-paper-dates-toggle-edit')).toBeNull();
-    await pulsar(aceptar);
-    expect(c.texto).toBe(escrito);
-  });
+    ['15/01/2024', undefined, '09/01/2026'],
+    ['', undefined, '09/01/2026'],
+    ['15/01/2024', true, '15/01/2024'],
+    ['', true, '09/01/2026'],
+  ])(
+    'the date picker of a field holding %p (from its text: %p) writes %p',
+    async (texto, desdeTexto, escrito) => {
+      const c = new ControladorTexto(texto);
+      renderConPaper(
+        <CampoFecha
+          controller={c}
+          clave="Fecha *"
+          titulo="Fecha"
+          ahora={() => new Date(2026, 0, 9)}
+          desdeTexto={desdeTexto}
+        />,
+      );
+      await act(async () => fireEvent.press(screen.getByLabelText('Fecha')));
+      const aceptar = await screen.findByText('Aceptar');
+      // Days are picked on the calendar: no toggle to a typed entry.
+      expect(screen.queryByTestId('react-native-paper-dates-toggle-edit')).toBeNull();
+      await pulsar(aceptar);
+      expect(c.texto).toBe(escrito);
+    },
+  );
 
   it('cancelling a picker leaves the text', async () => {
     const c = new ControladorTexto('08:00');
@@ -58,13 +70,21 @@ describe('date and time fields', () => {
   });
 
   it.each([
-    ['', '23:07'],
-    ['08:45', '08:45'],
+    ['', undefined, '23:07'],
+    ['08:45', undefined, '23:07'],
+    ['08:45', true, '08:45'],
   ])(
-    'the time picker opens at the field’s time (%p) or now and writes 24-hour text',
-    async (texto, escrito) => {
+    'the time picker of a field holding %p (from its text: %p) writes 24-hour text %p',
+    async (texto, desdeTexto, escrito) => {
       const c = new ControladorTexto(texto);
-      renderConPaper(<CampoHora controller={c} clave="Hora fin" ahora={() => new Date(2026, 0, 9, 23, 7)} />);
+      renderConPaper(
+        <CampoHora
+          controller={c}
+          clave="Hora fin"
+          ahora={() => new Date(2026, 0, 9, 23, 7)}
+          desdeTexto={desdeTexto}
+        />,
+      );
       await act(async () => fireEvent.press(screen.getByLabelText('Hora fin')));
       await pulsar(await screen.findByText('Aceptar'));
       expect(c.texto).toBe(escrito);

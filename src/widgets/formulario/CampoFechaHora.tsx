@@ -21,11 +21,14 @@ export interface CampoFechaHoraProps {
   /** The key of the field; the label when no title is given. */
   clave: string;
   titulo?: string;
-  /** Injected by tests; the pickers open at the field's day and time, else the current ones. */
+  /** The current day and time (injected by tests). */
   ahora?: () => Date;
   /** False: the value shows and taps do nothing. */
   habilitado?: boolean;
-  /** False: the picker opens at the current day or time whatever the field holds. */
+  /**
+   * True: the picker opens at the field's day or time, else the current one (the detail pages). By
+   * default it opens at the current one whatever the field holds: the user still sees the old value.
+   */
   desdeTexto?: boolean;
   /** The date picker's range; 2020-01-01 to 2100-01-01 unless given. */
   desde?: Date;
@@ -96,7 +99,7 @@ function Caja({
 
 const etiquetaDe = (p: CampoFechaHoraProps) => (p.titulo?.trim() ? p.titulo.trim() : p.clave);
 
-/** A date field: the text of its buffer, or "dd/mm/aaaa"; a tap opens the Spanish calendar at its day. */
+/** A date field: the text of its buffer, or "dd/mm/aaaa"; a tap opens the Spanish calendar. */
 export function CampoFecha(p: CampoFechaHoraProps) {
   useObservable(p.controller);
   const [abierto, setAbierto] = useState<Date | null>(null);
@@ -106,9 +109,7 @@ export function CampoFecha(p: CampoFechaHoraProps) {
     if (p.habilitado === false) return;
     Keyboard.dismiss();
     const ahora = (p.ahora ?? (() => new Date()))();
-    setAbierto(
-      p.desdeTexto === false ? ahora : fechaInicialSelector(p.controller.texto, desde, hasta, ahora),
-    );
+    setAbierto(p.desdeTexto ? fechaInicialSelector(p.controller.texto, desde, hasta, ahora) : ahora);
   };
   return (
     <>
@@ -137,7 +138,7 @@ export function CampoFecha(p: CampoFechaHoraProps) {
   );
 }
 
-/** A time field: the text of its buffer, or "--:--"; a tap opens the Spanish clock at its time. */
+/** A time field: the text of its buffer, or "--:--"; a tap opens the typed hour and minute boxes. */
 export function CampoHora(p: CampoFechaHoraProps) {
   useObservable(p.controller);
   const [abierto, setAbierto] = useState<Date | null>(null);
@@ -145,7 +146,7 @@ export function CampoHora(p: CampoFechaHoraProps) {
     if (p.habilitado === false) return;
     Keyboard.dismiss();
     const ahora = (p.ahora ?? (() => new Date()))();
-    setAbierto(p.desdeTexto === false ? ahora : horaInicialSelector(p.controller.texto, ahora));
+    setAbierto(p.desdeTexto ? horaInicialSelector(p.controller.texto, ahora) : ahora);
   };
   return (
     <>
