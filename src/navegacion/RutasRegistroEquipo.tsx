@@ -58,11 +58,36 @@ function Registro({
   // Nobody waits for a page opened by its address: it says itself that the equipment was added.
   const [porDireccion] = useState(() => !hayEspera(espera));
   avisarAlCerrar ||= porDireccion;
-  // The system back closes the page too: the opener learns of it when the page goes away.
-  useEffect(() => () => registroCerrado(espera, resultado.current), [espera]);
+  // Saves that left and have not ended: one may outlive the page and still make the equipment.
+  const envios = useRef(new Set<Promise<unknown>>());
+  const fuera = useRef(false);
+  // The system back closes the page too: the opener learns of it when the page goes away, or, with a
+  // save still on its way, once that save has ended, so the equipment it made still reaches the list.
+  useEffect(
+    () => () => {
+      fuera.current = true;
+      const pendientes = [...envios.current];
+      if (pendientes.length === 0) return registroCerrado(espera, resultado.current);
+      void Promise.allSettled(pendientes).then(() => registroCerrado(espera, resultado.current));
+    },
+    [espera],
+  );
+  const alEnviar = (envio: Promise<EquipoItem | undefined>) => {
+    envios.current.add(envio);
+    // An equipment made stays the page's result, also when leaving without another save.
+    void envio.then(
+      (equipo) => {
+        if (equipo) resultado.current = equipo;
+        envios.current.delete(envio);
+      },
+      () => envios.current.delete(envio),
+    );
+  };
   const alCerrar = (equipo?: EquipoItem) => {
-    resultado.current = equipo;
-    const avisar = equipo && avisarAlCerrar ? () => avisarEquipoAgregado(equipo) : undefined;
+    if (equipo) resultado.current = equipo;
+    const creado = resultado.current;
+    const avisar = creado && avisarAlCerrar ? () => avisarEquipoAgregado(creado) : undefined;
+    if (fuera.current) return avisar?.();
     if (navegacion.canGoBack()) {
       avisar?.();
       navegacion.goBack();
@@ -80,7 +105,12 @@ function Registro({
   };
   const Pantalla = PANTALLAS[pagina];
   const formulario = (
-    <Pantalla idEmpresa={params.idEmpresa} categoria={params.categoria} alCerrar={alCerrar} />
+    <Pantalla
+      idEmpresa={params.idEmpresa}
+      categoria={params.categoria}
+      alCerrar={alCerrar}
+      alEnviar={alEnviar}
+    />
   );
   if (!porDireccion) return <RutaProtegida>{formulario}</RutaProtegida>;
   // Opened by its address (a reload), the form is for a company read again among the assigned ones.

@@ -96,14 +96,30 @@ async function _descargarCatalogo(): Promise<EquipoItem[]> {
   return todos;
 }
 
-/** The company's equipment of that category, downloaded now; the kept copies are dropped first. */
+/**
+ * The company's equipment of that category as the server holds it now, read the way its list is: the
+ * company's pages of 200. Only a server that does not page companies costs the whole catalogue. The
+ * kept copies stay: nothing here changes what they hold.
+ */
 async function _equiposEnServidor(idEmpresa: string, categoria: string): Promise<EquipoItem[]> {
-  EquiposRepository.invalidarCatalogo();
   const id = idEmpresa.trim();
   const codigo = normalizar(categoria);
-  return (await _descargarCatalogo()).filter(
-    (e) => e.idEmpresa.trim() === id && normalizar(e.categoria) === codigo,
-  );
+  const deLaEmpresa = (e: EquipoItem) => e.idEmpresa.trim() === id && normalizar(e.categoria) === codigo;
+  const vistos = new Set<string>();
+  const todos: EquipoItem[] = [];
+  for (let pagina = 1, paginas = 1; pagina <= paginas; pagina++) {
+    const r = await EquiposApi.obtenerPaginaEquiposEmpresa(id, codigo, pagina, TAMANO_DESCARGA);
+    if (!r.paginadoEnServidor) {
+      if (pagina > 1) break;
+      return (await _descargarCatalogo()).filter(deLaEmpresa);
+    }
+    const nuevos = r.equipos.filter((e) => !vistos.has(e.id) && vistos.add(e.id));
+    // A page that brings nothing new ends the read, as a repeating server would never let it end.
+    if (nuevos.length === 0) break;
+    todos.push(...nuevos);
+    paginas = r.totalPaginas;
+  }
+  return todos;
 }
 
 /**

@@ -7,9 +7,17 @@ export interface NuevoAireScreenProps {
   /** Always the category of this form; the form uses its own code. */
   categoria: string;
   alCerrar: (equipo?: EquipoItem) => void;
+  alEnviar?: (envio: Promise<EquipoItem | undefined>) => void;
 }
 
 /** Registers one air-conditioning equipment in an area of a client company. */
-export function NuevoAireScreen({ idEmpresa, alCerrar }: NuevoAireScreenProps) {
-  return <RegistroFijo formulario={FORMULARIO_AIRE} idEmpresa={idEmpresa} alCerrar={alCerrar} />;
+export function NuevoAireScreen({ idEmpresa, alCerrar, alEnviar }: NuevoAireScreenProps) {
+  return (
+    <RegistroFijo
+      formulario={FORMULARIO_AIRE}
+      idEmpresa={idEmpresa}
+      alCerrar={alCerrar}
+      alEnviar={alEnviar}
+    />
+  );
 }

@@ -7,9 +7,21 @@ export interface NuevoEquipoIndustrialScreenProps {
   /** Always the category of this form; the form uses its own code. */
   categoria: string;
   alCerrar: (equipo?: EquipoItem) => void;
+  alEnviar?: (envio: Promise<EquipoItem | undefined>) => void;
 }
 
 /** Registers one industrial equipment in an area of a client company. */
-export function NuevoEquipoIndustrialScreen({ idEmpresa, alCerrar }: NuevoEquipoIndustrialScreenProps) {
-  return <RegistroFijo formulario={FORMULARIO_INDUSTRIAL} idEmpresa={idEmpresa} alCerrar={alCerrar} />;
+export function NuevoEquipoIndustrialScreen({
+  idEmpresa,
+  alCerrar,
+  alEnviar,
+}: NuevoEquipoIndustrialScreenProps) {
+  return (
+    <RegistroFijo
+      formulario={FORMULARIO_INDUSTRIAL}
+      idEmpresa={idEmpresa}
+      alCerrar={alCerrar}
+      alEnviar={alEnviar}
+    />
+  );
 }

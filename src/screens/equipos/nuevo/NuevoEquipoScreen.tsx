@@ -34,6 +34,8 @@ export interface NuevoEquipoScreenProps {
   /** The category as the opening list holds it: a display name or a code. */
   categoria: string;
   alCerrar: (equipo?: EquipoItem) => void;
+  /** Told of every save that leaves, which may end after the page has gone. */
+  alEnviar?: (envio: Promise<EquipoItem | undefined>) => void;
 }
 
 const SIN_NOMBRE = 'La configuración de esta categoría no incluye un campo de nombre.';
@@ -53,7 +55,7 @@ type Forma =
  * Registers an equipment of any category without a fixed form: with the form the workspace defines
  * for it, or the built-in biomedical form when it defines none or asking for it fails.
  */
-export function NuevoEquipoScreen({ idEmpresa, categoria, alCerrar }: NuevoEquipoScreenProps) {
+export function NuevoEquipoScreen({ idEmpresa, categoria, alCerrar, alEnviar }: NuevoEquipoScreenProps) {
   const codigo = CategoriaEquipo.codigoDeCategoria(categoria) ?? 'biomedico';
   const nombreCategoria =
     CategoriasLicencia.nombreDe(codigo) ?? CategoriaEquipo.nombreDeCategoria(codigo) ?? 'Equipo';
@@ -62,6 +64,7 @@ export function NuevoEquipoScreen({ idEmpresa, categoria, alCerrar }: NuevoEquip
     codigoCargas: 'biomedico',
     ofrecerAreas: areasDelMarco,
     alCerrar,
+    alEnviar,
   });
   const [forma, setForma] = useState<Forma>({ clase: 'cargando' });
   const [paises, setPaises] = useState<readonly string[]>(['N/A']);

@@ -437,7 +437,7 @@ describe('failures of the save', () => {
     // The company's equipment is read before the creation; the look after the lost reply fails.
     void sim.servicio
       .esperarPeticion(API + '/equipos', 'POST')
-      .then(() => sim.servicio.fallarCon(503, { ruta: API + '/equipos', metodo: 'GET', veces: 1 }));
+      .then(() => sim.servicio.fallarCon(503, { ruta: API + '/empresas/10/equipos', veces: 1 }));
     expect(await mensajeTras(() => guardar('Nuevo Aire'))).toBe(PUEDE_EXISTIR);
     expect(screen.getByTestId('campo-nombre').props.value).toBe(' Split oficina ');
     const equipo = await guardarYCerrar('Nuevo Aire', cerrado);

@@ -12,11 +12,18 @@ export interface RegistroFijoProps {
   formulario: FormularioFijo;
   idEmpresa: string;
   alCerrar: (equipo?: EquipoItem) => void;
+  alEnviar?: (envio: Promise<EquipoItem | undefined>) => void;
 }
 
 /** A fixed registration form (air-conditioning, computing, industrial) in the registration frame. */
-export function RegistroFijo({ formulario: f, idEmpresa, alCerrar }: RegistroFijoProps) {
-  const r = useRegistroEquipo({ idEmpresa, codigoCargas: f.codigo, ofrecerAreas: areasFijas, alCerrar });
+export function RegistroFijo({ formulario: f, idEmpresa, alCerrar, alEnviar }: RegistroFijoProps) {
+  const r = useRegistroEquipo({
+    idEmpresa,
+    codigoCargas: f.codigo,
+    ofrecerAreas: areasFijas,
+    alCerrar,
+    alEnviar,
+  });
   const [valores, setValores] = useState<Valores>(() => valoresIniciales(f));
   const [errores, setErrores] = useState<ReadonlyMap<string, string>>(new Map());
   const { marcarCambio } = r;

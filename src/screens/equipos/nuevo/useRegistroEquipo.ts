@@ -23,6 +23,9 @@ const SIN_EQUIPO = 'No se pudo crear el equipo. Intenta nuevamente.';
 /** The creation may have been stored and the company's equipment could not be checked. */
 export const PUEDE_EXISTIR =
   'No llegó la respuesta del servidor y el equipo pudo haberse creado. Revisa los equipos de la empresa; al guardar de nuevo se buscará primero entre ellos.';
+/** The creation may have been stored, and what the company had before it is not known. */
+export const PUEDE_EXISTIR_SIN_NOTA =
+  'No llegó la respuesta del servidor y el equipo pudo haberse creado. Revisa los equipos de la empresa antes de guardarlo de nuevo.';
 
 /** The equipment exists; the additional fields with a value did not reach the server. */
 export function camposSinGuardar(titulos: readonly string[]): string {
@@ -54,7 +57,10 @@ export interface OpcionesRegistro {
   /** The category of the area and additional-field loads. */
   codigoCargas: string;
   ofrecerAreas: (sedes: readonly Dependencia[]) => AreaOfrecida[];
+  /** Called when a save ends with the equipment, also after the page has gone. */
   alCerrar: (equipo?: EquipoItem) => void;
+  /** Told of every save that leaves: it may end after the page has gone, with the equipment it made. */
+  alEnviar?: (envio: Promise<EquipoItem | undefined>) => void;
 }
 
 export interface Guardado {
@@ -72,7 +78,13 @@ export interface Guardado {
  * The registration frame shared by every form: the company's areas, the additional fields, the
  * picture, and the save with the steps that follow the creation.
  */
-export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCerrar }: OpcionesRegistro) {
+export function useRegistroEquipo({
+  idEmpresa,
+  codigoCargas,
+  ofrecerAreas,
+  alCerrar,
+  alEnviar,
+}: OpcionesRegistro) {
   const montado = useRef(true);
   const guardandoRef = useRef(false);
   const [areas, setAreas] = useState<AreaOfrecida[] | null>(null);
@@ -163,16 +175,19 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
       return true;
     } catch (e) {
       registrar('nuevoEquipo', 'no se guardaron los campos adicionales: ' + String(e));
-      if (!montado.current) return false;
       terminar(camposSinGuardar(conValor.map((c) => c.titulo.trim())), 5000);
       return false;
     }
   };
 
+  const conFoto = (equipo: EquipoItem, bytes: Uint8Array | null) =>
+    bytes && bytes.length > 0 ? equipo.copyWith({ fotoBytes: bytes }) : equipo;
+
   const cerrarCon = (equipo: EquipoItem, bytes: Uint8Array | null) => {
     // A registered equipment leaves nothing to discard.
     salirSinPreguntar();
-    alCerrar(bytes && bytes.length > 0 ? equipo.copyWith({ fotoBytes: bytes }) : equipo);
+    alCerrar(conFoto(equipo, bytes));
+    return conFoto(equipo, bytes);
   };
 
   /**
@@ -198,81 +213,97 @@ export function useRegistroEquipo({ idEmpresa, codigoCargas, ofrecerAreas, alCer
     }
   };
 
-  const guardar = async (g: Guardado) => {
-    if (guardandoRef.current) return;
+  /**
+   * The save; answers the equipment that exists once it ends (also when its additional fields did not
+   * save). A save outlives its page: what it made is still handed back and its outcome still told.
+   */
+  const enviar = async (
+    g: Guardado,
+    datos: DatosFormulario | null,
+    area: number,
+  ): Promise<EquipoItem | undefined> => {
     const pendiente = sinCampos.current;
     if (pendiente) {
-      guardandoRef.current = true;
-      setGuardando(true);
-      if (!(await enviarCampos(g, pendiente.equipo)) || !montado.current) return;
+      if (!(await enviarCampos(g, pendiente.equipo))) return conFoto(pendiente.equipo, pendiente.bytes);
       sinCampos.current = null;
       return cerrarCon(pendiente.equipo, pendiente.bytes);
     }
-    if (!g.validar()) return avisar(COMPLETA, 2000);
-    if (idArea === null) return avisar(ELIGE_AREA, 2000);
-    const datos = g.construir();
-    const aviso = g.antesDeEnviar?.(datos);
-    if (aviso) return avisar(aviso, 3000);
-    guardandoRef.current = true;
-    setGuardando(true);
+    if (!datos) return undefined;
     let bytes: Uint8Array | null = null;
     let equipo: EquipoItem | undefined;
     let fallo: unknown = null;
     const incierta = creacionIncierta.current;
     if (incierta) {
-      const encontrado = await buscarCreado(g, datos, idArea, incierta);
-      if (!montado.current) return;
-      if (encontrado === null) return terminar(PUEDE_EXISTIR, 5000);
+      const encontrado = await buscarCreado(g, datos, area, incierta);
+      if (encontrado === null) return void terminar(PUEDE_EXISTIR, 5000);
       equipo = encontrado;
       creacionIncierta.current = null;
     }
     if (!equipo) {
-      let previos: ReadonlySet<string>;
       let nuevo: DatosNuevoEquipo;
-      // Nothing has left yet: any failure here is a plain one, and the creation's own checks come
-      // before the look at what the company already has.
+      // Nothing has left yet: any failure here is a plain one.
       try {
         bytes = imagen ? await imagen.leer() : null;
         nuevo = {
           ...datos,
           categoria: g.codigo,
-          idSubdependencia: idArea,
+          idSubdependencia: area,
           imagenBytes: bytes,
           nombreImagen: imagen ? nombreArchivoElegido(imagen.nombre) : null,
         };
         EquiposApi.comprobarNuevoEquipo(nuevo);
+      } catch (e) {
+        return void terminar(g.mensajeFallo(e));
+      }
+      // What the company had before, so a lost reply never adopts an older one. Without it the save
+      // still goes; a lost reply is then only told, never looked for.
+      let previos: ReadonlySet<string> | null = null;
+      try {
         previos = await new EquiposRepository().idsDeEmpresaYCategoria(idEmpresa, g.codigo);
       } catch (e) {
-        if (!montado.current) return;
-        return terminar(g.mensajeFallo(e));
+        registrar('nuevoEquipo', 'no se pudo anotar los equipos de la empresa: ' + String(e));
       }
-      if (!montado.current) return;
       try {
         equipo = await new EquiposRepository().crearEquipo(nuevo);
       } catch (e) {
-        if (!montado.current) return;
-        if (!esEntregaIncierta(e)) return terminar(g.mensajeFallo(e));
+        if (!esEntregaIncierta(e)) return void terminar(g.mensajeFallo(e));
         fallo = e;
       }
-      if (!montado.current) return;
       if (!equipo) {
+        if (previos === null) return void terminar(PUEDE_EXISTIR_SIN_NOTA, 5000);
         // A lost reply, or a success without the equipment: it may be stored, so look before saying so.
-        const encontrado = await buscarCreado(g, datos, idArea, previos);
-        if (!montado.current) return;
+        const encontrado = await buscarCreado(g, datos, area, previos);
         if (encontrado === null) {
           creacionIncierta.current = previos;
-          return terminar(PUEDE_EXISTIR, 5000);
+          return void terminar(PUEDE_EXISTIR, 5000);
         }
-        if (!encontrado) return terminar(fallo === null ? SIN_EQUIPO : g.mensajeFallo(fallo));
+        if (!encontrado) return void terminar(fallo === null ? SIN_EQUIPO : g.mensajeFallo(fallo));
         equipo = encontrado;
       }
     }
     if (!(await enviarCampos(g, equipo))) {
       sinCampos.current = { equipo, bytes };
-      return;
+      return conFoto(equipo, bytes);
     }
-    if (!montado.current) return;
-    cerrarCon(equipo, bytes);
+    return cerrarCon(equipo, bytes);
+  };
+
+  const guardar = async (g: Guardado) => {
+    if (guardandoRef.current) return;
+    let datos: DatosFormulario | null = null;
+    // An equipment already created only waits for its additional fields: the form is not checked again.
+    if (!sinCampos.current) {
+      if (!g.validar()) return avisar(COMPLETA, 2000);
+      if (idArea === null) return avisar(ELIGE_AREA, 2000);
+      datos = g.construir();
+      const aviso = g.antesDeEnviar?.(datos);
+      if (aviso) return avisar(aviso, 3000);
+    }
+    guardandoRef.current = true;
+    setGuardando(true);
+    const envio = enviar(g, datos, idArea ?? 0);
+    alEnviar?.(envio);
+    await envio;
   };
 
   return {
