@@ -251,6 +251,45 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
     expect(await paginas()).toEqual(await enMemoriaTodas());
   });
 
+  test('a page, the next one, its count and a filtered batch are read over an index, sorting no more than equal names', async () => {
+    await repo().guardar(fixture());
+    const base = await BaseLocal.instancia.abrir();
+    const sentencias: [string, unknown[]][] = [];
+    const consultar = base.consultar.bind(base);
+    jest.spyOn(base, 'consultar').mockImplementation((sql, parametros) => {
+      if (/\bFROM equipos WHERE\b/.test(sql)) sentencias.push([sql, parametros ?? []]);
+      return consultar(sql, parametros);
+    });
+    for (const pagina of [1, 2]) await enSql('12', 'Biomédico', '', pagina);
+    await enSql('12', 'Biomédico', 'monitor', 1);
+    EquipoLocalRepository.loteFiltro = 4;
+    await enSql('12', 'Biomédico', '', 1, { subdependencia: 'UCI' });
+    jest.restoreAllMocks();
+    const planes = new Map<string, string>();
+    for (const [sql, parametros] of sentencias) {
+      const plan = await base.consultar<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, parametros as never);
+      planes.set(sql, plan.map((p) => p.detail).join(' | '));
+    }
+    // The window after a known row, the plain count and the device's batches each ran.
+    expect(sentencias.filter(([sql]) => sql.includes('rowid > ?')).length).toBeGreaterThan(2);
+    expect([...planes.keys()].some((sql) => sql.startsWith('SELECT COUNT(*)'))).toBe(true);
+    for (const [sql, plan] of planes) {
+      expect([sql, plan]).toEqual([
+        sql,
+        expect.stringMatching(/^SEARCH equipos USING (COVERING )?INDEX ix_equipos_/),
+      ]);
+      // A sort of the whole list would read it all before the first row; ties of a name are fine.
+      expect([sql, plan]).toEqual([sql, expect.not.stringMatching(/TEMP B-TREE FOR ORDER BY/)]);
+      if (sql.includes('ORDER BY'))
+        expect([sql, plan]).toEqual([sql, expect.stringContaining('ix_equipos_lista')]);
+    }
+    // The plain count reads the narrow index of company and category, not the one carrying the search text.
+    const conteo = [...planes].find(([sql]) =>
+      sql.startsWith('SELECT COUNT(*) AS total FROM equipos WHERE empresa_id = ? AND categoria = ?'),
+    );
+    expect(conteo?.[1]).toContain('COVERING INDEX ix_equipos_empresa');
+  });
+
   test('a search text holding SQL and wildcards is looked for as it is', async () => {
     await repo().guardar([
       EquipoItem.fromJson({ id: '1', nombre: "50% O'Brien_x", categoria: 'aire', id_empresa: '12' }),

@@ -1,5 +1,6 @@
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { ConjuntosDeFilas, filasEnTodos } from './ConjuntosDeFilas';
+import { ORDEN_LISTA, TRAS_FILA, trasFila } from './OrdenListaLocal';
 
 // Rows read per statement while a list is taken in: each batch is a short task, and the device draws
 // between them while the statement runs.
@@ -53,13 +54,13 @@ export class IndiceBusquedaLocal {
   ): Promise<IndiceBusquedaLocal | null> {
     const indice = new IndiceBusquedaLocal(previstas);
     const partes: string[] = [];
-    let despues: ValorSql | undefined;
+    let despues: ValorSql[] | undefined;
     for (;;) {
-      const tras = despues === undefined ? '' : ' AND orden > ?';
+      const tras = despues === undefined ? '' : TRAS_FILA;
       const limite = porOrden ? ` LIMIT ${LOTE}` : '';
-      const filas = await base.consultar<{ f: ValorSql; o: ValorSql; b: unknown }>(
-        `SELECT rowid AS f, orden AS o, busqueda AS b FROM equipos WHERE ${donde}${tras} ORDER BY orden${limite}`,
-        despues === undefined ? [...argumentos] : [...argumentos, despues],
+      const filas = await base.consultar<{ f: ValorSql; n: unknown; b: unknown }>(
+        `SELECT rowid AS f, nombre AS n, busqueda AS b FROM equipos WHERE ${donde}${tras}${ORDEN_LISTA}${limite}`,
+        [...argumentos, ...(despues ?? [])],
       );
       if (!seguir()) return null;
       for (const fila of filas) {
@@ -70,7 +71,8 @@ export class IndiceBusquedaLocal {
       // The first batch stands for the list when choosing which pairs get a set.
       if (despues === undefined) indice.#conjuntos.elegirPares(partes);
       if (!porOrden || filas.length < LOTE) break;
-      despues = filas[filas.length - 1]!.o;
+      const ultima = filas[filas.length - 1]!;
+      despues = trasFila(ultima.n, ultima.f);
     }
     // Joined with an empty last part, so the row end after the last row is in one flat string.
     indice.#todo = [...partes, ''].join(FIN_DE_FILA);
