@@ -16,6 +16,7 @@ import {
   type FiltrosEquipos,
 } from '../controllers/filtrosEquipos';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
+import { IndiceBusquedaLocal } from './IndiceBusquedaLocal';
 
 const temporal = usarBaseLocalTemporal();
 const repo = () => EquipoLocalRepository.instancia;
@@ -306,14 +307,38 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
   });
 });
 
-// A large list's searches come from its search column held in memory; here every list counts as large.
+// A large list's searches come from its search column held in memory; here every list counts as large,
+// and is read in batches of a few rows, so what is learnt from the first batch alone shows, giving the
+// thread back at every batch.
 describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memory', () => {
   const minimoOriginal = EquipoLocalRepository.minimoIndiceBusqueda;
+  const loteOriginal = IndiceBusquedaLocal.lote;
+  const porTurnoOriginal = IndiceBusquedaLocal.porTurno;
   beforeEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = 0;
+    IndiceBusquedaLocal.lote = 8;
+    IndiceBusquedaLocal.porTurno = 0;
   });
   afterEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
+    IndiceBusquedaLocal.lote = loteOriginal;
+    IndiceBusquedaLocal.porTurno = porTurnoOriginal;
+  });
+
+  test('the read-in gives the thread back between its turns, so timers due meanwhile run before it ends', async () => {
+    await repo().guardar(fixture());
+    let turnos = 0;
+    let listo = false;
+    const contar = () => {
+      if (listo) return;
+      turnos++;
+      setTimeout(contar, 0);
+    };
+    setTimeout(contar, 0);
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    listo = true;
+    // About 50 rows in batches of 8: the thread was given back at each.
+    expect(turnos).toBeGreaterThanOrEqual(5);
   });
 
   // Texts that start twice in a row, where only the second start goes on; letters beyond Latin-1. The

@@ -2,13 +2,14 @@ import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { ConjuntosDeFilas, filasEnTodos } from './ConjuntosDeFilas';
 import { ORDEN_LISTA, TRAS_FILA, trasFila } from './OrdenListaLocal';
 
-// Rows read per statement while a list is taken in: each batch is a short task, and the device draws
-// between them while the statement runs.
-const LOTE = 2000;
 // Searches kept: a letter typed or taken back starts from the text just before it.
 const RECORDADAS = 4;
 // Between rows in the joined text. A search text holding it is answered by SQL.
 const FIN_DE_FILA = '\u0000';
+// Rows taken in between two looks at the clock.
+const FILAS_POR_MIRADA = 64;
+
+const siguienteTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
 /** Positions in the list of the rows that hold a text, ascending, and where it first starts in each. */
 interface Filas {
@@ -40,9 +41,19 @@ export interface HallazgoBusqueda {
  * character and the commonest pairs answer a text typed anew (see ConjuntosDeFilas).
  */
 export class IndiceBusquedaLocal {
+  /** Rows read per statement while a list is taken in over the list index. */
+  static lote = 2000;
+
   /**
-   * Reads the list's rows in its order, `LOTE` at a time over the list index when `porOrden` (the
-   * WHERE names a category), or in one statement. Gives null when `seguir` says it is no longer wanted.
+   * Milliseconds of the JavaScript thread the read-in takes at most before it lets the device draw:
+   * half a frame, so a keystroke or a scroll waits no longer than that for it.
+   */
+  static porTurno = 8;
+
+  /**
+   * Reads the list's rows in its order, `lote` at a time over the list index when `porOrden` (the
+   * WHERE names a category), or in one statement, in turns of `porTurno`. Gives null when `seguir`
+   * says it is no longer wanted.
    */
   static async construir(
     base: BaseDatosSqlite,
@@ -54,23 +65,31 @@ export class IndiceBusquedaLocal {
   ): Promise<IndiceBusquedaLocal | null> {
     const indice = new IndiceBusquedaLocal(previstas);
     const partes: string[] = [];
+    const lote = Math.max(1, Math.trunc(IndiceBusquedaLocal.lote));
     let despues: ValorSql[] | undefined;
+    let turno = performance.now();
     for (;;) {
       const tras = despues === undefined ? '' : TRAS_FILA;
-      const limite = porOrden ? ` LIMIT ${LOTE}` : '';
+      const limite = porOrden ? ` LIMIT ${lote}` : '';
       const filas = await base.consultar<{ f: ValorSql; n: unknown; b: unknown }>(
         `SELECT rowid AS f, nombre AS n, busqueda AS b FROM equipos WHERE ${donde}${tras}${ORDEN_LISTA}${limite}`,
         [...argumentos, ...(despues ?? [])],
       );
       if (!seguir()) return null;
-      for (const fila of filas) {
+      for (let k = 0; k < filas.length; k++) {
+        if (k % FILAS_POR_MIRADA === 0 && performance.now() - turno > IndiceBusquedaLocal.porTurno) {
+          await siguienteTurno();
+          if (!seguir()) return null;
+          turno = performance.now();
+        }
+        const fila = filas[k]!;
         const texto = typeof fila.b === 'string' ? fila.b : String(fila.b ?? '');
         indice.#anadir(Number(fila.f), texto);
         partes.push(texto);
       }
       // The first batch stands for the list when choosing which pairs get a set.
       if (despues === undefined) indice.#conjuntos.elegirPares(partes);
-      if (!porOrden || filas.length < LOTE) break;
+      if (!porOrden || filas.length < lote) break;
       const ultima = filas[filas.length - 1]!;
       despues = trasFila(ultima.n, ultima.f);
     }
