@@ -308,21 +308,20 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
 });
 
 // A large list's searches come from its search column held in memory; here every list counts as large,
-// and is read in batches of a few rows, so what is learnt from the first batch alone shows, giving the
-// thread back at every batch.
+// and is read in batches of a few rows, the pairs chosen from its first dozen, so what is learnt from
+// the first rows alone shows, giving the thread back at every batch.
 describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memory', () => {
   const minimoOriginal = EquipoLocalRepository.minimoIndiceBusqueda;
-  const loteOriginal = IndiceBusquedaLocal.lote;
-  const porTurnoOriginal = IndiceBusquedaLocal.porTurno;
+  const { lote, muestraPares, porTurno } = IndiceBusquedaLocal;
   beforeEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = 0;
     IndiceBusquedaLocal.lote = 8;
+    IndiceBusquedaLocal.muestraPares = 12;
     IndiceBusquedaLocal.porTurno = 0;
   });
   afterEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
-    IndiceBusquedaLocal.lote = loteOriginal;
-    IndiceBusquedaLocal.porTurno = porTurnoOriginal;
+    Object.assign(IndiceBusquedaLocal, { lote, muestraPares, porTurno });
   });
 
   test('the read-in gives the thread back between its turns, so timers due meanwhile run before it ends', async () => {

@@ -42,7 +42,10 @@ export interface HallazgoBusqueda {
  */
 export class IndiceBusquedaLocal {
   /** Rows read per statement while a list is taken in over the list index. */
-  static lote = 2000;
+  static lote = 250;
+
+  /** The first rows of a list, which stand for it when choosing which pairs get a set. */
+  static muestraPares = 2000;
 
   /**
    * Milliseconds of the JavaScript thread the read-in takes at most before it lets the device draw:
@@ -64,10 +67,29 @@ export class IndiceBusquedaLocal {
     seguir: () => boolean,
   ): Promise<IndiceBusquedaLocal | null> {
     const indice = new IndiceBusquedaLocal(previstas);
-    const partes: string[] = [];
+    // The rows' texts joined a batch at a time: the last join copies long stretches, not one per row.
+    const trozos: string[] = [];
+    const muestra: string[] = [];
     const lote = Math.max(1, Math.trunc(IndiceBusquedaLocal.lote));
+    const tamanoMuestra = Math.max(1, Math.trunc(IndiceBusquedaLocal.muestraPares));
     let despues: ValorSql[] | undefined;
     let turno = performance.now();
+    const ceder = async (): Promise<boolean> => {
+      if (performance.now() - turno <= IndiceBusquedaLocal.porTurno) return true;
+      await siguienteTurno();
+      turno = performance.now();
+      return seguir();
+    };
+    const elegirPares = async (): Promise<boolean> => {
+      indice.#conjuntos.elegirPares(muestra.length);
+      for (let i = 0; i < muestra.length; i++) {
+        if (i % FILAS_POR_MIRADA === 0 && !(await ceder())) return false;
+        indice.#conjuntos.anotarPares(i, muestra[i]!);
+      }
+      muestra.length = 0;
+      return true;
+    };
+    let elegidos = false;
     for (;;) {
       const tras = despues === undefined ? '' : TRAS_FILA;
       const limite = porOrden ? ` LIMIT ${lote}` : '';
@@ -76,25 +98,28 @@ export class IndiceBusquedaLocal {
         [...argumentos, ...(despues ?? [])],
       );
       if (!seguir()) return null;
+      const textos: string[] = [];
       for (let k = 0; k < filas.length; k++) {
-        if (k % FILAS_POR_MIRADA === 0 && performance.now() - turno > IndiceBusquedaLocal.porTurno) {
-          await siguienteTurno();
-          if (!seguir()) return null;
-          turno = performance.now();
-        }
+        if (k % FILAS_POR_MIRADA === 0 && !(await ceder())) return null;
         const fila = filas[k]!;
         const texto = typeof fila.b === 'string' ? fila.b : String(fila.b ?? '');
         indice.#anadir(Number(fila.f), texto);
-        partes.push(texto);
+        textos.push(texto);
+        if (!elegidos) muestra.push(texto);
+        if (!elegidos && muestra.length === tamanoMuestra) {
+          elegidos = true;
+          if (!(await elegirPares())) return null;
+        }
       }
-      // The first batch stands for the list when choosing which pairs get a set.
-      if (despues === undefined) indice.#conjuntos.elegirPares(partes);
+      if (textos.length > 0) trozos.push(textos.join(FIN_DE_FILA));
       if (!porOrden || filas.length < lote) break;
       const ultima = filas[filas.length - 1]!;
       despues = trasFila(ultima.n, ultima.f);
     }
-    // Joined with an empty last part, so the row end after the last row is in one flat string.
-    indice.#todo = [...partes, ''].join(FIN_DE_FILA);
+    if (!elegidos && !(await elegirPares())) return null;
+    if (!(await ceder())) return null;
+    // With a row end after the last row too, in one flat string.
+    indice.#todo = trozos.length === 0 ? '' : trozos.join(FIN_DE_FILA) + FIN_DE_FILA;
     return indice;
   }
 
