@@ -6,11 +6,16 @@
 // listarPorEmpresa (one company's whole category, decoded) beside the same rows read by hand.
 // Targets: first page < 50 ms cold and < 16 ms warm, a later page < 16 ms warm, a keystroke p95
 // < 16 ms, the heap held after a page bounded by the page (< 8 MB), listarPorEmpresa within 1.5x its
-// hand query (the same rows on the raw driver, each row's JSON parsed). Run with `npm run bench`;
-// LISTA_ESCENARIOS="300000:1" runs one scenario (equipment:companies).
+// hand query (the same rows on the raw driver, each row's JSON parsed), no turn of the search column's
+// read-in longer than a frame (16 ms). The memory the column holds is given as heap and typed arrays.
+// Then the one-company scenario runs again with V8's optimising compiler off (--jitless), the nearest
+// this machine has to a phone's engine (listarPorEmpresa left out there). Run with `npm run bench`;
+// LISTA_ESCENARIOS="300000:1" runs one scenario (equipment:companies), LISTA_SIN_JIT="" none without
+// the compiler.
 import './puertosNode';
 
 import Database from 'better-sqlite3';
+import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -26,6 +31,7 @@ import { BaseLocal } from '../src/services/BaseLocal';
 v8.setFlagsFromString('--expose-gc');
 const recolectar = vm.runInNewContext('gc') as () => void;
 
+const SIN_JIT = (process.env.NODE_OPTIONS ?? '').includes('--jitless');
 const ESCENARIOS = (process.env.LISTA_ESCENARIOS ?? '10000:80,100000:80,300000:80,300000:1')
   .split(',')
   .map((e: string) => e.split(':').map(Number) as [number, number]);
@@ -82,6 +88,36 @@ async function medir(f: () => Promise<unknown>, rondas = RONDAS): Promise<number
   return tiempos;
 }
 
+/** Memory in use, heap and typed arrays apart, in MB. */
+function memoria(): { heap: number; arreglos: number } {
+  const m = process.memoryUsage();
+  return { heap: m.heapUsed / 1e6, arreglos: m.arrayBuffers / 1e6 };
+}
+
+/**
+ * While `trabajo` runs, the longest stretch between two timer turns (the longest the thread was held)
+ * and the peak of heap plus typed arrays.
+ */
+async function vigilar<T>(trabajo: () => Promise<T>): Promise<{ r: T; turno: number; pico: number }> {
+  let turno = 0;
+  let pico = 0;
+  let antes = performance.now();
+  let activo = true;
+  const tic = () => {
+    const ahora = performance.now();
+    turno = Math.max(turno, ahora - antes);
+    antes = ahora;
+    const m = memoria();
+    pico = Math.max(pico, m.heap + m.arreglos);
+    if (activo) setTimeout(tic, 0);
+  };
+  setTimeout(tic, 0);
+  const r = await trabajo();
+  activo = false;
+  tic();
+  return { r, turno, pico };
+}
+
 async function main(): Promise<void> {
   const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lista-local-'));
   let fallo = false;
@@ -99,7 +135,10 @@ async function main(): Promise<void> {
       let local = new BaseLocal({ motor: motorSqlite, ruta });
       BaseLocal.usarInstancia(local);
       // One list, as the catalogue download saves it.
-      await repo.guardar(lote(0, n, empresas));
+      const filas = lote(0, n, empresas);
+      let t0 = performance.now();
+      await repo.guardar(filas);
+      const escritura = performance.now() - t0;
       await (await local.abrir()).cerrar();
 
       // Cold: a new connection to the file, as after the app starts.
@@ -107,7 +146,7 @@ async function main(): Promise<void> {
       BaseLocal.usarInstancia(local);
       recolectar();
       const heapAntes = process.memoryUsage().heapUsed;
-      let t0 = performance.now();
+      t0 = performance.now();
       const primera = await repo.paginaPorEmpresa(pagina);
       const frio = performance.now() - t0;
       recolectar();
@@ -126,16 +165,19 @@ async function main(): Promise<void> {
       local = new BaseLocal({ motor: motorSqlite, ruta });
       BaseLocal.usarInstancia(local);
       recolectar();
-      const heapSinIndice = process.memoryUsage().heapUsed;
+      const sinIndice = memoria();
       t0 = performance.now();
       await repo.paginaPorEmpresa({ ...pagina, busqueda: 'm' });
       const primeraPulsacion = performance.now() - t0;
       // A large list's first search starts reading its search column in; SQL answers until it is in.
       t0 = performance.now();
-      const conIndice = await repo.prepararBusqueda(empresa, categoria);
+      const lectura = await vigilar(() => repo.prepararBusqueda(empresa, categoria));
+      const conIndice = lectura.r;
       const preparar = performance.now() - t0;
       recolectar();
-      const heapIndice = (process.memoryUsage().heapUsed - heapSinIndice) / 1e6;
+      const conIndiceMemoria = memoria();
+      const heapIndice = conIndiceMemoria.heap - sinIndice.heap;
+      const arreglosIndice = conIndiceMemoria.arreglos - sinIndice.arreglos;
       // Five texts typed letter by letter: no keystroke repeats an earlier one's text. Then the same
       // again, once the engine has compiled the search (the first pass pays for that).
       const teclear = async () => {
@@ -152,24 +194,32 @@ async function main(): Promise<void> {
       };
       const pulsaciones = await teclear();
       const otraVez = await teclear();
+      recolectar();
+      const tras = memoria();
+      const retenido = tras.heap + tras.arreglos - sinIndice.heap - sinIndice.arreglos;
       const rondasLista = primera.total > 50_000 ? 3 : 10;
-      t0 = performance.now();
-      const todos = await repo.listarPorEmpresa(empresa, categoria);
-      const listar = mediana(await medir(() => repo.listarPorEmpresa(empresa, categoria), rondasLista));
+      const todos = SIN_JIT ? [] : await repo.listarPorEmpresa(empresa, categoria);
+      const listar = SIN_JIT
+        ? 0
+        : mediana(await medir(() => repo.listarPorEmpresa(empresa, categoria), rondasLista));
       await (await local.abrir()).cerrar();
 
       // By hand: the list index's order and search on the raw driver, page and count.
       const crudo = new Database(ruta, { readonly: true });
       const donde = 'empresa_id = ? AND categoria = ?';
-      const mano = crudo.prepare(`SELECT * FROM equipos WHERE ${donde} ORDER BY orden LIMIT 10 OFFSET ?`);
+      const mano = crudo.prepare(
+        `SELECT * FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE, rowid LIMIT 10 OFFSET ?`,
+      );
       const manoCuenta = crudo.prepare(`SELECT COUNT(*) AS n FROM equipos WHERE ${donde}`);
       const manoBusqueda = crudo.prepare(
-        `SELECT * FROM equipos WHERE ${donde} AND instr(busqueda, ?) > 0 ORDER BY orden LIMIT 10`,
+        `SELECT * FROM equipos WHERE ${donde} AND instr(busqueda, ?) > 0 ORDER BY nombre COLLATE NOCASE, rowid LIMIT 10`,
       );
       const manoCuentaBusqueda = crudo.prepare(
         `SELECT COUNT(*) AS n FROM equipos WHERE ${donde} AND instr(busqueda, ?) > 0`,
       );
-      const manoTodos = crudo.prepare(`SELECT * FROM equipos WHERE ${donde} ORDER BY orden`);
+      const manoTodos = crudo.prepare(
+        `SELECT * FROM equipos WHERE ${donde} ORDER BY nombre COLLATE NOCASE, rowid`,
+      );
       const manoPagina = mediana(
         await medir(async () => [mano.all(empresa, categoria, 0), manoCuenta.get(empresa, categoria)]),
       );
@@ -183,22 +233,29 @@ async function main(): Promise<void> {
           manoPulsaciones.push(performance.now() - t0);
         }
       }
-      const manoLista = mediana(await medir(async () => manoTodos.all(empresa, categoria), rondasLista));
+      const manoLista = SIN_JIT
+        ? 1
+        : mediana(await medir(async () => manoTodos.all(empresa, categoria), rondasLista));
       // A hand-written reader also turns each row's stored JSON into an object.
-      const manoListaJson = mediana(
-        await medir(
-          async () =>
-            (manoTodos.all(empresa, categoria) as { json: string }[]).map((fila) => JSON.parse(fila.json)),
-          rondasLista,
-        ),
-      );
+      const manoListaJson = SIN_JIT
+        ? 1
+        : mediana(
+            await medir(
+              async () =>
+                (manoTodos.all(empresa, categoria) as { json: string }[]).map((fila) =>
+                  JSON.parse(fila.json),
+                ),
+              rondasLista,
+            ),
+          );
       crudo.close();
 
       const f = (ms: number) => ms.toFixed(2) + ' ms';
       console.log(
-        `lista local, ${n} equipos de ${empresas} empresa(s) (${primera.total} de la empresa y ` +
-          `categoría, ${todos.length} leídos)`,
+        `lista local${SIN_JIT ? ' (--jitless)' : ''}, ${n} equipos de ${empresas} empresa(s) ` +
+          `(${primera.total} de la empresa y categoría, ${todos.length} leídos)`,
       );
+      console.log(`  guardar la lista entera: ${f(escritura)}`);
       console.log(`  primera página en frío:  ${f(frio)} (meta < 50 ms: ${meta(frio < 50)})`);
       console.log(
         `  primera página en tibio: ${f(tibio)}, a mano (página y conteo) ${f(manoPagina)} ` +
@@ -211,9 +268,18 @@ async function main(): Promise<void> {
       console.log(
         `  primera pulsación tras el arranque: ${f(primeraPulsacion)}; ` +
           (conIndice
-            ? `columna de búsqueda en memoria lista ${f(preparar)} después (${heapIndice.toFixed(1)} MB)`
+            ? `columna de búsqueda en memoria lista ${f(preparar)} después`
             : 'lista bajo el mínimo del índice: cada pulsación en SQL'),
       );
+      if (conIndice) {
+        console.log(
+          `  lectura de la columna: turno más largo ${f(lectura.turno)} (meta < 16 ms: ` +
+            `${meta(lectura.turno < 16)}); retenido ${heapIndice.toFixed(1)} MB de heap + ` +
+            `${arreglosIndice.toFixed(1)} MB de arreglos = ${(heapIndice + arreglosIndice).toFixed(1)} MB; ` +
+            `pico ${(lectura.pico - sinIndice.heap - sinIndice.arreglos).toFixed(1)} MB; ` +
+            `tras las pulsaciones ${retenido.toFixed(1)} MB`,
+        );
+      }
       console.log(
         `  pulsación de búsqueda:   mediana ${f(mediana(pulsaciones))}, p95 ${f(p95(pulsaciones))}; ` +
           `a mano p95 ${f(p95(manoPulsaciones))} (meta < 16 ms: ${meta(p95(pulsaciones) < 16)}); ` +
@@ -222,15 +288,27 @@ async function main(): Promise<void> {
       console.log(
         `  heap retenido tras la página: ${heapPagina.toFixed(1)} MB (meta < 8 MB: ${meta(heapPagina < 8)})`,
       );
-      console.log(
-        `  listarPorEmpresa: ${f(listar)}; a mano, filas ${f(manoLista)} (${(listar / manoLista).toFixed(2)}x), ` +
-          `filas + JSON.parse ${f(manoListaJson)}, relación ${(listar / manoListaJson).toFixed(2)}x ` +
-          `(meta <= 1.5x: ${meta(listar / manoListaJson <= 1.5)})`,
-      );
+      if (!SIN_JIT)
+        console.log(
+          `  listarPorEmpresa: ${f(listar)}; a mano, filas ${f(manoLista)} (${(listar / manoLista).toFixed(2)}x), ` +
+            `filas + JSON.parse ${f(manoListaJson)}, relación ${(listar / manoListaJson).toFixed(2)}x ` +
+            `(meta <= 1.5x: ${meta(listar / manoListaJson <= 1.5)})`,
+        );
     }
   } finally {
     BaseLocal.usarInstancia(null);
     fs.rmSync(carpeta, { recursive: true, force: true });
+  }
+  if (!SIN_JIT && (process.env.LISTA_SIN_JIT ?? '300000:1') !== '') {
+    const r = spawnSync(process.execPath, [require.resolve('tsx/cli'), __filename], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --jitless`.trim(),
+        LISTA_ESCENARIOS: process.env.LISTA_SIN_JIT ?? '300000:1',
+      },
+    });
+    if (r.status !== 0) fallo = true;
   }
   if (fallo) process.exitCode = 1;
 }

@@ -25,7 +25,7 @@ const EQUIPOS = Array.from({ length: 25 }, (_, i) =>
     estado: i % 2 === 0 ? '1' : '0',
   }),
 );
-// The server sent them in this order (not by name): the list offline keeps it.
+// The server sent them in this order, not by name; the list offline is by name.
 const ORDEN_DEL_SERVIDOR = [...EQUIPOS].reverse();
 
 const deps = { listarDesdeEmpresa: async () => [] } as unknown as DependenciasRepository;
@@ -52,10 +52,12 @@ const vista = () => {
   const v = c.vista;
   return { nombres: v.items.map((e) => e.nombre), pagina: v.pagina, paginas: v.paginas, conteo: v.conteo };
 };
-const biomedicos = ORDEN_DEL_SERVIDOR.filter((e) => e.categoria === 'biomedico').map((e) => e.nombre);
+const biomedicos = EQUIPOS.filter((e) => e.categoria === 'biomedico')
+  .map((e) => e.nombre)
+  .sort();
 
 describe('the company list offline', () => {
-  test('pages of the category come from the local table, in the server order, with the counts', async () => {
+  test('pages of the category come from the local table, by name, with the counts', async () => {
     await abrir().cargarEquiposDesdeApi();
     expect(vista()).toEqual({ nombres: biomedicos.slice(0, 10), pagina: 1, paginas: 3, conteo: 24 });
     const pasada = new Promise<void>((listo) => {

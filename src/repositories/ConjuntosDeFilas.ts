@@ -55,12 +55,12 @@ export class ConjuntosDeFilas {
   }
 
   /**
-   * Gives a set to the pairs most of the first `filas` rows (`textos`) hold, and notes those rows in
-   * them; every pair seen after is counted in its set or marked as having none.
+   * Gives a set to the pairs most of the first `filas` rows hold; each of those rows is then noted in
+   * them with `anotarPares`, and every pair seen after is counted in its set or marked as having none.
    */
-  elegirPares(textos: readonly string[]): void {
+  elegirPares(filas: number): void {
     this.#elegidos = true;
-    const minimo = Math.max(1, textos.length * PARTE_MINIMA_PAR);
+    const minimo = Math.max(1, filas * PARTE_MINIMA_PAR);
     const frecuentes: number[] = [];
     this.#cuentaPares.forEach((n, par) => {
       if (n >= minimo) frecuentes.push(par);
@@ -71,12 +71,14 @@ export class ConjuntosDeFilas {
       if (orden < MAXIMO_PARES) this.#pares[par] = new Uint32Array(this.#palabras);
       else this.#paresSinConjunto[par] = 1;
     });
-    textos.forEach((texto, i) => {
-      for (let k = 1; k < texto.length; k++) {
-        const pares = this.#pares[_par(texto.charCodeAt(k - 1), texto.charCodeAt(k))];
-        if (pares !== undefined) pares[i >>> 5]! |= 1 << (i & 31);
-      }
-    });
+  }
+
+  /** Notes row `i`, one of those the pairs were chosen from, in the sets of its pairs. */
+  anotarPares(i: number, texto: string): void {
+    for (let k = 1; k < texto.length; k++) {
+      const pares = this.#pares[_par(texto.charCodeAt(k - 1), texto.charCodeAt(k))];
+      if (pares !== undefined) pares[i >>> 5]! |= 1 << (i & 31);
+    }
   }
 
   #nuevaLetra(c: number): Uint32Array {

@@ -27,18 +27,31 @@ describe('EmpresaLocalRepository', () => {
     ]);
     const leidas = await repo().listar();
     expect(leidas.map((e) => [e.id, e.nombre])).toEqual([
-      [' 12 ', 'beta'],
       ['3', 'Alfa'],
+      [' 12 ', 'beta'],
     ]);
-    expect(leidas[0]?.toJson()).toEqual(empresa({ id: ' 12 ', nombre: 'beta' }).toJson());
+    expect(leidas[1]?.toJson()).toEqual(empresa({ id: ' 12 ', nombre: 'beta' }).toJson());
   });
 
-  test('companies come back in the order of the last list the server sent, before older ones', async () => {
-    await repo().guardar(['Zeta', 'alfa', 'Beta'].map((n, i) => empresa({ id: String(i + 1), nombre: n })));
-    expect((await repo().listar()).map((e) => e.nombre)).toEqual(['Zeta', 'alfa', 'Beta']);
-    await temporal.reabrir();
-    await repo().guardar([empresa({ id: '3', nombre: 'Beta' }), empresa({ id: '1', nombre: 'Zeta' })]);
-    expect((await repo().listar()).map((e) => e.nombre)).toEqual(['Beta', 'Zeta', 'alfa']);
+  // Byte order would put 'CHARLIE' before 'beta'; the order saved is neither.
+  test.each([
+    ['one list', [['beta', 'CHARLIE', 'Alfa']], ['Alfa', 'beta', 'CHARLIE']],
+    [
+      'a later list of some',
+      [
+        ['beta', 'CHARLIE', 'Alfa'],
+        ['CHARLIE', 'beta'],
+      ],
+      ['Alfa', 'beta', 'CHARLIE'],
+    ],
+    ['one renamed alone', [['beta', 'CHARLIE', 'Alfa'], ['aaa']], ['aaa', 'Alfa', 'CHARLIE']],
+  ])('companies come back by name regardless of letter case: %s', async (_caso, listas, esperado) => {
+    const ids: Record<string, string> = { beta: '1', CHARLIE: '2', Alfa: '3', aaa: '1' };
+    for (const nombres of listas) {
+      await repo().guardar(nombres.map((n) => empresa({ id: ids[n]!, nombre: n })));
+      await temporal.reabrir();
+    }
+    expect((await repo().listar()).map((e) => e.nombre)).toEqual(esperado);
   });
 
   test('a company written again replaces its row, also after a reopen', async () => {

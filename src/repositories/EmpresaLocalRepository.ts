@@ -5,7 +5,7 @@ import { escribirJson, leerJson, type MapaJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 import { insercionesOReemplazo } from '../plataforma/insercionEnBloque';
 
-const COLUMNAS = ['id', 'nombre', 'nit', 'orden', 'actualizado_en', 'json'] as const;
+const COLUMNAS = ['id', 'nombre', 'nit', 'actualizado_en', 'json'] as const;
 
 type Fila = Record<string, unknown>;
 
@@ -18,23 +18,17 @@ export class EmpresaLocalRepository {
     return EmpresaLocalRepository.#instancia;
   }
 
-  /**
-   * Stores the companies in one batch; companies without id are left out. Gives the number written.
-   * They come first in the list, in the order given (the server's), before companies kept from before.
-   */
+  /** Stores the companies in one batch; companies without id are left out. Gives the number written. */
   async guardar(empresas: readonly Empresa[]): Promise<number> {
     if (empresas.length === 0) return 0;
     const base = await BaseLocal.instancia.abrir();
     const ahora = fechaHoraLocalTexto();
     const validas = empresas.filter((e) => e.id.trim() !== '');
     if (validas.length === 0) return 0;
-    const [primera] = await base.consultar<{ n: unknown }>('SELECT MIN(orden) AS n FROM empresas');
-    const desde = Number(primera?.n ?? 0) - validas.length;
-    const filas: ValorSql[][] = validas.map((e, i) => [
+    const filas: ValorSql[][] = validas.map((e) => [
       e.id.trim(),
       e.nombre,
       e.nit,
-      desde + i,
       ahora,
       escribirJson(e.toJson()),
     ]);
@@ -42,10 +36,12 @@ export class EmpresaLocalRepository {
     return filas.length;
   }
 
-  /** Every stored company, in the order the server sent them. */
+  /** Every stored company, by name regardless of letter case. */
   async listar(): Promise<Empresa[]> {
     const base = await BaseLocal.instancia.abrir();
-    const filas = await base.consultar<Fila>('SELECT * FROM empresas ORDER BY orden ASC, rowid ASC');
+    const filas = await base.consultar<Fila>(
+      'SELECT * FROM empresas ORDER BY nombre COLLATE NOCASE ASC, rowid ASC',
+    );
     return filas.map((f) => this._aEmpresa(f));
   }
 

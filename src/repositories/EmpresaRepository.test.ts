@@ -66,14 +66,14 @@ describe('assigned companies with the local fall-back', () => {
     ['a login portal answers', async () => void servicio().responderHtml()],
     ['the list comes refused under 200', async () => void servicio().fallarCon(200, { cuerpo: { ok: 0 } })],
   ])(
-    'when %s, the stored companies come back in the order the server sent and the state shows local data',
+    'when %s, the stored companies come back by name regardless of case and the state shows local data',
     async (_c, romper) => {
       await local().guardar([empresa('3', 'zeta'), empresa('1', 'Alfa'), empresa('2', 'beta')]);
       await romper();
 
       const empresas = await repositorio.obtenerEmpresasAsignadas();
 
-      expect(empresas.map((e) => e.nombre)).toEqual(['zeta', 'Alfa', 'beta']);
+      expect(empresas.map((e) => e.nombre)).toEqual(['Alfa', 'beta', 'zeta']);
       expect(EstadoConexion.instancia.offline).toBe(true);
     },
   );

@@ -16,6 +16,7 @@ import {
   type FiltrosEquipos,
 } from '../controllers/filtrosEquipos';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
+import { IndiceBusquedaLocal } from './IndiceBusquedaLocal';
 
 const temporal = usarBaseLocalTemporal();
 const repo = () => EquipoLocalRepository.instancia;
@@ -251,6 +252,45 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
     expect(await paginas()).toEqual(await enMemoriaTodas());
   });
 
+  test('a page, the next one, its count and a filtered batch are read over an index, sorting no more than equal names', async () => {
+    await repo().guardar(fixture());
+    const base = await BaseLocal.instancia.abrir();
+    const sentencias: [string, unknown[]][] = [];
+    const consultar = base.consultar.bind(base);
+    jest.spyOn(base, 'consultar').mockImplementation((sql, parametros) => {
+      if (/\bFROM equipos WHERE\b/.test(sql)) sentencias.push([sql, parametros ?? []]);
+      return consultar(sql, parametros);
+    });
+    for (const pagina of [1, 2]) await enSql('12', 'Biomédico', '', pagina);
+    await enSql('12', 'Biomédico', 'monitor', 1);
+    EquipoLocalRepository.loteFiltro = 4;
+    await enSql('12', 'Biomédico', '', 1, { subdependencia: 'UCI' });
+    jest.restoreAllMocks();
+    const planes = new Map<string, string>();
+    for (const [sql, parametros] of sentencias) {
+      const plan = await base.consultar<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, parametros as never);
+      planes.set(sql, plan.map((p) => p.detail).join(' | '));
+    }
+    // The window after a known row, the plain count and the device's batches each ran.
+    expect(sentencias.filter(([sql]) => sql.includes('rowid > ?')).length).toBeGreaterThan(2);
+    expect([...planes.keys()].some((sql) => sql.startsWith('SELECT COUNT(*)'))).toBe(true);
+    for (const [sql, plan] of planes) {
+      expect([sql, plan]).toEqual([
+        sql,
+        expect.stringMatching(/^SEARCH equipos USING (COVERING )?INDEX ix_equipos_/),
+      ]);
+      // A sort of the whole list would read it all before the first row; ties of a name are fine.
+      expect([sql, plan]).toEqual([sql, expect.not.stringMatching(/TEMP B-TREE FOR ORDER BY/)]);
+      if (sql.includes('ORDER BY'))
+        expect([sql, plan]).toEqual([sql, expect.stringContaining('ix_equipos_lista')]);
+    }
+    // The plain count reads the narrow index of company and category, not the one carrying the search text.
+    const conteo = [...planes].find(([sql]) =>
+      sql.startsWith('SELECT COUNT(*) AS total FROM equipos WHERE empresa_id = ? AND categoria = ?'),
+    );
+    expect(conteo?.[1]).toContain('COVERING INDEX ix_equipos_empresa');
+  });
+
   test('a search text holding SQL and wildcards is looked for as it is', async () => {
     await repo().guardar([
       EquipoItem.fromJson({ id: '1', nombre: "50% O'Brien_x", categoria: 'aire', id_empresa: '12' }),
@@ -267,14 +307,37 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
   });
 });
 
-// A large list's searches come from its search column held in memory; here every list counts as large.
+// A large list's searches come from its search column held in memory; here every list counts as large,
+// and is read in batches of a few rows, the pairs chosen from its first dozen, so what is learnt from
+// the first rows alone shows, giving the thread back at every batch.
 describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memory', () => {
   const minimoOriginal = EquipoLocalRepository.minimoIndiceBusqueda;
+  const { lote, muestraPares, porTurno } = IndiceBusquedaLocal;
   beforeEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = 0;
+    IndiceBusquedaLocal.lote = 8;
+    IndiceBusquedaLocal.muestraPares = 12;
+    IndiceBusquedaLocal.porTurno = 0;
   });
   afterEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
+    Object.assign(IndiceBusquedaLocal, { lote, muestraPares, porTurno });
+  });
+
+  test('the read-in gives the thread back between its turns, so timers due meanwhile run before it ends', async () => {
+    await repo().guardar(fixture());
+    let turnos = 0;
+    let listo = false;
+    const contar = () => {
+      if (listo) return;
+      turnos++;
+      setTimeout(contar, 0);
+    };
+    setTimeout(contar, 0);
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    listo = true;
+    // About 50 rows in batches of 8: the thread was given back at each.
+    expect(turnos).toBeGreaterThanOrEqual(5);
   });
 
   // Texts that start twice in a row, where only the second start goes on; letters beyond Latin-1. The

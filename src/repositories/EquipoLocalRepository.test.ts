@@ -2,7 +2,7 @@ import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { EquipoItem } from '../models/EquipoItem';
 import { BaseLocal } from '../services/BaseLocal';
 
-import { EquipoLocalRepository } from './EquipoLocalRepository';
+import { EquipoLocalRepository, type ConsultaPaginaLocal } from './EquipoLocalRepository';
 
 const temporal = usarBaseLocalTemporal();
 const repo = () => EquipoLocalRepository.instancia;
@@ -94,12 +94,12 @@ describe('EquipoLocalRepository reads', () => {
   });
 
   test.each([
-    ['Todas', ['bomba', 'Aire central', 'Computador', 'Split']],
-    ['todas las', ['bomba', 'Aire central', 'Computador', 'Split']],
-    ['', ['bomba', 'Aire central', 'Computador', 'Split']],
-    [undefined, ['bomba', 'Aire central', 'Computador', 'Split']],
+    ['Todas', ['Aire central', 'bomba', 'Computador', 'Split']],
+    ['todas las', ['Aire central', 'bomba', 'Computador', 'Split']],
+    ['', ['Aire central', 'bomba', 'Computador', 'Split']],
+    [undefined, ['Aire central', 'bomba', 'Computador', 'Split']],
     [' Aire ', ['Aire central', 'Split']],
-  ])('listarPorEmpresa of company 12 with category %p, in the order they were sent', async (cat, nombres) => {
+  ])('listarPorEmpresa of company 12 with category %p, by name regardless of case', async (cat, nombres) => {
     expect((await repo().listarPorEmpresa(' 12 ', cat)).map((e) => e.nombre)).toEqual(nombres);
   });
 
@@ -136,7 +136,7 @@ describe('EquipoLocalRepository reads', () => {
       expect(e?.serialInterior).toBe('');
       // The company list reads only the stored copies; this row is rebuilt in its place.
       const antes = await base.consultar<{ id: string }>(
-        "SELECT id FROM equipos WHERE empresa_id = '12' ORDER BY orden",
+        "SELECT id FROM equipos WHERE empresa_id = '12' ORDER BY nombre COLLATE NOCASE, rowid",
       );
       const lista = await repo().listarPorEmpresa('12');
       expect(lista.map((x) => x.id)).toEqual(antes.map((f) => f.id));
@@ -145,23 +145,68 @@ describe('EquipoLocalRepository reads', () => {
   );
 });
 
-describe('the order of the server', () => {
-  const nombres = async () => (await repo().listarTodas()).map((e) => e.nombre);
-
-  test('a list sent again comes first in its new order, before what only an older list held', async () => {
-    await repo().guardar(['Zeta', 'alfa', 'Beta'].map((n, i) => equipo({ id: String(i + 1), nombre: n })));
-    expect(await nombres()).toEqual(['Zeta', 'alfa', 'Beta']);
-    await temporal.reabrir();
-    await repo().guardar([equipo({ id: '3', nombre: 'Beta' }), equipo({ id: '1', nombre: 'Zeta' })]);
-    expect(await nombres()).toEqual(['Beta', 'Zeta', 'alfa']);
+describe('stored lists by name regardless of letter case', () => {
+  const minimoOriginal = EquipoLocalRepository.minimoIndiceBusqueda;
+  const loteOriginal = EquipoLocalRepository.loteFiltro;
+  afterEach(() => {
+    EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
+    EquipoLocalRepository.loteFiltro = loteOriginal;
   });
 
-  test('one equipment saved alone keeps its place, and a new one goes last', async () => {
-    await repo().guardar(['Zeta', 'alfa', 'Beta'].map((n, i) => equipo({ id: String(i + 1), nombre: n })));
-    await repo().guardar([equipo({ id: '1', nombre: 'Zeta 2' })]);
-    await repo().guardar([equipo({ id: '9', nombre: 'Aaa' })]);
-    expect(await nombres()).toEqual(['Zeta 2', 'alfa', 'Beta', 'Aaa']);
-    expect((await repo().listarPorEmpresa('12')).map((e) => e.nombre)).toEqual(await nombres());
+  // Saved in an order that is neither the names' nor their bytes' (which puts 'CHARLIE' before 'beta').
+  const guardarTres = () =>
+    repo().guardar(
+      ['beta', 'CHARLIE', 'Alfa'].map((nombre, i) =>
+        equipo({ id: String(i + 1), nombre: `${nombre} equipo` }),
+      ),
+    );
+  const nombres = (lista: readonly EquipoItem[]) => lista.map((e) => e.nombre.split(' ')[0]);
+  /** The list a window of one row at a time, as turning pages reads it. */
+  const porVentanas = async (consulta: Partial<ConsultaPaginaLocal>) => {
+    const vistos: EquipoItem[] = [];
+    for (let desde = 0; desde < 4; desde++) {
+      const r = await repo().paginaPorEmpresa({
+        empresaId: '12',
+        limite: 1,
+        desplazamiento: desde,
+        ...consulta,
+      });
+      vistos.push(...r.equipos);
+    }
+    return vistos;
+  };
+
+  test.each<[string, () => Promise<EquipoItem[]>]>([
+    ['listarTodas', () => repo().listarTodas()],
+    ['listarPorEmpresa', () => repo().listarPorEmpresa('12')],
+    ['listarPorEmpresa of one category', () => repo().listarPorEmpresa('12', 'biomedico')],
+    ['pages of one row', () => porVentanas({ categoria: 'biomedico' })],
+    ['pages of a search in SQL', () => porVentanas({ busqueda: 'equipo' })],
+    [
+      'pages of a filter judged on the device, a row per batch',
+      () => {
+        EquipoLocalRepository.loteFiltro = 1;
+        return porVentanas({ filtros: { admite: () => true } });
+      },
+    ],
+    [
+      'pages of a search from the column held in memory',
+      async () => {
+        EquipoLocalRepository.minimoIndiceBusqueda = 0;
+        expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+        return porVentanas({ categoria: 'biomedico', busqueda: 'equipo' });
+      },
+    ],
+  ])('%s gives Alfa, beta, CHARLIE, however they were saved', async (_caso, leer) => {
+    await guardarTres();
+    expect(nombres(await leer())).toEqual(['Alfa', 'beta', 'CHARLIE']);
+    // Saved again in another order, one of them alone and renamed: still by name.
+    await repo().guardar([
+      equipo({ id: '3', nombre: 'alfa equipo' }),
+      equipo({ id: '1', nombre: 'Beta equipo' }),
+    ]);
+    await repo().guardar([equipo({ id: '2', nombre: 'aaa equipo' })]);
+    expect(nombres(await leer())).toEqual(['aaa', 'alfa', 'Beta']);
   });
 });
 

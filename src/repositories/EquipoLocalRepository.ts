@@ -1,9 +1,10 @@
 import type { EquipoItem } from '../models/EquipoItem';
 import { equipoDeCopia, equipoDeFila } from '../models/equipoDeFila';
-import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
+import type { ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
 import type { HallazgoBusqueda } from './IndiceBusquedaLocal';
 import { MemoriaListaLocal } from './MemoriaListaLocal';
+import { ORDEN_LISTA as ORDEN, TRAS_FILA, trasFila } from './OrdenListaLocal';
 import { escribirJson } from '../utils/Json';
 import { fechaHoraLocalTexto } from '../utils/fechaHoraLocalTexto';
 import { registrar } from '../plataforma/registro';
@@ -24,7 +25,6 @@ const COLUMNAS = [
   'serie',
   'foto',
   'busqueda',
-  'orden',
   'actualizado_en',
   'json',
 ] as const;
@@ -62,9 +62,6 @@ export interface ConsultaPaginaLocal {
   readonly limite: number;
   readonly desplazamiento?: number;
 }
-
-// The server's order, as the last list it sent was stored (see `guardar`).
-const ORDEN = ' ORDER BY orden ASC';
 
 // The search column joins the fields in this order (see textoBuscableEquipo), lower-cased.
 const SEGMENTO = { id: 1, serie: 2, marca: 3, inventario: 4, item: 5 } as const;
@@ -105,8 +102,6 @@ export class EquipoLocalRepository {
       const fila = filaDe(e, ahora);
       if (fila !== null) filas.push(fila);
     }
-    const posiciones = await _posiciones(base, filas);
-    filas.forEach((fila, i) => fila.splice(COLUMNAS.indexOf('orden'), 0, posiciones[i]!));
     await base.insertarOReemplazo('equipos', COLUMNAS, filas);
     const omitidos = equipos.length - filas.length;
     if (omitidos > 0) registrar('offline', `${omitidos} equipo(s) sin id o categoría no se guardaron.`);
@@ -119,14 +114,14 @@ export class EquipoLocalRepository {
     return (await base.consultar('SELECT 1 AS hay FROM equipos LIMIT 1')).length > 0;
   }
 
-  /** Every stored equipment, in the order the server sent them. */
+  /** Every stored equipment, by name regardless of letter case. */
   async listarTodas(): Promise<EquipoItem[]> {
     const base = await BaseLocal.instancia.abrir();
     const filas = await base.consultar<Fila>(`SELECT * FROM equipos${ORDEN}`);
     return filas.map((f) => equipoDeFila(f));
   }
 
-  /** The stored equipment of one company, of one category unless it is empty or "todas", in server order. */
+  /** The stored equipment of one company, of one category unless it is empty or "todas", by name. */
   async listarPorEmpresa(empresaId: string, categoria?: string | null): Promise<EquipoItem[]> {
     const base = await BaseLocal.instancia.abrir();
     const [donde, argumentos] = _dondeEmpresa(empresaId, categoria);
@@ -193,18 +188,23 @@ export class EquipoLocalRepository {
     const tras = memoria.limite(donde, argumentos, desde);
     const filas =
       tras === undefined
-        ? await base.consultar<Fila>(`SELECT * FROM equipos WHERE ${donde}${ORDEN} LIMIT ? OFFSET ?`, [
-            ...argumentos,
-            limite,
-            desde,
-          ])
-        : await base.consultar<Fila>(`SELECT * FROM equipos WHERE ${donde} AND orden > ?${ORDEN} LIMIT ?`, [
-            ...argumentos,
-            tras,
-            limite,
-          ]);
+        ? await base.consultar<Fila>(
+            `SELECT rowid AS _fila, * FROM equipos WHERE ${donde}${ORDEN} LIMIT ? OFFSET ?`,
+            [...argumentos, limite, desde],
+          )
+        : await base.consultar<Fila>(
+            `SELECT rowid AS _fila, * FROM equipos WHERE ${donde}${TRAS_FILA}${ORDEN} LIMIT ?`,
+            [...argumentos, ...tras, limite],
+          );
     const ultima = filas.at(-1);
-    if (ultima) memoria.guardarLimite(donde, argumentos, desde + filas.length, Number(ultima['orden']));
+    if (ultima) {
+      memoria.guardarLimite(
+        donde,
+        argumentos,
+        desde + filas.length,
+        trasFila(ultima['nombre'], ultima['_fila']),
+      );
+    }
     let total = memoria.total(donde, argumentos);
     // A window cut short is the end of the list: the count is known without reading it all again.
     if (total === undefined && filas.length < limite && (desde === 0 || filas.length > 0)) {
@@ -277,7 +277,7 @@ export class EquipoLocalRepository {
     let total = 0;
     let despues: ValorSql[] = [];
     for (;;) {
-      const siguientes = despues.length === 0 ? '' : ' AND orden > ?';
+      const siguientes = despues.length === 0 ? '' : TRAS_FILA;
       const filas = await base.consultar<Fila>(
         `SELECT rowid AS _fila, * FROM equipos WHERE ${donde}${siguientes}${ORDEN} LIMIT ?`,
         [...argumentos, ...despues, EquipoLocalRepository.loteFiltro],
@@ -290,7 +290,7 @@ export class EquipoLocalRepository {
       }
       if (filas.length < EquipoLocalRepository.loteFiltro) return { equipos, total };
       const ultima = filas[filas.length - 1]!;
-      despues = [ultima['orden'] as ValorSql];
+      despues = trasFila(ultima['nombre'], ultima['_fila']);
     }
   }
 
@@ -357,24 +357,4 @@ function _segmento(n: number): string {
   let resto = 'busqueda';
   for (let i = 0; i < n; i++) resto = `substr(${resto}, instr(${resto}, char(1)) + 1)`;
   return `substr(${resto}, 1, instr(${resto} || char(1), char(1)) - 1)`;
-}
-
-/**
- * Where the rows of a save go in the list: a list the server sent comes first, in its order, before
- * rows kept from earlier lists; one equipment saved alone keeps its place, or goes last when new.
- */
-async function _posiciones(base: BaseDatosSqlite, filas: readonly ValorSql[][]): Promise<number[]> {
-  if (filas.length === 1) {
-    const [id, categoria] = filas[0]!;
-    const [guardada] = await base.consultar<{ orden: unknown }>(
-      'SELECT orden FROM equipos WHERE id = ? AND categoria = ?',
-      [id!, categoria!],
-    );
-    if (guardada) return [Number(guardada.orden)];
-    const [ultima] = await base.consultar<{ n: unknown }>('SELECT MAX(orden) AS n FROM equipos');
-    return [Number(ultima?.n ?? 0) + 1];
-  }
-  const [primera] = await base.consultar<{ n: unknown }>('SELECT MIN(orden) AS n FROM equipos');
-  const desde = Number(primera?.n ?? 0) - filas.length;
-  return filas.map((_, i) => desde + i);
 }

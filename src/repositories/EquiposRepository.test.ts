@@ -102,7 +102,7 @@ describe('fall-back chain and connection state', () => {
     await hasta(async () => (await EquipoLocalRepository.instancia.listarTodas()).length === 27);
   });
 
-  test('offline, the catalogue comes back in the order its pages were sent, not by name', async () => {
+  test('offline, the catalogue saved from three pages comes back by name, not in the order sent', async () => {
     // Three pages whose names run backwards: page 1 holds E405..E206, and so on.
     const todos = equipos(405).reverse();
     servicio().rutaApi('GET', '/equipos', (p) => {
@@ -113,9 +113,9 @@ describe('fall-back chain and connection state', () => {
     await EquiposRepository.escriturasLocalesTerminadas();
     await servicio().inalcanzable();
     EquiposRepository.invalidarCatalogo();
-    const nombres = todos.map((e) => String(e['nombre']));
+    const nombres = todos.map((e) => String(e['nombre'])).sort();
     expect((await repositorio.obtenerEquiposDisponibles()).map((e) => e.nombre)).toEqual(nombres);
-    // A page of the company across the seam of two server pages.
+    // Two pages of the company next to each other.
     const r = await repositorio.obtenerPaginaEquiposEmpresa('10', 'biomedico', 20, 10);
     expect(r.equipos.map((e) => e.nombre)).toEqual(nombres.slice(190, 200));
     const siguiente = await repositorio.obtenerPaginaEquiposEmpresa('10', 'biomedico', 21, 10);
@@ -291,8 +291,10 @@ describe('pages', () => {
     await servicio().inalcanzable();
     const todas = jest.spyOn(EquipoLocalRepository.instancia, 'listarTodas');
     const r = await repositorio.obtenerPaginaEquiposEmpresa('10', 'biomedico', 2, 10);
-    // In the order the server sent them.
-    const nombres = equipos(30).map((e) => String(e['nombre']));
+    // By name: E1, E10 … E19, E2 …
+    const nombres = equipos(30)
+      .map((e) => String(e['nombre']))
+      .sort();
     expect([r.paginadoEnServidor, r.total, r.totalPaginas]).toEqual([false, 30, 3]);
     expect(r.equipos.map((e) => e.nombre)).toEqual(nombres.slice(10, 20));
     expect([EstadoConexion.instancia.offline, todas.mock.calls.length]).toEqual([true, 0]);

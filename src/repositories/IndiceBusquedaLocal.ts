@@ -1,13 +1,15 @@
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { ConjuntosDeFilas, filasEnTodos } from './ConjuntosDeFilas';
+import { ORDEN_LISTA, TRAS_FILA, trasFila } from './OrdenListaLocal';
 
-// Rows read per statement while a list is taken in: each batch is a short task, and the device draws
-// between them while the statement runs.
-const LOTE = 2000;
 // Searches kept: a letter typed or taken back starts from the text just before it.
 const RECORDADAS = 4;
 // Between rows in the joined text. A search text holding it is answered by SQL.
 const FIN_DE_FILA = '\u0000';
+// Rows taken in between two looks at the clock.
+const FILAS_POR_MIRADA = 64;
+
+const siguienteTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
 /** Positions in the list of the rows that hold a text, ascending, and where it first starts in each. */
 interface Filas {
@@ -39,9 +41,22 @@ export interface HallazgoBusqueda {
  * character and the commonest pairs answer a text typed anew (see ConjuntosDeFilas).
  */
 export class IndiceBusquedaLocal {
+  /** Rows read per statement while a list is taken in over the list index. */
+  static lote = 250;
+
+  /** The first rows of a list, which stand for it when choosing which pairs get a set. */
+  static muestraPares = 2000;
+
   /**
-   * Reads the list's rows in its order, `LOTE` at a time over the list index when `porOrden` (the
-   * WHERE names a category), or in one statement. Gives null when `seguir` says it is no longer wanted.
+   * Milliseconds of the JavaScript thread the read-in takes at most before it lets the device draw:
+   * half a frame, so a keystroke or a scroll waits no longer than that for it.
+   */
+  static porTurno = 8;
+
+  /**
+   * Reads the list's rows in its order, `lote` at a time over the list index when `porOrden` (the
+   * WHERE names a category), or in one statement, in turns of `porTurno`. Gives null when `seguir`
+   * says it is no longer wanted.
    */
   static async construir(
     base: BaseDatosSqlite,
@@ -52,28 +67,59 @@ export class IndiceBusquedaLocal {
     seguir: () => boolean,
   ): Promise<IndiceBusquedaLocal | null> {
     const indice = new IndiceBusquedaLocal(previstas);
-    const partes: string[] = [];
-    let despues: ValorSql | undefined;
+    // The rows' texts joined a batch at a time: the last join copies long stretches, not one per row.
+    const trozos: string[] = [];
+    const muestra: string[] = [];
+    const lote = Math.max(1, Math.trunc(IndiceBusquedaLocal.lote));
+    const tamanoMuestra = Math.max(1, Math.trunc(IndiceBusquedaLocal.muestraPares));
+    let despues: ValorSql[] | undefined;
+    let turno = performance.now();
+    const ceder = async (): Promise<boolean> => {
+      if (performance.now() - turno <= IndiceBusquedaLocal.porTurno) return true;
+      await siguienteTurno();
+      turno = performance.now();
+      return seguir();
+    };
+    const elegirPares = async (): Promise<boolean> => {
+      indice.#conjuntos.elegirPares(muestra.length);
+      for (let i = 0; i < muestra.length; i++) {
+        if (i % FILAS_POR_MIRADA === 0 && !(await ceder())) return false;
+        indice.#conjuntos.anotarPares(i, muestra[i]!);
+      }
+      muestra.length = 0;
+      return true;
+    };
+    let elegidos = false;
     for (;;) {
-      const tras = despues === undefined ? '' : ' AND orden > ?';
-      const limite = porOrden ? ` LIMIT ${LOTE}` : '';
-      const filas = await base.consultar<{ f: ValorSql; o: ValorSql; b: unknown }>(
-        `SELECT rowid AS f, orden AS o, busqueda AS b FROM equipos WHERE ${donde}${tras} ORDER BY orden${limite}`,
-        despues === undefined ? [...argumentos] : [...argumentos, despues],
+      const tras = despues === undefined ? '' : TRAS_FILA;
+      const limite = porOrden ? ` LIMIT ${lote}` : '';
+      const filas = await base.consultar<{ f: ValorSql; n: unknown; b: unknown }>(
+        `SELECT rowid AS f, nombre AS n, busqueda AS b FROM equipos WHERE ${donde}${tras}${ORDEN_LISTA}${limite}`,
+        [...argumentos, ...(despues ?? [])],
       );
       if (!seguir()) return null;
-      for (const fila of filas) {
+      const textos: string[] = [];
+      for (let k = 0; k < filas.length; k++) {
+        if (k % FILAS_POR_MIRADA === 0 && !(await ceder())) return null;
+        const fila = filas[k]!;
         const texto = typeof fila.b === 'string' ? fila.b : String(fila.b ?? '');
         indice.#anadir(Number(fila.f), texto);
-        partes.push(texto);
+        textos.push(texto);
+        if (!elegidos) muestra.push(texto);
+        if (!elegidos && muestra.length === tamanoMuestra) {
+          elegidos = true;
+          if (!(await elegirPares())) return null;
+        }
       }
-      // The first batch stands for the list when choosing which pairs get a set.
-      if (despues === undefined) indice.#conjuntos.elegirPares(partes);
-      if (!porOrden || filas.length < LOTE) break;
-      despues = filas[filas.length - 1]!.o;
+      if (textos.length > 0) trozos.push(textos.join(FIN_DE_FILA));
+      if (!porOrden || filas.length < lote) break;
+      const ultima = filas[filas.length - 1]!;
+      despues = trasFila(ultima.n, ultima.f);
     }
-    // Joined with an empty last part, so the row end after the last row is in one flat string.
-    indice.#todo = [...partes, ''].join(FIN_DE_FILA);
+    if (!elegidos && !(await elegirPares())) return null;
+    if (!(await ceder())) return null;
+    // With a row end after the last row too, in one flat string.
+    indice.#todo = trozos.length === 0 ? '' : trozos.join(FIN_DE_FILA) + FIN_DE_FILA;
     return indice;
   }
 

@@ -12,8 +12,8 @@ interface Preparacion {
 
 interface Lista {
   total?: number;
-  /** The `orden` of the row just before each window start read so far. */
-  readonly limites: Map<number, number>;
+  /** Where each window read so far begins: after the row just before it (see OrdenListaLocal). */
+  readonly limites: Map<number, readonly ValorSql[]>;
 }
 
 /**
@@ -74,13 +74,18 @@ export class MemoriaListaLocal {
     this.#lista(donde, argumentos).total = total;
   }
 
-  /** The `orden` after which the window starting at row `desde` begins, when known. */
-  limite(donde: string, argumentos: readonly ValorSql[], desde: number): number | undefined {
+  /** The arguments of `TRAS_FILA` for the window starting at row `desde`, when known. */
+  limite(donde: string, argumentos: readonly ValorSql[], desde: number): readonly ValorSql[] | undefined {
     return this.#lista(donde, argumentos).limites.get(desde);
   }
 
-  guardarLimite(donde: string, argumentos: readonly ValorSql[], desde: number, orden: number): void {
-    this.#lista(donde, argumentos).limites.set(desde, orden);
+  guardarLimite(
+    donde: string,
+    argumentos: readonly ValorSql[],
+    desde: number,
+    tras: readonly ValorSql[],
+  ): void {
+    this.#lista(donde, argumentos).limites.set(desde, tras);
   }
 
   /**

@@ -52,24 +52,39 @@ function motorEspia(fallarEn?: (sql: string) => boolean): { motor: MotorSqlite; 
   return { motor, sentencias };
 }
 
+/** The equipment indexes as versions up to 6 made them; version 5 added the list index. */
+const INDICES_ANTIGUOS: Record<string, (version: number) => string | null> = {
+  ix_equipos_empresa: () => 'CREATE INDEX ix_equipos_empresa ON equipos (empresa_id)',
+  ix_equipos_nombre: () => 'CREATE INDEX ix_equipos_nombre ON equipos (nombre)',
+  ix_equipos_lista: (version) =>
+    version < 5
+      ? null
+      : `CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, ${
+          version === 5 ? 'nombre COLLATE NOCASE' : 'orden, busqueda'
+        })`,
+};
+
 /** Builds a file as an older version of the app left it. */
 async function archivoAntiguo(
-  version: 1 | 2 | 3 | 4 | 5,
+  version: 1 | 2 | 3 | 4 | 5 | 6,
   opciones: { conEntidad?: boolean; conCola?: boolean } = {},
 ) {
   const base = await motorSqlite.abrir(ruta);
   // The tables of equipment, maintenance and evidence as version 4 left them: no search column, no
-  // list index, no order of the server; version 5 added the first two.
+  // list index; version 5 added both, version 6 a column of the server's order to companies and
+  // equipment.
   for (const s of ESQUEMA_BASE_LOCAL.slice(0, 14)) {
-    const antigua = s.replace('orden INTEGER NOT NULL DEFAULT 0, ', '');
-    if (s.includes('ix_equipos_lista')) {
-      if (version === 5)
-        await base.ejecutar(
-          'CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, nombre COLLATE NOCASE)',
-        );
+    const indice = Object.keys(INDICES_ANTIGUOS).find((nombre) => s.includes(` ${nombre} `));
+    if (indice !== undefined) {
+      const antiguo = INDICES_ANTIGUOS[indice]!(version);
+      if (antiguo !== null) await base.ejecutar(antiguo);
       continue;
     }
-    await base.ejecutar(version === 5 ? antigua : antigua.replace("busqueda TEXT NOT NULL DEFAULT '', ", ''));
+    let antigua = s;
+    if (version === 6 && /^CREATE TABLE (empresas|equipos) /.test(s)) {
+      antigua = s.replace('actualizado_en TEXT, ', 'orden INTEGER NOT NULL DEFAULT 0, actualizado_en TEXT, ');
+    }
+    await base.ejecutar(version >= 5 ? antigua : antigua.replace("busqueda TEXT NOT NULL DEFAULT '', ", ''));
   }
   if (version >= 2 || opciones.conCola) {
     await base.ejecutar(
@@ -95,7 +110,7 @@ async function archivoAntiguo(
     );
   }
   if (version >= 4 && !opciones.conEntidad) throw new Error('a file of version 4 has the entidad column');
-  if (version === 5) {
+  if (version >= 5) {
     await base.ejecutar(CREAR_INDICE_SIGUIENTE_V5);
     await base.ejecutar(CREAR_INDICE_REGISTRO_V5);
   }
@@ -142,10 +157,10 @@ async function indices(base: BaseDatosSqlite): Promise<string[]> {
 const AL_ABRIR = ['PRAGMA foreign_keys = ON', 'PRAGMA synchronous = FULL'];
 
 describe('BaseLocal: creating the file', () => {
-  test('a missing file gets the whole schema of version 6', async () => {
+  test('a missing file gets the whole schema of version 7', async () => {
     const base = await new BaseLocal({ motor: motorSqlite, ruta }).abrir();
     abiertas.push(base);
-    expect(await base.versionUsuario()).toBe(6);
+    expect(await base.versionUsuario()).toBe(7);
     // Each commit of the queue is an append to the log, still written to disk before it returns.
     expect(await base.consultar('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     expect(await base.consultar('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
@@ -157,7 +172,6 @@ describe('BaseLocal: creating the file', () => {
         "json TEXT NOT NULL ='{}'",
         "nit TEXT NOT NULL =''",
         "nombre TEXT NOT NULL =''",
-        'orden INTEGER NOT NULL =0',
       ],
       equipos: [
         'actualizado_en TEXT',
@@ -173,7 +187,6 @@ describe('BaseLocal: creating the file', () => {
         "marca TEXT NOT NULL =''",
         "modelo TEXT NOT NULL =''",
         "nombre TEXT NOT NULL =''",
-        'orden INTEGER NOT NULL =0',
         "serial TEXT NOT NULL =''",
         "serie TEXT NOT NULL =''",
         "subdependencia TEXT NOT NULL =''",
@@ -234,9 +247,9 @@ describe('BaseLocal: creating the file', () => {
     });
     expect(await indices(base)).toEqual([
       'CREATE INDEX ix_empresas_nombre ON empresas (nombre)',
-      'CREATE INDEX ix_equipos_empresa ON equipos (empresa_id)',
-      'CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, orden, busqueda)',
-      'CREATE INDEX ix_equipos_nombre ON equipos (nombre)',
+      'CREATE INDEX ix_equipos_empresa ON equipos (empresa_id, categoria)',
+      'CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, nombre COLLATE NOCASE, busqueda)',
+      'CREATE INDEX ix_equipos_nombre ON equipos (nombre COLLATE NOCASE)',
       'CREATE INDEX ix_evidencias_mantenimiento ON evidencias (id_mantenimiento, categoria_mantenimiento)',
       'CREATE INDEX ix_mantenimientos_empresa ON mantenimientos (empresa_id)',
       'CREATE INDEX ix_mantenimientos_equipo ON mantenimientos (equipo_id, categoria)',
@@ -249,7 +262,7 @@ describe('BaseLocal: creating the file', () => {
     ]);
   });
 
-  test('opening a file of version 6 only configures it', async () => {
+  test('opening a file of version 7 only configures it', async () => {
     await new BaseLocal({ motor: motorSqlite, ruta }).abrir().then((b) => abiertas.push(b));
     const { motor, sentencias } = motorEspia();
     await new BaseLocal({ motor, ruta }).abrir();
@@ -271,7 +284,7 @@ describe('BaseLocal: creating the file', () => {
     const segunda = await local.abrir();
     abiertas.push(segunda);
     expect(segunda).not.toBe(primera);
-    expect(await segunda.versionUsuario()).toBe(6);
+    expect(await segunda.versionUsuario()).toBe(7);
   });
 
   test('a failure half-way through the schema commits nothing, and the next open tries again', async () => {
@@ -287,7 +300,7 @@ describe('BaseLocal: creating the file', () => {
 
     const otra = await new BaseLocal({ motor: motorSqlite, ruta }).abrir();
     abiertas.push(otra);
-    expect(await otra.versionUsuario()).toBe(6);
+    expect(await otra.versionUsuario()).toBe(7);
   });
 });
 
@@ -323,21 +336,26 @@ describe('BaseLocal: upgrading an older file', () => {
     { version: 3 as const, conEntidad: true, conCola: true, alter: false },
     { version: 4 as const, conEntidad: true, conCola: true, alter: false },
     { version: 5 as const, conEntidad: true, conCola: true, alter: false },
+    { version: 6 as const, conEntidad: true, conCola: true, alter: false },
   ])(
-    'version $version (queue: $conCola, with entidad: $conEntidad) reaches the schema of version 6, keeping its rows',
+    'version $version (queue: $conCola, with entidad: $conEntidad) reaches the schema of version 7, keeping its rows',
     async ({ version, conEntidad, conCola, alter }) => {
       await archivoAntiguo(version, { conEntidad, conCola });
       const { base, sentencias } = await abrirConEspia();
 
-      expect(await base.versionUsuario()).toBe(6);
-      expect(await esquema(base)).toEqual(await esquemaNuevo());
+      expect(await base.versionUsuario()).toBe(7);
+      const nuevo = await esquemaNuevo();
+      // The column of the server's order stays in a file of version 6, unread, so no table is rewritten.
+      if (version === 6) {
+        for (const tabla of ['empresas', 'equipos'])
+          nuevo[tabla] = [...nuevo[tabla]!, 'orden INTEGER NOT NULL =0'].sort();
+      }
+      expect(await esquema(base)).toEqual(nuevo);
       expect(await indices(base)).toEqual(await indicesNuevos());
       expect(sentencias.some((s) => s.startsWith('ALTER TABLE sync_pendientes'))).toBe(alter);
-      expect(sentencias.filter((s) => s.startsWith('ALTER TABLE equipos'))).toHaveLength(
-        version === 5 ? 1 : 2,
-      );
+      expect(sentencias.filter((s) => s.startsWith('ALTER TABLE equipos'))).toHaveLength(version < 5 ? 1 : 0);
       expect(sentencias.filter((s) => s.startsWith('CREATE TABLE')).length).toBe(
-        { 1: 3, 2: 2, 3: 0, 4: 0, 5: 0 }[version],
+        { 1: 3, 2: 2, 3: 0, 4: 0, 5: 0, 6: 0 }[version],
       );
       expect(await base.consultar('SELECT id, nombre FROM equipos')).toEqual([{ id: '7', nombre: 'Split' }]);
       if (conCola) {
@@ -348,7 +366,7 @@ describe('BaseLocal: upgrading an older file', () => {
     },
   );
 
-  test('a file of version 5 has its search column filled once, in the upgrade, and keeps its rows in the order stored', async () => {
+  test('a file of version 5 has its search column filled once, in the upgrade', async () => {
     await archivoAntiguo(5, { conEntidad: true, conCola: true });
     const vieja = await motorSqlite.abrir(ruta);
     await vieja.ejecutar(
@@ -361,22 +379,17 @@ describe('BaseLocal: upgrading an older file', () => {
         '{"id":"9","nombre":"Zeta","marca":"Mindray","categoria":"aire"}',
       ].concat(['8', 'aire', 'Alfa', 'Ácme', '{roto']),
     );
-    await vieja.ejecutar("INSERT INTO empresas (id, nombre) VALUES ('2', 'Zeta'), ('1', 'Alfa')");
     await vieja.cerrar();
 
     const { base, sentencias } = await abrirConEspia();
     expect(
       await base
-        .consultar('SELECT id, busqueda, orden FROM equipos ORDER BY orden')
+        .consultar('SELECT id, busqueda FROM equipos ORDER BY rowid')
         .then((f) => f.map((x) => [x['id'], String(x['busqueda']).split('\u0001').slice(0, 4).join('|')])),
     ).toEqual([
       ['7', 'split|7||'],
       ['9', 'zeta|9||mindray'],
       ['8', 'alfa|8||ácme'],
-    ]);
-    expect((await base.consultar('SELECT id FROM empresas ORDER BY orden')).map((f) => f['id'])).toEqual([
-      '2',
-      '1',
     ]);
     expect(sentencias).toContain('DROP INDEX IF EXISTS ix_equipos_lista');
 
@@ -386,12 +399,12 @@ describe('BaseLocal: upgrading an older file', () => {
     expect(otra.sentencias).toEqual(AL_ABRIR);
   });
 
-  test('a file of a later version is left as it is, only its version set to 6', async () => {
+  test('a file of a later version is left as it is, only its version set to 7', async () => {
     const b = await new BaseLocal({ motor: motorSqlite, ruta }).abrir();
     await b.fijarVersionUsuario(8);
     await b.cerrar();
     const { base, sentencias } = await abrirConEspia();
-    expect(await base.versionUsuario()).toBe(6);
+    expect(await base.versionUsuario()).toBe(7);
     expect(sentencias).toEqual(AL_ABRIR);
   });
 });
@@ -435,7 +448,7 @@ describe('BaseLocal.borrarTodo', () => {
     for (const { name } of tablas) {
       expect(await base.consultar(`SELECT COUNT(*) AS n FROM ${name}`)).toEqual([{ n: 0 }]);
     }
-    expect(await base.versionUsuario()).toBe(6);
+    expect(await base.versionUsuario()).toBe(7);
     expect(await local.abrir()).toBe(base);
     const { ultimoId } = await base.ejecutar(
       "INSERT INTO evidencias (id_mantenimiento, categoria_mantenimiento) VALUES ('2', 'aire')",

@@ -8,7 +8,7 @@ import type { BaseDatosSqlite, MotorSqlite, ValorSql } from '../plataforma/tipos
 // connection from here, so the schema is created or upgraded in exactly one place.
 
 const NOMBRE_ARCHIVO = 'quelvarion.db';
-const VERSION = 6;
+const VERSION = 7;
 // Rows whose search column is filled per statement while a file is upgraded.
 const LOTE_RELLENO = 500;
 
@@ -28,10 +28,14 @@ const CREAR_SYNC_PENDIENTES =
   'creado_en TEXT NOT NULL, ' +
   'actualizado_en TEXT NOT NULL)';
 const CREAR_INDICE_COLA = 'CREATE INDEX ix_sync_pendientes_cola ON sync_pendientes (estado, creado_en)';
-// One company's equipment of one category, in the server's order, read a page at a time; the search
-// column in the index lets a search or its count skip the rows' stored copies.
+// One company's equipment of one category, by name, read a page at a time; the search column in the
+// index lets a search or its count skip the rows' stored copies.
 const CREAR_INDICE_EQUIPOS_LISTA =
-  'CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, orden, busqueda)';
+  'CREATE INDEX ix_equipos_lista ON equipos (empresa_id, categoria, nombre COLLATE NOCASE, busqueda)';
+// A list's count reads this narrow index instead of the list index, whose entries carry the search text.
+const CREAR_INDICE_EQUIPOS_EMPRESA = 'CREATE INDEX ix_equipos_empresa ON equipos (empresa_id, categoria)';
+// Every stored equipment by name, without a sort of the whole table.
+const CREAR_INDICE_EQUIPOS_NOMBRE = 'CREATE INDEX ix_equipos_nombre ON equipos (nombre COLLATE NOCASE)';
 // The queue's next operation is looked up among unsent rows only, in queue order and by record.
 const CREAR_INDICE_SIGUIENTE =
   "CREATE INDEX ix_sync_pendientes_siguiente ON sync_pendientes (creado_en) WHERE estado != 'sincronizado'";
@@ -55,13 +59,12 @@ function _siNoExiste(sentencia: string): string {
   return sentencia.replace(/^CREATE (TABLE|INDEX) /, 'CREATE $1 IF NOT EXISTS ');
 }
 
-/** The whole schema of version 6, in creation order. */
+/** The whole schema of version 7, in creation order. */
 export const ESQUEMA_BASE_LOCAL: readonly string[] = [
   'CREATE TABLE empresas (' +
     'id TEXT PRIMARY KEY, ' +
     "nombre TEXT NOT NULL DEFAULT '', " +
     "nit TEXT NOT NULL DEFAULT '', " +
-    'orden INTEGER NOT NULL DEFAULT 0, ' +
     'actualizado_en TEXT, ' +
     "json TEXT NOT NULL DEFAULT '{}')",
   'CREATE INDEX ix_empresas_nombre ON empresas (nombre)',
@@ -72,12 +75,11 @@ export const ESQUEMA_BASE_LOCAL: readonly string[] = [
       .concat(['serial', 'serie', 'foto', 'busqueda'])
       .map((c) => `${c} TEXT NOT NULL DEFAULT '', `)
       .join('') +
-    'orden INTEGER NOT NULL DEFAULT 0, ' +
     'actualizado_en TEXT, ' +
     "json TEXT NOT NULL DEFAULT '{}', " +
     'PRIMARY KEY (id, categoria))',
-  'CREATE INDEX ix_equipos_empresa ON equipos (empresa_id)',
-  'CREATE INDEX ix_equipos_nombre ON equipos (nombre)',
+  CREAR_INDICE_EQUIPOS_EMPRESA,
+  CREAR_INDICE_EQUIPOS_NOMBRE,
   CREAR_INDICE_EQUIPOS_LISTA,
   'CREATE TABLE mantenimientos (' +
     'id TEXT NOT NULL, ' +
@@ -268,14 +270,18 @@ export class BaseLocal {
       await base.ejecutar(_siNoExiste(CREAR_INDICE_REGISTRO));
     }
     if (anterior < 6) {
-      // Rows stored before keep the order they were written in, which was the server's.
-      for (const tabla of ['equipos', 'empresas']) {
-        if (await _tieneColumna(base, tabla, 'orden')) continue;
-        await base.ejecutar(`ALTER TABLE ${tabla} ADD COLUMN orden INTEGER NOT NULL DEFAULT 0`);
-        await base.ejecutar(`UPDATE ${tabla} SET orden = rowid`);
-      }
+      // Filled before the list index is built below, so each of its entries is written once.
       await base.ejecutar('DROP INDEX IF EXISTS ix_equipos_lista');
       await this._rellenarBusqueda(base);
+    }
+    if (anterior < 7) {
+      // The lists are read by name, and counted over company and category alone. A file of version 6
+      // keeps its column of the server's order, now unread: dropping it would rewrite the whole table.
+      for (const indice of ['ix_equipos_lista', 'ix_equipos_empresa', 'ix_equipos_nombre']) {
+        await base.ejecutar(`DROP INDEX IF EXISTS ${indice}`);
+      }
+      await base.ejecutar(CREAR_INDICE_EQUIPOS_EMPRESA);
+      await base.ejecutar(CREAR_INDICE_EQUIPOS_NOMBRE);
       await base.ejecutar(CREAR_INDICE_EQUIPOS_LISTA);
     }
   }

@@ -116,8 +116,8 @@ test('with the server out of reach, the stored companies show', async () => {
   try {
     await abrirAppEn('/empresas');
     expect(await screen.findByText('Guardada Uno')).toBeTruthy();
-    // In the order the server sent them, as they showed online.
-    expect(nombresMostrados()).toEqual(['Guardada Uno', 'guardada dos']);
+    // By name regardless of letter case.
+    expect(nombresMostrados()).toEqual(['guardada dos', 'Guardada Uno']);
     // The catalogue loads fail too; the department filter is enabled again once they have.
     await hasta(() => screen.getByTestId('filtro-departamento').props.accessibilityState?.disabled === false);
   } finally {
