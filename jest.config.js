@@ -9,6 +9,8 @@ module.exports = {
   // A limit guards against a hang, not against a slow machine: with every core taken by other work, a
   // file of large forms ran three times as long as alone and single tests went past 5 s, so 20 s.
   testTimeout: 20_000,
+  // Inside the clone, so deleting it deletes the transformed files too (they are not shared anyway).
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   resolver: '<rootDir>/test/resolver.js',
   testEnvironment: '<rootDir>/test/entornoDePruebas.js',
   setupFiles: ['<rootDir>/test/setup.ts'],

@@ -1,11 +1,17 @@
 // expo-sqlite on the web loads its engine as a .wasm asset.
 const path = require('path');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { generarSubconjuntoIconos } = require('./scripts/subconjuntoIconos');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// Metro's caches live inside the clone, not in the system's temp folder: deleting the clone deletes
+// them, and clones do not pile up caches keyed by their paths. The store is Expo's own, moved.
+const CACHE = path.join(__dirname, 'node_modules', '.cache');
+config.cacheStores = [new FileStore({ root: path.join(CACHE, 'metro') })];
+config.fileMapCacheDirectory = path.join(CACHE, 'metro-file-map');
 // Build-time settings (EXPO_PUBLIC_*) are inlined into the bundle, so they belong in the cache key:
 // otherwise a build for another API address reuses modules cached with the old one.
 config.cacheVersion = Object.keys(process.env)
