@@ -23,8 +23,9 @@ module.exports = {
   globalSetup: '<rootDir>/test/prepararIconos.js',
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
-    // As in the bundle (metro.config.js): MaterialCommunityIcons come from the app's subset font.
+    // As in the bundle (metro.config.js): both icon sets come from the app's subset fonts.
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/widgets/iconos/IconosComunidad.tsx',
+    '^@expo/vector-icons/MaterialIcons$': '<rootDir>/src/widgets/iconos/IconosMaterial.tsx',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|fast-png|iobuffer|react-native-paper|react-native-paper-dates|react-native-calendars|react-native-gifted-charts|gifted-charts-core|color|color-string|color-convert|color-name)',

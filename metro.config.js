@@ -27,21 +27,24 @@ config.transformer.getTransformOptions = async (...argumentos) => {
   return { ...opciones, transform: { ...opciones.transform, inlineRequires: true } };
 };
 
-// Every import of MaterialCommunityIcons (Paper's included) draws from the app's subset font. Paper
-// also names the set under react-native-vector-icons, which Expo resolves to the same full set: it
-// never runs, but the bundle would still carry its 1.3 MB font. So whatever resolves to the full
-// set's entry is the subset instead.
-const ICONOS = path.join(__dirname, 'src', 'widgets', 'iconos', 'IconosComunidad.tsx');
-const SET_COMPLETO = require.resolve('@expo/vector-icons/MaterialCommunityIcons');
+// Every import of MaterialCommunityIcons (Paper's included) and of MaterialIcons draws from the app's
+// subset fonts. Paper also names the first set under react-native-vector-icons, which Expo resolves to
+// the same full set: it never runs, but the bundle would still carry its 1.3 MB font. So whatever
+// resolves to a full set's entry is its subset instead.
+const CARPETA_ICONOS = path.join(__dirname, 'src', 'widgets', 'iconos');
+const SUBCONJUNTOS = new Map([
+  [
+    require.resolve('@expo/vector-icons/MaterialCommunityIcons'),
+    path.join(CARPETA_ICONOS, 'IconosComunidad.tsx'),
+  ],
+  [require.resolve('@expo/vector-icons/MaterialIcons'), path.join(CARPETA_ICONOS, 'IconosMaterial.tsx')],
+]);
 const resolverBase = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nombre, plataforma) => {
   const resuelto = (resolverBase ?? contexto.resolveRequest)(contexto, nombre, plataforma);
-  if (
-    resuelto.type === 'sourceFile' &&
-    resuelto.filePath === SET_COMPLETO &&
-    contexto.originModulePath !== ICONOS
-  ) {
-    return { type: 'sourceFile', filePath: ICONOS };
+  const subconjunto = resuelto.type === 'sourceFile' ? SUBCONJUNTOS.get(resuelto.filePath) : undefined;
+  if (subconjunto && contexto.originModulePath !== subconjunto) {
+    return { type: 'sourceFile', filePath: subconjunto };
   }
   return resuelto;
 };
