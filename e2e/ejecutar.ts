@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { comprobarFuentes } from '../scripts/comprobarFuentes';
 import { exportarWeb } from '../scripts/exportarWeb';
 import { rutaChromium } from './navegador';
 import { DIRECCION_PROVISIONAL } from './prepararArchivo';
@@ -72,6 +73,7 @@ async function main(): Promise<number> {
   const compilacion = mkdtempSync(path.join(tmpdir(), 'quelvarion-web-'));
   try {
     await exportarWeb({ baseUrl: DIRECCION_PROVISIONAL, salida: compilacion });
+    comprobarFuentes(compilacion);
     console.log(`Versión web compilada en ${((Date.now() - inicio) / 1000).toFixed(1)} s`);
     console.log(`${archivos.length} archivo(s) de pruebas de navegador, ${paralelo} a la vez.`);
 

@@ -1,17 +1,29 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react-native';
 
 import IconosComunidad from './IconosComunidad';
+import IconosMaterial from './IconosMaterial';
 
 // The generator runs before every Jest run (test/prepararIconos.js); these check what it left.
-const { nombresUsados, FUENTE, MAPA, MAPA_COMPLETO } = jest.requireActual(
-  '../../../scripts/subconjuntoIconos',
-);
+const { nombresUsados, JUEGOS } = jest.requireActual('../../../scripts/subconjuntoIconos');
 
-const mapa: Record<string, number> = JSON.parse(readFileSync(MAPA, 'utf8'));
+interface Juego {
+  nombre: string;
+  fuente: string;
+  mapa: string;
+  mapaCompleto: string;
+  fuenteCompleta: string;
+  carpetas: string[];
+}
 
-/** The code points a TrueType font maps to glyphs (its format 12 cmap subtable, as icon fonts carry). */
+const leer = (archivo: string): Record<string, number> => JSON.parse(readFileSync(archivo, 'utf8'));
+
+/**
+ * The code points a TrueType font maps to glyphs: its format 12 cmap subtable, and its format 4 one,
+ * which a font of code points below U+10000 alone may carry.
+ */
 function puntosDeLaFuente(fuente: Buffer): Set<number> {
   const tablas = fuente.readUInt16BE(4);
   let cmap = -1;
@@ -23,6 +35,7 @@ function puntosDeLaFuente(fuente: Buffer): Set<number> {
   const puntos = new Set<number>();
   for (let i = 0; i < fuente.readUInt16BE(cmap + 2); i++) {
     const sub = cmap + fuente.readUInt32BE(cmap + 4 + 8 * i + 4);
+    if (fuente.readUInt16BE(sub) === 4) for (const c of puntosFormato4(fuente, sub)) puntos.add(c);
     if (fuente.readUInt16BE(sub) !== 12) continue;
     for (let g = 0; g < fuente.readUInt32BE(sub + 12); g++) {
       const grupo = sub + 16 + 12 * g;
@@ -32,27 +45,59 @@ function puntosDeLaFuente(fuente: Buffer): Set<number> {
   return puntos;
 }
 
-test('every icon name written in src/ is in the subset, with its code point, and the font holds it', () => {
-  const completo: Record<string, number> = JSON.parse(readFileSync(MAPA_COMPLETO, 'utf8'));
-  const usados: string[] = nombresUsados(completo);
-  // Names this file takes for granted, so the scan is known to see the screens' icons.
-  expect(usados).toEqual(expect.arrayContaining(['menu', 'eye-off-outline', 'lock-outline', 'arrow-left']));
-  const puntos = puntosDeLaFuente(readFileSync(FUENTE));
-  const faltan = usados.filter((n) => mapa[n] !== completo[n] || !puntos.has(completo[n]!));
-  expect(faltan).toEqual([]);
-  // Only what is used: a few hundred glyphs at most, not the seven thousand of the whole font.
-  expect(Object.keys(mapa).length).toBe(usados.length);
-  expect(readFileSync(FUENTE).length).toBeLessThan(100_000);
-});
+function* puntosFormato4(fuente: Buffer, sub: number): Generator<number> {
+  const segmentos = fuente.readUInt16BE(sub + 6) / 2;
+  const fin = sub + 14;
+  const inicio = fin + 2 * segmentos + 2;
+  const delta = inicio + 2 * segmentos;
+  const rango = delta + 2 * segmentos;
+  for (let s = 0; s < segmentos; s++) {
+    const desplazamiento = fuente.readUInt16BE(rango + 2 * s);
+    for (let c = fuente.readUInt16BE(inicio + 2 * s); c <= fuente.readUInt16BE(fin + 2 * s); c++) {
+      if (c === 0xffff) continue;
+      const indice = rango + 2 * s + desplazamiento + 2 * (c - fuente.readUInt16BE(inicio + 2 * s));
+      const base = desplazamiento === 0 ? c : fuente.readUInt16BE(indice);
+      // Glyph 0 is the font's "missing" glyph: the code point is not really mapped.
+      if (base !== 0 && (base + fuente.readInt16BE(delta + 2 * s)) % 0x10000 !== 0) yield c;
+    }
+  }
+}
 
-test('imports of MaterialCommunityIcons draw from the subset; a name outside it is reported', async () => {
+// Names each set's scan must see, so it is known to find the screens' icons.
+const VISTOS: Record<string, string[]> = {
+  MaterialCommunityIcons: ['menu', 'eye-off-outline', 'lock-outline', 'arrow-left'],
+  MaterialIcons: ['arrow-back', 'business', 'cloud-off', 'search'],
+};
+
+test.each<Juego>(JUEGOS)(
+  'every $nombre name written in the sources is in its subset, with its code point, and the font holds it',
+  (juego) => {
+    const completo = leer(juego.mapaCompleto);
+    const mapa = leer(juego.mapa);
+    const usados: string[] = nombresUsados(completo, juego.carpetas);
+    expect(usados).toEqual(expect.arrayContaining(VISTOS[juego.nombre]!));
+    const puntos = puntosDeLaFuente(readFileSync(juego.fuente));
+    const faltan = usados.filter((n) => mapa[n] !== completo[n] || !puntos.has(completo[n]!));
+    expect(faltan).toEqual([]);
+    // Only what is used: a few hundred glyphs at most, a small part of the whole font.
+    expect(Object.keys(mapa).length).toBe(usados.length);
+    expect(readFileSync(juego.fuente).length).toBeLessThan(100_000);
+    expect(readFileSync(juego.fuente).length).toBeLessThan(readFileSync(juego.fuenteCompleta).length / 3);
+  },
+);
+
+test('imports of either set draw from its subset; a name outside it is reported', async () => {
   expect(MaterialCommunityIcons).toBe(IconosComunidad);
+  expect(MaterialIcons).toBe(IconosMaterial);
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     render(<IconosComunidad name={'no-existe' as 'menu'} size={20} testID="icono" />);
     await screen.findByTestId('icono');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('"no-existe" no está en el subconjunto'));
+    render(<IconosMaterial name={'tampoco' as 'menu'} size={20} testID="material" />);
+    await screen.findByTestId('material');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"tampoco" no está en el subconjunto'));
   } finally {
     error.mockRestore();
     aviso.mockRestore();
