@@ -13,8 +13,13 @@ const HUECO_DATOS = '/*DATOS*/';
 const biblioteca = () => require.resolve('pdfjs-dist/legacy/build/pdf.min.mjs', { paths: [raiz] });
 const trabajador = () => require.resolve('pdfjs-dist/legacy/build/pdf.worker.min.mjs', { paths: [raiz] });
 
-// A script's text may not hold "</script>": every "<" goes escaped inside the string.
-const literal = (texto) => JSON.stringify(texto).replace(/</g, '\\u003c');
+// A script's text may not hold "</script>": every "<" goes escaped inside the string. So does every
+// character beyond ASCII, so that the bundle keeps the page as one byte per character.
+const literal = (texto) =>
+  JSON.stringify(texto).replace(
+    /[<\u0080-\uffff]/g,
+    (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
 
 // A page of an opaque origin (the web view's inline page) cannot start a module worker from a blob:
 // address, only a classic one. So the worker goes without its one export, and with the script's own
