@@ -3,6 +3,7 @@ const path = require('path');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { generarPaginaVisorPdf } = require('./scripts/generarPaginaVisorPdf');
 const { generarSubconjuntoIconos } = require('./scripts/subconjuntoIconos');
 
 const config = getDefaultConfig(__dirname);
@@ -50,8 +51,9 @@ config.resolver.resolveRequest = (contexto, nombre, plataforma) => {
 };
 
 // Every bundling (web export, the Android build, the development server) first brings the subset up
-// to date with the icon names in src/.
+// to date with the icon names in src/, and the Android PDF viewer's page with the installed pdf.js.
 module.exports = async () => {
   await generarSubconjuntoIconos();
+  generarPaginaVisorPdf();
   return config;
 };

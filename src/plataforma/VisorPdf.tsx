@@ -1,51 +1,39 @@
-import { File } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { useMemo, useState } from 'react';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { escribirArchivoTemporal } from './archivoTemporal';
-import { nombrePdf } from './PiezasVisorPdf';
+import { paginaVisorPdf } from './paginaVisorPdf';
+import { MarcoVisorPdf, textoDeFallo } from './PiezasVisorPdf';
 import type { PropsVisorPdf } from './tipos';
 
-// Android's web view cannot draw PDF files, so the document opens in the device's PDF viewer: the
-// bytes go to a temporary file, handed on for viewing (not for sending, as the share sheet would)
-// with the right to read it.
-const FLAG_GRANT_READ_URI_PERMISSION = 1;
+// Android's web view cannot draw PDF files itself: its page carries pdf.js and the document's bytes,
+// draws the pages near the screen, and answers "listo" once one is drawn, or "error <text>".
+type Estado = { de: Uint8Array | null; listo: boolean; fallo: string | null };
 
-export function VisorPdf({ bytes, nombre, alFallar, style }: PropsVisorPdf) {
-  const [fallo, setFallo] = useState<string | null>(null);
-  const abrir = async () => {
-    try {
-      const ruta = await escribirArchivoTemporal('visor_pdf', nombrePdf(nombre), bytes);
-      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-        data: new File(ruta).contentUri,
-        type: 'application/pdf',
-        flags: FLAG_GRANT_READ_URI_PERMISSION,
-      });
-    } catch {
-      setFallo('No fue posible abrir el PDF en el visor del dispositivo.');
-    }
+export function VisorPdf({ bytes, cargando, alFallar, style }: PropsVisorPdf) {
+  // The state belongs to the bytes it was made for: new bytes start over as loading.
+  const [estado, setEstado] = useState<Estado>({ de: null, listo: false, fallo: null });
+  const listo = estado.de === bytes && estado.listo;
+  const fallo = estado.de === bytes ? estado.fallo : null;
+  const html = useMemo(() => paginaVisorPdf(bytes), [bytes]);
+  const fallar = (texto: string) => setEstado({ de: bytes, listo: false, fallo: textoDeFallo(texto) });
+
+  const alMensaje = ({ nativeEvent: { data } }: WebViewMessageEvent) => {
+    if (data === 'listo') setEstado({ de: bytes, listo: true, fallo: null });
+    else if (data.startsWith('error ')) fallar(data.slice('error '.length));
   };
 
-  if (fallo !== null && alFallar) return <>{alFallar(fallo)}</>;
   return (
-    <View style={[estilos.marco, style]}>
-      <Icon source="file-pdf-box" size={56} color="#C62828" />
-      <Text variant="titleMedium" style={estilos.texto}>
-        {nombre}
-      </Text>
-      <Text variant="bodyMedium" style={estilos.texto}>
-        El documento se abre en el visor de PDF del dispositivo.
-      </Text>
-      <Button mode="contained" icon="open-in-new" onPress={() => void abrir()}>
-        Abrir PDF
-      </Button>
-    </View>
+    <MarcoVisorPdf listo={listo} fallo={fallo} cargando={cargando} alFallar={alFallar} style={style}>
+      <WebView
+        source={{ html }}
+        // The page is the app's own; it has no reason to go anywhere else.
+        originWhitelist={['about:*']}
+        onMessage={alMensaje}
+        onError={(evento) => fallar(evento.nativeEvent.description)}
+        // A page that runs out of memory on a huge document ends its process: without this the app
+        // would end with it.
+        onRenderProcessGone={() => fallar('render process gone')}
+      />
+    </MarcoVisorPdf>
   );
 }
-
-const estilos = StyleSheet.create({
-  marco: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  texto: { textAlign: 'center' },
-});
