@@ -156,26 +156,6 @@ describe('changes', () => {
     expect(sedesMostradas()).toHaveLength(3);
   });
 
-  test.each(['tel abc', 'tres cero cero'])(
-    'a phone %p is marked under the field and the site is not sent',
-    async (texto) => {
-      await abrir();
-      await abrirFormularioSede();
-      fireEvent.changeText(screen.getByLabelText('Nombre'), 'Sede Laureles');
-      fireEvent.changeText(screen.getByLabelText('Dirección'), 'Circular 1');
-      fireEvent.changeText(screen.getByLabelText('Teléfono'), texto);
-      expect(screen.getByText('Ingrese un teléfono válido.')).toBeTruthy();
-      await elegir('sede-departamento', 'Antioquia');
-      await elegir('sede-ciudad', 'Medellín');
-      fireEvent.press(screen.getAllByText('Nueva Dependencia').at(-1)!);
-      expect(mensaje()).toMatchObject({ texto: 'Ingrese un teléfono válido.', colorFondo: ROJO });
-      expect(servicio().peticionesA(API + '/empresas/10/dependencias', 'POST')).toHaveLength(0);
-      act(() => MensajesFlotantes.instancia.limpiar());
-      fireEvent.changeText(screen.getByLabelText('Teléfono'), '+57 (604) 111-2233');
-      expect(screen.queryByText('Ingrese un teléfono válido.')).toBeNull();
-    },
-  );
-
   test.each<[string, () => void]>([
     ['the close icon', () => fireEvent.press(screen.getByLabelText('Cerrar formulario'))],
     ['"Cerrar"', () => fireEvent.press(screen.getByText('Cerrar'))],

@@ -1,21 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  Divider,
-  HelperText,
-  IconButton,
-  Modal,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Dialog, Divider, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { Dependencia } from '../../models/Dependencia';
 import type { LugarItem } from '../../models/LugarItem';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
-import { validarTelefono } from '../../utils/validacionCampos';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -189,10 +178,9 @@ function Campo(props: {
   alCambiar: (t: string) => void;
   mayusculas?: boolean;
   telefono?: boolean;
-  error?: string | null;
 }) {
-  const { etiqueta, valor, limite, alCambiar, mayusculas, telefono, error } = props;
-  const campo = (
+  const { etiqueta, valor, limite, alCambiar, mayusculas, telefono } = props;
+  return (
     <TextInput
       mode="outlined"
       dense
@@ -204,15 +192,7 @@ function Campo(props: {
       keyboardType={telefono ? 'phone-pad' : 'default'}
       onChangeText={(t) => alCambiar(FiltroCaracteresControl.limpiar(t))}
       style={estilos.campo}
-      error={!!error}
     />
-  );
-  if (!error) return campo;
-  return (
-    <View>
-      {campo}
-      <HelperText type="error">{error}</HelperText>
-    </View>
   );
 }
 
@@ -233,7 +213,6 @@ function FormularioDependencia({
   const [ciudadId, setCiudadId] = useState<number | null>(dependencia ? dependencia.idCiudad : null);
   const [estado, setEstado] = useState(dependencia?.estado === '0' ? '0' : '1');
   const editando = dependencia !== undefined;
-  const errorTelefono = validarTelefono(telefono);
   const cerrarPreguntando = usePreguntaAlCerrar(
     () =>
       nombre !== (dependencia?.nombre ?? '') ||
@@ -264,7 +243,6 @@ function FormularioDependencia({
       mostrarMensaje('Por favor completa todos los campos.', true);
       return;
     }
-    if (errorTelefono !== null) return mostrarMensaje(errorTelefono, true);
     responder({ nombre: n, direccion: d, telefono: t, departamentoId, ciudadId, estado });
   };
 
@@ -327,14 +305,7 @@ function FormularioDependencia({
           )}
           {par(
             <Campo etiqueta="Dirección" valor={direccion} limite={200} alCambiar={setDireccion} />,
-            <Campo
-              etiqueta="Teléfono"
-              valor={telefono}
-              limite={20}
-              alCambiar={setTelefono}
-              telefono
-              error={errorTelefono}
-            />,
+            <Campo etiqueta="Teléfono" valor={telefono} limite={20} alCambiar={setTelefono} telefono />,
           )}
           {editando ? (
             <CampoDesplegable

@@ -117,27 +117,6 @@ describe('personal data', () => {
     expect(sim.servicio.peticionesA(API + '/perfil', 'PUT')).toHaveLength(0);
   });
 
-  test.each<[string, string, string]>([
-    ['Correo', 'correo-malo@', 'Ingrese un correo electrónico válido.'],
-    ['Correo', 'laura@@x', 'Ingrese un correo electrónico válido.'],
-    ['Teléfono', 'tel abc', 'Ingrese un teléfono válido.'],
-    ['Teléfono', 'tres cero cero', 'Ingrese un teléfono válido.'],
-  ])('%s holding %p is marked under the field and nothing is sent', async (campo, texto, mensaje) => {
-    await abrirPerfil();
-    await irA('Editar perfil');
-    fireEvent.changeText(screen.getByLabelText(campo), texto);
-    expect(await screen.findByText(mensaje)).toBeTruthy();
-    await act(async () => tocar('Guardar cambios'));
-    expect(MensajesFlotantes.instancia.actual?.texto).toBe(mensaje);
-    expect(sim.servicio.peticionesA(API + '/perfil', 'PUT')).toHaveLength(0);
-    act(() => MensajesFlotantes.instancia.limpiar());
-    fireEvent.changeText(
-      screen.getByLabelText(campo),
-      campo === 'Correo' ? 'laura@clinica.co' : '+57 (310) 999-8877',
-    );
-    await waitFor(() => expect(screen.queryByText(mensaje)).toBeNull());
-  });
-
   test('a save updates the server, the summary and the stored user', async () => {
     await abrirPerfil();
     await irA('Editar perfil');

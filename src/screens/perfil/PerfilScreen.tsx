@@ -25,7 +25,7 @@ import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida'
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
 import { ArchivoPerfilSeccion, type ArchivoElegido, type TextosArchivoPerfil } from './ArchivoPerfilSeccion';
 import { CambiarContrasenaSeccion, type Contrasenas } from './CambiarContrasenaSeccion';
-import { EditarPerfilSeccion, problemaCamposPerfil, type CamposEditables } from './EditarPerfilSeccion';
+import { EditarPerfilSeccion, type CamposEditables } from './EditarPerfilSeccion';
 import { avisar, FilaAccion, FilaDato, GrupoFilas, GRIS, OSCURO } from './PiezasPerfil';
 import { preguntarCierreSesion } from './preguntarCierreSesion';
 import { sincronizarSesionConPerfil } from './sincronizarSesionConPerfil';
@@ -184,12 +184,6 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
     };
     if (Object.values(valores).some((v) => v === '')) {
       avisar('Completa todos los campos para guardar los cambios');
-      return;
-    }
-    // Its message is under the field already; the floating one says why nothing was sent.
-    const problema = problemaCamposPerfil(valores);
-    if (problema !== null) {
-      avisar(problema);
       return;
     }
     ocupado.current.guardar = true;
