@@ -26,18 +26,6 @@ type Icono = ComponentProps<typeof MaterialIcons>['name'];
 export const ANCHO_TABLA_SITIOS = 700;
 export const ANCHO_CABECERA_EN_FILA = 520;
 
-const CAMPOS_OBLIGATORIOS: readonly [keyof Usuario, string][] = [
-  ['nombre', 'Nombre completo'],
-  ['email', 'Correo electrónico'],
-  ['telefono', 'Teléfono'],
-  ['identificador', 'Número de identificación'],
-];
-
-/** The required data a user's record lacks, by the names the edit form gives them. */
-export function datosFaltantes(u: Usuario): string[] {
-  return CAMPOS_OBLIGATORIOS.filter(([campo]) => String(u[campo]).trim() === '').map(([, nombre]) => nombre);
-}
-
 function preguntar(titulo: string, mensaje: string, confirmar: string, destructivo: boolean, icono: string) {
   return mostrarDialogo<boolean>((cerrar) => (
     <DialogoConfirmacion
@@ -116,29 +104,19 @@ export function DetalleUsuarioEmpresaScreen({
           'account-cancel',
         ));
     if (!si || !pantalla.montada) return;
-    const faltan = datosFaltantes(u);
-    let resultado: Usuario | null;
-    if (faltan.length > 0) {
-      // The server needs every required field with the state: the form opens with the new state chosen.
-      resultado = await EditarUsuarioDialog.mostrar(u, controller, {
-        activo: nuevo,
-        aviso: `Para ${nuevo ? 'activar' : 'desactivar'} el usuario completa: ${faltan.join(', ')}.`,
-      });
-      if (!resultado || !pantalla.montada) return;
-    } else {
-      resultado = await controller.actualizar(
-        u.id,
-        nombreAEnviar(u, u.nombreCompleto),
-        u.email,
-        u.telefono,
-        u.identificador,
-        nuevo,
-      );
-      if (!pantalla.montada) return;
-      if (!resultado) {
-        mensaje(textoFalloOperacion(controller.error));
-        return;
-      }
+    // Incomplete data is the controller's to refuse, in its own words: the state change is not a form.
+    const resultado = await controller.actualizar(
+      u.id,
+      nombreAEnviar(u, u.nombreCompleto),
+      u.email,
+      u.telefono,
+      u.identificador,
+      nuevo,
+    );
+    if (!pantalla.montada) return;
+    if (!resultado) {
+      mensaje(textoFalloOperacion(controller.error));
+      return;
     }
     setU(resultado);
     if (resultado.activo === nuevo) mensaje(nuevo ? 'Usuario activado.' : 'Usuario desactivado.');
