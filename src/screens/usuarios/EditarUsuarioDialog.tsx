@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, SegmentedButtons, Text } from 'react-native-pap
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
+import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoFormularioUsuario } from './CampoFormularioUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
@@ -168,10 +169,12 @@ export function EditarUsuarioDialog({ usuario, controller, alCerrar }: EditarUsu
 EditarUsuarioDialog.mostrar = function mostrar(
   usuario: Usuario,
   controller: UsuariosEmpresaController,
+  pagina?: DialogosDePagina,
 ): Promise<Usuario | null> {
-  return mostrarDialogo<Usuario>((cerrar) => (
-    <EditarUsuarioDialog usuario={usuario} controller={controller} alCerrar={cerrar} />
-  ));
+  return mostrarDialogo<Usuario>(
+    (cerrar) => <EditarUsuarioDialog usuario={usuario} controller={controller} alCerrar={cerrar} />,
+    pagina,
+  );
 };
 
 const estilos = StyleSheet.create({
