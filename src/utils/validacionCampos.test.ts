@@ -1,17 +1,11 @@
 import {
   fechaValida,
-  MENSAJE_CORREO,
   MENSAJE_NEGATIVO,
-  MENSAJE_NIT,
   MENSAJE_NUMERO,
-  MENSAJE_TELEFONO,
   minutosDeHora,
   nitsParaBuscar,
   numeroNormalizado,
-  validarCorreo,
-  validarNit,
   validarNumero,
-  validarTelefono,
 } from './validacionCampos';
 
 test.each<[string, string | null]>([
@@ -72,40 +66,6 @@ test.each<[string, number | null]>([
   ['8', null],
 ])('time %p is minute %p', (texto, esperado) => {
   expect(minutosDeHora(texto)).toBe(esperado);
-});
-
-test.each<[string, string | null]>([
-  ['laura@clinica.com.co', null],
-  ['', null],
-  ['correo-malo@', MENSAJE_CORREO],
-  ['laura@@x', MENSAJE_CORREO],
-  ['laura@x', MENSAJE_CORREO],
-  ['laura @x.co', MENSAJE_CORREO],
-  ['@x.co', MENSAJE_CORREO],
-])('e-mail %p says %p', (texto, mensaje) => {
-  expect(validarCorreo(texto)).toBe(mensaje);
-});
-
-test.each<[string, string | null]>([
-  ['+57 (604) 444-1234', null],
-  ['3001234567', null],
-  ['tel abc', MENSAJE_TELEFONO],
-  ['tres cero cero', MENSAJE_TELEFONO],
-  ['123', MENSAJE_TELEFONO],
-])('phone %p says %p', (texto, mensaje) => {
-  expect(validarTelefono(texto)).toBe(mensaje);
-});
-
-test.each<[string, string | null]>([
-  ['900123456', null],
-  ['900.123.456-7', null],
-  ['900123456-7', null],
-  ['ABC-12x', MENSAJE_NIT],
-  ['900-12', MENSAJE_NIT],
-  ['900.123.456-', MENSAJE_NIT],
-  ['900 123 456', MENSAJE_NIT],
-])('NIT %p says %p', (texto, mensaje) => {
-  expect(validarNit(texto)).toBe(mensaje);
 });
 
 test.each<[string, string[]]>([

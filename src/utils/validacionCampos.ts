@@ -1,13 +1,10 @@
-// The checks of what a form field can hold. The keyboard restricts nothing on the web, on paste or
-// with dictation, so every numeric, date, time, e-mail, phone and NIT field is read through these.
+// The checks of what a number, date or time field can hold. The keyboard restricts nothing on the web,
+// on paste or with dictation, and a text there would reach the server as a value it cannot read.
 
 export const MENSAJE_NUMERO = 'Ingrese un número válido.';
 export const MENSAJE_NEGATIVO = 'El número no puede ser negativo.';
 export const MENSAJE_FECHA = 'Ingrese una fecha válida.';
 export const MENSAJE_HORA = 'Ingrese una hora válida.';
-export const MENSAJE_CORREO = 'Ingrese un correo electrónico válido.';
-export const MENSAJE_TELEFONO = 'Ingrese un teléfono válido.';
-export const MENSAJE_NIT = 'Ingrese un NIT válido.';
 
 /** Digits with at most one decimal comma or point, written with a point; null for anything else. */
 export function numeroNormalizado(texto: string): string | null {
@@ -64,25 +61,6 @@ export const horaExiste = (horas: number, minutos: number): boolean =>
   horas <= 23 &&
   minutos >= 0 &&
   minutos <= 59;
-
-/** An e-mail needs text, one "@" and a domain with a dot; empty is left to the required check. */
-export function validarCorreo(texto: string): string | null {
-  const t = texto.trim();
-  return t === '' || /^[^\s@]+@[^\s@]+\.[^\s@.]+$/.test(t) ? null : MENSAJE_CORREO;
-}
-
-/** A phone holds digits, spaces, "+", "-" and parentheses, with at least seven digits. */
-export function validarTelefono(texto: string): string | null {
-  const t = texto.trim();
-  if (t === '') return null;
-  return /^[\d\s+\-()]+$/.test(t) && (t.match(/\d/g) ?? []).length >= 7 ? null : MENSAJE_TELEFONO;
-}
-
-/** A NIT holds digits and dots, and at most one verification digit after a dash. */
-export function validarNit(texto: string): string | null {
-  const t = texto.trim();
-  return t === '' || /^\d[\d.]*\d(-\d)?$|^\d(-\d)?$/.test(t) ? null : MENSAJE_NIT;
-}
 
 /**
  * The NIT texts to look a workspace up by, in order: as typed, then (when it is written with dots,

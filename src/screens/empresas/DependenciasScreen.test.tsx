@@ -9,6 +9,8 @@ import { Empresa } from '../../models/Empresa';
 import { StorageService } from '../../services/StorageService';
 import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
+import { AREA_INCIERTA, SEDE_INCIERTA } from './cambiosDependencias';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -156,26 +158,6 @@ describe('changes', () => {
     expect(sedesMostradas()).toHaveLength(3);
   });
 
-  test.each(['tel abc', 'tres cero cero'])(
-    'a phone %p is marked under the field and the site is not sent',
-    async (texto) => {
-      await abrir();
-      await abrirFormularioSede();
-      fireEvent.changeText(screen.getByLabelText('Nombre'), 'Sede Laureles');
-      fireEvent.changeText(screen.getByLabelText('Dirección'), 'Circular 1');
-      fireEvent.changeText(screen.getByLabelText('Teléfono'), texto);
-      expect(screen.getByText('Ingrese un teléfono válido.')).toBeTruthy();
-      await elegir('sede-departamento', 'Antioquia');
-      await elegir('sede-ciudad', 'Medellín');
-      fireEvent.press(screen.getAllByText('Nueva Dependencia').at(-1)!);
-      expect(mensaje()).toMatchObject({ texto: 'Ingrese un teléfono válido.', colorFondo: ROJO });
-      expect(servicio().peticionesA(API + '/empresas/10/dependencias', 'POST')).toHaveLength(0);
-      act(() => MensajesFlotantes.instancia.limpiar());
-      fireEvent.changeText(screen.getByLabelText('Teléfono'), '+57 (604) 111-2233');
-      expect(screen.queryByText('Ingrese un teléfono válido.')).toBeNull();
-    },
-  );
-
   test.each<[string, () => void]>([
     ['the close icon', () => fireEvent.press(screen.getByLabelText('Cerrar formulario'))],
     ['"Cerrar"', () => fireEvent.press(screen.getByText('Cerrar'))],
@@ -283,5 +265,104 @@ describe('changes', () => {
     });
     expect(mensaje()).toMatchObject({ texto: 'Primero debes crear una dependencia.', colorFondo: ROJO });
     expect(screen.queryByText('Seleccionar Dependencia')).toBeNull();
+  });
+});
+
+describe('a creation whose reply is lost', () => {
+  const sedes = () => empresasSimuladas(servicio()).empresas[0]!.dependencias;
+
+  /** The reply is cut after the stand-in stored it, and the look that follows fails too. */
+  function perderRespuestaYLectura(ruta: RegExp) {
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta, veces: 1 });
+    servicio().fallarCon(500, { metodo: 'GET', ruta: API + '/empresas/10', veces: 1 });
+  }
+
+  test('a site: the form stays open with what was typed; pressed again, the site is found, not made twice', async () => {
+    await abrir();
+    await abrirFormularioSede();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Sede Laureles');
+    fireEvent.changeText(screen.getByLabelText('Dirección'), 'Circular 1');
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), 'Ext. 204');
+    await elegir('sede-departamento', 'Antioquia');
+    await elegir('sede-ciudad', 'Medellín');
+    perderRespuestaYLectura(/\/empresas\/10\/dependencias$/);
+    fireEvent.press(screen.getAllByText('Nueva Dependencia').at(-1)!);
+    await hasta(() => mensaje()?.texto === SEDE_INCIERTA);
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Sede Laureles');
+    expect(sedes().filter((s) => s.nombre === 'Sede Laureles')).toHaveLength(1);
+
+    act(() => MensajesFlotantes.instancia.limpiar());
+    fireEvent.press(screen.getAllByText('Nueva Dependencia').at(-1)!);
+    await hasta(() => mensaje()?.texto === 'Dependencia creada correctamente.');
+    expect(servicio().peticionesA(API + '/empresas/10/dependencias', 'POST')).toHaveLength(1);
+    expect(sedes().filter((s) => s.nombre === 'Sede Laureles')).toHaveLength(1);
+    await hasta(() => screen.queryByLabelText('Dirección') === null);
+    expect(sedesMostradas()).toHaveLength(3);
+  });
+
+  test('an area: pressed again, the area is found in its site, not made twice', async () => {
+    await abrir();
+    fireEvent.press(screen.getByText('Nueva Subdependencia'));
+    await screen.findByText('Seleccionar Dependencia');
+    fireEvent.press(screen.getAllByText('Sede Envigado').at(-1)!);
+    await screen.findByLabelText('Nombre');
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Rayos X');
+    perderRespuestaYLectura(/\/dependencias\/102\/areas$/);
+    fireEvent.press(screen.getAllByText('Nueva Subdependencia').at(-1)!);
+    await hasta(() => mensaje()?.texto === AREA_INCIERTA);
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Rayos X');
+
+    act(() => MensajesFlotantes.instancia.limpiar());
+    fireEvent.press(screen.getAllByText('Nueva Subdependencia').at(-1)!);
+    await hasta(() => mensaje()?.texto === 'Subdependencia creada correctamente.');
+    expect(servicio().peticionesA(/\/dependencias\/102\/areas$/, 'POST')).toHaveLength(1);
+    expect(sedes()[1]!.subdependencias.filter((a) => a.nombre === 'Rayos X')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^tarjeta-area-/)).toHaveLength(4);
+  });
+
+  test('a refusal keeps the form open with what was typed', async () => {
+    servicio().rutaApi('PUT', '/empresas/:empresa/dependencias/:dependencia/areas/:area', () =>
+      json({ ok: false, msg: 'Nombre repetido' }),
+    );
+    await abrir();
+    fireEvent.press(within(screen.getByTestId('tarjeta-area-1003')).getByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Editar'));
+    await screen.findByLabelText('Nombre');
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Consulta general');
+    fireEvent.press(screen.getByText('Guardar'));
+    await hasta(() => mensaje()?.texto === 'Nombre repetido Código: 400');
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Consulta general');
+  });
+});
+
+describe('a dialog goes with its page', () => {
+  test('going back closes the open form; a save already sent still says how it ended', async () => {
+    await abrirAppEn('DetalleEmpresaScreen', { empresaId: '10' });
+    await esperarReposo(servicio());
+    await act(async () => appNavigatorKey.navigate('DependenciasScreen', { empresaId: '10' }));
+    await screen.findByText('Nueva Dependencia');
+    await esperarReposo(servicio());
+    await abrirFormularioSede();
+    await act(async () => appNavigatorKey.goBack());
+    await hasta(() => screen.queryByLabelText('Dirección') === null);
+    await esperarReposo(servicio());
+
+    await act(async () => appNavigatorKey.navigate('DependenciasScreen', { empresaId: '10' }));
+    await screen.findByText('Nueva Dependencia');
+    await esperarReposo(servicio());
+    fireEvent.press(within(screen.getByTestId('tarjeta-area-1003')).getByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Editar'));
+    await hasta(() => screen.queryByLabelText('Nombre') !== null);
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Consulta general');
+    servicio().demorar(60_000, { metodo: 'PUT', ruta: /\/areas\/1003$/, veces: 1 });
+    fireEvent.press(screen.getByText('Guardar'));
+    await act(async () => {
+      await servicio().esperarPeticion(/\/areas\/1003$/, 'PUT');
+    });
+    await act(async () => appNavigatorKey.goBack());
+    await hasta(() => screen.queryByLabelText('Nombre') === null);
+    await act(async () => servicio().soltarDemoras());
+    await hasta(() => mensaje()?.texto === 'Subdependencia actualizada correctamente.');
+    await esperarReposo(servicio());
   });
 });

@@ -10,6 +10,7 @@ import type { LugarItem } from '../../models/LugarItem';
 import type { ResultadoDependencias } from '../../models/ResultadoDependencias';
 import { DependenciasRepository } from '../../repositories/DependenciasRepository';
 import { StorageService } from '../../services/StorageService';
+import { useDialogosDePagina, type DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
@@ -23,6 +24,17 @@ import {
   seleccionarDependencia,
   type AccionInformacion,
 } from './DialogosDependencias';
+import {
+  AREA_INCIERTA,
+  AREA_NO_LLEGO,
+  enviarCambio,
+  enviarCreacion,
+  mismoNombre,
+  SEDE_INCIERTA,
+  SEDE_NO_LLEGO,
+  type CreacionPendiente,
+  type Desenlace,
+} from './cambiosDependencias';
 import { TablaAreas, TablaSedes, TarjetasAreas, TarjetasSedes, type AccionesFila } from './FilasDependencias';
 import { SeccionTabla } from './SeccionTabla';
 import {
@@ -62,6 +74,13 @@ export function DependenciasScreen({ empresaId: argumento }: { empresaId: string
   const [pagSedes, setPagSedes] = useState<Paginacion>(INICIAL);
   const [pagAreas, setPagAreas] = useState<Paginacion>(INICIAL);
   const ocupadoRef = useRef(false);
+  const dialogos = useDialogosDePagina();
+  // Read by changes that finish after a later render: the sites as they are now.
+  const sedesRef = useRef(sedes);
+  useEffect(() => {
+    sedesRef.current = sedes;
+  }, [sedes]);
+  const pendiente = useRef<CreacionPendiente | null>(null);
 
   const _ajustarPaginas_ = (lista: readonly Dependencia[]) => {
     setPagSedes((p) => ({
@@ -149,78 +168,111 @@ export function DependenciasScreen({ empresaId: argumento }: { empresaId: string
     setCargando(false);
   };
 
-  const _ejecutarOperacion = async (enviar: () => Promise<ResultadoDependencias>, exito: string) => {
-    if (ocupadoRef.current) return;
+  // A change is sent with its form still open: the form closes only when this answers true.
+  const _ejecutarOperacion = async (trabajo: () => Promise<Desenlace>, exito: string): Promise<boolean> => {
+    if (ocupadoRef.current) return false;
     ocupadoRef.current = true;
     setOcupado(true);
     try {
-      const resultado = await enviar();
-      if (!contexto.montada) return;
-      let lista = resultado.dependencias;
-      // A reply that carries no list at all says nothing about the sites: ask for them once.
-      if (!resultado.conLista) {
-        try {
-          lista = await DependenciasApi.listarDesdeEmpresa(empresaId);
-        } catch {
-          lista = sedes;
-        }
-        if (!contexto.montada) return;
+      const { lista, fallo } = await trabajo();
+      if (lista !== undefined && contexto.montada) {
+        setSedes(lista);
+        setError(null);
+        _ajustarPaginas_(lista);
       }
-      setSedes(lista);
-      setError(null);
-      _ajustarPaginas_(lista);
-      mostrarMensaje(exito);
-    } catch (e) {
-      if (contexto.montada) mostrarMensaje(_mensajeError(e), true);
+      // Told even when the page went while it was sent: the user must learn how it ended.
+      mostrarMensaje(fallo ?? exito, fallo !== undefined);
+      return fallo === undefined;
     } finally {
       ocupadoRef.current = false;
       if (contexto.montada) setOcupado(false);
     }
   };
 
-  const _crearDependencia = async () => {
-    const r = await mostrarFormularioDependencia({ departamentos, ciudades });
-    if (r === null) return;
-    await _ejecutarOperacion(
-      () =>
-        DependenciasApi.crearSede({
-          empresaId,
-          nombre: r.nombre,
-          direccion: r.direccion,
-          telefono: r.telefono,
-          departamentoId: r.departamentoId,
-          ciudadId: r.ciudadId,
-        }),
-      'Dependencia creada correctamente.',
+  const _cambio = (enviar: () => Promise<ResultadoDependencias>, exito: string) =>
+    _ejecutarOperacion(
+      () => enviarCambio({ empresaId, actual: sedesRef.current, enviar, textoFallo: _mensajeError }),
+      exito,
     );
+
+  const _creacion = (
+    clave: string,
+    enviar: () => Promise<ResultadoDependencias>,
+    hallada: (lista: readonly Dependencia[], antes: ReadonlySet<string>) => boolean,
+    textos: { incierto: string; noLlego: string },
+    exito: string,
+  ) =>
+    _ejecutarOperacion(async () => {
+      const d = await enviarCreacion({
+        empresaId,
+        actual: sedesRef.current,
+        clave,
+        pendiente: pendiente.current,
+        enviar,
+        hallada,
+        textos,
+        textoFallo: _mensajeError,
+      });
+      pendiente.current = d.pendiente;
+      return d;
+    }, exito);
+
+  const _crearDependencia = async () => {
+    await mostrarFormularioDependencia({
+      departamentos,
+      ciudades,
+      pagina: dialogos,
+      guardar: (r) =>
+        _creacion(
+          'sede:' + r.nombre.toLowerCase(),
+          () =>
+            DependenciasApi.crearSede({
+              empresaId,
+              nombre: r.nombre,
+              direccion: r.direccion,
+              telefono: r.telefono,
+              departamentoId: r.departamentoId,
+              ciudadId: r.ciudadId,
+            }),
+          (lista, antes) => lista.some((s) => !antes.has('s' + s.id) && mismoNombre(s.nombre, r.nombre)),
+          { incierto: SEDE_INCIERTA, noLlego: SEDE_NO_LLEGO },
+          'Dependencia creada correctamente.',
+        ),
+    });
   };
 
   const _editarDependencia = async (d: Dependencia) => {
-    const r = await mostrarFormularioDependencia({ dependencia: d, departamentos, ciudades });
-    if (r === null) return;
-    await _ejecutarOperacion(
-      () =>
-        DependenciasApi.editarSede({
-          empresaId,
-          nombre: r.nombre,
-          direccion: r.direccion,
-          telefono: r.telefono,
-          departamentoId: r.departamentoId,
-          ciudadId: r.ciudadId,
-          dependenciaId: d.id,
-          estado: r.estado,
-        }),
-      'Dependencia actualizada correctamente.',
-    );
+    await mostrarFormularioDependencia({
+      dependencia: d,
+      departamentos,
+      ciudades,
+      pagina: dialogos,
+      guardar: (r) =>
+        _cambio(
+          () =>
+            DependenciasApi.editarSede({
+              empresaId,
+              nombre: r.nombre,
+              direccion: r.direccion,
+              telefono: r.telefono,
+              departamentoId: r.departamentoId,
+              ciudadId: r.ciudadId,
+              dependenciaId: d.id,
+              estado: r.estado,
+            }),
+          'Dependencia actualizada correctamente.',
+        ),
+    });
   };
 
   const _eliminarDependencia = async (d: Dependencia) => {
     const si = await confirmar(
       'Eliminar dependencia',
       `¿Deseas eliminar la dependencia "${d.nombre}"?\n\nSolo puede eliminarse si no tiene subdependencias.`,
+      dialogos,
     );
     if (!si) return;
-    await _ejecutarOperacion(
+    await _cambio(
       () => DependenciasApi.eliminarSede(empresaId, d.id),
       'Dependencia eliminada correctamente.',
     );
@@ -231,29 +283,46 @@ export function DependenciasScreen({ empresaId: argumento }: { empresaId: string
       mostrarMensaje('Primero debes crear una dependencia.', true);
       return;
     }
-    const sede = await seleccionarDependencia(sedes);
+    const sede = await seleccionarDependencia(sedes, dialogos);
     if (sede === null) return;
-    const nombre = await mostrarFormularioSubdependencia();
-    if (nombre === null) return;
-    await _ejecutarOperacion(
-      () => DependenciasApi.crearArea(empresaId, sede.id, nombre),
-      'Subdependencia creada correctamente.',
-    );
+    await mostrarFormularioSubdependencia({
+      pagina: dialogos,
+      guardar: (nombre) =>
+        _creacion(
+          `area:${sede.id}:${nombre.toLowerCase()}`,
+          () => DependenciasApi.crearArea(empresaId, sede.id, nombre),
+          (lista, antes) =>
+            lista.some(
+              (s) =>
+                s.id === sede.id &&
+                s.subdependencias.some((a) => !antes.has('a' + a.id) && mismoNombre(a.nombre, nombre)),
+            ),
+          { incierto: AREA_INCIERTA, noLlego: AREA_NO_LLEGO },
+          'Subdependencia creada correctamente.',
+        ),
+    });
   };
 
   const _editarSubdependencia = async (f: FilaSubdependencia) => {
-    const nombre = await mostrarFormularioSubdependencia(f.subdependencia.nombre);
-    if (nombre === null) return;
-    await _ejecutarOperacion(
-      () => DependenciasApi.editarArea(empresaId, f.dependencia.id, f.subdependencia.id, nombre),
-      'Subdependencia actualizada correctamente.',
-    );
+    await mostrarFormularioSubdependencia({
+      inicial: f.subdependencia.nombre,
+      pagina: dialogos,
+      guardar: (nombre) =>
+        _cambio(
+          () => DependenciasApi.editarArea(empresaId, f.dependencia.id, f.subdependencia.id, nombre),
+          'Subdependencia actualizada correctamente.',
+        ),
+    });
   };
 
   const _eliminarSubdependencia = async (f: FilaSubdependencia) => {
-    const si = await confirmar('Eliminar subdependencia', `¿Deseas eliminar "${f.subdependencia.nombre}"?`);
+    const si = await confirmar(
+      'Eliminar subdependencia',
+      `¿Deseas eliminar "${f.subdependencia.nombre}"?`,
+      dialogos,
+    );
     if (!si) return;
-    await _ejecutarOperacion(
+    await _cambio(
       () => DependenciasApi.eliminarArea(empresaId, f.dependencia.id, f.subdependencia.id),
       'Subdependencia eliminada correctamente.',
     );
@@ -261,12 +330,12 @@ export function DependenciasScreen({ empresaId: argumento }: { empresaId: string
 
   const tras =
     <T,>(
-      abrirInfo: (f: T) => Promise<AccionInformacion>,
+      abrirInfo: (f: T, pagina: DialogosDePagina) => Promise<AccionInformacion>,
       editar: (f: T) => Promise<void>,
       eliminar: (f: T) => Promise<void>,
     ) =>
     async (fila: T) => {
-      const accion = await abrirInfo(fila);
+      const accion = await abrirInfo(fila, dialogos);
       if (accion === 'editar') await editar(fila);
       else if (accion === 'eliminar') await eliminar(fila);
     };

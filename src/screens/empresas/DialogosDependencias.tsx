@@ -1,23 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  Divider,
-  HelperText,
-  IconButton,
-  Modal,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Dialog, Divider, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { Dependencia } from '../../models/Dependencia';
 import type { LugarItem } from '../../models/LugarItem';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
-import { validarTelefono } from '../../utils/validacionCampos';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
+import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
 import { opcionesPorId, textoEstado, type FilaSubdependencia } from './tablasDependencias';
@@ -34,17 +24,23 @@ export function mostrarMensaje(texto: string, error = false): void {
   mensajes.mostrar(error ? { texto, colorFondo: ROJO_MENSAJE } : texto);
 }
 
-function abrirDialogo<T>(construir: (responder: (valor: T) => void) => ReactNode, vacio: T): Promise<T> {
+function abrirDialogo<T>(
+  construir: (responder: (valor: T) => void) => ReactNode,
+  vacio: T,
+  pagina?: DialogosDePagina,
+): Promise<T> {
   const superposiciones = Superposiciones.instancia;
   return new Promise<T>((resolver) => {
     let respondido = false;
     const responder = (valor: T) => {
       if (respondido) return;
       respondido = true;
+      pagina?.olvidar(id);
       superposiciones.cerrar(id);
       resolver(valor);
     };
     const id = superposiciones.abrir(construir(responder), () => responder(vacio));
+    pagina?.seguir(id);
   });
 }
 
@@ -84,7 +80,10 @@ function Informacion(props: {
   );
 }
 
-export function mostrarInformacionDependencia(d: Dependencia): Promise<AccionInformacion> {
+export function mostrarInformacionDependencia(
+  d: Dependencia,
+  pagina?: DialogosDePagina,
+): Promise<AccionInformacion> {
   const filas: [string, string][] = [
     ['ID', String(d.id)],
     ['Nombre', d.nombre],
@@ -97,10 +96,14 @@ export function mostrarInformacionDependencia(d: Dependencia): Promise<AccionInf
   return abrirDialogo<AccionInformacion>(
     (r) => <Informacion titulo="Información de Dependencia" filas={filas} responder={r} />,
     null,
+    pagina,
   );
 }
 
-export function mostrarInformacionSubdependencia(f: FilaSubdependencia): Promise<AccionInformacion> {
+export function mostrarInformacionSubdependencia(
+  f: FilaSubdependencia,
+  pagina?: DialogosDePagina,
+): Promise<AccionInformacion> {
   const filas: [string, string][] = [
     ['ID', String(f.subdependencia.id)],
     ['Dependencia', f.dependencia.nombre],
@@ -109,11 +112,15 @@ export function mostrarInformacionSubdependencia(f: FilaSubdependencia): Promise
   return abrirDialogo<AccionInformacion>(
     (r) => <Informacion titulo="Información de Subdependencia" filas={filas} responder={r} />,
     null,
+    pagina,
   );
 }
 
 /** The site a new area goes into; every site, whatever the search shows. */
-export function seleccionarDependencia(sedes: readonly Dependencia[]): Promise<Dependencia | null> {
+export function seleccionarDependencia(
+  sedes: readonly Dependencia[],
+  pagina?: DialogosDePagina,
+): Promise<Dependencia | null> {
   return abrirDialogo<Dependencia | null>(
     (responder) => (
       <Portal>
@@ -140,10 +147,11 @@ export function seleccionarDependencia(sedes: readonly Dependencia[]): Promise<D
       </Portal>
     ),
     null,
+    pagina,
   );
 }
 
-export function confirmar(titulo: string, mensaje: string): Promise<boolean> {
+export function confirmar(titulo: string, mensaje: string, pagina?: DialogosDePagina): Promise<boolean> {
   return abrirDialogo<boolean>(
     (responder) => (
       <Portal>
@@ -162,6 +170,7 @@ export function confirmar(titulo: string, mensaje: string): Promise<boolean> {
       </Portal>
     ),
     false,
+    pagina,
   );
 }
 
@@ -179,7 +188,26 @@ interface FormularioDependenciaProps {
   dependencia?: Dependencia;
   departamentos: readonly LugarItem[];
   ciudades: readonly LugarItem[];
+  /** Sends the form; the form stays open, with what was typed, until it answers true. */
+  guardar: (r: _DependenciaFormResult) => Promise<boolean>;
+  pagina?: DialogosDePagina;
   responder: (r: _DependenciaFormResult | null) => void;
+}
+
+/** A save that keeps its form open until the answer: a refusal or a lost reply loses nothing typed. */
+function useEnvioFormulario<R>(guardar: (r: R) => Promise<boolean>, responder: (r: R) => void) {
+  const [enviando, setEnviando] = useState(false);
+  const enCurso = useRef(false);
+  const enviar = async (r: R) => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    setEnviando(true);
+    const hecho = await guardar(r);
+    enCurso.current = false;
+    if (hecho) responder(r);
+    else setEnviando(false);
+  };
+  return { enviando, enviar };
 }
 
 function Campo(props: {
@@ -189,10 +217,9 @@ function Campo(props: {
   alCambiar: (t: string) => void;
   mayusculas?: boolean;
   telefono?: boolean;
-  error?: string | null;
 }) {
-  const { etiqueta, valor, limite, alCambiar, mayusculas, telefono, error } = props;
-  const campo = (
+  const { etiqueta, valor, limite, alCambiar, mayusculas, telefono } = props;
+  return (
     <TextInput
       mode="outlined"
       dense
@@ -204,15 +231,7 @@ function Campo(props: {
       keyboardType={telefono ? 'phone-pad' : 'default'}
       onChangeText={(t) => alCambiar(FiltroCaracteresControl.limpiar(t))}
       style={estilos.campo}
-      error={!!error}
     />
-  );
-  if (!error) return campo;
-  return (
-    <View>
-      {campo}
-      <HelperText type="error">{error}</HelperText>
-    </View>
   );
 }
 
@@ -220,8 +239,10 @@ function FormularioDependencia({
   dependencia,
   departamentos,
   ciudades,
+  guardar: enviarFormulario,
   responder,
 }: FormularioDependenciaProps) {
+  const { enviando, enviar } = useEnvioFormulario(enviarFormulario, responder);
   const { height } = useWindowDimensions();
   const [ancho, setAncho] = useState(0);
   const [nombre, setNombre] = useState(dependencia?.nombre ?? '');
@@ -233,7 +254,6 @@ function FormularioDependencia({
   const [ciudadId, setCiudadId] = useState<number | null>(dependencia ? dependencia.idCiudad : null);
   const [estado, setEstado] = useState(dependencia?.estado === '0' ? '0' : '1');
   const editando = dependencia !== undefined;
-  const errorTelefono = validarTelefono(telefono);
   const cerrarPreguntando = usePreguntaAlCerrar(
     () =>
       nombre !== (dependencia?.nombre ?? '') ||
@@ -264,8 +284,7 @@ function FormularioDependencia({
       mostrarMensaje('Por favor completa todos los campos.', true);
       return;
     }
-    if (errorTelefono !== null) return mostrarMensaje(errorTelefono, true);
-    responder({ nombre: n, direccion: d, telefono: t, departamentoId, ciudadId, estado });
+    void enviar({ nombre: n, direccion: d, telefono: t, departamentoId, ciudadId, estado });
   };
 
   const par = (a: ReactNode, b: ReactNode) => (
@@ -279,7 +298,7 @@ function FormularioDependencia({
     <Portal>
       <Modal
         visible
-        onDismiss={cerrarPreguntando}
+        onDismiss={() => !enviando && cerrarPreguntando()}
         contentContainerStyle={[estilos.formulario, { maxHeight: height * 0.9 }]}
       >
         <View style={estilos.cabecera}>
@@ -290,6 +309,7 @@ function FormularioDependencia({
             icon="close"
             iconColor="#FFFFFF"
             accessibilityLabel="Cerrar formulario"
+            disabled={enviando}
             onPress={cerrarPreguntando}
           />
         </View>
@@ -327,14 +347,7 @@ function FormularioDependencia({
           )}
           {par(
             <Campo etiqueta="Dirección" valor={direccion} limite={200} alCambiar={setDireccion} />,
-            <Campo
-              etiqueta="Teléfono"
-              valor={telefono}
-              limite={20}
-              alCambiar={setTelefono}
-              telefono
-              error={errorTelefono}
-            />,
+            <Campo etiqueta="Teléfono" valor={telefono} limite={20} alCambiar={setTelefono} telefono />,
           )}
           {editando ? (
             <CampoDesplegable
@@ -352,12 +365,18 @@ function FormularioDependencia({
         <View style={[estilos.pie, pieApilado && estilos.pieApilado]} testID="sede-pie">
           <Button
             mode="outlined"
+            disabled={enviando}
             onPress={cerrarPreguntando}
             style={pieApilado ? estilos.completo : undefined}
           >
             Cerrar
           </Button>
-          <Button mode="contained" onPress={guardar} style={pieApilado ? estilos.completo : undefined}>
+          <Button
+            mode="contained"
+            disabled={enviando}
+            onPress={guardar}
+            style={pieApilado ? estilos.completo : undefined}
+          >
             {editando ? 'Guardar Cambios' : 'Nueva Dependencia'}
           </Button>
         </View>
@@ -372,16 +391,20 @@ export function mostrarFormularioDependencia(
   return abrirDialogo<_DependenciaFormResult | null>(
     (r) => <FormularioDependencia {...opciones} responder={r} />,
     null,
+    opciones.pagina,
   );
 }
 
 function FormularioSubdependencia({
   inicial,
+  guardar: enviarFormulario,
   responder,
 }: {
   inicial?: string;
+  guardar: (nombre: string) => Promise<boolean>;
   responder: (r: string | null) => void;
 }) {
+  const { enviando, enviar } = useEnvioFormulario(enviarFormulario, responder);
   const [nombre, setNombre] = useState(inicial ?? '');
   const editando = inicial !== undefined;
   const guardar = () => {
@@ -390,11 +413,15 @@ function FormularioSubdependencia({
       mostrarMensaje('Ingresa el nombre de la subdependencia.', true);
       return;
     }
-    responder(n);
+    void enviar(n);
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={() => responder(null)} style={[estilos.dialogo, estilos.ancho500]}>
+      <Dialog
+        visible
+        onDismiss={() => !enviando && responder(null)}
+        style={[estilos.dialogo, estilos.ancho500]}
+      >
         <Dialog.Title style={estilos.tituloDialogo}>
           {editando ? 'Editar Subdependencia' : 'Nueva Subdependencia'}
         </Dialog.Title>
@@ -412,8 +439,10 @@ function FormularioSubdependencia({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => responder(null)}>Cerrar</Button>
-          <Button mode="contained" onPress={guardar}>
+          <Button disabled={enviando} onPress={() => responder(null)}>
+            Cerrar
+          </Button>
+          <Button mode="contained" disabled={enviando} onPress={guardar}>
             {editando ? 'Guardar' : 'Nueva Subdependencia'}
           </Button>
         </Dialog.Actions>
@@ -422,10 +451,15 @@ function FormularioSubdependencia({
   );
 }
 
-export function mostrarFormularioSubdependencia(inicial?: string): Promise<string | null> {
+export function mostrarFormularioSubdependencia(opciones: {
+  inicial?: string;
+  guardar: (nombre: string) => Promise<boolean>;
+  pagina?: DialogosDePagina;
+}): Promise<string | null> {
   return abrirDialogo<string | null>(
-    (r) => <FormularioSubdependencia inicial={inicial} responder={r} />,
+    (r) => <FormularioSubdependencia inicial={opciones.inicial} guardar={opciones.guardar} responder={r} />,
     null,
+    opciones.pagina,
   );
 }
 

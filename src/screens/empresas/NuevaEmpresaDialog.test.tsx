@@ -152,25 +152,19 @@ test('required fields are checked before anything is sent', async () => {
   expect(pedidas('/empresas', 'POST')).toBe(0);
 });
 
-test.each<[string, string, string]>([
-  ['NIT', 'ABC-12x', 'Ingrese un NIT válido.'],
-  ['Correo', 'correo-malo@', 'Ingrese un correo electrónico válido.'],
-  ['Correo', 'laura@@x', 'Ingrese un correo electrónico válido.'],
-  ['Teléfono', 'tel abc', 'Ingrese un teléfono válido.'],
-  ['Teléfono', 'tres cero cero', 'Ingrese un teléfono válido.'],
-])('%s holding %p is marked under the field and nothing is sent', async (campo, texto, mensaje) => {
-  abrir();
-  await hasta(() => hay('nueva-empresa-departamento'));
-  fireEvent.changeText(screen.getByLabelText('Nombre'), 'Laboratorio Central');
-  fireEvent.changeText(screen.getByLabelText('NIT'), '900.123.456-7');
-  fireEvent.changeText(screen.getByLabelText('Representante'), 'Julia Mora');
-  await elegir('nueva-empresa-departamento', 'Antioquia');
-  await elegir('nueva-empresa-ciudad', 'Envigado');
-  fireEvent.changeText(screen.getByLabelText(campo), texto);
+test('NIT, e-mail and phone go as typed, whatever their form', async () => {
+  const { alCerrar } = abrir();
+  await llenar();
+  fireEvent.changeText(screen.getByLabelText('NIT'), 'NIT 901.777.888 DV 3');
+  fireEvent.changeText(screen.getByLabelText('Correo'), 'contacto@laboratorio');
+  fireEvent.changeText(screen.getByLabelText('Teléfono'), 'Ext. 204');
   fireEvent.press(screen.getByLabelText('Guardar empresa'));
-  await esperarAnimaciones(50);
-  expect(screen.getByText(mensaje)).toBeTruthy();
-  expect(pedidas('/empresas', 'POST')).toBe(0);
+  await hasta(() => alCerrar.mock.calls.length === 1);
+  expect(servicio().ultimaPeticion(API + '/empresas', 'POST')!.campos).toMatchObject({
+    nit: 'NIT 901.777.888 DV 3',
+    correo: 'contacto@laboratorio',
+    telefono: 'Ext. 204',
+  });
 });
 
 test.each([

@@ -7,7 +7,6 @@ import { DependenciasApi } from '../../api/DependenciasApi';
 import type { Empresa } from '../../models/Empresa';
 import type { LugarItem } from '../../models/LugarItem';
 import { EmpresaRepository } from '../../repositories/EmpresaRepository';
-import { validarCorreo, validarNit, validarTelefono } from '../../utils/validacionCampos';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { useLlamadaFija } from '../../widgets/general/useLlamadaFija';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -23,17 +22,9 @@ const VERDE = '#198754';
 const NARANJA = '#F08C00';
 const OBLIGATORIO = 'Este campo es obligatorio';
 
-/** The usual form of the fields that have one; an empty optional field passes. */
-const FORMA: Partial<Record<Campo, (texto: string) => string | null>> = {
-  nit: validarNit,
-  correo: validarCorreo,
-  telefono: validarTelefono,
-};
-
 /** The message under a field once a save was tried, or null. */
 function errorDeCampo(d: DefinicionCampo, texto: string): string | null {
-  if (d.obligatorio && texto.trim() === '') return OBLIGATORIO;
-  return FORMA[d.campo]?.(texto) ?? null;
+  return d.obligatorio && texto.trim() === '' ? OBLIGATORIO : null;
 }
 const ERROR_DEPARTAMENTOS =
   'No se pudieron cargar los departamentos. Revisa tu conexión e inténtalo de nuevo.';

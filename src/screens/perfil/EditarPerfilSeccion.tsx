@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { validarCorreo, validarTelefono } from '../../utils/validacionCampos';
 import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
 import { BotonPerfil, estilosPerfil } from './PiezasPerfil';
 
@@ -25,21 +24,6 @@ const CAMPOS: readonly { clave: keyof CamposEditables; etiqueta: string; icono: 
 ];
 
 /** The personal data the server keeps, with the save button. */
-/** The fields whose text has a form of its own; each message shows under its field as typed. */
-const VALIDADORES: Partial<Record<keyof CamposEditables, (texto: string) => string | null>> = {
-  correo: validarCorreo,
-  telefono: validarTelefono,
-};
-
-/** The first message of a field that holds something it cannot, or null. */
-export function problemaCamposPerfil(campos: CamposEditables): string | null {
-  for (const [clave, validar] of Object.entries(VALIDADORES)) {
-    const mensaje = validar(campos[clave as keyof CamposEditables]);
-    if (mensaje !== null) return mensaje;
-  }
-  return null;
-}
-
 export function EditarPerfilSeccion(props: {
   campos: CamposEditables;
   alCambiar: (clave: keyof CamposEditables, valor: string) => void;
@@ -69,8 +53,6 @@ export function EditarPerfilSeccion(props: {
             acumularDictado={false}
             style={{ ...estilosPerfil.campo, backgroundColor: '#F1F4F9' }}
             accessibilityLabel={c.etiqueta}
-            validator={VALIDADORES[c.clave]}
-            mostrarValidacion={VALIDADORES[c.clave] !== undefined}
           />
           <Text style={estilosPerfil.contador}>{`${campos[c.clave].length}/${c.maximo}`}</Text>
         </View>

@@ -15,7 +15,7 @@ import { AppShellController } from '../../services/AppShellController';
 import { AuthService } from '../../services/AuthService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { StorageService } from '../../services/StorageService';
-import { CONTRASENA_INCIERTA } from './PerfilScreen';
+import { CONTRASENA_INCIERTA, CONTRASENA_YA_CAMBIADA, PERFIL_INCIERTO } from './PerfilScreen';
 import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
@@ -117,27 +117,6 @@ describe('personal data', () => {
     expect(sim.servicio.peticionesA(API + '/perfil', 'PUT')).toHaveLength(0);
   });
 
-  test.each<[string, string, string]>([
-    ['Correo', 'correo-malo@', 'Ingrese un correo electrónico válido.'],
-    ['Correo', 'laura@@x', 'Ingrese un correo electrónico válido.'],
-    ['Teléfono', 'tel abc', 'Ingrese un teléfono válido.'],
-    ['Teléfono', 'tres cero cero', 'Ingrese un teléfono válido.'],
-  ])('%s holding %p is marked under the field and nothing is sent', async (campo, texto, mensaje) => {
-    await abrirPerfil();
-    await irA('Editar perfil');
-    fireEvent.changeText(screen.getByLabelText(campo), texto);
-    expect(await screen.findByText(mensaje)).toBeTruthy();
-    await act(async () => tocar('Guardar cambios'));
-    expect(MensajesFlotantes.instancia.actual?.texto).toBe(mensaje);
-    expect(sim.servicio.peticionesA(API + '/perfil', 'PUT')).toHaveLength(0);
-    act(() => MensajesFlotantes.instancia.limpiar());
-    fireEvent.changeText(
-      screen.getByLabelText(campo),
-      campo === 'Correo' ? 'laura@clinica.co' : '+57 (310) 999-8877',
-    );
-    await waitFor(() => expect(screen.queryByText(mensaje)).toBeNull());
-  });
-
   test('a save updates the server, the summary and the stored user', async () => {
     await abrirPerfil();
     await irA('Editar perfil');
@@ -148,6 +127,21 @@ describe('personal data', () => {
     expect((await StorageService.obtenerUsuario())?.telefono).toBe('3109998877');
     await volverAlResumen();
     expect(screen.getByText('3109998877')).toBeTruthy();
+  });
+
+  test('a save whose reply is lost says it may have been saved and reads the profile again', async () => {
+    await abrirPerfil();
+    await irA('Editar perfil');
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), '3109998877');
+    sim.servicio.guardarYPerderRespuesta('cortar', { metodo: 'PUT', ruta: API + '/perfil', veces: 1 });
+    const lecturas = sim.servicio.peticionesA(API + '/perfil', 'GET').length;
+    await act(async () => tocar('Guardar cambios'));
+    await esperarHasta(() => MensajesFlotantes.instancia.actual?.texto === PERFIL_INCIERTO);
+    expect(screen.queryByText(/No fue posible conectar/)).toBeNull();
+    await esperarHasta(() => sim.servicio.peticionesA(API + '/perfil', 'GET').length === lecturas + 1);
+    await volverAlResumen();
+    // The summary shows what the server holds now: the phone did change.
+    expect(await screen.findByText('3109998877')).toBeTruthy();
   });
 
   test('a save the server took is reported as saved even when the device copy cannot be updated', async () => {
@@ -241,6 +235,17 @@ describe('password', () => {
     expect(screen.queryByText(/No fue posible conectar con el servidor/)).toBeNull();
     // The server did change it: the new password signs in.
     expect(sim.servicio.estado.usuarios[0]!.clave).toBe('nuevaClave1');
+
+    // Pressed again, the server refuses the old password: that is the first try having gone through.
+    act(() => MensajesFlotantes.instancia.limpiar());
+    await act(async () => tocar('Cambiar contraseña'));
+    expect(await screen.findByText(CONTRASENA_YA_CAMBIADA)).toBeTruthy();
+    expect(screen.queryByText(/La contraseña actual no es correcta/)).toBeNull();
+    expect(
+      ['Contraseña actual', 'Nueva contraseña', 'Confirmar nueva contraseña'].map(
+        (c) => screen.getByLabelText(c).props.value,
+      ),
+    ).toEqual(['', '', '']);
   });
 
   test('a wrong current password shows the server text in full and keeps the fields', async () => {

@@ -25,7 +25,7 @@ import { useConfirmarSalida } from '../../widgets/navegacion/useConfirmarSalida'
 import { abrirDocumentoVisor } from '../visor/abrirDocumentoVisor';
 import { ArchivoPerfilSeccion, type ArchivoElegido, type TextosArchivoPerfil } from './ArchivoPerfilSeccion';
 import { CambiarContrasenaSeccion, type Contrasenas } from './CambiarContrasenaSeccion';
-import { EditarPerfilSeccion, problemaCamposPerfil, type CamposEditables } from './EditarPerfilSeccion';
+import { EditarPerfilSeccion, type CamposEditables } from './EditarPerfilSeccion';
 import { avisar, FilaAccion, FilaDato, GrupoFilas, GRIS, OSCURO } from './PiezasPerfil';
 import { preguntarCierreSesion } from './preguntarCierreSesion';
 import { sincronizarSesionConPerfil } from './sincronizarSesionConPerfil';
@@ -70,6 +70,10 @@ const ARCHIVOS: Record<
 export const CONTRASENA_CON_ESPACIOS = 'La contraseña no puede empezar ni terminar con espacios.';
 export const CONTRASENA_INCIERTA =
   'No llegó la respuesta del servidor y la contraseña pudo haber cambiado. Intenta ingresar con la nueva contraseña.';
+export const CONTRASENA_YA_CAMBIADA =
+  'La contraseña ya había cambiado con el intento anterior. Ingresa con la nueva contraseña.';
+export const PERFIL_INCIERTO =
+  'No llegó la respuesta del servidor y los datos pudieron haberse guardado. Se volvió a leer el perfil.';
 
 const texto = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -107,6 +111,9 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
   const [cerrandoSesion, setCerrandoSesion] = useState(false);
   // Guards read synchronously: a second tap lands before React draws the busy state.
   const ocupado = useRef({ guardar: false, contrasena: false, firma: false, hojaVida: false, salir: false });
+  // The passwords of a change that left unanswered: the same change refused for its current password
+  // next time means the first one was made.
+  const contrasenaIncierta = useRef<{ actual: string; nueva: string } | null>(null);
 
   // The fields as the server last gave them: typing that differs, a password typed or a file picked
   // and not yet sent is what leaving would drop.
@@ -186,12 +193,6 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
       avisar('Completa todos los campos para guardar los cambios');
       return;
     }
-    // Its message is under the field already; the floating one says why nothing was sent.
-    const problema = problemaCamposPerfil(valores);
-    if (problema !== null) {
-      avisar(problema);
-      return;
-    }
     ocupado.current.guardar = true;
     setGuardando(true);
     try {
@@ -200,7 +201,8 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
         perfil = await repositorio.actualizarPerfil(valores);
       } catch (e) {
         if (!pantalla.montada) return;
-        if (e instanceof ApiException) avisar(e.mensaje);
+        if (esEntregaIncierta(e)) await _releerTrasGuardadoIncierto(valores);
+        else if (e instanceof ApiException) avisar(e.mensaje);
         else avisar('No se pudieron guardar los datos: ' + texto(e), 'error');
         return;
       }
@@ -224,6 +226,34 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
     }
   };
 
+  /**
+   * A save that left without an answer may have been stored: the profile is read again and shown as
+   * the server holds it, while the fields keep what was typed so it can be saved again.
+   */
+  const _releerTrasGuardadoIncierto = async (enviados: CamposEditables) => {
+    avisar(PERFIL_INCIERTO, 'error');
+    let perfil: Perfil;
+    try {
+      perfil = await repositorio.obtenerPerfil();
+    } catch {
+      return;
+    }
+    if (!pantalla.montada) return;
+    setDatos(DatosPerfil.desdePerfil(perfil));
+    setRegistrados({ firma: perfil.tieneFirma, hojaVida: perfil.tieneHojaVida });
+    camposServidor.current = {
+      nombre: perfil.nombre,
+      correo: perfil.correo,
+      telefono: perfil.telefono,
+      cedula: perfil.cedula,
+    };
+    const guardado = (Object.keys(enviados) as (keyof CamposEditables)[]).every(
+      (k) => camposServidor.current[k].trim() === enviados[k],
+    );
+    // Stored after all: the device's copy of the user follows, as after a save that was answered.
+    if (guardado) await sincronizarSesionConPerfil(perfil).catch(() => undefined);
+  };
+
   const _cambiarContrasena = async () => {
     if (ocupado.current.contrasena) return;
     // The current password goes as typed, as sign-in sends it. Blanks around a new one are refused
@@ -238,17 +268,26 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
     if (nueva.length < 8) return avisar('La nueva contraseña debe tener al menos 8 caracteres');
     ocupado.current.contrasena = true;
     setCambiando(true);
+    const previa = contrasenaIncierta.current;
+    const repetida = previa !== null && previa.actual === actual && previa.nueva === nueva;
     try {
       await authController.changePassword(actual, nueva);
+      contrasenaIncierta.current = null;
       if (!pantalla.montada) return;
       setContrasenas({ actual: '', nueva: '', confirmar: '' });
       avisar('Contraseña actualizada correctamente', 'exito');
     } catch (e) {
+      // It left and no answer came: the server may have changed it, so retrying would fail.
+      const incierta = esEntregaIncierta(e);
+      contrasenaIncierta.current = incierta ? { actual, nueva } : null;
       if (!pantalla.montada) return;
       if (e instanceof AuthValidationException) avisar(e.mensaje);
-      // It left and no answer came: the server may have changed it, so retrying would fail.
-      else if (esEntregaIncierta(e)) avisar(CONTRASENA_INCIERTA, 'error');
-      else avisar('No se pudo cambiar la contraseña: ' + texto(e), 'error');
+      else if (incierta) avisar(CONTRASENA_INCIERTA, 'error');
+      else if (repetida && e instanceof ApiException && e.statusCode === 422) {
+        // The old password no longer counts: the unanswered try changed it.
+        setContrasenas({ actual: '', nueva: '', confirmar: '' });
+        avisar(CONTRASENA_YA_CAMBIADA, 'exito');
+      } else avisar('No se pudo cambiar la contraseña: ' + texto(e), 'error');
     } finally {
       ocupado.current.contrasena = false;
       if (pantalla.montada) setCambiando(false);

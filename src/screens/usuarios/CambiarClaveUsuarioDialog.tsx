@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
+import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoFormularioUsuario } from './CampoFormularioUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
@@ -93,10 +94,12 @@ export function CambiarClaveUsuarioDialog({ usuario, controller, alCerrar }: Cam
 CambiarClaveUsuarioDialog.mostrar = function mostrar(
   usuario: Usuario,
   controller: UsuariosEmpresaController,
+  pagina?: DialogosDePagina,
 ): Promise<boolean> {
-  return mostrarDialogo<true>((cerrar) => (
-    <CambiarClaveUsuarioDialog usuario={usuario} controller={controller} alCerrar={cerrar} />
-  )).then((r) => r === true);
+  return mostrarDialogo<true>(
+    (cerrar) => <CambiarClaveUsuarioDialog usuario={usuario} controller={controller} alCerrar={cerrar} />,
+    pagina,
+  ).then((r) => r === true);
 };
 
 const estilos = StyleSheet.create({

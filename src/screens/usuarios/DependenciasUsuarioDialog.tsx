@@ -7,6 +7,7 @@ import { useObservable } from '../../controllers/useObservable';
 import type { AlcanceUsuario } from '../../models/AlcanceUsuario';
 import type { DependenciaUsuario } from '../../models/DependenciaUsuario';
 import type { Usuario } from '../../models/Usuario';
+import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
 import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
@@ -159,15 +160,19 @@ DependenciasUsuarioDialog.mostrar = function mostrar(
   usuario: Usuario,
   alcance: AlcanceUsuario,
   controller: UsuariosEmpresaController,
+  pagina?: DialogosDePagina,
 ): Promise<boolean> {
-  return mostrarDialogo<true>((cerrar) => (
-    <DependenciasUsuarioDialog
-      usuario={usuario}
-      alcance={alcance}
-      controller={controller}
-      alCerrar={cerrar}
-    />
-  )).then((r) => r === true);
+  return mostrarDialogo<true>(
+    (cerrar) => (
+      <DependenciasUsuarioDialog
+        usuario={usuario}
+        alcance={alcance}
+        controller={controller}
+        alCerrar={cerrar}
+      />
+    ),
+    pagina,
+  ).then((r) => r === true);
 };
 
 const estilos = StyleSheet.create({

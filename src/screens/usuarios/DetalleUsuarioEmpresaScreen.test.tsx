@@ -132,25 +132,14 @@ test('deactivating sends the record name, not the shown full name', async () => 
   expect(hay('Activar')).toBe(true);
 });
 
-test('activating a user with missing data opens the form with the new state and the missing fields named', async () => {
+test('activating a user with missing data goes to the controller, which says what is missing; no form opens', async () => {
   await abrirUsuario('202');
   fireEvent.press(screen.getByText('Activar'));
   await confirmar('Activar');
-  expect(
-    await screen.findByText('Para activar el usuario completa: Teléfono, Número de identificación.'),
-  ).toBeTruthy();
-  expect(screen.getAllByText('Este campo es obligatorio.')).toHaveLength(2);
+  await esperarHasta(() => mensaje() === 'El campo telefono es obligatorio.');
+  expect(hay('Editar usuario')).toBe(false);
   expect(servicio().peticiones.filter((p) => p.metodo === 'PUT')).toHaveLength(0);
-  fireEvent.changeText(screen.getByTestId('editar-telefono'), '3001112233');
-  fireEvent.changeText(screen.getByTestId('editar-identificacion'), '80999888');
-  fireEvent.press(screen.getByText('Guardar cambios'));
-  await esperarHasta(() => mensaje() === 'Usuario activado.');
-  expect(ultimaEscritura()!.campos).toMatchObject({
-    nombre: 'Jorge Salazar',
-    estado: '1',
-    cedula: '80999888',
-  });
-  expect(hay('Desactivar')).toBe(true);
+  expect(hay('Activar')).toBe(true);
 });
 
 test.each<[string, string, string]>([

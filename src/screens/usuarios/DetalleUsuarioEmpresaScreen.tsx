@@ -9,6 +9,7 @@ import type { AlcanceUsuario } from '../../models/AlcanceUsuario';
 import type { DependenciaUsuario } from '../../models/DependenciaUsuario';
 import type { Usuario } from '../../models/Usuario';
 import { DialogoConfirmacion } from '../../widgets/dialogos/DialogoConfirmacion';
+import { useDialogosDePagina, type DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
@@ -26,31 +27,29 @@ type Icono = ComponentProps<typeof MaterialIcons>['name'];
 export const ANCHO_TABLA_SITIOS = 700;
 export const ANCHO_CABECERA_EN_FILA = 520;
 
-const CAMPOS_OBLIGATORIOS: readonly [keyof Usuario, string][] = [
-  ['nombre', 'Nombre completo'],
-  ['email', 'Correo electrónico'],
-  ['telefono', 'Teléfono'],
-  ['identificador', 'Número de identificación'],
-];
-
-/** The required data a user's record lacks, by the names the edit form gives them. */
-export function datosFaltantes(u: Usuario): string[] {
-  return CAMPOS_OBLIGATORIOS.filter(([campo]) => String(u[campo]).trim() === '').map(([, nombre]) => nombre);
-}
-
-function preguntar(titulo: string, mensaje: string, confirmar: string, destructivo: boolean, icono: string) {
-  return mostrarDialogo<boolean>((cerrar) => (
-    <DialogoConfirmacion
-      titulo={titulo}
-      mensaje={mensaje}
-      textoConfirmar={confirmar}
-      textoCancelar="Cancelar"
-      destructivo={destructivo}
-      icono={icono}
-      cual=""
-      alCerrar={cerrar}
-    />
-  )).then((r) => r === true);
+function preguntar(
+  pagina: DialogosDePagina,
+  titulo: string,
+  mensaje: string,
+  confirmar: string,
+  destructivo: boolean,
+  icono: string,
+) {
+  return mostrarDialogo<boolean>(
+    (cerrar) => (
+      <DialogoConfirmacion
+        titulo={titulo}
+        mensaje={mensaje}
+        textoConfirmar={confirmar}
+        textoCancelar="Cancelar"
+        destructivo={destructivo}
+        icono={icono}
+        cual=""
+        alCerrar={cerrar}
+      />
+    ),
+    pagina,
+  ).then((r) => r === true);
 }
 
 function mensaje(texto: string) {
@@ -72,6 +71,7 @@ export function DetalleUsuarioEmpresaScreen({
 }: DetalleUsuarioEmpresaScreenProps) {
   useObservable(controller);
   const pantalla = useContextoPantalla();
+  const dialogos = useDialogosDePagina();
   const [u, setU] = useState(usuario);
   const [alcance, setAlcance] = useState<AlcanceUsuario | null>(null);
   const [quitando, setQuitando] = useState(false);
@@ -102,6 +102,7 @@ export function DetalleUsuarioEmpresaScreen({
     const nuevo = !u.activo;
     const si = await (nuevo
       ? preguntar(
+          dialogos,
           'Activar usuario',
           'El usuario podrá volver a iniciar sesión.',
           'Activar',
@@ -109,6 +110,7 @@ export function DetalleUsuarioEmpresaScreen({
           'account-check',
         )
       : preguntar(
+          dialogos,
           'Desactivar usuario',
           'El usuario no podrá iniciar sesión.',
           'Desactivar',
@@ -116,47 +118,38 @@ export function DetalleUsuarioEmpresaScreen({
           'account-cancel',
         ));
     if (!si || !pantalla.montada) return;
-    const faltan = datosFaltantes(u);
-    let resultado: Usuario | null;
-    if (faltan.length > 0) {
-      // The server needs every required field with the state: the form opens with the new state chosen.
-      resultado = await EditarUsuarioDialog.mostrar(u, controller, {
-        activo: nuevo,
-        aviso: `Para ${nuevo ? 'activar' : 'desactivar'} el usuario completa: ${faltan.join(', ')}.`,
-      });
-      if (!resultado || !pantalla.montada) return;
-    } else {
-      resultado = await controller.actualizar(
-        u.id,
-        nombreAEnviar(u, u.nombreCompleto),
-        u.email,
-        u.telefono,
-        u.identificador,
-        nuevo,
-      );
-      if (!pantalla.montada) return;
-      if (!resultado) {
-        mensaje(textoFalloOperacion(controller.error));
-        return;
-      }
+    // Incomplete data is the controller's to refuse, in its own words: the state change is not a form.
+    const resultado = await controller.actualizar(
+      u.id,
+      nombreAEnviar(u, u.nombreCompleto),
+      u.email,
+      u.telefono,
+      u.identificador,
+      nuevo,
+    );
+    if (!pantalla.montada) return;
+    if (!resultado) {
+      mensaje(textoFalloOperacion(controller.error));
+      return;
     }
     setU(resultado);
     if (resultado.activo === nuevo) mensaje(nuevo ? 'Usuario activado.' : 'Usuario desactivado.');
   };
 
   const editar = async () => {
-    const r = await EditarUsuarioDialog.mostrar(u, controller);
+    const r = await EditarUsuarioDialog.mostrar(u, controller, dialogos);
     if (r && pantalla.montada) setU(r);
   };
 
   const cambiarClave = async () => {
-    if (await CambiarClaveUsuarioDialog.mostrar(u, controller)) {
+    if (await CambiarClaveUsuarioDialog.mostrar(u, controller, dialogos)) {
       if (pantalla.montada) mensaje('Contraseña actualizada correctamente.');
     }
   };
 
   const eliminar = async () => {
     const si = await preguntar(
+      dialogos,
       'Eliminar usuario',
       `¿Deseas eliminar a ${u.nombreCompleto}? Esta acción no se puede deshacer.`,
       'Eliminar',
@@ -178,7 +171,7 @@ export function DetalleUsuarioEmpresaScreen({
       if (!actual || !pantalla.montada) return;
       setAlcance(actual);
     }
-    if (await DependenciasUsuarioDialog.mostrar(u, actual, controller)) {
+    if (await DependenciasUsuarioDialog.mostrar(u, actual, controller, dialogos)) {
       if (!pantalla.montada) return;
       await cargarAlcance();
       if (pantalla.montada) mensaje('Dependencias actualizadas correctamente.');

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, SegmentedButtons, Text } from 'react-native-pap
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
+import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoFormularioUsuario } from './CampoFormularioUsuario';
 import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
@@ -25,42 +26,27 @@ export function nombreAEnviar(usuario: Usuario, campo: string): string {
   return nombre;
 }
 
-export interface OpcionesEdicion {
-  /** The state chosen when the dialog opens (by default the user's). */
-  activo?: boolean;
-  /** A note above the fields, and their checks shown at once: a state change needs them filled. */
-  aviso?: string;
-}
-
-interface EditarUsuarioDialogProps extends OpcionesEdicion {
+interface EditarUsuarioDialogProps {
   usuario: Usuario;
   controller: UsuariosEmpresaController;
   alCerrar: (usuario: Usuario | null) => void;
 }
 
 /** Corrects a user's data and state; closes with the user the server returned. */
-export function EditarUsuarioDialog({
-  usuario,
-  controller,
-  alCerrar,
-  activo,
-  aviso,
-}: EditarUsuarioDialogProps) {
+export function EditarUsuarioDialog({ usuario, controller, alCerrar }: EditarUsuarioDialogProps) {
   const [valores, setValores] = useState<DatosUsuario>(() => ({
     nombre: usuario.nombreCompleto,
     correo: usuario.email,
     telefono: usuario.telefono,
     identificacion: usuario.identificador,
   }));
-  const [estado, setEstado] = useState(activo ?? usuario.activo);
-  const [errores, setErrores] = useState<ErroresDatosUsuario>(() =>
-    aviso ? validarDatosUsuario(valores) : {},
-  );
+  const [estado, setEstado] = useState(usuario.activo);
+  const [errores, setErrores] = useState<ErroresDatosUsuario>({});
   const { guardando, ocupado, ejecutar } = useGuardadoDialogo<Usuario>(alCerrar);
   const [iniciales] = useState(valores);
   const cerrarPreguntando = usePreguntaAlCerrar(
     () =>
-      estado !== (activo ?? usuario.activo) ||
+      estado !== usuario.activo ||
       (Object.keys(valores) as (keyof DatosUsuario)[]).some((k) => valores[k] !== iniciales[k]),
     () => alCerrar(null),
   );
@@ -100,7 +86,6 @@ export function EditarUsuarioDialog({
         <Dialog.Title>Editar usuario</Dialog.Title>
         <Dialog.ScrollArea style={estilos.area}>
           <ScrollView contentContainerStyle={estilos.formulario} keyboardShouldPersistTaps="handled">
-            {aviso ? <Text style={estilos.aviso}>{aviso}</Text> : null}
             <CampoFormularioUsuario
               etiqueta="Nombre completo"
               testID="editar-nombre"
@@ -184,25 +169,18 @@ export function EditarUsuarioDialog({
 EditarUsuarioDialog.mostrar = function mostrar(
   usuario: Usuario,
   controller: UsuariosEmpresaController,
-  opciones: OpcionesEdicion = {},
+  pagina?: DialogosDePagina,
 ): Promise<Usuario | null> {
-  return mostrarDialogo<Usuario>((cerrar) => (
-    <EditarUsuarioDialog usuario={usuario} controller={controller} alCerrar={cerrar} {...opciones} />
-  ));
+  return mostrarDialogo<Usuario>(
+    (cerrar) => <EditarUsuarioDialog usuario={usuario} controller={controller} alCerrar={cerrar} />,
+    pagina,
+  );
 };
 
 const estilos = StyleSheet.create({
   dialogo: { alignSelf: 'center', width: '92%', maxWidth: 480, maxHeight: '90%' },
   area: { paddingHorizontal: 0 },
   formulario: { paddingHorizontal: 24, paddingVertical: 12, gap: 12 },
-  aviso: {
-    backgroundColor: '#FFF4E5',
-    color: '#8A4B00',
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 13,
-    lineHeight: 18,
-  },
   grupo: { gap: 6 },
   etiqueta: { fontSize: 13, fontWeight: '700', color: '#172B4D' },
 });

@@ -13,6 +13,7 @@ import { Button, HelperText, Modal, Portal, Text, TextInput } from 'react-native
 
 import type { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaController';
 import type { Usuario } from '../../models/Usuario';
+import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
 import { AppTheme } from '../../config/AppTheme';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
@@ -108,6 +109,7 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
           clave,
         ),
       () => controller.error || 'No se pudo crear el usuario.',
+      'Usuario creado correctamente.',
     );
   };
 
@@ -244,10 +246,12 @@ export function NuevoUsuarioEmpresaDialog({ controller, alCerrar }: NuevoUsuario
 /** Shows the dialog over every screen; a tap outside closes it with nothing. */
 NuevoUsuarioEmpresaDialog.mostrar = function mostrar(
   controller: UsuariosEmpresaController,
+  pagina?: DialogosDePagina,
 ): Promise<Usuario | null> {
-  return mostrarDialogo<Usuario>((cerrar) => (
-    <NuevoUsuarioEmpresaDialog controller={controller} alCerrar={cerrar} />
-  ));
+  return mostrarDialogo<Usuario>(
+    (cerrar) => <NuevoUsuarioEmpresaDialog controller={controller} alCerrar={cerrar} />,
+    pagina,
+  );
 };
 
 const estilos = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
@@ -8,6 +8,7 @@ import { empresasSimuladas } from '../../../test/servicio/rutas/empresas';
 import { NEGADO_USUARIOS, usuariosEmpresaSimulados } from '../../../test/servicio/rutas/usuariosEmpresa';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -148,5 +149,43 @@ describe('users of a company', () => {
     );
     expect(tarjetasUsuario()).toHaveLength(3);
     expect(hay(NEGADO_USUARIOS)).toBe(false);
+  });
+});
+
+describe('a dialog goes with its page', () => {
+  async function abrirNuevoUsuarioDesdeEntrada() {
+    await abrirAppEn('UsuariosEmpresaEntryScreen');
+    await esperarHasta(() => screen.queryByTestId('empresa-usuarios-10') !== null);
+    fireEvent.press(screen.getByTestId('empresa-usuarios-10'));
+    await esperarHasta(() => screen.queryByTestId('tarjeta-usuario-201') !== null);
+    fireEvent.press(screen.getByText('Nuevo usuario'));
+    await screen.findByText('Crear usuario');
+    await esperarReposo(servicio());
+  }
+
+  const atras = () => act(async () => appNavigatorKey.goBack());
+
+  test('going back closes the open dialog with the page', async () => {
+    await abrirNuevoUsuarioDesdeEntrada();
+    await atras();
+    await esperarHasta(() => !hay('Crear usuario'));
+    expect(hay('Selecciona una empresa')).toBe(true);
+  });
+
+  test('a creation already sent still says how it ended once the page is gone', async () => {
+    await abrirNuevoUsuarioDesdeEntrada();
+    fireEvent.changeText(screen.getByTestId('campo-nombre'), 'Pedro Gil');
+    fireEvent.changeText(screen.getByTestId('campo-correo'), 'pedro@clinica.example');
+    fireEvent.changeText(screen.getByTestId('campo-telefono'), '3015550000');
+    fireEvent.changeText(screen.getByTestId('campo-identificacion'), '71222333');
+    fireEvent.changeText(screen.getByTestId('campo-contrasena'), 'clave12345');
+    // The reply is held until the page has gone.
+    servicio().demorar(60_000, { metodo: 'POST', ruta: API + '/empresas/10/usuarios', veces: 1 });
+    fireEvent.press(screen.getByText('Crear usuario'));
+    await servicio().esperarPeticion(API + '/empresas/10/usuarios', 'POST');
+    await atras();
+    await esperarHasta(() => !hay('Guardando...'));
+    servicio().soltarDemoras();
+    await esperarHasta(() => MensajesFlotantes.instancia.actual?.texto === 'Usuario creado correctamente.');
   });
 });

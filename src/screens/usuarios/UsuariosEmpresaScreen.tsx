@@ -8,6 +8,7 @@ import { UsuariosEmpresaController } from '../../controllers/UsuariosEmpresaCont
 import { useObservable } from '../../controllers/useObservable';
 import type { Usuario } from '../../models/Usuario';
 import { CampoBusqueda } from '../../widgets/formulario/CampoBusqueda';
+import { useDialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
@@ -39,6 +40,7 @@ export function filtrarUsuarios(usuarios: readonly Usuario[], consulta: string):
 export function UsuariosEmpresaScreen({ empresaId, empresaNombre }: UsuariosEmpresaScreenProps) {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
+  const dialogos = useDialogosDePagina();
   const [controller] = useState(() => new UsuariosEmpresaController(empresaId));
   useObservable(controller);
   const [consulta, setConsulta] = useState('');
@@ -51,7 +53,7 @@ export function UsuariosEmpresaScreen({ empresaId, empresaNombre }: UsuariosEmpr
   }, [controller, pantalla]);
 
   const nuevo = async () => {
-    const creado = await NuevoUsuarioEmpresaDialog.mostrar(controller);
+    const creado = await NuevoUsuarioEmpresaDialog.mostrar(controller, dialogos);
     if (!creado || !pantalla.montada) return;
     // The account exists even when the list could not be read again afterwards.
     const texto =

@@ -16,12 +16,22 @@ export function useGuardadoDialogo<T>(alCerrar: (resultado: T) => void) {
   /** Whether a save is running; the first thing a dialog's save asks. */
   const ocupado = () => enCurso.current;
 
-  const ejecutar = async (operacion: () => Promise<T | null | false>, textoFallo: () => string) => {
+  /** `textoExito` is told when the dialog went (with its page) before the save answered. */
+  const ejecutar = async (
+    operacion: () => Promise<T | null | false>,
+    textoFallo: () => string,
+    textoExito?: string,
+  ) => {
     if (enCurso.current) return;
     enCurso.current = true;
     setGuardando(true);
     const resultado = await operacion();
-    if (!pantalla.montada) return;
+    if (!pantalla.montada) {
+      // Nobody is left to tell the result: the save tells it itself.
+      if (!resultado) MensajesFlotantes.instancia.mostrar(textoFallo());
+      else if (textoExito !== undefined) MensajesFlotantes.instancia.mostrar(textoExito);
+      return;
+    }
     if (resultado) {
       alCerrar(resultado);
       return;

@@ -10,8 +10,9 @@ const BIEN = {
 test.each<[string, string | undefined]>([
   ['+57 (604) 444-1234', undefined],
   ['', 'Este campo es obligatorio.'],
-  ['tel abc', 'Ingrese un teléfono válido.'],
-  ['tres cero cero', 'Ingrese un teléfono válido.'],
+  ['   ', 'Este campo es obligatorio.'],
+  ['Ext. 204', undefined],
+  ['N/A', undefined],
 ])('a phone %p says %p', (telefono, mensaje) => {
   expect(validarDatosUsuario({ ...BIEN, telefono }).telefono).toBe(mensaje);
 });

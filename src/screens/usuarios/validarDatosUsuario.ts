@@ -1,5 +1,3 @@
-import { validarTelefono } from '../../utils/validacionCampos';
-
 export const OBLIGATORIO = 'Este campo es obligatorio.';
 
 /** The personal data a user is created or corrected with. */
@@ -12,14 +10,13 @@ export interface DatosUsuario {
 
 export type ErroresDatosUsuario = Partial<Record<keyof DatosUsuario, string>>;
 
-/** The checks creating and editing share: every field filled, the mail with an at sign, a phone's characters. */
+/** The checks creating and editing share: every field filled, the mail with an at sign. */
 export function validarDatosUsuario(v: DatosUsuario): ErroresDatosUsuario {
   const e: ErroresDatosUsuario = {};
   if (v.nombre.trim() === '') e.nombre = OBLIGATORIO;
   if (v.correo.trim() === '') e.correo = OBLIGATORIO;
   else if (!v.correo.includes('@')) e.correo = 'Ingresa un correo válido.';
-  const telefono = v.telefono.trim() === '' ? OBLIGATORIO : validarTelefono(v.telefono);
-  if (telefono !== null) e.telefono = telefono;
+  if (v.telefono.trim() === '') e.telefono = OBLIGATORIO;
   if (v.identificacion.trim() === '') e.identificacion = OBLIGATORIO;
   return e;
 }

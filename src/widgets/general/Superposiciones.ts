@@ -42,6 +42,14 @@ export class Superposiciones extends Observable {
     this.notificar();
   }
 
+  /** Closes one view from outside: it goes and its caller gets the dismissed answer. */
+  descartar(id: number): void {
+    const s = this.#abiertas.find((x) => x.id === id);
+    if (!s) return;
+    this.cerrar(id);
+    s.alDescartar?.();
+  }
+
   /** Closes every open view, newest first (the signed-in state ended under them). */
   cerrarTodas(): void {
     const abiertas = this.#abiertas;
