@@ -151,7 +151,7 @@ export class EquiposApi extends SubregistrosEquipo {
     const r = _parsePaginaEquipos(
       await ApiService.get(ApiEndpoints.equiposEmpresa(id), { queryParameters: consulta }),
     );
-    return r.paginadoEnServidor ? r : PaginaEquipos.vacia();
+    return r.paginadoEnServidor || !r.conLista ? r : PaginaEquipos.vacia();
   }
 
   /** The sheet, from the 5-minute cache unless `forzarRed`; every caller gets a copy of its own. */

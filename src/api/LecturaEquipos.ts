@@ -45,7 +45,9 @@ function candidataDePagina(respuesta: unknown): unknown {
  * as a company without equipment.
  */
 export function _parsePaginaEquipos(respuesta: unknown): PaginaEquipos {
-  const lista = listaOVacia(candidataDePagina(respuesta), respuesta, {
+  const candidata = candidataDePagina(respuesta);
+  const conLista = Array.isArray(candidata);
+  const lista = listaOVacia(candidata, respuesta, {
     falla: 'No fue posible cargar los equipos.',
   });
   const items = lista.filter((e) => esObjeto(e)).map((e) => EquipoItem.fromJson(e));
@@ -61,8 +63,8 @@ export function _parsePaginaEquipos(respuesta: unknown): PaginaEquipos {
       paginas = _parseInt(pagina);
     }
   }
-  if (paginas !== undefined && paginas > 0) return new PaginaEquipos(items, paginas, total, true);
-  return new PaginaEquipos(items, 1, undefined, false);
+  if (paginas !== undefined && paginas > 0) return new PaginaEquipos(items, paginas, total, true, conLista);
+  return new PaginaEquipos(items, 1, undefined, false, conLista);
 }
 
 /** The category as the server receives it. */

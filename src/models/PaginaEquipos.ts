@@ -9,6 +9,8 @@ export class PaginaEquipos {
     readonly total: number | undefined,
     /** False for a plain list: `equipos` then holds everything and the caller pages on the device. */
     readonly paginadoEnServidor: boolean,
+    /** False when an accepted reply came without its list: read as empty, but not a list of what is there. */
+    readonly conLista = true,
   ) {}
 
   static vacia(): PaginaEquipos {

@@ -390,4 +390,8 @@ describe('buscarCreado', () => {
     const r = await repositorio.buscarCreado('10', 'Mobiliario', datos, previos);
     expect(r === null || r === undefined ? r : r.id).toBe(esperado);
   });
+  test('a company page accepted without its list is no note: an older equipment is never taken for the new one', async () => {
+    servicio().rutaApi('GET', '/empresas/:id/equipos', () => json({ ok: true }));
+    await expect(repositorio.idsDeEmpresaYCategoria('10', 'mobiliario')).rejects.toThrow();
+  });
 });

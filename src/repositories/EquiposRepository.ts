@@ -109,6 +109,9 @@ async function _equiposEnServidor(idEmpresa: string, categoria: string): Promise
   const todos: EquipoItem[] = [];
   for (let pagina = 1, paginas = 1; pagina <= paginas; pagina++) {
     const r = await EquiposApi.obtenerPaginaEquiposEmpresa(id, codigo, pagina, TAMANO_DESCARGA);
+    // Read as empty elsewhere, a page without its list says nothing of what is there: a note taken
+    // from it would let an older equipment pass for the one just created.
+    if (!r.conLista) throw new Error('La página de equipos llegó sin su lista.');
     if (!r.paginadoEnServidor) {
       if (pagina > 1) break;
       return (await _descargarCatalogo()).filter(deLaEmpresa);
