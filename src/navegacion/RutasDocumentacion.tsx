@@ -21,6 +21,7 @@ import {
 } from '../screens/empresas/detalle_empresa/registroParametro';
 import { RegistroDeDireccion } from '../widgets/estado/RegistroDeDireccion';
 import type { ListaPaginas } from '../widgets/navegacion/Paginas';
+import { cerrarTrasGuardados } from '../widgets/navegacion/guardadosEnCurso';
 import { paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
@@ -35,10 +36,16 @@ async function documentoDeLaEmpresa(empresaId: string, documentoId: number | und
 
 function DocumentoDetalleRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'DocumentoDetalleScreen'>>();
+  const espera = params?.espera;
+  useAvisarCierre(espera);
   const empresaId = params?.empresaId ?? '';
   if (params?.documento) {
     return (
-      <DocumentoDetalleScreen empresaId={empresaId} documento={documentoDesdeParametro(params.documento)} />
+      <DocumentoDetalleScreen
+        empresaId={empresaId}
+        documento={documentoDesdeParametro(params.documento)}
+        espera={espera}
+      />
     );
   }
   const documentoId = params?.documentoId;
@@ -89,8 +96,9 @@ function DocumentoArchivoViewerRuta() {
   );
 }
 
+/** The opener hears of the close once the page's saves still on their way have ended. */
 function useAvisarCierre(espera: number | undefined): void {
-  useEffect(() => () => paginaCerrada(espera), [espera]);
+  useEffect(() => () => cerrarTrasGuardados(espera, () => paginaCerrada(espera)), [espera]);
 }
 
 function ProtocoloFormRuta() {

@@ -146,7 +146,12 @@ export type ListaPaginas = {
   FormularioReporteScreen: { reporte?: ReporteComoParametro; claveReporte?: string };
   DocumentosScreen: { empresaId: string };
   /** Pushed with the document; opened by its address, the document is read again by its id. */
-  DocumentoDetalleScreen: { empresaId: string; documento?: DocumentoComoParametro; documentoId?: number };
+  DocumentoDetalleScreen: {
+    empresaId: string;
+    documento?: DocumentoComoParametro;
+    documentoId?: number;
+    espera?: number;
+  };
   /** `tipo` names the file among the document's; opened by its address, the file is looked up again. */
   DocumentoArchivoViewerScreen: {
     archivo?: { tipo: string; etiqueta: string; url: string };

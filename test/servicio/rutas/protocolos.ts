@@ -77,7 +77,7 @@ export const CHECKLIST_SIMULADO: Record<string, unknown[]> = {
   ],
 };
 
-function protocolos(servicio: ServicioSimulado, empresa: string): ProtocoloSimulado[] {
+export function protocolosSimulados(servicio: ServicioSimulado, empresa: string): ProtocoloSimulado[] {
   const mapa = servicio.datos('protocolos', () => ({
     porEmpresa: new Map<string, ProtocoloSimulado[]>(),
     siguiente: 1,
@@ -132,7 +132,7 @@ function desdeFormulario(p: PeticionSimulada, base: Partial<ProtocoloSimulado>):
 }
 
 export function registrarRutasProtocolos(servicio: ServicioSimulado): void {
-  const lista = (p: PeticionSimulada) => protocolos(servicio, p.parametros['empresa']!);
+  const lista = (p: PeticionSimulada) => protocolosSimulados(servicio, p.parametros['empresa']!);
   const respuesta = (p: PeticionSimulada) => json({ ok: true, protocolos: lista(p).map(publico) });
 
   servicio.rutaApi('GET', '/empresas/:empresa/protocolos', (p) => {

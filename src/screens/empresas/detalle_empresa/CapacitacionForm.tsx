@@ -2,6 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { _formatDate } from '../../../api/DocumentoDeRegistro';
+import {
+  crearRegistroSinDuplicar,
+  type CreacionPendiente,
+} from '../../../controllers/crearRegistroSinDuplicar';
 import type { Capacitacion } from '../../../models/Capacitacion';
 import { LIMITE_ARCHIVO } from '../../../models/TablasDocumentos';
 import { CapacitacionesRepository } from '../../../repositories/CapacitacionesRepository';
@@ -29,6 +34,14 @@ export function mensajeError(e: unknown): string {
   return String(e).replace('Exception: ', '');
 }
 
+export const CAPACITACION_INCIERTA =
+  'No llegó la respuesta del servidor y la capacitación pudo haberse creado. Al guardarla de nuevo se revisará primero la lista de capacitaciones.';
+export const CAPACITACION_SIN_REVISAR =
+  'No llegó la respuesta del servidor y la capacitación pudo haberse creado. Revise las capacitaciones de la empresa antes de guardarla de nuevo.';
+
+const claveCapacitacion = (nombre: string, fecha: Date) =>
+  JSON.stringify([nombre.trim(), _formatDate(fecha)]);
+
 /** The training form sheet; closes with true once saved. */
 export function CapacitacionForm(props: {
   empresaId: string;
@@ -43,6 +56,8 @@ export function CapacitacionForm(props: {
   const [archivo, setArchivo] = useState<{ nombre: string; bytes: Uint8Array } | null>(null);
   const [guardando, setGuardando] = useState(false);
   const enCurso = useRef(false);
+  // A new training whose reply was lost: the next save of the same one looks for it first.
+  const pendiente = useRef<CreacionPendiente<string> | null>(null);
   const [validado, setValidado] = useState(false);
   const [eligiendoFecha, setEligiendoFecha] = useState(false);
   const { cerrarPreguntando } = useCierreConPregunta(
@@ -79,7 +94,21 @@ export function CapacitacionForm(props: {
         if (archivo)
           await repo().reemplazarArchivo(empresaId, capacitacion.id, archivo.bytes, archivo.nombre);
       } else {
-        await repo().crear(empresaId, nombre, fecha, archivo?.bytes, archivo?.nombre);
+        const r = await crearRegistroSinDuplicar({
+          pendiente,
+          clave: claveCapacitacion(nombre, fecha),
+          listar: () => repo().listar(empresaId),
+          idDe: (c) => c.id,
+          claveDe: (c) => (c.fecha ? claveCapacitacion(c.nombre, c.fecha) : ''),
+          enviar: () => repo().crear(empresaId, nombre, fecha, archivo?.bytes, archivo?.nombre),
+        });
+        if (r.estado === 'incierto') {
+          enCurso.current = false;
+          if (!hoja.montada) return;
+          setGuardando(false);
+          return mostrarError(r.revisara ? CAPACITACION_INCIERTA : CAPACITACION_SIN_REVISAR);
+        }
+        if (r.estado === 'fallo') throw r.error;
       }
       // The sheet stays busy until it is gone.
       if (hoja.montada) alCerrar(true);

@@ -14,6 +14,7 @@ import {
 import { TITULO_DESCARTE } from '../../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
+import { ARCHIVO_INCIERTO } from './documentacionComun';
 import { esDireccionImagen } from './DocumentoDetalleScreen';
 
 const sim = usarServicioSimulado();
@@ -174,5 +175,45 @@ describe('the file viewer page', () => {
     await visor('  ', '/u/x.pdf');
     await waitFor(() => expect(screen.UNSAFE_queryByProps({ titulo: 'Ficha' })).not.toBeNull());
     expect(sim.servicio.peticionesA(/archivo/)).toHaveLength(0);
+  });
+});
+
+describe('uploads of the typed files', () => {
+  const ARCHIVO = API + '/empresas/7/documentos/5/archivo';
+  const subir = (indice: number) =>
+    act(async () => fireEvent.press(screen.getAllByRole('button', { name: /documento$/ })[indice]!));
+
+  test('a second type uploads while the first is on its way; a second tap on the first sends nothing', async () => {
+    await abrir();
+    sim.servicio.demorar(60_000, { metodo: 'POST', ruta: ARCHIVO });
+    for (const nombre of ['ficha.pdf', 'otra.pdf', 'protocolo.pdf'])
+      responderSelectorDocumentoParaPruebas({ nombre, bytes: PDF });
+    // Two taps on the first type before it redraws, then one on the second while the first is held.
+    act(() => {
+      const primero = screen.getAllByRole('button', { name: /documento$/ })[0]!;
+      fireEvent.press(primero);
+      fireEvent.press(primero);
+    });
+    await waitFor(() => expect(sim.servicio.peticionesA(ARCHIVO, 'POST')).toHaveLength(1));
+    expect(screen.getAllByRole('button', { name: /documento$/ })[0]).toBeDisabled();
+    await subir(1);
+    await waitFor(() => expect(sim.servicio.peticionesA(ARCHIVO, 'POST')).toHaveLength(2));
+    act(() => sim.servicio.soltarDemoras());
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cambiar documento' })).toHaveLength(2));
+    await esperarReposo(sim.servicio);
+    expect(sim.servicio.peticionesA(ARCHIVO, 'POST').map((p) => p.campos['tipo'])).toEqual([
+      'ficha_manejo',
+      'protocolo_mantenimiento',
+    ]);
+  });
+
+  test('an upload whose reply was lost reads the document again, so its card shows the stored file', async () => {
+    await abrir();
+    sim.servicio.guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: ARCHIVO, veces: 1 });
+    responderSelectorDocumentoParaPruebas({ nombre: 'ficha.pdf', bytes: PDF });
+    await subir(0);
+    await screen.findByRole('button', { name: 'Cambiar documento' });
+    await esperarReposo(sim.servicio);
+    expect(await textos()).toEqual([ARCHIVO_INCIERTO]);
   });
 });

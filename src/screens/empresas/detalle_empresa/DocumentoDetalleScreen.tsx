@@ -10,6 +10,7 @@ import {
   etiquetaCategoriaDocumento,
   TIPOS_DOCUMENTO,
 } from '../../../models/TablasDocumentos';
+import { esEntregaIncierta } from '../../../services/EnvioIncierto';
 import { FiltroCaracteresControl } from '../../../utils/FiltroCaracteresControl';
 import { SelectorEnHoja } from '../../../widgets/general/SelectorEnHoja';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -17,6 +18,7 @@ import { useContextoPantalla } from '../../../widgets/general/useContextoPantall
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../../widgets/loading/AppLoaderRing';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
+import { guardarAunqueSeCierre } from '../../../widgets/navegacion/guardadosEnCurso';
 import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
 import { elegirArchivoDocumentacion, textoDeFallo, textoDeFalloDeSubida } from './documentacionComun';
 
@@ -36,9 +38,11 @@ function aviso(texto: string): void {
 export function DocumentoDetalleScreen({
   empresaId,
   documento,
+  espera,
 }: {
   empresaId: string;
   documento: Documento;
+  espera?: number;
 }) {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
@@ -48,8 +52,9 @@ export function DocumentoDetalleScreen({
   const [guardando, setGuardando] = useState(false);
   // Each save's guard, set before the button redraws: a second tap sends nothing.
   const enCurso = useRef(false);
-  const subidaEnCurso = useRef(false);
-  const [subiendo, setSubiendo] = useState<string | null>(null);
+  const subidasEnCurso = useRef(new Set<string>());
+  // The types whose upload is on its way, each with its own loader.
+  const [subiendo, setSubiendo] = useState<ReadonlySet<string>>(() => new Set());
   // Name and category as the server last holds them: leaving drops only what differs from these.
   const [guardado, setGuardado] = useState({ nombre: documento.nombre, categoria: documento.idCategoria });
   useConfirmarSalida(() => nombre.trim() !== guardado.nombre.trim() || categoria !== guardado.categoria);
@@ -78,28 +83,31 @@ export function DocumentoDetalleScreen({
     if (limpio === '') return aviso('El nombre del documento es obligatorio.');
     enCurso.current = true;
     setGuardando(true);
-    try {
-      await DocumentosController.actualizar(String(actual.idDocumento), empresaId, categoria, limpio);
-      if (pantalla.montada) setGuardado({ nombre: limpio, categoria });
-      const recargado = await _recargar();
-      if (!pantalla.montada) return;
-      aviso('Registro actualizado correctamente.');
-      if (!recargado) aviso(SIN_RECARGA);
-    } catch (e) {
-      if (pantalla.montada) aviso(textoDeFallo(e, 'No fue posible actualizar el registro.'));
-    } finally {
-      enCurso.current = false;
-      if (pantalla.montada) setGuardando(false);
-    }
+    // A change that was sent outlives the screen: its message is given even once the user left.
+    await guardarAunqueSeCierre(espera, async () => {
+      try {
+        await DocumentosController.actualizar(String(actual.idDocumento), empresaId, categoria, limpio);
+        if (pantalla.montada) setGuardado({ nombre: limpio, categoria });
+        const recargado = !pantalla.montada || (await _recargar());
+        aviso('Registro actualizado correctamente.');
+        if (!recargado) aviso(SIN_RECARGA);
+      } catch (e) {
+        if (pantalla.montada) aviso(textoDeFallo(e, 'No fue posible actualizar el registro.'));
+      } finally {
+        enCurso.current = false;
+        if (pantalla.montada) setGuardando(false);
+      }
+    });
   };
 
   const _subir = async (tipo: string) => {
-    if (subidaEnCurso.current) return;
-    subidaEnCurso.current = true;
+    // Each type guards only itself: an upload of one type never holds back another.
+    if (subidasEnCurso.current.has(tipo)) return;
+    subidasEnCurso.current.add(tipo);
     try {
       await _subirArchivo(tipo);
     } finally {
-      subidaEnCurso.current = false;
+      subidasEnCurso.current.delete(tipo);
     }
   };
 
@@ -107,23 +115,39 @@ export function DocumentoDetalleScreen({
     const archivo = await elegirArchivoDocumentacion();
     if (!archivo || !pantalla.montada) return;
     if (!archivo.bytes) return aviso('No fue posible leer el archivo seleccionado.');
-    setSubiendo(tipo);
+    const bytes = archivo.bytes;
+    const cambiar = (en: boolean) =>
+      setSubiendo((s) => {
+        const otro = new Set(s);
+        if (en) otro.add(tipo);
+        else otro.delete(tipo);
+        return otro;
+      });
+    cambiar(true);
     try {
-      await DocumentosController.reemplazarArchivo(
-        String(actual.idDocumento),
-        empresaId,
-        archivo.bytes,
-        archivo.nombre,
-        tipo,
-      );
-      const recargado = await _recargar();
-      if (!pantalla.montada) return;
-      aviso('Archivo actualizado correctamente.');
-      if (!recargado) aviso(SIN_RECARGA);
-    } catch (e) {
-      if (pantalla.montada) aviso(textoDeFalloDeSubida(e));
+      // A file that went up outlives the screen: its message is given even once the user left.
+      await guardarAunqueSeCierre(espera, async () => {
+        try {
+          await DocumentosController.reemplazarArchivo(
+            String(actual.idDocumento),
+            empresaId,
+            bytes,
+            archivo.nombre,
+            tipo,
+          );
+        } catch (e) {
+          // One that may have gone up: the document as the server holds it now says which.
+          if (!pantalla.montada) return;
+          if (esEntregaIncierta(e)) await _recargar();
+          aviso(textoDeFalloDeSubida(e));
+          return;
+        }
+        const recargado = !pantalla.montada || (await _recargar());
+        aviso('Archivo actualizado correctamente.');
+        if (!recargado) aviso(SIN_RECARGA);
+      });
     } finally {
-      if (pantalla.montada) setSubiendo(null);
+      if (pantalla.montada) cambiar(false);
     }
   };
 
@@ -188,7 +212,7 @@ export function DocumentoDetalleScreen({
         {TIPOS_DOCUMENTO.map((t) => {
           const a = actual.archivoPorTipo(t.clave);
           const existe = a?.tieneUrl === true;
-          const carga = subiendo === t.clave;
+          const carga = subiendo.has(t.clave);
           return (
             <View key={t.clave} style={estilos.tarjeta}>
               <View style={estilos.fila}>

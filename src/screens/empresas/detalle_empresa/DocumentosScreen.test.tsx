@@ -11,6 +11,7 @@ import {
   responderSelectorDocumentoParaPruebas,
 } from '../../../plataforma/selectorDocumento.node';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
+import { ARCHIVO_INCIERTO } from './documentacionComun';
 import { DOCUMENTO_INCIERTO } from './NuevoDocumentoModal';
 
 const sim = usarServicioSimulado();
@@ -161,4 +162,18 @@ test('a creation whose reply and look are both lost says it may exist; the next 
   await esperarReposo(sim.servicio);
   expect(documentosSimulados(sim.servicio, '7').filter((d) => d.nombre === 'Manual')).toHaveLength(1);
   expect(sim.servicio.peticionesA(RUTA, 'POST')).toHaveLength(1);
+});
+
+test('an upload whose reply was lost reads the list again, so its row offers "Ver" instead of "Subir"', async () => {
+  await abrir();
+  sim.servicio.guardarYPerderRespuesta('cortar', {
+    metodo: 'POST',
+    ruta: API + '/empresas/7/documentos/1/archivo',
+    veces: 1,
+  });
+  responderSelectorDocumentoParaPruebas({ nombre: 'ficha.pdf', bytes: PDF });
+  await tocar('Subir Ficha de manejo');
+  await screen.findByRole('button', { name: 'Ver Ficha de manejo' });
+  expect(mensajeActual()).toBe(ARCHIVO_INCIERTO);
+  await esperarReposo(sim.servicio);
 });

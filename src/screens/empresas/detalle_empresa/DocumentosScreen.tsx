@@ -1,5 +1,5 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -10,12 +10,13 @@ import {
   LIMITE_ARCHIVO,
   TIPOS_DOCUMENTO,
 } from '../../../models/TablasDocumentos';
+import { esEntregaIncierta } from '../../../services/EnvioIncierto';
 import { SelectorEnHoja } from '../../../widgets/general/SelectorEnHoja';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppLoaderRing } from '../../../widgets/loading/AppLoaderRing';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
-import { appRouteObserver } from '../../../widgets/navegacion/appRouteObserver';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
+import { empujarYEsperar } from '../../../widgets/navegacion/paginasEsperadas';
 import {
   categoriasDeLaLicencia,
   confirmarEliminacion,
@@ -33,7 +34,6 @@ const GRIS = '#9AA3B1';
 /** The documents of one client company, each with its five typed files. */
 export function DocumentosScreen({ empresaId }: { empresaId: string }) {
   const navegacion = useNavigation();
-  const ruta = useRoute();
   const pantalla = useContextoPantalla();
   const [documentos, setDocumentos] = useState<Documento[]>([]);
   const [cargando, setCargando] = useState(false);
@@ -41,7 +41,6 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
   const [filtro, setFiltro] = useState<number | null>(null);
   const [subida, setSubida] = useState<string | null>(null);
   const [creando, setCreando] = useState(false);
-  const recargarAlVolver = useRef(false);
 
   const _cargar = useCallback(async () => {
     if (pantalla.montada) {
@@ -65,18 +64,6 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
     return () => clearTimeout(t);
   }, [_cargar]);
 
-  useEffect(
-    () =>
-      appRouteObserver.suscribir(ruta.key, {
-        alVolverASerVisible() {
-          if (!recargarAlVolver.current) return;
-          recargarAlVolver.current = false;
-          void _cargar();
-        },
-      }),
-    [ruta.key, _cargar],
-  );
-
   const _subir = async (documento: Documento, tipo: string) => {
     const archivo = await elegirArchivoDocumentacion();
     if (!archivo || !pantalla.montada) return;
@@ -93,11 +80,14 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
         archivo.nombre,
         tipo,
       );
-      if (!pantalla.montada) return;
+      // Said even once the user left: the file is on the server either way.
       mensaje('Archivo subido correctamente.');
-      await _cargar();
+      if (pantalla.montada) await _cargar();
     } catch (e) {
-      if (pantalla.montada) mensaje(textoDeFalloDeSubida(e), true);
+      if (!pantalla.montada) return;
+      mensaje(textoDeFalloDeSubida(e), true);
+      // One that may have gone up: the list as the server holds it now shows whether its row has the file.
+      if (esEntregaIncierta(e)) await _cargar();
     } finally {
       if (pantalla.montada) setSubida(null);
     }
@@ -132,15 +122,14 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
     );
   };
 
-  const _abrirDetalle = (documento: Documento) => {
-    recargarAlVolver.current = true;
-    navegacion.dispatch(
-      StackActions.push('DocumentoDetalleScreen', {
-        empresaId,
-        documento: documentoComoParametro(documento),
-        documentoId: documento.idDocumento,
-      }),
-    );
+  // The list is read again once the detail has closed and the saves it left running have ended.
+  const _abrirDetalle = async (documento: Documento) => {
+    await empujarYEsperar(navegacion, 'DocumentoDetalleScreen', {
+      empresaId,
+      documento: documentoComoParametro(documento),
+      documentoId: documento.idDocumento,
+    });
+    if (pantalla.montada) await _cargar();
   };
 
   const _alCerrarNuevo = async (creado: boolean) => {
@@ -188,7 +177,7 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
               key={d.idDocumento}
               documento={d}
               subida={subida}
-              alAbrir={() => _abrirDetalle(d)}
+              alAbrir={() => void _abrirDetalle(d)}
               alEliminar={() => void _eliminar(d)}
               alVer={(tipo) => _verArchivo(d, tipo)}
               alSubir={(tipo) => void _subir(d, tipo)}

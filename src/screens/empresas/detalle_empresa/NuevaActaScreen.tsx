@@ -4,6 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { _formatDate } from '../../../api/DocumentoDeRegistro';
+import {
+  crearRegistroSinDuplicar,
+  type CreacionPendiente,
+} from '../../../controllers/crearRegistroSinDuplicar';
 import { LIMITE_ARCHIVO } from '../../../models/TablasDocumentos';
 import type { Tecnovigilancia } from '../../../models/Tecnovigilancia';
 import { TecnovigilanciaRepository } from '../../../repositories/TecnovigilanciaRepository';
@@ -12,6 +16,7 @@ import { SelectorFecha } from '../../../widgets/formulario/SelectorFecha';
 import { useContextoPantalla } from '../../../widgets/general/useContextoPantalla';
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
+import { guardarAunqueSeCierre } from '../../../widgets/navegacion/guardadosEnCurso';
 import { fijarResultadoPagina } from '../../../widgets/navegacion/paginasEsperadas';
 import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
 import { elegirArchivoDocumentacion, mensaje, textoCompleto } from './documentacionComun';
@@ -78,6 +83,14 @@ const CAMPOS: Campo[] = [
   },
 ];
 
+export const ACTA_INCIERTA =
+  'No llegó la respuesta del servidor y el acta pudo haberse creado. Al guardarla de nuevo se revisará primero la lista de actas.';
+export const ACTA_SIN_REVISAR =
+  'No llegó la respuesta del servidor y el acta pudo haberse creado. Revise las actas de la empresa antes de guardarla de nuevo.';
+
+const claveActa = (fecha: Date, actividades: string) =>
+  JSON.stringify([_formatDate(fecha), actividades.trim()]);
+
 export interface NuevaActaScreenProps {
   empresaId: string;
   acta?: Tecnovigilancia;
@@ -101,6 +114,8 @@ export function NuevaActaScreen({ empresaId, acta, espera }: NuevaActaScreenProp
   const [archivo, setArchivo] = useState<{ nombre: string; bytes: Uint8Array } | null>(null);
   const [guardando, setGuardando] = useState(false);
   const enCurso = useRef(false);
+  // A new act whose reply was lost: the next save of the same one looks for it first.
+  const pendiente = useRef<CreacionPendiente<string> | null>(null);
   const [validado, setValidado] = useState(false);
   const [eligiendoFecha, setEligiendoFecha] = useState(false);
   const { salirSinPreguntar } = useConfirmarSalida(
@@ -128,24 +143,39 @@ export function NuevaActaScreen({ empresaId, acta, espera }: NuevaActaScreenProp
     setGuardando(true);
     const datos = { fecha, ...textos };
     const repo = () => new TecnovigilanciaRepository();
-    try {
-      if (acta) {
-        await repo().actualizar(empresaId, acta.id, datos);
-        if (archivo) await repo().reemplazarArchivo(empresaId, acta.id, archivo.bytes, archivo.nombre);
-      } else {
-        await repo().crear(empresaId, datos, archivo?.bytes, archivo?.nombre);
+    // The save outlives the page: its message and the list's reload follow even once the user left.
+    await guardarAunqueSeCierre(espera, async () => {
+      try {
+        if (acta) {
+          await repo().actualizar(empresaId, acta.id, datos);
+          if (archivo) await repo().reemplazarArchivo(empresaId, acta.id, archivo.bytes, archivo.nombre);
+        } else {
+          const r = await crearRegistroSinDuplicar({
+            pendiente,
+            clave: claveActa(fecha, datos.actividades),
+            listar: () => repo().listar(empresaId),
+            idDe: (a) => a.id,
+            claveDe: (a) => (a.fecha ? claveActa(a.fecha, a.actividades) : ''),
+            enviar: () => repo().crear(empresaId, datos, archivo?.bytes, archivo?.nombre),
+          });
+          if (r.estado === 'incierto') {
+            if (pantalla.montada) mensaje(r.revisara ? ACTA_INCIERTA : ACTA_SIN_REVISAR, true);
+            return;
+          }
+          if (r.estado === 'fallo') throw r.error;
+        }
+        mensaje(editando ? 'Acta actualizada correctamente.' : 'Acta creada correctamente.', false, true);
+        fijarResultadoPagina(espera, true);
+        if (!pantalla.montada) return;
+        salirSinPreguntar();
+        if (navegacion.canGoBack()) navegacion.goBack();
+      } catch (e) {
+        if (pantalla.montada) mensaje(textoCompleto(e), true);
+      } finally {
+        enCurso.current = false;
+        if (pantalla.montada) setGuardando(false);
       }
-      if (!pantalla.montada) return;
-      mensaje(editando ? 'Acta actualizada correctamente.' : 'Acta creada correctamente.', false, true);
-      fijarResultadoPagina(espera, true);
-      salirSinPreguntar();
-      if (navegacion.canGoBack()) navegacion.goBack();
-    } catch (e) {
-      if (pantalla.montada) mensaje(textoCompleto(e), true);
-    } finally {
-      enCurso.current = false;
-      if (pantalla.montada) setGuardando(false);
-    }
+    });
   };
 
   const direccion = (acta?.archivo ?? '').trim();

@@ -86,7 +86,8 @@ export function NuevoDocumentoModal({
         !!previo,
       );
       pendiente.current = !r.hecho && r.estado === 'incierto' ? { clave, antes } : null;
-      if (!hoja.montada) return;
+      // A document created after its screen was left is still told as created.
+      if (!hoja.montada) return r.hecho ? mensaje('Documento creado correctamente.') : undefined;
       if (r.hecho) alCerrar(true);
       else if (r.estado === 'fallo')
         mensaje(textoDeFallo(r.error, 'No fue posible crear el documento.'), true);

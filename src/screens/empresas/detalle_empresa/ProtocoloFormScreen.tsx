@@ -3,6 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, HelperText, List, Switch, Text, TextInput } from 'react-native-paper';
 
+import type { DatosProtocolo } from '../../../api/ProtocolosApi';
+import {
+  crearRegistroSinDuplicar,
+  type CreacionPendiente,
+} from '../../../controllers/crearRegistroSinDuplicar';
 import type { ChecklistItem } from '../../../models/ChecklistItem';
 import type { Protocolo } from '../../../models/Protocolo';
 import { ProtocolosRepository } from '../../../repositories/ProtocolosRepository';
@@ -13,6 +18,7 @@ import { useContextoPantalla } from '../../../widgets/general/useContextoPantall
 import { AppButtonLoader } from '../../../widgets/loading/AppButtonLoader';
 import { AppPreloader } from '../../../widgets/loading/AppPreloader';
 import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
+import { guardarAunqueSeCierre } from '../../../widgets/navegacion/guardadosEnCurso';
 import { fijarResultadoPagina } from '../../../widgets/navegacion/paginasEsperadas';
 import { useConfirmarSalida } from '../../../widgets/navegacion/useConfirmarSalida';
 import { mensaje, textoSinException } from './documentacionComun';
@@ -44,6 +50,13 @@ export function agruparChecklist(items: readonly ChecklistItem[]): [string, Chec
   }
   return [...grupos];
 }
+
+export const PROTOCOLO_INCIERTO =
+  'No llegó la respuesta del servidor y el protocolo pudo haberse creado. Al guardarlo de nuevo se revisará primero la lista de protocolos.';
+export const PROTOCOLO_SIN_REVISAR =
+  'No llegó la respuesta del servidor y el protocolo pudo haberse creado. Revise los protocolos de la empresa antes de guardarlo de nuevo.';
+
+const claveProtocolo = (nombre: string, categoria: number) => JSON.stringify([nombre.trim(), categoria]);
 
 export interface ProtocoloFormScreenProps {
   empresaId: string;
@@ -88,6 +101,9 @@ export function ProtocoloFormScreen({
       seleccion.size !== seleccionInicial.current.size ||
       [...seleccion].some((par) => !seleccionInicial.current.has(par)),
   );
+  // A new protocol whose reply was lost: the next save of the same one looks for it first.
+  const pendiente = useRef<CreacionPendiente<number> | null>(null);
+  const enCurso = useRef(false);
   // Each catalogue load takes a number; a reply for an older category than the chosen one is dropped.
   const cargaActual = useRef(0);
 
@@ -140,14 +156,13 @@ export function ProtocoloFormScreen({
     setValidado(true);
     if (nombre.trim() === '' || categoria === null) return;
     if (seleccion.size === 0) return mensaje('Selecciona al menos un ítem del checklist.', true);
-    if (guardando) return;
-    setGuardando(true);
+    // Set at once, before the button has had a chance to redraw disabled: a second tap sends nothing.
+    if (enCurso.current) return;
     const items = catalogo.filter((i) => seleccion.has(i.par));
-    if (items.length === 0) {
-      mensaje('Los ítems seleccionados ya no están disponibles para esta categoría.', true);
-      setGuardando(false);
-      return;
-    }
+    if (items.length === 0)
+      return mensaje('Los ítems seleccionados ya no están disponibles para esta categoría.', true);
+    enCurso.current = true;
+    setGuardando(true);
     const datos = {
       nombre: nombre.trim(),
       descripcion: descripcion.trim(),
@@ -156,20 +171,41 @@ export function ProtocoloFormScreen({
       recargarMantenimiento: recargar,
       reemplazarObservaciones: reemplazar,
     };
-    try {
-      if (protocolo) await repositorio.editar(empresaId, protocolo.id, datos);
-      else await repositorio.crear(empresaId, datos);
-      if (!pantalla.montada) return;
-      mensaje(editando ? 'Protocolo actualizado correctamente.' : 'Protocolo creado correctamente.');
-      fijarResultadoPagina(espera, true);
-      salirSinPreguntar();
-      if (navegacion.canGoBack()) navegacion.goBack();
-    } catch (e) {
-      if (pantalla.montada) mensaje(textoSinException(e), true);
-    } finally {
-      if (pantalla.montada) setGuardando(false);
-    }
+    // The save outlives the page: its message and the list's reload follow even once the user left.
+    await guardarAunqueSeCierre(espera, async () => {
+      try {
+        if (protocolo) await repositorio.editar(empresaId, protocolo.id, datos);
+        else {
+          const r = await _crearUnaVez(datos);
+          if (r.estado === 'incierto') {
+            if (pantalla.montada) mensaje(r.revisara ? PROTOCOLO_INCIERTO : PROTOCOLO_SIN_REVISAR, true);
+            return;
+          }
+          if (r.estado === 'fallo') throw r.error;
+        }
+        mensaje(editando ? 'Protocolo actualizado correctamente.' : 'Protocolo creado correctamente.');
+        fijarResultadoPagina(espera, true);
+        if (!pantalla.montada) return;
+        salirSinPreguntar();
+        if (navegacion.canGoBack()) navegacion.goBack();
+      } catch (e) {
+        if (pantalla.montada) mensaje(textoSinException(e), true);
+      } finally {
+        enCurso.current = false;
+        if (pantalla.montada) setGuardando(false);
+      }
+    });
   };
+
+  const _crearUnaVez = (datos: DatosProtocolo) =>
+    crearRegistroSinDuplicar({
+      pendiente,
+      clave: claveProtocolo(datos.nombre, datos.idCategoria),
+      listar: () => repositorio.listar(empresaId),
+      idDe: (p) => p.id,
+      claveDe: (p) => claveProtocolo(p.nombre, p.idCategoria),
+      enviar: () => repositorio.crear(empresaId, datos),
+    });
 
   const opciones = opcionesCategoria();
   const entradas = opciones.map((c) => ({ valor: String(c.id), texto: c.nombre }));
