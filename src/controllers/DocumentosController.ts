@@ -24,20 +24,22 @@ export class DocumentosController {
   /**
    * A new document sent so that it is never stored twice: after a send whose reply was lost it is looked
    * for among the company's documents (same name and category, an id not in `antes`, the ids known
-   * before the first send); `verificarPrimero` makes that look before sending again.
+   * before the first send; none when they could not be read, and then nothing is adopted);
+   * `verificarPrimero` makes that look before sending again.
    */
   static crearSinDuplicar(
     archivos: ReadonlyMap<string, DocumentoArchivoCarga>,
     empresaId: string,
     idCategoria: number,
     nombre: string,
-    antes: ReadonlySet<number>,
+    antes: ReadonlySet<number> | null,
     verificarPrimero: boolean,
   ): Promise<ResultadoCreacion<Documento>> {
     return crearSinDuplicar({
       verificarPrimero,
       enviar: () => DocumentosApi.crear(archivos, empresaId, idCategoria, nombre),
       buscar: async () => {
+        if (antes === null) throw new Error('Sin nota de los documentos previos');
         const lista = await DocumentosApi.listar(empresaId);
         const igual = (d: Documento) =>
           !antes.has(d.idDocumento) && d.idCategoria === idCategoria && d.nombre.trim() === nombre.trim();

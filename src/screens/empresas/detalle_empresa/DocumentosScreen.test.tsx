@@ -12,7 +12,7 @@ import {
 } from '../../../plataforma/selectorDocumento.node';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { ARCHIVO_INCIERTO } from './documentacionComun';
-import { DOCUMENTO_INCIERTO } from './NuevoDocumentoModal';
+import { DOCUMENTO_INCIERTO, DOCUMENTO_NO_LLEGO } from './NuevoDocumentoModal';
 
 const sim = usarServicioSimulado();
 usarBaseLocalTemporal();
@@ -162,6 +162,30 @@ test('a creation whose reply and look are both lost says it may exist; the next 
   await esperarReposo(sim.servicio);
   expect(documentosSimulados(sim.servicio, '7').filter((d) => d.nombre === 'Manual')).toHaveLength(1);
   expect(sim.servicio.peticionesA(RUTA, 'POST')).toHaveLength(1);
+});
+
+test('with the list never read, an unanswered creation is never taken for an older document', async () => {
+  const RUTA = API + '/empresas/7/documentos';
+  documentosSimulados(sim.servicio, '7').push({
+    id_documento: 3,
+    nombre: 'Manual',
+    id_categoria: 15,
+    archivos: [],
+  });
+  sim.servicio.fallarCon(500, { metodo: 'GET', ruta: RUTA, veces: 1 });
+  await abrirAppEn('DocumentosScreen', { empresaId: '7' });
+  await screen.findByText('Reintentar');
+  await tocar('Nuevo Documento');
+  fireEvent.changeText(screen.getByLabelText('Nombre'), 'Manual');
+  await tocar('Tipo de Equipo');
+  const opcion = await screen.findAllByText('Equipos de Cómputo');
+  await act(async () => fireEvent.press(opcion[opcion.length - 1]!));
+  await esperarMenusCerrados();
+  // The server fails without storing: the only "Manual" there is the older one.
+  sim.servicio.fallarCon(500, { metodo: 'POST', ruta: RUTA, veces: 1 });
+  await tocar('Crear Documento');
+  await waitFor(() => expect(mensajeActual()).toBe(DOCUMENTO_NO_LLEGO));
+  expect(documentosSimulados(sim.servicio, '7').filter((d) => d.nombre === 'Manual')).toHaveLength(1);
 });
 
 test('an upload whose reply was lost reads the list again, so its row offers "Ver" instead of "Subir"', async () => {

@@ -36,6 +36,8 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
   const navegacion = useNavigation();
   const pantalla = useContextoPantalla();
   const [documentos, setDocumentos] = useState<Documento[]>([]);
+  // Whether `documentos` came from the server: only then are they the ones there before a creation.
+  const [leidos, setLeidos] = useState(false);
   const [cargando, setCargando] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [filtro, setFiltro] = useState<number | null>(null);
@@ -51,6 +53,7 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
       const lista = await DocumentosController.listar(empresaId);
       if (!pantalla.montada) return;
       setDocumentos(lista);
+      setLeidos(true);
       setError(null);
     } catch (e) {
       if (pantalla.montada) setError(textoDeFallo(e, 'No fue posible cargar los documentos.'));
@@ -214,7 +217,7 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
       {creando ? (
         <NuevoDocumentoModal
           empresaId={empresaId}
-          conocidos={documentos.map((d) => d.idDocumento)}
+          conocidos={leidos ? documentos.map((d) => d.idDocumento) : null}
           alCerrar={(r) => void _alCerrarNuevo(r)}
         />
       ) : null}

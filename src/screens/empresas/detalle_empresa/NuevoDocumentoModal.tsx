@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { DocumentosController } from '../../../controllers/DocumentosController';
+import { idsPrevios } from '../../../services/CreacionSinDuplicar';
 import { DocumentoArchivoCarga } from '../../../models/DocumentoArchivoCarga';
 import { LIMITE_ARCHIVO, TIPOS_DOCUMENTO } from '../../../models/TablasDocumentos';
 import { FiltroCaracteresControl } from '../../../utils/FiltroCaracteresControl';
@@ -25,15 +26,16 @@ export const DOCUMENTO_NO_LLEGO = 'El documento no aparece en la empresa. Puedes
 
 /**
  * The new-document sheet; closes with true once the document was created. `conocidos`: the ids of the
- * documents on show, so a send whose reply was lost is never taken for one of them.
+ * documents on show, so a send whose reply was lost is never taken for one of them; null when the list
+ * was not read, and then it is read before the first send.
  */
 export function NuevoDocumentoModal({
   empresaId,
-  conocidos = [],
+  conocidos = null,
   alCerrar,
 }: {
   empresaId: string;
-  conocidos?: readonly number[];
+  conocidos?: readonly number[] | null;
   alCerrar: (creado: boolean) => void;
 }) {
   const hoja = useContextoPantalla();
@@ -75,7 +77,11 @@ export function NuevoDocumentoModal({
     setGuardando(true);
     const clave = JSON.stringify([nombre.trim(), categoria]);
     const previo = pendiente.current?.clave === clave ? pendiente.current : null;
-    const antes = previo?.antes ?? new Set(conocidos);
+    const antes =
+      previo?.antes ??
+      (await idsPrevios(conocidos, async () =>
+        (await DocumentosController.listar(empresaId)).map((d) => d.idDocumento),
+      ));
     try {
       const r = await DocumentosController.crearSinDuplicar(
         carga,
@@ -85,7 +91,7 @@ export function NuevoDocumentoModal({
         antes,
         !!previo,
       );
-      pendiente.current = !r.hecho && r.estado === 'incierto' ? { clave, antes } : null;
+      pendiente.current = !r.hecho && r.estado === 'incierto' && antes !== null ? { clave, antes } : null;
       // A document created after its screen was left is still told as created.
       if (!hoja.montada) return r.hecho ? mensaje('Documento creado correctamente.') : undefined;
       if (r.hecho) alCerrar(true);
