@@ -16,6 +16,7 @@ import {
 } from '../utils/LecturaTolerante';
 import { ApiException } from '../services/ApiException';
 import { esRechazoLimpio } from '../services/EnvioIncierto';
+import { esFalloDeRed } from '../services/FallosHttp';
 import { StorageService } from '../services/StorageService';
 
 /** Payload key: when the creation was first sent with an unknown outcome (ms since the epoch). */
@@ -139,14 +140,20 @@ export async function leerRegistrosPrevios(equipo: number, categoria: string): P
 
 /**
  * Notes in the payload the records the equipment holds before the creation is sent, so that a later
- * look-up can tell the record it made from one that was already there.
+ * look-up can tell the record it made from one that was already there. A note that cannot be taken
+ * never holds the creation back: it goes without one, and a lost reply is then told by its values and
+ * times. Only a lost network ends the attempt, as the creation's own request would.
  */
 export async function anotarRegistrosPrevios(
   equipo: number,
   item: PendienteSincronizacion,
   datos: Map<string, unknown>,
 ): Promise<void> {
-  datos.set(CLAVE_REGISTROS_PREVIOS, await leerRegistrosPrevios(equipo, item.categoria));
+  try {
+    datos.set(CLAVE_REGISTROS_PREVIOS, await leerRegistrosPrevios(equipo, item.categoria));
+  } catch (error) {
+    if (esFalloDeRed(error)) throw error;
+  }
 }
 
 /**
