@@ -107,9 +107,11 @@ async function main(): Promise<void> {
       await servicio.reiniciar();
       await iniciarSesionDePrueba(servicio);
       const suelto = await peticionesSueltas(n, servicio);
+      const peticionesSuelto = servicio.peticiones.length / n;
       await servicio.reiniciar();
       await iniciarSesionDePrueba(servicio);
       const { ms, heapMb } = await vaciarCola(n, carpeta);
+      const peticionesCola = servicio.peticiones.length / n;
       const registros = mantenimientosSimulados(servicio).registros;
       const completos = registros.filter(
         (r) => r.lineas.insumos.length === 2 && r.lineas.tecnicos.length === 1,
@@ -125,6 +127,7 @@ async function main(): Promise<void> {
       console.log(
         `  ${String(n).padStart(5)} en cola: ${ms.toFixed(2)} ms por creación, peticiones sueltas ` +
           `${suelto.toFixed(2)} ms, relación ${relacion.toFixed(2)}x (meta <= ${META_RELACION}x), ` +
+          `peticiones por creación ${peticionesCola.toFixed(2)} (sueltas ${peticionesSuelto.toFixed(2)}), ` +
           `heap ${heapMb.toFixed(0)} MB`,
       );
     }

@@ -111,6 +111,14 @@ describe('the note of the equipment\'s records before the first send', () => {
     expect(escrituras()).toEqual(['POST ', 'POST /501/insumos', 'POST /501/insumos', 'POST /501/tecnicos']);
     expect((await repo().leer(idLocal))!.estado).toBe(EstadoSync.sincronizado);
   });
+
+  test('reads one short page, however long the history', async () => {
+    for (let id = 1; id <= 60; id++) sembrarRegistro(id);
+    await BorradorMantenimientoService.instancia.encolarCreacion(borrador());
+    expect(await procesador().procesarCola()).toBe(1);
+    const lecturas = servicio().peticionesA(RUTA, 'GET');
+    expect(lecturas.map((p) => [p.consulta['pagina'], p.consulta['por_pagina']])).toEqual([['1', '10']]);
+  });
 });
 
 test('a creation interrupted after the record was made resumes at the first line not sent', async () => {
