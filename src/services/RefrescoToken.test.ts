@@ -341,6 +341,27 @@ describe('a refresh and the session it started from', () => {
     },
   );
 
+  test("a 401 landing after A signed out and B signed in is passed on: not repeated with B's token, nothing ended", async () => {
+    await sesionCaducada();
+    let soltar!: () => void;
+    const suelto = new Promise<void>((listo) => (soltar = listo));
+    sim.servicio.rutaApi('GET', '/datos', async (p) => {
+      await suelto;
+      return json({ ok: true, token: exigirSesion(sim.servicio, p).tokenAcceso });
+    });
+    const peticion = falloApi(ApiService.get('/datos'));
+    await sim.servicio.esperarPeticion(/\/datos$/);
+    await AuthRepository.instancia.logout().catch(() => undefined);
+    const sesionB = await AuthRepository.instancia.login(USUARIO_COMPANERO.cedula, USUARIO_COMPANERO.clave);
+    soltar();
+    expect((await peticion).statusCode).toBe(401);
+    expect(sim.servicio.peticionesA(/\/datos$/).map((p) => p.tokenPortador)).not.toContain(
+      sesionB.accessToken,
+    );
+    expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(0);
+    expect(await StorageService.obtenerAccessToken()).toBe(sesionB.accessToken);
+  });
+
   test("after a successful refresh the repetition's own refusal reaches the caller", async () => {
     await sesionCaducada();
     sim.servicio.rutaApi('POST', '/datos', (p) => {

@@ -33,6 +33,11 @@ function authService(): typeof import('./AuthService').AuthService {
   return (require('./AuthService') as typeof import('./AuthService')).AuthService;
 }
 
+/** How many times the session's state was wiped; a request is stamped with it when it leaves. */
+export function generacionDeSesion(): number {
+  return generacion;
+}
+
 /** The wipe forgets the refresh in flight; its result, when it comes, is not stored. */
 export function olvidarRefresco(): void {
   generacion++;
