@@ -3,7 +3,7 @@ import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { creacionDePrueba, enCola } from '../../test/mantenimientos/colaDePrueba';
 import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
 import { USUARIO_COMPANERO, USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
-import { error } from '../../test/servicio/respuestas';
+import { error, json } from '../../test/servicio/respuestas';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { Empresa } from '../models/Empresa';
@@ -155,6 +155,26 @@ describe('a start without network, when the network comes back', () => {
     expect(await Promise.all(trasConfirmar)).toEqual([0]);
     expect(await corrida).toBe(1);
     expect(creados()).toBe(1);
+  });
+
+  test('its check answered after Laura signed out and Jorge signed in: Jorge stays, his record goes with his token', async () => {
+    sesionDe(USUARIO_DEMO.cedula);
+    await sinRedAlIniciar();
+    let soltar!: () => void;
+    const suelto = new Promise<void>((listo) => (soltar = listo));
+    sim.servicio.rutaApi('GET', '/auth/me', async () => {
+      await suelto;
+      return json({ ok: true, empleado: USUARIO_DEMO.empleado });
+    });
+    const corrida = cola.procesarCola();
+    await sim.servicio.esperarPeticion(ME);
+    await AuthRepository.instancia.logout();
+    const jorge = await AuthRepository.instancia.login(USUARIO_COMPANERO.cedula, USUARIO_COMPANERO.clave);
+    await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba());
+    soltar();
+    expect(await corrida).toBe(1);
+    expect((await StorageService.obtenerUsuario())?.identificador).toBe(USUARIO_COMPANERO.cedula);
+    expect(sim.servicio.peticionesA(CREAR, 'POST').map((p) => p.tokenPortador)).toEqual([jorge.accessToken]);
   });
 
   test('another user named: nothing is sent or wiped, the session ends, and the next sign-in asks', async () => {
