@@ -131,7 +131,7 @@ function _ids(historial: readonly Mantenimiento[]): string[] {
 }
 
 /** Records on the newest page noted before a creation: the highest id is what the look-up needs. */
-export const REGISTROS_ANOTADOS = 10;
+const REGISTROS_ANOTADOS = 10;
 
 /**
  * The ids of the equipment's newest records, as a creation notes them under `CLAVE_REGISTROS_PREVIOS`
