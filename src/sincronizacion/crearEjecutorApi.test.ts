@@ -99,7 +99,7 @@ test('a creation queued offline is created once, with its lines linked once and 
   expect(mantenimientosSimulados(servicio()).registros).toHaveLength(1);
 });
 
-describe('the note of the equipment\'s records before the first send', () => {
+describe("the note of the equipment's records before the first send", () => {
   test.each([
     ['an accepted reply without its list', () => json({ ok: true })],
     ['an empty object', () => json({})],
