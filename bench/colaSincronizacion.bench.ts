@@ -11,6 +11,7 @@ import path from 'path';
 
 import { MantenimientosApi } from '../src/api/MantenimientosApi';
 import { motorSqlite } from '../src/plataforma/sqlite';
+import type { BaseDatosSqlite } from '../src/plataforma/tipos';
 import { SincronizacionRepository } from '../src/repositories/SincronizacionRepository';
 import { BaseLocal } from '../src/services/BaseLocal';
 import { BorradorMantenimientoService } from '../src/sincronizacion/BorradorMantenimientoService';
@@ -67,10 +68,34 @@ async function peticionesSueltas(n: number, servicio: ServicioSimulado): Promise
   return (performance.now() - t0) / n;
 }
 
-async function vaciarCola(n: number, carpeta: string): Promise<{ ms: number; heapMb: number }> {
+/** Time and statements of the local database from now on, to tell its share from the requests'. */
+function medirSqlite(db: BaseDatosSqlite): { ms: number; sentencias: number } {
+  const medida = { ms: 0, sentencias: 0 };
+  for (const nombre of ['ejecutar', 'consultar'] as const) {
+    const original = (db[nombre] as (...a: unknown[]) => Promise<unknown>).bind(db);
+    Object.assign(db, {
+      [nombre]: async (...args: unknown[]) => {
+        const t0 = performance.now();
+        try {
+          return await original(...args);
+        } finally {
+          medida.ms += performance.now() - t0;
+          medida.sentencias++;
+        }
+      },
+    });
+  }
+  return medida;
+}
+
+async function vaciarCola(
+  n: number,
+  carpeta: string,
+): Promise<{ ms: number; heapMb: number; sqliteMs: number; sentencias: number }> {
   const local = new BaseLocal({ motor: motorSqlite, ruta: path.join(carpeta, `cola-${n}.db`) });
   BaseLocal.usarInstancia(local);
   for (let i = 0; i < n; i++) await BorradorMantenimientoService.instancia.encolarCreacion(borrador());
+  const sqlite = medirSqlite(await local.abrir());
   const cola = new SincronizacionRepository(local);
   const sincronizador = new SincronizadorService(cola);
   sincronizador.ejecutor = crearEjecutorApi(cola);
@@ -92,7 +117,7 @@ async function vaciarCola(n: number, carpeta: string): Promise<{ ms: number; hea
   const ms = (performance.now() - t0) / n;
   const heapMb = process.memoryUsage().heapUsed / 1e6;
   await (await local.abrir()).cerrar();
-  return { ms, heapMb };
+  return { ms, heapMb, sqliteMs: sqlite.ms / n, sentencias: sqlite.sentencias / n };
 }
 
 async function main(): Promise<void> {
@@ -107,9 +132,11 @@ async function main(): Promise<void> {
       await servicio.reiniciar();
       await iniciarSesionDePrueba(servicio);
       const suelto = await peticionesSueltas(n, servicio);
+      const peticionesSuelto = servicio.peticiones.length / n;
       await servicio.reiniciar();
       await iniciarSesionDePrueba(servicio);
-      const { ms, heapMb } = await vaciarCola(n, carpeta);
+      const { ms, heapMb, sqliteMs, sentencias } = await vaciarCola(n, carpeta);
+      const peticionesCola = servicio.peticiones.length / n;
       const registros = mantenimientosSimulados(servicio).registros;
       const completos = registros.filter(
         (r) => r.lineas.insumos.length === 2 && r.lineas.tecnicos.length === 1,
@@ -125,6 +152,8 @@ async function main(): Promise<void> {
       console.log(
         `  ${String(n).padStart(5)} en cola: ${ms.toFixed(2)} ms por creación, peticiones sueltas ` +
           `${suelto.toFixed(2)} ms, relación ${relacion.toFixed(2)}x (meta <= ${META_RELACION}x), ` +
+          `peticiones por creación ${peticionesCola.toFixed(2)} (sueltas ${peticionesSuelto.toFixed(2)}), ` +
+          `SQLite ${sqliteMs.toFixed(2)} ms en ${sentencias.toFixed(1)} sentencias, ` +
           `heap ${heapMb.toFixed(0)} MB`,
       );
     }

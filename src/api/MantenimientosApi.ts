@@ -116,6 +116,21 @@ export class MantenimientosApi {
     return listaExigidaDeMantenimientos(await MantenimientosApi.#historialCompleto(equipoId, categoria));
   }
 
+  /** One page of the history, for the same kind of decision: a reply without its list fails. */
+  static async obtenerPaginaConLista(
+    equipoId: number,
+    categoria: string,
+    pagina: number,
+    porPagina: number,
+  ): Promise<Mantenimiento[]> {
+    if (equipoId < 1) throw new ApiException('El identificador del equipo no es válido.');
+    const consulta = { categoria: categoriaObligatoria(categoria), pagina, por_pagina: porPagina };
+    const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
+      queryParameters: consulta,
+    });
+    return listaExigidaDeMantenimientos(listaAceptada(r));
+  }
+
   static async #historialCompleto(equipoId: number, categoria: string): Promise<Respuesta> {
     const consulta = { categoria: categoriaObligatoria(categoria) };
     const r = await respuestaDe(

@@ -2,6 +2,7 @@ import { AuthApi } from '../api/AuthApi';
 import type { AuthSession } from '../models/AuthSession';
 import type { Usuario } from '../models/Usuario';
 import { AuthService, type ConfirmarCambioDeUsuario } from '../services/AuthService';
+import { generacionDeSesion } from '../services/RefrescoToken';
 import { StorageService } from '../services/StorageService';
 
 /** Joins each sign-in call to the storing of its result. */
@@ -22,11 +23,18 @@ export class AuthRepository {
     });
   }
 
-  /** Fetches the current user and stores it with the stored token; the refresh token stays. */
+  /**
+   * Fetches the current user and stores it with the stored token; the refresh token stays. A reply
+   * that lands after its session ended (a sign-out meanwhile) names that session's user: nothing is
+   * stored with whoever is signed in now.
+   */
   async me(confirmar?: ConfirmarCambioDeUsuario): Promise<Usuario> {
+    const desde = generacionDeSesion();
     const usuario = await AuthApi.me();
     const token = await StorageService.obtenerAccessToken();
-    if (token) await AuthService.guardarSesion(token, usuario, { confirmarCambioDeUsuario: confirmar });
+    if (token && desde === generacionDeSesion()) {
+      await AuthService.guardarSesion(token, usuario, { confirmarCambioDeUsuario: confirmar });
+    }
     return usuario;
   }
 

@@ -101,10 +101,11 @@ describe('history of one equipment', () => {
       return { mantenimiento: { id }, firma: null };
     });
     const primera = await repo.obtenerMantenimientos('aire', 7);
+    // The server's pages start at the newest record.
     expect(primera.map((m) => [m.id, m.firmado])).toEqual([
-      [String(firmado!.id), true],
-      [String(sinFirma!.id), false],
       [String(fallido!.id), false],
+      [String(sinFirma!.id), false],
+      [String(firmado!.id), true],
     ]);
     servicio().limpiarRegistro();
     await repo.obtenerMantenimientos('aire', 7);

@@ -26,6 +26,8 @@ export interface BanderasPeticion {
   /** Leave out the workspace token ("X-Api-Token"), e.g. for pictures of the public web. */
   sinTokenLicencia?: boolean;
   _inicio?: number;
+  /** The session's wipe count when the request left (see `generacionDeSesion`). */
+  _generacion?: number;
 }
 
 declare module 'axios' {

@@ -21,7 +21,7 @@ import { ocultarAuth } from './CodificacionHttp';
 import { exigirCanalCifrado } from './CredencialesEnClaro';
 import { EstadoConexion } from './EstadoConexion';
 import { aplicarIdentidadLicencia, destinoConfiable } from './IdentidadLicencia';
-import { esRutaDeRefresco, refrescarTrasRechazo } from './RefrescoToken';
+import { esRutaDeRefresco, generacionDeSesion, refrescarTrasRechazo } from './RefrescoToken';
 import { StorageService } from './StorageService';
 
 const AREA = 'ApiService';
@@ -59,6 +59,7 @@ async function alSalir(config: InternalAxiosRequestConfig): Promise<InternalAxio
   const requiresAuth = banderas.requiresAuth !== false;
   registrarPeticion(config);
   banderas._inicio = Date.now();
+  banderas._generacion ??= generacionDeSesion();
   const destino = direccionCompleta(config);
   registrar(AREA, '>>> ' + metodo(config) + ' ' + destino);
 
@@ -123,7 +124,10 @@ async function alFallar(error: unknown, clientes: ClientesSesion): Promise<Axios
     banderas.requiresAuth !== false &&
     banderas.allowRefresh !== false &&
     banderas.retried !== true &&
-    !esRutaDeRefresco(config.url ?? '');
+    !esRutaDeRefresco(config.url ?? '') &&
+    // A 401 of a request sent before a sign-out belongs to that session: refreshing or repeating it
+    // would act on whoever is signed in now.
+    banderas._generacion === generacionDeSesion();
   if (!reintentable) throw error;
   return refrescarTrasRechazo(error, config, clientes.principal(), clientes.refresco);
 }

@@ -310,6 +310,58 @@ describe('a refresh and the session it started from', () => {
     expect(await enCola()).toBe(1);
   });
 
+  test.each([
+    ['new tokens only', () => json({ ok: true, acceso: 'acc_tarde_de_a', refresco: 'ref_tarde_de_a' })],
+    ['a refusal (the sign-out revoked its token)', () => error(401, 'Refresh token inválido.')],
+  ])(
+    "A's refresh answering %s after A signed out and B signed in: B stays, her record goes with her token",
+    async (_caso, respuesta) => {
+      await sesionCaducada();
+      let soltar!: () => void;
+      const suelto = new Promise<void>((listo) => (soltar = listo));
+      sim.servicio.rutaApi('POST', '/auth/refresh', async () => {
+        await suelto;
+        return respuesta();
+      });
+      const peticion = falloApi(ApiService.get('/datos'));
+      await sim.servicio.esperarPeticion(REFRESCO);
+      // A's access token is stale, so the server refuses the logout; the device signs out all the same.
+      await AuthRepository.instancia.logout().catch(() => undefined);
+      const sesionB = await AuthRepository.instancia.login(USUARIO_COMPANERO.cedula, USUARIO_COMPANERO.clave);
+      await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba());
+      soltar();
+      expect((await peticion).statusCode).toBe(401);
+      expect(await StorageService.obtenerAccessToken()).toBe(sesionB.accessToken);
+      expect((await StorageService.obtenerUsuario())?.identificador).toBe(USUARIO_COMPANERO.cedula);
+      const cola = new SincronizadorService();
+      cola.ejecutor = crearEjecutorApi();
+      expect(await cola.procesarCola()).toBe(1);
+      const envio = sim.servicio.ultimaPeticion(/\/equipos\/7\/mantenimientos$/, 'POST');
+      expect(envio?.tokenPortador).toBe(sesionB.accessToken);
+    },
+  );
+
+  test("a 401 landing after A signed out and B signed in is passed on: not repeated with B's token, nothing ended", async () => {
+    await sesionCaducada();
+    let soltar!: () => void;
+    const suelto = new Promise<void>((listo) => (soltar = listo));
+    sim.servicio.rutaApi('GET', '/datos', async (p) => {
+      await suelto;
+      return json({ ok: true, token: exigirSesion(sim.servicio, p).tokenAcceso });
+    });
+    const peticion = falloApi(ApiService.get('/datos'));
+    await sim.servicio.esperarPeticion(/\/datos$/);
+    await AuthRepository.instancia.logout().catch(() => undefined);
+    const sesionB = await AuthRepository.instancia.login(USUARIO_COMPANERO.cedula, USUARIO_COMPANERO.clave);
+    soltar();
+    expect((await peticion).statusCode).toBe(401);
+    expect(sim.servicio.peticionesA(/\/datos$/).map((p) => p.tokenPortador)).not.toContain(
+      sesionB.accessToken,
+    );
+    expect(sim.servicio.peticionesA(REFRESCO)).toHaveLength(0);
+    expect(await StorageService.obtenerAccessToken()).toBe(sesionB.accessToken);
+  });
+
   test("after a successful refresh the repetition's own refusal reaches the caller", async () => {
     await sesionCaducada();
     sim.servicio.rutaApi('POST', '/datos', (p) => {

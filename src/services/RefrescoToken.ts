@@ -23,12 +23,19 @@ let refrescoEnCurso: Promise<AuthSession> | null = null;
 let generacion = 0;
 // One refused refresh ends the session once, however many requests were waiting for it.
 const expiraciones = new WeakMap<Promise<AuthSession>, Promise<void>>();
+// The wipe count each refresh started under: a refusal that lands after its session ended ends nothing.
+const generacionDe = new WeakMap<Promise<AuthSession>, number>();
 
 // The signed-in state imports the cache wipe, which imports the HTTP wrapper: required when first
 // needed, so loading either module never meets the other half-initialised.
 function authService(): typeof import('./AuthService').AuthService {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./AuthService') as typeof import('./AuthService')).AuthService;
+}
+
+/** How many times the session's state was wiped; a request is stamped with it when it leaves. */
+export function generacionDeSesion(): number {
+  return generacion;
 }
 
 /** The wipe forgets the refresh in flight; its result, when it comes, is not stored. */
@@ -92,7 +99,9 @@ export async function realizarRefresco(cliente: () => AxiosInstance): Promise<Au
 
 export function refrescoUnico(cliente: () => AxiosInstance): Promise<AuthSession> {
   if (refrescoEnCurso) return refrescoEnCurso;
+  const desde = generacion;
   const pendiente = realizarRefresco(cliente);
+  generacionDe.set(pendiente, desde);
   refrescoEnCurso = pendiente;
   const soltar = () => {
     if (refrescoEnCurso === pendiente) refrescoEnCurso = null;
@@ -117,7 +126,9 @@ function expirarUnaVez(refresco: Promise<AuthSession>): Promise<void> {
   let expiracion = expiraciones.get(refresco);
   if (!expiracion) {
     expiracion = (async () => {
-      // Nothing to end when no session is stored (a request sent after sign-out or expiry).
+      // Nothing to end when no session is stored (a request sent after sign-out or expiry), nor when
+      // the session the refresh was for has ended since: the one stored now may be another user's.
+      if (generacionDe.get(refresco) !== generacion) return;
       const auth = authService();
       if (!(await auth.estaAutenticado())) return;
       await auth.marcarSesionExpirada();

@@ -16,6 +16,7 @@ import {
 } from '../utils/LecturaTolerante';
 import { ApiException } from '../services/ApiException';
 import { esRechazoLimpio } from '../services/EnvioIncierto';
+import { esFalloDeRed } from '../services/FallosHttp';
 import { StorageService } from '../services/StorageService';
 
 /** Payload key: when the creation was first sent with an unknown outcome (ms since the epoch). */
@@ -129,24 +130,39 @@ function _ids(historial: readonly Mantenimiento[]): string[] {
   return ids;
 }
 
+/** Records on the newest page noted before a creation: the highest id is what the look-up needs. */
+const REGISTROS_ANOTADOS = 10;
+
 /**
- * The ids of the records the equipment holds now, as a creation notes them under
- * `CLAVE_REGISTROS_PREVIOS` before it is sent. Fails when the server gives no real list.
+ * The ids of the equipment's newest records, as a creation notes them under `CLAVE_REGISTROS_PREVIOS`
+ * before it is sent: the server's first page, its newest, so the cost does not grow with the history.
+ * Every record up to the highest of them was there before. Fails when the server gives no real list.
  */
 export async function leerRegistrosPrevios(equipo: number, categoria: string): Promise<string[]> {
-  return _ids(await MantenimientosApi.obtenerHistorialConLista(equipo, categoria));
+  return _ids(await MantenimientosApi.obtenerPaginaConLista(equipo, categoria, 1, REGISTROS_ANOTADOS));
 }
 
 /**
  * Notes in the payload the records the equipment holds before the creation is sent, so that a later
- * look-up can tell the record it made from one that was already there.
+ * look-up can tell the record it made from one that was already there. A note that cannot be taken
+ * never holds the creation back: it goes without one, and a lost reply is then told by its values and
+ * times. Only a lost network ends the attempt, as the creation's own request would.
  */
 export async function anotarRegistrosPrevios(
   equipo: number,
   item: PendienteSincronizacion,
   datos: Map<string, unknown>,
 ): Promise<void> {
-  datos.set(CLAVE_REGISTROS_PREVIOS, await leerRegistrosPrevios(equipo, item.categoria));
+  try {
+    datos.set(CLAVE_REGISTROS_PREVIOS, await leerRegistrosPrevios(equipo, item.categoria));
+  } catch (error) {
+    if (esFalloDeRed(error)) throw error;
+  }
+}
+
+/** Whether a record was on the equipment before the first send, by the ids noted then. */
+function anteriorAlEnvio(id: number, anotados: ReadonlySet<string>, tope: number): boolean {
+  return anotados.has(String(id)) || id <= tope;
 }
 
 /**
@@ -166,13 +182,15 @@ export async function buscarCreacionAdoptable(
   const anotados = datos.get(CLAVE_REGISTROS_PREVIOS);
   // Rows queued before the ids were noted have none: only the values and the times can tell.
   const previos = new Set(Array.isArray(anotados) ? anotados.map((v) => normal(v)) : []);
+  // Ids grow with every record the server makes: none up to the highest noted can be this one's.
+  const tope = Math.max(0, ...[...previos].map((v) => enteroExacto(v) ?? 0));
   const usuario = await StorageService.obtenerUsuario().catch(() => null);
   const empleado = (usuario?.empleadoId ?? '').trim();
   const desde = enteroExacto(datos.get(CLAVE_CREACION_INTENTADA)) ?? 0;
   const candidatos: number[] = [];
   for (const m of historial) {
     const id = enteroExacto(m.id);
-    if (id === null || id < 1 || ajenos.has(String(id)) || previos.has(String(id))) continue;
+    if (id === null || id < 1 || ajenos.has(String(id)) || anteriorAlEnvio(id, previos, tope)) continue;
     if (coincide(m, datos, empleado, desde) && !candidatos.includes(id)) candidatos.push(id);
   }
   if (candidatos.length > 1) {

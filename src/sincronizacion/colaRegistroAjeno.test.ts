@@ -129,6 +129,19 @@ test('two records that could both be it: none is taken, nothing is sent, the use
   expect(envios()).toBe(1);
 });
 
+test('an equal visit older than the newest page of a long history is not taken either', async () => {
+  const mismos = { hora_inicio: '09:00', observaciones: 'Equipo sin novedad' };
+  registroAjeno(100, mismos);
+  for (let id = 101; id <= 130; id++) registroAjeno(id, { observaciones: 'Visita ' + id });
+  await BorradorMantenimientoService.instancia.encolarCreacion(
+    creacionDePrueba({ horaInicio: '09:00', observaciones: 'Equipo sin novedad', insumos: SUMINISTRO }),
+  );
+  servicio().guardarYPerderRespuesta('error500', { ruta: CREACION, metodo: 'POST', veces: 1 });
+  await enviarHastaTerminar();
+  expect(envios()).toBe(1);
+  expect(lineas().filter(([, n]) => n !== 0)).toEqual([[501, 1]]);
+});
+
 describe('a row queued by an earlier version, with an attempt and no note of the records', () => {
   /** The row as that version left it, written straight into the table. */
   async function filaAntigua(): Promise<void> {

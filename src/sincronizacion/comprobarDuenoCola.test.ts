@@ -3,10 +3,12 @@ import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { creacionDePrueba, enCola } from '../../test/mantenimientos/colaDePrueba';
 import { LICENCIA_DEMO } from '../../test/servicio/datos/licencias';
 import { USUARIO_COMPANERO, USUARIO_DEMO } from '../../test/servicio/datos/usuarios';
+import { error, json } from '../../test/servicio/respuestas';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
 import { usarServicioSimulado } from '../../test/servicio/usarServicioSimulado';
 import { Empresa } from '../models/Empresa';
 import { Usuario } from '../models/Usuario';
+import { AuthRepository } from '../repositories/AuthRepository';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { _decidirRuta } from '../screens/splash/decisionInicio';
 import { ApiService } from '../services/ApiService';
@@ -29,6 +31,9 @@ let cola: SincronizadorService;
 
 beforeEach(async () => {
   await almacenesVacios();
+  // A request the last test left running (the start decision's category load) belongs to its
+  // session: a 401 of it landing now must not refresh or end this test's session.
+  ApiService.limpiarEstadoDeTransporte();
   DuenoDeCola.reiniciarParaPruebas();
   EstadoConexion.instancia.sondeo = () => ApiService.verificarConexion();
   EstadoConexion.instancia.reiniciar();
@@ -42,7 +47,10 @@ beforeEach(async () => {
   await StorageService.guardarEmpresa(Empresa.fromJson(LICENCIA_DEMO.empresa));
   await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba());
 });
-afterEach(() => AuthService.fijarContadorPendientes(null));
+afterEach(() => {
+  AuthService.fijarContadorPendientes(null);
+  DuenoDeCola.fijarAlConfirmar(null);
+});
 
 function sesionDe(cedula: string): void {
   sim.servicio.estado.tokensAcceso.set('acc_demo', { cedula, licencia: LICENCIA_DEMO.slug });
@@ -126,6 +134,47 @@ describe('a start without network, when the network comes back', () => {
     await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba({ fecha: '2025-03-08' }));
     expect(await cola.procesarCola()).toBe(1);
     expect(sim.servicio.peticionesA(ME)).toHaveLength(1);
+  });
+
+  test('confirmed elsewhere while its own check is still open, the run sends though that check then fails', async () => {
+    sesionDe(USUARIO_DEMO.cedula);
+    await sinRedAlIniciar();
+    let soltar!: () => void;
+    const suelto = new Promise<void>((listo) => (soltar = listo));
+    sim.servicio.rutaApi('GET', '/auth/me', async () => {
+      await suelto;
+      return error(503, 'Servicio no disponible.');
+    });
+    // As at start: the confirmation starts a run, which finds this one still open and gives way to it.
+    const trasConfirmar: Promise<number>[] = [];
+    DuenoDeCola.fijarAlConfirmar(() => trasConfirmar.push(cola.procesarCola()));
+    const corrida = cola.procesarCola();
+    await sim.servicio.esperarPeticion(ME);
+    await AuthRepository.instancia.login(USUARIO_DEMO.cedula, USUARIO_DEMO.clave);
+    soltar();
+    expect(await Promise.all(trasConfirmar)).toEqual([0]);
+    expect(await corrida).toBe(1);
+    expect(creados()).toBe(1);
+  });
+
+  test('its check answered after Laura signed out and Jorge signed in: Jorge stays, his record goes with his token', async () => {
+    sesionDe(USUARIO_DEMO.cedula);
+    await sinRedAlIniciar();
+    let soltar!: () => void;
+    const suelto = new Promise<void>((listo) => (soltar = listo));
+    sim.servicio.rutaApi('GET', '/auth/me', async () => {
+      await suelto;
+      return json({ ok: true, empleado: USUARIO_DEMO.empleado });
+    });
+    const corrida = cola.procesarCola();
+    await sim.servicio.esperarPeticion(ME);
+    await AuthRepository.instancia.logout();
+    const jorge = await AuthRepository.instancia.login(USUARIO_COMPANERO.cedula, USUARIO_COMPANERO.clave);
+    await BorradorMantenimientoService.instancia.encolarCreacion(creacionDePrueba());
+    soltar();
+    expect(await corrida).toBe(1);
+    expect((await StorageService.obtenerUsuario())?.identificador).toBe(USUARIO_COMPANERO.cedula);
+    expect(sim.servicio.peticionesA(CREAR, 'POST').map((p) => p.tokenPortador)).toEqual([jorge.accessToken]);
   });
 
   test('another user named: nothing is sent or wiped, the session ends, and the next sign-in asks', async () => {

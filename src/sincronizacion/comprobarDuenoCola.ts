@@ -18,9 +18,13 @@ export async function comprobarDuenoCola(): Promise<boolean> {
   try {
     await AuthRepository.instancia.me();
   } catch (error) {
-    if (error instanceof CambioDeUsuarioRechazado) await AuthService.cerrarPorOtroUsuario();
-    else registrar('offline', 'no se pudo confirmar de quién es la cola: ' + String(error));
-    return false;
+    if (error instanceof CambioDeUsuarioRechazado) {
+      await AuthService.cerrarPorOtroUsuario();
+      return false;
+    }
+    registrar('offline', 'no se pudo confirmar de quién es la cola: ' + String(error));
   }
+  // The owner may have been confirmed meanwhile (a sign-in, another check): the run that confirmation
+  // starts finds this one still open and gives way, so this one must send.
   return DuenoDeCola.confirmado;
 }

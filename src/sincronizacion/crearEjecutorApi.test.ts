@@ -5,7 +5,7 @@ import { SincronizacionRepository } from '../repositories/SincronizacionReposito
 import { usarBaseLocalTemporal } from '../../test/baseLocalTemporal';
 import { creacionDePrueba, usarRelojFijo } from '../../test/mantenimientos/colaDePrueba';
 import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba';
-import { json, usarServicioSimulado } from '../../test/servicio';
+import { error, json, usarServicioSimulado } from '../../test/servicio';
 import { mantenimientosSimulados } from '../../test/servicio/rutas/mantenimientos';
 import { BorradorMantenimientoService, type BorradorCreacion } from './BorradorMantenimientoService';
 import { crearEjecutorApi } from './crearEjecutorApi';
@@ -97,6 +97,28 @@ test('a creation queued offline is created once, with its lines linked once and 
   // A later run sends nothing again.
   expect(await s.procesarCola()).toBe(0);
   expect(mantenimientosSimulados(servicio()).registros).toHaveLength(1);
+});
+
+describe("the note of the equipment's records before the first send", () => {
+  test.each([
+    ['an accepted reply without its list', () => json({ ok: true })],
+    ['an empty object', () => json({})],
+    ['a refusal', () => error(403, 'No tiene permiso para ver el historial.')],
+  ])('answered with %s, the creation is sent once all the same', async (_caso, respuesta) => {
+    servicio().rutaApi('GET', '/equipos/7/mantenimientos', respuesta);
+    const idLocal = await BorradorMantenimientoService.instancia.encolarCreacion(borrador());
+    expect(await procesador().procesarCola()).toBe(1);
+    expect(escrituras()).toEqual(['POST ', 'POST /501/insumos', 'POST /501/insumos', 'POST /501/tecnicos']);
+    expect((await repo().leer(idLocal))!.estado).toBe(EstadoSync.sincronizado);
+  });
+
+  test('reads one short page, however long the history', async () => {
+    for (let id = 1; id <= 60; id++) sembrarRegistro(id);
+    await BorradorMantenimientoService.instancia.encolarCreacion(borrador());
+    expect(await procesador().procesarCola()).toBe(1);
+    const lecturas = servicio().peticionesA(RUTA, 'GET');
+    expect(lecturas.map((p) => [p.consulta['pagina'], p.consulta['por_pagina']])).toEqual([['1', '10']]);
+  });
 });
 
 test('a creation interrupted after the record was made resumes at the first line not sent', async () => {

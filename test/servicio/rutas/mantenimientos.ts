@@ -310,7 +310,9 @@ export function registrarRutasMantenimientos(servicio: ServicioSimulado): void {
     const lista = mantenimientosSimulados(servicio).registros.filter(
       (r) => r.equipoId === equipo && r.categoria === c && (tipo === '' || r.tipo === tipo),
     );
-    return pagina(servicio, lista, peticion);
+    // Pages start at the newest record, as the three most recent are page 1 of 3.
+    const paginada = peticion.consulta['pagina'] !== undefined;
+    return pagina(servicio, paginada ? [...lista].sort((a, b) => b.id - a.id) : lista, peticion);
   });
 
   servicio.rutaApi('POST', base, (peticion) => {
