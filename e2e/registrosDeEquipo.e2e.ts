@@ -70,7 +70,7 @@ test(
 );
 
 test(
-  'an air record with a 5 A amperage and a located photo shows no ticked "Amperaje" nor the position',
+  'an air record with a 5 A amperage and a located photo shows no ticked "Amperaje", and where the photo was taken as visit data',
   { timeout: 2 * TIEMPO_PRUEBA },
   () =>
     conApp('/', async ({ pagina, errores }) => {
@@ -115,7 +115,10 @@ test(
       await pagina.getByText('Guardar cambios').filter({ visible: true }).first().waitFor(ESPERA);
       await pagina.waitForLoadState('networkidle');
       assert.equal(await pagina.getByText('Otros', { exact: true }).count(), 0);
-      assert.equal(await pagina.getByText(/Latitud|Longitud|6\.2442/).count(), 0);
+      // Where the photo was taken: read-only rows of the visit's data, never a field to edit.
+      await pagina.getByText('Evidencia Antes Latitud').waitFor(ESPERA);
+      assert.equal(await pagina.getByText('6.2442', { exact: true }).count(), 1);
+      assert.equal(await pagina.locator('input[value="6.2442"]').count(), 0);
       await pagina.getByText('Datos de la visita').scrollIntoViewIfNeeded();
       await pagina.waitForTimeout(400);
       await capturar(pagina, 'registros-equipo-04-aire-datos');
