@@ -11,7 +11,8 @@ import { EquiposRepository } from '../repositories/EquiposRepository';
 import type { PersonalRepository } from '../repositories/PersonalRepository';
 import { CategoriasLicencia } from '../services/CategoriasLicencia';
 import { StorageService } from '../services/StorageService';
-import { CalendarioVisitaController } from './CalendarioVisitaController';
+import { calendarioSimulado } from '../../test/servicio/rutas/calendario';
+import { CalendarioVisitaController, VISITA_INCIERTA } from './CalendarioVisitaController';
 
 const prueba = usarServicioSimulado();
 const servicio = () => prueba.servicio;
@@ -262,4 +263,59 @@ test('disposed during a save: the result still comes, nothing is notified', asyn
   expect((await guardado).error).toBeUndefined();
   expect(avisos).not.toHaveBeenCalled();
   expect(c.guardando).toBe(true);
+});
+
+describe('a creation whose reply was lost after the server stored it', () => {
+  const CREAR = /\/calendario$/;
+  function visitaDel5() {
+    const c = new CalendarioVisitaController(10);
+    c.seleccionarFecha(new Date(2025, 2, 5));
+    c.seleccionarHoraInicio({ hora: 9, minuto: 0 });
+    c.seleccionarHoraFin({ hora: 10, minuto: 0 });
+    c.dependenciaId = '101';
+    return c;
+  }
+  // An older visit of that company, day and times: it was there before, so it is never taken for the new one.
+  const delDia = () => calendarioSimulado(servicio()).visitas.filter((v) => v.fecha === '2025-03-05');
+  beforeEach(() => {
+    calendarioSimulado(servicio()).visitas.push({
+      ...calendarioSimulado(servicio()).visitas[0]!,
+      id_calendario: 90,
+      fecha: '2025-03-05',
+      hora_inicio: '09:00:00',
+      hora_fin: '10:00:00',
+    });
+  });
+
+  test('the look that follows finds it: told as created, and only one is stored', async () => {
+    servicio().guardarYPerderRespuesta('cortar', { ruta: CREAR, metodo: 'POST', veces: 1 });
+    expect((await visitaDel5().guardar('', '', '')).error).toBeUndefined();
+    expect(servicio().peticionesA(CREAR, 'POST')).toHaveLength(1);
+    expect(delDia()).toHaveLength(2);
+  });
+
+  test('the look fails too: it may exist, and a second press finds it and sends nothing', async () => {
+    const c = visitaDel5();
+    servicio().guardarYPerderRespuesta('cortar', { ruta: CREAR, metodo: 'POST', veces: 1 });
+    const primera = c.guardar('', '', '');
+    // The look is sent only once the cut creation came back, so this fails it and not the note before.
+    await servicio().esperarPeticion(CREAR, 'POST');
+    servicio().fallarCon(500, { ruta: CREAR, metodo: 'GET', veces: 1 });
+    expect((await primera).error).toBe(VISITA_INCIERTA);
+
+    expect((await c.guardar('', '', '')).error).toBeUndefined();
+    expect(servicio().peticionesA(CREAR, 'POST')).toHaveLength(1);
+    expect(delDia()).toHaveLength(2);
+  });
+
+  test('a creation that never left (no server) is a plain failure, and a later press sends it', async () => {
+    const c = visitaDel5();
+    await servicio().inalcanzable();
+    const { error } = await c.guardar('', '', '');
+    expect(error).not.toBe(VISITA_INCIERTA);
+    expect(error).toMatch(/^No fue posible conectar/);
+    await servicio().alcanzable();
+    expect((await c.guardar('', '', '')).error).toBeUndefined();
+    expect(delDia()).toHaveLength(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { CalendarioApi } from '../api/CalendarioApi';
+import { _formatearFecha, _normalizarHora, CalendarioApi, type DatosVisita } from '../api/CalendarioApi';
 import type { Dependencia } from '../models/Dependencia';
 import type { EquipoItem } from '../models/EquipoItem';
 import { DependenciasRepository } from '../repositories/DependenciasRepository';
@@ -7,6 +7,7 @@ import { EquiposRepository } from '../repositories/EquiposRepository';
 import { PersonalRepository } from '../repositories/PersonalRepository';
 import { ApiException } from '../services/ApiException';
 import { CategoriasLicencia } from '../services/CategoriasLicencia';
+import { crearSinDuplicar, idsPrevios } from '../services/CreacionSinDuplicar';
 import { IdCategoriaEquipo } from '../utils/IdCategoriaEquipo';
 import { Observable } from '../utils/Observable';
 
@@ -50,6 +51,17 @@ const dos = (n: number) => String(n).padStart(2, '0');
 const textoError = (e: unknown) =>
   e instanceof ApiException ? e.mensaje : String(e instanceof Error ? e.message : e);
 
+/** The creation may be stored; the next save looks in the calendar first. */
+export const VISITA_INCIERTA =
+  'No llegó la respuesta del servidor y la visita pudo haberse creado. Al guardarla de nuevo se revisará primero el calendario.';
+/** The creation may be stored, and what the calendar held before it is not known. */
+export const VISITA_SIN_REVISAR =
+  'No llegó la respuesta del servidor y la visita pudo haberse creado. Revise el calendario antes de guardarla de nuevo.';
+
+/** What tells a visit made by this form among the company's visits of that day. */
+const claveVisita = (empresa: number, fecha: Date, inicio: string, fin: string) =>
+  [empresa, _formatearFecha(fecha), _normalizarHora(inicio), _normalizarHora(fin)].join('|');
+
 /** What the new-visit form offers and checks, and the creation of the visit. */
 export class CalendarioVisitaController extends Observable {
   readonly empresaId: number;
@@ -90,6 +102,8 @@ export class CalendarioVisitaController extends Observable {
 
   readonly #sedes: DependenciasRepository;
   readonly #equipos: EquiposRepository;
+  /** A creation that left unanswered and could not be found: the visits of its day before it. */
+  #incierta: { clave: string; antes: ReadonlySet<number> } | null = null;
 
   #notificar(): void {
     if (!this.descartado) this.notificar();
@@ -272,7 +286,7 @@ export class CalendarioVisitaController extends Observable {
       if (!this.fecha || !this.horaInicio || !this.horaFin) throw new Error('Faltan la fecha o las horas.');
       const opcional = (t: string) => (t.trim() === '' ? null : t.trim());
       const sede = /^\s*\d+\s*$/.test(this.dependenciaId) ? Number.parseInt(this.dependenciaId, 10) : 0;
-      await CalendarioApi.crear({
+      resultado = await this.#crear({
         empresaId: this.empresaId,
         fecha: this.fecha,
         horaInicio: this.horaApi(this.horaInicio),
@@ -283,17 +297,55 @@ export class CalendarioVisitaController extends Observable {
         insumosHerramientas: opcional(insumosHerramientas),
         personal: opcional(personal),
       });
-      resultado = new ValidacionVisita();
-    } catch (e) {
-      resultado = new ValidacionVisita(
-        e instanceof ApiException ? e.mensaje : 'No fue posible crear la visita.',
-      );
+    } catch {
+      resultado = new ValidacionVisita('No fue posible crear la visita.');
     }
     if (!this.descartado) {
       this.guardando = false;
       this.#notificar();
     }
     return resultado;
+  }
+
+  /**
+   * Sends the visit once. A reply lost after it left is looked for among the visits of that day that
+   * were not there before the first attempt, so a second press never makes it twice.
+   */
+  async #crear(d: DatosVisita): Promise<ValidacionVisita> {
+    const clave = claveVisita(d.empresaId, d.fecha, d.horaInicio, d.horaFin);
+    const previa = this.#incierta?.clave === clave ? this.#incierta : null;
+    const leer = async () => (await CalendarioApi.listar(d.fecha, d.empresaId, d.fecha)).visitas;
+    const antes = previa?.antes ?? (await idsPrevios(null, async () => (await leer()).map((v) => v.id)));
+    let falloEnvio: unknown = null;
+    const r = await crearSinDuplicar({
+      verificarPrimero: previa !== null,
+      enviar: async () => {
+        try {
+          await CalendarioApi.crear(d);
+          return true;
+        } catch (e) {
+          falloEnvio = e;
+          throw e;
+        }
+      },
+      buscar: async () => {
+        if (antes === null) throw new Error('Sin nota de las visitas previas');
+        const hallada = (await leer()).find(
+          (v) =>
+            !antes.has(v.id) &&
+            claveVisita(v.idEmpresa || d.empresaId, v.fecha, v.horaInicio, v.horaFin) === clave,
+        );
+        return hallada ? true : null;
+      },
+    });
+    this.#incierta = !r.hecho && r.estado === 'incierto' && antes !== null ? { clave, antes } : null;
+    if (r.hecho) return new ValidacionVisita();
+    if (r.estado === 'incierto')
+      return new ValidacionVisita(antes === null ? VISITA_SIN_REVISAR : VISITA_INCIERTA);
+    const fallo = r.estado === 'fallo' ? r.error : falloEnvio;
+    return new ValidacionVisita(
+      fallo instanceof ApiException ? fallo.mensaje : 'No fue posible crear la visita.',
+    );
   }
 
   dispose(): void {

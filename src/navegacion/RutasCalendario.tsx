@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { visitaEntregada } from '../screens/calendario/abrirPaginasVisita';
 import { CalendarioMantenimientosScreen } from '../screens/calendario/CalendarioMantenimientosScreen';
@@ -50,15 +50,32 @@ async function leerVisita(visitaId: number): Promise<{ visita: DetalleVisita; re
 export function InformacionVisitaRuta() {
   const { params } = useRoute<RouteProp<ListaPaginas, 'InformacionVisitaScreen'>>();
   const navegacion = useNavigation();
-  useAvisarCierre(params?.espera);
+  const espera = params?.espera;
+  // Saves that left and have not ended: the detail learns the page went once they have, so a change
+  // made after leaving still has it read the visit again.
+  const envios = useRef(new Set<Promise<void>>());
+  useEffect(
+    () => () => {
+      const pendientes = [...envios.current];
+      if (pendientes.length === 0) return paginaCerrada(espera);
+      void Promise.allSettled(pendientes).then(() => paginaCerrada(espera));
+    },
+    [espera],
+  );
+  const alEnviar = (envio: Promise<void>) => {
+    envios.current.add(envio);
+    const quitar = () => void envios.current.delete(envio);
+    void envio.then(quitar, quitar);
+  };
   const visita = visitaEntregada(params?.clave);
   const pantalla = (v: DetalleVisita, responsable: string) => (
     <InformacionVisitaScreen
       visita={v}
       responsable={responsable}
-      alGuardar={() => {
-        fijarResultadoPagina(params?.espera, true);
-        navegacion.dispatch(StackActions.pop());
+      alEnviar={alEnviar}
+      alGuardar={(cerrar = true) => {
+        fijarResultadoPagina(espera, true);
+        if (cerrar) navegacion.dispatch(StackActions.pop());
       }}
     />
   );

@@ -10,6 +10,7 @@ import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { anchoTesela } from './DetalleVisitaScreen';
+import { VISITA_CAMBIO_INCIERTO } from './InformacionVisitaScreen';
 import { camposVaciados, estadosVisibles, leerHora, sedePreseleccionada } from './edicionVisita';
 import { DetalleVisita } from '../../models/DetalleVisita';
 import { EstadoVisita } from '../../models/EstadoVisita';
@@ -129,6 +130,34 @@ test('edit: a failed save keeps the page and the edits', async () => {
   expect(screen.getByText('Equipos (1)')).toBeTruthy();
   // The page beneath redraws once the failed save has ended: let that land inside act.
   await esperarReposo(servicio());
+});
+
+describe('an edit whose outcome comes late or not at all', () => {
+  const EDITAR = /calendario\/4$/;
+  async function quitarUnEquipo() {
+    await abrirDetalle();
+    fireEvent.press(screen.getByLabelText('Ver información'));
+    await screen.findByText('Calendario N.° 4');
+    await screen.findByDisplayValue('Sede Principal');
+    await esperarReposo(servicio());
+    fireEvent.press(screen.getAllByLabelText('Eliminar equipo')[0]!);
+    return servicio().peticionesA(EDITAR, 'GET').length;
+  }
+
+  test('a lost reply says the change may be saved, keeps the edits, and the detail reads the visit again', async () => {
+    const lecturas = await quitarUnEquipo();
+    servicio().guardarYPerderRespuesta('cortar', { ruta: EDITAR, metodo: 'PUT', veces: 1 });
+    fireEvent.press(screen.getByText('Actualizar'));
+    await waitFor(() => expect(MensajesFlotantes.instancia.actual?.texto).toBe(VISITA_CAMBIO_INCIERTO));
+    expect(pila()).toEqual(['DetalleVisitaScreen', 'InformacionVisitaScreen']);
+    expect(screen.getByText('Equipos (1)')).toBeTruthy();
+    await act(async () => appNavigatorKey.goBack());
+    if (screen.queryByText(TITULO_DESCARTE)) fireEvent.press(screen.getByText('Descartar'));
+    await waitFor(() => expect(pila()).toEqual(['DetalleVisitaScreen']));
+    await waitFor(() => expect(servicio().peticionesA(EDITAR, 'GET').length).toBe(lecturas + 1));
+    expect(visita4().equipos).toHaveLength(1);
+    await esperarReposo(servicio());
+  });
 });
 
 describe('leaving the visit edit', () => {

@@ -9,6 +9,7 @@ import type { DetalleVisita } from '../../models/DetalleVisita';
 import type { EquipoItem } from '../../models/EquipoItem';
 import type { EstadoVisita } from '../../models/EstadoVisita';
 import { DependenciasRepository } from '../../repositories/DependenciasRepository';
+import { cambioConRespuestaIncierta } from '../../controllers/cambioIncierto';
 import { ApiException } from '../../services/ApiException';
 import { EquipoImagenProtegida } from '../../widgets/equipo/EquipoImagenProtegida';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
@@ -34,9 +35,18 @@ import { fotoVisita, useWebBase } from './equiposVisita';
 export interface InformacionVisitaScreenProps {
   visita: DetalleVisita;
   responsable: string;
-  /** Called after a successful save; the page then closes with true. */
-  alGuardar: () => void;
+  /**
+   * Called when the visit may have changed: after a save (the page then closes with true), or with
+   * `cerrar` false after a lost reply (the page stays, and the detail reads the visit again later).
+   */
+  alGuardar: (cerrar?: boolean) => void;
+  /** Told of every save that leaves: it may end after the page has gone. */
+  alEnviar?: (envio: Promise<void>) => void;
 }
+
+/** The change left and no reply came: it may be stored. */
+export const VISITA_CAMBIO_INCIERTO =
+  'No llegó la respuesta del servidor y el cambio pudo haberse guardado. Al volver, la visita se leerá de nuevo.';
 
 const minutos = (t: HoraDelDia) => t.hora * 60 + t.minuto;
 const dos = (n: number) => String(n).padStart(2, '0');
@@ -56,7 +66,12 @@ function Tarjeta({ titulo, icono, children }: { titulo: string; icono: string; c
 }
 
 /** Corrects an existing visit: date, hours, state, site, work-order texts and its equipment. */
-export function InformacionVisitaScreen({ visita, responsable, alGuardar }: InformacionVisitaScreenProps) {
+export function InformacionVisitaScreen({
+  visita,
+  responsable,
+  alGuardar,
+  alEnviar,
+}: InformacionVisitaScreenProps) {
   const pantalla = useContextoPantalla();
   const web = useWebBase();
   const [fecha, setFecha] = useState<Date>(visita.fecha);
@@ -150,32 +165,44 @@ export function InformacionVisitaScreen({ visita, responsable, alGuardar }: Info
       personal: textos.personal.texto,
       actividades: textos.actividades.texto,
     };
-    try {
-      await CalendarioApi.actualizar({
-        visitaId: visita.id,
-        empresaId: visita.empresaId,
-        fecha,
-        horaInicio: horaApi(inicio),
-        horaFin: horaApi(fin),
-        dependenciaId: sedeId,
-        estado,
-        equipos,
-        ...editados,
-        documento: visita.documento,
-        vaciados: camposVaciados(visita, editados, equipos),
-      });
-      if (!pantalla.montada) return;
-      salirSinPreguntar();
-      alGuardar();
-    } catch (e) {
-      if (pantalla.montada) {
+    const envio = (async () => {
+      try {
+        const incierto = await cambioConRespuestaIncierta(() =>
+          CalendarioApi.actualizar({
+            visitaId: visita.id,
+            empresaId: visita.empresaId,
+            fecha,
+            horaInicio: horaApi(inicio),
+            horaFin: horaApi(fin),
+            dependenciaId: sedeId,
+            estado,
+            equipos,
+            ...editados,
+            documento: visita.documento,
+            vaciados: camposVaciados(visita, editados, equipos),
+          }),
+        );
+        if (incierto !== null) {
+          // The edits stay for another press (the same change again); the detail reads the visit anew.
+          MensajesFlotantes.instancia.mostrar({ texto: VISITA_CAMBIO_INCIERTO, duracionMs: 6000 });
+          alGuardar(false);
+          return;
+        }
+        // A save that outlived the page still tells the detail to read the visit again.
+        if (!pantalla.montada) return alGuardar(false);
+        salirSinPreguntar();
+        alGuardar();
+      } catch (e) {
+        // Shown also after leaving: the user learns the change was not made.
         MensajesFlotantes.instancia.mostrar(
           e instanceof ApiException ? e.mensaje : 'No fue posible actualizar la visita.',
         );
+      } finally {
+        if (pantalla.montada) setGuardando(false);
       }
-    } finally {
-      if (pantalla.montada) setGuardando(false);
-    }
+    })();
+    alEnviar?.(envio);
+    await envio;
   };
 
   const visibles = estadosVisibles(opciones, estado);

@@ -429,3 +429,45 @@ test('back from the form the list reloads from page 1; a signature made elsewher
   act(() => FirmasDeSesion.instancia.marcar('7001'));
   expect(fila().getByText('Firmado')).toBeTruthy();
 });
+
+test('a save still on its way when the form is left: its notice comes and the list shows the record', async () => {
+  const RUTA = '/api/v1/mobile/equipos/7/mantenimientos';
+  sembrarMantenimientos(servicio(), 3, { primerId: 7001 });
+  // The built-in types, so the short diagnosis act is offered.
+  servicio().fallarCon(500, { ruta: /\/tipos$/ });
+  await abrir();
+  expect(filas()).toHaveLength(3);
+  fireEvent.press(screen.getByLabelText('Crear Mantenimiento'));
+  fireEvent.press(await screen.findByText('Diagnóstico'));
+  await waitFor(() => expect(pila().at(-1)).toBe('FormularioMantenimientoScreen'));
+  await esperarReposo(servicio());
+  await esperarPistas();
+  // Today, from the date picker.
+  await act(async () => fireEvent.press(screen.getByLabelText('Fecha *')));
+  await act(async () => fireEvent.press(await screen.findByText('Aceptar')));
+  for (const [campo, texto] of [
+    ['Motivo del Servicio *', 'No enfría'],
+    ['Análisis de Fallos *', 'Filtro tapado'],
+    ['Pruebas Realizadas *', 'Encendido'],
+    ['Diagnóstico Final *', 'Limpieza'],
+  ] as const)
+    act(() => fireEvent.changeText(screen.getByLabelText(campo), texto));
+  servicio().demorar(60_000, { ruta: RUTA, metodo: 'POST', veces: 1 });
+  fireEvent.press(screen.getByText('Agregar Mantenimiento'));
+  await act(() =>
+    servicio()
+      .esperarPeticion(RUTA, 'POST', 20_000)
+      .then(() => undefined),
+  );
+  await act(async () => appNavigatorKey.goBack());
+  await esperarHasta(() => pila().at(-1) === 'MantenimientosEquipoScreen');
+  await waitFor(() => expect(filas()).toHaveLength(3));
+
+  servicio().soltarDemoras();
+  await esperarHasta(() =>
+    /^Mantenimiento #\d+ registrado correctamente\.$/.test(MensajesFlotantes.instancia.actual?.texto ?? ''),
+  );
+  await waitFor(() => expect(filas()).toHaveLength(4));
+  expect(servicio().peticionesA(RUTA, 'POST')).toHaveLength(1);
+  expect(pila().at(-1)).toBe('MantenimientosEquipoScreen');
+});

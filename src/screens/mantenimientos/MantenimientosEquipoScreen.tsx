@@ -27,6 +27,7 @@ import { AppPreloader } from '../../widgets/loading/AppPreloader';
 import { appRouteObserver } from '../../widgets/navegacion/appRouteObserver';
 import { AppTopBar } from '../../widgets/navegacion/AppTopBar';
 import type { ListaPaginas } from '../../widgets/navegacion/Paginas';
+import { empujarYEsperar } from '../../widgets/navegacion/paginasEsperadas';
 import { BannerColaMantenimientos } from './BannerColaMantenimientos';
 import { _enriquecerEquipo, type Enriquecimiento } from './datosTarjetaEquipo';
 import {
@@ -280,7 +281,8 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
     (t: TipoMantenimientoDisponible) => {
       const integrado = TipoMantenimientoEquipo.desdeCodigo(t.codigo);
       volviendoDelFormulario.current = true;
-      navegacion.push('FormularioMantenimientoScreen', {
+      // The return reloads the list; a save that outlived the form reloads it again once it ended.
+      void empujarYEsperar<boolean>(navegacion, 'FormularioMantenimientoScreen', {
         tipo: (integrado ?? TipoMantenimientoEquipo.preoperacional).name,
         codigoTipoPersonalizado: integrado ? null : t.codigo,
         etiquetaPersonalizada: integrado ? null : t.etiqueta,
@@ -291,9 +293,22 @@ export function MantenimientosEquipoScreen(props: MantenimientosEquipoScreenProp
         sede: dependencia,
         area: subdependencia,
         ubicacion,
+      }).then((tarde) => {
+        if (tarde === true && pantalla.montada) void cargarMantenimientos();
       });
     },
-    [navegacion, codigo, foto, nombre, equipoId, dependencia, subdependencia, ubicacion],
+    [
+      navegacion,
+      codigo,
+      foto,
+      nombre,
+      equipoId,
+      dependencia,
+      subdependencia,
+      ubicacion,
+      pantalla,
+      cargarMantenimientos,
+    ],
   );
 
   const idsDe = (m: Mantenimiento): [number, number] | null => {

@@ -60,14 +60,19 @@ export const ENTREGA_INCIERTA =
 export const ENTREGA_INCIERTA_EN_COLA =
   'No llegó la respuesta del servidor y el mantenimiento pudo haberse registrado. Quedó guardado en el teléfono: antes de enviarlo otra vez se comprobará si ya está en el servidor.';
 
+// Shown also after the form has gone: how a save ended belongs to the record, not to the form.
 function _mostrar(
-  estado: EstadoFormularioMantenimiento,
+  _estado: EstadoFormularioMantenimiento,
   texto: string,
   colorFondo?: string,
   duracionMs?: number,
 ) {
-  if (!estado.montada) return;
   MensajesFlotantes.instancia.mostrar({ texto, colorFondo, duracionMs });
+}
+
+/** Closes the form with its result, unless it has gone already (it must not take the page under it). */
+function _cerrar(estado: EstadoFormularioMantenimiento, resultado: ResultadoFormulario): void {
+  if (estado.montada) estado.alCerrar?.(resultado);
 }
 
 /** The save button's action: checks the date and hands it to the sender of the view on screen. */
@@ -78,6 +83,16 @@ export async function _guardarMantenimiento(
   if (estado.registrando) return;
   // Taken before any wait, so taps that fall while a check or the reachability probe runs find it.
   estado.cambiar(() => (estado.registrando = true));
+  const envio = _despachar(estado, remitentes);
+  // The opener learns of a save that may end after the form has gone.
+  estado.p.alEnviar?.(envio);
+  await envio;
+}
+
+async function _despachar(
+  estado: EstadoFormularioMantenimiento,
+  remitentes: Partial<Record<VistaFormulario, Remitente>>,
+): Promise<void> {
   try {
     const texto = (clave: string) => estado.controladores.get(clave)?.texto.trim() ?? '';
     let fechaTexto = texto('Fecha *');
@@ -228,7 +243,6 @@ export async function _procesarRespuesta(
   tipo: string,
   horaInicio = '',
 ): Promise<void> {
-  if (!estado.montada) return;
   const id = idRegistroCreado(respuesta);
   let equipo = estado.equipoIdNumerico;
   if (equipo < 1)
@@ -243,14 +257,13 @@ export async function _procesarRespuesta(
       tipo,
       horaInicioDeRespuesta(respuesta, horaInicio),
     );
-    if (!estado.montada) return;
   }
   const texto =
     id > 0
       ? 'Mantenimiento #' + id + ' registrado correctamente.'
       : 'Mantenimiento registrado correctamente.';
   _mostrar(estado, texto, VERDE);
-  estado.alCerrar?.(respuesta);
+  _cerrar(estado, respuesta);
 }
 
 /** The queued attempt's notice, and the success once the queue finds the record on the server. */
@@ -326,7 +339,6 @@ export async function _guardarBorradorOffline(
     const prefijo = 'No se pudo guardar el mantenimiento sin conexión: ';
     return _mostrar(estado, texto.startsWith(prefijo) ? texto : prefijo + texto);
   }
-  if (!estado.montada) return;
   if (intentadaEn !== undefined) _avisarEncontrado(estado, idLocal, fecha, tipo, horaInicio);
   else
     _mostrar(
@@ -336,5 +348,5 @@ export async function _guardarBorradorOffline(
       4000,
     );
   void EstadoConexion.instancia.verificar();
-  estado.alCerrar?.({ offline: true });
+  _cerrar(estado, { offline: true });
 }

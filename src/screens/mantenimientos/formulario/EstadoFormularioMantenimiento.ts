@@ -34,6 +34,8 @@ export interface ParametrosFormularioMantenimiento {
   sede: string;
   area: string;
   ubicacion: string;
+  /** Told of every save that leaves: it may end after the form has gone. */
+  alEnviar?: (envio: Promise<void>) => void;
 }
 
 export interface TecnicoSeleccion {
