@@ -18,6 +18,8 @@ const RUTA_EMPRESAS = '/empresas';
 const VIGENCIA_CACHE_MS = 60_000;
 const NOMBRE_LOGO_PREDETERMINADO = 'logo.jpg';
 const SIN_FORMATO = 'La respuesta del servidor no tiene un formato válido.';
+/** Accepted without the company: it is stored, though its data did not come. */
+export const EMPRESA_SIN_DATOS = 'La empresa fue creada, pero el servidor no devolvió sus datos.';
 
 const TIPOS_IMAGEN: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -119,7 +121,7 @@ export class EmpresasApi {
       },
     );
     if (!esObjeto(valorEn(r, 'empresa'))) {
-      throw new ApiException('La empresa fue creada, pero el servidor no devolvió sus datos.', { data: r });
+      throw new ApiException(EMPRESA_SIN_DATOS, { data: r });
     }
     return ResultadoCrearEmpresa.fromJson(r);
   }

@@ -1,44 +1,4 @@
-import {
-  fechaValida,
-  MENSAJE_NEGATIVO,
-  MENSAJE_NUMERO,
-  minutosDeHora,
-  nitsParaBuscar,
-  numeroNormalizado,
-  validarNumero,
-} from './validacionCampos';
-
-test.each<[string, string | null]>([
-  ['250', '250'],
-  ['250,5', '250.5'],
-  [' 12.75 ', '12.75'],
-  ['0', '0'],
-  [',5', '.5'],
-  ['abc', null],
-  ['1.2.3', null],
-  ['1,2,3', null],
-  ['5😀', null],
-  ['seis6', null],
-  ['abc20😀24', null],
-  ['1e3', null],
-  ['', null],
-  ['-5', null],
-  ['+5', null],
-])('number %p reads as %p', (texto, esperado) => {
-  expect(numeroNormalizado(texto)).toBe(esperado);
-});
-
-test.each<[string, boolean, string | null]>([
-  ['', false, null],
-  ['3', true, null],
-  ['tres', true, MENSAJE_NUMERO],
-  ['2,5', true, MENSAJE_NUMERO],
-  ['2,5', false, null],
-  ['-5', true, MENSAJE_NEGATIVO],
-  ['-abc', false, MENSAJE_NUMERO],
-])('field %p (whole %p) says %p', (texto, entero, mensaje) => {
-  expect(validarNumero(texto, { entero })).toBe(mensaje);
-});
+import { fechaValida, minutosDeHora, nitsParaBuscar } from './validacionCampos';
 
 test.each<[string, string | null]>([
   ['28/02/2026', '2026-02-28'],

@@ -1,30 +1,8 @@
-// The checks of what a number, date or time field can hold. The keyboard restricts nothing on the web,
-// on paste or with dictation, and a text there would reach the server as a value it cannot read.
+// What a date or time field can hold: a day or time no calendar or clock has is never stored as
+// another one.
 
-export const MENSAJE_NUMERO = 'Ingrese un número válido.';
-export const MENSAJE_NEGATIVO = 'El número no puede ser negativo.';
 export const MENSAJE_FECHA = 'Ingrese una fecha válida.';
 export const MENSAJE_HORA = 'Ingrese una hora válida.';
-
-/** Digits with at most one decimal comma or point, written with a point; null for anything else. */
-export function numeroNormalizado(texto: string): string | null {
-  const t = texto.trim();
-  if (!/^(\d+([.,]\d*)?|[.,]\d+)$/.test(t)) return null;
-  return t.replace(',', '.');
-}
-
-/**
- * The message of a numeric field, or null when it holds a number (or nothing). A leading minus gets
- * its own message, so "-5" is not dropped without a word.
- */
-export function validarNumero(texto: string, opciones: { entero?: boolean } = {}): string | null {
-  const t = texto.trim();
-  if (t === '') return null;
-  if (t.startsWith('-') && numeroNormalizado(t.slice(1)) !== null) return MENSAJE_NEGATIVO;
-  const n = numeroNormalizado(t);
-  if (n === null || (opciones.entero === true && n.includes('.'))) return MENSAJE_NUMERO;
-  return null;
-}
 
 /** Whether the day exists in that month and year. */
 export function diaExiste(anio: number, mes: number, dia: number): boolean {

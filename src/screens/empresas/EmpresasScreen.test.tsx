@@ -23,6 +23,8 @@ beforeEach(async () => {
   EmpresasApi.limpiarCache();
   NuevaEmpresaDialog._olvidarCatalogosParaPruebas();
 });
+// A test that answers for the dialog leaves the real one to the next.
+afterEach(() => jest.restoreAllMocks());
 
 async function abrirLista(primera = 'Clínica del Norte') {
   await abrirAppEn('/empresas');
@@ -179,4 +181,27 @@ test('a created company heads the list as pending until a server list holds its 
   await hasta(() => nombresMostrados().at(-1) === 'Laboratorio Central S.A.S.');
   expect(screen.queryByText('Pendiente')).toBeNull();
   expect(nombresMostrados()).toHaveLength(4);
+});
+
+test('a new company whose reply was lost, saved again: one company, shown first as pending', async () => {
+  await abrirLista();
+  servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: API + '/empresas', veces: 1 });
+  fireEvent.press(screen.getByText('Nueva Empresa'));
+  fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Laboratorio Central');
+  fireEvent.changeText(screen.getByLabelText('NIT'), '901777888');
+  fireEvent.changeText(screen.getByLabelText('Representante'), 'Julia Mora');
+  await elegir('nueva-empresa-departamento', 'Antioquia');
+  await elegir('nueva-empresa-ciudad', 'Envigado');
+  const guardar = () => fireEvent.press(screen.getByLabelText('Guardar empresa'));
+  guardar();
+  await hasta(() => screen.queryByText(/la empresa pudo haberse creado/) !== null);
+  guardar();
+  await hasta(() => nombresMostrados()[0] === 'Laboratorio Central');
+  await esperarReposo(servicio());
+  expect(screen.queryByLabelText('Guardar empresa')).toBeNull();
+  expect(within(screen.getByTestId('tarjeta-empresa-901777888')).getByText('Pendiente')).toBeTruthy();
+  expect(conteo()).toBe(4);
+  expect(empresasSimuladas(servicio()).empresas.filter((e) => e.datos['nit'] === '901777888')).toHaveLength(
+    1,
+  );
 });

@@ -4,7 +4,9 @@ import { esperarAnimaciones, renderConPaper } from '../../../test/conPaper';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { CIUDADES_SIMULADAS } from '../../../test/servicio/rutas/dependencias';
+import { empresasSimuladas } from '../../../test/servicio/rutas/empresas';
 import { almacenesConLicenciaDemo } from '../../../test/sesionDePrueba';
+import { EmpresasApi } from '../../api/EmpresasApi';
 import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { NuevaEmpresaDialog } from './NuevaEmpresaDialog';
@@ -18,6 +20,7 @@ beforeEach(async () => {
   await almacenesConLicenciaDemo();
   await iniciarSesionDePrueba(servicio());
   NuevaEmpresaDialog._olvidarCatalogosParaPruebas();
+  EmpresasApi.limpiarCache();
 });
 
 /** Lets replies and frames run until the condition holds (3 s at most). */
@@ -254,5 +257,97 @@ test('two taps on "Guardar empresa" before it redraws disabled create one compan
     fireEvent.press(boton);
   });
   await hasta(() => alCerrar.mock.calls.length === 1);
+  expect(pedidas('/empresas', 'POST')).toBe(1);
+});
+
+describe('a reply lost after the server took the company, then a second press', () => {
+  const conNit = (nit: string) =>
+    empresasSimuladas(servicio()).empresas.filter((e) => e.datos['nit'] === nit);
+  // The banner's text, or null while a save runs (it is cleared at every press).
+  const banner = () => {
+    const caja = screen.queryByTestId('nueva-empresa-banner');
+    return caja ? within(caja).getAllByText(/./).at(-1)!.props.children : null;
+  };
+
+  async function guardarSinRespuestaYOtraVez(nit: string) {
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: API + '/empresas', veces: 1 });
+    const abierto = abrir();
+    await llenar();
+    fireEvent.changeText(screen.getByLabelText('NIT'), nit);
+    fireEvent.press(screen.getByLabelText('Guardar empresa'));
+    await hasta(() => hay('nueva-empresa-banner'));
+    // Unassigned companies are not listed, so no look can prove it absent.
+    expect(banner()).toBe(
+      'No llegó la respuesta del servidor y la empresa pudo haberse creado. Al guardarla de nuevo se revisará primero si quedó registrada.',
+    );
+    expect(abierto.onCreada).not.toHaveBeenCalled();
+    await hasta(() => !screen.getByLabelText('Guardar empresa').props.accessibilityState?.disabled);
+    fireEvent.press(screen.getByLabelText('Guardar empresa'));
+    return abierto;
+  }
+
+  test('a new NIT: the company made by the first try is handed over as pending, stored once', async () => {
+    const { onCreada, alCerrar } = await guardarSinRespuestaYOtraVez('901777888');
+    await hasta(() => alCerrar.mock.calls.length === 1);
+    expect(onCreada).toHaveBeenCalledTimes(1);
+    expect(onCreada.mock.calls[0]![0]).toMatchObject({
+      nombre: 'Laboratorio Central',
+      nit: '901777888',
+      representante: 'Julia Mora',
+      departamento: 'Antioquia',
+      ciudad: 'Envigado',
+    });
+    expect(onCreada.mock.calls[0]![1]).toBe('La empresa ya había quedado creada en el intento anterior.');
+    expect(MensajesFlotantes.instancia.actual).toMatchObject({
+      texto:
+        'La empresa ya había quedado creada en el intento anterior. Quedará pendiente hasta que un administrador la asigne.',
+      colorFondo: '#F08C00',
+    });
+    expect(conNit('901777888')).toHaveLength(1);
+  });
+
+  test('a NIT already among the assigned companies is still refused as repeated', async () => {
+    const { onCreada, alCerrar } = await guardarSinRespuestaYOtraVez('800100200');
+    await hasta(() => banner() === 'Ya existe una empresa con ese NIT.');
+    expect(onCreada).not.toHaveBeenCalled();
+    expect(alCerrar).not.toHaveBeenCalled();
+    expect(conNit('800100200')).toHaveLength(1);
+  });
+
+  test('without the list of assigned companies the refusal is told as maybe the first try', async () => {
+    servicio().fallarCon(500, { metodo: 'GET', ruta: API + '/empresas' });
+    const { onCreada } = await guardarSinRespuestaYOtraVez('901777888');
+    await hasta(
+      () =>
+        banner() ===
+        'Ya existe una empresa con ese NIT. Puede ser la del intento anterior, cuya respuesta no llegó.',
+    );
+    expect(onCreada).not.toHaveBeenCalled();
+    expect(conNit('901777888')).toHaveLength(1);
+  });
+});
+
+test('a lost reply of a company the server assigned at once: the look finds it and nothing is sent again', async () => {
+  servicio().rutaApi('POST', '/empresas', (peticion) => {
+    const datos = empresasSimuladas(servicio());
+    const nueva = {
+      datos: {
+        id_empresa: datos.siguienteEmpresa++,
+        nombre: 'Laboratorio Central',
+        nit: peticion.campos['nit'],
+      },
+      dependencias: [],
+      asignada: true,
+    };
+    datos.empresas.push(nueva);
+    return json({ ok: true, empresa: nueva.datos });
+  });
+  servicio().guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: API + '/empresas', veces: 1 });
+  const { onCreada, alCerrar } = abrir();
+  await llenarYGuardar();
+  await hasta(() => alCerrar.mock.calls.length === 1);
+  expect(onCreada.mock.calls[0]![0]).toMatchObject({ id: '13', nit: '901777888' });
+  expect(onCreada.mock.calls[0]![1]).toBeUndefined();
+  expect(MensajesFlotantes.instancia.actual).toMatchObject({ texto: 'Empresa creada correctamente.' });
   expect(pedidas('/empresas', 'POST')).toBe(1);
 });

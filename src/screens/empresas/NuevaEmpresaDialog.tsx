@@ -6,7 +6,6 @@ import { Button, IconButton, Modal, Portal, Text, TextInput } from 'react-native
 import { DependenciasApi } from '../../api/DependenciasApi';
 import type { Empresa } from '../../models/Empresa';
 import type { LugarItem } from '../../models/LugarItem';
-import { EmpresaRepository } from '../../repositories/EmpresaRepository';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import { useLlamadaFija } from '../../widgets/general/useLlamadaFija';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
@@ -15,6 +14,7 @@ import { Superposiciones } from '../../widgets/general/Superposiciones';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { AppLoaderRing } from '../../widgets/loading/AppLoaderRing';
 import { CampoVozControlado } from '../../widgets/voz/CampoVozControlado';
+import { crearEmpresaSinDuplicar, NIT_REPETIDO, type EmpresaIncierta } from './creacionEmpresa';
 
 const LIMITE_CATALOGO_MS = 8000;
 const ROJO = '#D32F2F';
@@ -57,7 +57,7 @@ export function textoFalloCreacion(error: unknown): string {
   const texto = String(error);
   let banner = texto;
   if (texto.includes('Ya existe una empresa con ese NIT') || texto.includes('nit_repetido')) {
-    banner = 'Ya existe una empresa con ese NIT.';
+    banner = NIT_REPETIDO;
   } else if (texto.includes('faltan_datos')) {
     banner = 'Faltan datos obligatorios.';
   }
@@ -274,6 +274,8 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
   const [ciudades, setCiudades] = useState<LugarItem[]>([]);
   const [guardando, setGuardando] = useState(false);
   const enCurso = useRef(false);
+  // The last creation left unanswered: the next one of the same NIT reads a refusal in its light.
+  const incierta = useRef<EmpresaIncierta | null>(null);
   const [cargandoDepartamentos, setCargandoDepartamentos] = useState(true);
   const [cargandoCiudades, setCargandoCiudades] = useState(false);
   const [errorDepartamentos, setErrorDepartamentos] = useState<string | null>(null);
@@ -383,12 +385,16 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
     enCurso.current = true;
     setGuardando(true);
     try {
-      const resultado = await new EmpresaRepository().crearEmpresa({
-        ...valores,
-        departamento: departamento.id,
-        ciudad: ciudad.id,
+      const desenlace = await crearEmpresaSinDuplicar({
+        datos: { ...valores, departamento: departamento.id, ciudad: ciudad.id },
+        lugar: { departamento: departamento.nombre, ciudad: ciudad.nombre },
+        incierta: incierta.current,
+        textoFallo: textoFalloCreacion,
       });
+      incierta.current = desenlace.incierta;
       if (!montado.current) return;
+      if ('fallo' in desenlace) return setBanner(desenlace.fallo);
+      const { resultado } = desenlace;
       onCreada(resultado.empresa, resultado.aviso);
       alCerrar();
       if (resultado.pendienteAsignacion) {
@@ -399,8 +405,6 @@ export function NuevaEmpresaDialog({ onCreada, alCerrar }: NuevaEmpresaDialogPro
       } else {
         MensajesFlotantes.instancia.mostrar({ texto: 'Empresa creada correctamente.', colorFondo: VERDE });
       }
-    } catch (error) {
-      if (montado.current) setBanner(textoFalloCreacion(error));
     } finally {
       enCurso.current = false;
       if (montado.current) setGuardando(false);

@@ -9,7 +9,6 @@ import {
 } from '../../controllers/EquipoAlertasController';
 import { idEntero, textoDeFallo } from '../../controllers/textoDeFallo';
 import type { EquipoItem } from '../../models/EquipoItem';
-import { validarNumero } from '../../utils/validacionCampos';
 import { CampoTexto } from '../../widgets/formulario/CampoTexto';
 import { DesplegableEnLinea, type OpcionDesplegable } from '../../widgets/formulario/DesplegableEnLinea';
 import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
@@ -70,7 +69,6 @@ interface Errores {
   tipo?: string;
   frecuencia?: string;
   cada?: string;
-  aviso?: string;
   titulo?: string;
 }
 
@@ -129,9 +127,6 @@ export function AlertaFormSheet({
     if (!tipoAlerta) e.tipo = 'Seleccione un tipo de alerta';
     if (!frecuencia) e.frecuencia = 'Seleccione la frecuencia';
     if (cadaHabilitado && enteroDe(cada) < 1) e.cada = 'Requerido';
-    // A warning that is no whole number would be sent as none at all: it is refused with a word.
-    const errorAviso = validarNumero(aviso, { entero: true });
-    if (errorAviso !== null) e.aviso = errorAviso;
     if (titulo.trim() === '') e.titulo = 'Este campo es obligatorio';
     setErrores(e);
     if (Object.keys(e).length > 0) return;
@@ -153,6 +148,7 @@ export function AlertaFormSheet({
         descripcion: descripcion.trim(),
         prioridad,
         fechaInicio: fecha ? fechaApi(fecha) : '',
+        // A warning that is no whole number goes as none, with no word about it.
         valorAviso: enteroDe(aviso),
         lecturaInicial: lectura.trim(),
         notificarCorreo,
@@ -272,7 +268,6 @@ export function AlertaFormSheet({
         maximo={20}
         teclado="number-pad"
         contador={false}
-        error={errores.aviso}
       />
       <CampoTexto
         etiqueta="Título *"

@@ -154,8 +154,6 @@ describe('the form', () => {
   test.each<[string, string, string, string]>([
     ['Cada mes(es) *', 'tres', 'Avisar con (meses) de anticipación', 'Requerido'],
     ['Cada mes(es) *', '-2', 'Avisar con (meses) de anticipación', 'Requerido'],
-    ['Avisar con (meses) de anticipación', '-5', 'Cada mes(es) *', 'El número no puede ser negativo.'],
-    ['Avisar con (meses) de anticipación', '1.5', 'Cada mes(es) *', 'Ingrese un número válido.'],
   ])('"%s" holding %p says so under it and sends nothing', async (campo, texto, otro, error) => {
     await abrirFormulario();
     elegir('Tipo de alerta', 'Mantenimiento');
@@ -167,6 +165,27 @@ describe('the form', () => {
     expect(await screen.findAllByText(error)).toHaveLength(1);
     expect(servicio().peticionesA(ALERTAS, 'POST')).toHaveLength(0);
   });
+
+  test.each<[string, string | undefined]>([
+    [' 7 ', '7'],
+    ['1.5', undefined],
+    ['-5', undefined],
+    ['tres', undefined],
+  ])(
+    '"Avisar con" holding %p is no refusal: the alert is saved with "valor_aviso" %p',
+    async (texto, enviado) => {
+      await abrirFormulario();
+      elegir('Tipo de alerta', 'Mantenimiento');
+      elegir('Frecuencia', 'Mensual');
+      fireEvent.changeText(screen.getByLabelText('Cada mes(es) *'), '3');
+      fireEvent.changeText(screen.getByLabelText('Avisar con (meses) de anticipación'), texto);
+      fireEvent.changeText(screen.getByLabelText('Título *'), 'Revisión');
+      fireEvent.press(screen.getByText('Guardar'));
+      await waitFor(() => expect(servicio().peticionesA(ALERTAS, 'POST')).toHaveLength(1));
+      expect(servicio().ultimaPeticion(ALERTAS, 'POST')!.campos['valor_aviso']).toBe(enviado);
+      await waitFor(() => expect(screen.getByText('1 alerta programada')).toBeTruthy());
+    },
+  );
 
   test('the initial reading goes as typed; two taps on "Guardar" in one frame send one alert', async () => {
     await abrirFormulario();

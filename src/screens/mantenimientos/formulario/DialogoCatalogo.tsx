@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useObservable } from '../../../controllers/useObservable';
 import type { CatalogoItem } from '../../../models/CatalogoItem';
-import { textoDe } from '../../../utils/LecturaTolerante';
+import { decimalDeTexto, textoDe } from '../../../utils/LecturaTolerante';
 import { usePreguntaAlCerrar } from '../../../widgets/dialogos/usePreguntaAlCerrar';
 import { DesplegableEnLinea } from '../../../widgets/formulario/DesplegableEnLinea';
 import { CampoDesplegable } from '../../../widgets/general/CampoDesplegable';
@@ -36,12 +36,13 @@ export const TEXTOS_REPUESTO: TextosCatalogo = {
   sinEleccion: 'Seleccione un repuesto.',
 };
 
-/** A quantity with a decimal comma or point, above 0; null otherwise. */
+/**
+ * A decimal quantity above 0, its commas read as points; null otherwise. Infinity is no quantity: a
+ * record would store it as nothing.
+ */
 export function leerCantidad(texto: string): number | null {
-  const t = texto.trim().replace(/,/g, '.');
-  if (!/^[+]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = decimalDeTexto(texto.replace(/,/g, '.'));
+  return n !== undefined && Number.isFinite(n) && n > 0 ? n : null;
 }
 
 /** The quantity field's message while its text is no quantity. */

@@ -64,6 +64,12 @@ it.each([
   ['abc', null],
   ['', null],
   ['1,2,3', null],
+  // Written with an exponent it is still a number above 0; one no record can hold is not.
+  ['1e3', 1000],
+  ['2,5E1', 25],
+  ['+4', 4],
+  ['Infinity', null],
+  ['1e999', null],
 ])('quantity %p -> %p', (texto, n) => expect(leerCantidad(texto)).toBe(n));
 
 it('catalogue search ignores case but keeps a leading blank', () => {
