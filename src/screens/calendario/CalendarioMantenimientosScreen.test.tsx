@@ -188,3 +188,16 @@ test('"Nueva Visita" without a company asks which one; with one it opens the for
   await waitFor(() => expect(screen.queryByText('Nuevo Cronograma')).toBeNull());
   expect(pila()).toEqual(['CalendarioMantenimientosScreen']);
 });
+
+test('the company sheet of "Nueva Visita" goes with the page', async () => {
+  await abrirAppEn('InformacionAppScreen');
+  await screen.findByText('Conectado');
+  await esperarReposo(servicio());
+  await act(async () => appNavigatorKey.navigate('CalendarioMantenimientosScreen', {}));
+  await cargado(1);
+  fireEvent.press(screen.getByText('Nueva Visita'));
+  expect(await screen.findByText('Elige la empresa')).toBeTruthy();
+  await act(async () => appNavigatorKey.goBack());
+  await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen']));
+  await waitFor(() => expect(screen.queryByText('Elige la empresa')).toBeNull());
+});

@@ -12,6 +12,7 @@ import { ApiException } from '../../services/ApiException';
 import { ApiService } from '../../services/ApiService';
 import { EstadoConexion } from '../../services/EstadoConexion';
 import { AvisoSinConexion } from '../../widgets/estado/AvisoSinConexion';
+import { useDialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { useContextoPantalla } from '../../widgets/general/useContextoPantalla';
 import { AppPreloader } from '../../widgets/loading/AppPreloader';
@@ -55,6 +56,7 @@ export function CalendarioMantenimientosScreen({
   inicio,
 }: CalendarioMantenimientosScreenProps) {
   const pantalla = useContextoPantalla();
+  const dialogos = useDialogosDePagina();
   const [modo, setModo] = useState<ModoVista>('Mes');
   const [referencia, setReferencia] = useState(() => new Date());
   const [cargando, setCargando] = useState(false);
@@ -145,15 +147,15 @@ export function CalendarioMantenimientosScreen({
   const nuevaVisita = async () => {
     let id = empresaId ?? 0;
     if (id <= 0) {
-      const elegida = await elegirEmpresaVisita(pantalla, new EmpresaRepository());
+      const elegida = await elegirEmpresaVisita(pantalla, new EmpresaRepository(), dialogos);
       if (elegida === null || !pantalla.montada) return;
       id = elegida;
     }
-    const creada = await abrirNuevaVisita(id);
-    if (creada === true && pantalla.montada) {
-      MensajesFlotantes.instancia.mostrar('Visita creada correctamente.');
-      void cargarVisitas();
-    }
+    const creada = await abrirNuevaVisita(id, dialogos);
+    if (creada !== true) return;
+    // A visit saved after the page went is still announced; only the reload needs the page.
+    MensajesFlotantes.instancia.mostrar('Visita creada correctamente.');
+    if (pantalla.montada) void cargarVisitas();
   };
 
   const rango = useMemo(() => rangoActual(modo, referencia), [modo, referencia]);

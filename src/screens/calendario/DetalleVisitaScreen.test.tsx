@@ -10,7 +10,7 @@ import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { anchoTesela } from './DetalleVisitaScreen';
-import { VISITA_CAMBIO_INCIERTO } from './InformacionVisitaScreen';
+import { VISITA_ACTUALIZADA, VISITA_CAMBIO_INCIERTO } from './InformacionVisitaScreen';
 import { camposVaciados, estadosVisibles, leerHora, sedePreseleccionada } from './edicionVisita';
 import { DetalleVisita } from '../../models/DetalleVisita';
 import { EstadoVisita } from '../../models/EstadoVisita';
@@ -26,8 +26,11 @@ beforeEach(async () => {
   EquiposApi.invalidarFichas();
 });
 
-// Reloads started by the last step (a closed sheet or dialog) end inside the test.
-afterEach(() => esperarReposo(prueba.servicio));
+// Reloads started by the last step (a closed sheet or dialog) end inside the test; a held reply is let go.
+afterEach(() => {
+  prueba.servicio.soltarDemoras();
+  return esperarReposo(prueba.servicio);
+});
 
 const visita4 = () => calendarioSimulado(servicio()).visitas.find((v) => v.id_calendario === 4)!;
 
@@ -156,6 +159,26 @@ describe('an edit whose outcome comes late or not at all', () => {
     await waitFor(() => expect(pila()).toEqual(['DetalleVisitaScreen']));
     await waitFor(() => expect(servicio().peticionesA(EDITAR, 'GET').length).toBe(lecturas + 1));
     expect(visita4().equipos).toHaveLength(1);
+    await esperarReposo(servicio());
+  });
+
+  test('left while the save is on its way: no question, the save goes on, is told, and the detail shows it', async () => {
+    await quitarUnEquipo();
+    servicio().demorar(60_000, { ruta: EDITAR, metodo: 'PUT', veces: 1 });
+    fireEvent.press(screen.getByText('Actualizar'));
+    await act(() =>
+      servicio()
+        .esperarPeticion(EDITAR, 'PUT')
+        .then(() => undefined),
+    );
+    await act(async () => appNavigatorKey.goBack());
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    await waitFor(() => expect(pila()).toEqual(['DetalleVisitaScreen']));
+    expect(screen.getByText('Equipos asignados (2)')).toBeTruthy();
+    servicio().soltarDemoras();
+    await waitFor(() => expect(MensajesFlotantes.instancia.actual?.texto).toBe(VISITA_ACTUALIZADA));
+    expect(await screen.findByText('Equipos asignados (1)')).toBeTruthy();
+    expect(servicio().peticionesA(EDITAR, 'PUT')).toHaveLength(1);
     await esperarReposo(servicio());
   });
 });

@@ -44,6 +44,9 @@ export interface InformacionVisitaScreenProps {
   alEnviar?: (envio: Promise<void>) => void;
 }
 
+/** Told when a save ends after its page has gone: the user who left learns the change was made. */
+export const VISITA_ACTUALIZADA = 'Visita actualizada correctamente.';
+
 /** The change left and no reply came: it may be stored. */
 export const VISITA_CAMBIO_INCIERTO =
   'No llegó la respuesta del servidor y el cambio pudo haberse guardado. Al volver, la visita se leerá de nuevo.';
@@ -99,21 +102,25 @@ export function InformacionVisitaScreen({
   const [horasInvalidas, setHorasInvalidas] = useState(false);
   const [ancho, setAncho] = useState(0);
   const sedeInicial = useRef(0);
-  const { salirSinPreguntar } = useConfirmarSalida(() =>
-    visitaEditada(visita, {
-      fecha,
-      inicio,
-      fin,
-      estado,
-      sedeId,
-      sedeInicial: sedeInicial.current,
-      equipos,
-      textos: {
-        insumosHerramientas: textos.insumos.texto,
-        personal: textos.personal.texto,
-        actividades: textos.actividades.texto,
-      },
-    }),
+  // A save on its way goes on after the page is left, so leaving then discards nothing to ask about.
+  const guardandoRef = useRef(false);
+  const { salirSinPreguntar } = useConfirmarSalida(
+    () =>
+      !guardandoRef.current &&
+      visitaEditada(visita, {
+        fecha,
+        inicio,
+        fin,
+        estado,
+        sedeId,
+        sedeInicial: sedeInicial.current,
+        equipos,
+        textos: {
+          insumosHerramientas: textos.insumos.texto,
+          personal: textos.personal.texto,
+          actividades: textos.actividades.texto,
+        },
+      }),
   );
 
   useEffect(() => {
@@ -160,6 +167,7 @@ export function InformacionVisitaScreen({
     }
     if (!validar(inicio, fin)) return;
     setGuardando(true);
+    guardandoRef.current = true;
     const editados = {
       insumosHerramientas: textos.insumos.texto,
       personal: textos.personal.texto,
@@ -188,8 +196,11 @@ export function InformacionVisitaScreen({
           alGuardar(false);
           return;
         }
-        // A save that outlived the page still tells the detail to read the visit again.
-        if (!pantalla.montada) return alGuardar(false);
+        // A save that outlived the page is told, and still has the detail read the visit again.
+        if (!pantalla.montada) {
+          MensajesFlotantes.instancia.mostrar(VISITA_ACTUALIZADA);
+          return alGuardar(false);
+        }
         salirSinPreguntar();
         alGuardar();
       } catch (e) {
@@ -198,6 +209,7 @@ export function InformacionVisitaScreen({
           e instanceof ApiException ? e.mensaje : 'No fue posible actualizar la visita.',
         );
       } finally {
+        guardandoRef.current = false;
         if (pantalla.montada) setGuardando(false);
       }
     })();

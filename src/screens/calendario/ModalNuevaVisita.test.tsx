@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo } from '../../../test/appDePrueba';
+import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { renderConPaper } from '../../../test/conPaper';
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
+import { calendarioSimulado } from '../../../test/servicio/rutas/calendario';
 import { EmpresasApi } from '../../api/EmpresasApi';
 import { Usuario } from '../../models/Usuario';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
@@ -12,6 +13,7 @@ import { StorageService } from '../../services/StorageService';
 import { SelectorFecha } from '../../widgets/formulario/SelectorFecha';
 import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
+import { appNavigatorKey } from '../../widgets/navegacion/appNavigatorKey';
 import { FilaCampos } from './CamposVisita';
 import { anchoDialogo } from './ModalNuevaVisita';
 
@@ -199,4 +201,72 @@ test('equipment selector: hints, search, a repeat refused, a removable card', as
   expect(screen.getAllByLabelText('Eliminar equipo')).toHaveLength(1);
   fireEvent.press(screen.getByLabelText('Eliminar equipo'));
   expect(screen.getByText('No hay equipos seleccionados')).toBeTruthy();
+});
+
+describe('the dialog goes with the calendar page', () => {
+  const CREAR = /\/calendario$/;
+  afterEach(() => servicio().soltarDemoras());
+
+  /** The calendar pushed over another page, and the dialog open over it with a day and times chosen. */
+  async function abrirSobreOtraPagina() {
+    await abrirAppEn('InformacionAppScreen');
+    await screen.findByText('Conectado');
+    await esperarReposo(servicio());
+    await act(async () =>
+      appNavigatorKey.navigate('CalendarioMantenimientosScreen', { empresaId: 10, titulo: 'Calendario' }),
+    );
+    await waitFor(() => expect(servicio().peticionesA(CREAR, 'GET')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('cargando-visitas')).toBeNull());
+    await esperarReposo(servicio());
+    fireEvent.press(screen.getByText('Nueva Visita'));
+    await screen.findByText('Nuevo Cronograma');
+    await waitFor(() => expect(screen.getByDisplayValue('Laura Gómez')).toBeTruthy());
+    await esperarReposo(servicio());
+    fireEvent.press(screen.getByLabelText('Fecha'));
+    await act(async () => screen.UNSAFE_getByType(SelectorFecha).props.alElegir(new Date(2027, 0, 12)));
+    await elegirHora('Hora Inicio', 9, 0);
+    await elegirHora('Hora Fin', 10, 0);
+  }
+
+  const atras = () => act(async () => appNavigatorKey.goBack());
+
+  test('leaving the page closes the dialog, asking nothing and sending nothing', async () => {
+    await abrirSobreOtraPagina();
+    await atras();
+    await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen']));
+    await waitFor(() => expect(screen.queryByText('Nuevo Cronograma')).toBeNull());
+    expect(screen.queryByText(TITULO_DESCARTE)).toBeNull();
+    await esperarReposo(servicio());
+    expect(servicio().peticionesA(CREAR, 'POST')).toHaveLength(0);
+    expect(MensajesFlotantes.instancia.actual).toBeNull();
+  });
+
+  test.each<[string, () => void, string, number]>([
+    ['stored', () => undefined, 'Visita creada correctamente.', 1],
+    [
+      'refused',
+      () => servicio().rutaApi('POST', '/calendario', () => json({ ok: false, msg: 'Agenda llena.' })),
+      'Agenda llena.',
+      0,
+    ],
+  ])('a save already sent when the page went is still told: %s', async (_caso, preparar, texto, nuevas) => {
+    await abrirSobreOtraPagina();
+    const antes = calendarioSimulado(servicio()).visitas.length;
+    preparar();
+    servicio().demorar(60_000, { ruta: CREAR, metodo: 'POST', veces: 1 });
+    fireEvent.press(screen.getByText('Nuevo Cronograma'));
+    await act(() =>
+      servicio()
+        .esperarPeticion(CREAR, 'POST')
+        .then(() => undefined),
+    );
+    await atras();
+    await waitFor(() => expect(pila()).toEqual(['InformacionAppScreen']));
+    await waitFor(() => expect(screen.queryByText('Guardando...')).toBeNull());
+    servicio().soltarDemoras();
+    await esperarHasta(() => MensajesFlotantes.instancia.actual?.texto === texto);
+    await esperarReposo(servicio());
+    expect(calendarioSimulado(servicio()).visitas).toHaveLength(antes + nuevas);
+    expect(servicio().peticionesA(CREAR, 'POST')).toHaveLength(1);
+  });
 });

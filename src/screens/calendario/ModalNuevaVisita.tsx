@@ -5,6 +5,7 @@ import { Button, Icon, IconButton, Modal, Portal, Text } from 'react-native-pape
 import { CalendarioVisitaController } from '../../controllers/CalendarioVisitaController';
 import { useObservable } from '../../controllers/useObservable';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
+import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
 import { useLlamadaFija } from '../../widgets/general/useLlamadaFija';
@@ -21,7 +22,7 @@ export interface ModalNuevaVisitaProps {
   empresaId: number;
   /** true when a visit was created; nothing when the user closed the dialog. */
   alCerrar: (creada?: true) => void;
-  /** Injected by tests. */
+  /** Made by the opener, which asks it whether a save is running when the page goes. */
   controlador?: CalendarioVisitaController;
 }
 
@@ -130,9 +131,10 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
       return;
     }
     const r = await c.guardar(textos.actividades.texto, textos.insumos.texto, textos.personal.texto);
-    if (!dialogo.montada) return;
-    if (r.error === undefined) alCerrar(true);
-    else MensajesFlotantes.instancia.mostrar(r.error);
+    // Told also when the dialog went with its page meanwhile: the opener was kept waiting for this.
+    if (r.error === undefined) return alCerrar(true);
+    MensajesFlotantes.instancia.mostrar(r.error);
+    if (!dialogo.montada) alCerrar();
   };
 
   const cambiarCategoria = async (id: string) => {
@@ -292,20 +294,29 @@ export function ModalNuevaVisita({ empresaId, alCerrar, controlador }: ModalNuev
   );
 }
 
-/** Opens the dialog over everything; resolves with true when a visit was created. */
-export function abrirNuevaVisita(empresaId: number): Promise<true | undefined> {
+/**
+ * Opens the dialog over everything, tied to `pagina`; resolves with true when a visit was created.
+ * Closed from outside while its save runs, it answers once that save has ended.
+ */
+export function abrirNuevaVisita(empresaId: number, pagina?: DialogosDePagina): Promise<true | undefined> {
   const superposiciones = Superposiciones.instancia;
+  const controlador = new CalendarioVisitaController(empresaId);
   return new Promise((resolver) => {
     let respondido = false;
     const alCerrar = (creada?: true) => {
       if (respondido) return;
       respondido = true;
+      pagina?.olvidar(id);
       superposiciones.cerrar(id);
       resolver(creada);
     };
-    const id = superposiciones.abrir(<ModalNuevaVisita empresaId={empresaId} alCerrar={alCerrar} />, () =>
-      alCerrar(),
+    const id = superposiciones.abrir(
+      <ModalNuevaVisita empresaId={empresaId} alCerrar={alCerrar} controlador={controlador} />,
+      () => {
+        if (!controlador.guardando) alCerrar();
+      },
     );
+    pagina?.seguir(id);
   });
 }
 

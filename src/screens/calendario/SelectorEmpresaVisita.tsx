@@ -4,6 +4,7 @@ import { Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 import type { Empresa } from '../../models/Empresa';
 import type { EmpresaRepository } from '../../repositories/EmpresaRepository';
 import { ApiException } from '../../services/ApiException';
+import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 import { Superposiciones } from '../../widgets/general/Superposiciones';
 import type { ContextoPantalla } from '../../widgets/general/useContextoPantalla';
@@ -56,6 +57,7 @@ function SelectorEmpresa({
 export async function elegirEmpresaVisita(
   pantalla: ContextoPantalla,
   repositorio: EmpresaRepository,
+  pagina?: DialogosDePagina,
 ): Promise<number | null> {
   let empresas: Empresa[];
   try {
@@ -79,12 +81,14 @@ export async function elegirEmpresaVisita(
     const alElegir = (e: Empresa | null) => {
       if (respondido) return;
       respondido = true;
+      pagina?.olvidar(id);
       superposiciones.cerrar(id);
       resolver(e);
     };
     const id = superposiciones.abrir(<SelectorEmpresa empresas={empresas} alElegir={alElegir} />, () =>
       alElegir(null),
     );
+    pagina?.seguir(id);
   });
   if (elegida === null || !pantalla.montada) return null;
   const numero = /^\s*\d+\s*$/.test(elegida.id) ? Number.parseInt(elegida.id, 10) : 0;
