@@ -6,6 +6,7 @@ import { LICENCIA_DEMO } from '../test/servicio/datos/licencias';
 import { USUARIO_DEMO } from '../test/servicio/datos/usuarios';
 import { PNG_SIMULADO } from '../test/servicio/rutas/imagenes';
 import { perfilSimulado } from '../test/servicio/rutas/perfil';
+import { pdfDeObjetos } from '../test/servicio/datos/pdfDePrueba';
 import { conApp, servicio, TIEMPO_PRUEBA } from './entorno';
 import { partesBlancaYAzul } from './colores';
 import { capturar } from './navegador';
@@ -26,17 +27,7 @@ const PDF_DE_PRUEBA = (() => {
     '<< /Length 44 >>\nstream\nBT /F1 18 Tf 40 100 Td (Hoja de vida) Tj ET\nendstream',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
-  let texto = '%PDF-1.4\n';
-  const posiciones: number[] = [];
-  objetos.forEach((o, i) => {
-    posiciones.push(texto.length);
-    texto += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = texto.length;
-  texto += `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n`;
-  for (const p of posiciones) texto += String(p).padStart(10, '0') + ' 00000 n \n';
-  texto += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(texto, 'latin1');
+  return pdfDeObjetos(objetos);
 })();
 
 async function aLaEntrada(pagina: Page): Promise<void> {

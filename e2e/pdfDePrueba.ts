@@ -1,4 +1,5 @@
 // A small valid PDF the browser's viewer can draw, for the journeys that open documents.
+import { pdfDeObjetos } from '../test/servicio/datos/pdfDePrueba';
 
 /** A one-page PDF with a title line, its cross-reference table computed from the bytes. */
 export function pdfDeReporte(titulo: string, linea = 'Equipo 7 - aire'): Buffer {
@@ -10,17 +11,7 @@ export function pdfDeReporte(titulo: string, linea = 'Equipo 7 - aire'): Buffer 
     `<< /Length ${contenido.length} >>\nstream\n${contenido}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
-  let texto = '%PDF-1.4\n';
-  const posiciones: number[] = [];
-  objetos.forEach((o, i) => {
-    posiciones.push(texto.length);
-    texto += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = texto.length;
-  texto += `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n`;
-  for (const p of posiciones) texto += `${String(p).padStart(10, '0')} 00000 n \n`;
-  texto += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(texto, 'latin1');
+  return pdfDeObjetos(objetos);
 }
 
 /** A one-page PDF with one line of text. */

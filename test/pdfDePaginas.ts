@@ -1,4 +1,5 @@
 // A valid PDF of several A4 pages, each titled with its number, for the viewers that draw documents.
+import { pdfDeObjetos } from './servicio/datos/pdfDePrueba';
 
 /** `paginas` pages of 595 x 842 points; page n reads "Pagina n". */
 export function pdfDePaginas(paginas: number): Buffer {
@@ -16,15 +17,5 @@ export function pdfDePaginas(paginas: number): Buffer {
     );
   }
   objetos.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
-  let texto = '%PDF-1.4\n';
-  const posiciones: number[] = [];
-  objetos.forEach((o, i) => {
-    posiciones.push(texto.length);
-    texto += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = texto.length;
-  texto += `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n`;
-  for (const p of posiciones) texto += `${String(p).padStart(10, '0')} 00000 n \n`;
-  texto += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(texto, 'latin1');
+  return pdfDeObjetos(objetos);
 }
