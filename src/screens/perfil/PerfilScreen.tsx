@@ -127,7 +127,8 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
       Object.values(elegidos).some((e) => e !== null),
   );
 
-  const _aplicarPerfil = useCallback((perfil: Perfil) => {
+  // What the server holds, shown in the summary and kept to tell edits from it; the fields untouched.
+  const _mostrarPerfil = useCallback((perfil: Perfil) => {
     setDatos(DatosPerfil.desdePerfil(perfil));
     setRegistrados({ firma: perfil.tieneFirma, hojaVida: perfil.tieneHojaVida });
     camposServidor.current = {
@@ -136,8 +137,15 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
       telefono: perfil.telefono,
       cedula: perfil.cedula,
     };
-    setCampos(camposServidor.current);
   }, []);
+
+  const _aplicarPerfil = useCallback(
+    (perfil: Perfil) => {
+      _mostrarPerfil(perfil);
+      setCampos(camposServidor.current);
+    },
+    [_mostrarPerfil],
+  );
 
   const _pedirPerfil = useCallback(
     () =>
@@ -239,14 +247,7 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
       return;
     }
     if (!pantalla.montada) return;
-    setDatos(DatosPerfil.desdePerfil(perfil));
-    setRegistrados({ firma: perfil.tieneFirma, hojaVida: perfil.tieneHojaVida });
-    camposServidor.current = {
-      nombre: perfil.nombre,
-      correo: perfil.correo,
-      telefono: perfil.telefono,
-      cedula: perfil.cedula,
-    };
+    _mostrarPerfil(perfil);
     const guardado = (Object.keys(enviados) as (keyof CamposEditables)[]).every(
       (k) => camposServidor.current[k].trim() === enviados[k],
     );
