@@ -7,7 +7,12 @@ import { documentosSimulados } from '../../../../test/servicio/rutas/documentos'
 import { protocolosSimulados } from '../../../../test/servicio/rutas/protocolos';
 import { registrosSimulados } from '../../../../test/servicio/rutas/registrosEmpresa';
 import { usarServicioSimulado } from '../../../../test/servicio/usarServicioSimulado';
-import { CAMBIO_INCIERTO } from '../../../controllers/cambioIncierto';
+import {
+  CAMBIO_INCIERTO,
+  CAMBIO_INCIERTO_FORMULARIO,
+  CAMBIO_INCIERTO_REGISTRO,
+} from '../../../controllers/cambioIncierto';
+import { appNavigatorKey } from '../../../widgets/navegacion/appNavigatorKey';
 import {
   reiniciarSelectorDocumentoParaPruebas,
   responderSelectorDocumentoParaPruebas,
@@ -29,10 +34,12 @@ beforeEach(async () => {
   protocolosSimulados(sim.servicio, '7').push({
     id_protocolo: 3,
     nombre: 'Protocolo 3',
+    descripcion: '',
     id_categoria: 4,
-    categoria_nombre: '',
-    items: [],
-  } as never);
+    items: ['20:1'],
+    recargar_mantenimiento: '0',
+    reemplazar_observaciones: '0',
+  });
   registrosSimulados(sim.servicio, 'tecnovigilancia', '7').push({
     id: '11',
     fecha: '2024-03-05',
@@ -177,3 +184,105 @@ test.each(casos)('%s refused: the refusal is said and the record stays', async (
   await waitFor(() => expect(mensajeActual()).toContain('No permitido.'));
   expect(c.visto()).toEqual(!c.esperado);
 });
+
+interface Edicion {
+  ruta: string;
+  /** Opens the record's form, types the change and presses save. */
+  editar: () => Promise<void>;
+  incierto: string;
+  /** Leaves the form, when the change is made on one, back to the list. */
+  volver?: () => Promise<void>;
+  /** The changed value as the page shows it. */
+  nuevo: string;
+}
+
+const descartarYVolver = async () => {
+  await act(async () => appNavigatorKey.goBack());
+  await tocar('Descartar');
+};
+
+const ediciones: [string, Edicion][] = [
+  [
+    'a protocol edit',
+    {
+      ruta: API + '/empresas/7/protocolos/3',
+      editar: async () => {
+        await abrirAppEn('ProtocolosScreen', { empresaId: '7', empresaNombre: 'Clínica Norte' });
+        await screen.findByText('Protocolo 3');
+        await menu('Opciones de Protocolo 3', 'Editar');
+        await screen.findByText('Filtros');
+        fireEvent.changeText(screen.getByLabelText('Nombre'), 'Protocolo de filtros');
+        await tocar('Guardar cambios');
+      },
+      incierto: CAMBIO_INCIERTO_FORMULARIO,
+      volver: descartarYVolver,
+      nuevo: 'Protocolo de filtros',
+    },
+  ],
+  [
+    'an act edit',
+    {
+      ruta: API + '/empresas/7/tecnovigilancia/11',
+      editar: async () => {
+        await abrirAppEn('TecnovigilanciaScreen', { empresaId: '7' });
+        await screen.findByText('Acta #11');
+        await menu('Opciones del acta #11', 'Editar');
+        await screen.findByText('Editar acta de tecnovigilancia');
+        fireEvent.changeText(screen.getByLabelText('Actividades'), 'Cambio de filtros');
+        await tocar('Guardar cambios');
+      },
+      incierto: CAMBIO_INCIERTO_FORMULARIO,
+      volver: descartarYVolver,
+      nuevo: 'Cambio de filtros',
+    },
+  ],
+  [
+    'a training edit',
+    {
+      ruta: API + '/empresas/7/capacitaciones/4',
+      editar: async () => {
+        await abrirAppEn('CapacitacionesScreen', { empresaId: '7' });
+        await screen.findByText('Limpieza');
+        await menu('Opciones de Limpieza', 'Editar');
+        await screen.findByText('Editar Capacitación');
+        fireEvent.changeText(screen.getByLabelText('Nombre / Tema'), 'Limpieza profunda');
+        await tocar('Guardar');
+      },
+      incierto: CAMBIO_INCIERTO_FORMULARIO,
+      volver: async () => {
+        await tocar('Cerrar formulario');
+        await tocar('Descartar');
+      },
+      nuevo: 'Limpieza profunda',
+    },
+  ],
+  [
+    "a document's edit",
+    {
+      ruta: API + '/empresas/7/documentos/1',
+      editar: async () => {
+        await abrirAppEn('DocumentoDetalleScreen', {
+          empresaId: '7',
+          documento: { idDocumento: 1, nombre: 'Monitor', idCategoria: 3, archivos: [] },
+        });
+        await screen.findByText('Archivos del documento');
+        fireEvent.changeText(screen.getByLabelText('Nombre'), 'Monitor UCI');
+        await tocar('Actualizar Registro');
+      },
+      incierto: CAMBIO_INCIERTO_REGISTRO,
+      nuevo: 'Monitor UCI',
+    },
+  ],
+];
+
+test.each(ediciones)(
+  '%s whose reply is lost: it may have been saved, and what shows next is what the server holds',
+  async (_n, c) => {
+    sim.servicio.guardarYPerderRespuesta('cortar', { metodo: 'PUT', ruta: c.ruta, veces: 1 });
+    await c.editar();
+    await waitFor(() => expect(mensajeActual()).toBe(c.incierto));
+    await c.volver?.();
+    await waitFor(() => expect(screen.queryByText(c.nuevo)).not.toBeNull());
+    expect(sim.servicio.peticionesA(c.ruta, 'PUT')).toHaveLength(1);
+  },
+);
