@@ -5,8 +5,10 @@ import { MantenimientosRepository } from '../repositories/MantenimientosReposito
 import { ReintentoDeRed } from '../repositories/ReintentoDeRed';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { esEntregaIncierta } from '../services/EnvioIncierto';
 import { BorradorMantenimientoService } from '../sincronizacion/BorradorMantenimientoService';
 import { Observable } from '../utils/Observable';
+import { CAMBIO_INCIERTO_REGISTRO } from './cambioIncierto';
 
 type Campos = Map<string, unknown> | Record<string, unknown>;
 type Linea = 'Repuesto' | 'Insumo' | 'Tecnico' | 'Patron' | 'Medicion';
@@ -32,6 +34,8 @@ export class MantenimientoDetalleController extends Observable {
   error: string | null = null;
   errorDeRed = false;
   guardadoOffline = false;
+  /** The last save left and its reply was lost: `error` says it may have been saved, the record was read again. */
+  incierto = false;
   readonly repuestosPorQuitar = new Set<number>();
   readonly insumosPorQuitar = new Set<number>();
   readonly tecnicosPorQuitar = new Set<number>();
@@ -82,6 +86,7 @@ export class MantenimientoDetalleController extends Observable {
     this.guardando = true;
     this.error = null;
     this.guardadoOffline = false;
+    this.incierto = false;
     this.notificar();
     // Removals cannot be queued: they go first, one at a time, in a fixed order of kinds. A line whose
     // removal failed stays marked, so the next save tries it again; its failure stays in `error`.
@@ -137,6 +142,15 @@ export class MantenimientoDetalleController extends Observable {
         return this.mantenimiento;
       }
       this.error = 'No fue posible guardar los cambios: ' + _texto(error);
+      if (esEntregaIncierta(error)) {
+        // It may have been saved: the record as the server holds it now is what the screen shows.
+        const leido = await this.repositorio
+          .obtenerMantenimiento(this.equipoId, this.mantenimientoId, this.categoria, this.tipo)
+          .catch(() => null);
+        if (leido) this.mantenimiento = leido;
+        this.incierto = true;
+        this.error = CAMBIO_INCIERTO_REGISTRO;
+      }
       this.guardando = false;
       this.notificar();
       return null;
