@@ -93,3 +93,18 @@ test('edit, photo and fields go to their paths with the category; failures keep 
   expect(await c.actualizarFoto(new Uint8Array(), 'x.png')).toBeNull();
   expect(c.error).toMatch(/^No fue posible actualizar la foto: /);
 });
+
+test('a photo stored with its reply lost: it may have gone up, and the equipment read again gives the photo it holds', async () => {
+  const c = new EquipoDetalleController('biomedico', 501);
+  await c.cargar();
+  servicio().guardarYPerderRespuesta('cortar', {
+    metodo: 'POST',
+    ruta: '/api/v1/mobile/equipos/501/foto',
+    veces: 1,
+  });
+  expect(await c.actualizarFoto(PNG, 'foto.png')).toEqual({
+    incierta: CAMBIO_INCIERTO_REGISTRO,
+    foto: '/uploads/equipos/501.png',
+  });
+  expect(servicio().peticionesA('/api/v1/mobile/equipos/501/foto', 'POST')).toHaveLength(1);
+});

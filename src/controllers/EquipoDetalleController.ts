@@ -71,7 +71,15 @@ export class EquipoDetalleController extends Observable {
     }
   }
 
-  async actualizarFoto(bytes: Uint8Array, nombre: string): Promise<string | null> {
+  /**
+   * The new photo's address, or null when it failed (`error` says why); when its reply was lost, the
+   * text to tell and the photo of the equipment read again.
+   */
+  async actualizarFoto(
+    bytes: Uint8Array,
+    nombre: string,
+  ): Promise<string | null | { incierta: string; foto: string | null }> {
+    this.incierto = false;
     try {
       const foto = await this.repositorio.actualizarFoto(bytes, this.categoria, this.id, nombre);
       if (foto && this.equipo) {
@@ -80,7 +88,15 @@ export class EquipoDetalleController extends Observable {
       }
       return foto ?? null;
     } catch (error) {
-      this.error = 'No fue posible actualizar la foto: ' + textoDeFallo(error);
+      this.#fallo(error, 'No fue posible actualizar la foto: ');
+      if (this.incierto) {
+        const leido = await EquiposApi.obtenerEquipoPorIdConJson(this.id, this.categoria, {
+          forzarRed: true,
+        }).catch(() => null);
+        if (leido) this.equipo = leido.equipo;
+        this.#avisar();
+        return { incierta: CAMBIO_INCIERTO_REGISTRO, foto: this.equipo?.foto ?? null };
+      }
       this.#avisar();
       return null;
     }
