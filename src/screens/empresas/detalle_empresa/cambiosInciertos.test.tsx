@@ -17,6 +17,7 @@ import {
   reiniciarSelectorDocumentoParaPruebas,
   responderSelectorDocumentoParaPruebas,
 } from '../../../plataforma/selectorDocumento.node';
+import { emitirCambioDeRedParaPruebas, reiniciarRedParaPruebas } from '../../../plataforma/red.node';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
 import { ARCHIVO_INCIERTO } from './documentacionComun';
 
@@ -58,7 +59,10 @@ beforeEach(async () => {
   });
 });
 // A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
-afterEach(() => esperarReposo(sim.servicio));
+afterEach(async () => {
+  await esperarReposo(sim.servicio);
+  reiniciarRedParaPruebas();
+});
 
 const mensajeActual = () => MensajesFlotantes.instancia.actual?.texto;
 const tocar = async (nombre: string) => {
@@ -182,6 +186,15 @@ test.each(casos)('%s refused: the refusal is said and the record stays', async (
   });
   await c.cambiar();
   await waitFor(() => expect(mensajeActual()).toContain('No permitido.'));
+  expect(c.visto()).toEqual(!c.esperado);
+});
+
+test.each(casos)('%s sent without network: a plain failure, the record stays', async (_n, c) => {
+  // The device reports no network: a change that fails then cannot have reached the server.
+  sim.servicio.cortarConexion({ metodo: c.metodo, ruta: c.ruta });
+  emitirCambioDeRedParaPruebas({ conectado: false, internetAlcanzable: false });
+  await c.cambiar();
+  await waitFor(() => expect(mensajeActual()).toContain('No fue posible conectar'));
   expect(c.visto()).toEqual(!c.esperado);
 });
 
