@@ -220,32 +220,42 @@ export class MantenimientoDetalleController extends Observable {
   }
 
   quitarRepuesto(id: number) {
-    return this.#quitar('No fue posible quitar el repuesto: ', (e, m, c, t) =>
-      this.repositorio.quitarRepuesto(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar el repuesto: ',
+      (e, m, c, t) => this.repositorio.quitarRepuesto(e, m, c, id, t),
+      (r) => r.repuestos.some((l) => l.id === id),
     );
   }
 
   quitarInsumo(id: number) {
-    return this.#quitar('No fue posible quitar el insumo: ', (e, m, c, t) =>
-      this.repositorio.quitarInsumo(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar el insumo: ',
+      (e, m, c, t) => this.repositorio.quitarInsumo(e, m, c, id, t),
+      (r) => r.insumos.some((l) => l.id === id),
     );
   }
 
   quitarTecnico(id: number) {
-    return this.#quitar('No fue posible quitar el técnico: ', (e, m, c, t) =>
-      this.repositorio.quitarTecnico(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar el técnico: ',
+      (e, m, c, t) => this.repositorio.quitarTecnico(e, m, c, id, t),
+      (r) => r.tecnicos.some((l) => l.id === id),
     );
   }
 
   quitarMedicion(id: number) {
-    return this.#quitar('No fue posible quitar la medición: ', (e, m, c, t) =>
-      this.repositorio.quitarMedicion(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar la medición: ',
+      (e, m, c, t) => this.repositorio.quitarMedicion(e, m, c, id, t),
+      (r) => r.mediciones.some((l) => l.id === id),
     );
   }
 
   quitarPatron(id: number) {
-    return this.#quitar('No fue posible quitar el patrón: ', (e, m, c, t) =>
-      this.repositorio.quitarPatron(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar el patrón: ',
+      (e, m, c, t) => this.repositorio.quitarPatron(e, m, c, id, t),
+      (r) => r.patrones.some((l) => l.id === id),
     );
   }
 
@@ -319,6 +329,8 @@ export class MantenimientoDetalleController extends Observable {
     prefijo: string,
     envio: () => Promise<Mantenimiento | null>,
     recargarSinRegistro = false,
+    /** For a removal: whether the record still holds the line. */
+    sigueEn?: (m: Mantenimiento) => boolean,
   ): Promise<Mantenimiento | null> {
     try {
       const r = await envio();
@@ -331,6 +343,18 @@ export class MantenimientoDetalleController extends Observable {
       await this.cargar();
       return this.mantenimiento;
     } catch (error) {
+      // A removal whose reply was lost may have been made: sent again it would be refused for a line
+      // already gone, so the record read again says whether the line is still there.
+      if (sigueEn && esEntregaIncierta(error)) {
+        const leido = await this.repositorio
+          .obtenerMantenimiento(this.equipoId, this.mantenimientoId, this.categoria, this.tipo)
+          .catch(() => null);
+        if (leido && !sigueEn(leido)) {
+          this.mantenimiento = leido;
+          this.notificar();
+          return leido;
+        }
+      }
       this.error = this.#fallo = prefijo + _texto(error);
       this.notificar();
       return null;
@@ -340,7 +364,13 @@ export class MantenimientoDetalleController extends Observable {
   #quitar(
     prefijo: string,
     envio: (e: number, m: number, c: string, t: string) => Promise<Mantenimiento | null>,
+    sigueEn: (m: Mantenimiento) => boolean,
   ): Promise<Mantenimiento | null> {
-    return this.#linea(prefijo, () => envio(this.equipoId, this.mantenimientoId, this.categoria, this.tipo));
+    return this.#linea(
+      prefijo,
+      () => envio(this.equipoId, this.mantenimientoId, this.categoria, this.tipo),
+      false,
+      sigueEn,
+    );
   }
 }

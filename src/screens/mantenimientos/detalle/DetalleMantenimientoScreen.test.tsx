@@ -422,6 +422,23 @@ describe('additions, photos and refusals', () => {
     },
   );
 
+  test('a line removal whose reply was lost after the server made it counts as done, never refused next time', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    await marcar('Gel conductor');
+    const ruta = REGISTRO + '/insumos/71';
+    servicio().guardarYPerderRespuesta('cortar', { ruta, metodo: 'DELETE', veces: 1 });
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 0, 8000);
+    expect(vistos).toEqual(['Mantenimiento actualizado correctamente.']);
+    expect(screen.queryByText('Gel conductor')).toBeNull();
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 1, 8000);
+    expect(vistos[1]).toBe('Mantenimiento actualizado correctamente.');
+    expect(servicio().peticionesA(ruta, 'DELETE')).toHaveLength(1);
+  });
+
   test('offline edits: one queue row, a second edit merged, one update when the service answers again', async () => {
     sembrarRegistroDeFormulario(servicio());
     await abrir();
