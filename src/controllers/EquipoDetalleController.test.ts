@@ -3,6 +3,7 @@ import { iniciarSesionDePrueba } from '../../test/mantenimientos/sesionDePrueba'
 import { usarServicioSimulado } from '../../test/servicio';
 import { CampoAdicionalEquipo } from '../models/CampoAdicionalEquipo';
 import { EquiposRepository } from '../repositories/EquiposRepository';
+import { CAMBIO_INCIERTO_REGISTRO } from './cambioIncierto';
 import { EquipoDetalleController } from './EquipoDetalleController';
 
 const prueba = usarServicioSimulado();
@@ -74,11 +75,36 @@ test('edit, photo and fields go to their paths with the category; failures keep 
     'campos[7]': '2024DM-9',
   });
 
+  const fallo = servicio().fallarCon(422, { metodo: 'PUT' });
+  expect(await c.editar(new Map([['nombre', 'Y']]))).toBeNull();
+  expect([c.error, c.incierto]).toEqual([expect.stringMatching(/^No fue posible editar el equipo: /), false]);
+  expect(await c.guardarCamposAdicionales([campo])).toBe(false);
+  expect([c.error, c.incierto]).toEqual([
+    expect.stringMatching(/^No fue posible guardar los campos: /),
+    false,
+  ]);
+  // A 5xx may hide a stored change: it is told as one that may have been saved.
+  fallo.retirar();
   servicio().fallarCon(500, { metodo: 'PUT' });
   expect(await c.editar(new Map([['nombre', 'Y']]))).toBeNull();
-  expect(c.error).toMatch(/^No fue posible editar el equipo: /);
+  expect([c.error, c.incierto]).toEqual([CAMBIO_INCIERTO_REGISTRO, true]);
   expect(await c.guardarCamposAdicionales([campo])).toBe(false);
-  expect(c.error).toMatch(/^No fue posible guardar los campos: /);
+  expect([c.error, c.incierto]).toEqual([CAMBIO_INCIERTO_REGISTRO, true]);
   expect(await c.actualizarFoto(new Uint8Array(), 'x.png')).toBeNull();
   expect(c.error).toMatch(/^No fue posible actualizar la foto: /);
+});
+
+test('a photo stored with its reply lost: it may have gone up, and the equipment read again gives the photo it holds', async () => {
+  const c = new EquipoDetalleController('biomedico', 501);
+  await c.cargar();
+  servicio().guardarYPerderRespuesta('cortar', {
+    metodo: 'POST',
+    ruta: '/api/v1/mobile/equipos/501/foto',
+    veces: 1,
+  });
+  expect(await c.actualizarFoto(PNG, 'foto.png')).toEqual({
+    incierta: CAMBIO_INCIERTO_REGISTRO,
+    foto: '/uploads/equipos/501.png',
+  });
+  expect(servicio().peticionesA('/api/v1/mobile/equipos/501/foto', 'POST')).toHaveLength(1);
 });

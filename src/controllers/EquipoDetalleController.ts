@@ -2,8 +2,10 @@ import { EquiposApi } from '../api/EquiposApi';
 import type { CampoAdicionalEquipo } from '../models/CampoAdicionalEquipo';
 import type { EquipoItem } from '../models/EquipoItem';
 import { EquiposRepository } from '../repositories/EquiposRepository';
+import { esEntregaIncierta } from '../services/EnvioIncierto';
 import { textoDeFallo } from '../utils/textoDeFallo';
 import { Observable } from '../utils/Observable';
+import { CAMBIO_INCIERTO_REGISTRO } from './cambioIncierto';
 
 /** One equipment's data for its detail views: its sheet and additional fields, edits and photo. */
 export class EquipoDetalleController extends Observable {
@@ -14,6 +16,8 @@ export class EquipoDetalleController extends Observable {
   ficha: Map<string, unknown> | null = null;
   camposAdicionales: readonly CampoAdicionalEquipo[] = [];
   error: string | null = null;
+  /** The last save left and its reply was lost: it may have been made, and `error` says so. */
+  incierto = false;
   #liberado = false;
 
   constructor(
@@ -53,6 +57,7 @@ export class EquipoDetalleController extends Observable {
   }
 
   async editar(valores: ReadonlyMap<string, string>): Promise<EquipoItem | null> {
+    this.incierto = false;
     try {
       const r = await this.repositorio.editarEquipo(this.id, this.categoria, valores);
       if (!r) return null;
@@ -60,13 +65,21 @@ export class EquipoDetalleController extends Observable {
       this.#avisar();
       return r;
     } catch (error) {
-      this.error = 'No fue posible editar el equipo: ' + textoDeFallo(error);
+      this.#fallo(error, 'No fue posible editar el equipo: ');
       this.#avisar();
       return null;
     }
   }
 
-  async actualizarFoto(bytes: Uint8Array, nombre: string): Promise<string | null> {
+  /**
+   * The new photo's address, or null when it failed (`error` says why); when its reply was lost, the
+   * text to tell and the photo of the equipment read again.
+   */
+  async actualizarFoto(
+    bytes: Uint8Array,
+    nombre: string,
+  ): Promise<string | null | { incierta: string; foto: string | null }> {
+    this.incierto = false;
     try {
       const foto = await this.repositorio.actualizarFoto(bytes, this.categoria, this.id, nombre);
       if (foto && this.equipo) {
@@ -75,22 +88,36 @@ export class EquipoDetalleController extends Observable {
       }
       return foto ?? null;
     } catch (error) {
-      this.error = 'No fue posible actualizar la foto: ' + textoDeFallo(error);
+      this.#fallo(error, 'No fue posible actualizar la foto: ');
+      if (this.incierto) {
+        const leido = await EquiposApi.obtenerEquipoPorIdConJson(this.id, this.categoria, {
+          forzarRed: true,
+        }).catch(() => null);
+        if (leido) this.equipo = leido.equipo;
+        this.#avisar();
+        return { incierta: CAMBIO_INCIERTO_REGISTRO, foto: this.equipo?.foto ?? null };
+      }
       this.#avisar();
       return null;
     }
   }
 
   async guardarCamposAdicionales(campos: readonly CampoAdicionalEquipo[]): Promise<boolean> {
+    this.incierto = false;
     try {
       this.camposAdicionales = await EquiposApi.guardarCampos(this.id, this.categoria, campos);
       this.#avisar();
       return true;
     } catch (error) {
-      this.error = 'No fue posible guardar los campos: ' + textoDeFallo(error);
+      this.#fallo(error, 'No fue posible guardar los campos: ');
       this.#avisar();
       return false;
     }
+  }
+
+  #fallo(error: unknown, prefijo: string): void {
+    this.incierto = esEntregaIncierta(error);
+    this.error = this.incierto ? CAMBIO_INCIERTO_REGISTRO : prefijo + textoDeFallo(error);
   }
 
   /** The screen went away: later results are kept but nobody is told. */

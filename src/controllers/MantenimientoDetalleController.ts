@@ -5,8 +5,10 @@ import { MantenimientosRepository } from '../repositories/MantenimientosReposito
 import { ReintentoDeRed } from '../repositories/ReintentoDeRed';
 import { ApiException } from '../services/ApiException';
 import { ApiService } from '../services/ApiService';
+import { esEntregaIncierta } from '../services/EnvioIncierto';
 import { BorradorMantenimientoService } from '../sincronizacion/BorradorMantenimientoService';
 import { Observable } from '../utils/Observable';
+import { CAMBIO_INCIERTO_REGISTRO } from './cambioIncierto';
 
 type Campos = Map<string, unknown> | Record<string, unknown>;
 type Linea = 'Repuesto' | 'Insumo' | 'Tecnico' | 'Patron' | 'Medicion';
@@ -32,6 +34,8 @@ export class MantenimientoDetalleController extends Observable {
   error: string | null = null;
   errorDeRed = false;
   guardadoOffline = false;
+  /** The last save left and its reply was lost: `error` says it may have been saved, the record was read again. */
+  incierto = false;
   readonly repuestosPorQuitar = new Set<number>();
   readonly insumosPorQuitar = new Set<number>();
   readonly tecnicosPorQuitar = new Set<number>();
@@ -82,6 +86,7 @@ export class MantenimientoDetalleController extends Observable {
     this.guardando = true;
     this.error = null;
     this.guardadoOffline = false;
+    this.incierto = false;
     this.notificar();
     // Removals cannot be queued: they go first, one at a time, in a fixed order of kinds. A line whose
     // removal failed stays marked, so the next save tries it again; its failure stays in `error`.
@@ -137,6 +142,15 @@ export class MantenimientoDetalleController extends Observable {
         return this.mantenimiento;
       }
       this.error = 'No fue posible guardar los cambios: ' + _texto(error);
+      if (esEntregaIncierta(error)) {
+        // It may have been saved: the record as the server holds it now is what the screen shows.
+        const leido = await this.repositorio
+          .obtenerMantenimiento(this.equipoId, this.mantenimientoId, this.categoria, this.tipo)
+          .catch(() => null);
+        if (leido) this.mantenimiento = leido;
+        this.incierto = true;
+        this.error = CAMBIO_INCIERTO_REGISTRO;
+      }
       this.guardando = false;
       this.notificar();
       return null;
@@ -206,32 +220,42 @@ export class MantenimientoDetalleController extends Observable {
   }
 
   quitarRepuesto(id: number) {
-    return this.#quitar('No fue posible quitar el repuesto: ', (e, m, c, t) =>
-      this.repositorio.quitarRepuesto(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar el repuesto: ',
+      (e, m, c, t) => this.repositorio.quitarRepuesto(e, m, c, id, t),
+      (r) => r.repuestos.some((l) => l.id === id),
     );
   }
 
   quitarInsumo(id: number) {
-    return this.#quitar('No fue posible quitar el insumo: ', (e, m, c, t) =>
-      this.repositorio.quitarInsumo(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar el insumo: ',
+      (e, m, c, t) => this.repositorio.quitarInsumo(e, m, c, id, t),
+      (r) => r.insumos.some((l) => l.id === id),
     );
   }
 
   quitarTecnico(id: number) {
-    return this.#quitar('No fue posible quitar el técnico: ', (e, m, c, t) =>
-      this.repositorio.quitarTecnico(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar el técnico: ',
+      (e, m, c, t) => this.repositorio.quitarTecnico(e, m, c, id, t),
+      (r) => r.tecnicos.some((l) => l.id === id),
     );
   }
 
   quitarMedicion(id: number) {
-    return this.#quitar('No fue posible quitar la medición: ', (e, m, c, t) =>
-      this.repositorio.quitarMedicion(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar la medición: ',
+      (e, m, c, t) => this.repositorio.quitarMedicion(e, m, c, id, t),
+      (r) => r.mediciones.some((l) => l.id === id),
     );
   }
 
   quitarPatron(id: number) {
-    return this.#quitar('No fue posible quitar el patrón: ', (e, m, c, t) =>
-      this.repositorio.quitarPatron(e, m, c, id, t),
+    return this.#quitar(
+      'No fue posible quitar el patrón: ',
+      (e, m, c, t) => this.repositorio.quitarPatron(e, m, c, id, t),
+      (r) => r.patrones.some((l) => l.id === id),
     );
   }
 
@@ -305,6 +329,8 @@ export class MantenimientoDetalleController extends Observable {
     prefijo: string,
     envio: () => Promise<Mantenimiento | null>,
     recargarSinRegistro = false,
+    /** For a removal: whether the record still holds the line. */
+    sigueEn?: (m: Mantenimiento) => boolean,
   ): Promise<Mantenimiento | null> {
     try {
       const r = await envio();
@@ -317,6 +343,18 @@ export class MantenimientoDetalleController extends Observable {
       await this.cargar();
       return this.mantenimiento;
     } catch (error) {
+      // A removal whose reply was lost may have been made: sent again it would be refused for a line
+      // already gone, so the record read again says whether the line is still there.
+      if (sigueEn && esEntregaIncierta(error)) {
+        const leido = await this.repositorio
+          .obtenerMantenimiento(this.equipoId, this.mantenimientoId, this.categoria, this.tipo)
+          .catch(() => null);
+        if (leido && !sigueEn(leido)) {
+          this.mantenimiento = leido;
+          this.notificar();
+          return leido;
+        }
+      }
       this.error = this.#fallo = prefijo + _texto(error);
       this.notificar();
       return null;
@@ -326,7 +364,13 @@ export class MantenimientoDetalleController extends Observable {
   #quitar(
     prefijo: string,
     envio: (e: number, m: number, c: string, t: string) => Promise<Mantenimiento | null>,
+    sigueEn: (m: Mantenimiento) => boolean,
   ): Promise<Mantenimiento | null> {
-    return this.#linea(prefijo, () => envio(this.equipoId, this.mantenimientoId, this.categoria, this.tipo));
+    return this.#linea(
+      prefijo,
+      () => envio(this.equipoId, this.mantenimientoId, this.categoria, this.tipo),
+      false,
+      sigueEn,
+    );
   }
 }

@@ -3,11 +3,15 @@ import type { AlcanceUsuario } from '../models/AlcanceUsuario';
 import type { Usuario } from '../models/Usuario';
 import { ApiException } from '../services/ApiException';
 import { crearSinDuplicar } from '../services/CreacionSinDuplicar';
+import { esEntregaIncierta } from '../services/EnvioIncierto';
 import { Observable } from '../utils/Observable';
+import { CAMBIO_INCIERTO } from './cambioIncierto';
 
 export const USUARIO_INCIERTO =
   'No llegó la respuesta del servidor y el usuario pudo haberse creado. Al guardarlo de nuevo se revisará primero la lista de usuarios.';
 export const USUARIO_NO_LLEGO = 'El usuario no aparece en la empresa. Puedes guardarlo de nuevo.';
+export const CLAVE_USUARIO_INCIERTA =
+  'No llegó la respuesta del servidor y la contraseña pudo haber cambiado. El usuario puede intentar ingresar con la nueva contraseña.';
 
 type Grupo = 'guardando' | 'eliminando' | 'cargandoAlcance' | 'guardandoAlcance';
 
@@ -32,6 +36,11 @@ export class UsuariosEmpresaController extends Observable {
   cargandoAlcance = false;
   guardandoAlcance = false;
   error: string | null = null;
+  /**
+   * The last change left and its reply was lost: it may have been made, `error` says so, and the
+   * list (or the scope) was read again so callers show what the server holds.
+   */
+  incierto = false;
   alcance: AlcanceUsuario | null = null;
   // A new user whose send went unanswered: the next send of the same person looks for it first.
   #pendiente: { identificador: string; antes: Set<string> } | null = null;
@@ -110,6 +119,7 @@ export class UsuariosEmpresaController extends Observable {
         return true;
       },
       false,
+      { texto: CLAVE_USUARIO_INCIERTA, releer: async () => undefined },
     );
   }
 
@@ -122,6 +132,7 @@ export class UsuariosEmpresaController extends Observable {
         return true;
       },
       false,
+      { texto: CAMBIO_INCIERTO, releer: () => this.#refrescarLista() },
     );
   }
 
@@ -145,6 +156,14 @@ export class UsuariosEmpresaController extends Observable {
         return true;
       },
       false,
+      {
+        texto: CAMBIO_INCIERTO,
+        releer: async () => {
+          this.alcance = await UsuariosEmpresaApi.listarDependencias(this.empresaId, usuarioId).catch(
+            () => this.alcance,
+          );
+        },
+      },
     );
   }
 
@@ -157,6 +176,7 @@ export class UsuariosEmpresaController extends Observable {
         return usuario;
       },
       null,
+      { texto: CAMBIO_INCIERTO, releer: () => this.#refrescarLista() },
     );
   }
 
@@ -169,15 +189,26 @@ export class UsuariosEmpresaController extends Observable {
     }
   }
 
-  async #operar<T, F>(grupo: Grupo, trabajo: () => Promise<T>, fallo: F): Promise<T | F> {
+  async #operar<T, F>(
+    grupo: Grupo,
+    trabajo: () => Promise<T>,
+    fallo: F,
+    siIncierto?: { texto: string; releer: () => Promise<void> },
+  ): Promise<T | F> {
     if (this[grupo]) return fallo;
     this[grupo] = true;
     this.error = null;
+    this.incierto = false;
     this.notificar();
     try {
       return await trabajo();
     } catch (error) {
       this.error = textoFalloUsuarios(error);
+      if (siIncierto && esEntregaIncierta(error)) {
+        await siIncierto.releer();
+        this.incierto = true;
+        this.error = siIncierto.texto;
+      }
       return fallo;
     } finally {
       this[grupo] = false;

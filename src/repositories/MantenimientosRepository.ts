@@ -214,20 +214,23 @@ export class MantenimientosRepository {
     mantenimientoId: number,
     tipo: string,
   ): Promise<Mantenimiento | null> {
-    const r = await MantenimientosApi.actualizarMantenimiento(
-      equipoId,
-      mantenimientoId,
-      campos,
-      categoria,
-      tipo,
-    );
-    MantenimientosRepository.invalidarHistorialEquipo(categoria, equipoId, tipo);
-    _cacheGlobal = null;
-    const sufijo = ':' + String(mantenimientoId);
-    for (const clave of [..._firmasConfirmadas.keys()]) {
-      if (clave.endsWith(sufijo)) _firmasConfirmadas.delete(clave);
+    try {
+      return await MantenimientosApi.actualizarMantenimiento(
+        equipoId,
+        mantenimientoId,
+        campos,
+        categoria,
+        tipo,
+      );
+    } finally {
+      // Also after a failure: one whose reply was lost may have changed the record all the same.
+      MantenimientosRepository.invalidarHistorialEquipo(categoria, equipoId, tipo);
+      _cacheGlobal = null;
+      const sufijo = ':' + String(mantenimientoId);
+      for (const clave of [..._firmasConfirmadas.keys()]) {
+        if (clave.endsWith(sufijo)) _firmasConfirmadas.delete(clave);
+      }
     }
-    return r;
   }
 
   async firmarMantenimiento(d: {

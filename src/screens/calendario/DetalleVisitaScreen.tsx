@@ -5,11 +5,13 @@ import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { CalendarioApi } from '../../api/CalendarioApi';
 import { EmpresasApi } from '../../api/EmpresasApi';
+import { CAMBIO_INCIERTO_REGISTRO } from '../../controllers/cambioIncierto';
 import type { DetalleVisita } from '../../models/DetalleVisita';
 import type { Empresa } from '../../models/Empresa';
 import type { VisitaEquipo } from '../../models/VisitaEquipo';
 import { CalendarioRepository } from '../../repositories/CalendarioRepository';
 import { ApiException } from '../../services/ApiException';
+import { esEntregaIncierta } from '../../services/EnvioIncierto';
 import { StorageService } from '../../services/StorageService';
 import { destinoLegible } from '../../utils/comoLlegar';
 import { estadoVisitaWeb, visitaVencida } from '../../utils/estado_visita';
@@ -285,11 +287,16 @@ export function DetalleVisitaScreen({ visitaId }: DetalleVisitaScreenProps) {
         nueva.estadoTexto !== '' ? 'Visita ' + nueva.estadoTexto.toLowerCase() + '.' : 'Estado actualizado.',
       );
     } catch (e) {
-      if (pantalla.montada) {
+      if (!pantalla.montada) return;
+      if (!esEntregaIncierta(e)) {
         MensajesFlotantes.instancia.mostrar(
           e instanceof ApiException ? e.mensaje : 'No fue posible cambiar el estado.',
         );
+        return;
       }
+      // It may have been made: the visit as the server holds it now says which.
+      MensajesFlotantes.instancia.mostrar(CAMBIO_INCIERTO_REGISTRO);
+      await cargar();
     }
   };
 

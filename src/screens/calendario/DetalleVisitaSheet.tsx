@@ -4,9 +4,11 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-nati
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { CalendarioApi, _formatearFecha } from '../../api/CalendarioApi';
+import { CAMBIO_INCIERTO_REGISTRO } from '../../controllers/cambioIncierto';
 import type { DetalleVisita } from '../../models/DetalleVisita';
 import type { VisitaEquipo } from '../../models/VisitaEquipo';
 import { ApiException } from '../../services/ApiException';
+import { esEntregaIncierta } from '../../services/EnvioIncierto';
 import { estadoVisitaWeb, visitaVencida } from '../../utils/estado_visita';
 import { ESTADOS_AGENDA } from '../../widgets/agenda/AgendaStatus';
 import { EquipoImagenProtegida } from '../../widgets/equipo/EquipoImagenProtegida';
@@ -226,8 +228,13 @@ export function DetalleVisitaSheet({ visita: inicial, alCerrar }: DetalleVisitaS
         nueva.estadoTexto !== '' ? 'Visita ' + nueva.estadoTexto.toLowerCase() + '.' : 'Estado actualizado.',
       );
     } catch (e) {
-      if (hoja.montada)
-        MensajesFlotantes.instancia.mostrar(mensajeDe(e, 'No fue posible cambiar el estado.'));
+      if (!hoja.montada) return;
+      if (!esEntregaIncierta(e))
+        return void MensajesFlotantes.instancia.mostrar(mensajeDe(e, 'No fue posible cambiar el estado.'));
+      // It may have been made: the visit as the server holds it now says which.
+      MensajesFlotantes.instancia.mostrar(CAMBIO_INCIERTO_REGISTRO);
+      const leida = await CalendarioApi.detalle(visita.id).catch(() => null);
+      if (leida && hoja.montada) setVisita(leida);
     } finally {
       ocupado.current.cambiando = false;
       if (hoja.montada) setCambiando(false);

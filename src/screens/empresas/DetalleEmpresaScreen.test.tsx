@@ -7,6 +7,7 @@ import { json, usarServicioSimulado } from '../../../test/servicio';
 import { PNG_SIMULADO } from '../../../test/servicio/rutas/imagenes';
 import { equiposSimulados } from '../../../test/servicio/rutas/equipos';
 import { EmpresasApi } from '../../api/EmpresasApi';
+import { CAMBIO_INCIERTO_REGISTRO } from '../../controllers/cambioIncierto';
 import { CategoriaLicencia } from '../../models/CategoriaLicencia';
 import { Empresa } from '../../models/Empresa';
 import {
@@ -245,5 +246,19 @@ describe('a new logo from the gallery', () => {
     expect(await screen.findByTestId('equipo-imagen')).toBeTruthy();
     await EmpresasApi.obtenerEmpresasAsignadas();
     expect(servicio().peticionesA(API + '/empresas', 'GET')).toHaveLength(2);
+  });
+
+  test('stored with its reply lost: it may have been changed, and the company read again shows the new logo', async () => {
+    await abrirHub();
+    servicio().guardarYPerderRespuesta('cortar', {
+      metodo: 'POST',
+      ruta: API + '/empresas/10/logo',
+      veces: 1,
+    });
+    responderSelectorImagenParaPruebas(png('logo.png'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Cambiar logo')));
+    await waitFor(() => expect(mensaje()).toBe(CAMBIO_INCIERTO_REGISTRO));
+    expect(await screen.findByTestId('equipo-imagen')).toBeTruthy();
+    expect(subidas()).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { EmpresasApi } from '../../api/EmpresasApi';
+import { CAMBIO_INCIERTO_REGISTRO, cambioConRespuestaIncierta } from '../../controllers/cambioIncierto';
 import type { Empresa } from '../../models/Empresa';
 import type { EquipoItem } from '../../models/EquipoItem';
 import { selectorImagen } from '../../plataforma/selectorImagen';
@@ -184,8 +185,20 @@ export function DetalleEmpresaScreen({ empresa }: { empresa: Empresa }) {
       if (contexto.montada) setSubiendoLogo(true);
       const nombre = imagen.nombre.slice(imagen.nombre.lastIndexOf('/') + 1);
       ApiService.validarArchivoBytes(imagen.bytes, nombre, EXTENSIONES_LOGO);
-      const url = await new EmpresaRepository().actualizarLogo(empresaId, imagen.bytes, nombre);
+      let url = '';
+      const incierto = await cambioConRespuestaIncierta(
+        async () => (url = await new EmpresaRepository().actualizarLogo(empresaId, imagen.bytes, nombre)),
+        CAMBIO_INCIERTO_REGISTRO,
+      );
       if (!contexto.montada) return;
+      if (incierto !== null) {
+        // It may have gone up: the company as the server holds it now shows which logo it has.
+        mensaje(incierto);
+        EmpresasApi.limpiarCache();
+        const leida = await EmpresasApi.obtenerEmpresaPorId(empresaId).catch(() => undefined);
+        if (leida && contexto.montada) setDelServidor(leida);
+        return;
+      }
       setDelServidor((actual) => (actual ?? empresa).copyWith(url));
       mensaje('Logo actualizado correctamente.');
     } catch (error) {

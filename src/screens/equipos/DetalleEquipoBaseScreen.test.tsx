@@ -11,6 +11,7 @@ import {
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../test/servicio';
 import { equiposSimulados } from '../../../test/servicio/rutas/equipos';
+import { CAMBIO_INCIERTO_REGISTRO } from '../../controllers/cambioIncierto';
 import { EquipoItem } from '../../models/EquipoItem';
 import { EquiposRepository } from '../../repositories/EquiposRepository';
 import type { NombreDetalleEquipo } from './pantallaDetalleEquipo';
@@ -251,6 +252,33 @@ test('a load that ends after the user typed keeps the typed field and seeds the 
   expect(valorCampo('Nombre')).toBe('Aire renombrado');
 });
 
+test.each([
+  ['the update', '/api/v1/mobile/equipos/601', 'Aire sala 9'],
+  ['the additional fields', '/api/v1/mobile/equipos/601/campos', 'R410A'],
+])(
+  '%s stored with its reply lost: it may have been saved, and the equipment is read again',
+  async (_caso, ruta, guardado) => {
+    equiposSimulados(servicio()).campos.set(601, [
+      { id: 9, titulo: 'Refrigerante', nombre_campo: 'refrigerante', tipo: 'texto', valor: 'R22' },
+    ]);
+    await abrir('DetalleEquipoAireScreen', ITEM.aire, {});
+    await screen.findByText('Campos adicionales');
+    await esperarReposo(servicio());
+    escribir('Nombre', 'Aire sala 9');
+    fireEvent.changeText(screen.getByTestId('campo-adicional-texto-9'), 'R410A');
+    const lecturas = () => servicio().peticionesA('/api/v1/mobile/equipos/601', 'GET').length;
+    const antes = lecturas();
+    servicio().guardarYPerderRespuesta('cortar', { metodo: 'PUT', ruta, veces: 1 });
+    fireEvent.press(screen.getByLabelText('Actualizar Registro'));
+    await esperarMensaje(CAMBIO_INCIERTO_REGISTRO);
+    expect(lecturas()).toBe(antes + 1);
+    const d = equiposSimulados(servicio());
+    const enServidor = [d.equipos.find((e) => e.id === 601)!.nombre, d.campos.get(601)![0]!.valor];
+    expect(enServidor).toContain(guardado);
+    expect(servicio().peticionesA(ruta, 'PUT')).toHaveLength(1);
+  },
+);
+
 test('the field save failing after the update: the sent values stay and the typed field goes next time', async () => {
   equiposSimulados(servicio()).campos.set(601, [
     { id: 9, titulo: 'Refrigerante', nombre_campo: 'refrigerante', tipo: 'texto', valor: 'R22' },
@@ -265,7 +293,8 @@ test('the field save failing after the update: the sent values stay and the type
     veces: 1,
   });
   fireEvent.press(screen.getByLabelText('Actualizar Registro'));
-  await esperarMensaje(/^No fue posible guardar los campos: /);
+  // A 5xx may hide a stored change: told as one that may have been saved.
+  await esperarMensaje(CAMBIO_INCIERTO_REGISTRO);
   expect(valorCampo('Nombre')).toBe('Aire sala 9');
   fallo.retirar();
   fireEvent.press(screen.getByLabelText('Actualizar Registro'));

@@ -62,6 +62,16 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
     return () => clearTimeout(t);
   }, [ficha, cargar, pantalla]);
 
+  /**
+   * A failed save told; one whose reply was lost may have been made, so the equipment is read again
+   * (what was typed stays in its fields, to be saved again).
+   */
+  const _releerSiIncierto = async (defecto: string) => {
+    const texto = controller.error ?? defecto;
+    if (controller.incierto) await controller.cargar({ forzarRed: true });
+    if (pantalla.montada) mensajeDetalle(texto);
+  };
+
   const actualizarRegistro = async () => {
     if (!cargado) {
       mensajeDetalle(SIN_DETALLE);
@@ -73,17 +83,11 @@ export function DetalleEquipoBaseScreen(props: DetalleEquipoBaseScreenProps) {
       mensajeDetalle('Guardando cambios...', 900);
       const r = await controller.editar(valores);
       if (!pantalla.montada) return;
-      if (!r) {
-        mensajeDetalle(controller.error ?? 'Error al actualizar el registro.');
-        return;
-      }
+      if (!r) return void (await _releerSiIncierto('Error al actualizar el registro.'));
       base._aceptarEnviados(valores);
       const campos = await guardarCamposTecleados(controller, base._valoresAdicionales);
       if (!pantalla.montada) return;
-      if (!campos.ok) {
-        mensajeDetalle(controller.error ?? 'No fue posible guardar los campos.');
-        return;
-      }
+      if (!campos.ok) return void (await _releerSiIncierto('No fue posible guardar los campos.'));
       await controller.cargar({ forzarRed: true });
       if (!pantalla.montada) return;
       if (controller.ficha) base._sembrarDesdeDetalles();

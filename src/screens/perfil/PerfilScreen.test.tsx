@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CAMBIO_INCIERTO_REGISTRO } from '../../controllers/cambioIncierto';
 import { abrirAppEn, abrirEncima, esperarHasta, esperarReposo, pila } from '../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../test/baseLocalTemporal';
 import { sesionConUsuario } from '../../../test/perfil/sesionPerfil';
@@ -285,6 +286,36 @@ describe('signature and CV', () => {
     const envios = sim.servicio.peticionesA(API + '/perfil/firma');
     expect(envios.map((p) => p.archivo('firma')?.nombreArchivo)).toEqual(['segunda.png']);
   });
+
+  test.each([
+    [
+      'Actualizar firma',
+      'Actualizar firma',
+      '/perfil/firma',
+      { nombre: 'firma.png', bytes: PNG_SIMULADO },
+      'Firma registrada: Sí',
+    ],
+    [
+      'Hoja de vida',
+      'Actualizar hoja de vida',
+      '/perfil/hoja-vida',
+      { nombre: 'cv.pdf', bytes: new TextEncoder().encode('%PDF-1.4 cv') },
+      'Hoja de vida registrada: Sí',
+    ],
+  ])(
+    '%s stored with its reply lost: it may have gone up, and the profile read again shows it held',
+    async (seccion, boton, ruta, archivo, registrado) => {
+      await abrirPerfil();
+      await irA(seccion);
+      responderSelectorDocumentoParaPruebas(archivo);
+      await act(async () => tocar('Seleccionar'));
+      sim.servicio.guardarYPerderRespuesta('cortar', { metodo: 'POST', ruta: API + ruta, veces: 1 });
+      await act(async () => tocar(boton));
+      expect(await screen.findByText(CAMBIO_INCIERTO_REGISTRO)).toBeTruthy();
+      expect(await screen.findByText(registrado)).toBeTruthy();
+      expect(sim.servicio.peticionesA(API + ruta, 'POST')).toHaveLength(1);
+    },
+  );
 
   test('an empty file is refused before sending', async () => {
     await abrirPerfil();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { AuthValidationException } from '../../controllers/AuthValidationException';
+import { CAMBIO_INCIERTO_REGISTRO } from '../../controllers/cambioIncierto';
 import { DatosPerfil } from '../../models/DatosPerfil';
 import type { Perfil } from '../../models/Perfil';
 import { ArchivoDemasiadoGrande } from '../../plataforma/archivoDemasiadoGrande';
@@ -311,6 +312,14 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
     }
   };
 
+  /** A file that may have gone up: the profile read again says whether the server holds one. */
+  const _releerTrasSubidaIncierta = async () => {
+    avisar(CAMBIO_INCIERTO_REGISTRO, 'error');
+    const perfil = await repositorio.obtenerPerfil().catch(() => null);
+    if (perfil && pantalla.montada)
+      setRegistrados({ firma: perfil.tieneFirma, hojaVida: perfil.tieneHojaVida });
+  };
+
   const _subir = async (cual: Archivo) => {
     if (ocupado.current[cual]) return;
     const config = ARCHIVOS[cual];
@@ -330,6 +339,7 @@ export function PerfilScreen({ titulo, modoPestana, mostrarCerrarSesion }: Perfi
             : await repositorio.subirHojaVida(elegido.bytes, elegido.nombre);
       } catch (e) {
         if (!pantalla.montada) return;
+        if (esEntregaIncierta(e)) return void (await _releerTrasSubidaIncierta());
         if (e instanceof ApiException) avisar(e.mensaje);
         else avisar(config.prefijo + texto(e), 'error');
         return;

@@ -13,6 +13,7 @@ import { LICENCIA_DEMO } from '../../../test/servicio/datos/licencias';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { TECNICO_DEMO, ticketsSimulados } from '../../../test/servicio/rutas/tickets';
 import { AppConfig } from '../../config/AppConfig';
+import { CAMBIO_INCIERTO_REGISTRO } from '../../controllers/cambioIncierto';
 import { ApiService } from '../../services/ApiService';
 import {
   entregasHojaCompartirParaPruebas,
@@ -102,6 +103,40 @@ test('a take or state change answered only "ok" true is done: the ticket is relo
   await esperarHasta(() => mensaje() === 'Estado cambiado a Cerrado.');
   expect(seleccionado('Cerrado')).toBe(true);
 });
+
+test.each<[string, string, string, () => Promise<void>, () => boolean]>([
+  [
+    'a take',
+    'POST',
+    API + '/tickets/104/asignarme',
+    async () => undefined,
+    () => screen.queryByText('Cambiar estado') !== null,
+  ],
+  [
+    'a state change',
+    'PUT',
+    API + '/tickets/104/estado',
+    async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Tomar ticket' }));
+      await esperarHasta(() => mensaje() === 'Tomaste el ticket TK-0104.');
+    },
+    () => seleccionado('Cerrado'),
+  ],
+])(
+  '%s whose reply is lost says it may have been made, and the ticket read again shows it',
+  async (_caso, metodo, ruta, antes, visto) => {
+    await abrir(104);
+    await screen.findByText('Sin asignar');
+    await antes();
+    servicio().guardarYPerderRespuesta('cortar', { metodo, ruta, veces: 1 });
+    const boton = metodo === 'POST' ? 'Tomar ticket' : 'Cerrado';
+    fireEvent.press(screen.getByRole('button', { name: boton }));
+    await esperarHasta(() => mensaje() === CAMBIO_INCIERTO_REGISTRO);
+    await esperarHasta(visto);
+    await esperarReposo(servicio());
+    expect(servicio().peticionesA(ruta, metodo)).toHaveLength(1);
+  },
+);
 
 test('a ticket with neither flag shows no actions card', async () => {
   ticketsSimulados(servicio()).tickets.find((t) => t.id === 105)!.tecnico = { id: 2, nombre: 'Otro' };

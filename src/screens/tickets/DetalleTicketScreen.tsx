@@ -5,9 +5,11 @@ import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TicketsApi } from '../../api/TicketsApi';
+import { CAMBIO_INCIERTO_REGISTRO } from '../../controllers/cambioIncierto';
 import { TicketBandeja } from '../../models/TicketBandeja';
 import type { TicketDetalle } from '../../models/TicketDetalle';
 import { enlaces } from '../../plataforma/enlaces';
+import { esEntregaIncierta } from '../../services/EnvioIncierto';
 import { NotificacionesTicketsStore } from '../../services/NotificacionesTicketsStore';
 import { destinoLegible } from '../../utils/comoLlegar';
 import { abrirArchivoDescargado } from '../../widgets/general/descargarArchivo';
@@ -115,7 +117,12 @@ export function DetalleTicketScreen({ id, codigo }: DetalleTicketScreenProps) {
       setDetalle(d);
       aviso(texto(d));
     } catch (e) {
-      if (pantalla.montada) aviso(textoDeFallo(e, 'No fue posible completar la operación.'));
+      if (!pantalla.montada) return;
+      if (!esEntregaIncierta(e)) return aviso(textoDeFallo(e, 'No fue posible completar la operación.'));
+      // It may have been made: the ticket as the server holds it now says which.
+      aviso(CAMBIO_INCIERTO_REGISTRO);
+      const d = await TicketsApi.detalle(id).catch(() => null);
+      if (d !== null && pantalla.montada) setDetalle(d);
     } finally {
       ocupado.current.procesando = false;
       if (pantalla.montada) setProcesando(false);

@@ -5,6 +5,8 @@ import { abrirAppEn, almacenesVacios, esperarHasta, esperarReposo, pila } from '
 import { iniciarSesionDePrueba } from '../../../test/mantenimientos/sesionDePrueba';
 import { json, usarServicioSimulado } from '../../../test/servicio';
 import { usuariosEmpresaSimulados } from '../../../test/servicio/rutas/usuariosEmpresa';
+import { CAMBIO_INCIERTO } from '../../controllers/cambioIncierto';
+import { CLAVE_USUARIO_INCIERTA } from '../../controllers/UsuariosEmpresaController';
 import { TITULO_DESCARTE } from '../../widgets/dialogos/preguntarDescarte';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
 
@@ -307,4 +309,94 @@ test('password: "Cancelar" closes an untouched dialog at once, and asks once a p
   await act(async () => fireEvent.press(descartar));
   await esperarHasta(() => !abierto());
   expect(usuariosEmpresaSimulados(servicio()).claves.has(201)).toBe(false);
+});
+
+describe('a change whose reply was lost after the server made it', () => {
+  const API = '/api/v1/mobile/empresas/10/usuarios';
+  const cerrarDialogo = async (titulo: string) => {
+    await act(async () => fireEvent.press(screen.getAllByText('Cancelar')[0]!));
+    const descartar = await screen.findByText('Descartar');
+    await act(async () => fireEvent.press(descartar));
+    await esperarHasta(() => screen.queryByText(titulo) === null);
+  };
+
+  test.each<[string, string, string, string, () => Promise<void>, string, () => boolean]>([
+    [
+      'a deactivation',
+      'PUT',
+      API + '/201',
+      '201',
+      async () => {
+        fireEvent.press(screen.getByText('Desactivar'));
+        await confirmar('Desactivar');
+      },
+      CAMBIO_INCIERTO,
+      () => hay('Activar'),
+    ],
+    [
+      'an edit',
+      'PUT',
+      API + '/201',
+      '201',
+      async () => {
+        fireEvent.press(screen.getByText('Actualizar Registro'));
+        await screen.findByText('Editar usuario');
+        fireEvent.changeText(screen.getByTestId('editar-telefono'), '3001112233');
+        await act(async () => fireEvent.press(screen.getByText('Guardar cambios')));
+        await esperarHasta(() => mensaje() === CAMBIO_INCIERTO);
+        await cerrarDialogo('Editar usuario');
+      },
+      CAMBIO_INCIERTO,
+      () => hay('3001112233'),
+    ],
+    [
+      'a site removal',
+      'PUT',
+      API + '/201/dependencias',
+      '201',
+      async () => {
+        fireEvent.press(within(screen.getByTestId('sitio-101')).getByText('Eliminar'));
+      },
+      CAMBIO_INCIERTO,
+      () => hay('No hay dependencias asignadas.'),
+    ],
+    [
+      'a delete',
+      'DELETE',
+      API + '/203',
+      '203',
+      async () => {
+        fireEvent.press(screen.getByText('Eliminar'));
+        await confirmar('Eliminar');
+      },
+      CAMBIO_INCIERTO,
+      () => pila().at(-1) === 'UsuariosEmpresaScreen' && screen.queryByTestId('tarjeta-usuario-203') === null,
+    ],
+    [
+      'a password change',
+      'POST',
+      API + '/201/clave',
+      '201',
+      async () => {
+        fireEvent.press(screen.getByText('Cambiar Contraseña'));
+        await screen.findByText('Cambiar contraseña');
+        fireEvent.changeText(screen.getByTestId('clave-nueva'), 'nueva clave 12');
+        fireEvent.changeText(screen.getByTestId('clave-confirmacion'), 'nueva clave 12');
+        fireEvent.press(screen.getByText('Cambiar contraseña'));
+      },
+      CLAVE_USUARIO_INCIERTA,
+      () => usuariosEmpresaSimulados(servicio()).claves.get(201) === 'nueva clave 12',
+    ],
+  ])(
+    '%s says it may have been made, and the page shows what the server holds',
+    async (_caso, metodo, ruta, usuario, cambiar, incierto, visto) => {
+      await abrirUsuario(usuario);
+      servicio().guardarYPerderRespuesta('cortar', { metodo, ruta, veces: 1 });
+      await cambiar();
+      await esperarHasta(() => mensaje() === incierto);
+      await esperarHasta(visto);
+      await esperarReposo(servicio());
+      expect(servicio().peticionesA(ruta, metodo)).toHaveLength(1);
+    },
+  );
 });

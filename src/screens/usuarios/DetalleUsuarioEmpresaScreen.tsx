@@ -129,6 +129,7 @@ export function DetalleUsuarioEmpresaScreen({
     );
     if (!pantalla.montada) return;
     if (!resultado) {
+      _releerSiIncierto();
       mensaje(textoFalloOperacion(controller.error));
       return;
     }
@@ -136,9 +137,17 @@ export function DetalleUsuarioEmpresaScreen({
     if (resultado.activo === nuevo) mensaje(nuevo ? 'Usuario activado.' : 'Usuario desactivado.');
   };
 
+  /** After a change whose reply was lost, the user as the list read again holds it. */
+  const _releerSiIncierto = () => {
+    const leido = controller.incierto ? controller.usuarios.find((x) => x.id === u.id) : undefined;
+    if (leido) setU(leido);
+  };
+
   const editar = async () => {
     const r = await EditarUsuarioDialog.mostrar(u, controller, dialogos);
-    if (r && pantalla.montada) setU(r);
+    if (!pantalla.montada) return;
+    if (r) setU(r);
+    else _releerSiIncierto();
   };
 
   const cambiarClave = async () => {
@@ -161,6 +170,8 @@ export function DetalleUsuarioEmpresaScreen({
       if (pantalla.montada) alEliminar();
     } else if (pantalla.montada) {
       mensaje(textoFalloOperacion(controller.error));
+      // It may be gone already: then the page goes, and the list read again shows what the server holds.
+      if (controller.incierto && !controller.usuarios.some((x) => x.id === u.id)) alEliminar();
     }
   };
 
@@ -171,7 +182,10 @@ export function DetalleUsuarioEmpresaScreen({
       if (!actual || !pantalla.montada) return;
       setAlcance(actual);
     }
-    if (await DependenciasUsuarioDialog.mostrar(u, actual, controller, dialogos)) {
+    const hecho = await DependenciasUsuarioDialog.mostrar(u, actual, controller, dialogos);
+    if (!hecho && controller.incierto && controller.alcance && pantalla.montada)
+      setAlcance(controller.alcance);
+    if (hecho) {
       if (!pantalla.montada) return;
       await cargarAlcance();
       if (pantalla.montada) mensaje('Dependencias actualizadas correctamente.');
@@ -189,6 +203,8 @@ export function DetalleUsuarioEmpresaScreen({
     if (!pantalla.montada) return;
     setQuitando(false);
     if (!hecho) {
+      // One left unanswered: the scope was read again, so the card shows what the server holds.
+      if (controller.incierto && controller.alcance) setAlcance(controller.alcance);
       mensaje(textoFalloOperacion(controller.error));
       return;
     }

@@ -127,3 +127,16 @@ test('a view closed during the upload shows no message', async () => {
   await act(async () => subida.resolver('https://web.example/otra.jpg'));
   expect(mensaje()).toBeNull();
 });
+
+test('an upload that may have gone up tells so and shows the picture the server holds, not the picked one', async () => {
+  const subir = jest.fn(async () => ({
+    incierta: 'Pudo haberse hecho.',
+    foto: 'https://web.example/7-b.jpg',
+  }));
+  renderConPaper(<EquipoImagenAccion equipo={EQUIPO} vistaImagen={vista} subirImagen={subir} />);
+  responderSelectorImagenParaPruebas(FOTO);
+  await tocar();
+  expect(screen.getByText('foto:https://web.example/7-b.jpg')).toBeTruthy();
+  expect(mensaje()?.texto).toBe('Pudo haberse hecho.');
+  expect(boton().props.accessibilityState).toMatchObject({ disabled: false });
+});

@@ -12,12 +12,24 @@ import { AppButtonLoader } from '../loading/AppButtonLoader';
 const EXITO = 'Imagen del equipo actualizada correctamente.';
 const FALLO = 'No fue posible actualizar la imagen.';
 
+/** An upload that may have been stored: what to tell, and the picture the server holds now. */
+export interface FotoIncierta {
+  incierta: string;
+  foto: string | null;
+}
+
 export interface EquipoImagenAccionProps {
   equipo: EquipoItem;
   /** Draws the picture: from its address, or from the bytes just picked. */
   vistaImagen: (foto: string | null, bytesLocales: Uint8Array | null) => ReactNode;
-  /** Uploads the picked picture and gives its new address, or none. */
-  subirImagen: (bytes: Uint8Array, nombreArchivo: string) => Promise<string | null | undefined>;
+  /**
+   * Uploads the picked picture and gives its new address, or none; or, when its reply was lost, the
+   * text to tell and the picture the server holds now.
+   */
+  subirImagen: (
+    bytes: Uint8Array,
+    nombreArchivo: string,
+  ) => Promise<string | null | undefined | FotoIncierta>;
 }
 
 /** A picture of one equipment with a button that picks a new photo from the gallery and uploads it. */
@@ -57,6 +69,13 @@ export function EquipoImagenAccion({ equipo, vistaImagen, subirImagen }: EquipoI
     try {
       const nueva = await subirImagen(elegida.bytes, elegida.nombre);
       if (!montado.current) return;
+      if (typeof nueva === 'object' && nueva !== null) {
+        setFoto(nueva.foto);
+        setBytesLocales(null);
+        setSubiendo(false);
+        MensajesFlotantes.instancia.mostrar({ texto: nueva.incierta, duracionMs: 4000 });
+        return;
+      }
       const hayDireccion = typeof nueva === 'string' && nueva.trim() !== '';
       if (hayDireccion) {
         setFoto(nueva);

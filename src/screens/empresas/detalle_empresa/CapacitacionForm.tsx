@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { CAMBIO_INCIERTO_FORMULARIO, cambioConRespuestaIncierta } from '../../../controllers/cambioIncierto';
 import { _formatDate } from '../../../api/DocumentoDeRegistro';
 import {
   crearRegistroSinDuplicar,
@@ -56,6 +57,8 @@ export function CapacitacionForm(props: {
   const [archivo, setArchivo] = useState<{ nombre: string; bytes: Uint8Array } | null>(null);
   const [guardando, setGuardando] = useState(false);
   const enCurso = useRef(false);
+  // An edit left unanswered may have been saved: however the sheet closes, the list is read again.
+  const releer = useRef(false);
   // A new training whose reply was lost: the next save of the same one looks for it first.
   const pendiente = useRef<CreacionPendiente<string> | null>(null);
   const [validado, setValidado] = useState(false);
@@ -66,7 +69,7 @@ export function CapacitacionForm(props: {
       (archivo !== null ||
         nombre !== (capacitacion?.nombre ?? '') ||
         (fecha?.getTime() ?? null) !== (capacitacion?.fecha?.getTime() ?? null)),
-    () => alCerrar(false),
+    () => alCerrar(releer.current),
   );
 
   const _seleccionarArchivo = async () => {
@@ -90,9 +93,18 @@ export function CapacitacionForm(props: {
     const repo = () => new CapacitacionesRepository();
     try {
       if (capacitacion) {
-        await repo().actualizar(empresaId, capacitacion.id, nombre, fecha);
-        if (archivo)
-          await repo().reemplazarArchivo(empresaId, capacitacion.id, archivo.bytes, archivo.nombre);
+        const incierto = await cambioConRespuestaIncierta(async () => {
+          await repo().actualizar(empresaId, capacitacion.id, nombre, fecha);
+          if (archivo)
+            await repo().reemplazarArchivo(empresaId, capacitacion.id, archivo.bytes, archivo.nombre);
+        }, CAMBIO_INCIERTO_FORMULARIO);
+        if (incierto !== null) {
+          releer.current = true;
+          enCurso.current = false;
+          if (!hoja.montada) return;
+          setGuardando(false);
+          return mostrarError(incierto);
+        }
       } else {
         const r = await crearRegistroSinDuplicar({
           pendiente,

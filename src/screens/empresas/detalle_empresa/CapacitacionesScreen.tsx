@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
+import { cambioConRespuestaIncierta } from '../../../controllers/cambioIncierto';
 import type { Capacitacion } from '../../../models/Capacitacion';
 import { CapacitacionesRepository } from '../../../repositories/CapacitacionesRepository';
 import { abrirArchivoDescargado } from '../../../widgets/general/descargarArchivo';
@@ -80,9 +81,13 @@ export function CapacitacionesScreen({ empresaId }: { empresaId: string }) {
   const _eliminar = async (c: Capacitacion) => {
     if (!(await confirmarEliminacion('Eliminar capacitación', `¿Deseas eliminar "${c.nombre}"?`))) return;
     try {
-      await new CapacitacionesRepository().eliminar(empresaId, c.id);
+      // One left unanswered may be gone already: the list as the server holds it says which.
+      const incierto = await cambioConRespuestaIncierta(() =>
+        new CapacitacionesRepository().eliminar(empresaId, c.id),
+      );
       if (!pantalla.montada) return;
-      MensajesFlotantes.instancia.mostrar('Capacitación eliminada correctamente.');
+      if (incierto !== null) mostrarError(incierto);
+      else MensajesFlotantes.instancia.mostrar('Capacitación eliminada correctamente.');
       await _cargar();
     } catch (e) {
       if (pantalla.montada) mostrarError(mensajeError(e));

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
+import { CAMBIO_INCIERTO_REGISTRO } from '../../../controllers/cambioIncierto';
 import { DocumentosController } from '../../../controllers/DocumentosController';
 import type { Documento } from '../../../models/Documento';
 import {
@@ -92,7 +93,11 @@ export function DocumentoDetalleScreen({
         aviso('Registro actualizado correctamente.');
         if (!recargado) aviso(SIN_RECARGA);
       } catch (e) {
-        if (pantalla.montada) aviso(textoDeFallo(e, 'No fue posible actualizar el registro.'));
+        if (!pantalla.montada) return;
+        if (!esEntregaIncierta(e)) return aviso(textoDeFallo(e, 'No fue posible actualizar el registro.'));
+        // It may have been saved: the document as the server holds it now says which.
+        aviso(CAMBIO_INCIERTO_REGISTRO);
+        await _recargar();
       } finally {
         enCurso.current = false;
         if (pantalla.montada) setGuardando(false);

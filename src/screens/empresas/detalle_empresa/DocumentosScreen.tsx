@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
+import { cambioConRespuestaIncierta } from '../../../controllers/cambioIncierto';
 import { DocumentosController } from '../../../controllers/DocumentosController';
 import type { Documento } from '../../../models/Documento';
 import {
@@ -103,9 +104,12 @@ export function DocumentosScreen({ empresaId }: { empresaId: string }) {
     );
     if (!si) return;
     try {
-      await DocumentosController.eliminar(String(documento.idDocumento), empresaId);
+      // One left unanswered may be gone already: the list as the server holds it says which.
+      const incierto = await cambioConRespuestaIncierta(() =>
+        DocumentosController.eliminar(String(documento.idDocumento), empresaId),
+      );
       if (!pantalla.montada) return;
-      mensaje('Documento eliminado correctamente.');
+      mensaje(incierto ?? 'Documento eliminado correctamente.', incierto !== null);
       await _cargar();
     } catch (e) {
       if (pantalla.montada) mensaje(textoDeFallo(e, 'No fue posible eliminar el documento.'), true);

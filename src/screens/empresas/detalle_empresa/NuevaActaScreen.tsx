@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
+import { CAMBIO_INCIERTO_FORMULARIO, cambioConRespuestaIncierta } from '../../../controllers/cambioIncierto';
 import { _formatDate } from '../../../api/DocumentoDeRegistro';
 import {
   crearRegistroSinDuplicar,
@@ -147,8 +148,16 @@ export function NuevaActaScreen({ empresaId, acta, espera }: NuevaActaScreenProp
     await guardarAunqueSeCierre(espera, async () => {
       try {
         if (acta) {
-          await repo().actualizar(empresaId, acta.id, datos);
-          if (archivo) await repo().reemplazarArchivo(empresaId, acta.id, archivo.bytes, archivo.nombre);
+          const incierto = await cambioConRespuestaIncierta(async () => {
+            await repo().actualizar(empresaId, acta.id, datos);
+            if (archivo) await repo().reemplazarArchivo(empresaId, acta.id, archivo.bytes, archivo.nombre);
+          }, CAMBIO_INCIERTO_FORMULARIO);
+          if (incierto !== null) {
+            // It may have been saved: the list behind reads it again; the form keeps what was typed.
+            fijarResultadoPagina(espera, true);
+            if (pantalla.montada) mensaje(incierto, true);
+            return;
+          }
         } else {
           const r = await crearRegistroSinDuplicar({
             pendiente,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, HelperText, List, Switch, Text, TextInput } from 'react-native-paper';
 
+import { CAMBIO_INCIERTO_FORMULARIO, cambioConRespuestaIncierta } from '../../../controllers/cambioIncierto';
 import type { DatosProtocolo } from '../../../api/ProtocolosApi';
 import {
   crearRegistroSinDuplicar,
@@ -174,8 +175,18 @@ export function ProtocoloFormScreen({
     // The save outlives the page: its message and the list's reload follow even once the user left.
     await guardarAunqueSeCierre(espera, async () => {
       try {
-        if (protocolo) await repositorio.editar(empresaId, protocolo.id, datos);
-        else {
+        if (protocolo) {
+          const incierto = await cambioConRespuestaIncierta(
+            () => repositorio.editar(empresaId, protocolo.id, datos),
+            CAMBIO_INCIERTO_FORMULARIO,
+          );
+          if (incierto !== null) {
+            // It may have been saved: the list behind reads it again; the form keeps what was typed.
+            fijarResultadoPagina(espera, true);
+            if (pantalla.montada) mensaje(incierto, true);
+            return;
+          }
+        } else {
           const r = await _crearUnaVez(datos);
           if (r.estado === 'incierto') {
             if (pantalla.montada) mensaje(r.revisara ? PROTOCOLO_INCIERTO : PROTOCOLO_SIN_REVISAR, true);

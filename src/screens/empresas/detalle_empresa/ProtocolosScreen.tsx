@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, FAB, Icon, IconButton, Text } from 'react-native-paper';
 
+import { cambioConRespuestaIncierta } from '../../../controllers/cambioIncierto';
 import type { Protocolo } from '../../../models/Protocolo';
 import { ProtocolosRepository } from '../../../repositories/ProtocolosRepository';
 import { EncabezadoConAcciones } from '../../../widgets/general/EncabezadoConAcciones';
@@ -68,9 +69,10 @@ export function ProtocolosScreen({ empresaId, empresaNombre }: { empresaId: stri
     );
     if (!si) return;
     try {
-      await repositorio.eliminar(empresaId, p.id);
+      // One left unanswered may be gone already: the list as the server holds it says which.
+      const incierto = await cambioConRespuestaIncierta(() => repositorio.eliminar(empresaId, p.id));
       if (!pantalla.montada) return;
-      mensaje('Protocolo eliminado correctamente.');
+      mensaje(incierto ?? 'Protocolo eliminado correctamente.', incierto !== null);
       await _cargar();
     } catch (e) {
       if (pantalla.montada) mensaje(textoSinException(e), true);

@@ -3,9 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { cambioConRespuestaIncierta } from '../../../controllers/cambioIncierto';
 import { LIMITE_ARCHIVO } from '../../../models/TablasDocumentos';
 import type { Tecnovigilancia } from '../../../models/Tecnovigilancia';
 import { TecnovigilanciaRepository } from '../../../repositories/TecnovigilanciaRepository';
+import { esEntregaIncierta } from '../../../services/EnvioIncierto';
 import { abrirArchivoDescargado } from '../../../widgets/general/descargarArchivo';
 import { descargarPdf } from '../../../widgets/general/descargarPdf';
 import { FiltroCaracteresControl } from '../../../utils/FiltroCaracteresControl';
@@ -19,6 +21,7 @@ import { AppTopBar } from '../../../widgets/navegacion/AppTopBar';
 import { empujarYEsperar } from '../../../widgets/navegacion/paginasEsperadas';
 import { abrirDocumentoVisor } from '../../visor/abrirDocumentoVisor';
 import {
+  ARCHIVO_INCIERTO,
   confirmarEliminacion,
   elegirArchivoDocumentacion,
   mensaje,
@@ -175,6 +178,11 @@ export function TecnovigilanciaScreen({ empresaId }: { empresaId: string }) {
       if (pantalla.montada) mensaje('Documento reemplazado correctamente.', false, true);
     } catch (e) {
       if (!pantalla.montada) return;
+      // One that may have gone up: the acts as the server holds them show whether it did.
+      if (esEntregaIncierta(e)) {
+        mensaje(ARCHIVO_INCIERTO, true);
+        return void (await _cargarActas(false));
+      }
       setCargando(false);
       mensaje(textoCompleto(e), true);
     }
@@ -188,8 +196,15 @@ export function TecnovigilanciaScreen({ empresaId }: { empresaId: string }) {
     if (!si || !pantalla.montada) return;
     setProcesando(true);
     try {
-      await new TecnovigilanciaRepository().eliminar(empresaId, acta.id);
+      const incierto = await cambioConRespuestaIncierta(() =>
+        new TecnovigilanciaRepository().eliminar(empresaId, acta.id),
+      );
       if (!pantalla.montada) return;
+      if (incierto !== null) {
+        // It may be gone already: the acts as the server holds them say which.
+        mensaje(incierto, true);
+        return void (await _cargarActas(false));
+      }
       setActas((lista) => lista.filter((a) => a.id !== acta.id));
       mensaje('Acta eliminada correctamente.', false, true);
     } catch (e) {

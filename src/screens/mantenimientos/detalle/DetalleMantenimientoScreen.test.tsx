@@ -23,6 +23,7 @@ import { formaDeCreacion } from '../../../../test/servicio/rutas/formaMantenimie
 import { mantenimientosSimulados } from '../../../../test/servicio/rutas/mantenimientos';
 import { filasVoEstado } from '../../../config/filasVoEstado';
 import { EquiposApi } from '../../../api/EquiposApi';
+import { CAMBIO_INCIERTO_REGISTRO } from '../../../controllers/cambioIncierto';
 import { Mantenimiento } from '../../../models/Mantenimiento';
 import {
   reiniciarSelectorImagenParaPruebas,
@@ -397,6 +398,45 @@ describe('additions, photos and refusals', () => {
     const cola = await SincronizacionRepository.instancia.listarCola(20);
     expect(cola).toHaveLength(1);
     expect(JSON.stringify([...cola[0]!.payload])).not.toMatch(/nueva\.jpg/);
+  });
+
+  test.each<[string, 'error500' | 'ilegible']>([
+    ['a 5xx', 'error500'],
+    ['an unreadable reply', 'ilegible'],
+  ])(
+    'an edit stored and answered with %s: it may have been saved, and the record read again is shown',
+    async (_caso, respuesta) => {
+      sembrarRegistroDeFormulario(servicio());
+      await abrir();
+      const vistos = registrarMensajes();
+      servicio().guardarYPerderRespuesta(respuesta, { ruta: REGISTRO, metodo: 'PUT', veces: 1 });
+      const diagnostico = () => screen.getByLabelText('Diagnóstico de Fallas *');
+      fireEvent.changeText(diagnostico(), 'Corrección guardada');
+      const lecturas = servicio().peticionesA(REGISTRO, 'GET').length;
+      await pulsar(screen.getByText('Guardar cambios'));
+      await esperarHasta(() => vistos.length > 0, 8000);
+      expect(vistos).toEqual([CAMBIO_INCIERTO_REGISTRO]);
+      expect(servicio().peticionesA(REGISTRO, 'GET').length).toBeGreaterThan(lecturas);
+      expect(diagnostico().props.value).toBe('Corrección guardada');
+      expect(await SincronizacionRepository.instancia.contarPendientes()).toBe(0);
+    },
+  );
+
+  test('a line removal whose reply was lost after the server made it counts as done, never refused next time', async () => {
+    sembrarRegistroDeFormulario(servicio());
+    await abrir();
+    const vistos = registrarMensajes();
+    await marcar('Gel conductor');
+    const ruta = REGISTRO + '/insumos/71';
+    servicio().guardarYPerderRespuesta('cortar', { ruta, metodo: 'DELETE', veces: 1 });
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 0, 8000);
+    expect(vistos).toEqual(['Mantenimiento actualizado correctamente.']);
+    expect(screen.queryByText('Gel conductor')).toBeNull();
+    await pulsar(screen.getByText('Guardar cambios'));
+    await esperarHasta(() => vistos.length > 1, 8000);
+    expect(vistos[1]).toBe('Mantenimiento actualizado correctamente.');
+    expect(servicio().peticionesA(ruta, 'DELETE')).toHaveLength(1);
   });
 
   test('offline edits: one queue row, a second edit merged, one update when the service answers again', async () => {

@@ -151,6 +151,8 @@ export interface GuardadoDetalle extends EdicionDetalle {
     readonly guardando: boolean;
     readonly guardadoOffline: boolean;
     readonly error: string | null;
+    readonly incierto: boolean;
+    readonly mantenimiento: Mantenimiento | null;
     sustituirEvidencia(
       archivo: ArchivoSeleccionado,
       latitud: string | null,
@@ -203,6 +205,12 @@ export async function _guardarCambios(e: GuardadoDetalle): Promise<void> {
         : 'Guardado sin conexión. Se subirá al recuperar señal.',
       AMBAR,
     );
+    return;
+  }
+  if (!registro && c.incierto) {
+    _mostrar(c.error ?? '');
+    const leido = c.mantenimiento;
+    if (leido) e.cambiar(() => _precargarEdicion(e, leido));
     return;
   }
   if (!registro) {

@@ -83,6 +83,8 @@ export async function _guardarCambios(estado: EstadoDetalleComputo): Promise<voi
   }
   if (!r) {
     if (c.error !== null) mensaje(c.error);
+    // It may have been saved: the record read again is what the form shows.
+    if (c.incierto && c.mantenimiento) estado._precargar(c.mantenimiento);
     return;
   }
   estado._precargar(r);

@@ -1,6 +1,7 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { CAMBIO_INCIERTO_REGISTRO } from '../../../controllers/cambioIncierto';
 import { abrirAppEn, abrirEncima, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
 import { sembrarIndustrial } from '../../../../test/mantenimientos/detallesDePrueba';
@@ -215,6 +216,19 @@ describe('lines at once', () => {
 });
 
 describe('save', () => {
+  it('stored and answered 500: it may have been saved, and the record read again fills the form', async () => {
+    sembrarIndustrial(servicio());
+    await abrir();
+    const trabajos = await screen.findByLabelText('Trabajos realizados *');
+    await act(async () => fireEvent.changeText(trabajos, 'Cambio de filtro y correa'));
+    servicio().guardarYPerderRespuesta('error500', { ruta: REGISTRO, metodo: 'PUT', veces: 1 });
+    const lecturas = servicio().peticionesA(REGISTRO, 'GET').length;
+    await act(async () => fireEvent.press(screen.getByText('Actualizar Mantenimiento')));
+    expect(await screen.findByText(CAMBIO_INCIERTO_REGISTRO)).toBeTruthy();
+    expect(servicio().peticionesA(REGISTRO, 'GET').length).toBeGreaterThan(lecturas);
+    expect(screen.getByLabelText('Trabajos realizados *').props.value).toBe('Cambio de filtro y correa');
+  });
+
   it('required field first, then the update with the closing answers; offline the edit is queued', async () => {
     sembrarIndustrial(servicio());
     await abrir();

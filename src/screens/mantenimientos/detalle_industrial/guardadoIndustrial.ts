@@ -123,7 +123,11 @@ export async function _guardarCambios(estado: EstadoDetalleIndustrial): Promise<
     if (!fallida) estado.cambios.marcar();
     return mensaje(fallida ? OFFLINE_SIN_FOTOS : OFFLINE, AMBAR);
   }
-  if (!r) return mensaje(c.error ?? 'No se pudo actualizar el mantenimiento.');
+  if (!r) {
+    // It may have been saved: the record read again is what the form shows.
+    if (c.incierto && c.mantenimiento) estado._precargar(c.mantenimiento);
+    return mensaje(c.error ?? 'No se pudo actualizar el mantenimiento.');
+  }
   estado._precargar(r);
   if (fallida) mensaje(FOTO_FALLIDA + (errorFoto === null ? '.' : ': ' + errorFoto), AMBAR);
   else mensaje(ACTUALIZADO, VERDE);
