@@ -429,6 +429,45 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
     expect(desdeMemoria).toEqual(await todas());
   });
 
+  test('saves of a few rows are laid over the held column, not read in again; a commit by another connection is', async () => {
+    await repo().guardar([...REPETIDOS, ...fixture()]);
+    const construir = jest.spyOn(IndiceBusquedaLocal, 'construir');
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    const comparar = async (textos: readonly string[], paginas: readonly number[]) => {
+      for (const busqueda of textos) {
+        for (const pagina of paginas) await compararPagina('12', 'Biomédico', busqueda, pagina);
+      }
+    };
+    const equipo = (id: string, nombre: string, id_empresa = '12', categoria = 'biomedico') =>
+      EquipoItem.fromJson({ id, nombre, categoria, id_empresa, marca: 'Dräger' });
+    const guardados: EquipoItem[][] = [
+      // New rows first, last, among equal names, and one outside the list.
+      [
+        equipo('500', 'Monitor'),
+        equipo('501', 'Aaa monitor'),
+        equipo('502', 'zzz ácido'),
+        equipo('503', 'x', '13'),
+      ],
+      // Rows read in renamed (moved), kept in place, and moved out of the list; one moved in.
+      [equipo('1', 'Zeta nueva'), equipo('3', 'monitor'), equipo('2', 'Bomba', '13'), equipo('5', 'Ácido')],
+      // A row written before written again, beside one read in.
+      [equipo('500', 'Bomba monitor'), equipo('7', 'Bomba')],
+    ];
+    for (const lista of guardados) {
+      await repo().guardar(lista);
+      await comparar(['m', 'mo', 'monitor', 'ácido', 'bomba', 'dräger', 'zzz', 'a'], [1, 2, 3, 4]);
+    }
+    await comparar(tecleos(TEXTOS), [1, 2]);
+    expect(construir).toHaveBeenCalledTimes(1);
+    // The background job's connection writes: what it changed is not known here.
+    const otra = await motorSqlite.abrir(temporal.ruta);
+    await otra.ejecutar("DELETE FROM equipos WHERE id IN ('500', '8', '9')");
+    await otra.cerrar();
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    expect(construir).toHaveBeenCalledTimes(2);
+    await comparar(['m', 'mo', 'monitor', 'bomba'], [1, 2]);
+  });
+
   test('a write by this connection or another, also while the column is read in, is in the next search', async () => {
     await repo().guardar(fixture());
     const buscar = async () => {

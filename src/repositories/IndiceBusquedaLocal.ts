@@ -1,4 +1,5 @@
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
+import { CambiosIndiceBusqueda, type HallazgoBusqueda } from './CambiosIndiceBusqueda';
 import { ConjuntosDeFilas, filasEnTodos } from './ConjuntosDeFilas';
 import { ORDEN_LISTA, TRAS_FILA, trasFila } from './OrdenListaLocal';
 
@@ -27,12 +28,7 @@ interface Borrador {
   readonly candidatas: Int32Array;
 }
 
-/** The rows of the list that hold a search text, in list order. */
-export interface HallazgoBusqueda {
-  readonly total: number;
-  /** The table rowids of the window that starts at `desde`. */
-  ventana(desde: number, limite: number): ValorSql[];
-}
+export type { HallazgoBusqueda } from './CambiosIndiceBusqueda';
 
 /**
  * The search column of one large list (a company's equipment of a category), held in memory as one
@@ -131,6 +127,7 @@ export class IndiceBusquedaLocal {
   readonly #recordadas = new Map<string, Filas>();
   // Room for a search's working rows, kept between searches: only what a search keeps is new memory.
   #borrador: Borrador | null = null;
+  #cambios = CambiosIndiceBusqueda.ninguno;
 
   private constructor(previstas: number) {
     const capacidad = Math.max(32, previstas);
@@ -166,11 +163,21 @@ export class IndiceBusquedaLocal {
 
   /** The rows whose search text holds `texto` (already trimmed and lower-cased, not blank). */
   buscar(texto: string): HallazgoBusqueda {
-    const { filas } = this.#filas(texto);
-    return {
-      total: filas.length,
-      ventana: (desde, limite) => Array.from(filas.subarray(desde, desde + limite), (i) => this.#ids[i]!),
-    };
+    return this.#cambios.hallazgo(this.#filas(texto).filas, texto, this.#ids);
+  }
+
+  /** The rows removed and written since the read-in. */
+  get cambios(): CambiosIndiceBusqueda {
+    return this.#cambios;
+  }
+
+  set cambios(cambios: CambiosIndiceBusqueda) {
+    this.#cambios = cambios;
+  }
+
+  /** Where the row of rowid `id` was read in, or -1. */
+  posicion(id: number): number {
+    return this.#ids.subarray(0, this.#n).indexOf(id);
   }
 
   #filas(texto: string): Filas {
