@@ -20,6 +20,8 @@ export class ConjuntosDeFilas {
   // The same sets, by character, for those below 256 (nearly every character a row is written in).
   readonly #latinas: (Uint32Array | undefined)[] = new Array<Uint32Array | undefined>(256);
   readonly #pares: (Uint32Array | undefined)[] = new Array<Uint32Array | undefined>(65536);
+  // The pairs given a set, so widening the sets need not walk all 65,536.
+  readonly #conSet: number[] = [];
   // Pairs seen in a row but given no set: a text holding one is looked for in the rows' text.
   readonly #paresSinConjunto = new Uint8Array(65536);
   #elegidos = false;
@@ -68,8 +70,10 @@ export class ConjuntosDeFilas {
     });
     frecuentes.sort((a, b) => this.#cuentaPares[b]! - this.#cuentaPares[a]!);
     frecuentes.forEach((par, orden) => {
-      if (orden < MAXIMO_PARES) this.#pares[par] = new Uint32Array(this.#palabras);
-      else this.#paresSinConjunto[par] = 1;
+      if (orden < MAXIMO_PARES) {
+        this.#pares[par] = new Uint32Array(this.#palabras);
+        this.#conSet.push(par);
+      } else this.#paresSinConjunto[par] = 1;
     });
   }
 
@@ -91,21 +95,36 @@ export class ConjuntosDeFilas {
     return filas;
   }
 
-  /** Room for `capacidad` rows (more rows came than the count said). */
+  /**
+   * Room for `capacidad` rows (more rows came than the count said): no row is noted until `ampliar`
+   * has widened every set, a few at a time so the copies can be spread over turns.
+   */
   crecer(capacidad: number): void {
     this.#palabras = (capacidad + 31) >>> 5;
+  }
+
+  /** Widens up to `cuantos` of the sets still too narrow; whether none is left. */
+  ampliar(cuantos: number): boolean {
+    let hechos = 0;
     const mayor = (filas: Uint32Array) => {
+      hechos++;
       const nuevo = new Uint32Array(this.#palabras);
       nuevo.set(filas);
       return nuevo;
     };
     for (const [c, filas] of this.#letras) {
+      if (filas.length >= this.#palabras) continue;
+      if (hechos === cuantos) return false;
       this.#letras.set(c, mayor(filas));
       if (c < 256) this.#latinas[c] = this.#letras.get(c);
     }
-    this.#pares.forEach((filas, par) => {
-      if (filas !== undefined) this.#pares[par] = mayor(filas);
-    });
+    for (const par of this.#conSet) {
+      const filas = this.#pares[par]!;
+      if (filas.length >= this.#palabras) continue;
+      if (hechos === cuantos) return false;
+      this.#pares[par] = mayor(filas);
+    }
+    return true;
   }
 
   /** The sets of `texto`'s characters and pairs; null when one of them is in no row. */

@@ -309,19 +309,21 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
 
 // A large list's searches come from its search column held in memory; here every list counts as large,
 // and is read in batches of a few rows, the pairs chosen from its first dozen, so what is learnt from
-// the first rows alone shows, giving the thread back at every batch.
+// the first rows alone shows, giving the thread back at every batch; its texts are held five rows to a
+// piece, so a text is looked for across many pieces.
 describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memory', () => {
   const minimoOriginal = EquipoLocalRepository.minimoIndiceBusqueda;
-  const { lote, muestraPares, porTurno } = IndiceBusquedaLocal;
+  const { lote, muestraPares, porTurno, filasPorTrozo } = IndiceBusquedaLocal;
   beforeEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = 0;
     IndiceBusquedaLocal.lote = 8;
     IndiceBusquedaLocal.muestraPares = 12;
     IndiceBusquedaLocal.porTurno = 0;
+    IndiceBusquedaLocal.filasPorTrozo = 5;
   });
   afterEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
-    Object.assign(IndiceBusquedaLocal, { lote, muestraPares, porTurno });
+    Object.assign(IndiceBusquedaLocal, { lote, muestraPares, porTurno, filasPorTrozo });
   });
 
   test('the read-in gives the thread back between its turns, so timers due meanwhile run before it ends', async () => {

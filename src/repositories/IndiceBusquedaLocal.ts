@@ -7,8 +7,10 @@ import { ORDEN_LISTA, TRAS_FILA, trasFila } from './OrdenListaLocal';
 const RECORDADAS = 4;
 // Between rows in the joined text. A search text holding it is answered by SQL.
 const FIN_DE_FILA = '\u0000';
-// Rows taken in between two looks at the clock.
-const FILAS_POR_MIRADA = 64;
+// Rows taken in between two looks at the clock: a few, so a turn ends close to its time.
+const FILAS_POR_MIRADA = 16;
+// Sets widened in between two looks at the clock.
+const CONJUNTOS_POR_MIRADA = 16;
 
 const siguienteTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
@@ -45,9 +47,15 @@ export class IndiceBusquedaLocal {
 
   /**
    * Milliseconds of the JavaScript thread the read-in takes at most before it lets the device draw:
-   * half a frame, so a keystroke or a scroll waits no longer than that for it.
+   * well under a frame, which leaves room for a garbage collection or a slower statement in the turn.
    */
-  static porTurno = 8;
+  static porTurno = 6;
+
+  /**
+   * Rows whose texts are joined in one string. A search looks through these pieces one after
+   * another, and no turn of the read-in copies the texts of the whole list into one.
+   */
+  static filasPorTrozo = 4096;
 
   /**
    * Reads the list's rows in its order, `lote` at a time over the list index when `porOrden` (the
@@ -63,15 +71,17 @@ export class IndiceBusquedaLocal {
     seguir: () => boolean,
   ): Promise<IndiceBusquedaLocal | null> {
     const indice = new IndiceBusquedaLocal(previstas);
-    // The rows' texts joined a batch at a time: the last join copies long stretches, not one per row.
-    const trozos: string[] = [];
+    // The texts of the piece being filled.
+    const pendientes: string[] = [];
     const muestra: string[] = [];
     const lote = Math.max(1, Math.trunc(IndiceBusquedaLocal.lote));
     const tamanoMuestra = Math.max(1, Math.trunc(IndiceBusquedaLocal.muestraPares));
     let despues: ValorSql[] | undefined;
     let turno = performance.now();
-    const ceder = async (): Promise<boolean> => {
-      if (performance.now() - turno <= IndiceBusquedaLocal.porTurno) return true;
+    // The last statement's time: the next is not started in a turn it would take past its end.
+    let consulta = 0;
+    const ceder = async (previsto = 0): Promise<boolean> => {
+      if (performance.now() - turno + previsto <= IndiceBusquedaLocal.porTurno) return true;
       await siguienteTurno();
       turno = performance.now();
       return seguir();
@@ -89,33 +99,33 @@ export class IndiceBusquedaLocal {
     for (;;) {
       const tras = despues === undefined ? '' : TRAS_FILA;
       const limite = porOrden ? ` LIMIT ${lote}` : '';
+      if (!(await ceder(consulta))) return null;
+      const antes = performance.now();
       const filas = await base.consultar<{ f: ValorSql; n: unknown; b: unknown }>(
         `SELECT rowid AS f, nombre AS n, busqueda AS b FROM equipos WHERE ${donde}${tras}${ORDEN_LISTA}${limite}`,
         [...argumentos, ...(despues ?? [])],
       );
-      if (!seguir()) return null;
-      const textos: string[] = [];
+      consulta = performance.now() - antes;
+      if (!seguir() || !(await indice.#hacerSitio(filas.length, ceder))) return null;
       for (let k = 0; k < filas.length; k++) {
         if (k % FILAS_POR_MIRADA === 0 && !(await ceder())) return null;
         const fila = filas[k]!;
         const texto = typeof fila.b === 'string' ? fila.b : String(fila.b ?? '');
         indice.#anadir(Number(fila.f), texto);
-        textos.push(texto);
+        pendientes.push(texto);
+        if (pendientes.length === indice.#porTrozo) indice.#cerrarTrozo(pendientes);
         if (!elegidos) muestra.push(texto);
         if (!elegidos && muestra.length === tamanoMuestra) {
           elegidos = true;
           if (!(await elegirPares())) return null;
         }
       }
-      if (textos.length > 0) trozos.push(textos.join(FIN_DE_FILA));
       if (!porOrden || filas.length < lote) break;
       const ultima = filas[filas.length - 1]!;
       despues = trasFila(ultima.n, ultima.f);
     }
     if (!elegidos && !(await elegirPares())) return null;
-    if (!(await ceder())) return null;
-    // With a row end after the last row too, in one flat string.
-    indice.#todo = trozos.length === 0 ? '' : trozos.join(FIN_DE_FILA) + FIN_DE_FILA;
+    if (pendientes.length > 0) indice.#cerrarTrozo(pendientes);
     return indice;
   }
 
@@ -123,7 +133,10 @@ export class IndiceBusquedaLocal {
   #ids: Float64Array;
   #inicios: Int32Array;
   readonly #conjuntos: ConjuntosDeFilas;
-  #todo = '';
+  readonly #porTrozo = Math.max(1, Math.trunc(IndiceBusquedaLocal.filasPorTrozo));
+  // The rows' texts, `#porTrozo` rows to a string, each row ended by FIN_DE_FILA. Places in the
+  // text are counted across them, as if they were one (`#inicios`).
+  readonly #trozos: string[] = [];
   readonly #recordadas = new Map<string, Filas>();
   // Room for a search's working rows, kept between searches: only what a search keeps is new memory.
   #borrador: Borrador | null = null;
@@ -136,17 +149,37 @@ export class IndiceBusquedaLocal {
     this.#conjuntos = new ConjuntosDeFilas(capacidad);
   }
 
+  // The row end goes in as an empty last text: a flat string, where `+` would make a pair to copy later.
+  #cerrarTrozo(textos: string[]): void {
+    textos.push('');
+    this.#trozos.push(textos.join(FIN_DE_FILA));
+    textos.length = 0;
+  }
+
   #anadir(id: number, texto: string): void {
     const i = this.#n++;
-    if (i >= this.#ids.length) this.#crecer();
+    if (i >= this.#ids.length) {
+      this.#crecer(i + 1);
+      this.#conjuntos.ampliar(Infinity);
+    }
     this.#ids[i] = id;
     this.#inicios[i + 1] = this.#inicios[i]! + texto.length + 1;
     this.#conjuntos.anadir(i, texto);
   }
 
-  // More rows than the count said (the list grew between reads): room for twice as many.
-  #crecer(): void {
-    const capacidad = this.#ids.length * 2;
+  /** Room for `filas` rows more, the sets widened over turns; false when the read-in is dropped. */
+  async #hacerSitio(filas: number, ceder: () => Promise<boolean>): Promise<boolean> {
+    if (this.#n + filas <= this.#ids.length) return true;
+    this.#crecer(this.#n + filas);
+    while (!this.#conjuntos.ampliar(CONJUNTOS_POR_MIRADA)) {
+      if (!(await ceder())) return false;
+    }
+    return true;
+  }
+
+  // More rows than the count said (the list grew between reads): room for at least twice as many.
+  #crecer(minimo: number): void {
+    const capacidad = Math.max(minimo, this.#ids.length * 2);
     const ids = new Float64Array(capacidad);
     ids.set(this.#ids);
     this.#ids = ids;
@@ -236,7 +269,8 @@ export class IndiceBusquedaLocal {
    * rows are looked up in the joined text, where a place found past a row serves the rows up to it.
    */
   #barrer(texto: string, previas: Filas, comun: number): Filas {
-    const todo = this.#todo;
+    const porTrozo = this.#porTrozo;
+    const trozos = this.#trozos;
     const inicios = this.#inicios;
     const candidatas = previas.filas;
     const donde = comun > 0 ? previas.donde : null;
@@ -248,33 +282,36 @@ export class IndiceBusquedaLocal {
     let hallado = -2;
     for (let j = 0; j < candidatas.length; j++) {
       const i = candidatas[j]!;
-      const fin = inicios[i + 1]! - 1;
+      // The row's piece, and where the piece starts in the text counted across all.
+      const t = (i / porTrozo) | 0;
+      const trozo = trozos[t]!;
+      const base = inicios[t * porTrozo]!;
+      const fin = inicios[i + 1]! - 1 - base;
       let lugar: number;
       let deNuevo: number;
       if (donde !== null && otraPrevia !== null) {
-        const a = donde[j]!;
+        const a = donde[j]! - base;
         let k = comun;
-        while (k < texto.length && todo.charCodeAt(a + k) === texto.charCodeAt(k)) k++;
+        while (k < texto.length && trozo.charCodeAt(a + k) === texto.charCodeAt(k)) k++;
         deNuevo = otraPrevia[j]!;
         if (k < texto.length) {
           if (deNuevo === 0) continue;
-          lugar = _enFila(todo, texto, a + 1, fin);
+          lugar = _enFila(trozo, texto, a + 1, fin);
           if (lugar < 0) continue;
         } else {
           lugar = a;
         }
       } else {
-        const inicio = inicios[i]!;
-        if (hallado !== -1 && hallado < inicio)
-          hallado = this.#siguiente(texto, inicio, ancla, desplazamiento);
+        if (hallado !== -1 && hallado < inicios[i]!)
+          hallado = this.#siguiente(texto, i, ancla, desplazamiento);
         if (hallado < 0) break;
-        lugar = hallado;
+        lugar = hallado - base;
         if (lugar >= fin) continue;
         // Whether it starts again is read in this row only: the gap to the next row's match is skipped.
-        deNuevo = _enFila(todo, texto, lugar + 1, fin) >= 0 ? 1 : 0;
+        deNuevo = _enFila(trozo, texto, lugar + 1, fin) >= 0 ? 1 : 0;
       }
       filas[n] = i;
-      lugares[n] = lugar;
+      lugares[n] = base + lugar;
       otra[n++] = deNuevo;
     }
     return { filas: filas.slice(0, n), donde: lugares.slice(0, n), otra: otra.slice(0, n) };
@@ -296,24 +333,35 @@ export class IndiceBusquedaLocal {
   }
 
   /**
-   * Where `texto` next starts in the joined text from `desde`, or -1. Its rarest character is looked
-   * for first: a one-character search skips ahead far faster than one led by a common letter.
+   * Where `texto` next starts from the start of row `fila`, counted across the pieces, or -1. Its
+   * rarest character is looked for first: a one-character search skips ahead far faster than one led
+   * by a common letter. A piece ends with a row, so no place spans two.
    */
-  #siguiente(texto: string, desde: number, ancla: string, desplazamiento: number): number {
-    const todo = this.#todo;
-    if (ancla === '') return todo.indexOf(texto, desde);
-    for (let k = desde + desplazamiento; ; k++) {
-      k = todo.indexOf(ancla, k);
-      if (k < 0) return -1;
-      if (todo.startsWith(texto, k - desplazamiento)) return k - desplazamiento;
+  #siguiente(texto: string, fila: number, ancla: string, desplazamiento: number): number {
+    const porTrozo = this.#porTrozo;
+    let t = (fila / porTrozo) | 0;
+    let desde = this.#inicios[fila]! - this.#inicios[t * porTrozo]!;
+    for (; t < this.#trozos.length; t++, desde = 0) {
+      const k = _siguienteEn(this.#trozos[t]!, texto, desde, ancla, desplazamiento);
+      if (k >= 0) return this.#inicios[t * porTrozo]! + k;
     }
+    return -1;
   }
 }
 
-/** Where `texto` first starts in `todo` between `desde` and `fin`, or -1: only that stretch is read. */
-function _enFila(todo: string, texto: string, desde: number, fin: number): number {
+function _siguienteEn(trozo: string, texto: string, desde: number, ancla: string, desplazamiento: number) {
+  if (ancla === '') return trozo.indexOf(texto, desde);
+  for (let k = desde + desplazamiento; ; k++) {
+    k = trozo.indexOf(ancla, k);
+    if (k < 0) return -1;
+    if (trozo.startsWith(texto, k - desplazamiento)) return k - desplazamiento;
+  }
+}
+
+/** Where `texto` first starts in `trozo` between `desde` and `fin`, or -1: only that stretch is read. */
+function _enFila(trozo: string, texto: string, desde: number, fin: number): number {
   if (fin - desde < texto.length) return -1;
   // A slice of a long text is a view into it, not a copy.
-  const k = todo.slice(desde, fin).indexOf(texto);
+  const k = trozo.slice(desde, fin).indexOf(texto);
   return k < 0 ? -1 : desde + k;
 }
