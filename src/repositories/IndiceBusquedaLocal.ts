@@ -269,52 +269,76 @@ export class IndiceBusquedaLocal {
    * rows are looked up in the joined text, where a place found past a row serves the rows up to it.
    */
   #barrer(texto: string, previas: Filas, comun: number): Filas {
+    const { filas, lugares, otra } = this.#espacio();
+    const n =
+      comun > 0 && previas.donde !== null && previas.otra !== null
+        ? this.#extender(texto, previas.filas, previas.donde, previas.otra, comun)
+        : this.#explorar(texto, previas.filas);
+    return { filas: filas.slice(0, n), donde: lugares.slice(0, n), otra: otra.slice(0, n) };
+  }
+
+  /** `#barrer` from the places of a text `texto` begins with: how many rows were written. */
+  #extender(texto: string, candidatas: Int32Array, donde: Int32Array, otraPrevia: Uint8Array, comun: number) {
     const porTrozo = this.#porTrozo;
-    const trozos = this.#trozos;
     const inicios = this.#inicios;
-    const candidatas = previas.filas;
-    const donde = comun > 0 ? previas.donde : null;
-    const otraPrevia = comun > 0 ? previas.otra : null;
+    const { filas, lugares, otra } = this.#espacio();
+    let n = 0;
+    // The piece of the rows at hand, and where it starts; the rows come in order, so it changes seldom.
+    let siguienteTrozo = 0;
+    let trozo = '';
+    let base = 0;
+    for (let j = 0; j < candidatas.length; j++) {
+      const i = candidatas[j]!;
+      if (i >= siguienteTrozo) {
+        const t = (i / porTrozo) | 0;
+        trozo = this.#trozos[t]!;
+        base = inicios[t * porTrozo]!;
+        siguienteTrozo = (t + 1) * porTrozo;
+      }
+      let lugar = donde[j]!;
+      const a = lugar - base;
+      let k = comun;
+      while (k < texto.length && trozo.charCodeAt(a + k) === texto.charCodeAt(k)) k++;
+      const deNuevo = otraPrevia[j]!;
+      if (k < texto.length) {
+        if (deNuevo === 0) continue;
+        const otroLugar = _enFila(trozo, texto, a + 1, inicios[i + 1]! - 1 - base);
+        if (otroLugar < 0) continue;
+        lugar = base + otroLugar;
+      }
+      filas[n] = i;
+      lugares[n] = lugar;
+      otra[n++] = deNuevo;
+    }
+    return n;
+  }
+
+  /**
+   * `#barrer` by looking `texto` up in the text: the place found past a row serves the rows up to
+   * it, and the place after a row's first is both whether it starts again there and where the next
+   * row's is looked for from. How many rows were written.
+   */
+  #explorar(texto: string, candidatas: Int32Array): number {
+    const inicios = this.#inicios;
     const { filas, lugares, otra } = this.#espacio();
     let n = 0;
     const [ancla, desplazamiento] = this.#ancla(texto);
-    // The first place of `texto` from the last row start it was looked for from: -2 not yet, -1 none.
+    // The next place of `texto` known, counted across the pieces: -2 not looked for yet, -1 none.
     let hallado = -2;
     for (let j = 0; j < candidatas.length; j++) {
       const i = candidatas[j]!;
-      // The row's piece, and where the piece starts in the text counted across all.
-      const t = (i / porTrozo) | 0;
-      const trozo = trozos[t]!;
-      const base = inicios[t * porTrozo]!;
-      const fin = inicios[i + 1]! - 1 - base;
-      let lugar: number;
-      let deNuevo: number;
-      if (donde !== null && otraPrevia !== null) {
-        const a = donde[j]! - base;
-        let k = comun;
-        while (k < texto.length && trozo.charCodeAt(a + k) === texto.charCodeAt(k)) k++;
-        deNuevo = otraPrevia[j]!;
-        if (k < texto.length) {
-          if (deNuevo === 0) continue;
-          lugar = _enFila(trozo, texto, a + 1, fin);
-          if (lugar < 0) continue;
-        } else {
-          lugar = a;
-        }
-      } else {
-        if (hallado !== -1 && hallado < inicios[i]!)
-          hallado = this.#siguiente(texto, i, ancla, desplazamiento);
-        if (hallado < 0) break;
-        lugar = hallado - base;
-        if (lugar >= fin) continue;
-        // Whether it starts again is read in this row only: the gap to the next row's match is skipped.
-        deNuevo = _enFila(trozo, texto, lugar + 1, fin) >= 0 ? 1 : 0;
-      }
+      if (hallado !== -1 && hallado < inicios[i]!)
+        hallado = this.#siguiente(texto, i, -1, ancla, desplazamiento);
+      if (hallado < 0) break;
+      const fin = inicios[i + 1]! - 1;
+      if (hallado >= fin) continue;
+      const lugar = hallado;
+      hallado = this.#siguiente(texto, i, lugar + 1, ancla, desplazamiento);
       filas[n] = i;
-      lugares[n] = base + lugar;
-      otra[n++] = deNuevo;
+      lugares[n] = lugar;
+      otra[n++] = hallado >= 0 && hallado < fin ? 1 : 0;
     }
-    return { filas: filas.slice(0, n), donde: lugares.slice(0, n), otra: otra.slice(0, n) };
+    return n;
   }
 
   /**
@@ -333,16 +357,17 @@ export class IndiceBusquedaLocal {
   }
 
   /**
-   * Where `texto` next starts from the start of row `fila`, counted across the pieces, or -1. Its
-   * rarest character is looked for first: a one-character search skips ahead far faster than one led
-   * by a common letter. A piece ends with a row, so no place spans two.
+   * Where `texto` next starts from `desde` in row `fila` (from the row's start when -1), counted
+   * across the pieces, or -1. Its rarest character is looked for first: a one-character search
+   * skips ahead far faster than one led by a common letter. A piece ends with a row, so no place
+   * spans two.
    */
-  #siguiente(texto: string, fila: number, ancla: string, desplazamiento: number): number {
+  #siguiente(texto: string, fila: number, desde: number, ancla: string, desplazamiento: number): number {
     const porTrozo = this.#porTrozo;
     let t = (fila / porTrozo) | 0;
-    let desde = this.#inicios[fila]! - this.#inicios[t * porTrozo]!;
-    for (; t < this.#trozos.length; t++, desde = 0) {
-      const k = _siguienteEn(this.#trozos[t]!, texto, desde, ancla, desplazamiento);
+    let local = (desde < 0 ? this.#inicios[fila]! : desde) - this.#inicios[t * porTrozo]!;
+    for (; t < this.#trozos.length; t++, local = 0) {
+      const k = _siguienteEn(this.#trozos[t]!, texto, local, ancla, desplazamiento);
       if (k >= 0) return this.#inicios[t * porTrozo]! + k;
     }
     return -1;
