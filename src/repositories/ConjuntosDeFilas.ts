@@ -1,4 +1,4 @@
-// Pairs of characters given a set of their own, at most: at 300,000 rows each set is 37.5 KB.
+// Pairs of characters given a set of their own, at most.
 const MAXIMO_PARES = 256;
 // A pair in fewer of the first rows than this share is left to the text search.
 const PARTE_MINIMA_PAR = 1 / 64;
@@ -27,10 +27,16 @@ export class ConjuntosDeFilas {
   #elegidos = false;
   readonly #cuentaPares = new Uint32Array(65536);
   readonly #visto = new Int32Array(65536).fill(-1);
+  // The pairs counted, so choosing among them need not walk all 65,536.
+  readonly #paresVistos: number[] = [];
   readonly #filasPorLetra = new Map<number, number>();
 
-  constructor(capacidad: number) {
+  readonly #bytesPares: number;
+
+  /** Room for `capacidad` rows; the pairs' sets take no more than `bytesPares` in all. */
+  constructor(capacidad: number, bytesPares: number) {
     this.#palabras = (capacidad + 31) >>> 5;
+    this.#bytesPares = bytesPares;
   }
 
   /** Notes row `i`'s text. */
@@ -46,7 +52,7 @@ export class ConjuntosDeFilas {
       anterior = c;
       if (par < 0) continue;
       if (!this.#elegidos) {
-        if (this.#visto[par] !== i) this.#cuentaPares[par]!++;
+        if (this.#visto[par] !== i && this.#cuentaPares[par]!++ === 0) this.#paresVistos.push(par);
         this.#visto[par] = i;
       } else {
         const pares = this.#pares[par];
@@ -64,13 +70,14 @@ export class ConjuntosDeFilas {
     this.#elegidos = true;
     const minimo = Math.max(1, filas * PARTE_MINIMA_PAR);
     const frecuentes: number[] = [];
-    this.#cuentaPares.forEach((n, par) => {
-      if (n >= minimo) frecuentes.push(par);
-      else if (n > 0) this.#paresSinConjunto[par] = 1;
-    });
+    for (const par of this.#paresVistos) {
+      if (this.#cuentaPares[par]! >= minimo) frecuentes.push(par);
+      else this.#paresSinConjunto[par] = 1;
+    }
     frecuentes.sort((a, b) => this.#cuentaPares[b]! - this.#cuentaPares[a]!);
+    const maximo = this.#maximoPares();
     frecuentes.forEach((par, orden) => {
-      if (orden < MAXIMO_PARES) {
+      if (orden < maximo) {
         this.#pares[par] = new Uint32Array(this.#palabras);
         this.#conSet.push(par);
       } else this.#paresSinConjunto[par] = 1;
@@ -101,6 +108,16 @@ export class ConjuntosDeFilas {
    */
   crecer(capacidad: number): void {
     this.#palabras = (capacidad + 31) >>> 5;
+    // The rarest pairs give up their sets, so all stay within their bytes; their texts are read instead.
+    while (this.#conSet.length > this.#maximoPares()) {
+      const par = this.#conSet.pop()!;
+      this.#pares[par] = undefined;
+      this.#paresSinConjunto[par] = 1;
+    }
+  }
+
+  #maximoPares(): number {
+    return Math.min(MAXIMO_PARES, Math.floor(this.#bytesPares / (this.#palabras * 4)));
   }
 
   /** Widens up to `cuantos` of the sets still too narrow; whether none is left. */

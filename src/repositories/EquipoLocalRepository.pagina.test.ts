@@ -313,7 +313,7 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
 // piece, so a text is looked for across many pieces.
 describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memory', () => {
   const minimoOriginal = EquipoLocalRepository.minimoIndiceBusqueda;
-  const { lote, muestraPares, porTurno, filasPorTrozo } = IndiceBusquedaLocal;
+  const { lote, muestraPares, porTurno, filasPorTrozo, bytesPares } = IndiceBusquedaLocal;
   beforeEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = 0;
     IndiceBusquedaLocal.lote = 8;
@@ -323,7 +323,7 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
   });
   afterEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
-    Object.assign(IndiceBusquedaLocal, { lote, muestraPares, porTurno, filasPorTrozo });
+    Object.assign(IndiceBusquedaLocal, { lote, muestraPares, porTurno, filasPorTrozo, bytesPares });
   });
 
   test('the read-in gives the thread back between its turns, so timers due meanwhile run before it ends', async () => {
@@ -382,13 +382,16 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
     'onitor',
   ];
 
+  // The last case leaves room for few pair sets, fewer as the list grows past its first rows.
   test.each([
-    ['12', 'Biomédico'],
-    ['12', 'Aires acondicionados'],
-    ['13', 'biomedico'],
+    ['12', 'Biomédico', bytesPares],
+    ['12', 'Aires acondicionados', bytesPares],
+    ['13', 'biomedico', bytesPares],
+    ['12', 'Biomédico', 40],
   ])(
-    'company %s, category %s: every keystroke gives the rows and count of the list in memory',
-    async (empresa, categoria) => {
+    'company %s, category %s, pair sets within %d bytes: every keystroke gives the rows and count of the list in memory',
+    async (empresa, categoria, bytes) => {
+      IndiceBusquedaLocal.bytesPares = bytes;
       await repo().guardar([...REPETIDOS, ...fixture()]);
       const codigo = CategoriaEquipo.codigoDeCategoria(categoria) ?? '';
       expect(await repo().prepararBusqueda(empresa, codigo)).toBe(true);

@@ -3,8 +3,10 @@ import { CambiosIndiceBusqueda, type HallazgoBusqueda } from './CambiosIndiceBus
 import { ConjuntosDeFilas, filasEnTodos } from './ConjuntosDeFilas';
 import { ORDEN_LISTA, TRAS_FILA, trasFila } from './OrdenListaLocal';
 
-// Searches kept: a letter typed or taken back starts from the text just before it.
+// Searches kept: a letter typed or taken back starts from the text just before it. Their rows
+// together are kept to twice the list's, so what they hold stays within a bound.
 const RECORDADAS = 4;
+const FILAS_RECORDADAS_POR_FILA = 2;
 // Between rows in the joined text. A search text holding it is answered by SQL.
 const FIN_DE_FILA = '\u0000';
 // Rows taken in between two looks at the clock: a few, so a turn ends close to its time.
@@ -50,6 +52,12 @@ export class IndiceBusquedaLocal {
    * well under a frame, which leaves room for a garbage collection or a slower statement in the turn.
    */
   static porTurno = 6;
+
+  /**
+   * Bytes the sets of the commonest pairs take at most: at 300,000 rows a set is 37.5 KB, so 160 of
+   * them; a longer list keeps fewer, and a text holding a pair without one is read instead.
+   */
+  static bytesPares = 6_000_000;
 
   /**
    * Rows whose texts are joined in one string. A search looks through these pieces one after
@@ -146,7 +154,7 @@ export class IndiceBusquedaLocal {
     const capacidad = Math.max(32, previstas);
     this.#ids = new Float64Array(capacidad);
     this.#inicios = new Int32Array(capacidad + 1);
-    this.#conjuntos = new ConjuntosDeFilas(capacidad);
+    this.#conjuntos = new ConjuntosDeFilas(capacidad, IndiceBusquedaLocal.bytesPares);
   }
 
   // The row end goes in as an empty last text: a flat string, where `+` would make a pair to copy later.
@@ -259,7 +267,16 @@ export class IndiceBusquedaLocal {
   #recordar(texto: string, filas: Filas): void {
     this.#recordadas.delete(texto);
     this.#recordadas.set(texto, filas);
-    if (this.#recordadas.size > RECORDADAS) this.#recordadas.delete(this.#recordadas.keys().next().value!);
+    let filasRecordadas = 0;
+    for (const r of this.#recordadas.values()) filasRecordadas += r.filas.length;
+    while (
+      this.#recordadas.size > RECORDADAS ||
+      (this.#recordadas.size > 1 && filasRecordadas > FILAS_RECORDADAS_POR_FILA * this.#n)
+    ) {
+      const [antigua, suyas] = this.#recordadas.entries().next().value!;
+      filasRecordadas -= suyas.filas.length;
+      this.#recordadas.delete(antigua);
+    }
   }
 
   /**
