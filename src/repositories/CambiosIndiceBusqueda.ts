@@ -5,7 +5,7 @@ export interface FilaNueva {
   readonly id: number;
   /** Its search text. */
   readonly texto: string;
-  /** How many of the rows read in come before it in the list (removed ones counted too). */
+  /** It comes after the rows read in before this position, and before the others. */
   readonly tras: number;
 }
 
@@ -35,19 +35,6 @@ export class CambiosIndiceBusqueda {
 
   get tamano(): number {
     return this.quitadas.length + this.nuevas.length;
-  }
-
-  /**
-   * Where a row written goes among the rows read in, given how many rows of the list now come before
-   * it (`antes`) and how many of those are rows written (`nuevasAntes`): past the removed ones.
-   */
-  tras(antes: number, nuevasAntes: number): number {
-    let q = antes - nuevasAntes;
-    for (const p of this.quitadas) {
-      if (p < q) q++;
-      else break;
-    }
-    return q;
   }
 
   /** `filas`, positions in the column found for `texto`, with the rows removed and written since. */

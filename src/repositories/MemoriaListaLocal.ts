@@ -1,7 +1,7 @@
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { CambiosIndiceBusqueda, type FilaNueva } from './CambiosIndiceBusqueda';
 import { IndiceBusquedaLocal } from './IndiceBusquedaLocal';
-import { ANTES_DE_FILA, ORDEN_LISTA, trasFila } from './OrdenListaLocal';
+import { ANTES_DE_FILA, ORDEN_LISTA, ORDEN_LISTA_INVERSO, trasFila } from './OrdenListaLocal';
 
 // Lists remembered at a time per connection; a handful of searches and filters is plenty.
 const MAXIMO_LISTAS = 32;
@@ -16,6 +16,7 @@ interface Preparacion {
   readonly clave: string;
   readonly donde: string;
   readonly argumentos: readonly ValorSql[];
+  readonly porOrden: boolean;
   readonly promesa: Promise<IndiceBusquedaLocal | null>;
   listo?: IndiceBusquedaLocal;
 }
@@ -52,7 +53,8 @@ export class MemoriaListaLocal {
   /**
    * Runs `escribir`, a write by this connection of the equipment rows of `claves` (id and category),
    * and lays what it changed in the held search column over it, so the next search does not read the
-   * list in again. A larger write, or a file changed meanwhile, leaves the memory to be emptied.
+   * list in again. A larger write, a file changed meanwhile, or a list not read over its index (a
+   * company's every category, where placing a row would sort the list) leaves the memory to be emptied.
    */
   static async escribirEquipos(
     base: BaseDatosSqlite,
@@ -62,7 +64,13 @@ export class MemoriaListaLocal {
     const memoria = MemoriaListaLocal.#porConexion.get(base);
     const preparacion = memoria === undefined ? undefined : memoria.#indice;
     const indice = preparacion?.listo;
-    if (!memoria || memoria.#descartada || !preparacion || !indice || claves.length > MAXIMO_ESCRITAS) {
+    if (
+      !memoria ||
+      memoria.#descartada ||
+      !preparacion?.porOrden ||
+      !indice ||
+      claves.length > MAXIMO_ESCRITAS
+    ) {
       await escribir(base);
       return;
     }
@@ -81,10 +89,11 @@ export class MemoriaListaLocal {
       MemoriaListaLocal.#porConexion.get(base) === memoria &&
       !memoria.#descartada &&
       memoria.#indice === preparacion;
-    if (!vigente || seguido?.marca === undefined || seguido.cambios.tamano > MAXIMO_CAMBIOS) return;
+    const cambios = seguido?.cambios;
+    if (!vigente || seguido?.marca === undefined || !cambios || cambios.tamano > MAXIMO_CAMBIOS) return;
     memoria.#marca = seguido.marca;
     memoria.#listas.clear();
-    indice.cambios = seguido.cambios;
+    indice.cambios = cambios;
   }
 
   #marca: string;
@@ -190,7 +199,7 @@ export class MemoriaListaLocal {
         if (this.#indice === preparacion) this.#indice = undefined;
         return null;
       });
-    const preparacion: Preparacion = { clave, donde, argumentos, promesa };
+    const preparacion: Preparacion = { clave, donde, argumentos, porOrden, promesa };
     this.#indice = preparacion;
     return preparacion;
   }
@@ -222,7 +231,8 @@ async function _filasDe(base: BaseDatosSqlite, claves: readonly Clave[]): Promis
 
 /**
  * The held column's changes once the rows `antes` were replaced by `despues`: the rows it read that
- * are gone, and the list's rows written since it was read, in list order, each placed among those read.
+ * are gone, and the list's rows written since it was read, in list order, each placed after the
+ * nearest row read in before it. Null when a row before one cannot be told apart.
  */
 async function _cambios(
   tx: BaseDatosSqlite,
@@ -230,34 +240,39 @@ async function _cambios(
   indice: IndiceBusquedaLocal,
   antes: readonly number[],
   despues: readonly number[],
-): Promise<CambiosIndiceBusqueda> {
+): Promise<CambiosIndiceBusqueda | null> {
   const previos = indice.cambios;
   const quitadas = new Set(previos.quitadas);
   for (const id of antes) {
     const p = indice.posicion(id);
     if (p >= 0) quitadas.add(p);
   }
-  const conQuitadas = new CambiosIndiceBusqueda(Int32Array.from(quitadas).sort(), []);
+  const orden = Int32Array.from(quitadas).sort();
   const colocadas = new Map(previos.nuevas.map((n) => [n.id, n.tras]));
   const ids = [...new Set([...colocadas.keys(), ...despues])];
-  if (ids.length === 0) return conQuitadas;
+  if (ids.length === 0) return new CambiosIndiceBusqueda(orden, []);
   const filas = await tx.consultar<{ f: unknown; n: unknown; b: unknown }>(
     `SELECT rowid AS f, nombre AS n, busqueda AS b FROM equipos WHERE ${lista.donde} ` +
       `AND rowid IN (${ids.map(() => '?').join(', ')})${ORDEN_LISTA}`,
     [...lista.argumentos, ...ids],
   );
+  const escritas = new Set(filas.map((f) => Number(f.f)));
   const nuevas: FilaNueva[] = [];
   for (const fila of filas) {
     const id = Number(fila.f);
     let tras = colocadas.get(id);
     if (tras === undefined) {
-      const [conteo] = await tx.consultar<{ n: unknown }>(
-        `SELECT COUNT(*) AS n FROM equipos WHERE ${lista.donde}${ANTES_DE_FILA}`,
-        [...lista.argumentos, ...trasFila(fila.n, fila.f)],
+      // Backwards over the list index from the row: past the rows written, the first is one read in.
+      const previas = await tx.consultar<{ f: unknown }>(
+        `SELECT rowid AS f FROM equipos WHERE ${lista.donde}${ANTES_DE_FILA}${ORDEN_LISTA_INVERSO} LIMIT ?`,
+        [...lista.argumentos, ...trasFila(fila.n, fila.f), escritas.size + 1],
       );
-      tras = conQuitadas.tras(Number(conteo?.n ?? 0), nuevas.length);
+      const leida = previas.map((p) => Number(p.f)).find((f) => !escritas.has(f));
+      const p = leida === undefined ? -1 : indice.posicion(leida);
+      if (leida !== undefined && p < 0) return null;
+      tras = p + 1;
     }
     nuevas.push({ id, texto: typeof fila.b === 'string' ? fila.b : String(fila.b ?? ''), tras });
   }
-  return new CambiosIndiceBusqueda(conQuitadas.quitadas, nuevas);
+  return new CambiosIndiceBusqueda(orden, nuevas);
 }
