@@ -252,7 +252,8 @@ async function _cambios(
   const ids = [...new Set([...colocadas.keys(), ...despues])];
   if (ids.length === 0) return new CambiosIndiceBusqueda(orden, []);
   const filas = await tx.consultar<{ f: unknown; n: unknown; b: unknown }>(
-    `SELECT rowid AS f, nombre AS n, busqueda AS b FROM equipos WHERE ${lista.donde} ` +
+    // By rowid, then sorted: over the list index SQLite would walk the whole list to find them.
+    `SELECT rowid AS f, nombre AS n, busqueda AS b FROM equipos NOT INDEXED WHERE ${lista.donde} ` +
       `AND rowid IN (${ids.map(() => '?').join(', ')})${ORDEN_LISTA}`,
     [...lista.argumentos, ...ids],
   );
