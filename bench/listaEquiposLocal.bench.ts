@@ -119,6 +119,17 @@ async function vigilar<T>(trabajo: () => Promise<T>): Promise<{ r: T; turno: num
   return { r, turno, pico };
 }
 
+/**
+ * Saves one list, as the catalogue download does; its time. The items are not held after, as on a
+ * start of the app: a heap holding them would make every collection during the read-in longer.
+ */
+async function guardarLista(n: number, empresas: number): Promise<number> {
+  const filas = lote(0, n, empresas);
+  const t0 = performance.now();
+  await EquipoLocalRepository.instancia.guardar(filas);
+  return performance.now() - t0;
+}
+
 async function main(): Promise<void> {
   const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lista-local-'));
   let fallo = false;
@@ -135,11 +146,8 @@ async function main(): Promise<void> {
       const ruta = path.join(carpeta, `lista-${n}-${empresas}.db`);
       let local = new BaseLocal({ motor: motorSqlite, ruta });
       BaseLocal.usarInstancia(local);
-      // One list, as the catalogue download saves it.
-      const filas = lote(0, n, empresas);
-      let t0 = performance.now();
-      await repo.guardar(filas);
-      const escritura = performance.now() - t0;
+      const escritura = await guardarLista(n, empresas);
+      let t0: number;
       await (await local.abrir()).cerrar();
 
       // Cold: a new connection to the file, as after the app starts.
