@@ -8,6 +8,7 @@
 // < 16 ms, the heap held after a page bounded by the page (< 8 MB), listarPorEmpresa within 1.5x its
 // hand query (the same rows on the raw driver, each row's JSON parsed), no turn of the search column's
 // read-in longer than a frame (16 ms). The memory the column holds is given as heap and typed arrays.
+// A save of a few rows while the column is held is timed beside the same save with none held.
 // Then the one-company scenario runs again with V8's optimising compiler off (--jitless), the nearest
 // this machine has to a phone's engine (listarPorEmpresa left out there). Run with `npm run bench`;
 // LISTA_ESCENARIOS="300000:1" runs one scenario (equipment:companies), LISTA_SIN_JIT="" none without
@@ -46,13 +47,13 @@ const NOMBRES = [
 const RONDAS = 30;
 const TEXTOS = ['monitor 1', 'bomba de 2', 'desfib 3', 'aire mini', 'electro 9'];
 
-function lote(desde: number, hasta: number, empresas: number): EquipoItem[] {
+function lote(desde: number, hasta: number, empresas: number, otroNombre = ''): EquipoItem[] {
   const lista: EquipoItem[] = [];
   for (let i = desde; i < hasta; i++) {
     lista.push(
       EquipoItem.fromJson({
         id: String(i + 1),
-        nombre: `${NOMBRES[i % NOMBRES.length]} ${(i * 7919) % 100_000}`,
+        nombre: `${NOMBRES[i % NOMBRES.length]} ${(i * 7919) % 100_000}${otroNombre}`,
         categoria: empresas === 1 ? 'aire' : CATEGORIAS[Math.floor(i / empresas) % CATEGORIAS.length],
         id_empresa: String(empresas === 1 ? 7 : i % empresas),
         serie: `SN-${i}`,
@@ -118,6 +119,17 @@ async function vigilar<T>(trabajo: () => Promise<T>): Promise<{ r: T; turno: num
   return { r, turno, pico };
 }
 
+/**
+ * Saves one list, as the catalogue download does; its time. The items are not held after, as on a
+ * start of the app: a heap holding them would make every collection during the read-in longer.
+ */
+async function guardarLista(n: number, empresas: number): Promise<number> {
+  const filas = lote(0, n, empresas);
+  const t0 = performance.now();
+  await EquipoLocalRepository.instancia.guardar(filas);
+  return performance.now() - t0;
+}
+
 async function main(): Promise<void> {
   const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lista-local-'));
   let fallo = false;
@@ -134,11 +146,8 @@ async function main(): Promise<void> {
       const ruta = path.join(carpeta, `lista-${n}-${empresas}.db`);
       let local = new BaseLocal({ motor: motorSqlite, ruta });
       BaseLocal.usarInstancia(local);
-      // One list, as the catalogue download saves it.
-      const filas = lote(0, n, empresas);
-      let t0 = performance.now();
-      await repo.guardar(filas);
-      const escritura = performance.now() - t0;
+      const escritura = await guardarLista(n, empresas);
+      let t0: number;
       await (await local.abrir()).cerrar();
 
       // Cold: a new connection to the file, as after the app starts.
@@ -197,6 +206,27 @@ async function main(): Promise<void> {
       recolectar();
       const tras = memoria();
       const retenido = tras.heap + tras.arreglos - sinIndice.heap - sinIndice.arreglos;
+      // A save of a few rows (ten renamed, ten new) while the column is held is laid over it; the same
+      // save on a connection holding no column is the plain write it is compared with.
+      const guardarPocos = async (desde: number, nombre: string) => {
+        const inicio = performance.now();
+        await repo.guardar([
+          ...lote(desde, desde + 10, empresas, nombre),
+          ...lote(n + desde, n + desde + 10, empresas),
+        ]);
+        return performance.now() - inicio;
+      };
+      const conColumna = await guardarPocos(0, ' bis');
+      t0 = performance.now();
+      const sigueEnMemoria = conIndice && (await repo.prepararBusqueda(empresa, categoria));
+      const listaTrasGuardar = performance.now() - t0;
+      const pulsacionTrasGuardar = mediana(
+        await medir(() => repo.paginaPorEmpresa({ ...pagina, busqueda: 'monitor 1' }), 5),
+      );
+      await (await local.abrir()).cerrar();
+      local = new BaseLocal({ motor: motorSqlite, ruta });
+      BaseLocal.usarInstancia(local);
+      const sinColumna = await guardarPocos(10, ' ter');
       const rondasLista = primera.total > 50_000 ? 3 : 10;
       const todos = SIN_JIT ? [] : await repo.listarPorEmpresa(empresa, categoria);
       const listar = SIN_JIT
@@ -284,6 +314,14 @@ async function main(): Promise<void> {
         `  pulsación de búsqueda:   mediana ${f(mediana(pulsaciones))}, p95 ${f(p95(pulsaciones))}; ` +
           `a mano p95 ${f(p95(manoPulsaciones))} (meta < 16 ms: ${meta(p95(pulsaciones) < 16)}); ` +
           `los mismos textos otra vez: mediana ${f(mediana(otraVez))}, p95 ${f(p95(otraVez))}`,
+      );
+      console.log(
+        `  guardar 20 filas: ${f(conColumna)} con la columna en memoria, ${f(sinColumna)} sin ella ` +
+          `(${(conColumna / sinColumna).toFixed(2)}x); ` +
+          (conIndice
+            ? `la columna ${sigueEnMemoria ? 'sigue' : 'NO sigue'} en memoria (lista en ${f(listaTrasGuardar)}); `
+            : '') +
+          `pulsación tras guardar ${f(pulsacionTrasGuardar)}`,
       );
       console.log(
         `  heap retenido tras la página: ${heapPagina.toFixed(1)} MB (meta < 8 MB: ${meta(heapPagina < 8)})`,

@@ -1,4 +1,4 @@
-// Pairs of characters given a set of their own, at most: at 300,000 rows each set is 37.5 KB.
+// Pairs of characters given a set of their own, at most.
 const MAXIMO_PARES = 256;
 // A pair in fewer of the first rows than this share is left to the text search.
 const PARTE_MINIMA_PAR = 1 / 64;
@@ -20,15 +20,23 @@ export class ConjuntosDeFilas {
   // The same sets, by character, for those below 256 (nearly every character a row is written in).
   readonly #latinas: (Uint32Array | undefined)[] = new Array<Uint32Array | undefined>(256);
   readonly #pares: (Uint32Array | undefined)[] = new Array<Uint32Array | undefined>(65536);
+  // The pairs given a set, so widening the sets need not walk all 65,536.
+  readonly #conSet: number[] = [];
   // Pairs seen in a row but given no set: a text holding one is looked for in the rows' text.
   readonly #paresSinConjunto = new Uint8Array(65536);
   #elegidos = false;
   readonly #cuentaPares = new Uint32Array(65536);
   readonly #visto = new Int32Array(65536).fill(-1);
+  // The pairs counted, so choosing among them need not walk all 65,536.
+  readonly #paresVistos: number[] = [];
   readonly #filasPorLetra = new Map<number, number>();
 
-  constructor(capacidad: number) {
+  readonly #bytesPares: number;
+
+  /** Room for `capacidad` rows; the pairs' sets take no more than `bytesPares` in all. */
+  constructor(capacidad: number, bytesPares: number) {
     this.#palabras = (capacidad + 31) >>> 5;
+    this.#bytesPares = bytesPares;
   }
 
   /** Notes row `i`'s text. */
@@ -44,7 +52,7 @@ export class ConjuntosDeFilas {
       anterior = c;
       if (par < 0) continue;
       if (!this.#elegidos) {
-        if (this.#visto[par] !== i) this.#cuentaPares[par]!++;
+        if (this.#visto[par] !== i && this.#cuentaPares[par]!++ === 0) this.#paresVistos.push(par);
         this.#visto[par] = i;
       } else {
         const pares = this.#pares[par];
@@ -62,14 +70,17 @@ export class ConjuntosDeFilas {
     this.#elegidos = true;
     const minimo = Math.max(1, filas * PARTE_MINIMA_PAR);
     const frecuentes: number[] = [];
-    this.#cuentaPares.forEach((n, par) => {
-      if (n >= minimo) frecuentes.push(par);
-      else if (n > 0) this.#paresSinConjunto[par] = 1;
-    });
-    frecuentes.sort((a, b) => this.#cuentaPares[b]! - this.#cuentaPares[a]!);
-    frecuentes.forEach((par, orden) => {
-      if (orden < MAXIMO_PARES) this.#pares[par] = new Uint32Array(this.#palabras);
+    for (const par of this.#paresVistos) {
+      if (this.#cuentaPares[par]! >= minimo) frecuentes.push(par);
       else this.#paresSinConjunto[par] = 1;
+    }
+    frecuentes.sort((a, b) => this.#cuentaPares[b]! - this.#cuentaPares[a]!);
+    const maximo = this.#maximoPares();
+    frecuentes.forEach((par, orden) => {
+      if (orden < maximo) {
+        this.#pares[par] = new Uint32Array(this.#palabras);
+        this.#conSet.push(par);
+      } else this.#paresSinConjunto[par] = 1;
     });
   }
 
@@ -91,21 +102,46 @@ export class ConjuntosDeFilas {
     return filas;
   }
 
-  /** Room for `capacidad` rows (more rows came than the count said). */
+  /**
+   * Room for `capacidad` rows (more rows came than the count said): no row is noted until `ampliar`
+   * has widened every set, a few at a time so the copies can be spread over turns.
+   */
   crecer(capacidad: number): void {
     this.#palabras = (capacidad + 31) >>> 5;
+    // The rarest pairs give up their sets, so all stay within their bytes; their texts are read instead.
+    while (this.#conSet.length > this.#maximoPares()) {
+      const par = this.#conSet.pop()!;
+      this.#pares[par] = undefined;
+      this.#paresSinConjunto[par] = 1;
+    }
+  }
+
+  #maximoPares(): number {
+    return Math.min(MAXIMO_PARES, Math.floor(this.#bytesPares / (this.#palabras * 4)));
+  }
+
+  /** Widens up to `cuantos` of the sets still too narrow; whether none is left. */
+  ampliar(cuantos: number): boolean {
+    let hechos = 0;
     const mayor = (filas: Uint32Array) => {
+      hechos++;
       const nuevo = new Uint32Array(this.#palabras);
       nuevo.set(filas);
       return nuevo;
     };
     for (const [c, filas] of this.#letras) {
+      if (filas.length >= this.#palabras) continue;
+      if (hechos === cuantos) return false;
       this.#letras.set(c, mayor(filas));
       if (c < 256) this.#latinas[c] = this.#letras.get(c);
     }
-    this.#pares.forEach((filas, par) => {
-      if (filas !== undefined) this.#pares[par] = mayor(filas);
-    });
+    for (const par of this.#conSet) {
+      const filas = this.#pares[par]!;
+      if (filas.length >= this.#palabras) continue;
+      if (hechos === cuantos) return false;
+      this.#pares[par] = mayor(filas);
+    }
+    return true;
   }
 
   /** The sets of `texto`'s characters and pairs; null when one of them is in no row. */

@@ -309,19 +309,21 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
 
 // A large list's searches come from its search column held in memory; here every list counts as large,
 // and is read in batches of a few rows, the pairs chosen from its first dozen, so what is learnt from
-// the first rows alone shows, giving the thread back at every batch.
+// the first rows alone shows, giving the thread back at every batch; its texts are held five rows to a
+// piece, so a text is looked for across many pieces.
 describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memory', () => {
   const minimoOriginal = EquipoLocalRepository.minimoIndiceBusqueda;
-  const { lote, muestraPares, porTurno } = IndiceBusquedaLocal;
+  const { lote, muestraPares, porTurno, filasPorTrozo, bytesPares } = IndiceBusquedaLocal;
   beforeEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = 0;
     IndiceBusquedaLocal.lote = 8;
     IndiceBusquedaLocal.muestraPares = 12;
     IndiceBusquedaLocal.porTurno = 0;
+    IndiceBusquedaLocal.filasPorTrozo = 5;
   });
   afterEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
-    Object.assign(IndiceBusquedaLocal, { lote, muestraPares, porTurno });
+    Object.assign(IndiceBusquedaLocal, { lote, muestraPares, porTurno, filasPorTrozo, bytesPares });
   });
 
   test('the read-in gives the thread back between its turns, so timers due meanwhile run before it ends', async () => {
@@ -380,13 +382,16 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
     'onitor',
   ];
 
+  // The last case leaves room for few pair sets, fewer as the list grows past its first rows.
   test.each([
-    ['12', 'Biomédico'],
-    ['12', 'Aires acondicionados'],
-    ['13', 'biomedico'],
+    ['12', 'Biomédico', bytesPares],
+    ['12', 'Aires acondicionados', bytesPares],
+    ['13', 'biomedico', bytesPares],
+    ['12', 'Biomédico', 40],
   ])(
-    'company %s, category %s: every keystroke gives the rows and count of the list in memory',
-    async (empresa, categoria) => {
+    'company %s, category %s, pair sets within %d bytes: every keystroke gives the rows and count of the list in memory',
+    async (empresa, categoria, bytes) => {
+      IndiceBusquedaLocal.bytesPares = bytes;
       await repo().guardar([...REPETIDOS, ...fixture()]);
       const codigo = CategoriaEquipo.codigoDeCategoria(categoria) ?? '';
       expect(await repo().prepararBusqueda(empresa, codigo)).toBe(true);
@@ -427,6 +432,45 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
     await temporal.reabrir();
     expect(await repo().prepararBusqueda('12', '')).toBe(false);
     expect(desdeMemoria).toEqual(await todas());
+  });
+
+  test('saves of a few rows are laid over the held column, not read in again; a commit by another connection is', async () => {
+    await repo().guardar([...REPETIDOS, ...fixture()]);
+    const construir = jest.spyOn(IndiceBusquedaLocal, 'construir');
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    const comparar = async (textos: readonly string[], paginas: readonly number[]) => {
+      for (const busqueda of textos) {
+        for (const pagina of paginas) await compararPagina('12', 'Biomédico', busqueda, pagina);
+      }
+    };
+    const equipo = (id: string, nombre: string, id_empresa = '12', categoria = 'biomedico') =>
+      EquipoItem.fromJson({ id, nombre, categoria, id_empresa, marca: 'Dräger' });
+    const guardados: EquipoItem[][] = [
+      // New rows first, last, among equal names, and one outside the list.
+      [
+        equipo('500', 'Monitor'),
+        equipo('501', 'Aaa monitor'),
+        equipo('502', 'zzz ácido'),
+        equipo('503', 'x', '13'),
+      ],
+      // Rows read in renamed (moved), kept in place, and moved out of the list; one moved in.
+      [equipo('1', 'Zeta nueva'), equipo('3', 'monitor'), equipo('2', 'Bomba', '13'), equipo('5', 'Ácido')],
+      // A row written before written again, beside one read in.
+      [equipo('500', 'Bomba monitor'), equipo('7', 'Bomba')],
+    ];
+    for (const lista of guardados) {
+      await repo().guardar(lista);
+      await comparar(['m', 'mo', 'monitor', 'ácido', 'bomba', 'dräger', 'zzz', 'a'], [1, 2, 3, 4]);
+    }
+    await comparar(tecleos(TEXTOS), [1, 2]);
+    expect(construir).toHaveBeenCalledTimes(1);
+    // The background job's connection writes: what it changed is not known here.
+    const otra = await motorSqlite.abrir(temporal.ruta);
+    await otra.ejecutar("DELETE FROM equipos WHERE id IN ('500', '8', '9')");
+    await otra.cerrar();
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    expect(construir).toHaveBeenCalledTimes(2);
+    await comparar(['m', 'mo', 'monitor', 'bomba'], [1, 2]);
   });
 
   test('a write by this connection or another, also while the column is read in, is in the next search', async () => {

@@ -102,7 +102,10 @@ export class EquipoLocalRepository {
       const fila = filaDe(e, ahora);
       if (fila !== null) filas.push(fila);
     }
-    await base.insertarOReemplazo('equipos', COLUMNAS, filas);
+    const claves = filas.map((f) => [String(f[0]), String(f[1])] as const);
+    await MemoriaListaLocal.escribirEquipos(base, claves, (tx) =>
+      tx.insertarOReemplazo('equipos', COLUMNAS, filas),
+    );
     const omitidos = equipos.length - filas.length;
     if (omitidos > 0) registrar('offline', `${omitidos} equipo(s) sin id o categoría no se guardaron.`);
     return filas.length;

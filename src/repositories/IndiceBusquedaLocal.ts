@@ -1,13 +1,18 @@
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
+import { CambiosIndiceBusqueda, type HallazgoBusqueda } from './CambiosIndiceBusqueda';
 import { ConjuntosDeFilas, filasEnTodos } from './ConjuntosDeFilas';
 import { ORDEN_LISTA, TRAS_FILA, trasFila } from './OrdenListaLocal';
 
-// Searches kept: a letter typed or taken back starts from the text just before it.
+// Searches kept: a letter typed or taken back starts from the text just before it. Their rows
+// together are kept to twice the list's, so what they hold stays within a bound.
 const RECORDADAS = 4;
+const FILAS_RECORDADAS_POR_FILA = 2;
 // Between rows in the joined text. A search text holding it is answered by SQL.
 const FIN_DE_FILA = '\u0000';
-// Rows taken in between two looks at the clock.
-const FILAS_POR_MIRADA = 64;
+// Rows taken in between two looks at the clock: a few, so a turn ends close to its time.
+const FILAS_POR_MIRADA = 16;
+// Sets widened in between two looks at the clock.
+const CONJUNTOS_POR_MIRADA = 16;
 
 const siguienteTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
@@ -27,12 +32,7 @@ interface Borrador {
   readonly candidatas: Int32Array;
 }
 
-/** The rows of the list that hold a search text, in list order. */
-export interface HallazgoBusqueda {
-  readonly total: number;
-  /** The table rowids of the window that starts at `desde`. */
-  ventana(desde: number, limite: number): ValorSql[];
-}
+export type { HallazgoBusqueda } from './CambiosIndiceBusqueda';
 
 /**
  * The search column of one large list (a company's equipment of a category), held in memory as one
@@ -49,9 +49,21 @@ export class IndiceBusquedaLocal {
 
   /**
    * Milliseconds of the JavaScript thread the read-in takes at most before it lets the device draw:
-   * half a frame, so a keystroke or a scroll waits no longer than that for it.
+   * well under a frame, which leaves room for a garbage collection or a slower statement in the turn.
    */
-  static porTurno = 8;
+  static porTurno = 6;
+
+  /**
+   * Bytes the sets of the commonest pairs take at most: at 300,000 rows a set is 37.5 KB, so 160 of
+   * them; a longer list keeps fewer, and a text holding a pair without one is read instead.
+   */
+  static bytesPares = 6_000_000;
+
+  /**
+   * Rows whose texts are joined in one string. A search looks through these pieces one after
+   * another, and no turn of the read-in copies the texts of the whole list into one.
+   */
+  static filasPorTrozo = 4096;
 
   /**
    * Reads the list's rows in its order, `lote` at a time over the list index when `porOrden` (the
@@ -67,15 +79,17 @@ export class IndiceBusquedaLocal {
     seguir: () => boolean,
   ): Promise<IndiceBusquedaLocal | null> {
     const indice = new IndiceBusquedaLocal(previstas);
-    // The rows' texts joined a batch at a time: the last join copies long stretches, not one per row.
-    const trozos: string[] = [];
+    // The texts of the piece being filled.
+    const pendientes: string[] = [];
     const muestra: string[] = [];
     const lote = Math.max(1, Math.trunc(IndiceBusquedaLocal.lote));
     const tamanoMuestra = Math.max(1, Math.trunc(IndiceBusquedaLocal.muestraPares));
     let despues: ValorSql[] | undefined;
     let turno = performance.now();
-    const ceder = async (): Promise<boolean> => {
-      if (performance.now() - turno <= IndiceBusquedaLocal.porTurno) return true;
+    // The last statement's time: the next is not started in a turn it would take past its end.
+    let consulta = 0;
+    const ceder = async (previsto = 0): Promise<boolean> => {
+      if (performance.now() - turno + previsto <= IndiceBusquedaLocal.porTurno) return true;
       await siguienteTurno();
       turno = performance.now();
       return seguir();
@@ -93,33 +107,33 @@ export class IndiceBusquedaLocal {
     for (;;) {
       const tras = despues === undefined ? '' : TRAS_FILA;
       const limite = porOrden ? ` LIMIT ${lote}` : '';
+      if (!(await ceder(consulta))) return null;
+      const antes = performance.now();
       const filas = await base.consultar<{ f: ValorSql; n: unknown; b: unknown }>(
         `SELECT rowid AS f, nombre AS n, busqueda AS b FROM equipos WHERE ${donde}${tras}${ORDEN_LISTA}${limite}`,
         [...argumentos, ...(despues ?? [])],
       );
-      if (!seguir()) return null;
-      const textos: string[] = [];
+      consulta = performance.now() - antes;
+      if (!seguir() || !(await indice.#hacerSitio(filas.length, ceder))) return null;
       for (let k = 0; k < filas.length; k++) {
         if (k % FILAS_POR_MIRADA === 0 && !(await ceder())) return null;
         const fila = filas[k]!;
         const texto = typeof fila.b === 'string' ? fila.b : String(fila.b ?? '');
         indice.#anadir(Number(fila.f), texto);
-        textos.push(texto);
+        pendientes.push(texto);
+        if (pendientes.length === indice.#porTrozo) indice.#cerrarTrozo(pendientes);
         if (!elegidos) muestra.push(texto);
         if (!elegidos && muestra.length === tamanoMuestra) {
           elegidos = true;
           if (!(await elegirPares())) return null;
         }
       }
-      if (textos.length > 0) trozos.push(textos.join(FIN_DE_FILA));
       if (!porOrden || filas.length < lote) break;
       const ultima = filas[filas.length - 1]!;
       despues = trasFila(ultima.n, ultima.f);
     }
     if (!elegidos && !(await elegirPares())) return null;
-    if (!(await ceder())) return null;
-    // With a row end after the last row too, in one flat string.
-    indice.#todo = trozos.length === 0 ? '' : trozos.join(FIN_DE_FILA) + FIN_DE_FILA;
+    if (pendientes.length > 0) indice.#cerrarTrozo(pendientes);
     return indice;
   }
 
@@ -127,29 +141,53 @@ export class IndiceBusquedaLocal {
   #ids: Float64Array;
   #inicios: Int32Array;
   readonly #conjuntos: ConjuntosDeFilas;
-  #todo = '';
+  readonly #porTrozo = Math.max(1, Math.trunc(IndiceBusquedaLocal.filasPorTrozo));
+  // The rows' texts, `#porTrozo` rows to a string, each row ended by FIN_DE_FILA. Places in the
+  // text are counted across them, as if they were one (`#inicios`).
+  readonly #trozos: string[] = [];
   readonly #recordadas = new Map<string, Filas>();
   // Room for a search's working rows, kept between searches: only what a search keeps is new memory.
   #borrador: Borrador | null = null;
+  #cambios = CambiosIndiceBusqueda.ninguno;
 
   private constructor(previstas: number) {
     const capacidad = Math.max(32, previstas);
     this.#ids = new Float64Array(capacidad);
     this.#inicios = new Int32Array(capacidad + 1);
-    this.#conjuntos = new ConjuntosDeFilas(capacidad);
+    this.#conjuntos = new ConjuntosDeFilas(capacidad, IndiceBusquedaLocal.bytesPares);
+  }
+
+  // The row end goes in as an empty last text: a flat string, where `+` would make a pair to copy later.
+  #cerrarTrozo(textos: string[]): void {
+    textos.push('');
+    this.#trozos.push(textos.join(FIN_DE_FILA));
+    textos.length = 0;
   }
 
   #anadir(id: number, texto: string): void {
     const i = this.#n++;
-    if (i >= this.#ids.length) this.#crecer();
+    if (i >= this.#ids.length) {
+      this.#crecer(i + 1);
+      this.#conjuntos.ampliar(Infinity);
+    }
     this.#ids[i] = id;
     this.#inicios[i + 1] = this.#inicios[i]! + texto.length + 1;
     this.#conjuntos.anadir(i, texto);
   }
 
-  // More rows than the count said (the list grew between reads): room for twice as many.
-  #crecer(): void {
-    const capacidad = this.#ids.length * 2;
+  /** Room for `filas` rows more, the sets widened over turns; false when the read-in is dropped. */
+  async #hacerSitio(filas: number, ceder: () => Promise<boolean>): Promise<boolean> {
+    if (this.#n + filas <= this.#ids.length) return true;
+    this.#crecer(this.#n + filas);
+    while (!this.#conjuntos.ampliar(CONJUNTOS_POR_MIRADA)) {
+      if (!(await ceder())) return false;
+    }
+    return true;
+  }
+
+  // More rows than the count said (the list grew between reads): room for at least twice as many.
+  #crecer(minimo: number): void {
+    const capacidad = Math.max(minimo, this.#ids.length * 2);
     const ids = new Float64Array(capacidad);
     ids.set(this.#ids);
     this.#ids = ids;
@@ -166,11 +204,21 @@ export class IndiceBusquedaLocal {
 
   /** The rows whose search text holds `texto` (already trimmed and lower-cased, not blank). */
   buscar(texto: string): HallazgoBusqueda {
-    const { filas } = this.#filas(texto);
-    return {
-      total: filas.length,
-      ventana: (desde, limite) => Array.from(filas.subarray(desde, desde + limite), (i) => this.#ids[i]!),
-    };
+    return this.#cambios.hallazgo(this.#filas(texto).filas, texto, this.#ids);
+  }
+
+  /** The rows removed and written since the read-in. */
+  get cambios(): CambiosIndiceBusqueda {
+    return this.#cambios;
+  }
+
+  set cambios(cambios: CambiosIndiceBusqueda) {
+    this.#cambios = cambios;
+  }
+
+  /** Where the row of rowid `id` was read in, or -1. */
+  posicion(id: number): number {
+    return this.#ids.subarray(0, this.#n).indexOf(id);
   }
 
   #filas(texto: string): Filas {
@@ -219,7 +267,16 @@ export class IndiceBusquedaLocal {
   #recordar(texto: string, filas: Filas): void {
     this.#recordadas.delete(texto);
     this.#recordadas.set(texto, filas);
-    if (this.#recordadas.size > RECORDADAS) this.#recordadas.delete(this.#recordadas.keys().next().value!);
+    let filasRecordadas = 0;
+    for (const r of this.#recordadas.values()) filasRecordadas += r.filas.length;
+    while (
+      this.#recordadas.size > RECORDADAS ||
+      (this.#recordadas.size > 1 && filasRecordadas > FILAS_RECORDADAS_POR_FILA * this.#n)
+    ) {
+      const [antigua, suyas] = this.#recordadas.entries().next().value!;
+      filasRecordadas -= suyas.filas.length;
+      this.#recordadas.delete(antigua);
+    }
   }
 
   /**
@@ -229,48 +286,76 @@ export class IndiceBusquedaLocal {
    * rows are looked up in the joined text, where a place found past a row serves the rows up to it.
    */
   #barrer(texto: string, previas: Filas, comun: number): Filas {
-    const todo = this.#todo;
+    const { filas, lugares, otra } = this.#espacio();
+    const n =
+      comun > 0 && previas.donde !== null && previas.otra !== null
+        ? this.#extender(texto, previas.filas, previas.donde, previas.otra, comun)
+        : this.#explorar(texto, previas.filas);
+    return { filas: filas.slice(0, n), donde: lugares.slice(0, n), otra: otra.slice(0, n) };
+  }
+
+  /** `#barrer` from the places of a text `texto` begins with: how many rows were written. */
+  #extender(texto: string, candidatas: Int32Array, donde: Int32Array, otraPrevia: Uint8Array, comun: number) {
+    const porTrozo = this.#porTrozo;
     const inicios = this.#inicios;
-    const candidatas = previas.filas;
-    const donde = comun > 0 ? previas.donde : null;
-    const otraPrevia = comun > 0 ? previas.otra : null;
     const { filas, lugares, otra } = this.#espacio();
     let n = 0;
-    const [ancla, desplazamiento] = this.#ancla(texto);
-    // The first place of `texto` from the last row start it was looked for from: -2 not yet, -1 none.
-    let hallado = -2;
+    // The piece of the rows at hand, and where it starts; the rows come in order, so it changes seldom.
+    let siguienteTrozo = 0;
+    let trozo = '';
+    let base = 0;
     for (let j = 0; j < candidatas.length; j++) {
       const i = candidatas[j]!;
-      const fin = inicios[i + 1]! - 1;
-      let lugar: number;
-      let deNuevo: number;
-      if (donde !== null && otraPrevia !== null) {
-        const a = donde[j]!;
-        let k = comun;
-        while (k < texto.length && todo.charCodeAt(a + k) === texto.charCodeAt(k)) k++;
-        deNuevo = otraPrevia[j]!;
-        if (k < texto.length) {
-          if (deNuevo === 0) continue;
-          lugar = _enFila(todo, texto, a + 1, fin);
-          if (lugar < 0) continue;
-        } else {
-          lugar = a;
-        }
-      } else {
-        const inicio = inicios[i]!;
-        if (hallado !== -1 && hallado < inicio)
-          hallado = this.#siguiente(texto, inicio, ancla, desplazamiento);
-        if (hallado < 0) break;
-        lugar = hallado;
-        if (lugar >= fin) continue;
-        // Whether it starts again is read in this row only: the gap to the next row's match is skipped.
-        deNuevo = _enFila(todo, texto, lugar + 1, fin) >= 0 ? 1 : 0;
+      if (i >= siguienteTrozo) {
+        const t = (i / porTrozo) | 0;
+        trozo = this.#trozos[t]!;
+        base = inicios[t * porTrozo]!;
+        siguienteTrozo = (t + 1) * porTrozo;
+      }
+      let lugar = donde[j]!;
+      const a = lugar - base;
+      let k = comun;
+      while (k < texto.length && trozo.charCodeAt(a + k) === texto.charCodeAt(k)) k++;
+      const deNuevo = otraPrevia[j]!;
+      if (k < texto.length) {
+        if (deNuevo === 0) continue;
+        const otroLugar = _enFila(trozo, texto, a + 1, inicios[i + 1]! - 1 - base);
+        if (otroLugar < 0) continue;
+        lugar = base + otroLugar;
       }
       filas[n] = i;
       lugares[n] = lugar;
       otra[n++] = deNuevo;
     }
-    return { filas: filas.slice(0, n), donde: lugares.slice(0, n), otra: otra.slice(0, n) };
+    return n;
+  }
+
+  /**
+   * `#barrer` by looking `texto` up in the text: the place found past a row serves the rows up to
+   * it, and the place after a row's first is both whether it starts again there and where the next
+   * row's is looked for from. How many rows were written.
+   */
+  #explorar(texto: string, candidatas: Int32Array): number {
+    const inicios = this.#inicios;
+    const { filas, lugares, otra } = this.#espacio();
+    let n = 0;
+    const [ancla, desplazamiento] = this.#ancla(texto);
+    // The next place of `texto` known, counted across the pieces: -2 not looked for yet, -1 none.
+    let hallado = -2;
+    for (let j = 0; j < candidatas.length; j++) {
+      const i = candidatas[j]!;
+      if (hallado !== -1 && hallado < inicios[i]!)
+        hallado = this.#siguiente(texto, i, -1, ancla, desplazamiento);
+      if (hallado < 0) break;
+      const fin = inicios[i + 1]! - 1;
+      if (hallado >= fin) continue;
+      const lugar = hallado;
+      hallado = this.#siguiente(texto, i, lugar + 1, ancla, desplazamiento);
+      filas[n] = i;
+      lugares[n] = lugar;
+      otra[n++] = hallado >= 0 && hallado < fin ? 1 : 0;
+    }
+    return n;
   }
 
   /**
@@ -289,24 +374,36 @@ export class IndiceBusquedaLocal {
   }
 
   /**
-   * Where `texto` next starts in the joined text from `desde`, or -1. Its rarest character is looked
-   * for first: a one-character search skips ahead far faster than one led by a common letter.
+   * Where `texto` next starts from `desde` in row `fila` (from the row's start when -1), counted
+   * across the pieces, or -1. Its rarest character is looked for first: a one-character search
+   * skips ahead far faster than one led by a common letter. A piece ends with a row, so no place
+   * spans two.
    */
-  #siguiente(texto: string, desde: number, ancla: string, desplazamiento: number): number {
-    const todo = this.#todo;
-    if (ancla === '') return todo.indexOf(texto, desde);
-    for (let k = desde + desplazamiento; ; k++) {
-      k = todo.indexOf(ancla, k);
-      if (k < 0) return -1;
-      if (todo.startsWith(texto, k - desplazamiento)) return k - desplazamiento;
+  #siguiente(texto: string, fila: number, desde: number, ancla: string, desplazamiento: number): number {
+    const porTrozo = this.#porTrozo;
+    let t = (fila / porTrozo) | 0;
+    let local = (desde < 0 ? this.#inicios[fila]! : desde) - this.#inicios[t * porTrozo]!;
+    for (; t < this.#trozos.length; t++, local = 0) {
+      const k = _siguienteEn(this.#trozos[t]!, texto, local, ancla, desplazamiento);
+      if (k >= 0) return this.#inicios[t * porTrozo]! + k;
     }
+    return -1;
   }
 }
 
-/** Where `texto` first starts in `todo` between `desde` and `fin`, or -1: only that stretch is read. */
-function _enFila(todo: string, texto: string, desde: number, fin: number): number {
+function _siguienteEn(trozo: string, texto: string, desde: number, ancla: string, desplazamiento: number) {
+  if (ancla === '') return trozo.indexOf(texto, desde);
+  for (let k = desde + desplazamiento; ; k++) {
+    k = trozo.indexOf(ancla, k);
+    if (k < 0) return -1;
+    if (trozo.startsWith(texto, k - desplazamiento)) return k - desplazamiento;
+  }
+}
+
+/** Where `texto` first starts in `trozo` between `desde` and `fin`, or -1: only that stretch is read. */
+function _enFila(trozo: string, texto: string, desde: number, fin: number): number {
   if (fin - desde < texto.length) return -1;
   // A slice of a long text is a view into it, not a copy.
-  const k = todo.slice(desde, fin).indexOf(texto);
+  const k = trozo.slice(desde, fin).indexOf(texto);
   return k < 0 ? -1 : desde + k;
 }

@@ -1,11 +1,22 @@
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
+import { CambiosIndiceBusqueda, type FilaNueva } from './CambiosIndiceBusqueda';
 import { IndiceBusquedaLocal } from './IndiceBusquedaLocal';
+import { ANTES_DE_FILA, ORDEN_LISTA, ORDEN_LISTA_INVERSO, trasFila } from './OrdenListaLocal';
 
 // Lists remembered at a time per connection; a handful of searches and filters is plenty.
 const MAXIMO_LISTAS = 32;
+// Rows a save may write for the held search column to follow it; a larger one reads the list in again.
+const MAXIMO_ESCRITAS = 200;
+// Rows removed and written the held column carries over what it read before it is read in again.
+const MAXIMO_CAMBIOS = 500;
+
+type Clave = readonly [id: string, categoria: string];
 
 interface Preparacion {
   readonly clave: string;
+  readonly donde: string;
+  readonly argumentos: readonly ValorSql[];
+  readonly porOrden: boolean;
   readonly promesa: Promise<IndiceBusquedaLocal | null>;
   listo?: IndiceBusquedaLocal;
 }
@@ -27,15 +38,9 @@ export class MemoriaListaLocal {
 
   /** The memory of `base`, emptied first when the file changed since it was last asked. */
   static async de(base: BaseDatosSqlite): Promise<MemoriaListaLocal> {
-    const estado = await base
-      .consultar<{ c: unknown; v: unknown }>(
-        'SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v',
-      )
-      .then((filas) => filas[0])
-      .catch(() => undefined);
+    const marca = await _marca(base);
     // An engine that cannot say whether the file changed gets a memory of one read: nothing is reused.
-    if (estado === undefined) return new MemoriaListaLocal('');
-    const marca = `${String(estado?.c)}|${String(estado?.v)}`;
+    if (marca === undefined) return new MemoriaListaLocal('');
     let memoria = MemoriaListaLocal.#porConexion.get(base);
     if (memoria === undefined || memoria.#marca !== marca) {
       if (memoria !== undefined) memoria.#descartada = true;
@@ -45,7 +50,53 @@ export class MemoriaListaLocal {
     return memoria;
   }
 
-  readonly #marca: string;
+  /**
+   * Runs `escribir`, a write by this connection of the equipment rows of `claves` (id and category),
+   * and lays what it changed in the held search column over it, so the next search does not read the
+   * list in again. A larger write, a file changed meanwhile, or a list not read over its index (a
+   * company's every category, where placing a row would sort the list) leaves the memory to be emptied.
+   */
+  static async escribirEquipos(
+    base: BaseDatosSqlite,
+    claves: readonly Clave[],
+    escribir: (tx: BaseDatosSqlite) => Promise<void>,
+  ): Promise<void> {
+    const memoria = MemoriaListaLocal.#porConexion.get(base);
+    const preparacion = memoria === undefined ? undefined : memoria.#indice;
+    const indice = preparacion?.listo;
+    if (
+      !memoria ||
+      memoria.#descartada ||
+      !preparacion?.porOrden ||
+      !indice ||
+      claves.length > MAXIMO_ESCRITAS
+    ) {
+      await escribir(base);
+      return;
+    }
+    const seguido = await base.transaccion(async (tx) => {
+      if ((await _marca(tx)) !== memoria.#marca) {
+        await escribir(tx);
+        return undefined;
+      }
+      const antes = await _filasDe(tx, claves);
+      await escribir(tx);
+      const cambios = await _cambios(tx, preparacion, indice, antes, await _filasDe(tx, claves));
+      // Read before the commit: this connection's own commit does not move it, another's would.
+      return { cambios, marca: await _marca(tx) };
+    });
+    const vigente =
+      MemoriaListaLocal.#porConexion.get(base) === memoria &&
+      !memoria.#descartada &&
+      memoria.#indice === preparacion;
+    const cambios = seguido?.cambios;
+    if (!vigente || seguido?.marca === undefined || !cambios || cambios.tamano > MAXIMO_CAMBIOS) return;
+    memoria.#marca = seguido.marca;
+    memoria.#listas.clear();
+    indice.cambios = cambios;
+  }
+
+  #marca: string;
   readonly #listas = new Map<string, Lista>();
   // The one large list whose search column is held (or being read), while the file stays unchanged.
   #indice: Preparacion | undefined;
@@ -148,7 +199,7 @@ export class MemoriaListaLocal {
         if (this.#indice === preparacion) this.#indice = undefined;
         return null;
       });
-    const preparacion: Preparacion = { clave, promesa };
+    const preparacion: Preparacion = { clave, donde, argumentos, porOrden, promesa };
     this.#indice = preparacion;
     return preparacion;
   }
@@ -156,4 +207,73 @@ export class MemoriaListaLocal {
 
 function _clave(donde: string, argumentos: readonly ValorSql[]): string {
   return donde + '\u0000' + JSON.stringify(argumentos);
+}
+
+async function _marca(base: BaseDatosSqlite): Promise<string | undefined> {
+  const estado = await base
+    .consultar<{ c: unknown; v: unknown }>(
+      'SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v',
+    )
+    .then((filas) => filas[0])
+    .catch(() => undefined);
+  return estado === undefined ? undefined : `${String(estado.c)}|${String(estado.v)}`;
+}
+
+/** The rowids of the equipment rows of these keys. */
+async function _filasDe(base: BaseDatosSqlite, claves: readonly Clave[]): Promise<number[]> {
+  if (claves.length === 0) return [];
+  const filas = await base.consultar<{ f: unknown }>(
+    `SELECT rowid AS f FROM equipos WHERE (id, categoria) IN (VALUES ${claves.map(() => '(?, ?)').join(', ')})`,
+    claves.flat(),
+  );
+  return filas.map((f) => Number(f.f));
+}
+
+/**
+ * The held column's changes once the rows `antes` were replaced by `despues`: the rows it read that
+ * are gone, and the list's rows written since it was read, in list order, each placed after the
+ * nearest row read in before it. Null when a row before one cannot be told apart.
+ */
+async function _cambios(
+  tx: BaseDatosSqlite,
+  lista: Preparacion,
+  indice: IndiceBusquedaLocal,
+  antes: readonly number[],
+  despues: readonly number[],
+): Promise<CambiosIndiceBusqueda | null> {
+  const previos = indice.cambios;
+  const quitadas = new Set(previos.quitadas);
+  for (const id of antes) {
+    const p = indice.posicion(id);
+    if (p >= 0) quitadas.add(p);
+  }
+  const orden = Int32Array.from(quitadas).sort();
+  const colocadas = new Map(previos.nuevas.map((n) => [n.id, n.tras]));
+  const ids = [...new Set([...colocadas.keys(), ...despues])];
+  if (ids.length === 0) return new CambiosIndiceBusqueda(orden, []);
+  const filas = await tx.consultar<{ f: unknown; n: unknown; b: unknown }>(
+    // By rowid, then sorted: over the list index SQLite would walk the whole list to find them.
+    `SELECT rowid AS f, nombre AS n, busqueda AS b FROM equipos NOT INDEXED WHERE ${lista.donde} ` +
+      `AND rowid IN (${ids.map(() => '?').join(', ')})${ORDEN_LISTA}`,
+    [...lista.argumentos, ...ids],
+  );
+  const escritas = new Set(filas.map((f) => Number(f.f)));
+  const nuevas: FilaNueva[] = [];
+  for (const fila of filas) {
+    const id = Number(fila.f);
+    let tras = colocadas.get(id);
+    if (tras === undefined) {
+      // Backwards over the list index from the row: past the rows written, the first is one read in.
+      const previas = await tx.consultar<{ f: unknown }>(
+        `SELECT rowid AS f FROM equipos WHERE ${lista.donde}${ANTES_DE_FILA}${ORDEN_LISTA_INVERSO} LIMIT ?`,
+        [...lista.argumentos, ...trasFila(fila.n, fila.f), escritas.size + 1],
+      );
+      const leida = previas.map((p) => Number(p.f)).find((f) => !escritas.has(f));
+      const p = leida === undefined ? -1 : indice.posicion(leida);
+      if (leida !== undefined && p < 0) return null;
+      tras = p + 1;
+    }
+    nuevas.push({ id, texto: typeof fila.b === 'string' ? fila.b : String(fila.b ?? ''), tras });
+  }
+  return new CambiosIndiceBusqueda(orden, nuevas);
 }
