@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { visitaEntregada } from '../screens/calendario/abrirPaginasVisita';
 import { CalendarioMantenimientosScreen } from '../screens/calendario/CalendarioMantenimientosScreen';
@@ -11,6 +11,7 @@ import { StorageService } from '../services/StorageService';
 import { RegistroDeDireccion } from '../widgets/estado/RegistroDeDireccion';
 import type { ListaPaginas } from '../widgets/navegacion/Paginas';
 import { fijarResultadoPagina, paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
+import { useEnviosDePagina } from '../widgets/navegacion/guardadosEnCurso';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 // The visit pages as the route table mounts them; each tells its opener when it leaves the stack.
@@ -53,20 +54,7 @@ export function InformacionVisitaRuta() {
   const espera = params?.espera;
   // Saves that left and have not ended: the detail learns the page went once they have, so a change
   // made after leaving still has it read the visit again.
-  const envios = useRef(new Set<Promise<void>>());
-  useEffect(
-    () => () => {
-      const pendientes = [...envios.current];
-      if (pendientes.length === 0) return paginaCerrada(espera);
-      void Promise.allSettled(pendientes).then(() => paginaCerrada(espera));
-    },
-    [espera],
-  );
-  const alEnviar = (envio: Promise<void>) => {
-    envios.current.add(envio);
-    const quitar = () => void envios.current.delete(envio);
-    void envio.then(quitar, quitar);
-  };
+  const alEnviar = useEnviosDePagina(() => paginaCerrada(espera));
   const visita = visitaEntregada(params?.clave);
   const pantalla = (v: DetalleVisita, responsable: string) => (
     <InformacionVisitaScreen

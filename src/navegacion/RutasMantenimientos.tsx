@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 
 import { FormularioMantenimientoScreen } from '../screens/mantenimientos/FormularioMantenimientoScreen';
 import { MantenimientosEquipoScreen } from '../screens/mantenimientos/MantenimientosEquipoScreen';
 import { ReporteMantenimientoScreen } from '../screens/mantenimientos/ReporteMantenimientoScreen';
 import type { ListaPaginas, ParametrosMantenimientosEquipo } from '../widgets/navegacion/Paginas';
 import { fijarResultadoPagina, paginaCerrada } from '../widgets/navegacion/paginasEsperadas';
+import { useEnviosDePagina } from '../widgets/navegacion/guardadosEnCurso';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 
 // The pages of an equipment's maintenance records, as the route table mounts them.
@@ -64,24 +64,13 @@ export function FormularioMantenimientoRuta() {
   const p = (params ?? {}) as Record<string, unknown>;
   const texto = (k: string) => (typeof p[k] === 'string' ? p[k] : '');
   const espera = typeof p['espera'] === 'number' ? p['espera'] : undefined;
-  // Saves that left and have not ended: one may outlive the form and still make the record.
-  const envios = useRef(new Set<Promise<void>>());
-  // The opener learns that the form went; with a save still on its way, once that save has ended
-  // (result true), so the list shows the record it made.
-  useEffect(
-    () => () => {
-      const pendientes = [...envios.current];
-      if (pendientes.length === 0) return paginaCerrada(espera);
-      fijarResultadoPagina(espera, true);
-      void Promise.allSettled(pendientes).then(() => paginaCerrada(espera));
-    },
-    [espera],
+  // Saves that left and have not ended: one may outlive the form and still make the record. The
+  // opener learns that the form went; with a save still on its way, once that save has ended (result
+  // true), so the list shows the record it made.
+  const alEnviar = useEnviosDePagina(
+    () => paginaCerrada(espera),
+    () => fijarResultadoPagina(espera, true),
   );
-  const alEnviar = (envio: Promise<void>) => {
-    envios.current.add(envio);
-    const quitar = () => void envios.current.delete(envio);
-    void envio.then(quitar, quitar);
-  };
   return (
     <RutaProtegida>
       <FormularioMantenimientoScreen

@@ -21,6 +21,7 @@ import type { ListaPaginas, ParametrosNuevoEquipo } from '../widgets/navegacion/
 import { RegistroDeDireccion } from '../widgets/estado/RegistroDeDireccion';
 import { hayEspera } from '../widgets/navegacion/paginasEsperadas';
 import { appRouteObserver } from '../widgets/navegacion/appRouteObserver';
+import { useEnviosDePagina } from '../widgets/navegacion/guardadosEnCurso';
 import { RutaProtegida } from '../widgets/navegacion/RutaProtegida';
 import { empresaAsignada } from './empresaAsignada';
 
@@ -58,29 +59,17 @@ function Registro({
   // Nobody waits for a page opened by its address: it says itself that the equipment was added.
   const [porDireccion] = useState(() => !hayEspera(espera));
   avisarAlCerrar ||= porDireccion;
-  // Saves that left and have not ended: one may outlive the page and still make the equipment.
-  const envios = useRef(new Set<Promise<unknown>>());
   const fuera = useRef(false);
+  useEffect(() => () => void (fuera.current = true), []);
   // The system back closes the page too: the opener learns of it when the page goes away, or, with a
   // save still on its way, once that save has ended, so the equipment it made still reaches the list.
-  useEffect(
-    () => () => {
-      fuera.current = true;
-      const pendientes = [...envios.current];
-      if (pendientes.length === 0) return registroCerrado(espera, resultado.current);
-      void Promise.allSettled(pendientes).then(() => registroCerrado(espera, resultado.current));
-    },
-    [espera],
-  );
+  const anotarEnvio = useEnviosDePagina(() => registroCerrado(espera, resultado.current));
   const alEnviar = (envio: Promise<EquipoItem | undefined>) => {
-    envios.current.add(envio);
+    anotarEnvio(envio);
     // An equipment made stays the page's result, also when leaving without another save.
     void envio.then(
-      (equipo) => {
-        if (equipo) resultado.current = equipo;
-        envios.current.delete(envio);
-      },
-      () => envios.current.delete(envio),
+      (equipo) => void (equipo && (resultado.current = equipo)),
+      () => undefined,
     );
   };
   const alCerrar = (equipo?: EquipoItem) => {
