@@ -1,6 +1,6 @@
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { CambiosIndiceBusqueda, type HallazgoBusqueda } from './CambiosIndiceBusqueda';
-import { ConjuntosDeFilas, filasEnTodos } from './ConjuntosDeFilas';
+import { ConjuntosDeFilas, filasEnTodosTramo } from './ConjuntosDeFilas';
 import { ORDEN_LISTA, TRAS_FILA, trasFila } from './OrdenListaLocal';
 
 // Searches kept: a letter typed or taken back starts from the text just before it. Their rows
@@ -14,6 +14,8 @@ const FILAS_POR_MIRADA = 16;
 // Sets widened in between two looks at the clock.
 const CONJUNTOS_POR_MIRADA = 16;
 
+const SIN_ANCLA: [string, number] = ['', 0];
+
 const siguienteTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
 /** Positions in the list of the rows that hold a text, ascending, and where it first starts in each. */
@@ -23,6 +25,15 @@ interface Filas {
   readonly donde: Int32Array | null;
   /** 0 where the text starts only once in the row; 1 where it may start again further on. */
   readonly otra: Uint8Array | null;
+}
+
+/** Whether a search goes on, once the thread was given back if its turn is over. */
+type Seguir = () => Promise<boolean>;
+
+interface Explorando {
+  n: number;
+  hallado: number;
+  readonly ancla: [string, number];
 }
 
 interface Borrador {
@@ -64,6 +75,12 @@ export class IndiceBusquedaLocal {
    * another, and no turn of the read-in copies the texts of the whole list into one.
    */
   static filasPorTrozo = 4096;
+
+  /**
+   * Rows a search goes through in between two looks at the clock: in the interpreter a thousand take
+   * about a third of a millisecond, so a keystroke gives the thread back within `porTurno`.
+   */
+  static filasPorPaso = 1024;
 
   /**
    * Reads the list's rows in its order, `lote` at a time over the list index when `porOrden` (the
@@ -149,6 +166,8 @@ export class IndiceBusquedaLocal {
   // Room for a search's working rows, kept between searches: only what a search keeps is new memory.
   #borrador: Borrador | null = null;
   #cambios = CambiosIndiceBusqueda.ninguno;
+  // The searches started: one that finds a later one begun when it wakes stops there.
+  #busquedas = 0;
 
   private constructor(previstas: number) {
     const capacidad = Math.max(32, previstas);
@@ -202,9 +221,22 @@ export class IndiceBusquedaLocal {
     return !texto.includes(FIN_DE_FILA);
   }
 
-  /** The rows whose search text holds `texto` (already trimmed and lower-cased, not blank). */
-  buscar(texto: string): HallazgoBusqueda {
-    return this.#cambios.hallazgo(this.#filas(texto).filas, texto, this.#ids);
+  /**
+   * The rows whose search text holds `texto` (already trimmed and lower-cased, not blank), looked for
+   * in turns of `porTurno`. Null when a later search began meanwhile: only the last text is answered.
+   */
+  async buscar(texto: string): Promise<HallazgoBusqueda | null> {
+    const numero = ++this.#busquedas;
+    let turno = performance.now();
+    const seguir: Seguir = async () => {
+      if (performance.now() - turno <= IndiceBusquedaLocal.porTurno) return true;
+      await siguienteTurno();
+      turno = performance.now();
+      return numero === this.#busquedas;
+    };
+    const filas = await this.#filas(texto, seguir);
+    // The rows written meanwhile are those of the latest changes, taken now.
+    return filas === null ? null : this.#cambios.hallazgo(filas.filas, texto, this.#ids);
   }
 
   /** The rows removed and written since the read-in. */
@@ -221,7 +253,7 @@ export class IndiceBusquedaLocal {
     return this.#ids.subarray(0, this.#n).indexOf(id);
   }
 
-  #filas(texto: string): Filas {
+  async #filas(texto: string, seguir: Seguir): Promise<Filas | null> {
     const hechas = this.#recordadas.get(texto);
     if (hechas !== undefined) {
       this.#recordar(texto, hechas);
@@ -233,25 +265,46 @@ export class IndiceBusquedaLocal {
       if (texto.includes(p) && (previo === undefined || p.length > previo.length)) previo = p;
     }
     const anteriores = previo === undefined ? undefined : this.#recordadas.get(previo)!;
-    let r: Filas;
+    let r: Filas | null;
     if (previo !== undefined && anteriores?.donde && texto.startsWith(previo)) {
-      r = this.#barrer(texto, anteriores, previo.length);
+      r = await this.#barrer(texto, anteriores, previo.length, seguir);
     } else {
       const conjuntos = this.#conjuntos.de(texto);
       // The rows of a previous text are filtered when few; else the bit sets are read whole.
       const pocas = anteriores && anteriores.filas.length * 8 < this.#n ? anteriores.filas : undefined;
       const filas =
-        conjuntos === null
-          ? new Int32Array(0)
-          : filasEnTodos(conjuntos.conjuntos, this.#n, this.#espacio().candidatas, pocas);
+        conjuntos === null ? new Int32Array(0) : await this.#enTodos(conjuntos.conjuntos, pocas, seguir);
+      if (filas === null) return null;
       const candidatas = { filas, donde: null, otra: null };
       r =
         conjuntos === null || conjuntos.exacto
           ? { ...candidatas, filas: filas.slice() }
-          : this.#barrer(texto, candidatas, 0);
+          : await this.#barrer(texto, candidatas, 0, seguir);
     }
-    this.#recordar(texto, r);
+    if (r !== null) this.#recordar(texto, r);
     return r;
+  }
+
+  /** The rows in every set of `conjuntos` (among `dentro` when given), a stretch a turn; into the room kept. */
+  async #enTodos(
+    conjuntos: readonly Uint32Array[],
+    dentro: Int32Array | undefined,
+    seguir: Seguir,
+  ): Promise<Int32Array | null> {
+    const salida = this.#espacio().candidatas;
+    // Bit sets go by words of 32 rows.
+    const paso = dentro === undefined ? Math.max(1, this.#paso() >>> 5) : this.#paso();
+    const hasta = dentro === undefined ? (this.#n + 31) >>> 5 : dentro.length;
+    let n = 0;
+    for (let desde = 0; desde < hasta; desde += paso) {
+      if (!(await seguir())) return null;
+      n = filasEnTodosTramo(conjuntos, this.#n, salida, n, desde, Math.min(hasta, desde + paso), dentro);
+    }
+    return salida.subarray(0, n);
+  }
+
+  #paso(): number {
+    return Math.max(1, Math.trunc(IndiceBusquedaLocal.filasPorPaso));
   }
 
   #espacio(): Borrador {
@@ -285,26 +338,51 @@ export class IndiceBusquedaLocal {
    * that one does: at its first place, or further on in a row where that one may start again. Other
    * rows are looked up in the joined text, where a place found past a row serves the rows up to it.
    */
-  #barrer(texto: string, previas: Filas, comun: number): Filas {
+  async #barrer(texto: string, previas: Filas, comun: number, seguir: Seguir): Promise<Filas | null> {
     const { filas, lugares, otra } = this.#espacio();
-    const n =
-      comun > 0 && previas.donde !== null && previas.otra !== null
-        ? this.#extender(texto, previas.filas, previas.donde, previas.otra, comun)
-        : this.#explorar(texto, previas.filas);
+    const { donde, otra: otraPrevia } = previas;
+    const candidatas = previas.filas;
+    const paso = this.#paso();
+    const extendiendo = comun > 0 && donde !== null && otraPrevia !== null;
+    // What `#explorar` carries from one stretch to the next.
+    const explorando = { n: 0, hallado: -2, ancla: extendiendo ? SIN_ANCLA : this.#ancla(texto) };
+    let n = 0;
+    for (let desde = 0; desde < candidatas.length; desde += paso) {
+      if (!(await seguir())) return null;
+      const hasta = Math.min(candidatas.length, desde + paso);
+      if (extendiendo) {
+        n = this.#extender(texto, candidatas, donde, otraPrevia, comun, desde, hasta, n);
+      } else {
+        this.#explorar(texto, candidatas, desde, hasta, explorando);
+        n = explorando.n;
+        if (explorando.hallado === -1) break;
+      }
+    }
     return { filas: filas.slice(0, n), donde: lugares.slice(0, n), otra: otra.slice(0, n) };
   }
 
-  /** `#barrer` from the places of a text `texto` begins with: how many rows were written. */
-  #extender(texto: string, candidatas: Int32Array, donde: Int32Array, otraPrevia: Uint8Array, comun: number) {
+  /**
+   * `#barrer` from the places of a text `texto` begins with, for candidates `desde` to `hasta`,
+   * written after the `n` rows already found: how many rows were written in all.
+   */
+  #extender(
+    texto: string,
+    candidatas: Int32Array,
+    donde: Int32Array,
+    otraPrevia: Uint8Array,
+    comun: number,
+    desde: number,
+    hasta: number,
+    n: number,
+  ): number {
     const porTrozo = this.#porTrozo;
     const inicios = this.#inicios;
     const { filas, lugares, otra } = this.#espacio();
-    let n = 0;
     // The piece of the rows at hand, and where it starts; the rows come in order, so it changes seldom.
     let siguienteTrozo = 0;
     let trozo = '';
     let base = 0;
-    for (let j = 0; j < candidatas.length; j++) {
+    for (let j = desde; j < hasta; j++) {
       const i = candidatas[j]!;
       if (i >= siguienteTrozo) {
         const t = (i / porTrozo) | 0;
@@ -333,16 +411,15 @@ export class IndiceBusquedaLocal {
   /**
    * `#barrer` by looking `texto` up in the text: the place found past a row serves the rows up to
    * it, and the place after a row's first is both whether it starts again there and where the next
-   * row's is looked for from. How many rows were written.
+   * row's is looked for from. Candidates `desde` to `hasta`; `estado` carries the rows written and
+   * the next place known (-2 not looked for yet, -1 none) from one stretch to the next.
    */
-  #explorar(texto: string, candidatas: Int32Array): number {
+  #explorar(texto: string, candidatas: Int32Array, desde: number, hasta: number, estado: Explorando): void {
     const inicios = this.#inicios;
     const { filas, lugares, otra } = this.#espacio();
-    let n = 0;
-    const [ancla, desplazamiento] = this.#ancla(texto);
-    // The next place of `texto` known, counted across the pieces: -2 not looked for yet, -1 none.
-    let hallado = -2;
-    for (let j = 0; j < candidatas.length; j++) {
+    let { n, hallado } = estado;
+    const [ancla, desplazamiento] = estado.ancla;
+    for (let j = desde; j < hasta; j++) {
       const i = candidatas[j]!;
       if (hallado !== -1 && hallado < inicios[i]!)
         hallado = this.#siguiente(texto, i, -1, ancla, desplazamiento);
@@ -355,7 +432,8 @@ export class IndiceBusquedaLocal {
       lugares[n] = lugar;
       otra[n++] = hallado >= 0 && hallado < fin ? 1 : 0;
     }
-    return n;
+    estado.n = n;
+    estado.hallado = hallado;
   }
 
   /**
