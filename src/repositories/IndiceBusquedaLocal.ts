@@ -14,6 +14,8 @@ const FILAS_POR_MIRADA = 16;
 // Sets widened in between two looks at the clock.
 const CONJUNTOS_POR_MIRADA = 16;
 
+// Pieces a search reads through without finding its text in between two looks at the clock.
+const TROZOS_POR_MIRADA = 2;
 const SIN_ANCLA: [string, number] = ['', 0];
 
 const siguienteTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
@@ -33,6 +35,7 @@ type Seguir = () => Promise<boolean>;
 interface Explorando {
   n: number;
   hallado: number;
+  vacioHasta: number;
   readonly ancla: [string, number];
 }
 
@@ -345,17 +348,22 @@ export class IndiceBusquedaLocal {
     const paso = this.#paso();
     const extendiendo = comun > 0 && donde !== null && otraPrevia !== null;
     // What `#explorar` carries from one stretch to the next.
-    const explorando = { n: 0, hallado: -2, ancla: extendiendo ? SIN_ANCLA : this.#ancla(texto) };
+    const explorando = {
+      n: 0,
+      hallado: -1,
+      vacioHasta: -1,
+      ancla: extendiendo ? SIN_ANCLA : this.#ancla(texto),
+    };
     let n = 0;
-    for (let desde = 0; desde < candidatas.length; desde += paso) {
+    for (let j = 0; j < candidatas.length;) {
       if (!(await seguir())) return null;
-      const hasta = Math.min(candidatas.length, desde + paso);
+      const hasta = Math.min(candidatas.length, j + paso);
       if (extendiendo) {
-        n = this.#extender(texto, candidatas, donde, otraPrevia, comun, desde, hasta, n);
+        n = this.#extender(texto, candidatas, donde, otraPrevia, comun, j, hasta, n);
+        j = hasta;
       } else {
-        this.#explorar(texto, candidatas, desde, hasta, explorando);
+        j = this.#explorar(texto, candidatas, j, hasta, explorando);
         n = explorando.n;
-        if (explorando.hallado === -1) break;
       }
     }
     return { filas: filas.slice(0, n), donde: lugares.slice(0, n), otra: otra.slice(0, n) };
@@ -411,29 +419,52 @@ export class IndiceBusquedaLocal {
   /**
    * `#barrer` by looking `texto` up in the text: the place found past a row serves the rows up to
    * it, and the place after a row's first is both whether it starts again there and where the next
-   * row's is looked for from. Candidates `desde` to `hasta`; `estado` carries the rows written and
-   * the next place known (-2 not looked for yet, -1 none) from one stretch to the next.
+   * row's is looked for from. Candidates `desde` to `hasta`, fewer when `TROZOS_POR_MIRADA` pieces
+   * were read through without a place; `estado` carries the rows written, the next place known (-1
+   * none) and the end of the last piece read through, from one stretch to the next. The candidate
+   * it stopped before.
    */
-  #explorar(texto: string, candidatas: Int32Array, desde: number, hasta: number, estado: Explorando): void {
+  #explorar(texto: string, candidatas: Int32Array, desde: number, hasta: number, estado: Explorando): number {
     const inicios = this.#inicios;
     const { filas, lugares, otra } = this.#espacio();
-    let { n, hallado } = estado;
+    let { n, hallado, vacioHasta } = estado;
     const [ancla, desplazamiento] = estado.ancla;
-    for (let j = desde; j < hasta; j++) {
+    let vacios = 0;
+    let j = desde;
+    for (; j < hasta && vacios < TROZOS_POR_MIRADA; j++) {
       const i = candidatas[j]!;
-      if (hallado !== -1 && hallado < inicios[i]!)
+      const inicio = inicios[i]!;
+      if (inicio < vacioHasta) continue;
+      if (hallado < inicio) {
         hallado = this.#siguiente(texto, i, -1, ancla, desplazamiento);
-      if (hallado < 0) break;
+        if (hallado < 0) {
+          vacioHasta = this.#finDeTrozo(i);
+          vacios++;
+          continue;
+        }
+      }
       const fin = inicios[i + 1]! - 1;
       if (hallado >= fin) continue;
       const lugar = hallado;
       hallado = this.#siguiente(texto, i, lugar + 1, ancla, desplazamiento);
+      if (hallado < 0) {
+        vacioHasta = this.#finDeTrozo(i);
+        vacios++;
+      }
       filas[n] = i;
       lugares[n] = lugar;
       otra[n++] = hallado >= 0 && hallado < fin ? 1 : 0;
     }
     estado.n = n;
     estado.hallado = hallado;
+    estado.vacioHasta = vacioHasta;
+    return j;
+  }
+
+  /** Where the piece holding row `fila` ends, counted across the pieces. */
+  #finDeTrozo(fila: number): number {
+    const porTrozo = this.#porTrozo;
+    return this.#inicios[Math.min(((fila / porTrozo) | 0) * porTrozo + porTrozo, this.#n)]!;
   }
 
   /**
@@ -452,20 +483,17 @@ export class IndiceBusquedaLocal {
   }
 
   /**
-   * Where `texto` next starts from `desde` in row `fila` (from the row's start when -1), counted
-   * across the pieces, or -1. Its rarest character is looked for first: a one-character search
-   * skips ahead far faster than one led by a common letter. A piece ends with a row, so no place
-   * spans two.
+   * Where `texto` next starts from `desde` in row `fila` (from the row's start when -1) up to the end
+   * of the row's piece, counted across the pieces, or -1: a text in no row is not read to the end of
+   * the list in one turn. Its rarest character is looked for first: a one-character search skips
+   * ahead far faster than one led by a common letter. A piece ends with a row, so no place spans two.
    */
   #siguiente(texto: string, fila: number, desde: number, ancla: string, desplazamiento: number): number {
-    const porTrozo = this.#porTrozo;
-    let t = (fila / porTrozo) | 0;
-    let local = (desde < 0 ? this.#inicios[fila]! : desde) - this.#inicios[t * porTrozo]!;
-    for (; t < this.#trozos.length; t++, local = 0) {
-      const k = _siguienteEn(this.#trozos[t]!, texto, local, ancla, desplazamiento);
-      if (k >= 0) return this.#inicios[t * porTrozo]! + k;
-    }
-    return -1;
+    const t = (fila / this.#porTrozo) | 0;
+    const base = this.#inicios[t * this.#porTrozo]!;
+    const local = (desde < 0 ? this.#inicios[fila]! : desde) - base;
+    const k = _siguienteEn(this.#trozos[t]!, texto, local, ancla, desplazamiento);
+    return k < 0 ? -1 : base + k;
   }
 }
 
