@@ -7,7 +7,8 @@
 // Targets: first page < 50 ms cold and < 16 ms warm, a later page < 16 ms warm, a keystroke p95
 // < 16 ms, the heap held after a page bounded by the page (< 8 MB), listarPorEmpresa within 1.5x its
 // hand query (the same rows on the raw driver, each row's JSON parsed), no turn of the search column's
-// read-in longer than a frame (16 ms). The memory the column holds is given as heap and typed arrays.
+// read-in nor of a keystroke's search longer than a frame (16 ms). The memory the column holds is
+// given as heap and typed arrays.
 // A save of a few rows while the column is held is timed beside the same save with none held.
 // Then the one-company scenario runs again with V8's optimising compiler off (--jitless), the nearest
 // this machine has to a phone's engine (listarPorEmpresa left out there). Run with `npm run bench`;
@@ -201,8 +202,12 @@ async function main(): Promise<void> {
         }
         return tiempos;
       };
-      const pulsaciones = await teclear();
-      const otraVez = await teclear();
+      // The longest the thread was held while a keystroke searched (a frame is 16 ms).
+      const tecleo = await vigilar(teclear);
+      const pulsaciones = tecleo.r;
+      const tecleoOtraVez = await vigilar(teclear);
+      const otraVez = tecleoOtraVez.r;
+      const turnoTecleo = Math.max(tecleo.turno, tecleoOtraVez.turno);
       recolectar();
       const tras = memoria();
       const retenido = tras.heap + tras.arreglos - sinIndice.heap - sinIndice.arreglos;
@@ -314,6 +319,10 @@ async function main(): Promise<void> {
         `  pulsación de búsqueda:   mediana ${f(mediana(pulsaciones))}, p95 ${f(p95(pulsaciones))}; ` +
           `a mano p95 ${f(p95(manoPulsaciones))} (meta < 16 ms: ${meta(p95(pulsaciones) < 16)}); ` +
           `los mismos textos otra vez: mediana ${f(mediana(otraVez))}, p95 ${f(p95(otraVez))}`,
+      );
+      console.log(
+        `  pulsación: turno más largo ${f(turnoTecleo)} (meta < 16 ms: ${meta(turnoTecleo < 16)}); ` +
+          `respuesta más lenta ${f(Math.max(...pulsaciones, ...otraVez))}`,
       );
       console.log(
         `  guardar 20 filas: ${f(conColumna)} con la columna en memoria, ${f(sinColumna)} sin ella ` +

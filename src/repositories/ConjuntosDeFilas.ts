@@ -189,17 +189,34 @@ export function filasEnTodos(
   salida: Int32Array,
   dentro?: Int32Array,
 ): Int32Array {
-  let n = 0;
+  const hasta = dentro === undefined ? (filas + 31) >>> 5 : dentro.length;
+  return salida.subarray(0, filasEnTodosTramo(conjuntos, filas, salida, 0, 0, hasta, dentro));
+}
+
+/**
+ * `filasEnTodos` over words `desde` to `hasta` of the sets (or those places of `dentro`), written
+ * after the `n` rows already in `salida`: a long list is gone through a stretch at a time. How many
+ * rows `salida` holds after.
+ */
+export function filasEnTodosTramo(
+  conjuntos: readonly Uint32Array[],
+  filas: number,
+  salida: Int32Array,
+  n: number,
+  desde: number,
+  hasta: number,
+  dentro?: Int32Array,
+): number {
   if (dentro !== undefined) {
-    for (const i of dentro) {
+    for (let j = desde; j < hasta; j++) {
+      const i = dentro[j]!;
       const w = i >>> 5;
       const bit = 1 << (i & 31);
       if (conjuntos.every((c) => (c[w]! & bit) !== 0)) salida[n++] = i;
     }
-    return salida.subarray(0, n);
+    return n;
   }
-  const palabras = (filas + 31) >>> 5;
-  for (let w = 0; w < palabras; w++) {
+  for (let w = desde; w < hasta; w++) {
     let v = conjuntos[0]![w]!;
     for (let j = 1; j < conjuntos.length && v !== 0; j++) v &= conjuntos[j]![w]!;
     while (v !== 0) {
@@ -210,7 +227,7 @@ export function filasEnTodos(
       v ^= bajo;
     }
   }
-  return salida.subarray(0, n);
+  return n;
 }
 
 // A pair of characters below 256 that are not control characters (the search text's field

@@ -16,6 +16,7 @@ import {
   type FiltrosEquipos,
 } from '../controllers/filtrosEquipos';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
+import { BusquedaSuperadaError } from './BusquedaSuperadaError';
 import { IndiceBusquedaLocal } from './IndiceBusquedaLocal';
 
 const temporal = usarBaseLocalTemporal();
@@ -313,7 +314,7 @@ describe('EquipoLocalRepository.paginaPorEmpresa', () => {
 // piece, so a text is looked for across many pieces.
 describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memory', () => {
   const minimoOriginal = EquipoLocalRepository.minimoIndiceBusqueda;
-  const { lote, muestraPares, porTurno, filasPorTrozo, bytesPares } = IndiceBusquedaLocal;
+  const { lote, muestraPares, porTurno, filasPorTrozo, bytesPares, filasPorPaso } = IndiceBusquedaLocal;
   beforeEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = 0;
     IndiceBusquedaLocal.lote = 8;
@@ -323,7 +324,14 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
   });
   afterEach(() => {
     EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
-    Object.assign(IndiceBusquedaLocal, { lote, muestraPares, porTurno, filasPorTrozo, bytesPares });
+    Object.assign(IndiceBusquedaLocal, {
+      lote,
+      muestraPares,
+      porTurno,
+      filasPorTrozo,
+      bytesPares,
+      filasPorPaso,
+    });
   });
 
   test('the read-in gives the thread back between its turns, so timers due meanwhile run before it ends', async () => {
@@ -400,6 +408,79 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
       }
     },
   );
+
+  test('a search gone through a few rows at a time, its stretches ending inside pieces and runs of matches, gives the same rows and count', async () => {
+    IndiceBusquedaLocal.filasPorPaso = 3;
+    await repo().guardar([...REPETIDOS, ...fixture()]);
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    for (const busqueda of tecleos(TEXTOS)) {
+      for (const pagina of [1, 2]) await compararPagina('12', 'Biomédico', busqueda, pagina);
+    }
+  });
+
+  /** 600 rows of one list, half of them holding "monitor" and a third "bomba". */
+  const muchos = () =>
+    Array.from({ length: 600 }, (_, i) =>
+      EquipoItem.fromJson({
+        id: String(1000 + i),
+        nombre: `${i % 2 === 0 ? 'Monitor' : 'Otro'} ${i % 3 === 0 ? 'bomba' : 'x'} ${i}`,
+        categoria: 'biomedico',
+        id_empresa: '12',
+      }),
+    );
+
+  test('a keystroke on a long list gives the thread back while it searches, so timers due meanwhile run', async () => {
+    IndiceBusquedaLocal.filasPorPaso = 16;
+    // The test clock counts whole milliseconds: below zero, every look at it gives the thread back.
+    IndiceBusquedaLocal.porTurno = -1;
+    await repo().guardar(muchos());
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    const buscar = IndiceBusquedaLocal.prototype.buscar;
+    // Timer turns counted only while the index searches, not while the page is read.
+    let turnos = 0;
+    let buscando = false;
+    const contar = () => {
+      if (buscando) turnos++;
+      if (turnos < 1000) setTimeout(contar, 0);
+    };
+    jest.spyOn(IndiceBusquedaLocal.prototype, 'buscar').mockImplementation(function (
+      this: IndiceBusquedaLocal,
+      texto: string,
+    ) {
+      buscando = true;
+      const r = buscar.call(this, texto);
+      void Promise.resolve(r).finally(() => (buscando = false));
+      return r;
+    });
+    setTimeout(contar, 0);
+    const vistos: number[] = [];
+    // Typed anew (the sets, then the text) and a letter more (the places found before).
+    for (const texto of ['monitor', 'monitor 1']) {
+      turnos = 0;
+      await compararPagina('12', 'Biomédico', texto, 1);
+      vistos.push(turnos);
+    }
+    turnos = 1000;
+    // 300 rows hold "monitor", 16 a stretch: many turns each.
+    expect(vistos.every((t) => t >= 5)).toBe(true);
+  });
+
+  test('a search begun while another runs overtakes it: the earlier rejects, the later and the next are right', async () => {
+    IndiceBusquedaLocal.filasPorPaso = 1;
+    IndiceBusquedaLocal.porTurno = -1;
+    await repo().guardar(muchos());
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    const pagina = (busqueda: string) =>
+      repo().paginaPorEmpresa({ empresaId: '12', categoria: 'biomedico', busqueda, limite: TAMANO_PAGINA });
+    const primera = pagina('monitor');
+    const segunda = pagina('bomba');
+    await expect(primera).rejects.toBeInstanceOf(BusquedaSuperadaError);
+    const r = await segunda;
+    const esperado = await enMemoria('12', 'Biomédico', 'bomba', 1);
+    expect({ ids: r.equipos.map((e) => e.id), total: r.total }).toEqual(esperado);
+    // What the overtaken search left half done is not taken for an answer.
+    for (const texto of ['monitor', 'monitor b', 'bomba']) await compararPagina('12', 'Biomédico', texto, 1);
+  });
 
   test('the fixture exercises rows where a text starts twice, and a list below the minimum stays in SQL', async () => {
     await repo().guardar([...REPETIDOS, ...fixture()]);

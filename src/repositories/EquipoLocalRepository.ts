@@ -3,6 +3,7 @@ import { equipoDeCopia, equipoDeFila } from '../models/equipoDeFila';
 import type { ValorSql } from '../plataforma/tipos';
 import { BaseLocal } from '../services/BaseLocal';
 import type { HallazgoBusqueda } from './IndiceBusquedaLocal';
+import { BusquedaSuperadaError } from './BusquedaSuperadaError';
 import { MemoriaListaLocal } from './MemoriaListaLocal';
 import { ORDEN_LISTA as ORDEN, TRAS_FILA, trasFila } from './OrdenListaLocal';
 import { escribirJson } from '../utils/Json';
@@ -144,7 +145,8 @@ export class EquipoLocalRepository {
 
   /**
    * One window of `listarPorEmpresa`'s list narrowed by the search text, read in SQL over the list
-   * index, which holds the search column: only the rows of the page are read and decoded.
+   * index, which holds the search column: only the rows of the page are read and decoded. A search
+   * answered from memory that a later search overtakes rejects with BusquedaSuperadaError.
    */
   async paginaPorEmpresa(consulta: ConsultaPaginaLocal): Promise<PaginaLocalEquipos> {
     const base = await BaseLocal.instancia.abrir();
@@ -185,7 +187,12 @@ export class EquipoLocalRepository {
         argumentosEmpresa.length === 2,
         EquipoLocalRepository.minimoIndiceBusqueda,
       );
-      if (indice?.admite(texto)) return this.#paginaDelIndice(indice.buscar(texto), limite, desde);
+      if (indice?.admite(texto)) {
+        const hallazgo = await indice.buscar(texto);
+        // Whoever typed on has dropped this text's page: it is not read.
+        if (hallazgo === null) throw new BusquedaSuperadaError();
+        return this.#paginaDelIndice(hallazgo, limite, desde);
+      }
     }
     // A window next to one read before starts after that one's last row: a seek, not a skip.
     const tras = memoria.limite(donde, argumentos, desde);

@@ -1,6 +1,6 @@
 import type { BaseDatosSqlite, ValorSql } from '../plataforma/tipos';
 import { CambiosIndiceBusqueda, type HallazgoBusqueda } from './CambiosIndiceBusqueda';
-import { ConjuntosDeFilas, filasEnTodos } from './ConjuntosDeFilas';
+import { ConjuntosDeFilas, filasEnTodosTramo } from './ConjuntosDeFilas';
 import { ORDEN_LISTA, TRAS_FILA, trasFila } from './OrdenListaLocal';
 
 // Searches kept: a letter typed or taken back starts from the text just before it. Their rows
@@ -14,6 +14,10 @@ const FILAS_POR_MIRADA = 16;
 // Sets widened in between two looks at the clock.
 const CONJUNTOS_POR_MIRADA = 16;
 
+// Pieces a search reads through without finding its text in between two looks at the clock.
+const TROZOS_POR_MIRADA = 2;
+const SIN_ANCLA: [string, number] = ['', 0];
+
 const siguienteTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
 /** Positions in the list of the rows that hold a text, ascending, and where it first starts in each. */
@@ -23,6 +27,16 @@ interface Filas {
   readonly donde: Int32Array | null;
   /** 0 where the text starts only once in the row; 1 where it may start again further on. */
   readonly otra: Uint8Array | null;
+}
+
+/** Whether a search goes on, once the thread was given back if its turn is over. */
+type Seguir = () => Promise<boolean>;
+
+interface Explorando {
+  n: number;
+  hallado: number;
+  vacioHasta: number;
+  readonly ancla: [string, number];
 }
 
 interface Borrador {
@@ -64,6 +78,12 @@ export class IndiceBusquedaLocal {
    * another, and no turn of the read-in copies the texts of the whole list into one.
    */
   static filasPorTrozo = 4096;
+
+  /**
+   * Rows a search goes through in between two looks at the clock: in the interpreter a thousand take
+   * about a third of a millisecond, so a keystroke gives the thread back within `porTurno`.
+   */
+  static filasPorPaso = 1024;
 
   /**
    * Reads the list's rows in its order, `lote` at a time over the list index when `porOrden` (the
@@ -149,6 +169,8 @@ export class IndiceBusquedaLocal {
   // Room for a search's working rows, kept between searches: only what a search keeps is new memory.
   #borrador: Borrador | null = null;
   #cambios = CambiosIndiceBusqueda.ninguno;
+  // The searches started: one that finds a later one begun when it wakes stops there.
+  #busquedas = 0;
 
   private constructor(previstas: number) {
     const capacidad = Math.max(32, previstas);
@@ -202,9 +224,22 @@ export class IndiceBusquedaLocal {
     return !texto.includes(FIN_DE_FILA);
   }
 
-  /** The rows whose search text holds `texto` (already trimmed and lower-cased, not blank). */
-  buscar(texto: string): HallazgoBusqueda {
-    return this.#cambios.hallazgo(this.#filas(texto).filas, texto, this.#ids);
+  /**
+   * The rows whose search text holds `texto` (already trimmed and lower-cased, not blank), looked for
+   * in turns of `porTurno`. Null when a later search began meanwhile: only the last text is answered.
+   */
+  async buscar(texto: string): Promise<HallazgoBusqueda | null> {
+    const numero = ++this.#busquedas;
+    let turno = performance.now();
+    const seguir: Seguir = async () => {
+      if (performance.now() - turno <= IndiceBusquedaLocal.porTurno) return true;
+      await siguienteTurno();
+      turno = performance.now();
+      return numero === this.#busquedas;
+    };
+    const filas = await this.#filas(texto, seguir);
+    // The rows written meanwhile are those of the latest changes, taken now.
+    return filas === null ? null : this.#cambios.hallazgo(filas.filas, texto, this.#ids);
   }
 
   /** The rows removed and written since the read-in. */
@@ -221,7 +256,7 @@ export class IndiceBusquedaLocal {
     return this.#ids.subarray(0, this.#n).indexOf(id);
   }
 
-  #filas(texto: string): Filas {
+  async #filas(texto: string, seguir: Seguir): Promise<Filas | null> {
     const hechas = this.#recordadas.get(texto);
     if (hechas !== undefined) {
       this.#recordar(texto, hechas);
@@ -233,25 +268,46 @@ export class IndiceBusquedaLocal {
       if (texto.includes(p) && (previo === undefined || p.length > previo.length)) previo = p;
     }
     const anteriores = previo === undefined ? undefined : this.#recordadas.get(previo)!;
-    let r: Filas;
+    let r: Filas | null;
     if (previo !== undefined && anteriores?.donde && texto.startsWith(previo)) {
-      r = this.#barrer(texto, anteriores, previo.length);
+      r = await this.#barrer(texto, anteriores, previo.length, seguir);
     } else {
       const conjuntos = this.#conjuntos.de(texto);
       // The rows of a previous text are filtered when few; else the bit sets are read whole.
       const pocas = anteriores && anteriores.filas.length * 8 < this.#n ? anteriores.filas : undefined;
       const filas =
-        conjuntos === null
-          ? new Int32Array(0)
-          : filasEnTodos(conjuntos.conjuntos, this.#n, this.#espacio().candidatas, pocas);
+        conjuntos === null ? new Int32Array(0) : await this.#enTodos(conjuntos.conjuntos, pocas, seguir);
+      if (filas === null) return null;
       const candidatas = { filas, donde: null, otra: null };
       r =
         conjuntos === null || conjuntos.exacto
           ? { ...candidatas, filas: filas.slice() }
-          : this.#barrer(texto, candidatas, 0);
+          : await this.#barrer(texto, candidatas, 0, seguir);
     }
-    this.#recordar(texto, r);
+    if (r !== null) this.#recordar(texto, r);
     return r;
+  }
+
+  /** The rows in every set of `conjuntos` (among `dentro` when given), a stretch a turn; into the room kept. */
+  async #enTodos(
+    conjuntos: readonly Uint32Array[],
+    dentro: Int32Array | undefined,
+    seguir: Seguir,
+  ): Promise<Int32Array | null> {
+    const salida = this.#espacio().candidatas;
+    // Bit sets go by words of 32 rows.
+    const paso = dentro === undefined ? Math.max(1, this.#paso() >>> 5) : this.#paso();
+    const hasta = dentro === undefined ? (this.#n + 31) >>> 5 : dentro.length;
+    let n = 0;
+    for (let desde = 0; desde < hasta; desde += paso) {
+      if (!(await seguir())) return null;
+      n = filasEnTodosTramo(conjuntos, this.#n, salida, n, desde, Math.min(hasta, desde + paso), dentro);
+    }
+    return salida.subarray(0, n);
+  }
+
+  #paso(): number {
+    return Math.max(1, Math.trunc(IndiceBusquedaLocal.filasPorPaso));
   }
 
   #espacio(): Borrador {
@@ -285,26 +341,56 @@ export class IndiceBusquedaLocal {
    * that one does: at its first place, or further on in a row where that one may start again. Other
    * rows are looked up in the joined text, where a place found past a row serves the rows up to it.
    */
-  #barrer(texto: string, previas: Filas, comun: number): Filas {
+  async #barrer(texto: string, previas: Filas, comun: number, seguir: Seguir): Promise<Filas | null> {
     const { filas, lugares, otra } = this.#espacio();
-    const n =
-      comun > 0 && previas.donde !== null && previas.otra !== null
-        ? this.#extender(texto, previas.filas, previas.donde, previas.otra, comun)
-        : this.#explorar(texto, previas.filas);
+    const { donde, otra: otraPrevia } = previas;
+    const candidatas = previas.filas;
+    const paso = this.#paso();
+    const extendiendo = comun > 0 && donde !== null && otraPrevia !== null;
+    // What `#explorar` carries from one stretch to the next.
+    const explorando = {
+      n: 0,
+      hallado: -1,
+      vacioHasta: -1,
+      ancla: extendiendo ? SIN_ANCLA : this.#ancla(texto),
+    };
+    let n = 0;
+    for (let j = 0; j < candidatas.length;) {
+      if (!(await seguir())) return null;
+      const hasta = Math.min(candidatas.length, j + paso);
+      if (extendiendo) {
+        n = this.#extender(texto, candidatas, donde, otraPrevia, comun, j, hasta, n);
+        j = hasta;
+      } else {
+        j = this.#explorar(texto, candidatas, j, hasta, explorando);
+        n = explorando.n;
+      }
+    }
     return { filas: filas.slice(0, n), donde: lugares.slice(0, n), otra: otra.slice(0, n) };
   }
 
-  /** `#barrer` from the places of a text `texto` begins with: how many rows were written. */
-  #extender(texto: string, candidatas: Int32Array, donde: Int32Array, otraPrevia: Uint8Array, comun: number) {
+  /**
+   * `#barrer` from the places of a text `texto` begins with, for candidates `desde` to `hasta`,
+   * written after the `n` rows already found: how many rows were written in all.
+   */
+  #extender(
+    texto: string,
+    candidatas: Int32Array,
+    donde: Int32Array,
+    otraPrevia: Uint8Array,
+    comun: number,
+    desde: number,
+    hasta: number,
+    n: number,
+  ): number {
     const porTrozo = this.#porTrozo;
     const inicios = this.#inicios;
     const { filas, lugares, otra } = this.#espacio();
-    let n = 0;
     // The piece of the rows at hand, and where it starts; the rows come in order, so it changes seldom.
     let siguienteTrozo = 0;
     let trozo = '';
     let base = 0;
-    for (let j = 0; j < candidatas.length; j++) {
+    for (let j = desde; j < hasta; j++) {
       const i = candidatas[j]!;
       if (i >= siguienteTrozo) {
         const t = (i / porTrozo) | 0;
@@ -333,29 +419,52 @@ export class IndiceBusquedaLocal {
   /**
    * `#barrer` by looking `texto` up in the text: the place found past a row serves the rows up to
    * it, and the place after a row's first is both whether it starts again there and where the next
-   * row's is looked for from. How many rows were written.
+   * row's is looked for from. Candidates `desde` to `hasta`, fewer when `TROZOS_POR_MIRADA` pieces
+   * were read through without a place; `estado` carries the rows written, the next place known (-1
+   * none) and the end of the last piece read through, from one stretch to the next. The candidate
+   * it stopped before.
    */
-  #explorar(texto: string, candidatas: Int32Array): number {
+  #explorar(texto: string, candidatas: Int32Array, desde: number, hasta: number, estado: Explorando): number {
     const inicios = this.#inicios;
     const { filas, lugares, otra } = this.#espacio();
-    let n = 0;
-    const [ancla, desplazamiento] = this.#ancla(texto);
-    // The next place of `texto` known, counted across the pieces: -2 not looked for yet, -1 none.
-    let hallado = -2;
-    for (let j = 0; j < candidatas.length; j++) {
+    let { n, hallado, vacioHasta } = estado;
+    const [ancla, desplazamiento] = estado.ancla;
+    let vacios = 0;
+    let j = desde;
+    for (; j < hasta && vacios < TROZOS_POR_MIRADA; j++) {
       const i = candidatas[j]!;
-      if (hallado !== -1 && hallado < inicios[i]!)
+      const inicio = inicios[i]!;
+      if (inicio < vacioHasta) continue;
+      if (hallado < inicio) {
         hallado = this.#siguiente(texto, i, -1, ancla, desplazamiento);
-      if (hallado < 0) break;
+        if (hallado < 0) {
+          vacioHasta = this.#finDeTrozo(i);
+          vacios++;
+          continue;
+        }
+      }
       const fin = inicios[i + 1]! - 1;
       if (hallado >= fin) continue;
       const lugar = hallado;
       hallado = this.#siguiente(texto, i, lugar + 1, ancla, desplazamiento);
+      if (hallado < 0) {
+        vacioHasta = this.#finDeTrozo(i);
+        vacios++;
+      }
       filas[n] = i;
       lugares[n] = lugar;
       otra[n++] = hallado >= 0 && hallado < fin ? 1 : 0;
     }
-    return n;
+    estado.n = n;
+    estado.hallado = hallado;
+    estado.vacioHasta = vacioHasta;
+    return j;
+  }
+
+  /** Where the piece holding row `fila` ends, counted across the pieces. */
+  #finDeTrozo(fila: number): number {
+    const porTrozo = this.#porTrozo;
+    return this.#inicios[Math.min(((fila / porTrozo) | 0) * porTrozo + porTrozo, this.#n)]!;
   }
 
   /**
@@ -374,20 +483,17 @@ export class IndiceBusquedaLocal {
   }
 
   /**
-   * Where `texto` next starts from `desde` in row `fila` (from the row's start when -1), counted
-   * across the pieces, or -1. Its rarest character is looked for first: a one-character search
-   * skips ahead far faster than one led by a common letter. A piece ends with a row, so no place
-   * spans two.
+   * Where `texto` next starts from `desde` in row `fila` (from the row's start when -1) up to the end
+   * of the row's piece, counted across the pieces, or -1: a text in no row is not read to the end of
+   * the list in one turn. Its rarest character is looked for first: a one-character search skips
+   * ahead far faster than one led by a common letter. A piece ends with a row, so no place spans two.
    */
   #siguiente(texto: string, fila: number, desde: number, ancla: string, desplazamiento: number): number {
-    const porTrozo = this.#porTrozo;
-    let t = (fila / porTrozo) | 0;
-    let local = (desde < 0 ? this.#inicios[fila]! : desde) - this.#inicios[t * porTrozo]!;
-    for (; t < this.#trozos.length; t++, local = 0) {
-      const k = _siguienteEn(this.#trozos[t]!, texto, local, ancla, desplazamiento);
-      if (k >= 0) return this.#inicios[t * porTrozo]! + k;
-    }
-    return -1;
+    const t = (fila / this.#porTrozo) | 0;
+    const base = this.#inicios[t * this.#porTrozo]!;
+    const local = (desde < 0 ? this.#inicios[fila]! : desde) - base;
+    const k = _siguienteEn(this.#trozos[t]!, texto, local, ancla, desplazamiento);
+    return k < 0 ? -1 : base + k;
   }
 }
 
