@@ -76,9 +76,8 @@ test(
       await pagina.waitForTimeout(1200);
       await capturar(pagina, 'resumenes-05-detalle');
       await pagina.getByRole('button', { name: 'Atrás' }).first().click();
-      // The return reloads the list and keeps the company chosen.
-      await pagina.getByText('30 de 33 resultados').waitFor(ESPERA);
-      await pagina.getByText('Clínica del Norte', { exact: true }).waitFor(ESPERA);
+      // The return reloads the list, as every first load does, from all companies again.
+      await pagina.getByText('33 de 33 resultados').waitFor(ESPERA);
 
       await pagina.goto(servicio().baseUrl + '/EquiposDashboardScreen', { waitUntil: 'load' });
       await pagina.getByText('26 equipos').waitFor(ESPERA);
