@@ -6,7 +6,7 @@ import type { ResultadoDependencias } from '../../models/ResultadoDependencias';
 import { crearSinDuplicar } from '../../services/CreacionSinDuplicar';
 import { esEntregaIncierta } from '../../services/EnvioIncierto';
 
-export const CAMBIO_INCIERTO =
+export const DEPENDENCIA_CAMBIO_INCIERTO =
   'No llegó la respuesta del servidor y el cambio pudo haberse guardado. Se volvió a leer la lista de dependencias.';
 export const SEDE_INCIERTA =
   'No llegó la respuesta del servidor y la dependencia pudo haberse creado. Al guardarla de nuevo se revisará primero la lista de dependencias.';
@@ -53,7 +53,7 @@ export async function enviarCambio(o: {
   } catch (e) {
     if (!esEntregaIncierta(e)) return { fallo: o.textoFallo(e) };
     const lista = await DependenciasApi.listarDesdeEmpresa(o.empresaId).catch(() => undefined);
-    return { fallo: CAMBIO_INCIERTO, lista };
+    return { fallo: DEPENDENCIA_CAMBIO_INCIERTO, lista };
   }
 }
 
