@@ -26,6 +26,7 @@ import {
 import {
   aceptada,
   comoRespuesta,
+  idsExigidosDeMantenimientos,
   listaAceptada,
   listaDeData,
   listaDeMantenimientos,
@@ -116,19 +117,22 @@ export class MantenimientosApi {
     return listaExigidaDeMantenimientos(await MantenimientosApi.#historialCompleto(equipoId, categoria));
   }
 
-  /** One page of the history, for the same kind of decision: a reply without its list fails. */
-  static async obtenerPaginaConLista(
+  /**
+   * The record ids of one page of the history, for the same kind of decision: a reply without its list
+   * fails. Only the ids are read, so the page costs little more than its transfer.
+   */
+  static async obtenerIdsDePagina(
     equipoId: number,
     categoria: string,
     pagina: number,
     porPagina: number,
-  ): Promise<Mantenimiento[]> {
+  ): Promise<string[]> {
     if (equipoId < 1) throw new ApiException('El identificador del equipo no es válido.');
     const consulta = { categoria: categoriaObligatoria(categoria), pagina, por_pagina: porPagina };
     const r = await ApiService.get(ApiEndpoints.equipoMantenimientos(equipoId), {
       queryParameters: consulta,
     });
-    return listaExigidaDeMantenimientos(listaAceptada(r));
+    return idsExigidosDeMantenimientos(listaAceptada(r));
   }
 
   static async #historialCompleto(equipoId: number, categoria: string): Promise<Respuesta> {

@@ -69,6 +69,13 @@ export function listaExigidaDeMantenimientos(respuesta: Respuesta): Mantenimient
   return _registros(lista);
 }
 
+/** The ids of the records of a reply that must hold its list, read as the records would read them. */
+export function idsExigidosDeMantenimientos(respuesta: Respuesta): string[] {
+  const lista = _listaEn(respuesta);
+  if (lista === null) throw new RespuestaNoValidaException({ data: respuesta });
+  return lista.filter((e) => esObjeto(e)).map((e) => Mantenimiento.idDeJson(e));
+}
+
 export function listaDeData(data: unknown): unknown[] | null {
   if (Array.isArray(data)) return data;
   if (!esObjeto(data)) return null;

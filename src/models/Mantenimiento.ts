@@ -239,6 +239,11 @@ function _identidad(m: Mantenimiento): string | undefined {
 }
 
 export class Mantenimiento extends ConCampos<CamposMantenimiento>() {
+  /** The record's id as `fromJson` reads it, without reading the rest of the record. */
+  static idDeJson(json: unknown): string {
+    return primerTexto(esObjeto(json) ? json : undefined, CLAVES_ID);
+  }
+
   static fromJson(json: unknown): Mantenimiento {
     const o = esObjeto(json) ? json : undefined;
     const firma = _firmaReal(valorEn(o, 'firma'));
@@ -251,7 +256,7 @@ export class Mantenimiento extends ConCampos<CamposMantenimiento>() {
       });
     } else if (o) for (const [k, v] of entradas(o)) if (!CLAVES_CONOCIDAS.has(k)) extra.set(k, v);
     return new Mantenimiento({
-      id: primerTexto(o, CLAVES_ID),
+      id: Mantenimiento.idDeJson(o),
       idLocal: leerTexto(valorEn(o, 'id_local')),
       tipo: primerTexto(o, CLAVES_TIPO),
       categoria: primerTexto(o, CLAVES_CATEGORIA),

@@ -120,11 +120,11 @@ function coincide(m: Mantenimiento, datos: Map<string, unknown>, empleado: strin
   return creado === null || creado >= desde - HOLGURA_RELOJ_MS;
 }
 
-/** The ids of the records in a history, as texts. */
-function _ids(historial: readonly Mantenimiento[]): string[] {
+/** The records' ids that are real server ids, as texts. */
+function _ids(leidos: readonly string[]): string[] {
   const ids: string[] = [];
-  for (const m of historial) {
-    const id = enteroExacto(m.id);
+  for (const texto of leidos) {
+    const id = enteroExacto(texto);
     if (id !== null && id >= 1) ids.push(String(id));
   }
   return ids;
@@ -139,7 +139,7 @@ const REGISTROS_ANOTADOS = 10;
  * Every record up to the highest of them was there before. Fails when the server gives no real list.
  */
 export async function leerRegistrosPrevios(equipo: number, categoria: string): Promise<string[]> {
-  return _ids(await MantenimientosApi.obtenerPaginaConLista(equipo, categoria, 1, REGISTROS_ANOTADOS));
+  return _ids(await MantenimientosApi.obtenerIdsDePagina(equipo, categoria, 1, REGISTROS_ANOTADOS));
 }
 
 /**
