@@ -21,8 +21,11 @@ const ESPERA_MAXIMA_MS = 900_000;
 /** A claim stamped further ahead than this was stamped by a clock that has since been set back. */
 const FUTURO_TOLERADO_MS = 60_000;
 
-/** How many rows one look-up of the next operation reads at a time (the first one almost always goes). */
-const LOTE_CANDIDATOS = 16;
+/**
+ * How many rows one look-up of the next operation reads at a time: the first one almost always goes,
+ * and every row read costs the look-up that runs before each send.
+ */
+const LOTE_CANDIDATOS = 4;
 
 // The columns the choice needs, payload left out, in queue order. A row waits while an older unsent row
 // of its record exists, or while its wait (in epoch digits) has not run out; other stored forms of the
