@@ -3,14 +3,13 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { comprobarFuentes } from '../scripts/comprobarFuentes';
-import { exportarWeb } from '../scripts/exportarWeb';
+import { compilarParaPruebas } from './compilacionWeb';
 import { rutaChromium } from './navegador';
-import { DIRECCION_PROVISIONAL } from './prepararArchivo';
 
 // Runs the e2e/*.e2e.ts files: one web build, then each file in a process of its own (its own
 // stand-in, port and Chromium), several at once. Arguments filter the files by name; E2E_PARALELO
 // sets how many run at once (half the cores by default). Each file's report is printed when it ends.
+// E2E_COMPILACION_HECHA names a build already made (npm test makes it beside Jest): it is used as it is.
 
 const filtros = process.argv.slice(2);
 const archivos = readdirSync(__dirname)
@@ -68,13 +67,13 @@ async function main(): Promise<number> {
   // Found (or installed) once, before any file starts: every file's process then launches that one,
   // instead of each looking for it, and installing it, at the same time.
   const chromium = rutaChromium();
-  // The build names a placeholder address, the same on every run (so Metro's cache holds); each
-  // file's copy names its own stand-in.
-  const compilacion = mkdtempSync(path.join(tmpdir(), 'quelvarion-web-'));
+  const hecha = process.env.E2E_COMPILACION_HECHA;
+  const compilacion = hecha ? path.resolve(hecha) : mkdtempSync(path.join(tmpdir(), 'quelvarion-web-'));
   try {
-    await exportarWeb({ baseUrl: DIRECCION_PROVISIONAL, salida: compilacion });
-    comprobarFuentes(compilacion);
-    console.log(`Versión web compilada en ${((Date.now() - inicio) / 1000).toFixed(1)} s`);
+    if (!hecha) {
+      await compilarParaPruebas(compilacion);
+      console.log(`Versión web compilada en ${((Date.now() - inicio) / 1000).toFixed(1)} s`);
+    }
     console.log(`${archivos.length} archivo(s) de pruebas de navegador, ${paralelo} a la vez.`);
 
     const pendientes = [...archivos];
@@ -95,7 +94,7 @@ async function main(): Promise<number> {
     );
     return fallidos.length === 0 ? 0 : 1;
   } finally {
-    rmSync(compilacion, { recursive: true, force: true });
+    if (!hecha) rmSync(compilacion, { recursive: true, force: true });
   }
 }
 
