@@ -189,12 +189,15 @@ async function main(): Promise<void> {
       const heapIndice = conIndiceMemoria.heap - sinIndice.heap;
       const arreglosIndice = conIndiceMemoria.arreglos - sinIndice.arreglos;
       // Five texts typed letter by letter: no keystroke repeats an earlier one's text. Then the same
-      // again, once the engine has compiled the search (the first pass pays for that).
+      // again, once the engine has compiled the search (the first pass pays for that). Each keystroke
+      // starts in a timer turn of its own, as the list's search starts after its wait for typing to stop:
+      // typed straight after the last answer, one turn would hold the end of a search and the next's start.
       const teclear = async () => {
         const tiempos: number[] = [];
         for (const texto of TEXTOS) {
           for (let i = 1; i <= texto.length; i++) {
             const busqueda = texto.slice(0, i);
+            await new Promise((listo) => setTimeout(listo, 0));
             const inicio = performance.now();
             await repo.paginaPorEmpresa({ ...pagina, busqueda });
             tiempos.push(performance.now() - inicio);
@@ -208,9 +211,17 @@ async function main(): Promise<void> {
       const tecleoOtraVez = await vigilar(teclear);
       const otraVez = tecleoOtraVez.r;
       const turnoTecleo = Math.max(tecleo.turno, tecleoOtraVez.turno);
+      // Before and after a full collection: what typing left that is garbage, and what is held. The
+      // typed arrays a collection lets go of are freed on a helper thread: measured again once it ran.
+      const sinRecolectar = memoria();
+      recolectar();
+      const recienRecolectado = memoria();
+      await new Promise((listo) => setTimeout(listo, 100));
       recolectar();
       const tras = memoria();
       const retenido = tras.heap + tras.arreglos - sinIndice.heap - sinIndice.arreglos;
+      const basura = sinRecolectar.heap + sinRecolectar.arreglos - tras.heap - tras.arreglos;
+      const porLiberar = recienRecolectado.heap + recienRecolectado.arreglos - tras.heap - tras.arreglos;
       // A save of a few rows (ten renamed, ten new) while the column is held is laid over it; the same
       // save on a connection holding no column is the plain write it is compared with.
       const guardarPocos = async (desde: number, nombre: string) => {
@@ -312,7 +323,9 @@ async function main(): Promise<void> {
             `${meta(lectura.turno < 16)}); retenido ${heapIndice.toFixed(1)} MB de heap + ` +
             `${arreglosIndice.toFixed(1)} MB de arreglos = ${(heapIndice + arreglosIndice).toFixed(1)} MB; ` +
             `pico ${(lectura.pico - sinIndice.heap - sinIndice.arreglos).toFixed(1)} MB; ` +
-            `tras las pulsaciones ${retenido.toFixed(1)} MB`,
+            `tras las pulsaciones ${retenido.toFixed(1)} MB (${(tras.heap - sinIndice.heap).toFixed(1)} de heap + ` +
+            `${(tras.arreglos - sinIndice.arreglos).toFixed(1)} de arreglos; antes de recolectar ${basura.toFixed(1)} MB ` +
+            `más, y ${porLiberar.toFixed(1)} MB más justo después de la primera recolección)`,
         );
       }
       console.log(

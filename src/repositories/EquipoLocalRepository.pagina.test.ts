@@ -17,6 +17,7 @@ import {
 } from '../controllers/filtrosEquipos';
 import { EquipoLocalRepository } from './EquipoLocalRepository';
 import { BusquedaSuperadaError } from './BusquedaSuperadaError';
+import { ConjuntosDeFilas } from './ConjuntosDeFilas';
 import { IndiceBusquedaLocal } from './IndiceBusquedaLocal';
 
 const temporal = usarBaseLocalTemporal();
@@ -480,6 +481,59 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
     expect({ ids: r.equipos.map((e) => e.id), total: r.total }).toEqual(esperado);
     // What the overtaken search left half done is not taken for an answer.
     for (const texto of ['monitor', 'monitor b', 'bomba']) await compararPagina('12', 'Biomédico', texto, 1);
+  });
+
+  test('a text pasted whole counts the rows of each new letter in a turn of its own, and is answered as SQL answers it', async () => {
+    IndiceBusquedaLocal.porTurno = -1;
+    await repo().guardar(muchos());
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    let turnos = 0;
+    let contando = true;
+    const contar = () => {
+      turnos++;
+      if (contando) setTimeout(contar, 0);
+    };
+    setTimeout(contar, 0);
+    const cuentas: number[] = [];
+    const filasCon = ConjuntosDeFilas.prototype.filasCon;
+    jest.spyOn(ConjuntosDeFilas.prototype, 'filasCon').mockImplementation(function (
+      this: ConjuntosDeFilas,
+      c: number,
+    ) {
+      cuentas.push(turnos);
+      return filasCon.call(this, c);
+    });
+    await compararPagina('12', 'Biomédico', 'monitor bomba', 1);
+    contando = false;
+    // Each of its thirteen letters, none counted before, was looked at in a timer turn of its own.
+    expect(cuentas.length).toBeGreaterThan(5);
+    expect(new Set(cuentas).size).toBe(cuentas.length);
+  });
+
+  test("a save that lands while a keystroke gives the thread back is in that keystroke's rows and count", async () => {
+    IndiceBusquedaLocal.filasPorPaso = 16;
+    IndiceBusquedaLocal.porTurno = -1;
+    await repo().guardar(muchos());
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    const equipo = (id: string, nombre: string) =>
+      EquipoItem.fromJson({ id, nombre, categoria: 'biomedico', id_empresa: '12' });
+    for (const [texto, guardados] of [
+      ['monitor', [equipo('1000', 'Otro'), equipo('7000', 'Aaa monitor')]],
+      ['monitor b', [equipo('1001', 'Monitor bomba'), equipo('1002', 'Otro x 2')]],
+    ] as const) {
+      const pagina = repo().paginaPorEmpresa({
+        empresaId: '12',
+        categoria: 'biomedico',
+        busqueda: texto,
+        limite: TAMANO_PAGINA,
+      });
+      // A timer turn on, the search is among its stretches when the save commits.
+      await new Promise((listo) => setTimeout(listo, 0));
+      await repo().guardar([...guardados]);
+      const r = await pagina;
+      const esperado = await enMemoria('12', 'Biomédico', texto, 1);
+      expect({ ids: r.equipos.map((e) => e.id), total: r.total }).toEqual(esperado);
+    }
   });
 
   test('the fixture exercises rows where a text starts twice, and a list below the minimum stays in SQL', async () => {

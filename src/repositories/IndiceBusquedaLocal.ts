@@ -347,13 +347,10 @@ export class IndiceBusquedaLocal {
     const candidatas = previas.filas;
     const paso = this.#paso();
     const extendiendo = comun > 0 && donde !== null && otraPrevia !== null;
+    const ancla = extendiendo ? SIN_ANCLA : await this.#ancla(texto, seguir);
+    if (ancla === null) return null;
     // What `#explorar` carries from one stretch to the next.
-    const explorando = {
-      n: 0,
-      hallado: -1,
-      vacioHasta: -1,
-      ancla: extendiendo ? SIN_ANCLA : this.#ancla(texto),
-    };
+    const explorando = { n: 0, hallado: -1, vacioHasta: -1, ancla };
     let n = 0;
     for (let j = 0; j < candidatas.length;) {
       if (!(await seguir())) return null;
@@ -469,17 +466,21 @@ export class IndiceBusquedaLocal {
 
   /**
    * The character of `texto` the fewest rows hold, and where it stands in `texto`, when far fewer
-   * rows hold it than the first; else none (the text is then looked for as it is).
+   * rows hold it than the first; else none (the text is then looked for as it is). Null when a later
+   * search began meanwhile.
    */
-  #ancla(texto: string): [string, number] {
+  async #ancla(texto: string, seguir: Seguir): Promise<[string, number] | null> {
     let mejor = 0;
-    const primera = this.#conjuntos.filasCon(texto.charCodeAt(0));
-    let menos = primera;
-    for (let k = 1; k < texto.length; k++) {
+    let primera = 0;
+    let menos = 0;
+    for (let k = 0; k < texto.length; k++) {
+      // A letter's first count reads its set over the whole list: a pasted text's letters take turns.
+      if (!(await seguir())) return null;
       const filas = this.#conjuntos.filasCon(texto.charCodeAt(k));
-      if (filas < menos) [mejor, menos] = [k, filas];
+      if (k === 0) [primera, menos] = [filas, filas];
+      else if (filas < menos) [mejor, menos] = [k, filas];
     }
-    return menos * 4 < primera ? [texto.charAt(mejor), mejor] : ['', 0];
+    return menos * 4 < primera ? [texto.charAt(mejor), mejor] : SIN_ANCLA;
   }
 
   /**
