@@ -18,6 +18,7 @@ import { ApiException } from '../services/ApiException';
 import { esRechazoLimpio } from '../services/EnvioIncierto';
 import { esFalloDeRed } from '../services/FallosHttp';
 import { StorageService } from '../services/StorageService';
+import type { RegistrosRecientes } from './RegistrosRecientes';
 
 /** Payload key: when the creation was first sent with an unknown outcome (ms since the epoch). */
 export const CLAVE_CREACION_INTENTADA = '_creacion_intentada';
@@ -131,7 +132,7 @@ function _ids(leidos: readonly string[]): string[] {
 }
 
 /** Records on the newest page noted before a creation: the highest id is what the look-up needs. */
-const REGISTROS_ANOTADOS = 10;
+export const REGISTROS_ANOTADOS = 10;
 
 /**
  * The ids of the equipment's newest records, as a creation notes them under `CLAVE_REGISTROS_PREVIOS`
@@ -144,17 +145,27 @@ export async function leerRegistrosPrevios(equipo: number, categoria: string): P
 
 /**
  * Notes in the payload the records the equipment holds before the creation is sent, so that a later
- * look-up can tell the record it made from one that was already there. A note that cannot be taken
- * never holds the creation back: it goes without one, and a lost reply is then told by its values and
- * times. Only a lost network ends the attempt, as the creation's own request would.
+ * look-up can tell the record it made from one that was already there: what the run learned a moment
+ * ago, or else what the server lists. A note that cannot be taken never holds the creation back: it
+ * goes without one, and a lost reply is then told by its values and times. Only a lost network ends
+ * the attempt, as the creation's own request would.
  */
 export async function anotarRegistrosPrevios(
   equipo: number,
   item: PendienteSincronizacion,
   datos: Map<string, unknown>,
+  recientes?: RegistrosRecientes,
 ): Promise<void> {
+  const conocidos = recientes?.anotables(equipo, item.categoria);
+  if (conocidos) {
+    datos.set(CLAVE_REGISTROS_PREVIOS, conocidos);
+    return;
+  }
+  const leidos = Date.now();
   try {
-    datos.set(CLAVE_REGISTROS_PREVIOS, await leerRegistrosPrevios(equipo, item.categoria));
+    const ids = await leerRegistrosPrevios(equipo, item.categoria);
+    datos.set(CLAVE_REGISTROS_PREVIOS, ids);
+    recientes?.recordarNota(equipo, item.categoria, ids, leidos);
   } catch (error) {
     if (esFalloDeRed(error)) throw error;
   }

@@ -4,9 +4,16 @@ import { ReclamoPerdidoError } from '../repositories/ReclamoPerdidoError';
 import { SincronizacionRepository } from '../repositories/SincronizacionRepository';
 import { registrar } from '../plataforma/registro';
 import { ApiService } from '../services/ApiService';
+import { RegistrosRecientes } from './RegistrosRecientes';
 
-/** Performs one queued operation on the server; its result is the server id of the record, if any. */
-export type EjecutorSincronizacion = (item: PendienteSincronizacion) => Promise<string | null | undefined>;
+/**
+ * Performs one queued operation on the server; its result is the server id of the record, if any.
+ * `recientes` lives for one run: what it learned of the equipment's records spares later requests.
+ */
+export type EjecutorSincronizacion = (
+  item: PendienteSincronizacion,
+  recientes: RegistrosRecientes,
+) => Promise<string | null | undefined>;
 
 /** A run makes at most this many attempts, so a long queue never holds the network for long. */
 const MAXIMO_POR_CORRIDA = 20;
@@ -64,6 +71,7 @@ export class SincronizadorService extends Observable {
     let enviados = 0;
     let confirmado = false;
     let autorizado = false;
+    const recientes = new RegistrosRecientes();
     try {
       for (let pasada = 0; pasada < MAXIMO_POR_CORRIDA; pasada++) {
         const candidato = await repo.siguiente();
@@ -96,7 +104,7 @@ export class SincronizadorService extends Observable {
             );
         }, SincronizacionRepository.renovacionReclamoMs);
         try {
-          const resultado = await ejecutor(item);
+          const resultado = await ejecutor(item, recientes);
           clearInterval(renovacion);
           // A newer edit queued meanwhile is left pending instead of being marked as sent.
           if (!(await repo.marcarSincronizado(item.idLocal, resultado ?? ''))) {

@@ -16,6 +16,7 @@ import {
   esRechazoLimpio,
   lineasYaRegistradas,
 } from './EntregaIncierta';
+import type { RegistrosRecientes } from './RegistrosRecientes';
 import type { EjecutorSincronizacion } from './SincronizadorService';
 
 type Resolver = (idLocal: string) => Promise<string | null>;
@@ -31,11 +32,11 @@ type Datos = Map<string, unknown>;
 export function crearEjecutorApi(cola?: SincronizacionRepository): EjecutorSincronizacion {
   const repo = () => cola ?? SincronizacionRepository.instancia;
   const resolver: Resolver = (idLocal) => repo().idRemotoDe(idLocal);
-  return async (item) => {
+  return async (item, recientes?: RegistrosRecientes) => {
     if (item.entidad !== EntidadSync.mantenimiento) {
       throw new Error('La entidad ' + item.entidad.valor + ' todavía no tiene ejecutor.');
     }
-    return _ejecutarMantenimiento(item, resolver, repo());
+    return _ejecutarMantenimiento(item, resolver, repo(), recientes);
   };
 }
 
@@ -43,6 +44,7 @@ async function _ejecutarMantenimiento(
   item: PendienteSincronizacion,
   resolver: Resolver,
   repo: SincronizacionRepository,
+  recientes: RegistrosRecientes | undefined,
 ): Promise<string | null> {
   const equipo = _entero(item.equipoId);
   if (equipo < 1) throw new Error('El trabajo ' + item.idLocal + ' no tiene un equipo válido.');
@@ -86,7 +88,7 @@ async function _ejecutarMantenimiento(
   }
   let idSinGuardar = false;
   if (remoto < 1) {
-    remoto = await _crearRegistro(equipo, tipo, datos, item, repo);
+    remoto = await _crearRegistro(equipo, tipo, datos, item, repo, recientes);
     idSinGuardar = true;
   }
   await _adjuntarSubrecursosCreacion(equipo, remoto, datos, item, repo, idSinGuardar);
@@ -99,10 +101,12 @@ async function _crearRegistro(
   datos: Datos,
   item: PendienteSincronizacion,
   repo: SincronizacionRepository,
+  recientes: RegistrosRecientes | undefined,
 ): Promise<number> {
   // The records already there are noted before the first send (or before the next one, for a row
   // queued without them and whose look-up found nothing): none of them can be the one it makes.
-  if (!Array.isArray(datos.get(CLAVE_REGISTROS_PREVIOS))) await anotarRegistrosPrevios(equipo, item, datos);
+  if (!Array.isArray(datos.get(CLAVE_REGISTROS_PREVIOS)))
+    await anotarRegistrosPrevios(equipo, item, datos, recientes);
   // Marked before it is sent: a reply that never arrives, or a process stopped meanwhile, leaves the
   // mark, and the next attempt looks for the record before it creates one.
   if (!datos.has(CLAVE_CREACION_INTENTADA)) datos.set(CLAVE_CREACION_INTENTADA, Date.now());
@@ -128,6 +132,7 @@ async function _crearRegistro(
       extraCampos: _textos(datos.get('checks')),
     });
   } catch (error) {
+    recientes?.olvidar(equipo, item.categoria);
     if (esRechazoLimpio(error)) {
       // Nothing was made: the next send notes the records again, as they are then.
       _olvidarEnvio(datos);
@@ -137,6 +142,7 @@ async function _crearRegistro(
   }
   const numero = _idDeRespuesta(respuesta) ?? 0;
   if (numero < 1) {
+    recientes?.olvidar(equipo, item.categoria);
     // Marking it as sent would lose the work: nothing could ever link to a record without an id. The
     // mark stays, so the next attempt looks for the record the server may have made.
     throw new ApiException('La respuesta del servidor no trae el identificador del mantenimiento creado.', {
@@ -146,6 +152,7 @@ async function _crearRegistro(
   // Not saved here: the caller writes the id in the same commit as the first line's mark, before
   // anything else goes out.
   _olvidarEnvio(datos);
+  recientes?.recordarCreado(equipo, item.categoria, numero);
   datos.set('_mantenimiento_id_remoto', String(numero));
   datos.set('subrecursos_completados', []);
   return numero;
