@@ -18,7 +18,7 @@ import { ApiException } from '../services/ApiException';
 import { esRechazoLimpio } from '../services/EnvioIncierto';
 import { esFalloDeRed } from '../services/FallosHttp';
 import { StorageService } from '../services/StorageService';
-import type { RegistrosRecientes } from './RegistrosRecientes';
+import { REGISTROS_ANOTADOS, type RegistrosRecientes } from './RegistrosRecientes';
 
 /** Payload key: when the creation was first sent with an unknown outcome (ms since the epoch). */
 export const CLAVE_CREACION_INTENTADA = '_creacion_intentada';
@@ -130,9 +130,6 @@ function _ids(leidos: readonly string[]): string[] {
   }
   return ids;
 }
-
-/** Records on the newest page noted before a creation: the highest id is what the look-up needs. */
-export const REGISTROS_ANOTADOS = 10;
 
 /**
  * The ids of the equipment's newest records, as a creation notes them under `CLAVE_REGISTROS_PREVIOS`

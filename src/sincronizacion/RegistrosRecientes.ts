@@ -1,7 +1,9 @@
 // What one run of the queue knows of each equipment's newest records, so that a creation queued after
 // another on the same equipment notes them without asking the server once more. Memory only: a new
 // run, or a restart, asks again.
-import { REGISTROS_ANOTADOS } from './EntregaIncierta';
+
+/** Records on the newest page noted before a creation: the highest id is what the look-up needs. */
+export const REGISTROS_ANOTADOS = 10;
 
 /**
  * Knowledge older than this is asked for again. A record another device makes after the note can be
