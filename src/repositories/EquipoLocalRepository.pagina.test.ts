@@ -324,6 +324,7 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
     IndiceBusquedaLocal.filasPorTrozo = 5;
   });
   afterEach(() => {
+    jest.restoreAllMocks();
     EquipoLocalRepository.minimoIndiceBusqueda = minimoOriginal;
     Object.assign(IndiceBusquedaLocal, {
       lote,
