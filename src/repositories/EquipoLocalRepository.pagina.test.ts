@@ -537,6 +537,27 @@ describe('EquipoLocalRepository.paginaPorEmpresa from the search column in memor
     }
   });
 
+  test('a save too large for the held column that lands while a keystroke gives the thread back leaves that page whole', async () => {
+    IndiceBusquedaLocal.filasPorPaso = 16;
+    IndiceBusquedaLocal.porTurno = -1;
+    await repo().guardar(muchos());
+    expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);
+    const pagina = repo().paginaPorEmpresa({
+      empresaId: '12',
+      categoria: 'biomedico',
+      busqueda: 'monitor b',
+      limite: TAMANO_PAGINA,
+    });
+    await new Promise((listo) => setTimeout(listo, 0));
+    // Every row saved again, renamed: more than the column follows, and each row gets a new rowid.
+    await repo().guardar(
+      muchos().map((e) => EquipoItem.fromJson({ ...e.toJson(), nombre: `${e.nombre} nuevo` })),
+    );
+    const r = await pagina;
+    const esperado = await enMemoria('12', 'Biomédico', 'monitor b', 1);
+    expect({ ids: r.equipos.map((e) => e.id), total: r.total }).toEqual(esperado);
+  });
+
   test('the fixture exercises rows where a text starts twice, and a list below the minimum stays in SQL', async () => {
     await repo().guardar([...REPETIDOS, ...fixture()]);
     expect(await repo().prepararBusqueda('12', 'biomedico')).toBe(true);

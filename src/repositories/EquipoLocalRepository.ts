@@ -177,7 +177,7 @@ export class EquipoLocalRepository {
     const limite = Math.max(0, Math.trunc(consulta.limite));
     const desde = Math.max(0, Math.trunc(consulta.desplazamiento ?? 0));
     if (f.admite) return this.#paginaJuzgada(donde, argumentos, f.admite, limite, desde);
-    const memoria = await MemoriaListaLocal.de(base);
+    let memoria = await MemoriaListaLocal.de(base);
     // A search with no other filter (the company's condition and the text's) may come from memory.
     if (texto !== '' && condiciones.length === 2) {
       const indice = await memoria.indiceBusqueda(
@@ -191,7 +191,11 @@ export class EquipoLocalRepository {
         const hallazgo = await indice.buscar(texto);
         // Whoever typed on has dropped this text's page: it is not read.
         if (hallazgo === null) throw new BusquedaSuperadaError();
-        return this.#paginaDelIndice(hallazgo, limite, desde);
+        const despues = await MemoriaListaLocal.de(base);
+        if (despues === memoria) return this.#paginaDelIndice(hallazgo, limite, desde);
+        // A write the held column could not follow landed meanwhile: the rows found may have moved
+        // (a row saved again gets a new rowid), so SQL answers from the file as it is now.
+        memoria = despues;
       }
     }
     // A window next to one read before starts after that one's last row: a seek, not a skip.
