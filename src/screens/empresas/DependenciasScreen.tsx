@@ -225,15 +225,7 @@ export function DependenciasScreen({ empresaId: argumento }: { empresaId: string
       guardar: (r) =>
         _creacion(
           'sede:' + r.nombre.toLowerCase(),
-          () =>
-            DependenciasApi.crearSede({
-              empresaId,
-              nombre: r.nombre,
-              direccion: r.direccion,
-              telefono: r.telefono,
-              departamentoId: r.departamentoId,
-              ciudadId: r.ciudadId,
-            }),
+          () => DependenciasApi.crearSede({ empresaId, ...r }),
           (lista, antes) => lista.some((s) => !antes.has('s' + s.id) && mismoNombre(s.nombre, r.nombre)),
           { incierto: SEDE_INCIERTA, noLlego: SEDE_NO_LLEGO },
           'Dependencia creada correctamente.',
@@ -249,17 +241,7 @@ export function DependenciasScreen({ empresaId: argumento }: { empresaId: string
       pagina: dialogos,
       guardar: (r) =>
         _cambio(
-          () =>
-            DependenciasApi.editarSede({
-              empresaId,
-              nombre: r.nombre,
-              direccion: r.direccion,
-              telefono: r.telefono,
-              departamentoId: r.departamentoId,
-              ciudadId: r.ciudadId,
-              dependenciaId: d.id,
-              estado: r.estado,
-            }),
+          () => DependenciasApi.editarSede({ empresaId, ...r, dependenciaId: d.id }),
           'Dependencia actualizada correctamente.',
         ),
     });
