@@ -5,11 +5,11 @@ import { Button, Dialog, Divider, IconButton, Modal, Portal, Text, TextInput } f
 import type { Dependencia } from '../../models/Dependencia';
 import type { LugarItem } from '../../models/LugarItem';
 import { FiltroCaracteresControl } from '../../utils/FiltroCaracteresControl';
+import { mostrarDialogo } from '../../widgets/dialogos/mostrarDialogo';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoDesplegable } from '../../widgets/general/CampoDesplegable';
 import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { MensajesFlotantes } from '../../widgets/general/MensajesFlotantes';
-import { Superposiciones } from '../../widgets/general/Superposiciones';
 import { opcionesPorId, textoEstado, type FilaSubdependencia } from './tablasDependencias';
 
 // The dialogs of the sites and areas screen. Each one answers a promise; every way out that is not
@@ -24,24 +24,13 @@ export function mostrarMensaje(texto: string, error = false): void {
   mensajes.mostrar(error ? { texto, colorFondo: ROJO_MENSAJE } : texto);
 }
 
+/** A dialog over every screen; closed from outside (the session ended, or `pagina` went) it answers `vacio`. */
 function abrirDialogo<T>(
   construir: (responder: (valor: T) => void) => ReactNode,
   vacio: T,
   pagina?: DialogosDePagina,
 ): Promise<T> {
-  const superposiciones = Superposiciones.instancia;
-  return new Promise<T>((resolver) => {
-    let respondido = false;
-    const responder = (valor: T) => {
-      if (respondido) return;
-      respondido = true;
-      pagina?.olvidar(id);
-      superposiciones.cerrar(id);
-      resolver(valor);
-    };
-    const id = superposiciones.abrir(construir(responder), () => responder(vacio));
-    pagina?.seguir(id);
-  });
+  return mostrarDialogo<T>(construir, pagina).then((valor) => valor ?? vacio);
 }
 
 export type AccionInformacion = 'editar' | 'eliminar' | null;

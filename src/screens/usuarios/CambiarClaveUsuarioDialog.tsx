@@ -7,7 +7,8 @@ import type { Usuario } from '../../models/Usuario';
 import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { usePreguntaAlCerrar } from '../../widgets/dialogos/usePreguntaAlCerrar';
 import { CampoFormularioUsuario } from './CampoFormularioUsuario';
-import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
+import { mostrarDialogo } from '../../widgets/dialogos/mostrarDialogo';
+import { textoFalloOperacion } from './textoFalloOperacion';
 import { useGuardadoDialogo } from './useGuardadoDialogo';
 import { propsClaveNueva } from './propsClave';
 

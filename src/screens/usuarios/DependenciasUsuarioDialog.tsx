@@ -11,7 +11,8 @@ import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
 import { AppButtonLoader } from '../../widgets/loading/AppButtonLoader';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
 import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
-import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
+import { mostrarDialogo } from '../../widgets/dialogos/mostrarDialogo';
+import { textoFalloOperacion } from './textoFalloOperacion';
 import { useGuardadoDialogo } from './useGuardadoDialogo';
 
 const ANCHO_PIE_EN_FILA = 420;

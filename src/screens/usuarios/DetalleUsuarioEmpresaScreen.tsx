@@ -20,7 +20,8 @@ import { DependenciasUsuarioDialog } from './DependenciasUsuarioDialog';
 import { EditarUsuarioDialog, nombreAEnviar } from './EditarUsuarioDialog';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
 import { fechaDependencia } from './fechaDependencia';
-import { mostrarDialogo, textoFalloOperacion } from './mostrarDialogo';
+import { mostrarDialogo } from '../../widgets/dialogos/mostrarDialogo';
+import { textoFalloOperacion } from './textoFalloOperacion';
 
 type Icono = ComponentProps<typeof MaterialIcons>['name'];
 

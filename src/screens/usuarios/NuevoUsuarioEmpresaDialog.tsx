@@ -22,7 +22,7 @@ import { CampoVoz } from '../../widgets/voz/CampoVoz';
 import { ControladorTexto } from '../../widgets/voz/ControladorTexto';
 import { COLORES_USUARIOS as C } from './estilosUsuarios';
 import { CabeceraDialogoUsuario } from './CabeceraDialogoUsuario';
-import { mostrarDialogo } from './mostrarDialogo';
+import { mostrarDialogo } from '../../widgets/dialogos/mostrarDialogo';
 import { propsClaveNueva } from './propsClave';
 import { useGuardadoDialogo } from './useGuardadoDialogo';
 import { OBLIGATORIO, validarDatosUsuario } from './validarDatosUsuario';

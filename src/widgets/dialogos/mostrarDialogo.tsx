@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { DialogosDePagina } from '../../widgets/general/DialogosDePagina';
-import { Superposiciones } from '../../widgets/general/Superposiciones';
+import type { DialogosDePagina } from '../general/DialogosDePagina';
+import { Superposiciones } from '../general/Superposiciones';
 
 /**
  * Opens a dialog over every screen and answers with what it closes with; closed from outside (the
@@ -24,9 +24,4 @@ export function mostrarDialogo<T>(
     const id = superposiciones.abrir(vista(cerrar), () => cerrar(null));
     pagina?.seguir(id);
   });
-}
-
-/** The message of a failed change: the controller's text, else a general one. */
-export function textoFalloOperacion(error: string | null): string {
-  return error || 'No se pudo completar la operación.';
 }
