@@ -105,15 +105,9 @@ export class IndiceBusquedaLocal {
     const lote = Math.max(1, Math.trunc(IndiceBusquedaLocal.lote));
     const tamanoMuestra = Math.max(1, Math.trunc(IndiceBusquedaLocal.muestraPares));
     let despues: ValorSql[] | undefined;
-    let turno = performance.now();
+    const ceder = _porTurnos(seguir);
     // The last statement's time: the next is not started in a turn it would take past its end.
     let consulta = 0;
-    const ceder = async (previsto = 0): Promise<boolean> => {
-      if (performance.now() - turno + previsto <= IndiceBusquedaLocal.porTurno) return true;
-      await siguienteTurno();
-      turno = performance.now();
-      return seguir();
-    };
     const elegirPares = async (): Promise<boolean> => {
       indice.#conjuntos.elegirPares(muestra.length);
       for (let i = 0; i < muestra.length; i++) {
@@ -230,13 +224,7 @@ export class IndiceBusquedaLocal {
    */
   async buscar(texto: string): Promise<HallazgoBusqueda | null> {
     const numero = ++this.#busquedas;
-    let turno = performance.now();
-    const seguir: Seguir = async () => {
-      if (performance.now() - turno <= IndiceBusquedaLocal.porTurno) return true;
-      await siguienteTurno();
-      turno = performance.now();
-      return numero === this.#busquedas;
-    };
+    const seguir: Seguir = _porTurnos(() => numero === this.#busquedas);
     const filas = await this.#filas(texto, seguir);
     // The rows written meanwhile are those of the latest changes, taken now.
     return filas === null ? null : this.#cambios.hallazgo(filas.filas, texto, this.#ids);
@@ -496,6 +484,20 @@ export class IndiceBusquedaLocal {
     const k = _siguienteEn(this.#trozos[t]!, texto, local, ancla, desplazamiento);
     return k < 0 ? -1 : base + k;
   }
+}
+
+/**
+ * A look at the clock: gives the thread back once `porTurno` is spent (or would be, after `previsto`
+ * milliseconds more), then says whether `sigue` still wants the work.
+ */
+function _porTurnos(sigue: () => boolean): (previsto?: number) => Promise<boolean> {
+  let turno = performance.now();
+  return async (previsto = 0) => {
+    if (performance.now() - turno + previsto <= IndiceBusquedaLocal.porTurno) return true;
+    await siguienteTurno();
+    turno = performance.now();
+    return sigue();
+  };
 }
 
 function _siguienteEn(trozo: string, texto: string, desde: number, ancla: string, desplazamiento: number) {

@@ -168,11 +168,6 @@ export async function anotarRegistrosPrevios(
   }
 }
 
-/** Whether a record was on the equipment before the first send, by the ids noted then. */
-function anteriorAlEnvio(id: number, anotados: ReadonlySet<string>, tope: number): boolean {
-  return anotados.has(String(id)) || id <= tope;
-}
-
 /**
  * The id of a record on the server that this queued creation already made, or null when none of the
  * equipment's records can be it. A record already there before the first send, or held by another
@@ -189,16 +184,16 @@ export async function buscarCreacionAdoptable(
   const ajenos = await repo.idsRemotosDeOtras(item.idLocal);
   const anotados = datos.get(CLAVE_REGISTROS_PREVIOS);
   // Rows queued before the ids were noted have none: only the values and the times can tell.
-  const previos = new Set(Array.isArray(anotados) ? anotados.map((v) => normal(v)) : []);
+  const previos = Array.isArray(anotados) ? anotados.map((v) => enteroExacto(normal(v)) ?? 0) : [];
   // Ids grow with every record the server makes: none up to the highest noted can be this one's.
-  const tope = Math.max(0, ...[...previos].map((v) => enteroExacto(v) ?? 0));
+  const tope = Math.max(0, ...previos);
   const usuario = await StorageService.obtenerUsuario().catch(() => null);
   const empleado = (usuario?.empleadoId ?? '').trim();
   const desde = enteroExacto(datos.get(CLAVE_CREACION_INTENTADA)) ?? 0;
   const candidatos: number[] = [];
   for (const m of historial) {
     const id = enteroExacto(m.id);
-    if (id === null || id < 1 || ajenos.has(String(id)) || anteriorAlEnvio(id, previos, tope)) continue;
+    if (id === null || id < 1 || ajenos.has(String(id)) || id <= tope) continue;
     if (coincide(m, datos, empleado, desde) && !candidatos.includes(id)) candidatos.push(id);
   }
   if (candidatos.length > 1) {
