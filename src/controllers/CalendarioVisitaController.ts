@@ -7,9 +7,9 @@ import { EquiposRepository } from '../repositories/EquiposRepository';
 import { PersonalRepository } from '../repositories/PersonalRepository';
 import { ApiException } from '../services/ApiException';
 import { CategoriasLicencia } from '../services/CategoriasLicencia';
-import { crearSinDuplicar, idsPrevios } from '../services/CreacionSinDuplicar';
 import { IdCategoriaEquipo } from '../utils/IdCategoriaEquipo';
 import { Observable } from '../utils/Observable';
+import { crearRegistroSinDuplicar, type CreacionPendiente } from './crearRegistroSinDuplicar';
 
 export interface HoraDelDia {
   hora: number;
@@ -103,7 +103,7 @@ export class CalendarioVisitaController extends Observable {
   readonly #sedes: DependenciasRepository;
   readonly #equipos: EquiposRepository;
   /** A creation that left unanswered and could not be found: the visits of its day before it. */
-  #incierta: { clave: string; antes: ReadonlySet<number> } | null = null;
+  readonly #incierta: { current: CreacionPendiente<number> | null } = { current: null };
 
   #notificar(): void {
     if (!this.descartado) this.notificar();
@@ -312,39 +312,19 @@ export class CalendarioVisitaController extends Observable {
    * were not there before the first attempt, so a second press never makes it twice.
    */
   async #crear(d: DatosVisita): Promise<ValidacionVisita> {
-    const clave = claveVisita(d.empresaId, d.fecha, d.horaInicio, d.horaFin);
-    const previa = this.#incierta?.clave === clave ? this.#incierta : null;
-    const leer = async () => (await CalendarioApi.listar(d.fecha, d.empresaId, d.fecha)).visitas;
-    const antes = previa?.antes ?? (await idsPrevios(null, async () => (await leer()).map((v) => v.id)));
-    let falloEnvio: unknown = null;
-    const r = await crearSinDuplicar({
-      verificarPrimero: previa !== null,
-      enviar: async () => {
-        try {
-          await CalendarioApi.crear(d);
-          return true;
-        } catch (e) {
-          falloEnvio = e;
-          throw e;
-        }
-      },
-      buscar: async () => {
-        if (antes === null) throw new Error('Sin nota de las visitas previas');
-        const hallada = (await leer()).find(
-          (v) =>
-            !antes.has(v.id) &&
-            claveVisita(v.idEmpresa || d.empresaId, v.fecha, v.horaInicio, v.horaFin) === clave,
-        );
-        return hallada ? true : null;
-      },
+    const r = await crearRegistroSinDuplicar({
+      pendiente: this.#incierta,
+      clave: claveVisita(d.empresaId, d.fecha, d.horaInicio, d.horaFin),
+      listar: async () => (await CalendarioApi.listar(d.fecha, d.empresaId, d.fecha)).visitas,
+      idDe: (v) => v.id,
+      claveDe: (v) => claveVisita(v.idEmpresa || d.empresaId, v.fecha, v.horaInicio, v.horaFin),
+      enviar: () => CalendarioApi.crear(d),
     });
-    this.#incierta = !r.hecho && r.estado === 'incierto' && antes !== null ? { clave, antes } : null;
-    if (r.hecho) return new ValidacionVisita();
+    if (r.estado === 'hecho') return new ValidacionVisita();
     if (r.estado === 'incierto')
-      return new ValidacionVisita(antes === null ? VISITA_SIN_REVISAR : VISITA_INCIERTA);
-    const fallo = r.estado === 'fallo' ? r.error : falloEnvio;
+      return new ValidacionVisita(r.revisara ? VISITA_INCIERTA : VISITA_SIN_REVISAR);
     return new ValidacionVisita(
-      fallo instanceof ApiException ? fallo.mensaje : 'No fue posible crear la visita.',
+      r.error instanceof ApiException ? r.error.mensaje : 'No fue posible crear la visita.',
     );
   }
 

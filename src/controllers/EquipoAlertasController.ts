@@ -67,17 +67,9 @@ export class EquipoAlertasController extends Observable {
       (await idsPrevios(this.#leida || !seEnvia ? this.alertas.map((a) => a.idAlerta) : null, async () =>
         (await leer()).map((a) => a.idAlerta),
       ));
-    let falloEnvio: unknown = null;
     const r = await crearSinDuplicar({
       verificarPrimero: previo !== null,
-      enviar: async () => {
-        try {
-          return { lista: await EquiposApi.crearAlerta(this.idEquipo, this.categoria, datos) };
-        } catch (e) {
-          falloEnvio = e;
-          throw e;
-        }
-      },
+      enviar: async () => ({ lista: await EquiposApi.crearAlerta(this.idEquipo, this.categoria, datos) }),
       buscar: async () => {
         if (antes === null) throw new Error('Sin nota de las alertas previas');
         const lista = await leer();
@@ -94,8 +86,7 @@ export class EquipoAlertasController extends Observable {
       this.error = antes === null ? ALERTA_SIN_REVISAR : ALERTA_INCIERTA;
     } else {
       // Refused, or not there after all: a plain failure with its own text.
-      this.error =
-        'No fue posible crear la alerta: ' + textoDeFallo(r.estado === 'fallo' ? r.error : falloEnvio);
+      this.error = 'No fue posible crear la alerta: ' + textoDeFallo(r.error);
     }
     this.notificar();
     return this.alertas;

@@ -76,18 +76,12 @@ export class EquipoAnexosController extends Observable {
       (await idsPrevios(this.#leida || !seEnvia ? this.anexos.map((a) => a.id) : null, async () =>
         (await leer()).map((a) => a.id),
       ));
-    let falloEnvio: unknown = null;
     const r = await crearSinDuplicar<{ anexo: AnexoItem | undefined; lista: AnexoItem[] | null }>({
       verificarPrimero: previo !== null,
-      enviar: async () => {
-        try {
-          const anexo = await EquiposApi.crearAnexo(this.idEquipo, this.categoria, datos, archivo);
-          return { anexo, lista: null };
-        } catch (e) {
-          falloEnvio = e;
-          throw e;
-        }
-      },
+      enviar: async () => ({
+        anexo: await EquiposApi.crearAnexo(this.idEquipo, this.categoria, datos, archivo),
+        lista: null,
+      }),
       buscar: async () => {
         if (antes === null) throw new Error('Sin nota de los anexos previos');
         const lista = await leer();
@@ -103,7 +97,7 @@ export class EquipoAnexosController extends Observable {
             ? ANEXO_SIN_REVISAR
             : ANEXO_INCIERTO
           : // Refused, or not there after all: a plain failure with its own text.
-            'No fue posible crear el anexo: ' + textoDeFallo(r.estado === 'fallo' ? r.error : falloEnvio);
+            'No fue posible crear el anexo: ' + textoDeFallo(r.error);
       this.notificar();
       return null;
     }

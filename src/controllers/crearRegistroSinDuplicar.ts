@@ -28,17 +28,9 @@ export async function crearRegistroSinDuplicar<T, K>(o: {
 }): Promise<SalidaCreacion> {
   const previo = o.pendiente.current?.clave === o.clave ? o.pendiente.current : null;
   const antes = previo?.antes ?? (await idsPrevios(null, async () => (await o.listar()).map(o.idDe)));
-  let falloEnvio: unknown = null;
   const r = await crearSinDuplicar({
     verificarPrimero: previo !== null,
-    enviar: async () => {
-      try {
-        return await o.enviar();
-      } catch (e) {
-        falloEnvio = e;
-        throw e;
-      }
-    },
+    enviar: o.enviar,
     buscar: async () => {
       // Without the note an older record of the same values could be taken for this one.
       if (antes === null) throw new Error('Sin nota de los registros previos');
@@ -50,5 +42,5 @@ export async function crearRegistroSinDuplicar<T, K>(o: {
     !r.hecho && r.estado === 'incierto' && antes !== null ? { clave: o.clave, antes } : null;
   if (r.hecho) return { estado: 'hecho' };
   if (r.estado === 'incierto') return { estado: 'incierto', revisara: antes !== null };
-  return { estado: 'fallo', error: r.estado === 'fallo' ? r.error : falloEnvio };
+  return { estado: 'fallo', error: r.error };
 }

@@ -8,8 +8,8 @@ export type ResultadoCreacion<T> =
   | { hecho: true; valor: T }
   /** Refused or never sent: `error` says why; sending again is safe. */
   | { hecho: false; estado: 'fallo'; error: unknown }
-  /** It left and came back unanswered, and a look found nothing new: sending again is safe. */
-  | { hecho: false; estado: 'noLlego' }
+  /** It left unanswered, and a look found nothing new: sending again is safe; `error` is the send's. */
+  | { hecho: false; estado: 'noLlego'; error: unknown }
   /** It left unanswered and the look failed too: it may be stored; the next send looks first. */
   | { hecho: false; estado: 'incierto' };
 
@@ -43,7 +43,7 @@ export async function crearSinDuplicar<T>(o: {
     if (hallado !== null) return { hecho: true, valor: hallado };
     // Not stored after all: an answer that came but could not be read keeps its own text.
     if (fallo instanceof RespuestaNoValidaException) return { hecho: false, estado: 'fallo', error: fallo };
-    return { hecho: false, estado: 'noLlego' };
+    return { hecho: false, estado: 'noLlego', error: fallo };
   } catch {
     return { hecho: false, estado: 'incierto' };
   }
