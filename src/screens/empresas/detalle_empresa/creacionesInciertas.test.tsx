@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { abrirAppEn, esperarHasta, esperarMenusCerrados, esperarReposo } from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
+import { llenarProtocoloNuevo, tocar } from '../../../../test/documentacion/protocoloDePrueba';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { protocolosSimulados } from '../../../../test/servicio/rutas/protocolos';
 import { registrosSimulados } from '../../../../test/servicio/rutas/registrosEmpresa';
@@ -39,9 +40,6 @@ beforeEach(async () => {
 afterEach(() => esperarReposo(sim.servicio));
 
 const mensajes = () => MensajesFlotantes.instancia;
-const tocar = async (nombre: string) => {
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: nombre })[0]!));
-};
 const elegirFecha = async (fecha: Date) => {
   await tocar('Fecha');
   const selector = screen.UNSAFE_getByProps({ locale: 'es', mode: 'single' }).props;
@@ -64,21 +62,7 @@ const casos: [string, Caso][] = [
       ruta: API + '/empresas/7/protocolos',
       boton: 'Crear protocolo',
       incierto: PROTOCOLO_INCIERTO,
-      llenar: async () => {
-        await abrirAppEn('ProtocolosScreen', { empresaId: '7', empresaNombre: 'Clínica Norte' });
-        await screen.findByText('No hay protocolos configurados');
-        await tocar('Nuevo protocolo');
-        await screen.findByText('Ítems del protocolo');
-        fireEvent.changeText(screen.getByLabelText('Nombre'), 'Preventivo mensual');
-        await tocar('Categoría de equipo *');
-        const opciones = await screen.findAllByText('Equipos Biomedicos');
-        await act(async () => fireEvent.press(opciones[opciones.length - 1]!));
-        await esperarMenusCerrados();
-        const grupo = await screen.findByText('Inspección visual');
-        await act(async () => fireEvent.press(grupo));
-        const casilla = await screen.findByRole('checkbox', { name: 'Carcasa sin fisuras' });
-        await act(async () => fireEvent.press(casilla));
-      },
+      llenar: llenarProtocoloNuevo,
       guardado: () => waitFor(() => expect(mensajes().actual?.texto).toBe('Protocolo creado correctamente.')),
       iguales: () =>
         protocolosSimulados(sim.servicio, '7').filter((p) => p.nombre === 'Preventivo mensual').length,

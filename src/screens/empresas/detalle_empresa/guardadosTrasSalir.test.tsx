@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  abrirAppEn,
-  esperarHasta,
-  esperarMenusCerrados,
-  esperarReposo,
-  pila,
-} from '../../../../test/appDePrueba';
+import { abrirAppEn, esperarHasta, esperarReposo, pila } from '../../../../test/appDePrueba';
 import { usarBaseLocalTemporal } from '../../../../test/baseLocalTemporal';
+import { llenarProtocoloNuevo, tocar } from '../../../../test/documentacion/protocoloDePrueba';
 import { iniciarSesionDePrueba } from '../../../../test/mantenimientos/sesionDePrueba';
 import { usarServicioSimulado } from '../../../../test/servicio/usarServicioSimulado';
 import { MensajesFlotantes } from '../../../widgets/general/MensajesFlotantes';
@@ -23,10 +18,6 @@ beforeEach(async () => {
 // A reply still on its way when a test ends would land in the next test's fresh stand-in and store.
 afterEach(() => esperarReposo(sim.servicio));
 
-const tocar = async (nombre: string) => {
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: nombre })[0]!));
-};
-
 const casos: [
   string,
   { ruta: string; boton: string; exito: string; llenar: () => Promise<void>; enLista: string },
@@ -38,21 +29,7 @@ const casos: [
       boton: 'Crear protocolo',
       exito: 'Protocolo creado correctamente.',
       enLista: '1 protocolo(s)',
-      llenar: async () => {
-        await abrirAppEn('ProtocolosScreen', { empresaId: '7', empresaNombre: 'Clínica Norte' });
-        await screen.findByText('No hay protocolos configurados');
-        await tocar('Nuevo protocolo');
-        await screen.findByText('Ítems del protocolo');
-        fireEvent.changeText(screen.getByLabelText('Nombre'), 'Preventivo mensual');
-        await tocar('Categoría de equipo *');
-        const opciones = await screen.findAllByText('Equipos Biomedicos');
-        await act(async () => fireEvent.press(opciones[opciones.length - 1]!));
-        await esperarMenusCerrados();
-        const grupo = await screen.findByText('Inspección visual');
-        await act(async () => fireEvent.press(grupo));
-        const casilla = await screen.findByRole('checkbox', { name: 'Carcasa sin fisuras' });
-        await act(async () => fireEvent.press(casilla));
-      },
+      llenar: llenarProtocoloNuevo,
     },
   ],
   [
